@@ -1,0 +1,149 @@
+// Outside services a browser does not have: the messaging app (sign-in, share, mini program,
+// customer-service chat, payment), Apple sign-in, app install/restart and the store page, the
+// live-class app, usage statistics, Android permissions, maps. The web behaviour fails the way the
+// app expects a missing service to fail; tests switch on the double and script it.
+
+export interface ServiceFailure {
+  errMsg: string
+  code?: number
+}
+
+export interface ShareOptions {
+  provider: 'weixin'
+  scene: 'WXSceneSession' | 'WXSenceTimeline' | 'WXSceneTimeline'
+  type: number
+  imageUrl?: string
+  title?: string
+  summary?: string
+  href?: string
+  miniProgram?: { id: string; path: string; type: number; webUrl?: string }
+}
+
+export interface AppleLoginResult {
+  authResult: Record<string, unknown>
+  userInfo: { openId: string; fullName?: { familyName?: string; giveName?: string }; nickName?: string }
+}
+
+export interface Services {
+  /** Is another app installed (Android package name, iOS URL scheme)? */
+  isAppInstalled(app: { pname: string; action: string }): boolean
+  /** Ids of the share services the platform offers ("weixin" when the messaging app is there). */
+  shareProviders(): string[]
+  wxLogin(): Promise<{ code: string }>
+  share(opts: ShareOptions): Promise<void>
+  launchMiniProgram(opts: { id: string; type: number; path: string }): Promise<void>
+  openCustomerServiceChat(opts: { corpid: string; url: string }): Promise<void>
+  wxPay(orderInfo: Record<string, unknown>): Promise<void>
+  appleLogin(): Promise<AppleLoginResult>
+  installPackage(path: string): Promise<void>
+  restartApp(): void
+  openStorePage(url: string): void
+  openLiveApp(url: string): Promise<void>
+  reportEvent(name: string, props?: Record<string, unknown>): void
+  requestAndroidPermission(permission: string): Promise<'granted' | 'denied'>
+  openAppSettings(): void
+  openMap(opts: { latitude: number; longitude: number; name?: string; address?: string }): Promise<void>
+}
+
+const notAvailable = (what: string): ServiceFailure => ({ errMsg: `${what}:fail not available` })
+
+/** What a plain browser has: nothing of the outside world. */
+export const webServices: Services = {
+  isAppInstalled: () => false,
+  shareProviders: () => [],
+  wxLogin: () => Promise.reject(notAvailable('login')),
+  share: () => Promise.reject(notAvailable('share')),
+  launchMiniProgram: () => Promise.reject(notAvailable('launchMiniProgram')),
+  openCustomerServiceChat: () => Promise.reject(notAvailable('openCustomerServiceChat')),
+  wxPay: () => Promise.reject(notAvailable('requestPayment')),
+  appleLogin: () => Promise.reject({ ...notAvailable('login'), code: 1000 }),
+  installPackage: () => Promise.reject(notAvailable('install')),
+  restartApp: () => {},
+  openStorePage: (url) => {
+    if (/^https?:\/\//i.test(url)) globalThis.open?.(url, '_blank', 'noopener')
+  },
+  openLiveApp: () => Promise.reject(notAvailable('openURL')),
+  reportEvent: () => {},
+  requestAndroidPermission: () => Promise.resolve('granted'),
+  openAppSettings: () => {},
+  openMap: () => Promise.reject(notAvailable('openLocation')),
+}
+
+/** Script of the test double: what is installed and how the next calls end. */
+export interface DoubleScript {
+  wxInstalled?: boolean
+  liveAppInstalled?: boolean
+  wxLoginCode?: string
+  wxLoginFails?: boolean
+  payResult?: 'success' | 'cancel' | 'fail'
+  shareResult?: 'success' | 'fail'
+  appleResult?: { openId: string; nickName?: string } | { code: number }
+  installResult?: 'success' | 'fail'
+  permission?: 'granted' | 'denied'
+}
+
+export interface ServiceCall {
+  name: keyof Services
+  args: unknown[]
+}
+
+export const serviceCalls: ServiceCall[] = []
+
+function doubleServices(script: DoubleScript): Services {
+  const s = { ...script }
+  const ok = () => Promise.resolve()
+  return {
+    isAppInstalled: (app) => (app.pname === 'com.tencent.mm' ? s.wxInstalled !== false : !!s.liveAppInstalled),
+    shareProviders: () => (s.wxInstalled === false ? [] : ['weixin']),
+    wxLogin: () => (s.wxLoginFails ? Promise.reject(notAvailable('login')) : Promise.resolve({ code: s.wxLoginCode ?? 'wx-test-code' })),
+    share: () => (s.shareResult === 'fail' ? Promise.reject(notAvailable('share')) : ok()),
+    launchMiniProgram: ok,
+    openCustomerServiceChat: ok,
+    wxPay: () => {
+      const r = s.payResult ?? 'success'
+      if (r === 'success') return ok()
+      return Promise.reject({ errMsg: r === 'cancel' ? 'requestPayment:fail cancel' : 'requestPayment:fail' })
+    },
+    appleLogin: () => {
+      const r = s.appleResult ?? { openId: 'apple-test-user', nickName: '苹果用户' }
+      if ('code' in r) return Promise.reject({ errMsg: 'login:fail', code: r.code })
+      return Promise.resolve({ authResult: { identityToken: 'apple-test-token' }, userInfo: { openId: r.openId, nickName: r.nickName } })
+    },
+    installPackage: () => (s.installResult === 'fail' ? Promise.reject(notAvailable('install')) : ok()),
+    restartApp: () => {},
+    openStorePage: () => {},
+    openLiveApp: () => (s.liveAppInstalled ? ok() : Promise.reject(notAvailable('openURL'))),
+    reportEvent: () => {},
+    requestAndroidPermission: () => Promise.resolve(s.permission ?? 'granted'),
+    openAppSettings: () => {},
+    openMap: ok,
+  }
+}
+
+let active: Services = webServices
+
+function recorded(impl: () => Services): Services {
+  return new Proxy({} as Services, {
+    get(_t, name: keyof Services) {
+      return (...args: unknown[]) => {
+        serviceCalls.push({ name, args })
+        return (impl()[name] as (...a: unknown[]) => unknown)(...args)
+      }
+    },
+  })
+}
+
+/** The services the app calls; every call is recorded in `serviceCalls`. */
+export const services: Services = recorded(() => active)
+
+export function useServiceDouble(script: DoubleScript = {}): void {
+  active = doubleServices(script)
+}
+
+export function useWebServices(): void {
+  active = webServices
+}
+
+export function isServiceDoubleOn(): boolean {
+  return active !== webServices
+}
