@@ -1,0 +1,43 @@
+import js from '@eslint/js'
+import tseslint from 'typescript-eslint'
+import vue from 'eslint-plugin-vue'
+
+const runtimeOnly = [
+  { name: 'localStorage', message: 'Use getStorageSync/setStorageSync from @/runtime.' },
+  { name: 'alert', message: 'Use showModal from @/runtime.' },
+  { name: 'fetch', message: 'Use request from @/runtime (or the $api catalogue).' },
+]
+
+export default tseslint.config(
+  { ignores: ['dist/**', 'dist-test/**', 'node_modules/**', '.bench/**', 'test-results/**'] },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  ...vue.configs['flat/essential'],
+  {
+    files: ['**/*.vue'],
+    languageOptions: { parserOptions: { parser: tseslint.parser } },
+  },
+  {
+    languageOptions: { globals: { window: 'readonly', document: 'readonly', console: 'readonly', process: 'readonly' } },
+    rules: {
+      '@typescript-eslint/no-explicit-any': 'off',
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'inline-type-imports' }],
+      'vue/multi-word-component-names': 'off',
+      'no-empty': ['error', { allowEmptyCatch: true }],
+      'no-undef': 'off',
+    },
+  },
+  {
+    files: ['src/pages/**', 'src/components/**'],
+    rules: {
+      'no-restricted-globals': ['error', ...runtimeOnly],
+      'no-restricted-properties': [
+        'error',
+        { object: 'window', property: 'location', message: 'Use the page stack of @/runtime.' },
+        { object: 'window', property: 'localStorage', message: 'Use getStorageSync/setStorageSync from @/runtime.' },
+      ],
+      'vue/no-restricted-html-elements': ['error', { element: 'a', message: 'Open links through the runtime (openWebPage / $navigateTo).' }],
+    },
+  },
+)
