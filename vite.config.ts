@@ -1,7 +1,7 @@
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath } from 'node:url'
-import rpxPlugin from './postcss.rpx'
+import rpxPlugin from './postcss.rpx.ts'
 
 export default defineConfig({
   plugins: [vue()],

@@ -144,6 +144,8 @@ export const runtimeState = reactive({
   splashClosedAt: 0,
   orientationLocks: [] as string[],
   lastOrientation: '',
+  /** The fixed orientation of the last page shown that has one. */
+  pageOrientation: '',
 })
 
 export function closeSplashscreen(): void {

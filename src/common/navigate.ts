@@ -1,0 +1,60 @@
+import { app } from '../appMembers'
+import { currentPage, navigateTo, showToast, services, switchTab, type OpenOptions } from '../runtime'
+import { MINI_PROGRAM_ID } from './settings'
+
+const OPEN_DELAY_MS = 50
+
+/**
+ * Opens a page. On a "pad" device a phone route becomes its tablet twin (the first "/pages/"
+ * becomes "/pages/pad/"); a relative url is first resolved against the current page's folder.
+ * Without a caller `fail`, a failed open retries the unchanged url and then selects it as a tab.
+ */
+export function $navigateTo(options: OpenOptions): void {
+  const fallbackUrl = options.url
+  if (app.deviceType === 'pad' && !options.url.includes('/pad')) {
+    let url = options.url
+    if (!url.includes('pages')) {
+      const folder = (currentPage()?.route ?? '').split('/').slice(0, -1).join('/')
+      url = `/${folder}/${url}`
+    }
+    if (!url.includes('/pad')) url = url.replace('/pages/', '/pages/pad/')
+    options.url = url
+  }
+  if (!options.fail) {
+    options.fail = () => {
+      navigateTo({ url: fallbackUrl, animationType: 'none' }).catch(() =>
+        switchTab({ url: fallbackUrl }).catch(() => {}),
+      )
+    }
+  }
+  setTimeout(() => {
+    options.animationType = 'none'
+    navigateTo(options).catch(() => {})
+  }, OPEN_DELAY_MS)
+}
+
+/** The child's display name: the last two characters of a longer name, then "小朋友". */
+export function $wrapName(name?: string | null): string {
+  if (name === undefined || name === null) return ''
+  const chars = [...name]
+  return (chars.length > 2 ? chars.slice(-2).join('') : name) + '小朋友'
+}
+
+/** Hands a purchase to the maker's mini program at `path`. */
+export function $goWxPagePay(path: string): void {
+  const weixin = services.shareProviders().filter((id) => id === 'weixin').pop()
+  if (!weixin) {
+    showToast({ title: '请先安装微信' })
+    return
+  }
+  services.launchMiniProgram({ id: MINI_PROGRAM_ID, type: 0, path }).catch(() => {})
+}
+
+export function hasWxApp(): boolean {
+  return services.isAppInstalled({ pname: 'com.tencent.mm', action: 'weixin://' })
+}
+
+/** True when every character lies in U+4E00..U+9FA5 (the empty text included). */
+export function isChinese(text: string): boolean {
+  return /^[\u4e00-\u9fa5]*$/.test(text)
+}

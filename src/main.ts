@@ -1,0 +1,63 @@
+import { createApp } from 'vue'
+import 'vant/lib/index.css'
+import App from './App.vue'
+import { app as members } from './appMembers'
+import { $goWxPagePay, $navigateTo, $wrapName, hasWxApp } from './common/navigate'
+import music from './utils/music'
+import BaseView from './components/BaseView.vue'
+import {
+  attachBrowserHistory,
+  deviceSettings,
+  getSystemInfoSync,
+  setStorageSync,
+  useServiceDouble,
+  type DoubleScript,
+} from './runtime'
+import { exposeTestHooks } from './runtime/testHooks'
+
+// The catalogue module is picked up once it exists in the tree.
+const apiModules = import.meta.glob<{ default: AppMembers['$api'] }>('./api/index.ts', { eager: true })
+type AppMembers = typeof members
+
+// Browser tests can start with the services double: ?services=double (kept for the tab).
+const servicesSetting = new URLSearchParams(location.search).get('services') ?? sessionStorage.getItem('tv-services')
+if (servicesSetting === 'double') {
+  sessionStorage.setItem('tv-services', 'double')
+  const script = JSON.parse(sessionStorage.getItem('tv-services-script') ?? '{}') as DoubleScript
+  useServiceDouble(script)
+}
+deviceSettings()
+
+// 1-2: members in their order; the messaging-app test runs once, only its answer is kept.
+members.$api = Object.values(apiModules)[0]?.default ?? {}
+members.$wrapName = $wrapName
+members.$navigateTo = $navigateTo
+members.$showModal = () => {}
+members.hasWxApp = hasWxApp()
+members.$goWxPagePay = $goWxPagePay
+members.music = music
+
+// 4: system information, applied before the app object exists (the launch hook reads it).
+try {
+  const info = getSystemInfoSync()
+  members.saveBottom = info.safeAreaInsets.bottom
+  members.deviceType = info.deviceType
+  members.statusBarHeight = info.statusBarHeight
+  members.pad = info.deviceType !== 'phone'
+  setStorageSync('isPad', members.pad)
+  members.windowWidth = info.windowWidth
+  members.windowHeight = info.windowHeight
+  members.isAndroidApp = info.platform === 'android'
+  members.isIosApp = info.platform === 'ios'
+} catch (err) {
+  // Unreadable system information: every device test fails and the app behaves as on a phone.
+  console.warn('[start-up] system information unavailable', err)
+}
+
+const vueApp = createApp(App)
+vueApp.component('BaseView', BaseView)
+Object.assign(vueApp.config.globalProperties, members)
+members.$bus = vueApp
+attachBrowserHistory()
+exposeTestHooks()
+vueApp.mount('#app')

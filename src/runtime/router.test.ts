@@ -1,0 +1,133 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { defineComponent } from 'vue'
+import type { PageEntry } from '../pages'
+import {
+  buildRoute,
+  getCurrentPages,
+  MAX_PAGES,
+  navigateBack,
+  navigateTo,
+  parseQuery,
+  reLaunch,
+  redirectTo,
+  resetStack,
+  resolveUrl,
+  switchTab,
+  usePageSource,
+  stack,
+} from './router'
+
+const Blank = defineComponent({ render: () => null })
+const entries: PageEntry[] = [
+  { path: 'pages/home/index', tab: true, quit: true, subsystem: 4, role: '' },
+  { path: 'pages/mine/index', tab: true, quit: true, subsystem: 20, role: '' },
+  { path: 'pages/bookShop/book', subsystem: 11, role: '' },
+  { path: 'pages/bookShop/list', subsystem: 11, role: '' },
+  { path: 'pages/pad/shop/Index', subsystem: 18, role: '' },
+  { path: 'pages/noFile/page', subsystem: 4, role: '' },
+]
+const withFile = new Set(entries.map((e) => e.path).filter((p) => p !== 'pages/noFile/page'))
+
+beforeEach(() => {
+  resetStack()
+  usePageSource({
+    find: (route) => entries.find((e) => e.path === route),
+    loader: (route) => (withFile.has(route) ? async () => ({ default: Blank }) : undefined),
+  })
+})
+
+const routes = () => getCurrentPages().map((p) => p.fullPath)
+
+describe('page stack', () => {
+  it('opens, redirects and goes back', async () => {
+    await reLaunch({ url: '/pages/bookShop/list' })
+    await navigateTo({ url: '/pages/bookShop/book?id=3' })
+    await redirectTo({ url: 'list?x=1' })
+    expect(routes()).toEqual(['/pages/bookShop/list', '/pages/bookShop/list?x=1'])
+    await navigateBack()
+    expect(routes()).toEqual(['/pages/bookShop/list'])
+  })
+
+  it('holds at most ten pages', async () => {
+    await reLaunch({ url: '/pages/bookShop/list' })
+    for (let i = 1; i < MAX_PAGES; i++) await navigateTo({ url: `/pages/bookShop/book?id=${i}` })
+    await expect(navigateTo({ url: '/pages/bookShop/book?id=99' })).rejects.toMatchObject({
+      errMsg: expect.stringContaining('limit'),
+    })
+    expect(stack.length).toBe(MAX_PAGES)
+  })
+
+  it.each([
+    ['navigateTo a tab route', () => navigateTo({ url: '/pages/home/index' })],
+    ['redirectTo a tab route', () => redirectTo({ url: '/pages/home/index' })],
+    ['switchTab a non-tab route', () => switchTab({ url: '/pages/bookShop/book' })],
+    ['an unknown route', () => navigateTo({ url: '/pages/nowhere/index' })],
+    ['a route whose page file is missing', () => navigateTo({ url: '/pages/noFile/page' })],
+    ['a route in another letter case', () => navigateTo({ url: '/pages/pad/shop/index' })],
+  ])('fails: %s, and calls fail and complete', async (_name, open) => {
+    await reLaunch({ url: '/pages/bookShop/list' })
+    await expect(open()).rejects.toHaveProperty('errMsg')
+    expect(routes()).toEqual(['/pages/bookShop/list'])
+  })
+
+  it('calls success/fail/complete as well as settling the promise', async () => {
+    const calls: string[] = []
+    await reLaunch({ url: '/pages/bookShop/list' })
+    await navigateTo({ url: 'book', success: () => calls.push('ok'), complete: () => calls.push('done') })
+    await navigateTo({ url: '/pages/home/index', fail: () => calls.push('fail'), complete: () => calls.push('done') }).catch(() => {})
+    expect(calls).toEqual(['ok', 'done', 'fail', 'done'])
+  })
+
+  it('switchTab closes the other pages and keeps tabs alive', async () => {
+    await reLaunch({ url: '/pages/home/index' })
+    const home = stack[0]
+    await navigateTo({ url: '/pages/bookShop/book' })
+    await switchTab({ url: '/pages/mine/index' })
+    expect(routes()).toEqual(['/pages/mine/index'])
+    await switchTab({ url: '/pages/home/index' })
+    expect(stack[0]).toBe(home)
+  })
+
+  it('navigateBack clamps the delta and fails on the first page', async () => {
+    await reLaunch({ url: '/pages/bookShop/list' })
+    await navigateTo({ url: 'book?id=1' })
+    await navigateTo({ url: 'book?id=2' })
+    await navigateBack({ delta: 9 })
+    expect(routes()).toEqual(['/pages/bookShop/list'])
+    await expect(navigateBack()).rejects.toHaveProperty('errMsg')
+  })
+
+  it('lets a page keep itself through onBackPress', async () => {
+    await reLaunch({ url: '/pages/bookShop/list' })
+    await navigateTo({ url: 'book' })
+    stack[1].hooks.backPress = [() => true]
+    await expect(navigateBack({ from: 'backbutton' })).rejects.toHaveProperty('errMsg')
+    expect(stack.length).toBe(2)
+  })
+
+  it('hands the opener channel to the opened page', async () => {
+    const picked: unknown[] = []
+    await reLaunch({ url: '/pages/bookShop/list' })
+    const { eventChannel } = await navigateTo({ url: 'book', events: { handleSelect: (a: unknown) => picked.push(a) } })
+    eventChannel?.emit('handleSelect', { id: 7 })
+    expect(picked).toEqual([{ id: 7 }])
+  })
+})
+
+describe('urls', () => {
+  it.each([
+    ['../home/index', 'pages/test/index', 'pages/home/index', ''],
+    ['book?id=3', 'pages/bookShop/list', 'pages/bookShop/book', 'id=3'],
+    ['/pages/a/b?x=1', 'pages/test/index', 'pages/a/b', 'x=1'],
+    ['./c', 'pages/a/b', 'pages/a/c', ''],
+  ])('resolves %s from %s', (url, from, path, query) => {
+    expect(resolveUrl(url, from)).toEqual({ path, query })
+  })
+
+  it('decodes query values once and encodes each value as one component', () => {
+    const url = buildRoute('/pages/answer/appPhoneLogin', { url: '/pages/book?id=1&x=2', name: '小 明' })
+    expect(url).toBe('/pages/answer/appPhoneLogin?url=%2Fpages%2Fbook%3Fid%3D1%26x%3D2&name=%E5%B0%8F%20%E6%98%8E')
+    expect(parseQuery(url.split('?')[1])).toEqual({ url: '/pages/book?id=1&x=2', name: '小 明' })
+    expect(parseQuery('a=%2541')).toEqual({ a: '%41' })
+  })
+})

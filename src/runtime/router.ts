@@ -1,0 +1,348 @@
+import { markRaw, ref, shallowReactive, type Component, type Ref } from 'vue'
+import { findPage as findAppPage, type PageEntry } from '../pages'
+import { EventChannel } from './eventChannel'
+
+// The page stack: pages are opened on a stack (at most 10), redirected, relaunched, or selected as
+// tabs. Pages below the top stay mounted and hidden so their state survives.
+
+export const MAX_PAGES = 10
+
+export type HookName =
+  | 'load'
+  | 'show'
+  | 'ready'
+  | 'hide'
+  | 'unload'
+  | 'pullDownRefresh'
+  | 'reachBottom'
+  | 'pageScroll'
+  | 'backPress'
+
+export interface PageInstance {
+  id: number
+  route: string
+  options: Record<string, string>
+  fullPath: string
+  entry: PageEntry
+  component: Component
+  hooks: Partial<Record<HookName, Array<(arg?: any) => unknown>>>
+  eventChannel: EventChannel
+  title: Ref<string>
+  /** Set once the page's load hooks ran. */
+  loaded: boolean
+  visible: Ref<boolean>
+}
+
+export interface OpenOptions {
+  url: string
+  success?: (res: { errMsg: string; eventChannel?: EventChannel }) => void
+  fail?: (err: { errMsg: string }) => void
+  complete?: () => void
+  events?: Record<string, (...args: any[]) => void>
+  animationType?: string
+  animationDuration?: number
+  [key: string]: unknown
+}
+
+export interface OpenResult {
+  errMsg: string
+  eventChannel?: EventChannel
+}
+
+type PageLoader = () => Promise<unknown>
+
+interface PageSource {
+  find(route: string): PageEntry | undefined
+  loader(route: string): PageLoader | undefined
+}
+
+const appModules = import.meta.glob('../pages/**/*.vue')
+
+function appLoader(route: string): PageLoader | undefined {
+  return appModules[`../${route}.vue`]
+}
+
+let source: PageSource = { find: findAppPage, loader: appLoader }
+
+/** Lets a test harness serve its own page table. */
+export function usePageSource(next: PageSource): void {
+  source = next
+}
+
+export const stack = shallowReactive<PageInstance[]>([])
+/** Tab pages stay alive when another tab is selected. */
+export const tabPages = shallowReactive(new Map<string, PageInstance>())
+
+let seq = 0
+
+export interface PageRef {
+  route: string
+  options: Record<string, string>
+  fullPath: string
+  $page: { fullPath: string; options: Record<string, string> }
+}
+
+export function getCurrentPages(): PageRef[] {
+  return stack.map((p) => ({
+    route: p.route,
+    options: p.options,
+    fullPath: p.fullPath,
+    $page: { fullPath: p.fullPath, options: p.options },
+  }))
+}
+
+export function currentPage(): PageInstance | undefined {
+  return stack[stack.length - 1]
+}
+
+/** Parses "?a=1&b=x%20y": each value is decoded exactly once. */
+export function parseQuery(query: string): Record<string, string> {
+  const out: Record<string, string> = {}
+  for (const part of query.replace(/^\?/, '').split('&')) {
+    if (!part) continue
+    const i = part.indexOf('=')
+    const key = i < 0 ? part : part.slice(0, i)
+    const value = i < 0 ? '' : part.slice(i + 1)
+    out[safeDecode(key)] = safeDecode(value)
+  }
+  return out
+}
+
+function safeDecode(s: string): string {
+  try {
+    return decodeURIComponent(s)
+  } catch {
+    return s
+  }
+}
+
+/** Builds a route with each query value encoded as one URI component. */
+export function buildRoute(path: string, query: Record<string, string | number | boolean | null | undefined> = {}): string {
+  const parts = Object.entries(query)
+    .filter(([, v]) => v !== undefined && v !== null)
+    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`)
+  return parts.length ? `${path}?${parts.join('&')}` : path
+}
+
+/** Resolves a url against the current page's folder; dot segments are normalised. */
+export function resolveUrl(url: string, from = currentPage()?.route ?? ''): { path: string; query: string } {
+  const q = url.indexOf('?')
+  let path = q < 0 ? url : url.slice(0, q)
+  const query = q < 0 ? '' : url.slice(q + 1)
+  if (!path.startsWith('/')) {
+    const folder = from.split('/').slice(0, -1).join('/')
+    path = `/${folder}/${path}`
+  }
+  const segments: string[] = []
+  for (const seg of path.split('/')) {
+    if (!seg || seg === '.') continue
+    if (seg === '..') segments.pop()
+    else segments.push(seg)
+  }
+  return { path: segments.join('/'), query }
+}
+
+function failWith(op: string, reason: string): { errMsg: string } {
+  return { errMsg: `${op}:fail ${reason}` }
+}
+
+async function createInstance(op: string, url: string): Promise<PageInstance> {
+  const { path, query } = resolveUrl(url)
+  const entry = source.find(path)
+  if (!entry) throw failWith(op, `page "${path}" is not found`)
+  const loader = source.loader(path)
+  if (!loader) {
+    console.warn(`[router] no page file for route ${path}`)
+    throw failWith(op, `page "${path}" is not found`)
+  }
+  const mod = (await loader()) as { default: Component }
+  const options = parseQuery(query)
+  return {
+    id: ++seq,
+    route: path,
+    options,
+    fullPath: `/${path}${query ? `?${query}` : ''}`,
+    entry,
+    component: markRaw(mod.default),
+    hooks: {},
+    eventChannel: new EventChannel(),
+    title: ref(entry.title ?? ''),
+    loaded: false,
+    visible: ref(false),
+  }
+}
+
+export function callHooks(page: PageInstance | undefined, name: HookName, arg?: unknown): unknown[] {
+  if (!page) return []
+  return (page.hooks[name] ?? []).map((fn) => {
+    try {
+      return fn(arg)
+    } catch (err) {
+      console.error(`[page ${page.route}] on${name} failed`, err)
+      return undefined
+    }
+  })
+}
+
+function show(page: PageInstance | undefined) {
+  if (!page) return
+  page.visible.value = true
+  // A new page shows through its host once it has mounted and loaded.
+  if (page.loaded) callHooks(page, 'show')
+  listeners.forEach((l) => l())
+}
+
+function hide(page: PageInstance | undefined) {
+  if (!page || !page.visible.value) return
+  page.visible.value = false
+  callHooks(page, 'hide')
+}
+
+function unload(page: PageInstance) {
+  hide(page)
+  if (page.entry.tab) tabPages.delete(page.route)
+  callHooks(page, 'unload')
+}
+
+const listeners = new Set<() => void>()
+/** Called after every change of the top page (history sync, tab bar). */
+export function onStackChange(fn: () => void): () => void {
+  listeners.add(fn)
+  return () => listeners.delete(fn)
+}
+
+export type StackOp = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab' | 'navigateBack'
+type HistoryHook = (op: StackOp, delta?: number) => void
+let historyHook: HistoryHook = () => {}
+export function setHistoryHook(fn: HistoryHook): void {
+  historyHook = fn
+}
+
+// Opens are serialised so that the stack never sees two half-done changes.
+let queue: Promise<unknown> = Promise.resolve()
+function serial<T>(fn: () => Promise<T>): Promise<T> {
+  const p = queue.then(fn, fn)
+  queue = p.catch(() => {})
+  return p
+}
+
+function settle<T extends OpenResult>(opts: { success?: (r: T) => void; fail?: (e: { errMsg: string }) => void; complete?: () => void }, p: Promise<T>): Promise<T> {
+  p.then(
+    (r) => opts.success?.(r),
+    (e: { errMsg: string }) => opts.fail?.(e),
+  ).finally(() => opts.complete?.())
+  return p
+}
+
+export function navigateTo(opts: OpenOptions): Promise<OpenResult> {
+  return settle(
+    opts,
+    serial(async () => {
+      const { path } = resolveUrl(opts.url)
+      if (source.find(path)?.tab) throw failWith('navigateTo', 'can not navigateTo a tabbar page')
+      if (stack.length >= MAX_PAGES) throw failWith('navigateTo', 'page limit exceeded')
+      const page = await createInstance('navigateTo', opts.url)
+      page.eventChannel.bindOpener(opts.events)
+      hide(currentPage())
+      stack.push(page)
+      show(page)
+      historyHook('navigateTo')
+      return { errMsg: 'navigateTo:ok', eventChannel: page.eventChannel }
+    }),
+  )
+}
+
+export function redirectTo(opts: OpenOptions): Promise<OpenResult> {
+  return settle(
+    opts,
+    serial(async () => {
+      const { path } = resolveUrl(opts.url)
+      if (source.find(path)?.tab) throw failWith('redirectTo', 'can not redirectTo a tabbar page')
+      const page = await createInstance('redirectTo', opts.url)
+      const old = stack.pop()
+      if (old) unload(old)
+      stack.push(page)
+      show(page)
+      historyHook('redirectTo')
+      return { errMsg: 'redirectTo:ok' }
+    }),
+  )
+}
+
+export function reLaunch(opts: OpenOptions): Promise<OpenResult> {
+  return settle(
+    opts,
+    serial(async () => {
+      const page = await createInstance('reLaunch', opts.url)
+      for (const old of [...stack].reverse()) unload(old)
+      for (const tab of [...tabPages.values()]) unload(tab)
+      stack.splice(0, stack.length, page)
+      if (page.entry.tab) tabPages.set(page.route, page)
+      show(page)
+      historyHook('reLaunch')
+      return { errMsg: 'reLaunch:ok' }
+    }),
+  )
+}
+
+export function switchTab(opts: OpenOptions): Promise<OpenResult> {
+  return settle(
+    opts,
+    serial(async () => {
+      const { path } = resolveUrl(opts.url)
+      const entry = source.find(path)
+      if (!entry?.tab) throw failWith('switchTab', `route "${path}" is not a tab page`)
+      const current = currentPage()
+      let page = tabPages.get(path)
+      if (!page) {
+        page = await createInstance('switchTab', `/${path}`)
+        tabPages.set(path, page)
+      }
+      if (current === page && stack.length === 1) return { errMsg: 'switchTab:ok' }
+      // Other pages close; other tabs stay alive but hidden.
+      for (const old of [...stack].reverse()) {
+        if (old.entry.tab) hide(old)
+        else unload(old)
+      }
+      stack.splice(0, stack.length, page)
+      show(page)
+      historyHook('switchTab')
+      return { errMsg: 'switchTab:ok' }
+    }),
+  )
+}
+
+export interface BackOptions {
+  delta?: number
+  success?: (r: OpenResult) => void
+  fail?: (e: { errMsg: string }) => void
+  complete?: () => void
+  /** "backbutton" when the user asked (browser back), else "navigateBack". */
+  from?: 'backbutton' | 'navigateBack'
+}
+
+export function navigateBack(opts: BackOptions = {}): Promise<OpenResult> {
+  return settle(
+    opts,
+    serial(async () => {
+      const top = currentPage()
+      if (!top || stack.length <= 1) throw failWith('navigateBack', 'cannot navigate back at first page')
+      const from = opts.from ?? 'navigateBack'
+      if (callHooks(top, 'backPress', { from }).some((r) => r === true)) {
+        throw failWith('navigateBack', 'prevented by the page')
+      }
+      const delta = Math.min(Math.max(1, Math.floor(opts.delta ?? 1)), stack.length - 1)
+      for (let i = 0; i < delta; i++) unload(stack.pop()!)
+      show(currentPage())
+      historyHook('navigateBack', delta)
+      return { errMsg: 'navigateBack:ok' }
+    }),
+  )
+}
+
+/** For tests: empty the stack without hooks. */
+export function resetStack(): void {
+  stack.splice(0, stack.length)
+  tabPages.clear()
+  queue = Promise.resolve()
+}

@@ -1,0 +1,21 @@
+import { app } from '../appMembers'
+import { feedbackState } from './feedback'
+import { getCurrentPages } from './router'
+import { serviceCalls, useServiceDouble, type DoubleScript } from './services'
+import { runtimeState } from './system'
+
+// What browser tests read and script: window.__tavo.
+export function exposeTestHooks(): void {
+  ;(globalThis as Record<string, unknown>).__tavo = {
+    runtime: runtimeState,
+    members: app,
+    pages: () => getCurrentPages().map((p) => p.fullPath),
+    feedback: feedbackState,
+    serviceCalls,
+    scriptServices(script: DoubleScript) {
+      sessionStorage.setItem('tv-services', 'double')
+      sessionStorage.setItem('tv-services-script', JSON.stringify(script))
+      useServiceDouble(script)
+    },
+  }
+}
