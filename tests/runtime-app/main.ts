@@ -1,0 +1,26 @@
+import { createApp, h } from 'vue'
+import 'vant/lib/index.css'
+import type { PageEntry } from '@/pages'
+import AppShell from '@/runtime/AppShell.vue'
+import { attachBrowserHistory, getCurrentPages, initialRoute, reLaunch, usePageSource } from '@/runtime'
+import { log } from './log'
+
+const table: PageEntry[] = [
+  { path: 'pages/t/home', title: 'home', tab: true, quit: true, subsystem: null, role: 'tab one' },
+  { path: 'pages/t/other', title: 'other', tab: true, quit: true, subsystem: null, role: 'tab two' },
+  { path: 'pages/t/a', title: '页面A', nativeBar: true, subsystem: null, role: 'a page with state' },
+  { path: 'pages/t/keep', title: 'keep', subsystem: null, role: 'keeps itself once on back' },
+  { path: 'pages/t/opener', title: 'opener', subsystem: null, role: 'opens the picker with events' },
+  { path: 'pages/t/picker', title: 'picker', subsystem: null, role: 'answers handleSelect' },
+]
+const modules = import.meta.glob('./pages/**/*.vue')
+// The runtime's own tab bar reads the app's tab table; these tests drive tabs by switchTab only.
+usePageSource({
+  find: (route) => table.find((e) => e.path === route),
+  loader: (route) => modules[`./${route}.vue`],
+})
+
+Object.assign(globalThis, { __rt: { log, pages: () => getCurrentPages().map((p) => p.fullPath) } })
+attachBrowserHistory()
+createApp({ render: () => h(AppShell, { statusBarHeight: 0, bottomInset: 0 }) }).mount('#app')
+reLaunch({ url: initialRoute() ?? '/pages/t/home' })
