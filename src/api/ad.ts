@@ -1,0 +1,6 @@
+import type { CatalogueRow } from './types.ts'
+
+// The advertising-conversion report.
+export const adRows = [
+  { name: 'ascribeToApi', op: 'attributeTo', method: 'POST', path: 'tencent', args: ['label', 'object'], login: false, reply: 'object', serves: 'reports an advertising conversion through attributeTo' },
+] as const satisfies readonly CatalogueRow[]

@@ -1,0 +1,33 @@
+import type { CatalogueRow } from './types.ts'
+
+// Speech evaluation, daily recitation, self reading and the checkpoint game.
+export const speechRows = [
+  { name: 'addLetterRead', op: 'globalRequest', method: 'POST', path: 'bellesLetter/addLetterRead', args: ['object'], login: false, reply: 'object', serves: 'saves a daily-recitation reading (radioUrl, radioTotalTime, dictateText)' },
+  { name: 'getAllLetterByGrade', op: 'globalRequest', method: 'GET', path: 'bellesLetter/getAllLetterByGrade', args: [{ query: 'grade' }], login: false, reply: 'list', serves: 'prose pieces of a grade for the daily recitation' },
+  { name: 'getLetterWorks', op: 'globalRequest', method: 'GET', path: 'bellesLetter/getLetterWorks', args: ['object'], login: false, reply: 'list', serves: 'recitation works of the daily-recitation page, paged' },
+  { name: 'checkAnswer', op: 'globalRequest', method: 'POST', path: 'check/answer', args: ['object'], login: true, reply: 'object', serves: 'answer to a checkpoint-game question (answer, topicId, timeLimit, answerTime); isRight, reward' },
+  { name: 'checkAnswerV2', op: 'globalUploadFile', method: 'POST', path: 'check/answerV2', args: ['object', 'file'], login: false, reply: 'object', serves: 'uploads the review recording of a checkpoint game with its form fields; resolves with key, card, reward' },
+  { name: 'checkBookList', op: 'globalRequest', method: 'GET', path: 'check/checkBookList', args: ['object'], login: true, reply: 'list', serves: 'checkpoint books, paged and filtered' },
+  { name: 'checkGetQuestion', op: 'globalRequest', method: 'GET', path: 'check/getQuestion', args: ['object'], login: true, reply: 'object', serves: 'question of a checkpoint (bookId, checkpoint)' },
+  { name: 'checkList', op: 'globalRequest', method: 'GET', path: 'check/checkList', args: ['object'], login: true, reply: 'object', access: 'both', serves: 'checkpoints of a book\'s speed-reading game (list, radio, workSquareId)' },
+  { name: 'radioAvatarList', op: 'globalRequest', method: 'GET', path: 'check/radioSuccessList', args: ['object'], login: true, reply: 'list', serves: 'avatars of readers who passed a book\'s review recording' },
+  { name: 'readGameTopic', op: 'globalRequest', method: 'POST', path: 'check/readTopic', args: ['object'], login: true, reply: 'text', serves: 'spoken audio of a checkpoint question (id; data is the audio address)' },
+  { name: 'userBookList', op: 'globalRequest', method: 'GET', path: 'check/userBookList', args: ['object'], login: true, reply: 'list', serves: 'the user\'s checkpoint books by status' },
+  { name: 'checkToIse', op: 'globalUploadFile', method: 'POST', path: 'ise/checkToIse/', args: ['file', 'append'], login: false, reply: 'text', serves: 'uploads a checkpoint-game reading for speech evaluation; resolves with the evaluation key' },
+  { name: 'getTestRes', op: 'globalRequest', method: 'GET', path: 'ise/iseResult', args: ['object'], login: false, reply: 'object', access: 'both', serves: 'speech-evaluation result for an evaluation key; polled every 1000 ms until data.testRes is present' },
+  { name: 'letterReadToIse', op: 'globalUploadFile', method: 'POST', path: 'ise/letterReadToIse/', args: ['file', 'append'], login: false, reply: 'text', serves: 'uploads a saved recitation for speech evaluation; resolves with the evaluation key' },
+  { name: 'letterToIse', op: 'globalUploadFile', method: 'POST', path: 'ise/letterToIse/', args: ['file', 'append'], login: false, reply: 'text', serves: 'uploads a recitation take of a prose piece for speech evaluation; resolves with the evaluation key' },
+  { name: 'uploadVoice', op: 'globalUploadFile', method: 'POST', path: 'ise/toIse/', args: ['file', 'append'], login: false, reply: 'text', access: 'both', serves: 'uploads a companion reading take for speech evaluation; resolves with the evaluation key' },
+  { name: 'userBookToIse', op: 'globalUploadFile', method: 'POST', path: 'ise/userBookToIse/', args: ['file', 'append'], login: false, reply: 'text', serves: 'uploads a self-reading recording for speech evaluation; resolves with the evaluation key' },
+  { name: 'userCheckToIse', op: 'globalUploadFile', method: 'POST', path: 'ise/userCheckToIse/', args: ['file', 'append'], login: false, reply: 'text', access: 'both', serves: 'uploads a companion level\'s recording for speech evaluation; resolves with the evaluation key' },
+  { name: 'userCheckToVoice', op: 'globalUploadFile', method: 'POST', path: 'ise/userCheckToIseV2', args: ['file', 'object'], login: false, reply: 'text', access: 'export', serves: 'uploads a video-reading recording with form fields userCheckId and isEnterActivity; resolves with the evaluation key' },
+  { name: 'getBookListByName', op: 'globalRequest', method: 'GET', path: 'selfRead/getBookListByName', args: [{ query: 'bookName' }], login: false, reply: 'list', serves: 'books whose name matches the typed bookName' },
+  { name: 'getErrVoice', op: 'globalRequest', method: 'GET', path: 'selfRead/getErrVoiceV2', args: [{ query: 'checkId' }, { query: 'type' }, { query: 'key' }, { query: 'pageName' }], login: false, reply: 'list', access: 'both', serves: 'mis-read words with their audio for a recording' },
+  { name: 'insertUserBook', op: 'globalUploadFile', method: 'POST', path: 'selfRead/insertUserBook', args: ['object', 'file'], login: false, reply: 'object', serves: 'uploads a self-reading recording with its form fields; resolves with key and tUserBook' },
+  { name: 'readFinishV2', op: 'globalUploadFile', method: 'POST', path: 'selfRead/readFinishV2', args: ['object', 'file'], login: false, reply: 'object', serves: 'uploads a finished self-reading recording with its form fields; resolves with key, card, reward' },
+  { name: 'selfRead', op: 'globalRequest', method: 'GET', path: 'selfRead/userBookList', args: ['object'], login: true, reply: 'list', serves: 'self-reading books by status' },
+  { name: 'selfReadFinish', op: 'globalRequest', method: 'POST', path: 'selfRead/readFinish', args: ['object'], login: true, reply: 'object', serves: 'marks a self-reading book finished, or saves a reading result (bookId)' },
+  { name: 'getLetter', op: 'globalRequest', method: 'GET', path: 'bellesLetter/getLetter', args: [{ query: 'grade' }], login: false, reply: 'object' },
+  { name: 'checkCheckListByIndex', op: 'globalRequest', method: 'GET', path: 'check/checkListByIndex', args: ['object'], login: false, reply: 'object' },
+  { name: 'getLetTestResult', op: 'globalRequest', method: 'GET', path: 'ise/getLetTestResult', args: [{ query: 'letterReadId' }], login: false, reply: 'object' },
+] as const satisfies readonly CatalogueRow[]
