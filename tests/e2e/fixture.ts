@@ -1,0 +1,166 @@
+import { after, before } from 'node:test'
+import { existsSync } from 'node:fs'
+import { execFileSync } from 'node:child_process'
+import { fileURLToPath } from 'node:url'
+import Fastify, { type FastifyInstance } from 'fastify'
+import fastifyStatic from '@fastify/static'
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+
+// Shared set-up of the browser tests: one Chromium and one server per test file.
+
+const root = fileURLToPath(new URL('../..', import.meta.url))
+
+export function chromiumPath(): string {
+  const fromSetting = process.env.CHROMIUM_PATH
+  if (fromSetting) return fromSetting
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim()
+    } catch {
+      /* try the next name */
+    }
+  }
+  throw new Error('No Chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH')
+}
+
+export async function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--use-fake-device-for-media-stream',
+      '--use-fake-ui-for-media-stream',
+    ],
+  })
+}
+
+export interface Served {
+  url: string
+  server: FastifyInstance
+}
+
+/** The sample server with the built app (dist/). */
+export async function startSampleServer(): Promise<Served> {
+  const distDir = `${root}dist`
+  if (!existsSync(`${distDir}/index.html`)) throw new Error('Build the app first: npm run build')
+  const { buildServer } = (await import(/* the sample server */ `${root}server/app.ts`)) as {
+    buildServer: (o: { distDir?: string; logger?: boolean }) => Promise<FastifyInstance> | FastifyInstance
+  }
+  const server = await buildServer({ distDir, logger: false })
+  const address = await server.listen({ port: 0, host: '127.0.0.1' })
+  return { url: address, server }
+}
+
+/** A plain static server, for the runtime's own test pages (dist-test/). */
+export async function serveStatic(dir: string): Promise<Served> {
+  const server = Fastify()
+  await server.register(fastifyStatic, { root: `${root}${dir}` })
+  const address = await server.listen({ port: 0, host: '127.0.0.1' })
+  return { url: address, server }
+}
+
+export interface OpenOptions {
+  device?: 'phone' | 'pad' | string
+  os?: 'android' | 'ios'
+  channel?: string
+  /** Switch the services double on, with a script. */
+  services?: Record<string, unknown>
+  sysinfo?: 'fail'
+  /** A route to open through the address bar, like a reload ("/pages/x/y?a=1"). */
+  route?: string
+  viewport?: { width: number; height: number }
+  /** Storage entries written before the app starts (as the runtime stores them). */
+  storage?: Record<string, unknown>
+}
+
+const SIZES: Record<string, { width: number; height: number }> = {
+  phone: { width: 390, height: 844 },
+  pad: { width: 1180, height: 820 },
+}
+
+export interface AppHandle {
+  page: Page
+  context: BrowserContext
+  /** Requests that tried to leave this machine's servers. */
+  strayRequests: string[]
+}
+
+export function appUrl(base: string, o: OpenOptions = {}): string {
+  const q = new URLSearchParams()
+  q.set('device', o.device ?? 'phone')
+  if (o.os) q.set('os', o.os)
+  if (o.channel !== undefined) q.set('channel', o.channel)
+  if (o.sysinfo) q.set('sysinfo', o.sysinfo)
+  if (o.services) q.set('services', 'double')
+  return `${base}/?${q}${o.route ? `#${o.route}` : ''}`
+}
+
+export async function openApp(browser: Browser, base: string, o: OpenOptions = {}): Promise<AppHandle> {
+  const device = o.device ?? 'phone'
+  const context = await browser.newContext({
+    viewport: o.viewport ?? SIZES[device] ?? SIZES.pad,
+    locale: 'zh-CN',
+    hasTouch: false,
+  })
+  const strayRequests: string[] = []
+  const host = new URL(base).host
+  await context.route('**/*', (route) => {
+    const url = new URL(route.request().url())
+    if (url.host === host || url.protocol === 'data:' || url.protocol === 'blob:') return route.continue()
+    strayRequests.push(url.href)
+    return route.abort()
+  })
+  await context.addInitScript(
+    ({ services, storage }) => {
+      if (services) {
+        sessionStorage.setItem('tv-services', 'double')
+        sessionStorage.setItem('tv-services-script', JSON.stringify(services))
+      }
+      if (storage && !sessionStorage.getItem('tv-seeded')) {
+        sessionStorage.setItem('tv-seeded', '1')
+        for (const [k, v] of Object.entries(storage)) localStorage.setItem(`tv:${k}`, JSON.stringify({ v }))
+      }
+    },
+    { services: o.services ?? null, storage: o.storage ?? null },
+  )
+  const page = await context.newPage()
+  await page.goto(appUrl(base, o))
+  return { page, context, strayRequests }
+}
+
+/** The routes of the page stack, top last. */
+export function stackOf(page: Page): Promise<string[]> {
+  return page.evaluate(() => (globalThis as any).__tavo?.pages() ?? (globalThis as any).__rt?.pages())
+}
+
+/** Waits until the top page of the stack is `route` (path with or without query). */
+export async function waitForTop(page: Page, route: string, timeout = 5000): Promise<void> {
+  await page.waitForFunction(
+    (r) => {
+      const pages: string[] = (globalThis as any).__tavo?.pages() ?? (globalThis as any).__rt?.pages() ?? []
+      const top = pages[pages.length - 1] ?? ''
+      return top === r || top.split('?')[0] === r
+    },
+    route,
+    { timeout },
+  )
+}
+
+/** Starts a browser and the sample server for the test file. */
+export function useSampleApp(): { browser: () => Browser; base: () => string; server: () => FastifyInstance } {
+  let browser: Browser
+  let served: Served
+  before(async () => {
+    ;[browser, served] = await Promise.all([launchBrowser(), startSampleServer()])
+  })
+  after(async () => {
+    await browser?.close()
+    await served?.server.close()
+  })
+  return { browser: () => browser, base: () => served.url, server: () => served.server }
+}

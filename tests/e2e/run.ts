@@ -1,0 +1,22 @@
+import { spawnSync } from 'node:child_process'
+import { readdirSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
+
+// Runs the browser tests (tests/e2e/*.e2e.ts) with node's test runner; arguments filter file names.
+const dir = fileURLToPath(new URL('.', import.meta.url))
+const filters = process.argv.slice(2)
+const files = readdirSync(dir)
+  .filter((f) => f.endsWith('.e2e.ts'))
+  .filter((f) => filters.length === 0 || filters.some((x) => f.includes(x)))
+  .map((f) => dir + f)
+
+const build = spawnSync('npx', ['vite', 'build', '--config', 'tests/runtime-app/vite.config.ts'], {
+  stdio: 'inherit',
+  cwd: fileURLToPath(new URL('../..', import.meta.url)),
+})
+if (build.status !== 0) process.exit(build.status ?? 1)
+
+const run = spawnSync(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=4', ...files], {
+  stdio: 'inherit',
+})
+process.exit(run.status ?? 1)

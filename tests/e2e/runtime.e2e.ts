@@ -1,0 +1,99 @@
+import { after, before, describe, it } from 'node:test'
+import assert from 'node:assert/strict'
+import type { Browser, Page } from 'playwright-core'
+import { launchBrowser, serveStatic, stackOf, waitForTop, type Served } from './fixture.ts'
+
+// The runtime on its own test pages (tests/runtime-app).
+let browser: Browser
+let served: Served
+before(async () => {
+  ;[browser, served] = await Promise.all([launchBrowser(), serveStatic('dist-test')])
+})
+after(async () => {
+  await browser.close()
+  await served.server.close()
+})
+
+async function open(hash = ''): Promise<Page> {
+  const page = await (await browser.newContext({ viewport: { width: 390, height: 844 } })).newPage()
+  await page.goto(`${served.url}/index.html${hash}`)
+  await page.getByRole('heading').first().waitFor()
+  return page
+}
+
+const logOf = (page: Page) => page.evaluate(() => (globalThis as any).__rt.log as string[])
+
+describe('runtime page stack in a browser', () => {
+  it('opens pages with a decoded query and keeps hidden pages alive', async () => {
+    const page = await open()
+    await page.getByRole('button', { name: 'open a' }).click()
+    await page.getByRole('heading', { name: 'page a 1' }).waitFor()
+    assert.equal(await page.locator('.name').textContent(), '小 明')
+    await page.getByRole('button', { name: 'count 0' }).click()
+    await page.getByRole('button', { name: 'deeper' }).click()
+    await page.getByRole('heading', { name: 'page a 2' }).waitFor()
+    await page.getByRole('button', { name: 'back' }).click()
+    await page.getByRole('button', { name: 'count 1' }).waitFor()
+    const log = await logOf(page)
+    assert.deepEqual(log.slice(0, 3), ['pages/t/home:load:{}', 'pages/t/home:show', 'pages/t/home:hide'])
+    assert.ok(log.includes('pages/t/a:unload'))
+    assert.match(page.url(), /#\/pages\/t\/a\?n=1/)
+  })
+
+  it('stops at ten pages', async () => {
+    const page = await open()
+    await page.getByRole('button', { name: 'open a' }).click()
+    for (let n = 1; n < 10; n++) {
+      await page.getByRole('heading', { name: `page a ${n}` }).waitFor()
+      await page.locator('.tv-page:visible').getByRole('button', { name: 'deeper' }).click()
+    }
+    await page.locator('.tv-page:visible .error').filter({ hasText: 'limit' }).waitFor()
+    assert.equal((await stackOf(page)).length, 10)
+  })
+
+  it('refuses to open a tab route as a page and selects tabs', async () => {
+    const page = await open()
+    await page.getByRole('button', { name: 'open home as page' }).click()
+    await page.waitForFunction(() => document.querySelector('[data-err]'))
+    await page.getByRole('button', { name: 'other tab' }).click()
+    await waitForTop(page, '/pages/t/other')
+    await page.getByRole('button', { name: 'home tab' }).click()
+    await waitForTop(page, '/pages/t/home')
+    const log = await logOf(page)
+    // the home tab was kept alive: loaded once, shown again
+    assert.equal(log.filter((l) => l.startsWith('pages/t/home:load')).length, 1)
+    assert.equal(log.filter((l) => l === 'pages/t/home:show').length, 2)
+  })
+
+  it('answers the opener through its channel', async () => {
+    const page = await open()
+    await page.getByRole('button', { name: 'open opener' }).click()
+    await page.getByRole('button', { name: 'pick' }).click()
+    await page.getByRole('button', { name: 'choose 北京店' }).click()
+    await page.getByText('picked 北京店').waitFor()
+    assert.deepEqual(await stackOf(page), ['/pages/t/home', '/pages/t/opener'])
+  })
+
+  it('turns the browser back button into a back step, which a page may refuse', async () => {
+    const page = await open()
+    await page.getByRole('button', { name: 'open a' }).click()
+    await page.getByRole('button', { name: 'open keep' }).click()
+    await waitForTop(page, '/pages/t/keep')
+    await page.goBack({ waitUntil: 'commit' })
+    await page.getByText('kept 1').waitFor()
+    assert.equal((await stackOf(page)).length, 3)
+    await page.goBack({ waitUntil: 'commit' })
+    await waitForTop(page, '/pages/t/a')
+    await page.goBack({ waitUntil: 'commit' })
+    await waitForTop(page, '/pages/t/home')
+  })
+
+  it('reopens the top page with its query on reload', async () => {
+    const page = await open()
+    await page.getByRole('button', { name: 'open a' }).click()
+    await waitForTop(page, '/pages/t/a')
+    await page.reload()
+    await page.getByRole('heading', { name: 'page a 1' }).waitFor()
+    assert.deepEqual(await stackOf(page), ['/pages/t/a?n=1&name=%E5%B0%8F%20%E6%98%8E'])
+  })
+})
