@@ -1,0 +1,182 @@
+import { getOauthProviders, getSetting, services, setClipboardData, showModal, showToast } from '@/runtime'
+import { MINI_PROGRAM_ID } from './settings'
+
+export { doNativeWxPay } from '@/libs/payment'
+export { expiringCache } from './expiringCache'
+
+// ---------------------------------------------------------------------------------------------
+// Dates
+
+const SERVER_TIME = /^\s*(\d{4})[-/](\d{1,2})[-/](\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2})(?:\.\d+)?)?)?\s*$/
+
+/**
+ * Reads a server date-time text ("2024-03-05 08:30:00", also with "/" or without the time) as
+ * local time. Other texts go to the platform's date parser; an unreadable text gives an invalid date.
+ */
+export function readServerTime(text: string): Date {
+  const m = SERVER_TIME.exec(text)
+  if (!m) return new Date(text)
+  const [, y, mo, d, h = '0', i = '0', s = '0'] = m
+  return new Date(Number(y), Number(mo) - 1, Number(d), Number(h), Number(i), Number(s))
+}
+
+function toDate(date: Date | string | number): Date {
+  if (date instanceof Date) return date
+  if (typeof date === 'number') return new Date(date)
+  return readServerTime(date)
+}
+
+const WEEKDAYS = '日一二三四五六'
+const two = (n: number) => String(n).padStart(2, '0')
+
+/**
+ * Writes a date by a pattern: {y} year, {m} {d} {h} {i} {s} two-digit month, day, hour, minute,
+ * second, {a} the weekday character ("日" for Sunday). An absent or unreadable date gives ''.
+ */
+export function parseTime(
+  date: Date | string | number | null | undefined,
+  pattern = '{y}-{m}-{d} {h}:{i}:{s}',
+): string {
+  if (date === null || date === undefined || date === '') return ''
+  const t = toDate(date)
+  if (Number.isNaN(t.getTime())) return ''
+  const fields: Record<string, string> = {
+    y: String(t.getFullYear()),
+    m: two(t.getMonth() + 1),
+    d: two(t.getDate()),
+    h: two(t.getHours()),
+    i: two(t.getMinutes()),
+    s: two(t.getSeconds()),
+    a: WEEKDAYS[t.getDay()],
+  }
+  return pattern.replace(/\{([ymdhisa])\}/g, (_all, key: string) => fields[key])
+}
+
+/**
+ * How long ago a server date-time text was: "刚刚", "N分钟前", "N小时前", "1天前", else "M月D日"
+ * (nothing instead when `noDate` is true). An unreadable text gives ''.
+ */
+export function dataFormat(text: string, noDate?: boolean): string {
+  const then = readServerTime(String(text ?? '').replace(/-/g, '/')).getTime()
+  if (Number.isNaN(then)) return ''
+  const seconds = (Date.now() - then) / 1000
+  if (seconds < 30) return '刚刚'
+  if (seconds < 3600) return `${Math.ceil(seconds / 60)}分钟前`
+  if (seconds < 86400) return `${Math.ceil(seconds / 3600)}小时前`
+  if (seconds < 172800) return '1天前'
+  if (noDate) return ''
+  const d = new Date(then)
+  return `${d.getMonth() + 1}月${d.getDate()}日`
+}
+
+/** A play time as [minutes, seconds], two digits each; whole hours are dropped. */
+export function getMinuteSecond(seconds: number): [string, string] {
+  const total = Math.floor(Number(seconds) || 0)
+  return [two(Math.floor(total / 60) % 60), two(total % 60)]
+}
+
+// ---------------------------------------------------------------------------------------------
+// Numerals
+
+const DIGITS = '零一二三四五六七八九'
+const UNITS = ['', '十', '百', '千']
+const GROUPS = ['', '万', '亿', '万亿']
+
+/** 0..9999 without leading zero handling across groups. */
+function groupText(n: number): string {
+  let out = ''
+  let zero = false
+  for (let p = 3; p >= 0; p--) {
+    const digit = Math.floor(n / 10 ** p) % 10
+    if (digit === 0) {
+      if (out) zero = true
+      continue
+    }
+    if (zero) out += '零'
+    zero = false
+    out += DIGITS[digit] + UNITS[p]
+  }
+  return out
+}
+
+/** A whole number in Chinese numerals: 3 → "三", 10 → "十", 21 → "二十一", 105 → "一百零五". */
+export function numberToChinese(value: number | string): string {
+  const n = Math.trunc(Number(value))
+  if (!Number.isFinite(n) || String(value).trim() === '') return ''
+  if (n === 0) return DIGITS[0]
+  if (n < 0) return '负' + numberToChinese(-n)
+  const groups: number[] = []
+  for (let rest = n; rest > 0; rest = Math.floor(rest / 10000)) groups.push(rest % 10000)
+  let out = ''
+  let zero = false
+  for (let g = groups.length - 1; g >= 0; g--) {
+    const part = groups[g]
+    if (part === 0) {
+      if (out) zero = true
+      continue
+    }
+    // A gap of zeros before this group, or a group with fewer than four digits after a higher one.
+    if (out && (zero || part < 1000)) out += '零'
+    zero = false
+    out += groupText(part) + GROUPS[g]
+  }
+  // Ten to nineteen at the head read "十…", not "一十…".
+  return out.startsWith('一十') ? out.slice(1) : out
+}
+
+// ---------------------------------------------------------------------------------------------
+// Clipboard
+
+/** Puts a text on the clipboard and says "复制成功"; a refusal shows nothing. */
+export function copyClipboard(text: string): void {
+  setClipboardData(String(text ?? '')).then(
+    () => showToast({ title: '复制成功', icon: 'success' }),
+    () => {},
+  )
+}
+
+// ---------------------------------------------------------------------------------------------
+// The messaging app's share service and the mini program
+
+export interface WxShareService {
+  id: 'weixin'
+  launchMiniProgram(opts: { id: string; type: number; path: string }): Promise<void>
+}
+
+/** The messaging app's share service; rejects without a value when the platform has none. */
+export function initWxShare(): Promise<WxShareService> {
+  let ids: string[]
+  try {
+    ids = services.shareProviders()
+  } catch (err) {
+    void showModal({ title: '获取服务供应商失败：' + JSON.stringify(err), showCancel: false, confirmText: '知道了' })
+    return Promise.reject()
+  }
+  if (!ids.includes('weixin')) return Promise.reject()
+  return Promise.resolve({ id: 'weixin', launchMiniProgram: (opts) => services.launchMiniProgram(opts) })
+}
+
+/** Opens the maker's mini program at `path` (released version) through the share service. */
+export function launchMini(service: WxShareService, opts: { path: string }): void {
+  // What happens in the mini program, a refused launch included, is outside the app.
+  service.launchMiniProgram({ id: MINI_PROGRAM_ID, type: 0, path: opts.path }).catch(() => {})
+}
+
+// ---------------------------------------------------------------------------------------------
+// Authorisation and login provider
+
+/** Resolves "获取授权成功" when "scope." + scope is granted; else rejects with the reason. */
+export function authorize(scope: string): Promise<string> {
+  return getSetting().then(
+    (res) => (res.authSetting[`scope.${scope}`] ? '获取授权成功' : Promise.reject('获取授权失败')),
+    () => Promise.reject('获取设置失败'),
+  )
+}
+
+/** The id of the login provider (the messaging app); undefined when the platform has none. */
+export function getProvider(): Promise<string | undefined> {
+  return getOauthProviders().then((ids) => (ids.includes('weixin') ? 'weixin' : ids[0]))
+}
+
+/** Pages call it each time they show; there is nothing to refresh here. */
+export function getUserCartCount(): void {}

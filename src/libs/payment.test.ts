@@ -1,0 +1,113 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import {
+  feedbackState,
+  hideToast,
+  orderPaymentCalls,
+  serviceCalls,
+  useOrderPaymentDouble,
+  useServiceDouble,
+  useWebServices,
+} from '@/runtime'
+import { doNativeWxPay, type AppPayOrder } from './payment'
+import { weappPay } from './weappPay'
+
+const flush = () => new Promise((r) => setTimeout(r, 0))
+
+const order: AppPayOrder = {
+  appId: 'wx-app',
+  partnerId: '1600000001',
+  prepayId: 'wx28prepay',
+  packageValue: 'Sign=WXPay',
+  nonceStr: 'n0nce',
+  timeStamp: '1766890000',
+  sign: 'SIGNED',
+}
+
+describe('doNativeWxPay', () => {
+  beforeEach(() => {
+    serviceCalls.length = 0
+    hideToast()
+  })
+  afterEach(() => useWebServices())
+
+  it('hands the order over under the messaging app names and reports success', async () => {
+    useServiceDouble({ payResult: 'success' })
+    const success = vi.fn()
+    const fail = vi.fn()
+    doNativeWxPay(order, success, fail)
+    await flush()
+    expect(serviceCalls).toEqual([
+      {
+        name: 'wxPay',
+        args: [
+          {
+            appid: 'wx-app',
+            partnerid: '1600000001',
+            prepayid: 'wx28prepay',
+            package: 'Sign=WXPay',
+            noncestr: 'n0nce',
+            timestamp: '1766890000',
+            sign: 'SIGNED',
+          },
+        ],
+      },
+    ])
+    expect(success).toHaveBeenCalledOnce()
+    expect(fail).not.toHaveBeenCalled()
+    expect(feedbackState.toast).toBeNull()
+  })
+
+  it.each(['cancel', 'fail'] as const)(
+    'on %s calls the failure callback first, then says "支付失败"',
+    async (payResult) => {
+      useServiceDouble({ payResult })
+      const seen: unknown[] = []
+      const fail = vi.fn(() => seen.push(feedbackState.toast))
+      doNativeWxPay(order, () => {}, fail)
+      await flush()
+      expect(fail).toHaveBeenCalledWith(
+        expect.objectContaining({ errMsg: expect.stringContaining('requestPayment:fail') }),
+      )
+      expect(seen).toEqual([null])
+      expect(feedbackState.toast).toMatchObject({ title: '支付失败', icon: 'none' })
+    },
+  )
+
+  it('without callbacks still says "支付失败" when the messaging app is missing', async () => {
+    useWebServices()
+    doNativeWxPay(order)
+    await flush()
+    expect(feedbackState.toast).toMatchObject({ title: '支付失败', icon: 'none' })
+  })
+
+  it('without callbacks shows nothing on success', async () => {
+    useServiceDouble({ payResult: 'success' })
+    doNativeWxPay(order)
+    await flush()
+    expect(feedbackState.toast).toBeNull()
+  })
+})
+
+describe('weappPay', () => {
+  afterEach(() => useOrderPaymentDouble(null))
+
+  it('hands a numeric time stamp over as its decimal text', async () => {
+    useOrderPaymentDouble('success')
+    await expect(
+      weappPay({ timeStamp: 1766890000, nonceStr: 'n', package: 'prepay_id=wx1', signType: 'RSA', paySign: 'ps' }),
+    ).resolves.toEqual({ errMsg: 'requestOrderPayment:ok' })
+    expect(orderPaymentCalls).toEqual([
+      { timeStamp: '1766890000', nonceStr: 'n', package: 'prepay_id=wx1', signType: 'RSA', paySign: 'ps' },
+    ])
+  })
+
+  it.each([
+    ['the user cancels', 'fail' as const, 'requestOrderPayment:fail cancel'],
+    ['the app is not inside the mini program', null, 'requestOrderPayment:fail not available'],
+  ])('rejects with the failure when %s', async (_case, result, errMsg) => {
+    useOrderPaymentDouble(result)
+    await expect(
+      weappPay({ timeStamp: '1', nonceStr: 'n', package: 'p', signType: 'RSA', paySign: 's' }),
+    ).rejects.toEqual({ errMsg })
+  })
+})

@@ -1,0 +1,61 @@
+import { services, showToast } from '@/runtime'
+
+/** The in-app payment order as the server returns it. */
+export interface AppPayOrder {
+  appId: string
+  partnerId: string
+  prepayId: string
+  packageValue: string
+  nonceStr: string
+  timeStamp: string | number
+  sign: string
+}
+
+/** The mini-program order payment as the server returns it. */
+export interface MiniPayOrder {
+  timeStamp: string | number
+  nonceStr: string
+  package: string
+  signType: string
+  paySign: string
+}
+
+/** `payChannel` of every order-creation request. */
+export const payChannel = {
+  /** a micro-lesson purchase */
+  microLesson: 1,
+  /** the in-app payment: every other order */
+  inAppPayment: 2,
+  /** a purchase on an iOS tablet (exchange codes, electronic reports) */
+  iosTablet: 3,
+} as const
+
+export type PayChannel = (typeof payChannel)[keyof typeof payChannel]
+
+/**
+ * Hands an order to the messaging app's in-app payment. The outcome arrives through the
+ * callbacks; a failure (a cancel inside the messaging app included) also shows "支付失败".
+ */
+export function doNativeWxPay(
+  order: AppPayOrder,
+  success: (res: unknown) => void = () => {},
+  fail: (err: unknown) => void = () => {},
+): void {
+  // The payment service (its "wxpay" provider) wants the messaging app's own field names.
+  const orderInfo = {
+    appid: order.appId,
+    partnerid: order.partnerId,
+    prepayid: order.prepayId,
+    package: order.packageValue,
+    noncestr: order.nonceStr,
+    timestamp: order.timeStamp,
+    sign: order.sign,
+  }
+  services.wxPay(orderInfo).then(
+    (res) => success(res),
+    (err: unknown) => {
+      fail(err)
+      showToast({ title: '支付失败', icon: 'none' })
+    },
+  )
+}
