@@ -1,0 +1,204 @@
+import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify'
+import fastifyStatic from '@fastify/static'
+import { existsSync } from 'node:fs'
+import { dirname, join, resolve } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { emptyOf, serverRows, type ServerRow } from './catalogue.ts'
+import { fail, notSignedIn, ok, type Envelope } from './envelope.ts'
+import { FaultSwitch, parseFault, type Fault } from './faults.ts'
+import { loadHandlers } from './families/index.ts'
+import type { CallContext, Handler } from './families/types.ts'
+import { parseMultipart, type MultipartBody } from './multipart.ts'
+import { tokenOf, userIdOf } from './session.ts'
+import type { RenewMode, Settings } from './settings.ts'
+import { ServerState } from './state.ts'
+
+export interface ServerOptions {
+  /** The built app to serve beside the functions (usually dist/); nothing is served when absent. */
+  distDir?: string
+  logger?: boolean
+  /** The SMS code every phone receives; the setting SMS_CODE, else "1234". */
+  smsCode?: string
+  /** Where developer notes go (the SMS code); the console by default. */
+  print?: (line: string) => void
+}
+
+const here = dirname(fileURLToPath(import.meta.url))
+const LOCAL_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/
+const RENEW_MODES: readonly RenewMode[] = ['none', 'optional', 'forced']
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
+
+/** Groups the rows by method and path: two catalogue names may share one endpoint (`userInfo`, `getUserInfo`). */
+function endpoints(rows: readonly ServerRow[]): Map<string, ServerRow[]> {
+  const byKey = new Map<string, ServerRow[]>()
+  for (const r of rows) {
+    const key = `${r.method.toUpperCase()} ${r.path}${r.appended ? '*' : ''}`
+    byKey.set(key, [...(byKey.get(key) ?? []), r])
+  }
+  return byKey
+}
+
+async function applyFault(fault: Fault, reply: FastifyReply): Promise<FastifyReply | undefined> {
+  if (fault.delayMs > 0) await sleep(fault.delayMs)
+  switch (fault.kind) {
+    case 'drop':
+      // no status line, no body: the client sees the connection close
+      reply.hijack()
+      reply.raw.destroy()
+      return reply
+    case 'http500':
+      return reply.code(500).send(fail('服务器内部错误', 500))
+    case 'nonjson':
+      return reply.code(200).type('text/html; charset=utf-8').send('<html><body>502 Bad Gateway</body></html>')
+    case 'status401':
+      return reply.code(200).send(notSignedIn())
+    case 'status401text':
+      return reply.code(200).send(fail('登录已过期，请重新登录', '401'))
+    default:
+      return undefined
+  }
+}
+
+export function buildServer(opts: ServerOptions = {}): FastifyInstance {
+  const distDir = opts.distDir ? resolve(opts.distDir) : undefined
+  const app = Fastify({ logger: opts.logger ?? false, bodyLimit: 50 * 1024 * 1024 })
+  const state = new ServerState()
+  const faults = new FaultSwitch()
+  const defaults = (): Settings => ({
+    smsCode: opts.smsCode ?? process.env.SMS_CODE ?? '1234',
+    renew: 'none',
+    print: opts.print ?? ((line) => console.log(line)),
+  })
+  const settings = defaults()
+
+  app.addContentTypeParser('multipart/form-data', { parseAs: 'buffer' }, (req, body, done) => {
+    done(null, parseMultipart(body as Buffer, String(req.headers['content-type'] ?? '')))
+  })
+  // some clients post an empty body with a JSON content type
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
+    const text = String(body)
+    if (text.trim() === '') return done(null, {})
+    try {
+      done(null, JSON.parse(text))
+    } catch {
+      done(Object.assign(new Error('请求数据不是 JSON'), { statusCode: 400 }))
+    }
+  })
+
+  // the app in development runs on another local port
+  app.addHook('onRequest', async (request, reply) => {
+    const origin = request.headers.origin
+    if (!origin || !LOCAL_ORIGIN.test(origin)) return
+    reply.header('Access-Control-Allow-Origin', origin).header('Vary', 'Origin')
+    if (request.method === 'OPTIONS') {
+      const asked = request.headers['access-control-request-headers']
+      return reply
+        .code(204)
+        .header('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE, OPTIONS')
+        .header('Access-Control-Allow-Headers', asked ?? '*')
+        .header('Access-Control-Max-Age', '600')
+        .send()
+    }
+  })
+
+  app.addHook('onRequest', async (request, reply) => {
+    if (!request.url.startsWith('/app/')) return
+    const header = request.headers['x-tavo-fault']
+    const fault = parseFault(Array.isArray(header) ? header[0] : header) ?? faults.take()
+    if (fault) return applyFault(fault, reply)
+  })
+
+  app.setErrorHandler((error: { statusCode?: number; message?: string }, request, reply) => {
+    const code = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500
+    if (code >= 500) request.log.error(error)
+    return reply.code(code).send(fail(code >= 500 ? '系统异常' : (error.message ?? '请求有误'), code))
+  })
+
+  app.setNotFoundHandler((request, reply) => {
+    const path = request.url.split('?')[0]
+    if (path.startsWith('/app/') || path === '/app' || path.startsWith('/__admin')) {
+      return reply.code(404).send(fail(`接口不存在: ${path}`, 404))
+    }
+    const wantsPage = request.method === 'GET' && /text\/html/.test(String(request.headers.accept ?? ''))
+    if (wantsPage && distDir && existsSync(join(distDir, 'index.html'))) {
+      return reply.type('text/html; charset=utf-8').sendFile('index.html', distDir)
+    }
+    return reply.code(404).type('text/plain; charset=utf-8').send('Not Found')
+  })
+
+  // admin routes: tests and developers steer the server through these
+  app.get('/__admin/faults', async () => faults.describe())
+  app.post('/__admin/faults', async (request, reply) => {
+    const body = (request.body ?? {}) as { fault?: unknown; count?: unknown }
+    if (body.fault === undefined || body.fault === null || body.fault === '') {
+      faults.clear()
+      return faults.describe()
+    }
+    const count = typeof body.count === 'number' ? body.count : undefined
+    if (typeof body.fault !== 'string' || !faults.set(body.fault, count)) {
+      return reply.code(400).send(fail(`不认识的故障: ${String(body.fault)}`, 400))
+    }
+    return faults.describe()
+  })
+  app.post('/__admin/renew', async (request, reply) => {
+    const mode = ((request.body ?? {}) as { mode?: unknown }).mode
+    if (!RENEW_MODES.includes(mode as RenewMode)) return reply.code(400).send(fail(`更新方式只能是 ${RENEW_MODES.join(', ')}`, 400))
+    settings.renew = mode as RenewMode
+    return { renew: settings.renew }
+  })
+  app.post('/__admin/reset', async () => {
+    faults.clear()
+    state.reset()
+    Object.assign(settings, defaults())
+    return { reset: true }
+  })
+
+  // the catalogue functions under /app/
+  app.register(async (scope) => {
+    const known = new Set<string>(serverRows.map((r) => r.name))
+    const handlers = await loadHandlers(known)
+    for (const rows of endpoints(serverRows).values()) {
+      const first = rows[0]
+      const served = rows.find((r) => handlers.has(r.name)) ?? first
+      const handler: Handler | undefined = handlers.get(served.name)
+      const url = `/app/${first.path}${first.appended ? '*' : ''}`
+      scope.route({
+        method: first.method.toUpperCase() as 'GET' | 'POST',
+        url,
+        handler: async (request, reply): Promise<Envelope> => {
+          const token = tokenOf(request.headers.authorization)
+          const userId = userIdOf(state, token)
+          if (served.login && userId === undefined) return notSignedIn()
+          const params = request.params as Record<string, string> | undefined
+          const body = request.body
+          const ctx: CallContext = {
+            row: served,
+            body: body && typeof body === 'object' && !('files' in body && 'fields' in body) ? (body as Record<string, unknown>) : {},
+            form: body && typeof body === 'object' && 'files' in body && 'fields' in body ? (body as MultipartBody) : undefined,
+            query: (request.query ?? {}) as Record<string, string>,
+            suffix: params?.['*'] ?? '',
+            userId,
+            token: userId === undefined ? undefined : token,
+            state,
+            settings,
+            request,
+          }
+          if (handler) return handler(ctx)
+          reply.code(200)
+          return ok(emptyOf(served.shape))
+        },
+      })
+    }
+  })
+
+  const staticDir = join(here, 'static')
+  if (existsSync(staticDir)) {
+    app.register(fastifyStatic, { root: staticDir, prefix: '/static/', decorateReply: !distDir })
+  }
+  if (distDir && existsSync(distDir)) {
+    app.register(fastifyStatic, { root: distDir, prefix: '/', index: ['index.html'] })
+  }
+
+  return app
+}

@@ -1,0 +1,3 @@
+import type { FamilyHandlers } from './types.ts'
+
+export const handlers = {} satisfies FamilyHandlers

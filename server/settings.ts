@@ -1,0 +1,11 @@
+export type RenewMode = 'none' | 'optional' | 'forced'
+
+/** Run-time settings of the sample server; the admin routes may change some of them. */
+export interface Settings {
+  /** The SMS code every phone receives. */
+  smsCode: string
+  /** What the update check answers. */
+  renew: RenewMode
+  /** Where server-side notes for the developer go (the SMS code, for one). */
+  print: (line: string) => void
+}
