@@ -1,0 +1,147 @@
+// The server catalogue: one function per row of the tables, built by one factory.
+import { showModal } from '@/runtime'
+import { globalRequest, globalUploadFile, RequestWithOutToken, attributeTo, type ConversionRecord } from '@/common/request'
+import { catalogueRows, type ApiName, type ExportName } from './tables'
+import type { CatalogueRow } from './types'
+
+export type { CatalogueRow, ReplyShape, ArgSlot, Operation } from './types'
+export { catalogueRows } from './tables'
+export type { ApiName, ExportName, CatalogueName } from './tables'
+
+export type ApiFunction = (...args: any[]) => Promise<any>
+
+/** A value placed into a path or query stays one value. */
+function component(value: unknown): string {
+  return encodeURIComponent(String(value))
+}
+
+/** Turns one row into its function: places the arguments and hands one request to its operation. */
+export function buildFunction(row: CatalogueRow): ApiFunction {
+  return (...args: any[]) => {
+    let path = row.path
+    const query = (row.fixedQuery ?? []).map(([k, v]) => `${component(k)}=${component(v)}`)
+    let data: unknown
+    let hasObject = false
+    let file = ''
+    let label = ''
+    row.args.forEach((slot, i) => {
+      const value = args[i]
+      if (slot === 'object') {
+        data = value
+        hasObject = true
+      } else if (slot === 'append') path += component(value)
+      else if (slot === 'file') file = value
+      else if (slot === 'label') label = value
+      else query.push(`${component(slot.query)}=${component(value)}`)
+    })
+    if (query.length) path += (path.includes('?') ? '&' : '?') + query.join('&')
+    switch (row.op) {
+      case 'globalUploadFile':
+        return globalUploadFile(path, file, (data as Record<string, unknown> | undefined) ?? {})
+      case 'RequestWithOutToken':
+        return RequestWithOutToken(path, row.method, data)
+      case 'attributeTo':
+        return attributeTo(label, data as ConversionRecord)
+      default:
+        // A POST without an object argument sends an empty JSON object.
+        return globalRequest(path, row.method, row.method === 'POST' && !hasObject ? {} : data, row.login)
+    }
+  }
+}
+
+const rows: readonly CatalogueRow[] = catalogueRows
+const built = new Map<string, ApiFunction>(rows.map((row) => [row.name, buildFunction(row)]))
+
+function fn(name: string): ApiFunction {
+  const f = built.get(name)
+  if (!f) throw new Error(`no catalogue function ${name}`)
+  return f
+}
+
+const cartAdd = fn('addCart')
+const checkStock = fn('checkStock')
+
+/**
+ * Adds a book to the lending cart after a stock check. Out of stock, the user confirms first;
+ * on cancel nothing is sent and the returned promise never settles.
+ */
+async function addCart(object?: Record<string, unknown>): Promise<any> {
+  const stock = await checkStock(object)
+  if (!stock?.data) {
+    const choice = await showModal({ title: '', content: '库存不足, 请确认是否加入书架', showCancel: true })
+    if (!choice.confirm) return new Promise<never>(() => {})
+  }
+  return cartAdd(object)
+}
+
+function getUserIsVipApi(object?: Record<string, unknown>): Promise<any> {
+  return fn('getUserIsVipApi')(object ?? {})
+}
+
+const special: Partial<Record<string, ApiFunction>> = { addCart, getUserIsVipApi }
+
+export const api = Object.fromEntries(
+  rows.filter((row) => row.access !== 'export').map((row) => [row.name, special[row.name] ?? fn(row.name)]),
+) as Record<ApiName, ApiFunction>
+
+export default api
+
+type Exported = Record<ExportName, ApiFunction>
+const ex = (name: ExportName): ApiFunction => fn(name)
+
+export const bindWxAuth: Exported['bindWxAuth'] = ex('bindWxAuth')
+export const bookGetById: Exported['bookGetById'] = ex('bookGetById')
+export const cartCount: Exported['cartCount'] = (...args) => api.cartCount(...args)
+export const checkList: Exported['checkList'] = ex('checkList')
+export const checkListByIndexDetailV3: Exported['checkListByIndexDetailV3'] = ex('checkListByIndexDetailV3')
+export const doCheckRecord: Exported['doCheckRecord'] = ex('doCheckRecord')
+export const getErrVoice: Exported['getErrVoice'] = ex('getErrVoice')
+export const getLetterWorkDetail: Exported['getLetterWorkDetail'] = ex('getLetterWorkDetail')
+export const getOssKeyAndSecret: Exported['getOssKeyAndSecret'] = ex('getOssKeyAndSecret')
+export const getQrCode: Exported['getQrCode'] = ex('getQrCode')
+export const getSmallRecommendWithFriend: Exported['getSmallRecommendWithFriend'] = ex('getSmallRecommendWithFriend')
+export const getTestRes: Exported['getTestRes'] = ex('getTestRes')
+export const getUserInfo: Exported['getUserInfo'] = ex('getUserInfo')
+export const getUserVipInfo: Exported['getUserVipInfo'] = ex('getUserVipInfo')
+export const getVideoDetail: Exported['getVideoDetail'] = ex('getVideoDetail')
+export const getVideoDetailByWorks: Exported['getVideoDetailByWorks'] = ex('getVideoDetailByWorks')
+export const getWorksDetail: Exported['getWorksDetail'] = ex('getWorksDetail')
+export const interactiveAnswer: Exported['interactiveAnswer'] = ex('interactiveAnswer')
+export const inviteInfo: Exported['inviteInfo'] = ex('inviteInfo')
+export const upload: Exported['upload'] = ex('upload')
+export const uploadVoice: Exported['uploadVoice'] = ex('uploadVoice')
+export const userCheckToIse: Exported['userCheckToIse'] = ex('userCheckToIse')
+export const userCheckToVoice: Exported['userCheckToVoice'] = ex('userCheckToVoice')
+export const worksSquareGetUserInfo: Exported['worksSquareGetUserInfo'] = ex('worksSquareGetUserInfo')
+export const worksSquareLike: Exported['worksSquareLike'] = ex('worksSquareLike')
+export const wxappAuth: Exported['wxappAuth'] = ex('wxappAuth')
+
+/** The named exports by name (the catalogue test checks them against the tables). */
+export const namedExports: Exported = {
+  bindWxAuth,
+  bookGetById,
+  cartCount,
+  checkList,
+  checkListByIndexDetailV3,
+  doCheckRecord,
+  getErrVoice,
+  getLetterWorkDetail,
+  getOssKeyAndSecret,
+  getQrCode,
+  getSmallRecommendWithFriend,
+  getTestRes,
+  getUserInfo,
+  getUserVipInfo,
+  getVideoDetail,
+  getVideoDetailByWorks,
+  getWorksDetail,
+  interactiveAnswer,
+  inviteInfo,
+  upload,
+  uploadVoice,
+  userCheckToIse,
+  userCheckToVoice,
+  worksSquareGetUserInfo,
+  worksSquareLike,
+  wxappAuth,
+}

@@ -1,0 +1,22 @@
+// Base address of the server and the storage keys of the session.
+const env = (import.meta.env ?? {}) as Record<string, string | undefined>
+
+/** The API host as an origin ("https://api.example.com"); empty means the app's own origin. */
+function hostOrigin(raw: string | undefined): string {
+  const host = (raw ?? '').trim().replace(/\/+$/, '')
+  if (!host) return ''
+  return /^https?:\/\//i.test(host) ? host : `https://${host}`
+}
+
+export const apiHost = hostOrigin(env.VITE_API_HOST)
+
+/** Every request path is appended to this unchanged. */
+export const apiBaseUrl = `${apiHost}/app/`
+
+/** Address of the advertising-conversion report (same host unless set apart). */
+export const adReportUrl = env.VITE_AD_REPORT_URL || `${apiHost}/app/tencent`
+
+export const key_token = 'velmar_test_person_token'
+export const key_user = 'velmar_test_person'
+export const key_userId = 'velmar_test_person_id'
+export const storageKey = 'velmaranswer'

@@ -1,0 +1,253 @@
+// The one road to the server: requests with the token and device headers, the login check,
+// the sign-out on a 401 envelope, multipart uploads, requests made before sign-in, and the
+// advertising-conversion report.
+import {
+  request,
+  uploadFile,
+  getStorageSync,
+  setStorageSync,
+  clearStorageSync,
+  showToast,
+  getSystemInfoSync,
+  navigateTo,
+  getCurrentPages,
+  type RequestResult,
+  type UploadOptions,
+  type UploadTask,
+} from '@/runtime'
+import { rowByName } from '@/api/tables'
+import { apiBaseUrl, adReportUrl, key_token } from './config'
+
+const PHONE_LOGIN = 'answer/appPhoneLogin'
+const PAD_LOGIN = 'pad/answer/appPhoneLogin'
+const TRIAL_PAGE = '/pages/newPage/qrCodeSelectBook/qrCodeSelectBook'
+const NOT_SIGNED_IN = '未登录'
+const UPLOAD_FAILED = '上传失败'
+
+type DeviceHeaders = Partial<Record<'deviceType' | 'deviceBrand' | 'deviceModel' | 'appVersion' | 'osName', string>>
+
+function loginRouteFromFlag(): string {
+  return getStorageSync('isPad') ? PAD_LOGIN : PHONE_LOGIN
+}
+
+// The login check keeps the route chosen from the flag an earlier run left behind.
+const loginRoute = loginRouteFromFlag()
+
+const deviceHeaders: DeviceHeaders = readDeviceHeaders()
+
+function readDeviceHeaders(): DeviceHeaders {
+  try {
+    const info = getSystemInfoSync()
+    return {
+      deviceType: String(info.deviceType),
+      deviceBrand: String(info.deviceBrand),
+      deviceModel: String(info.deviceModel),
+      appVersion: String(info.appVersion),
+      osName: String(info.osName),
+    }
+  } catch (e) {
+    return { osName: JSON.stringify({ errMsg: (e as Error)?.message ?? String(e) }) }
+  }
+}
+
+function readToken(): string {
+  const token = getStorageSync(key_token)
+  return token ? String(token) : ''
+}
+
+function authorization(token: string): string {
+  return token ? `Bearer ${token}` : ''
+}
+
+/** Platform name and version code, read at each call. */
+function platformHeaders(): { Routetime: string; Version: string } {
+  try {
+    const info = getSystemInfoSync()
+    return { Routetime: String(info.platform), Version: String(info.appVersionCode) }
+  } catch {
+    return { Routetime: '', Version: '' }
+  }
+}
+
+function refreshPadFlag(): void {
+  try {
+    setStorageSync('isPad', getSystemInfoSync().deviceType !== 'phone')
+  } catch {
+    // without system information the flag stays as it is
+  }
+}
+
+function is401(body: unknown): boolean {
+  if (!body || typeof body !== 'object') return false
+  const status = (body as { status?: unknown }).status
+  return status === 401 || status === '401'
+}
+
+/** The page's full path, else its bare route. */
+function pagePath(page: { route: string; fullPath?: string } | undefined): string {
+  if (!page) return ''
+  return page.fullPath || page.route || ''
+}
+
+function isSignInRoute(route: string): boolean {
+  return route === PHONE_LOGIN || route === PAD_LOGIN || route.endsWith(`/${PHONE_LOGIN}`)
+}
+
+// Several calls can fail together (a page loading three login-only lists, or a burst of 401
+// replies): the sign-in page is opened once, not once per call.
+let signInOpening = false
+
+function signInShown(): boolean {
+  if (signInOpening) return true
+  const pages = getCurrentPages()
+  const top = pages[pages.length - 1]
+  return !!top && isSignInRoute(top.route)
+}
+
+function openSignIn(route: string, returnUrl: string, animated: boolean): void {
+  signInOpening = true
+  const url = `/pages/${route}` + (returnUrl ? `?url=${encodeURIComponent(returnUrl)}` : '')
+  navigateTo(animated ? { url } : { url, animationType: 'none' })
+    .catch(() => {})
+    .finally(() => {
+      signInOpening = false
+    })
+}
+
+/** Return rule of the login check: the top page of two, else the bottom page. */
+function loginReturnUrl(): string {
+  const pages = getCurrentPages()
+  if (pages.length === 2) return pagePath(pages[1])
+  return pages[0]?.fullPath || ''
+}
+
+function signOut(withToken: boolean): void {
+  if (signInShown()) return
+  const route = loginRouteFromFlag()
+  clearStorageSync()
+  const pages = getCurrentPages()
+  let returnUrl = ''
+  if (withToken && pages.length === 1 && pages[0].fullPath === TRIAL_PAGE) returnUrl = TRIAL_PAGE
+  else if (pages.length === 2) returnUrl = pagePath(pages[1])
+  openSignIn(route, returnUrl, !withToken)
+}
+
+function send(
+  path: string,
+  method: string | undefined,
+  data: unknown,
+  header: Record<string, string>,
+  withToken: boolean,
+): Promise<any> {
+  return request({ url: apiBaseUrl + path, method: (method || 'GET').toUpperCase(), data, header }).then((res) => {
+    if (is401(res.data)) {
+      signOut(withToken)
+      return Promise.reject(NOT_SIGNED_IN)
+    }
+    return res.data
+  })
+}
+
+/**
+ * Sends one request with the token and device headers. Resolves with the reply envelope whatever
+ * the HTTP status; rejects with "未登录" (login needed and no token, or a 401 envelope) or with the
+ * client's failure when no reply arrives.
+ */
+export function globalRequest(path: string, method: string = 'GET', data?: unknown, login: unknown = false): Promise<any> {
+  const token = readToken()
+  refreshPadFlag()
+  if (login && !token) {
+    if (!signInShown()) openSignIn(loginRoute, loginReturnUrl(), false)
+    return Promise.reject(NOT_SIGNED_IN)
+  }
+  const header = { Authorization: authorization(token), ...platformHeaders(), ...deviceHeaders } as Record<string, string>
+  return send(path, method, data, header, true)
+}
+
+/** Requests made before sign-in: no login check and no token. */
+export function RequestWithOutToken(path: string, method: string = 'GET', data?: unknown): Promise<any> {
+  const header = { ...platformHeaders(), ...deviceHeaders } as Record<string, string>
+  return send(path, method, data, header, false)
+}
+
+function uploadHeader(): Record<string, string> {
+  return { Authorization: authorization(readToken()), ...deviceHeaders } as Record<string, string>
+}
+
+function uploadFailed(reason: unknown): Promise<never> {
+  showToast({ title: UPLOAD_FAILED, icon: 'none' })
+  return Promise.reject(reason)
+}
+
+function parseEnvelope(body: unknown): { success?: unknown; data?: unknown; msg?: unknown } | null {
+  let value = body
+  if (typeof body === 'string') {
+    try {
+      value = JSON.parse(body)
+    } catch {
+      return null
+    }
+  }
+  return value && typeof value === 'object' ? (value as { success?: unknown; data?: unknown; msg?: unknown }) : null
+}
+
+/**
+ * Posts one file (part "file") with extra form fields. Resolves with the envelope's `data`; every
+ * failure shows "上传失败" and rejects (with `msg`, the reply, or the client's failure).
+ */
+export function globalUploadFile(path: string, filePath: string, formData: Record<string, unknown> = {}): Promise<any> {
+  return uploadFile({ url: apiBaseUrl + path, filePath, name: 'file', formData, header: uploadHeader() }).then(
+    (res) => {
+      if (res.statusCode !== 200) return uploadFailed(res)
+      const envelope = parseEnvelope(res.data)
+      if (!envelope) return uploadFailed(res)
+      if (envelope.success) return envelope.data
+      return uploadFailed(envelope.msg)
+    },
+    (err) => uploadFailed(err),
+  )
+}
+
+/**
+ * The pages' own file posts to the general upload path, with the same headers as the request
+ * layer's uploads. Hands back the platform's upload task (raw reply, progress, abort).
+ */
+export function uploadToMobile(
+  filePath: string,
+  options: Pick<UploadOptions, 'formData' | 'onProgressUpdate' | 'success' | 'fail' | 'complete'> = {},
+): UploadTask {
+  const path = rowByName.get('upload')?.path ?? 'api/upload/mobile'
+  return uploadFile({ ...options, url: apiBaseUrl + path, filePath, name: 'file', header: uploadHeader() })
+}
+
+/** A conversion action as the ad landing and payment pages build it. */
+export interface ConversionRecord {
+  outerActionId?: unknown
+  user?: { wechatOpenId?: unknown; wechatAppId?: unknown }
+  actionType?: string
+  trace?: unknown
+  [other: string]: unknown
+}
+
+/**
+ * Reports one advertising conversion. Writes the log line first (not waited for), then posts the
+ * action; resolves with the whole HTTP reply whatever its status.
+ */
+export function attributeTo(label: string, record: ConversionRecord = {}): Promise<RequestResult> {
+  const action = {
+    outer_action_id: record.outerActionId,
+    action_time: Math.floor(Date.now() / 1000),
+    user_id: { wechat_openid: record.user?.wechatOpenId, wechat_app_id: record.user?.wechatAppId },
+    action_type: record.actionType,
+    trace: record.trace,
+  }
+  const body = JSON.stringify({ actions: [action] })
+  const logPath = rowByName.get('writeLog')?.path ?? 'reportMail/writeLog'
+  globalRequest(logPath, 'POST', { msg: `${label}：${body}` }).catch(() => {})
+  return request({
+    url: adReportUrl,
+    method: 'POST',
+    data: body,
+    header: { 'Content-Type': 'application/json', 'Cache-Control': 'no-cache', ...deviceHeaders } as Record<string, string>,
+  })
+}
