@@ -1,6 +1,7 @@
 import type { CatalogueRow } from './types.ts'
 
 // Sign-in, binding, the user record and the version checks.
+// prettier-ignore
 export const accountRows = [
   { name: 'activeLogin', op: 'globalRequest', method: 'POST', path: 'api/auth/active/login', args: ['object'], login: false, reply: 'object', serves: 'signs in from the activity library page; replies with a LoginReply' },
   { name: 'ADLoginApi', op: 'RequestWithOutToken', method: 'POST', path: 'api/auth/advertisement/login', args: ['object'], login: false, reply: 'object', serves: 'signs an ad visitor in by phone on the ad landing pages; reply status 200 carries data.token' },

@@ -1,6 +1,7 @@
 import type { CatalogueRow } from './types.ts'
 
 // Books, bookshelf, lending cart, borrow orders, addresses and pick-up stores.
+// prettier-ignore
 export const booksRows = [
   { name: 'addOrEditAddress', op: 'globalRequest', method: 'POST', path: 'address/edit', args: ['object'], login: true, reply: 'object', serves: 'adds or edits a delivery address' },
   { name: 'addressDetail', op: 'globalRequest', method: 'GET', path: 'address/detail/', args: ['append'], login: true, reply: 'object', serves: 'one delivery address (AddressRecord)' },

@@ -1,6 +1,7 @@
 import type { CatalogueRow } from './types.ts'
 
 // Companion course and course packages.
+// prettier-ignore
 export const companionRows = [
   { name: 'checkListByCalendar', op: 'globalRequest', method: 'GET', path: 'checkVideoV2/checkListByCalendarNew', args: ['object'], login: false, reply: 'object', serves: 'companion calendar of a month (date as year-month; book, list)' },
   { name: 'checkVideoBookList', op: 'globalRequest', method: 'GET', path: 'checkVideoV2/checkBookList', args: ['object'], login: false, reply: 'list', serves: 'companion books of the reading lists' },

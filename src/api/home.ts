@@ -1,6 +1,7 @@
 import type { CatalogueRow } from './types.ts'
 
 // Home content, news, messages, search, wish list, feedback, dictionaries, share codes and the general upload.
+// prettier-ignore
 export const homeRows = [
   { name: 'albumGetById', op: 'globalRequest', method: 'GET', path: 'album/getById', args: ['object'], login: false, reply: 'object', serves: 'one album with its books (id)' },
   { name: 'albumList', op: 'globalRequest', method: 'GET', path: 'album/list', args: ['object'], login: false, reply: 'list', serves: 'album list, paged' },

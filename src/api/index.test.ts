@@ -54,13 +54,41 @@ describe('catalogue tables', () => {
 
 describe('argument placement', () => {
   it.each([
-    ['object → query', () => api.newsList({ page: 2, limit: 10 }), { url: '/app/news/list', method: 'GET', data: { page: 2, limit: 10 } }],
-    ['object → body', () => api.sendSmsCode({ phone: '13800000000' }), { url: '/app/api/auth/smsCode', method: 'POST', data: { phone: '13800000000' } }],
-    ['a GET without arguments sends no data', () => api.rankingList('ignored'), { url: '/app/api/auth/rankingList', method: 'GET', data: undefined }],
-    ['a POST without an object sends an empty object', () => api.getUserreservation(), { url: '/app/live/setUserIsOrder', method: 'POST', data: {} }],
-    ['appended value, one component', () => api.orderDetail('a/b?c#d'), { url: '/app/order/detail/a%2Fb%3Fc%23d', method: 'GET', data: undefined }],
-    ['appended id with an empty body', () => api.buyBookByVip(12), { url: '/app/checkVideoV3/buyBookByVip/12', method: 'POST', data: {} }],
-    ['query keys in order', () => api.getLiveUrl(3, 'c 1'), { url: '/app/live/getLiveUrl?board=3&classId=c%201', method: 'GET' }],
+    [
+      'object → query',
+      () => api.newsList({ page: 2, limit: 10 }),
+      { url: '/app/news/list', method: 'GET', data: { page: 2, limit: 10 } },
+    ],
+    [
+      'object → body',
+      () => api.sendSmsCode({ phone: '13800000000' }),
+      { url: '/app/api/auth/smsCode', method: 'POST', data: { phone: '13800000000' } },
+    ],
+    [
+      'a GET without arguments sends no data',
+      () => api.rankingList('ignored'),
+      { url: '/app/api/auth/rankingList', method: 'GET', data: undefined },
+    ],
+    [
+      'a POST without an object sends an empty object',
+      () => api.getUserreservation(),
+      { url: '/app/live/setUserIsOrder', method: 'POST', data: {} },
+    ],
+    [
+      'appended value, one component',
+      () => api.orderDetail('a/b?c#d'),
+      { url: '/app/order/detail/a%2Fb%3Fc%23d', method: 'GET', data: undefined },
+    ],
+    [
+      'appended id with an empty body',
+      () => api.buyBookByVip(12),
+      { url: '/app/checkVideoV3/buyBookByVip/12', method: 'POST', data: {} },
+    ],
+    [
+      'query keys in order',
+      () => api.getLiveUrl(3, 'c 1'),
+      { url: '/app/live/getLiveUrl?board=3&classId=c%201', method: 'GET' },
+    ],
     [
       'four query keys, an empty one kept',
       () => api.getErrVoice(5, 1, '', 'p'),
@@ -71,9 +99,21 @@ describe('argument placement', () => {
       () => api.getBookListByName('猫&狗?/#'),
       { url: `/app/selfRead/getBookListByName?bookName=${encodeURIComponent('猫&狗?/#')}`, method: 'GET' },
     ],
-    ['key appended + object body', () => api.createOrder('K&1', { addressId: 3 }), { url: '/app/order/createV2/K%261', method: 'POST', data: { addressId: 3 } }],
-    ['fixed query first', () => api.getIsRenewApp('1.0.5', 1, 'lumet'), { url: '/app/downloadApp/getIsRenewApp?appName=loravi&version=1.0.5&board=1&brand=lumet' }],
-    ['test id in the query, extra argument ignored', () => api.getReadResult(8, 'x'), { url: '/app/test/getReadResult?testId=8', data: undefined }],
+    [
+      'key appended + object body',
+      () => api.createOrder('K&1', { addressId: 3 }),
+      { url: '/app/order/createV2/K%261', method: 'POST', data: { addressId: 3 } },
+    ],
+    [
+      'fixed query first',
+      () => api.getIsRenewApp('1.0.5', 1, 'lumet'),
+      { url: '/app/downloadApp/getIsRenewApp?appName=loravi&version=1.0.5&board=1&brand=lumet' },
+    ],
+    [
+      'test id in the query, extra argument ignored',
+      () => api.getReadResult(8, 'x'),
+      { url: '/app/test/getReadResult?testId=8', data: undefined },
+    ],
   ])('%s', async (_name, call, expected) => {
     fake.state.replies.push(ok(null))
     await call()
@@ -82,8 +122,16 @@ describe('argument placement', () => {
   })
 
   it.each([
-    ['file only', () => api.upload('tmp/a.png'), { url: '/app/api/upload/mobile', filePath: 'tmp/a.png', formData: {} }],
-    ['file first, id appended', () => catalogue.uploadVoice('tmp/v.mp3', 'v/1'), { url: '/app/ise/toIse/v%2F1', filePath: 'tmp/v.mp3', formData: {} }],
+    [
+      'file only',
+      () => api.upload('tmp/a.png'),
+      { url: '/app/api/upload/mobile', filePath: 'tmp/a.png', formData: {} },
+    ],
+    [
+      'file first, id appended',
+      () => catalogue.uploadVoice('tmp/v.mp3', 'v/1'),
+      { url: '/app/ise/toIse/v%2F1', filePath: 'tmp/v.mp3', formData: {} },
+    ],
     [
       'file first, object as form fields',
       () => catalogue.userCheckToVoice('tmp/r.mp3', { userCheckId: 4, isEnterActivity: 0 }),
@@ -142,7 +190,12 @@ describe('special functions', () => {
   })
 
   it('ascribeToApi hands label and record to the conversion report', async () => {
-    await api.ascribeToApi('加企业微信客服', { outerActionId: 1, user: {}, actionType: 'SCANCODE', trace: { click_id: 'c' } })
+    await api.ascribeToApi('加企业微信客服', {
+      outerActionId: 1,
+      user: {},
+      actionType: 'SCANCODE',
+      trace: { click_id: 'c' },
+    })
     const [log, post] = fake.runtime.request.mock.calls.map((c) => c[0])
     expect(log.data).toMatchObject({ msg: expect.stringMatching(/^加企业微信客服：\{"actions"/) })
     expect(post.url).toBe('/app/tencent')
@@ -161,7 +214,11 @@ describe('special functions', () => {
       fake.state.replies.push(ok(0), ok(true))
       fake.state.modalAnswers.push(true)
       await api.addCart({ bookId: 9 })
-      expect(fake.runtime.showModal).toHaveBeenCalledWith({ title: '', content: '库存不足, 请确认是否加入书架', showCancel: true })
+      expect(fake.runtime.showModal).toHaveBeenCalledWith({
+        title: '',
+        content: '库存不足, 请确认是否加入书架',
+        showCancel: true,
+      })
       expect(lastRequest()?.url).toBe('/app/cart/add')
     })
 

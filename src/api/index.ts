@@ -1,10 +1,16 @@
 // The server catalogue: one function per row of the tables, built by one factory.
 import { showModal } from '@/runtime'
-import { globalRequest, globalUploadFile, RequestWithOutToken, attributeTo, type ConversionRecord } from '@/common/request'
+import {
+  globalRequest,
+  globalUploadFile,
+  RequestWithOutToken,
+  attributeTo,
+  type ConversionRecord,
+} from '@/common/request'
 import { catalogueRows, type ApiName, type ExportName } from './tables'
 import type { CatalogueRow } from './types'
 
-export type { CatalogueRow, ReplyShape, ArgSlot, Operation } from './types'
+export type { CatalogueRow, ReplyShape, ArgSlot, Operation, ReplyEnvelope } from './types'
 export { catalogueRows } from './tables'
 export type { ApiName, ExportName, CatalogueName } from './tables'
 

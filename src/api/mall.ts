@@ -1,6 +1,7 @@
 import type { CatalogueRow } from './types.ts'
 
 // Membership, coin mall and exchange codes.
+// prettier-ignore
 export const mallRows = [
   { name: 'confirmTake', op: 'globalRequest', method: 'POST', path: 'ehsopOrder/confirmTake', args: ['object'], login: true, reply: 'object', serves: 'confirms receipt of a mall order (orderId)' },
   { name: 'createShopOrder', op: 'globalRequest', method: 'POST', path: 'ehsopOrder/create/', args: ['append', 'object'], login: true, reply: 'object', serves: 'creates the mall order of an order key; data.result.orderId' },

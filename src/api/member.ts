@@ -1,6 +1,7 @@
 import type { CatalogueRow } from './types.ts'
 
 // Live classes, micro-lessons, medals, clock-in and activities.
+// prettier-ignore
 export const memberRows = [
   { name: 'activityApply', op: 'globalRequest', method: 'POST', path: 'activity/apply', args: ['object'], login: true, reply: 'object', serves: 'applies for an offline activity (id)' },
   { name: 'activityDetail', op: 'globalRequest', method: 'GET', path: 'activity/getById', args: ['object'], login: false, reply: 'object', serves: 'an offline activity (id)' },

@@ -1,6 +1,7 @@
 import type { CatalogueRow } from './types.ts'
 
 // Speech evaluation, daily recitation, self reading and the checkpoint game.
+// prettier-ignore
 export const speechRows = [
   { name: 'addLetterRead', op: 'globalRequest', method: 'POST', path: 'bellesLetter/addLetterRead', args: ['object'], login: false, reply: 'object', serves: 'saves a daily-recitation reading (radioUrl, radioTotalTime, dictateText)' },
   { name: 'getAllLetterByGrade', op: 'globalRequest', method: 'GET', path: 'bellesLetter/getAllLetterByGrade', args: [{ query: 'grade' }], login: false, reply: 'list', serves: 'prose pieces of a grade for the daily recitation' },

@@ -1,6 +1,7 @@
 import type { CatalogueRow } from './types.ts'
 
 // Reading-ability test, assessment reports and report mailing.
+// prettier-ignore
 export const testRows = [
   { name: 'adOrderBigAccount', op: 'globalRequest', method: 'POST', path: 'reportMail/adOrderBigAccount', args: ['object'], login: false, reply: 'object', serves: 'report-package order of an ad visitor on the report mailing page (bookId, payMoney)' },
   { name: 'adPayOrderBigAccount', op: 'globalRequest', method: 'POST', path: 'reportMail/adPayOrderBigAccount', args: ['object'], login: false, reply: 'object', serves: 'pay order of the ad landing page; data.payData is a mini-program payment order, data.report.id the report' },

@@ -62,3 +62,12 @@ export function emptyReply(shape: ReplyShape): unknown {
       return {}
   }
 }
+
+/** What every server function answers with (uploads resolve with its `data` only). */
+export interface ReplyEnvelope<T = any> {
+  success: boolean
+  data: T
+  msg?: string
+  /** 200 on success; 401 (number or text) when the token is no longer valid. */
+  status?: number | string
+}

@@ -1,6 +1,7 @@
 import type { CatalogueRow } from './types.ts'
 
 // Works, works square and the annual reading report.
+// prettier-ignore
 export const worksRows = [
   { name: 'getAnnualReport', op: 'globalRequest', method: 'GET', path: 'annualReport/getAnnualReport', args: [], login: true, reply: 'object', serves: 'the annual reading report' },
   { name: 'getAnnualReportTitle', op: 'globalRequest', method: 'GET', path: 'annualReport/getAnnualReportTitle', args: [], login: true, reply: 'object', serves: 'first page of the annual reading report' },

@@ -61,8 +61,13 @@ function create() {
       settle(state.replies.shift(), 'request'),
     ),
     uploadFile: vi.fn(
-      (_opts: { url: string; filePath: string; name: string; formData?: Record<string, unknown>; header?: Record<string, string> }) =>
-        settle(state.uploadReplies.shift(), 'uploadFile'),
+      (_opts: {
+        url: string
+        filePath: string
+        name: string
+        formData?: Record<string, unknown>
+        header?: Record<string, string>
+      }) => settle(state.uploadReplies.shift(), 'uploadFile'),
     ),
   }
   const reset = () => {

@@ -16,8 +16,19 @@ async function load(): Promise<RequestModule> {
 }
 
 const flush = () => new Promise((r) => setTimeout(r, 0))
-const DEVICE = { deviceType: 'phone', deviceBrand: 'tavo', deviceModel: 'Phone', appVersion: '1.0.5', osName: 'android' }
-const envelope = (data: unknown, extra: Record<string, unknown> = {}) => ({ success: true, status: 200, data, ...extra })
+const DEVICE = {
+  deviceType: 'phone',
+  deviceBrand: 'tavo',
+  deviceModel: 'Phone',
+  appVersion: '1.0.5',
+  osName: 'android',
+}
+const envelope = (data: unknown, extra: Record<string, unknown> = {}) => ({
+  success: true,
+  status: 200,
+  data,
+  ...extra,
+})
 
 beforeEach(async () => {
   fake.reset()
@@ -26,9 +37,24 @@ beforeEach(async () => {
 
 describe('headers by operation', () => {
   it.each([
-    ['globalRequest with a token', 'T1', () => req.globalRequest('a/b', 'GET'), { Authorization: 'Bearer T1', Routetime: 'android', Version: '105', ...DEVICE }],
-    ['globalRequest without a token', '', () => req.globalRequest('a/b', 'GET'), { Authorization: '', Routetime: 'android', Version: '105', ...DEVICE }],
-    ['RequestWithOutToken', 'T1', () => req.RequestWithOutToken('a/b', 'POST', {}), { Routetime: 'android', Version: '105', ...DEVICE }],
+    [
+      'globalRequest with a token',
+      'T1',
+      () => req.globalRequest('a/b', 'GET'),
+      { Authorization: 'Bearer T1', Routetime: 'android', Version: '105', ...DEVICE },
+    ],
+    [
+      'globalRequest without a token',
+      '',
+      () => req.globalRequest('a/b', 'GET'),
+      { Authorization: '', Routetime: 'android', Version: '105', ...DEVICE },
+    ],
+    [
+      'RequestWithOutToken',
+      'T1',
+      () => req.RequestWithOutToken('a/b', 'POST', {}),
+      { Routetime: 'android', Version: '105', ...DEVICE },
+    ],
   ])('%s', async (_name, token, call, header) => {
     if (token) fake.state.store.set(key_token, token)
     fake.state.replies.push({ statusCode: 200, data: envelope(null) })
@@ -73,7 +99,12 @@ describe('headers by operation', () => {
   })
 
   it('sends lower-case methods in upper case and never writes the token to the console', async () => {
-    const logs = [vi.spyOn(console, 'log'), vi.spyOn(console, 'warn'), vi.spyOn(console, 'error'), vi.spyOn(console, 'info')]
+    const logs = [
+      vi.spyOn(console, 'log'),
+      vi.spyOn(console, 'warn'),
+      vi.spyOn(console, 'error'),
+      vi.spyOn(console, 'info'),
+    ]
     fake.state.store.set(key_token, 'SECRET-TOKEN')
     fake.state.replies.push({ statusCode: 200, data: envelope(1) }, { statusCode: 200, data: { status: 401 } })
     await req.globalRequest('x', 'post', { a: 1 })
@@ -114,8 +145,16 @@ describe('replies', () => {
 describe('login check', () => {
   it.each([
     ['one page: that page', ['/pages/home/index?a=1'], '/pages/home/index?a=1'],
-    ['two pages: the top page', ['/pages/home/index', '/pages/bookShop/book?id=3&x=a b'], '/pages/bookShop/book?id=3&x=a b'],
-    ['three pages: the bottom page', ['/pages/home/index?t=1', '/pages/a/b', '/pages/c/d?e=f'], '/pages/home/index?t=1'],
+    [
+      'two pages: the top page',
+      ['/pages/home/index', '/pages/bookShop/book?id=3&x=a b'],
+      '/pages/bookShop/book?id=3&x=a b',
+    ],
+    [
+      'three pages: the bottom page',
+      ['/pages/home/index?t=1', '/pages/a/b', '/pages/c/d?e=f'],
+      '/pages/home/index?t=1',
+    ],
     ['no page: no url', [], ''],
   ])('%s', async (_name, stack, url) => {
     fake.state.pages = stack.map(page)
@@ -191,7 +230,10 @@ describe('401 rule', () => {
     fake.state.replies.push({ statusCode: 200, data: { status: 401 } })
     await req.globalRequest('x').catch(() => {})
     const url = withUrl ? `?url=${encodeURIComponent(stack[0])}` : ''
-    expect(fake.runtime.navigateTo).toHaveBeenCalledWith({ url: `/pages/answer/appPhoneLogin${url}`, animationType: 'none' })
+    expect(fake.runtime.navigateTo).toHaveBeenCalledWith({
+      url: `/pages/answer/appPhoneLogin${url}`,
+      animationType: 'none',
+    })
   })
 
   it('before sign-in: no trial-page case, default animation', async () => {
@@ -233,9 +275,21 @@ describe('uploads', () => {
   })
 
   it.each([
-    ['success false rejects with msg', { statusCode: 200, data: JSON.stringify({ success: false, msg: '文件太大' }) }, '文件太大'],
-    ['HTTP 413 rejects with the reply', { statusCode: 413, data: '<html>too large</html>' }, { statusCode: 413, header: {}, data: '<html>too large</html>' }],
-    ['a body that is not JSON rejects with the reply', { statusCode: 200, data: 'not json' }, { statusCode: 200, header: {}, data: 'not json' }],
+    [
+      'success false rejects with msg',
+      { statusCode: 200, data: JSON.stringify({ success: false, msg: '文件太大' }) },
+      '文件太大',
+    ],
+    [
+      'HTTP 413 rejects with the reply',
+      { statusCode: 413, data: '<html>too large</html>' },
+      { statusCode: 413, header: {}, data: '<html>too large</html>' },
+    ],
+    [
+      'a body that is not JSON rejects with the reply',
+      { statusCode: 200, data: 'not json' },
+      { statusCode: 200, header: {}, data: 'not json' },
+    ],
     ['no reply rejects with the failure', { fail: 'network error' }, { errMsg: 'uploadFile:fail network error' }],
   ])('%s and shows "上传失败"', async (_name, reply, reason) => {
     fake.state.uploadReplies.push(reply)
@@ -272,7 +326,8 @@ describe('ad-conversion report', () => {
     const res = await req.attributeTo('表单预约', record)
     expect(res.statusCode).toBe(204)
     const [log, post] = fake.runtime.request.mock.calls.map((c) => c[0])
-    const body = '{"actions":[{"outer_action_id":42,"action_time":1700000000,"user_id":{"wechat_openid":"oid","wechat_app_id":"wxapp"},"action_type":"RESERVATION","trace":{"click_id":"c-1"}}]}'
+    const body =
+      '{"actions":[{"outer_action_id":42,"action_time":1700000000,"user_id":{"wechat_openid":"oid","wechat_app_id":"wxapp"},"action_type":"RESERVATION","trace":{"click_id":"c-1"}}]}'
     expect(log).toMatchObject({ url: '/app/reportMail/writeLog', method: 'POST', data: { msg: `表单预约：${body}` } })
     expect(post).toEqual({
       url: '/app/tencent',

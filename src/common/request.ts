@@ -153,14 +153,22 @@ function send(
  * the HTTP status; rejects with "未登录" (login needed and no token, or a 401 envelope) or with the
  * client's failure when no reply arrives.
  */
-export function globalRequest(path: string, method: string = 'GET', data?: unknown, login: unknown = false): Promise<any> {
+export function globalRequest(
+  path: string,
+  method: string = 'GET',
+  data?: unknown,
+  login: unknown = false,
+): Promise<any> {
   const token = readToken()
   refreshPadFlag()
   if (login && !token) {
     if (!signInShown()) openSignIn(loginRoute, loginReturnUrl(), false)
     return Promise.reject(NOT_SIGNED_IN)
   }
-  const header = { Authorization: authorization(token), ...platformHeaders(), ...deviceHeaders } as Record<string, string>
+  const header = { Authorization: authorization(token), ...platformHeaders(), ...deviceHeaders } as Record<
+    string,
+    string
+  >
   return send(path, method, data, header, true)
 }
 
@@ -248,6 +256,9 @@ export function attributeTo(label: string, record: ConversionRecord = {}): Promi
     url: adReportUrl,
     method: 'POST',
     data: body,
-    header: { 'Content-Type': 'application/json', 'Cache-Control': 'no-cache', ...deviceHeaders } as Record<string, string>,
+    header: { 'Content-Type': 'application/json', 'Cache-Control': 'no-cache', ...deviceHeaders } as Record<
+      string,
+      string
+    >,
   })
 }
