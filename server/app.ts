@@ -3,9 +3,10 @@ import fastifyStatic from '@fastify/static'
 import { existsSync } from 'node:fs'
 import { dirname, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { emptyOf, serverRows, type ServerRow } from './catalogue.ts'
+import { emptyOf, isAppended, serverRows, type ServerRow } from './catalogue.ts'
 import { fail, notSignedIn, ok, type Envelope } from './envelope.ts'
 import { FaultSwitch, parseFault, type Fault } from './faults.ts'
+import { accounts, loginReply } from './families/account.ts'
 import { loadHandlers } from './families/index.ts'
 import type { CallContext, Handler } from './families/types.ts'
 import { parseMultipart, type MultipartBody } from './multipart.ts'
@@ -33,7 +34,7 @@ const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
 function endpoints(rows: readonly ServerRow[]): Map<string, ServerRow[]> {
   const byKey = new Map<string, ServerRow[]>()
   for (const r of rows) {
-    const key = `${r.method.toUpperCase()} ${r.path}${r.appended ? '*' : ''}`
+    const key = `${r.method.toUpperCase()} ${r.path}${isAppended(r) ? '*' : ''}`
     byKey.set(key, [...(byKey.get(key) ?? []), r])
   }
   return byKey
@@ -147,6 +148,13 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
     settings.renew = mode as RenewMode
     return { renew: settings.renew }
   })
+  // signs a sample account in without an SMS code, for tests that start signed in
+  app.post('/__admin/login', async (request, reply) => {
+    const phone = String(((request.body ?? {}) as { phone?: unknown }).phone ?? '')
+    const user = [...accounts(state).accounts.values()].find((u) => u.phone === phone)
+    if (!user) return reply.code(404).send(fail(`没有手机号为 ${phone} 的账号`, 404))
+    return loginReply(state, user)
+  })
   app.post('/__admin/reset', async () => {
     faults.clear()
     state.reset()
@@ -162,7 +170,7 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
       const first = rows[0]
       const served = rows.find((r) => handlers.has(r.name)) ?? first
       const handler: Handler | undefined = handlers.get(served.name)
-      const url = `/app/${first.path}${first.appended ? '*' : ''}`
+      const url = `/app/${first.path}${isAppended(first) ? '*' : ''}`
       scope.route({
         method: first.method.toUpperCase() as 'GET' | 'POST',
         url,
@@ -180,13 +188,14 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
             suffix: params?.['*'] ?? '',
             userId,
             token: userId === undefined ? undefined : token,
+            origin: `${request.protocol}://${request.host}`,
             state,
             settings,
             request,
           }
           if (handler) return handler(ctx)
           reply.code(200)
-          return ok(emptyOf(served.shape))
+          return ok(emptyOf(served))
         },
       })
     }

@@ -1,7 +1,7 @@
 /** A small multipart/form-data reader: the uploads only need the form fields and the file's name and size. */
 export interface MultipartBody {
   fields: Record<string, string>
-  files: { field: string; filename: string; contentType: string; size: number }[]
+  files: { field: string; filename: string; contentType: string; size: number; content: Buffer }[]
 }
 
 export function parseMultipart(body: Buffer, contentType: string): MultipartBody {
@@ -26,7 +26,7 @@ export function parseMultipart(body: Buffer, contentType: string): MultipartBody
       const filename = /filename="([^"]*)"/i.exec(headers)?.[1]
       const type = /content-type:\s*([^\r\n]+)/i.exec(headers)?.[1] ?? 'application/octet-stream'
       if (name !== undefined) {
-        if (filename !== undefined) result.files.push({ field: name, filename, contentType: type, size: content.length })
+        if (filename !== undefined) result.files.push({ field: name, filename, contentType: type, size: content.length, content })
         else result.fields[name] = content.toString('utf8')
       }
     }

@@ -1,3 +1,267 @@
-import type { FamilyHandlers } from './types.ts'
+// Sign-in, binding, the user record and the version checks.
+import { randomBytes } from 'node:crypto'
+import { fail, notSignedIn, ok, type Envelope } from '../envelope.ts'
+import { APPLE_TEST_USER, WX_TEST_CODE, newAccount, seedAccounts, type UserRecord } from '../fixtures/accounts.ts'
+import { endSessionsOf, issueToken } from '../session.ts'
+import type { ServerState } from '../state.ts'
+import type { CallContext, FamilyHandlers } from './types.ts'
 
-export const handlers = {} satisfies FamilyHandlers
+/** How long an SMS code stays valid. */
+const SMS_CODE_MS = 5 * 60 * 1000
+/** The newest app version code the update check knows. */
+export const LATEST_VERSION = { code: 106, name: '1.0.6' }
+
+interface AccountStore {
+  accounts: Map<number, UserRecord>
+  nextId: number
+  /** The code last sent to each phone. */
+  codes: Map<string, { code: string; expiresAt: number }>
+}
+
+export function accounts(state: ServerState): AccountStore {
+  return state.slot<AccountStore>('account', () => ({
+    accounts: new Map(seedAccounts().map((u) => [u.id, u])),
+    nextId: 20001,
+    codes: new Map(),
+  }))
+}
+
+const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
+const PHONE = /^1\d{10}$/
+
+function findBy(store: AccountStore, test: (u: UserRecord) => boolean): UserRecord | undefined {
+  for (const u of store.accounts.values()) if (test(u)) return u
+  return undefined
+}
+
+function create(store: AccountStore, fields: Partial<UserRecord>): UserRecord {
+  const user = newAccount(store.nextId++, fields)
+  store.accounts.set(user.id, user)
+  return user
+}
+
+/** The record the app receives; the Apple id stays on the server. */
+function publicRecord(u: UserRecord): Omit<UserRecord, 'appleId'> {
+  const { appleId: _appleId, ...rest } = u
+  return rest
+}
+
+const profileComplete = (u: UserRecord) => u.name.trim() !== '' && u.gradeName.trim() !== ''
+
+/** Opens a session and answers the sign-in reply (`LoginReply`). */
+export function loginReply(state: ServerState, user: UserRecord): Envelope {
+  const { token, expiresAt } = issueToken(state, user.id)
+  return ok(
+    {
+      token,
+      expires_time: Math.floor(expiresAt / 1000),
+      isBind: user.phone ? 1 : 0,
+      profileValid: profileComplete(user) ? 1 : 0,
+      user: publicRecord(user),
+    },
+    '登录成功',
+  )
+}
+
+function signedIn(ctx: CallContext): UserRecord | undefined {
+  return ctx.userId === undefined ? undefined : accounts(ctx.state).accounts.get(ctx.userId)
+}
+
+/** Checks the SMS code of a phone; a code is good once. */
+function takeCode(ctx: CallContext, phone: string, code: string): boolean {
+  const codes = accounts(ctx.state).codes
+  const sent = codes.get(phone)
+  if (!sent || sent.expiresAt <= Date.now() || sent.code !== code.trim()) return false
+  codes.delete(phone)
+  return true
+}
+
+function phoneAndCode(ctx: CallContext): { phone: string; code: string } | Envelope {
+  const phone = text(ctx.body.phone).trim()
+  const code = text(ctx.body.code)
+  if (!PHONE.test(phone)) return fail('请输入正确的手机号')
+  if (!code.trim()) return fail('请输入验证码')
+  if (!takeCode(ctx, phone, code)) return fail('验证码错误或已过期')
+  return { phone, code }
+}
+
+/** Signs in by phone: the phone's account, or the signed-in account that has no phone yet, or a new account. */
+function phoneLogin(ctx: CallContext): Envelope {
+  const checked = phoneAndCode(ctx)
+  if ('success' in checked) return checked
+  const store = accounts(ctx.state)
+  let user = findBy(store, (u) => u.phone === checked.phone)
+  const current = signedIn(ctx)
+  if (!user && current && !current.phone) {
+    current.phone = checked.phone
+    user = current
+  }
+  return loginReply(ctx.state, user ?? create(store, { phone: checked.phone }))
+}
+
+/** The messaging-app account of an authorisation code: the test code opens the member account. */
+function wxAccount(store: AccountStore, code: string, createIfNew: boolean): UserRecord | undefined {
+  if (code === WX_TEST_CODE) return findBy(store, (u) => u.openId === 'o-wx-test-member')
+  if (!code.startsWith('wx-test-')) return undefined
+  const openId = `o-${code}`
+  return findBy(store, (u) => u.openId === openId) ?? (createIfNew ? create(store, { openId, unionId: `u-${code}` }) : undefined)
+}
+
+function wxLogin(ctx: CallContext): Envelope {
+  const code = text(ctx.body.code)
+  const user = wxAccount(accounts(ctx.state), code, true)
+  return user ? loginReply(ctx.state, user) : fail('微信授权失败，请重试')
+}
+
+function bindWx(ctx: CallContext): Envelope {
+  const user = signedIn(ctx)
+  if (!user) return notSignedIn()
+  const code = text(ctx.body.code)
+  if (code !== WX_TEST_CODE && !code.startsWith('wx-test-')) return fail('微信授权失败，请重试')
+  const openId = code === WX_TEST_CODE ? 'o-wx-test-member' : `o-${code}`
+  const other = findBy(accounts(ctx.state), (u) => u.openId === openId && u.id !== user.id)
+  if (other) return fail('该微信已绑定其他账号')
+  user.openId = openId
+  user.unionId = `u${openId.slice(1)}`
+  return loginReply(ctx.state, user)
+}
+
+function userRecord(ctx: CallContext): Envelope {
+  const user = signedIn(ctx)
+  return user ? ok(publicRecord(user)) : notSignedIn()
+}
+
+/** Fields of the record the app may change; membership, coins, phone and ids are the server's. */
+const EDITABLE = ['name', 'nickname', 'avatar', 'gender', 'gradeName', 'classNum', 'birthday', 'area', 'school'] as const
+
+function applyProfile(user: UserRecord, body: Record<string, unknown>): void {
+  for (const key of EDITABLE) if (key in body) user[key] = text(body[key])
+  if ('gradeNumber' in body) {
+    const n = Number(body.gradeNumber)
+    user.gradeNumber = Number.isInteger(n) && n >= 0 && n <= 6 ? n : user.gradeNumber
+  }
+}
+
+export const handlers = {
+  sendSmsCode(ctx) {
+    const phone = text(ctx.body.phone).trim()
+    if (!PHONE.test(phone)) return fail('请输入正确的手机号')
+    const code = ctx.settings.smsCode
+    accounts(ctx.state).codes.set(phone, { code, expiresAt: Date.now() + SMS_CODE_MS })
+    ctx.settings.print(`[sms] ${phone} 的验证码: ${code}`)
+    return ok({}, '验证码已发送')
+  },
+
+  loginUniVerifyPhone(ctx) {
+    if (!text(ctx.body.passCode).trim()) return fail('请输入校园码')
+    return phoneLogin(ctx)
+  },
+
+  bindUniVerifyPhone(ctx) {
+    if (text(ctx.body.type) !== '1') return fail('暂不支持一键登录，请使用验证码')
+    return phoneLogin(ctx)
+  },
+
+  nativeWxLogin: wxLogin,
+  wxappAuth: wxLogin,
+  bindNativeWx: bindWx,
+  bindWxAuth: bindWx,
+
+  appleLogin(ctx) {
+    const appleId = text(ctx.body.user).trim()
+    if (!appleId) return fail('Apple 登录失败')
+    const store = accounts(ctx.state)
+    const user =
+      findBy(store, (u) => u.appleId === appleId) ??
+      create(store, { appleId, nickname: text(ctx.body.nikeName) || (appleId === APPLE_TEST_USER ? '苹果用户' : '') })
+    return loginReply(ctx.state, user)
+  },
+
+  wxLoginByCode(ctx) {
+    if (!text(ctx.body.code)) return fail('微信授权失败，请重试')
+    return ok({ key: randomBytes(12).toString('hex') })
+  },
+
+  // one endpoint, two catalogue names
+  userInfo: userRecord,
+  getUserInfo: userRecord,
+
+  setUserInfo(ctx) {
+    const user = signedIn(ctx)
+    if (!user) return notSignedIn()
+    applyProfile(user, ctx.body)
+    return ok({}, '保存成功')
+  },
+
+  setUserBaseInfo(ctx) {
+    const user = signedIn(ctx)
+    if (!user) return notSignedIn()
+    applyProfile(user, ctx.body)
+    return ok(Math.floor((Date.now() + 7 * 24 * 3600 * 1000) / 1000), '保存成功')
+  },
+
+  userValid(ctx) {
+    const user = signedIn(ctx)
+    return user ? ok({ bindPhone: user.phone !== '', profile: profileComplete(user) }) : notSignedIn()
+  },
+
+  getUserIsVipApi(ctx) {
+    return ok(signedIn(ctx)?.isVip === 1)
+  },
+
+  verificationCodeApi(ctx) {
+    const user = signedIn(ctx)
+    if (!user) return notSignedIn()
+    const checked = phoneAndCode(ctx)
+    if ('success' in checked) return checked
+    return checked.phone === user.phone ? ok(true, '验证成功') : fail('手机号与当前账号不一致')
+  },
+
+  verificationCodeChangeTelApi(ctx) {
+    const user = signedIn(ctx)
+    if (!user) return notSignedIn()
+    const checked = phoneAndCode(ctx)
+    if ('success' in checked) return checked
+    const holder = findBy(accounts(ctx.state), (u) => u.phone === checked.phone && u.id !== user.id)
+    // the page shows the name of the account that already holds the number
+    if (holder) return ok(holder.name || holder.nickname)
+    user.phone = checked.phone
+    return ok(true, '绑定成功')
+  },
+
+  delAccount(ctx) {
+    const user = signedIn(ctx)
+    if (!user) return notSignedIn()
+    accounts(ctx.state).accounts.delete(user.id)
+    endSessionsOf(ctx.state, user.id)
+    return ok({}, '注销成功')
+  },
+
+  getIsRenewApp(ctx) {
+    const mode = ctx.settings.renew
+    const version = Number(ctx.query.version)
+    const newer = mode !== 'none' && !(version >= LATEST_VERSION.code)
+    const android = ctx.query.board === '1'
+    return ok({
+      canBeUpdate: newer ? 1 : 0,
+      isForce: newer ? (mode === 'forced' ? 2 : 1) : 0,
+      app: {
+        version: LATEST_VERSION.code,
+        versionName: LATEST_VERSION.name,
+        url: android ? `${ctx.origin}/static/app/tavovara-${LATEST_VERSION.name}.apk` : `${ctx.origin}/static/app/store.html`,
+      },
+    })
+  },
+
+  getIsUpLoadApi(ctx) {
+    const version = Number(ctx.query.version)
+    if (ctx.settings.renew === 'none' || version >= LATEST_VERSION.code) return ok(null, '已是最新版本')
+    return ok({
+      version: LATEST_VERSION.code,
+      versionName: LATEST_VERSION.name,
+      isForce: ctx.settings.renew === 'forced' ? 2 : 1,
+      url: `${ctx.origin}/static/app/tavovara-${LATEST_VERSION.name}.apk`,
+      content: '修复了一些问题，提升了使用体验',
+    })
+  },
+} satisfies FamilyHandlers

@@ -18,6 +18,8 @@ export interface CallContext {
   /** The signed-in user's id when the request carries a valid token. */
   userId?: number
   token?: string
+  /** This server's own address as the caller reached it ("http://localhost:8787"). */
+  origin: string
   state: ServerState
   settings: Settings
   request: FastifyRequest
