@@ -122,7 +122,8 @@ function loginReturnUrl(): string {
 }
 
 function signOut(withToken: boolean): void {
-  if (signInShown()) return
+  // Already signed out by an earlier reply of the same burst.
+  if (signInOpening || (signInShown() && !readToken())) return
   const route = loginRouteFromFlag()
   clearStorageSync()
   const pages = getCurrentPages()
