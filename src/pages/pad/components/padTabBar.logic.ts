@@ -1,0 +1,41 @@
+import { app } from '@/appMembers'
+import { getStorageSync, navigateTo, redirectTo } from '@/runtime'
+
+export interface PadTabItem {
+  text: string
+  phoneRoute: string
+  padRoute: string
+}
+
+export const PAD_TAB_ITEMS: readonly PadTabItem[] = [
+  { text: '首页', phoneRoute: 'pages/home/index', padRoute: 'pages/pad/home/index' },
+  { text: '测评', phoneRoute: 'pages/test/index', padRoute: 'pages/pad/test/index' },
+  { text: '我的', phoneRoute: 'pages/mine/index', padRoute: 'pages/pad/mine/index' },
+]
+
+export type TabMove =
+  | { kind: 'none' }
+  | { kind: 'redirect'; url: string }
+  | { kind: 'signIn'; url: string }
+  | { kind: 'navigate'; url: string }
+
+/** Where a tap on `item` leads, given the marked text, the tablet mode and whether a user is stored. */
+export function tabMove(item: PadTabItem, value: string, tabletMode: boolean, hasUser: boolean): TabMove {
+  if (item.text === value) return { kind: 'none' }
+  if (!tabletMode) return { kind: 'navigate', url: '/' + item.phoneRoute }
+  if (item.text === '我的' && !hasUser) return { kind: 'signIn', url: '/pages/pad/answer/appPhoneLogin' }
+  return { kind: 'redirect', url: '/' + item.padRoute }
+}
+
+/** The tablet bar's tap handler; the tablet mode is fixed when the bar is created. */
+export function usePadTabBar(value: () => string) {
+  const tabletMode = app.deviceType === 'pad'
+  function changeTab(item: PadTabItem) {
+    const hasUser = !!getStorageSync('key_user')
+    const move = tabMove(item, value(), tabletMode, hasUser)
+    if (move.kind === 'redirect') redirectTo({ url: move.url, animationType: 'none' }).catch(() => {})
+    else if (move.kind === 'signIn') navigateTo({ url: move.url, animationType: 'none' }).catch(() => {})
+    else if (move.kind === 'navigate') app.$navigateTo({ url: move.url })
+  }
+  return { items: PAD_TAB_ITEMS, changeTab }
+}

@@ -1,0 +1,23 @@
+// Addresses of the pictures the shared components draw (settings; env may point them elsewhere).
+const env = (import.meta.env ?? {}) as Record<string, string | undefined>
+const base = env.BASE_URL ?? '/'
+
+/** A picture shipped under public/static, addressed through the app's base path. */
+export function staticUrl(path: string): string {
+  return base + path.replace(/^\//, '')
+}
+
+export const ASSETS = {
+  emptyData: env.VITE_IMG_EMPTY || staticUrl('static/shared/empty.svg'),
+  padTabBarBg: env.VITE_IMG_PAD_TAB_BG || staticUrl('static/shared/pad-tab-bg.svg'),
+  padTabIcons: {
+    首页: [staticUrl('static/tab/home.png'), staticUrl('static/tab/home-on.png')],
+    测评: [staticUrl('static/tab/test.png'), staticUrl('static/tab/test-on.png')],
+    我的: [staticUrl('static/tab/my.png'), staticUrl('static/tab/my-on.png')],
+  } as Record<string, [string, string]>,
+  dragButton: env.VITE_IMG_DRAG_BUTTON || staticUrl('static/shared/drag-button.svg'),
+  noticeIcon: staticUrl('static/shared/notice.svg'),
+}
+
+/** A length given to a component as text ("335rpx") turned into CSS, as the style build step does. */
+export { rpxToVar as cssLength } from '../../postcss.rpx'
