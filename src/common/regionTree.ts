@@ -1,0 +1,61 @@
+import { areaList, type AreaList } from './regionData'
+
+/** A province, city or district of the region picker; districts have no `children`. */
+export interface RegionNode {
+  label: string
+  value: string
+  children?: RegionNode[]
+}
+
+/**
+ * Turns code-keyed area data into the province → city → district tree. Cities without a
+ * district and provinces without a city are left out, so every level below a province has
+ * at least one entry.
+ */
+export function toRegionTree(list: AreaList): RegionNode[] {
+  const byPrefix = (table: Record<string, string>, prefix: string, digits: number) =>
+    Object.keys(table)
+      .filter((code) => code.slice(0, digits) === prefix)
+      .sort()
+      .map((code) => ({ label: table[code], value: code }))
+  const provinces: RegionNode[] = []
+  for (const province of byPrefix(list.province_list, '', 0)) {
+    const cities: RegionNode[] = []
+    for (const city of byPrefix(list.city_list, province.value.slice(0, 2), 2)) {
+      const districts = byPrefix(list.county_list, city.value.slice(0, 4), 4)
+      if (districts.length) cities.push({ ...city, children: districts })
+    }
+    if (cities.length) provinces.push({ ...province, children: cities })
+  }
+  return provinces
+}
+
+/** The built-in region tree, shared by every region picker of the app. */
+export const regionTree: RegionNode[] = toRegionTree(areaList)
+
+export type RegionIndices = [number, number, number]
+
+/** The three picker columns (names) for a province index and a city index within it. */
+export function regionColumns(tree: RegionNode[], province: number, city: number): [string[], string[], string[]] {
+  const cities = tree[province]?.children ?? []
+  const districts = cities[city]?.children ?? []
+  return [tree.map((n) => n.label), cities.map((n) => n.label), districts.map((n) => n.label)]
+}
+
+/** Indices of three names; a name that is not found counts as index 0. */
+export function regionIndices(tree: RegionNode[], names: readonly string[]): RegionIndices {
+  const find = (list: RegionNode[] | undefined, name: string | undefined) =>
+    Math.max(0, (list ?? []).findIndex((n) => n.label === name))
+  const p = find(tree, names[0])
+  const c = find(tree[p]?.children, names[1])
+  const d = find(tree[p]?.children?.[c]?.children, names[2])
+  return [p, c, d]
+}
+
+/** Names at three indices; a city or district that does not exist gives empty text. */
+export function regionNames(tree: RegionNode[], [p, c, d]: readonly number[]): [string, string, string] {
+  const province = tree[p]
+  const city = province?.children?.[c]
+  const district = city?.children?.[d]
+  return [province?.label ?? '', city?.label ?? '', district?.label ?? '']
+}
