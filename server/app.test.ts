@@ -90,7 +90,11 @@ describe('routing', () => {
     const r = await app.inject({
       method: 'OPTIONS',
       url: FREE_PATH,
-      headers: { origin: 'http://localhost:5173', 'access-control-request-method': 'GET', 'access-control-request-headers': 'authorization,devicetype' },
+      headers: {
+        origin: 'http://localhost:5173',
+        'access-control-request-method': 'GET',
+        'access-control-request-headers': 'authorization,devicetype',
+      },
     })
     expect(r.statusCode).toBe(204)
     expect(r.headers['access-control-allow-origin']).toBe('http://localhost:5173')

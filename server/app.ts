@@ -144,7 +144,8 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   })
   app.post('/__admin/renew', async (request, reply) => {
     const mode = ((request.body ?? {}) as { mode?: unknown }).mode
-    if (!RENEW_MODES.includes(mode as RenewMode)) return reply.code(400).send(fail(`更新方式只能是 ${RENEW_MODES.join(', ')}`, 400))
+    if (!RENEW_MODES.includes(mode as RenewMode))
+      return reply.code(400).send(fail(`更新方式只能是 ${RENEW_MODES.join(', ')}`, 400))
     settings.renew = mode as RenewMode
     return { renew: settings.renew }
   })
@@ -182,8 +183,14 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
           const body = request.body
           const ctx: CallContext = {
             row: served,
-            body: body && typeof body === 'object' && !('files' in body && 'fields' in body) ? (body as Record<string, unknown>) : {},
-            form: body && typeof body === 'object' && 'files' in body && 'fields' in body ? (body as MultipartBody) : undefined,
+            body:
+              body && typeof body === 'object' && !('files' in body && 'fields' in body)
+                ? (body as Record<string, unknown>)
+                : {},
+            form:
+              body && typeof body === 'object' && 'files' in body && 'fields' in body
+                ? (body as MultipartBody)
+                : undefined,
             query: (request.query ?? {}) as Record<string, string>,
             suffix: params?.['*'] ?? '',
             userId,

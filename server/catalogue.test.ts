@@ -21,14 +21,22 @@ afterAll(() => app.close())
 /** The request the app's factory would send for a row, with sample argument values. */
 function requestOf(row: CatalogueRow) {
   const path = row.path + (row.args.includes('append') ? encodeURIComponent('7/甲&乙') : '')
-  const query = [...(row.fixedQuery ?? []), ...row.args.flatMap((a) => (typeof a === 'object' ? [[a.query, '1'] as const] : []))]
+  const query = [
+    ...(row.fixedQuery ?? []),
+    ...row.args.flatMap((a) => (typeof a === 'object' ? [[a.query, '1'] as const] : [])),
+  ]
   const url = `/app/${path}${query.length ? '?' + new URLSearchParams(query.map(([k, v]) => [k, v])).toString() : ''}`
   if (row.op === 'globalUploadFile') {
     const boundary = 'xyz'
     const payload =
       `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="a.mp3"\r\nContent-Type: audio/mpeg\r\n\r\nID3\r\n` +
       `--${boundary}\r\nContent-Disposition: form-data; name="bookId"\r\n\r\n3\r\n--${boundary}--\r\n`
-    return { method: row.method, url, payload, headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } }
+    return {
+      method: row.method,
+      url,
+      payload,
+      headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
+    }
   }
   return { method: row.method, url, ...(row.method === 'POST' ? { payload: {} } : {}) }
 }
@@ -37,7 +45,9 @@ describe('the catalogue on the sample server', () => {
   it('answers every function at its path and method with an envelope', async () => {
     const failures: string[] = []
     // deleting the account ends the session, so it goes last
-    const rows = [...(catalogueRows as readonly CatalogueRow[])].sort((a, b) => Number(a.name === 'delAccount') - Number(b.name === 'delAccount'))
+    const rows = [...(catalogueRows as readonly CatalogueRow[])].sort(
+      (a, b) => Number(a.name === 'delAccount') - Number(b.name === 'delAccount'),
+    )
     for (const row of rows) {
       const req = requestOf(row)
       const r = await app.inject({ ...req, headers: { ...req.headers, authorization: `Bearer ${token}` } })
@@ -45,7 +55,12 @@ describe('the catalogue on the sample server', () => {
       const envelope = body && typeof body.success === 'boolean' && 'status' in body && 'msg' in body
       if (!envelope) failures.push(`${row.name}: HTTP ${r.statusCode}`)
       // a function without sample behaviour answers the empty value of its reply shape
-      else if (!handled.has(row.name) && (body.success !== true || body.status !== 200 || JSON.stringify(body.data) !== JSON.stringify(emptyReply(row.reply))))
+      else if (
+        !handled.has(row.name) &&
+        (body.success !== true ||
+          body.status !== 200 ||
+          JSON.stringify(body.data) !== JSON.stringify(emptyReply(row.reply)))
+      )
         failures.push(`${row.name}: ${r.body}`)
     }
     expect(failures).toEqual([])

@@ -26,7 +26,8 @@ export function parseMultipart(body: Buffer, contentType: string): MultipartBody
       const filename = /filename="([^"]*)"/i.exec(headers)?.[1]
       const type = /content-type:\s*([^\r\n]+)/i.exec(headers)?.[1] ?? 'application/octet-stream'
       if (name !== undefined) {
-        if (filename !== undefined) result.files.push({ field: name, filename, contentType: type, size: content.length, content })
+        if (filename !== undefined)
+          result.files.push({ field: name, filename, contentType: type, size: content.length, content })
         else result.fields[name] = content.toString('utf8')
       }
     }

@@ -6,7 +6,8 @@ const port = Number(process.env.PORT ?? 8787)
 const host = process.env.HOST ?? '0.0.0.0'
 const distDir = resolve(process.env.DIST_DIR ?? 'dist')
 
-if (!existsSync(distDir)) console.warn(`No built app in ${distDir}: run "npm run build" first. Serving the functions only.`)
+if (!existsSync(distDir))
+  console.warn(`No built app in ${distDir}: run "npm run build" first. Serving the functions only.`)
 
 const app = buildServer({ distDir, logger: process.env.LOG === '1' })
 await app.listen({ port, host })

@@ -104,7 +104,10 @@ function wxAccount(store: AccountStore, code: string, createIfNew: boolean): Use
   if (code === WX_TEST_CODE) return findBy(store, (u) => u.openId === 'o-wx-test-member')
   if (!code.startsWith('wx-test-')) return undefined
   const openId = `o-${code}`
-  return findBy(store, (u) => u.openId === openId) ?? (createIfNew ? create(store, { openId, unionId: `u-${code}` }) : undefined)
+  return (
+    findBy(store, (u) => u.openId === openId) ??
+    (createIfNew ? create(store, { openId, unionId: `u-${code}` }) : undefined)
+  )
 }
 
 function wxLogin(ctx: CallContext): Envelope {
@@ -132,7 +135,17 @@ function userRecord(ctx: CallContext): Envelope {
 }
 
 /** Fields of the record the app may change; membership, coins, phone and ids are the server's. */
-const EDITABLE = ['name', 'nickname', 'avatar', 'gender', 'gradeName', 'classNum', 'birthday', 'area', 'school'] as const
+const EDITABLE = [
+  'name',
+  'nickname',
+  'avatar',
+  'gender',
+  'gradeName',
+  'classNum',
+  'birthday',
+  'area',
+  'school',
+] as const
 
 function applyProfile(user: UserRecord, body: Record<string, unknown>): void {
   for (const key of EDITABLE) if (key in body) user[key] = text(body[key])
@@ -248,7 +261,9 @@ export const handlers = {
       app: {
         version: LATEST_VERSION.code,
         versionName: LATEST_VERSION.name,
-        url: android ? `${ctx.origin}/static/app/tavovara-${LATEST_VERSION.name}.apk` : `${ctx.origin}/static/app/store.html`,
+        url: android
+          ? `${ctx.origin}/static/app/tavovara-${LATEST_VERSION.name}.apk`
+          : `${ctx.origin}/static/app/store.html`,
       },
     })
   },
