@@ -1,4 +1,7 @@
-// Sound effects on one shared player (filled in with the shared UI).
+// Sound effects on one shared player, by name. The addresses are settings.
+import { createEffectPlayer } from '@/runtime'
+import { staticUrl } from './assets'
+
 export const SOUND_NAMES = [
   'answerFin',
   'fail',
@@ -13,5 +16,24 @@ export const SOUND_NAMES = [
 ] as const
 export type SoundName = (typeof SOUND_NAMES)[number]
 
-const music = Object.fromEntries(SOUND_NAMES.map((name) => [name, () => {}])) as Record<SoundName, () => void>
+const env = (import.meta.env ?? {}) as Record<string, string | undefined>
+const base = env.VITE_SOUND_BASE
+
+/** Where each sound lies: under VITE_SOUND_BASE when set, else the files shipped with the app. */
+export const SOUND_URLS = Object.fromEntries(
+  SOUND_NAMES.map((name) => [name, base ? `${base.replace(/\/$/, '')}/${name}.wav` : staticUrl(`static/sounds/${name}.wav`)]),
+) as Record<SoundName, string>
+
+export const player = createEffectPlayer()
+
+const music = Object.fromEntries(
+  SOUND_NAMES.map((name) => [
+    name,
+    () => {
+      if (name === 'topicWrong') console.log('播放音频1')
+      player.play(SOUND_URLS[name])
+    },
+  ]),
+) as Record<SoundName, () => void>
+
 export default music

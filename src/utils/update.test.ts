@@ -1,0 +1,167 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { app } from '@/appMembers'
+import * as runtime from '@/runtime'
+import { answerModal, feedbackState, serviceCalls, useServiceDouble, useWebServices } from '@/runtime'
+import { acceptablePackageUrl, checkAppUpdate, updateing, UPDATE_DATE_KEY } from './update'
+
+const reply = (canBeUpdate: number, isForce: number, url = 'https://dl.example.cn/tavo-1.0.6.apk') => ({
+  success: true,
+  status: 200,
+  data: { canBeUpdate, isForce, app: { url } },
+})
+
+let renew: ReturnType<typeof vi.fn<(...args: unknown[]) => Promise<unknown>>>
+let download: ReturnType<typeof vi.spyOn>
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'Date'] })
+  vi.setSystemTime(new Date(2026, 11, 28, 9, 0))
+  runtime.clearStorageSync()
+  runtime.resetDeviceSettings({ device: 'phone', os: 'android' })
+  renew = vi.fn().mockResolvedValue(reply(0, 0))
+  app.$api = { getIsRenewApp: renew }
+  useServiceDouble({})
+  serviceCalls.length = 0
+  feedbackState.modals.splice(0)
+  feedbackState.loading = null
+  feedbackState.toast = null
+  download = vi.spyOn(runtime, 'downloadFile').mockResolvedValue({ statusCode: 200, tempFilePath: '_doc/tmp/1.apk' })
+})
+afterEach(() => {
+  vi.useRealTimers()
+  useWebServices()
+  runtime.resetDeviceSettings()
+})
+
+async function show() {
+  checkAppUpdate()
+  await flushPromises()
+}
+const called = (name: string) => serviceCalls.filter((c) => c.name === name)
+
+describe('update check on show', () => {
+  it('first start without a newer version: asks with version, board and brand, stores nothing', async () => {
+    await show()
+    expect(renew).toHaveBeenCalledWith(105, 1, 'qita')
+    expect(runtime.getStorageSync(UPDATE_DATE_KEY)).toBe('')
+    await show()
+    expect(renew).toHaveBeenCalledTimes(2)
+  })
+
+  it('sends board 0 and the build channel on iOS', async () => {
+    runtime.resetDeviceSettings({ device: 'phone', os: 'ios', channel: 'lumet' })
+    await show()
+    expect(renew).toHaveBeenCalledWith(105, 0, 'lumet')
+  })
+
+  it('optional update declined: stores today, no request again today, asks again tomorrow', async () => {
+    renew.mockResolvedValue(reply(1, 1))
+    await show()
+    expect(runtime.getStorageSync(UPDATE_DATE_KEY)).toBe('2026-12-28')
+    const [modal] = feedbackState.modals
+    expect(modal).toMatchObject({ title: '提示', content: '发现新版本，是否更新？' })
+    answerModal(modal.id, false)
+    await flushPromises()
+    expect(download).not.toHaveBeenCalled()
+    await show()
+    expect(renew).toHaveBeenCalledTimes(1)
+    vi.setSystemTime(new Date(2026, 11, 29, 8, 0))
+    await show()
+    expect(renew).toHaveBeenCalledTimes(2)
+  })
+
+  it('optional update accepted on Android: mask "正在更新", install, restart', async () => {
+    renew.mockResolvedValue(reply(1, 1))
+    await show()
+    answerModal(feedbackState.modals[0].id, true)
+    await Promise.resolve()
+    expect(feedbackState.loading).toMatchObject({ title: '正在更新', mask: true })
+    await flushPromises()
+    expect(download).toHaveBeenCalledWith({ url: 'https://dl.example.cn/tavo-1.0.6.apk' })
+    expect(called('installPackage')[0].args).toEqual(['_doc/tmp/1.apk'])
+    expect(called('restartApp')).toHaveLength(1)
+    expect(feedbackState.loading).toBeNull()
+  })
+
+  it('forced update runs on every show and stores nothing', async () => {
+    renew.mockResolvedValue(reply(1, 2))
+    await show()
+    await show()
+    expect(download).toHaveBeenCalledTimes(2)
+    expect(runtime.getStorageSync(UPDATE_DATE_KEY)).toBe('')
+  })
+
+  it.each([
+    ['isForce 0', reply(1, 0)],
+    ['no newer version', reply(0, 2)],
+    ['success false', { ...reply(1, 2), success: false }],
+  ])('%s: nothing happens and nothing is stored', async (_n, r) => {
+    renew.mockResolvedValue(r)
+    await show()
+    expect(download).not.toHaveBeenCalled()
+    expect(feedbackState.modals).toHaveLength(0)
+    expect(runtime.getStorageSync(UPDATE_DATE_KEY)).toBe('')
+  })
+
+  it('a failed request ends silently', async () => {
+    renew.mockRejectedValue({ errMsg: 'request:fail' })
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    await show()
+    expect(feedbackState.toast).toBeNull()
+  })
+})
+
+describe('update step', () => {
+  it('does not start a second download while one runs', async () => {
+    let finish!: (r: { statusCode: number; tempFilePath: string }) => void
+    download.mockReturnValue(new Promise((r) => (finish = r)))
+    renew.mockResolvedValue(reply(1, 2))
+    await show()
+    await show()
+    expect(download).toHaveBeenCalledTimes(1)
+    finish({ statusCode: 200, tempFilePath: '_doc/tmp/2.apk' })
+    await flushPromises()
+    await show()
+    expect(download).toHaveBeenCalledTimes(2)
+  })
+
+  it.each([
+    ['status other than 200', () => download.mockResolvedValue({ statusCode: 404, tempFilePath: 'x' }), '更新失败'],
+    ['download fails', () => download.mockRejectedValue({ errMsg: 'downloadFile:fail' }), '更新失败'],
+    ['install refused', () => useServiceDouble({ installResult: 'fail' }), '安装失败'],
+  ])('%s: toast', async (_n, arrange, toast) => {
+    arrange()
+    updateing('https://dl.example.cn/a.apk', 'android', 2)
+    await flushPromises()
+    expect(feedbackState.toast?.title).toBe(toast)
+    expect(feedbackState.loading).toBeNull()
+    expect(called('restartApp')).toHaveLength(0)
+  })
+
+  it('refuses a package address that is not https', async () => {
+    updateing('http://dl.example.cn/a.apk', 'android', 1)
+    await flushPromises()
+    expect(download).not.toHaveBeenCalled()
+    expect(feedbackState.toast?.title).toBe('更新失败')
+    expect(acceptablePackageUrl('javascript:alert(1)')).toBe(false)
+    expect(acceptablePackageUrl('http://127.0.0.1:8787/static/app/a.apk')).toBe(true)
+  })
+
+  it('iOS: the store page at once, or behind the mask 1500 ms later when forced', () => {
+    updateing('', 'ios', 1)
+    expect(called('openStorePage')).toHaveLength(1)
+    expect(called('openStorePage')[0].args[0]).toMatch(/^itms-apps:\/\/itunes\.apple\.com\/cn\/app\/id\d+$/)
+    updateing('', 'ios', 2)
+    expect(feedbackState.loading?.title).toBe('正在更新')
+    vi.advanceTimersByTime(1499)
+    expect(called('openStorePage')).toHaveLength(1)
+    vi.advanceTimersByTime(1)
+    expect(called('openStorePage')).toHaveLength(2)
+  })
+
+  it('runs on the app-wide "updateApp" event', () => {
+    runtime.$emit('updateApp', '', 'ios', 1)
+    expect(called('openStorePage')).toHaveLength(1)
+  })
+})
