@@ -125,3 +125,11 @@ describe('the built app', () => {
     await withApp.close()
   })
 })
+
+describe('static files', () => {
+  it('serves the sample pictures under /static', async () => {
+    const r = await app.inject({ url: '/static/avatar/boy.svg' })
+    expect(r.statusCode).toBe(200)
+    expect(r.headers['content-type']).toContain('image/svg+xml')
+  })
+})

@@ -154,7 +154,7 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
     const phone = String(((request.body ?? {}) as { phone?: unknown }).phone ?? '')
     const user = [...accounts(state).accounts.values()].find((u) => u.phone === phone)
     if (!user) return reply.code(404).send(fail(`没有手机号为 ${phone} 的账号`, 404))
-    return loginReply(state, user)
+    return loginReply(state, user, `${request.protocol}://${request.host}`)
   })
   app.post('/__admin/reset', async () => {
     faults.clear()

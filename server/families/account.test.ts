@@ -67,6 +67,8 @@ describe('SMS sign-in', () => {
       gradeName: '二年级',
     })
     expect(record.data).toHaveProperty('goldCoinScience')
+    // our own pictures come with the server's address, so an app on another origin can show them
+    expect(record.data.avatar).toBe('http://localhost:80/static/avatar/boy.svg')
     expect(await get('index/userValid', undefined, token)).toMatchObject({ data: { bindPhone: true, profile: true } })
   })
 

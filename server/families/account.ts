@@ -40,16 +40,16 @@ function create(store: AccountStore, fields: Partial<UserRecord>): UserRecord {
   return user
 }
 
-/** The record the app receives; the Apple id stays on the server. */
-function publicRecord(u: UserRecord): Omit<UserRecord, 'appleId'> {
+/** The record the app receives: the Apple id stays on the server; our own pictures get our address. */
+function publicRecord(u: UserRecord, origin: string): Omit<UserRecord, 'appleId'> {
   const { appleId: _appleId, ...rest } = u
-  return rest
+  return { ...rest, avatar: rest.avatar.startsWith('/static/') ? origin + rest.avatar : rest.avatar }
 }
 
 const profileComplete = (u: UserRecord) => u.name.trim() !== '' && u.gradeName.trim() !== ''
 
 /** Opens a session and answers the sign-in reply (`LoginReply`). */
-export function loginReply(state: ServerState, user: UserRecord): Envelope {
+export function loginReply(state: ServerState, user: UserRecord, origin: string): Envelope {
   const { token, expiresAt } = issueToken(state, user.id)
   return ok(
     {
@@ -57,7 +57,7 @@ export function loginReply(state: ServerState, user: UserRecord): Envelope {
       expires_time: Math.floor(expiresAt / 1000),
       isBind: user.phone ? 1 : 0,
       profileValid: profileComplete(user) ? 1 : 0,
-      user: publicRecord(user),
+      user: publicRecord(user, origin),
     },
     '登录成功',
   )
@@ -96,7 +96,7 @@ function phoneLogin(ctx: CallContext): Envelope {
     current.phone = checked.phone
     user = current
   }
-  return loginReply(ctx.state, user ?? create(store, { phone: checked.phone }))
+  return loginReply(ctx.state, user ?? create(store, { phone: checked.phone }), ctx.origin)
 }
 
 /** The messaging-app account of an authorisation code: the test code opens the member account. */
@@ -113,7 +113,7 @@ function wxAccount(store: AccountStore, code: string, createIfNew: boolean): Use
 function wxLogin(ctx: CallContext): Envelope {
   const code = text(ctx.body.code)
   const user = wxAccount(accounts(ctx.state), code, true)
-  return user ? loginReply(ctx.state, user) : fail('微信授权失败，请重试')
+  return user ? loginReply(ctx.state, user, ctx.origin) : fail('微信授权失败，请重试')
 }
 
 function bindWx(ctx: CallContext): Envelope {
@@ -126,12 +126,12 @@ function bindWx(ctx: CallContext): Envelope {
   if (other) return fail('该微信已绑定其他账号')
   user.openId = openId
   user.unionId = `u${openId.slice(1)}`
-  return loginReply(ctx.state, user)
+  return loginReply(ctx.state, user, ctx.origin)
 }
 
 function userRecord(ctx: CallContext): Envelope {
   const user = signedIn(ctx)
-  return user ? ok(publicRecord(user)) : notSignedIn()
+  return user ? ok(publicRecord(user, ctx.origin)) : notSignedIn()
 }
 
 /** Fields of the record the app may change; membership, coins, phone and ids are the server's. */
@@ -187,7 +187,7 @@ export const handlers = {
     const user =
       findBy(store, (u) => u.appleId === appleId) ??
       create(store, { appleId, nickname: text(ctx.body.nikeName) || (appleId === APPLE_TEST_USER ? '苹果用户' : '') })
-    return loginReply(ctx.state, user)
+    return loginReply(ctx.state, user, ctx.origin)
   },
 
   wxLoginByCode(ctx) {
