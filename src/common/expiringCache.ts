@@ -20,5 +20,11 @@ function expiresOf(key: string): unknown {
   return getStorageSync(key + EXPIRY_SUFFIX)
 }
 
-export const expiringCache = { set, get, expiresOf }
+/** Removes the value under `key` with its expiry. */
+function remove(key: string): void {
+  removeStorageSync(key)
+  removeStorageSync(key + EXPIRY_SUFFIX)
+}
+
+export const expiringCache = { set, get, expiresOf, remove }
 export default expiringCache

@@ -1,0 +1,342 @@
+// The session after a sign-in and where the parent goes next. Every way of signing in (SMS on
+// phone and tablet, the messaging app and Apple on the tablet, the activation page) hands its
+// reply to the chain here: the session entries are written with the reply's expiry, the binding
+// and profile checks of that way run, the user record is stored, and the final routing sends the
+// parent back along the return route.
+import { useApp } from '@/appMembers'
+import { getUserInfo } from '@/api'
+import { buildRoute, hideLoading, redirectTo, reLaunch, removeStorageSync, services, showLoading, showToast, switchTab } from '@/runtime'
+import { key_token, key_user, key_userId } from './config'
+import { expiringCache } from './expiringCache'
+
+/** The data of a successful sign-in reply. */
+export interface LoginReply {
+  token?: string
+  expires_time?: unknown
+  isBind?: number | string | boolean
+  profileValid?: number | string | boolean
+  user?: { id?: number }
+}
+
+interface Envelope<T = unknown> {
+  success?: boolean
+  msg?: string
+  data?: T
+}
+
+export const SHARE_FROM_KEY = 'shareFromUserId'
+const LOGIN_FAILED = '登录失败'
+const CHAIN_FAILED = '登录接口调用失败'
+
+export const PHONE_HOME = '/pages/home/index'
+export const PHONE_TEST = '/pages/test/index'
+export const PHONE_MINE = '/pages/mine/index'
+export const PAD_HOME = '/pages/pad/home/index'
+export const PAD_TEST = '/pages/pad/test/index'
+export const PAD_MINE = '/pages/pad/mine/index'
+export const PAD_FREE_EXPERIENCE = '/pages/pad/newPage/freeExperiencePage'
+export const PHONE_FREE_EXPERIENCE = '/pages/newPage/freeExperiencePage'
+
+export type ReturnKind = 'none' | 'test' | 'home' | 'mine' | 'route'
+
+/** Which final routing a return route asks for: the three tab names are looked for anywhere, in this order. */
+export function returnKind(url: string | undefined | null): ReturnKind {
+  if (!url) return 'none'
+  if (url.includes('test/index')) return 'test'
+  if (url.includes('home/index')) return 'home'
+  if (url.includes('mine/index')) return 'mine'
+  return 'route'
+}
+
+/** 0, "0" and false all mean "no" in the sign-in reply's flags. */
+export function isNo(flag: unknown): boolean {
+  return flag === 0 || flag === '0' || flag === false
+}
+
+function toast(title: string): void {
+  showToast({ title, icon: 'none' })
+}
+
+/** Removes the session entries; nothing of a failed sign-in stays behind. */
+export function endSession(): void {
+  expiringCache.remove(key_token)
+  expiringCache.remove(key_userId)
+  expiringCache.remove(key_user)
+}
+
+/**
+ * Writes the token (and on the SMS ways the user id) of a successful sign-in reply. A reply
+ * without a token is a failure: "登录失败" is shown and nothing is written.
+ */
+export function beginSession(
+  reply: Envelope<LoginReply>,
+  opts: { withUserId: boolean; keepShareFrom?: boolean },
+): LoginReply | null {
+  const data = reply.data
+  if (!data || typeof data.token !== 'string' || !data.token) {
+    // the reply's own text would read as a success here
+    toast(LOGIN_FAILED)
+    return null
+  }
+  if (!opts.keepShareFrom) removeStorageSync(SHARE_FROM_KEY)
+  expiringCache.set(key_token, data.token, data.expires_time)
+  if (opts.withUserId) expiringCache.set(key_userId, data.user?.id, data.expires_time)
+  return data
+}
+
+/**
+ * Asks the current user and stores the record and its id with the sign-in's expiry. When it
+ * fails the session written so far is removed again, so that no half session is left.
+ */
+export async function storeUserRecord(expires: unknown): Promise<boolean> {
+  let reply: Envelope<{ id?: number }> | undefined
+  try {
+    reply = await getUserInfo()
+  } catch {
+    endSession()
+    return false
+  }
+  if (!reply?.success || !reply.data) {
+    endSession()
+    toast(reply?.msg || CHAIN_FAILED)
+    return false
+  }
+  expiringCache.set(key_user, reply.data, expires)
+  expiringCache.set(key_userId, reply.data.id, expires)
+  return true
+}
+
+function relaunch(url: string): Promise<unknown> {
+  return reLaunch({ url }).catch(() => {})
+}
+
+function selectTab(url: string): Promise<unknown> {
+  return switchTab({ url }).catch(() => {})
+}
+
+/** Phone return routing: a tab named in the return route, else the route itself, else the home tab. */
+export function phoneReturnRouting(url: string | undefined): Promise<unknown> {
+  switch (returnKind(url)) {
+    case 'none':
+    case 'home':
+      return selectTab(PHONE_HOME)
+    case 'test':
+      return selectTab(PHONE_TEST)
+    case 'mine':
+      return selectTab(PHONE_MINE)
+    default:
+      // a route that is no page ends on the home tab rather than on the finished sign-in page
+      return redirectTo({ url: url! }).catch(() => selectTab(PHONE_HOME))
+  }
+}
+
+/** Tablet relaunch routing: the tablet page named in the return route, else the route, else the tablet home. */
+export function padRelaunchRouting(url: string | undefined): Promise<unknown> {
+  switch (returnKind(url)) {
+    case 'none':
+    case 'home':
+      return relaunch(PAD_HOME)
+    case 'test':
+      return relaunch(PAD_TEST)
+    case 'mine':
+      return relaunch(PAD_MINE)
+    default:
+      return redirectTo({ url: url! }).catch(() => relaunch(PAD_HOME))
+  }
+}
+
+/** The routing the SMS sign-in pages end with. */
+export function doRedirect(url: string | undefined, pad: boolean): Promise<unknown> {
+  return pad ? padRelaunchRouting(url) : phoneReturnRouting(url)
+}
+
+/**
+ * Tablet member routing of the authorisation page: the tablet tab pages through the page
+ * opener, and for the home page non-members go to the free-experience page instead.
+ */
+export async function padMemberRouting(url: string): Promise<void> {
+  const { $navigateTo } = useApp()
+  switch (returnKind(url)) {
+    case 'test':
+      $navigateTo({ url: '../test/index' })
+      return
+    case 'mine':
+      $navigateTo({ url: '../mine/index' })
+      return
+    case 'home': {
+      let reply: Envelope<{ isVip?: unknown }> | undefined
+      try {
+        reply = await useApp().$api.userInfo()
+      } catch {
+        return
+      }
+      if (!reply?.data) return
+      if (isNo(reply.data.isVip)) await relaunch(PAD_FREE_EXPERIENCE)
+      else useApp().$navigateTo({ url: '../home/index' })
+      return
+    }
+    default:
+      // the opener's own fallback turns the phone home into the tablet home
+      await redirectTo({ url }).catch(() => useApp().$navigateTo({ url: PHONE_HOME }))
+  }
+}
+
+export interface SmsForm {
+  passCode: string
+  phone: string
+  code: string
+}
+
+/**
+ * SMS sign-in of the phone and tablet sign-in pages: sends the form, then the chain of that
+ * device (the tablet stores the user record before it checks the profile). Resolves once the
+ * chain is done or has stopped.
+ */
+export async function doLoginReq(form: SmsForm, opts: { url?: string; pad: boolean }): Promise<void> {
+  showLoading({ title: '', mask: true })
+  let reply: Envelope<LoginReply> | undefined
+  try {
+    reply = await useApp().$api.loginUniVerifyPhone({ type: 1, phone: form.phone, code: form.code, passCode: form.passCode })
+  } catch {
+    return
+  } finally {
+    hideLoading()
+  }
+  if (!reply?.success) {
+    toast(reply?.msg || LOGIN_FAILED)
+    return
+  }
+  const data = beginSession(reply, { withUserId: true })
+  if (!data) return
+  const profileRoute = (pad: boolean) => buildRoute(pad ? '/pages/pad/answer/profile' : '/pages/answer/profile', { url: opts.url })
+  if (opts.pad) {
+    if (!(await storeUserRecord(data.expires_time))) return
+    if (isNo(data.profileValid)) {
+      await relaunch(profileRoute(true))
+      return
+    }
+    await padRelaunchRouting(opts.url)
+    return
+  }
+  if (isNo(data.profileValid)) {
+    await relaunch(profileRoute(false))
+    return
+  }
+  if (!(await storeUserRecord(data.expires_time))) return
+  await phoneReturnRouting(opts.url)
+}
+
+/** Binding check, profile check, user record and member routing of the tablet's messaging-app and Apple ways. */
+async function afterAuthorisedSignIn(reply: Envelope<LoginReply>, url: string): Promise<void> {
+  const data = beginSession(reply, { withUserId: false })
+  if (!data) return
+  if (isNo(data.isBind)) {
+    await relaunch(buildRoute('/pages/pad/answer/bind', { type: 2, url }))
+    return
+  }
+  if (isNo(data.profileValid)) {
+    await relaunch(buildRoute('/pages/pad/answer/profile', { url }))
+    return
+  }
+  await userinfoAndNav(data, url)
+}
+
+/** User record and final routing after a messaging-app or Apple sign-in. */
+export async function userinfoAndNav(data: LoginReply, url: string): Promise<void> {
+  if (!(await storeUserRecord(data.expires_time))) return
+  await padMemberRouting(url)
+}
+
+/** Messaging-app sign-in of the tablet authorisation page (after the consent gate). */
+export async function nativeAppLogin(url: string): Promise<void> {
+  let code: string
+  try {
+    ;({ code } = await services.wxLogin())
+  } catch {
+    return
+  }
+  let reply: Envelope<LoginReply> | undefined
+  try {
+    reply = await useApp().$api.nativeWxLogin({ code })
+  } catch {
+    return
+  }
+  if (!reply?.success) {
+    toast(reply?.msg || CHAIN_FAILED)
+    return
+  }
+  await afterAuthorisedSignIn(reply, url)
+}
+
+const APPLE_FAILURES: Record<number, string> = {
+  1000: '未知错误',
+  1001: '取消授权',
+  1002: '返回值无效',
+  1003: '请求未处理',
+  1004: '授权失败',
+}
+
+/** The toast of a failed Apple authorisation. */
+export function appleFailureText(code: unknown): string {
+  const n = Number(code)
+  const text = APPLE_FAILURES[n] ?? `授权失败（${Number.isFinite(n) ? n : String(code)}）`
+  return `${text},请稍后再试`
+}
+
+/** Sends the Apple user to the server; the identity token lets the server check the sign-in. */
+export async function handleAppleLoginSuccess(
+  info: { openId: string; nickName?: string },
+  identityToken: string,
+  url: string,
+): Promise<void> {
+  const body: Record<string, string> = { user: info.openId }
+  if (info.nickName) body.nikeName = info.nickName
+  if (identityToken) body.identityToken = identityToken
+  let reply: Envelope<LoginReply> | undefined
+  try {
+    reply = await useApp().$api.appleLogin(body)
+  } catch {
+    hideLoading()
+    return
+  }
+  hideLoading()
+  if (!reply?.success) {
+    toast(reply?.msg || LOGIN_FAILED)
+    return
+  }
+  await afterAuthorisedSignIn(reply, url)
+}
+
+/** Sign in with Apple on the tablet authorisation page (after the consent gate). */
+export async function appleSignIn(url: string): Promise<void> {
+  showLoading({ title: '', mask: true })
+  let result: Awaited<ReturnType<typeof services.appleLogin>>
+  try {
+    result = await services.appleLogin()
+  } catch (err) {
+    hideLoading()
+    toast(appleFailureText((err as { code?: unknown } | undefined)?.code))
+    return
+  }
+  const info = result?.userInfo
+  if (!info?.openId) {
+    hideLoading()
+    return
+  }
+  const token = result.authResult?.identityToken
+  await handleAppleLoginSuccess(info, typeof token === 'string' ? token : '', url)
+}
+
+/**
+ * Sign-up of the activation page: writes the token, stores the user record and reports success;
+ * it leaves "shareFromUserId" and writes no id from the reply.
+ */
+export async function activationSession(reply: Envelope<LoginReply>): Promise<boolean> {
+  if (!reply.success) {
+    toast(reply.msg || CHAIN_FAILED)
+    return false
+  }
+  const data = beginSession(reply, { withUserId: false, keepShareFrom: true })
+  if (!data) return false
+  return storeUserRecord(data.expires_time)
+}
