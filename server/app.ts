@@ -175,22 +175,17 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
       scope.route({
         method: first.method.toUpperCase() as 'GET' | 'POST',
         url,
-        handler: async (request, reply): Promise<Envelope> => {
+        handler: async (request): Promise<Envelope> => {
           const token = tokenOf(request.headers.authorization)
           const userId = userIdOf(state, token)
           if (served.login && userId === undefined) return notSignedIn()
           const params = request.params as Record<string, string> | undefined
+          const isForm = String(request.headers['content-type'] ?? '').startsWith('multipart/form-data')
           const body = request.body
           const ctx: CallContext = {
             row: served,
-            body:
-              body && typeof body === 'object' && !('files' in body && 'fields' in body)
-                ? (body as Record<string, unknown>)
-                : {},
-            form:
-              body && typeof body === 'object' && 'files' in body && 'fields' in body
-                ? (body as MultipartBody)
-                : undefined,
+            body: !isForm && body && typeof body === 'object' ? (body as Record<string, unknown>) : {},
+            form: isForm ? (body as MultipartBody) : undefined,
             query: (request.query ?? {}) as Record<string, string>,
             suffix: params?.['*'] ?? '',
             userId,
@@ -200,9 +195,7 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
             settings,
             request,
           }
-          if (handler) return handler(ctx)
-          reply.code(200)
-          return ok(emptyOf(served))
+          return handler ? handler(ctx) : ok(emptyOf(served))
         },
       })
     }

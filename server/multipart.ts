@@ -22,7 +22,7 @@ export function parseMultipart(body: Buffer, contentType: string): MultipartBody
     if (headerEnd !== -1) {
       const headers = part.subarray(0, headerEnd).toString('utf8')
       const content = part.subarray(headerEnd + 4)
-      const name = /name="([^"]*)"/i.exec(headers)?.[1]
+      const name = /(?:^|;)\s*name="([^"]*)"/im.exec(headers)?.[1]
       const filename = /filename="([^"]*)"/i.exec(headers)?.[1]
       const type = /content-type:\s*([^\r\n]+)/i.exec(headers)?.[1] ?? 'application/octet-stream'
       if (name !== undefined) {
