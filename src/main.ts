@@ -5,6 +5,7 @@ import { app as members } from './appMembers'
 import { $goWxPagePay, $navigateTo, $wrapName, hasWxApp } from './common/navigate'
 import music from './utils/music'
 import BaseView from './components/BaseView.vue'
+import PermissionNote from './components/PermissionNote.vue'
 import {
   attachBrowserHistory,
   deviceSettings,
@@ -56,6 +57,9 @@ try {
 
 const vueApp = createApp(App)
 vueApp.component('BaseView', BaseView)
+// Pages place the permission note by its older name, in either spelling.
+vueApp.component('ZeVaridod', PermissionNote)
+vueApp.component('zeVaridod', PermissionNote)
 Object.assign(vueApp.config.globalProperties, members)
 members.$bus = vueApp
 attachBrowserHistory()

@@ -1,0 +1,9 @@
+import type PermissionNote from './PermissionNote.vue'
+
+declare module 'vue' {
+  interface GlobalComponents {
+    ZeVaridod: typeof PermissionNote
+    zeVaridod: typeof PermissionNote
+  }
+}
+export {}

@@ -1,0 +1,53 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { chooseShareItem, serviceCalls, shareMenuState, useServiceDouble, useWebServices } from '@/runtime'
+import { Share, shareItems } from './share'
+
+beforeEach(() => {
+  useServiceDouble({})
+  serviceCalls.length = 0
+  vi.spyOn(console, 'log').mockImplementation(() => {})
+})
+afterEach(() => useWebServices())
+
+describe('share menu', () => {
+  it.each([
+    [2, ['微信好友', '微信朋友圈']],
+    [5, ['微信好友']],
+    [3, ['微信好友']],
+  ])('type %i offers %j', (type, texts) => {
+    expect(shareItems(type).map((i) => i.text)).toEqual(texts)
+  })
+
+  it('shows the menu with "取消分享" and shares through the chosen item', async () => {
+    Share({ type: 2, imageUrl: '_doc/tmp/poster.png' })
+    expect(shareMenuState.open?.cancelText).toBe('取消分享')
+    await chooseShareItem(1)
+    await flushPromises()
+    expect(serviceCalls.find((c) => c.name === 'share')?.args[0]).toEqual({
+      type: 2,
+      imageUrl: '_doc/tmp/poster.png',
+      provider: 'weixin',
+      scene: 'WXSceneTimeline',
+    })
+    expect(shareMenuState.open).toBeNull()
+  })
+
+  it('a mini-program card goes to a chat; cancel shares nothing', async () => {
+    const card = { type: 5, title: 'Tavo读书-每日朗读', imageUrl: 'https://x/c.png', miniProgram: { id: 'gh', path: '/p', type: 0 } }
+    Share(card)
+    await chooseShareItem(null)
+    expect(serviceCalls.some((c) => c.name === 'share')).toBe(false)
+    Share(card)
+    await chooseShareItem(0)
+    expect(serviceCalls.find((c) => c.name === 'share')?.args[0]).toMatchObject({ scene: 'WXSceneSession', title: 'Tavo读书-每日朗读' })
+  })
+
+  it('a failed share tells the user nothing (console only)', async () => {
+    useServiceDouble({ shareResult: 'fail' })
+    Share({ type: 2, imageUrl: '_doc/tmp/p.png' })
+    await chooseShareItem(0)
+    await flushPromises()
+    expect(console.log).toHaveBeenCalledWith('[share]', 'fail', 'WXSceneSession')
+  })
+})
