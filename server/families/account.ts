@@ -218,9 +218,7 @@ export const handlers = {
     return user ? ok({ bindPhone: user.phone !== '', profile: profileComplete(user) }) : notSignedIn()
   },
 
-  getUserIsVipApi(ctx) {
-    return ok(signedIn(ctx)?.isVip === 1)
-  },
+  // getUserIsVipApi: served with the report rights (report.ts)
 
   verificationCodeApi(ctx) {
     const user = signedIn(ctx)

@@ -1,0 +1,55 @@
+// @vitest-environment node
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import type { FastifyInstance } from 'fastify'
+import { buildServer } from '../app.ts'
+import { setReportPaid, setReportRights } from './report.ts'
+
+let app: FastifyInstance
+beforeEach(() => {
+  app = buildServer({ print: () => {} })
+})
+afterEach(() => app.close())
+
+async function tokenOf(phone: string): Promise<string> {
+  const r = await app.inject({ method: 'POST', url: '/__admin/login', payload: { phone } })
+  return r.json().data.token
+}
+async function get(path: string, query: Record<string, string>, token?: string) {
+  const headers = token ? { authorization: `Bearer ${token}` } : {}
+  return (await app.inject({ method: 'GET', url: `/app/${path}`, query, headers })).json()
+}
+
+describe('report functions', () => {
+  it('gives the member test its grouped report and any other test the flat one', async () => {
+    const grouped = await get('test/getReportByTestId', { testId: '3001' })
+    expect(grouped.data.adviceList[1].ReleaseMonth).toBe('2027-01')
+    expect(grouped.data.powerList).toHaveLength(6)
+    const flat = await get('test/getReportByTestId', { testId: '777' })
+    expect(flat.data.test.id).toBe(777)
+    expect(flat.data.adviceList[1].ReleaseMonth).toBeUndefined()
+  })
+
+  it('shows the results to members, to paid tests, and as the rights were set', async () => {
+    const member = await tokenOf('13800000001')
+    const other = await tokenOf('13800000002')
+    expect((await get('api/auth/getUserIsVipV2', { testId: '3002' }, member)).data).toBe(true)
+    expect((await get('api/auth/getUserIsVipV2', { testId: '3002' }, other)).data).toBe(false)
+    setReportRights('3002', true)
+    expect((await get('api/auth/getUserIsVipV2', { testId: '3002' }, other)).data).toBe(true)
+    setReportRights('3002', undefined)
+    expect((await get('test/getTestIsPay', { testId: '3002' }, other)).data.isPay).toBe(0)
+    setReportPaid('3002')
+    expect((await get('api/auth/getUserIsVipV2', { testId: '3002' }, other)).data).toBe(true)
+    expect((await get('test/getTestIsPay', { testId: '3002' }, other)).data.isPay).toBe(1)
+  })
+
+  it('forgets set rights on a reset', async () => {
+    const other = await tokenOf('13800000002')
+    await get('test/getReportByTestId', { testId: '3002' })
+    setReportRights('3002', true)
+    await app.inject({ method: 'POST', url: '/__admin/reset' })
+    const again = await tokenOf('13800000002')
+    expect((await get('api/auth/getUserIsVipV2', { testId: '3002' }, again)).data).toBe(false)
+    expect(other).not.toBe(again)
+  })
+})

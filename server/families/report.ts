@@ -1,0 +1,75 @@
+// The assessment report of a test, the rights to see its results, and the report's price and
+// payment state. Every test id has a report: the sample tests their own, any other id (a test
+// just finished) the flat sample under its own id.
+//
+// Rights: a member sees the results of every test; anyone else only of a paid test, unless a
+// test's rights were set explicitly (`setReportRights`, for tests that flip them between shows).
+import { ok, type Envelope } from '../envelope.ts'
+import { REPORT_PRICE, SAMPLE_TESTS, flatReport, memberReport } from '../fixtures/report.ts'
+import type { ServerState } from '../state.ts'
+import { accounts } from './account.ts'
+import type { CallContext, FamilyHandlers } from './types.ts'
+
+interface ReportStore {
+  /** Test ids whose rights were set, and to what. */
+  rights: Map<string, boolean>
+  /** Test ids whose electronic report is paid. */
+  paid: Set<string>
+}
+
+const store = (state: ServerState) => state.slot<ReportStore>('report', () => ({ rights: new Map(), paid: new Set() }))
+
+/** The state of the server instance that answered last: the in-process test hooks write into it. */
+let lastState: ServerState | undefined
+
+function testIdOf(ctx: CallContext): string {
+  const raw = ctx.query.testId ?? ctx.body.testId
+  return typeof raw === 'string' || typeof raw === 'number' ? String(raw) : ''
+}
+
+export function reportFor(testId: string) {
+  const id = Number(testId)
+  const sample = SAMPLE_TESTS[id]
+  if (sample?.form === 'grouped') return memberReport(id)
+  return flatReport(Number.isFinite(id) ? id : 0)
+}
+
+function isMember(ctx: CallContext): boolean {
+  if (ctx.userId === undefined) return false
+  return accounts(ctx.state).accounts.get(ctx.userId)?.isVip === 1
+}
+
+function rightsOf(ctx: CallContext, testId: string): boolean {
+  const s = store(ctx.state)
+  const set = s.rights.get(testId)
+  if (set !== undefined) return set
+  return isMember(ctx) || s.paid.has(testId)
+}
+
+const remember = (handler: (ctx: CallContext) => Envelope) => (ctx: CallContext) => {
+  lastState = ctx.state
+  return handler(ctx)
+}
+
+/** Sets whether the results of a test may be shown (in-process test hook). */
+export function setReportRights(testId: string | number, shown: boolean | undefined): void {
+  if (!lastState) throw new Error('the sample server has not answered a report call yet')
+  const rights = store(lastState).rights
+  if (shown === undefined) rights.delete(String(testId))
+  else rights.set(String(testId), shown)
+}
+
+/** Marks the electronic report of a test paid (in-process test hook). */
+export function setReportPaid(testId: string | number): void {
+  if (!lastState) throw new Error('the sample server has not answered a report call yet')
+  store(lastState).paid.add(String(testId))
+}
+
+export const handlers = {
+  getReportByTestId: remember((ctx) => ok(reportFor(testIdOf(ctx)))),
+  getUserIsVipApi: remember((ctx) => ok(rightsOf(ctx, testIdOf(ctx)))),
+  getTestIsPay: remember((ctx) => ok({ isPay: store(ctx.state).paid.has(testIdOf(ctx)) ? 1 : 0 })),
+  getTestPayPrice: remember(() => ok({ ...REPORT_PRICE })),
+  getCodeByTest: remember(() => ok({ url: '/static/report/teacher-qr.svg' })),
+  reportMailGetById: remember((ctx) => ok({ testId: testIdOf(ctx), paid: 0 })),
+} satisfies FamilyHandlers
