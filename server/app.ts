@@ -8,6 +8,7 @@ import { fail, notSignedIn, ok, type Envelope } from './envelope.ts'
 import { FaultSwitch, parseFault, type Fault } from './faults.ts'
 import { accounts, loginReply } from './families/account.ts'
 import { loadHandlers } from './families/index.ts'
+import { testAdmin } from './families/test.ts'
 import type { CallContext, Handler } from './families/types.ts'
 import { parseMultipart, type MultipartBody } from './multipart.ts'
 import { tokenOf, userIdOf } from './session.ts'
@@ -156,6 +157,8 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
     if (!user) return reply.code(404).send(fail(`没有手机号为 ${phone} 的账号`, 404))
     return loginReply(state, user, `${request.protocol}://${request.host}`)
   })
+  // the reading test's switches: { "month": "open" | "closed" }
+  app.post('/__admin/test', async (request) => testAdmin(state, (request.body ?? {}) as Record<string, unknown>))
   app.post('/__admin/reset', async () => {
     faults.clear()
     state.reset()

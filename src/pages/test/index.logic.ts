@@ -1,0 +1,160 @@
+import { ref } from 'vue'
+import { useApp } from '@/appMembers'
+import { key_user, key_userId } from '@/common/config'
+import { expiringCache } from '@/common/expiringCache'
+import { getStorageSync, getSystemInfoSync, navigateTo, onLoad, onShow, setStorageSync, showModal, showToast } from '@/runtime'
+import { useOpenOnce } from './openOnce'
+
+export const NEED_NAME = '请填写姓名'
+
+export interface TestUser {
+  id?: number | string
+  name?: string | null
+  gradeNumber?: number | null
+  gradeName?: string | null
+  birthday?: string | null
+  classNum?: string | number | null
+  phone?: string | null
+  avatar?: string | null
+}
+
+const toast = (title: string) => void showToast({ title, icon: 'none' })
+const isRecord = (v: unknown): v is TestUser => !!v && typeof v === 'object'
+
+export function storedUser(): TestUser | null {
+  const v = getStorageSync(key_user)
+  return isRecord(v) ? v : null
+}
+
+/** The app's version code, sent with the monthly check. */
+export function versionCode(): number | string {
+  try {
+    return getSystemInfoSync().appVersionCode
+  } catch {
+    return ''
+  }
+}
+
+/** "2023.05.01 09:30-10:00" → "2023-05-01". */
+export function testDate(timeRange: string): string {
+  return timeRange.split(' ')[0].replace(/\./g, '-')
+}
+
+/**
+ * Opens a page the phone way (on the stack) or the tablet way (through the page opener, which
+ * turns a phone route into its tablet twin).
+ */
+export function openPage(device: 'phone' | 'pad', url: string): void {
+  if (device === 'pad') useApp().$navigateTo({ url })
+  else navigateTo({ url }).catch(() => {})
+}
+
+/**
+ * The modal of a record without a name. Its confirm opens the settings page where the name is
+ * filled in; cancel only closes it.
+ */
+export async function askForDetails(device: 'phone' | 'pad'): Promise<void> {
+  const r = await showModal({ title: '', content: '请补充个人信息后开始测评' })
+  if (r.confirm) openPage(device, '/pages/mine/userinfoset')
+}
+
+/** The test tab, phone and tablet: greeting, last test date, start chain and history gate. */
+export function useTestTabPage(device: 'phone' | 'pad') {
+  const user = ref<TestUser | null>(null)
+  const loaded = ref(0)
+  const isTest = ref(false)
+  const testTime = ref('')
+  const once = useOpenOnce()
+
+  onLoad((query) => {
+    if (query.shareUserId) setStorageSync('shareFromUserId', query.shareUserId)
+  })
+
+  onShow(() => {
+    loaded.value = 0
+    user.value = null
+    const stored = storedUser()
+    if (!stored) {
+      isTest.value = false
+      loaded.value = 1
+      return
+    }
+    if (device === 'pad') {
+      user.value = stored
+      void lastReport()
+      return
+    }
+    useApp()
+      .$api.userInfo()
+      .then((res: { success: boolean; msg?: string; data?: TestUser }) => {
+        if (!res?.success || !isRecord(res.data)) return toast(res?.msg || '出现异常')
+        user.value = res.data
+        expiringCache.set(key_user, res.data)
+        expiringCache.set(key_userId, res.data.id)
+        return lastReport()
+      })
+      .catch(() => {})
+  })
+
+  async function lastReport() {
+    let res: { success: boolean; data?: { timeRange?: string; username?: string } }
+    try {
+      res = await useApp().$api.getLastReport()
+    } catch {
+      return
+    }
+    loaded.value = 1
+    if (!res?.success || !res.data) return
+    if (res.data.timeRange) testTime.value = testDate(res.data.timeRange)
+    if (res.data.username) isTest.value = true
+  }
+
+  /** The monthly check, then the start form; true when the form was opened. */
+  async function checkMonth(): Promise<boolean> {
+    let res: { success: boolean; msg?: string }
+    try {
+      res = await useApp().$api.checkTestMonth(versionCode())
+    } catch {
+      return false
+    }
+    if (!res?.success) {
+      toast(res?.msg || '出现异常')
+      return false
+    }
+    openPage(device, device === 'pad' ? '/pages/pad/test/beginTest' : '/pages/newPage/beginTest')
+    return true
+  }
+
+  function beginTest() {
+    return once.run(async () => {
+      if (!user.value) {
+        openPage(device, device === 'pad' ? '/pages/answer/appPhoneLogin' : '/pages/answer/appPhoneLogin?url=/pages/test/index')
+        return true
+      }
+      let res: { success: boolean; msg?: string }
+      try {
+        res = await useApp().$api.saveUser()
+      } catch {
+        toast('出现异常')
+        return false
+      }
+      if (res?.success) return checkMonth()
+      if (res?.msg === NEED_NAME) void askForDetails(device)
+      else toast(res?.msg || '出现异常')
+      return false
+    })
+  }
+
+  function goTest() {
+    return once.run(async () => {
+      if (!isTest.value) {
+        void showModal({ title: '', content: '您还未进行测评', showCancel: false, confirmText: '关闭' })
+        return false
+      }
+      openPage(device, device === 'pad' ? 'track' : '/pages/newPage/track')
+      return true
+    })
+  }
+
+  return { user, loaded, isTest, testTime, beginTest, goTest }
+}
