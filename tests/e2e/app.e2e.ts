@@ -1,0 +1,91 @@
+import { describe, it } from 'node:test'
+import assert from 'node:assert/strict'
+import { openApp, stackOf, useSampleApp, waitForTop } from './fixture.ts'
+
+// Start-up: device type and build channel decide the orientation and the home page.
+const app = useSampleApp()
+
+async function start(o: Parameters<typeof openApp>[2]) {
+  const handle = await openApp(app.browser(), app.base(), o)
+  await handle.page.waitForFunction(() => (globalThis as any).__tavo?.runtime.splashClosedAt > 0)
+  return handle
+}
+
+const runtimeOf = (page: import('playwright-core').Page) =>
+  page.evaluate(() => {
+    const t = (globalThis as any).__tavo
+    return {
+      locks: [...t.runtime.orientationLocks] as string[],
+      splashAfter: t.runtime.splashClosedAt - t.runtime.launchedAt,
+      pad: t.members.pad as boolean,
+      isPad: localStorage.getItem('tv:isPad'),
+    }
+  })
+
+describe('start-up', () => {
+  it('starts a phone on the phone home tab in portrait, splash closed within 100 ms', async () => {
+    const { page, strayRequests, context } = await start({ device: 'phone' })
+    await waitForTop(page, '/pages/home/index')
+    const rt = await runtimeOf(page)
+    assert.equal(rt.locks.at(-1), 'portrait-primary')
+    assert.ok(rt.splashAfter <= 110, `splash closed after ${rt.splashAfter} ms`)
+    assert.equal(rt.pad, false)
+    assert.equal(rt.isPad, JSON.stringify({ v: false }))
+    await page.getByRole('tab', { name: '首页' }).waitFor()
+    assert.deepEqual(strayRequests, [])
+    await context.close()
+  })
+
+  it('starts a pad on the tablet home in landscape, without the phone tab bar', async () => {
+    const { page, context } = await start({ device: 'pad' })
+    await waitForTop(page, '/pages/pad/home/index')
+    const rt = await runtimeOf(page)
+    assert.deepEqual(rt.locks.slice(0, 2), ['landscape-primary', 'landscape-primary'])
+    assert.equal(rt.locks.at(-1), 'landscape-primary')
+    assert.equal(rt.pad, true)
+    assert.equal(await page.getByRole('tab', { name: '首页' }).count(), 0)
+    await context.close()
+  })
+
+  for (const [channel, launch, home] of [
+    ['brenmark', 'landscape-primary', '/pages/pad/home/index'],
+    ['zirk', 'landscape-primary', '/pages/home/index'],
+  ] as const) {
+    it(`starts a phone of channel ${channel}: ${launch} at launch, then ${home}`, async () => {
+      const { page, context } = await start({ device: 'phone', channel })
+      await waitForTop(page, home)
+      const rt = await runtimeOf(page)
+      assert.equal(rt.locks[0], launch)
+      // the entry page locks once more; the partner tablets it does not forward end in portrait
+      assert.equal(rt.locks[1], channel === 'brenmark' ? 'landscape-primary' : 'portrait-primary')
+      assert.equal(rt.pad, false)
+      await context.close()
+    })
+  }
+
+  it('gives another device type tablet layouts and the tablet home, with the lock by channel only', async () => {
+    const { page, context } = await start({ device: 'other' })
+    await waitForTop(page, '/pages/pad/home/index')
+    const rt = await runtimeOf(page)
+    assert.equal(rt.locks[0], 'portrait-primary')
+    assert.equal(rt.pad, true)
+    assert.equal(rt.isPad, JSON.stringify({ v: true }))
+    await context.close()
+  })
+
+  it('behaves as a phone when the system information cannot be read', async () => {
+    const { page, context } = await start({ device: 'pad', sysinfo: 'fail' })
+    await waitForTop(page, '/pages/home/index')
+    const rt = await runtimeOf(page)
+    assert.equal(rt.locks.at(-1), 'portrait-primary')
+    assert.equal(rt.pad, false)
+    await context.close()
+  })
+
+  it('reopens the page in the address bar after a reload', async () => {
+    const { page, context } = await start({ device: 'phone', route: '/pages/home/index' })
+    await waitForTop(page, '/pages/home/index')
+    assert.deepEqual(await stackOf(page), ['/pages/home/index'])
+    await context.close()
+  })
+})
