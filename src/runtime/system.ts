@@ -146,6 +146,9 @@ export const runtimeState = reactive({
   lastOrientation: '',
   /** The fixed orientation of the last page shown that has one. */
   pageOrientation: '',
+  /** When the first page of the run was drawn, and the last page that became ready. */
+  firstRenderAt: 0,
+  lastReady: { route: '', at: 0 },
 })
 
 export function closeSplashscreen(): void {
