@@ -3,7 +3,7 @@ import { fileURLToPath } from 'node:url'
 import { build } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import type { Browser, Page } from 'playwright-core'
-import { launchBrowser, serveStatic, startSampleServer } from '../tests/e2e/fixture.ts'
+import { KEEP_NAMES, launchBrowser, serveStatic, startSampleServer } from '../tests/e2e/fixture.ts'
 
 // Start-up figures of the built app as a phone, as medians of 10 loads, beside a bare Vite + Vue page.
 const RUNS = 10
@@ -17,6 +17,7 @@ const median = (xs: number[]) => {
 
 async function load(browser: Browser, url: string, firstRender: () => Promise<number>) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } })
+  await context.addInitScript(KEEP_NAMES)
   const page = await context.newPage()
   const scripts: Array<{ at: number; body: Promise<Buffer> }> = []
   const t0 = Date.now()

@@ -1,11 +1,9 @@
-import { createApp } from 'vue'
-import 'vant/lib/index.css'
+import { createApp, defineAsyncComponent } from 'vue'
 import App from './App.vue'
 import { app as members } from './appMembers'
 import { $goWxPagePay, $navigateTo, $wrapName, hasWxApp } from './common/navigate'
 import music from './utils/music'
-import BaseView from './components/BaseView.vue'
-import PermissionNote from './components/PermissionNote.vue'
+import api from './api'
 import {
   attachBrowserHistory,
   deviceSettings,
@@ -16,9 +14,6 @@ import {
 } from './runtime'
 import { exposeTestHooks } from './runtime/testHooks'
 
-// The catalogue module is picked up once it exists in the tree.
-const apiModules = import.meta.glob<{ default: AppMembers['$api'] }>('./api/index.ts', { eager: true })
-type AppMembers = typeof members
 
 // Browser tests can start with the services double: ?services=double (kept for the tab).
 const servicesSetting = new URLSearchParams(location.search).get('services') ?? sessionStorage.getItem('tv-services')
@@ -30,7 +25,7 @@ if (servicesSetting === 'double') {
 deviceSettings()
 
 // 1-2: members in their order; the messaging-app test runs once, only its answer is kept.
-members.$api = Object.values(apiModules)[0]?.default ?? {}
+members.$api = api
 members.$wrapName = $wrapName
 members.$navigateTo = $navigateTo
 members.$showModal = () => {}
@@ -56,8 +51,10 @@ try {
 }
 
 const vueApp = createApp(App)
-vueApp.component('BaseView', BaseView)
+// Global components load on first use; no start needs them.
+vueApp.component('BaseView', defineAsyncComponent(() => import('./components/BaseView.vue')))
 // Pages place the permission note by its older name, in either spelling.
+const PermissionNote = defineAsyncComponent(() => import('./components/PermissionNote.vue'))
 vueApp.component('ZeVaridod', PermissionNote)
 vueApp.component('zeVaridod', PermissionNote)
 Object.assign(vueApp.config.globalProperties, members)

@@ -57,8 +57,12 @@ interface PageSource {
 }
 
 const appModules = import.meta.glob('../pages/**/*.vue')
+// The entry page is in the start-up bundle: it is the first thing every start draws.
+const entryModules = import.meta.glob('../pages/home/homeIndex.vue', { eager: true })
 
 function appLoader(route: string): PageLoader | undefined {
+  const eager = entryModules[`../${route}.vue`]
+  if (eager) return () => Promise.resolve(eager)
   return appModules[`../${route}.vue`]
 }
 

@@ -1,5 +1,6 @@
 import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
+import type { Page } from 'playwright-core'
 import { openApp, stackOf, useSampleApp, waitForTop } from './fixture.ts'
 
 // Start-up: device type and build channel decide the orientation and the home page.
@@ -11,7 +12,7 @@ async function start(o: Parameters<typeof openApp>[2]) {
   return handle
 }
 
-const runtimeOf = (page: import('playwright-core').Page) =>
+const runtimeOf = (page: Page) =>
   page.evaluate(() => {
     const t = (globalThis as any).__tavo
     return {

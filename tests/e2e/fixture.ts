@@ -39,6 +39,9 @@ export async function launchBrowser(): Promise<Browser> {
   })
 }
 
+/** tsx keeps function names with a helper; functions sent to page.evaluate need it in the page too. */
+export const KEEP_NAMES = 'globalThis.__name = globalThis.__name || ((f) => f)'
+
 export interface Served {
   url: string
   server: FastifyInstance
@@ -107,6 +110,7 @@ export async function openApp(browser: Browser, base: string, o: OpenOptions = {
     locale: 'zh-CN',
     hasTouch: false,
   })
+  await context.addInitScript(KEEP_NAMES)
   const strayRequests: string[] = []
   const host = new URL(base).host
   await context.route('**/*', (route) => {

@@ -1,5 +1,4 @@
 import { createApp, h } from 'vue'
-import 'vant/lib/index.css'
 import type { PageEntry } from '@/pages'
 import AppShell from '@/runtime/AppShell.vue'
 import { attachBrowserHistory, getCurrentPages, initialRoute, reLaunch, usePageSource } from '@/runtime'
