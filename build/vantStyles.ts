@@ -40,6 +40,7 @@ export default function vantStyles(): Plugin {
     name: 'tavo-vant-styles',
     enforce: 'post',
     transform(code, id) {
+      if (process.env.VITEST) return // styles mean nothing to unit tests
       if (id.includes('node_modules') || !/\.(vue|ts)(\?|$)/.test(id) || !code.includes("'vant'") && !code.includes('"vant"')) return
       const styles = styleImportsFor(code)
       if (!styles.length) return
