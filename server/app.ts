@@ -206,7 +206,9 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
 
   const staticDir = join(here, 'static')
   if (existsSync(staticDir)) {
-    app.register(fastifyStatic, { root: staticDir, prefix: '/static/', decorateReply: !distDir })
+    // The app's own pictures (dist/static) are looked up after the server's.
+    const roots = distDir && existsSync(join(distDir, 'static')) ? [staticDir, join(distDir, 'static')] : staticDir
+    app.register(fastifyStatic, { root: roots, prefix: '/static/', decorateReply: !distDir })
   }
   if (distDir && existsSync(distDir)) {
     app.register(fastifyStatic, { root: distDir, prefix: '/', index: ['index.html'] })

@@ -18,3 +18,4 @@ export { showShareMenu, chooseShareItem, shareMenuState, browserShares } from '.
 export type { ShareMenuItem, ShareMenuOptions, ShareMenuOutcome } from './shareMenu'
 export * from './permissions'
 export * from './audioPlayer'
+export * from './networkStatus'

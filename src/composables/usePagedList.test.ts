@@ -1,0 +1,127 @@
+import { describe, expect, it } from 'vitest'
+import { pairsOf, twoStrips, usePagedList, type ListReply } from './usePagedList'
+
+const rows = (from: number, n: number) => Array.from({ length: n }, (_v, i) => from + i)
+
+/** A server whose replies the test releases one by one. */
+function manualServer() {
+  const calls: { args: Record<string, number>; resolve: (r: ListReply) => void; reject: (e: unknown) => void }[] = []
+  const fetch = (args: Record<string, number>) =>
+    new Promise<ListReply>((resolve, reject) => calls.push({ args, resolve, reject }))
+  return { calls, fetch }
+}
+
+describe('usePagedList', () => {
+  it('pages until a short page and then asks nothing more', async () => {
+    const pages: Record<number, number[]> = { 1: rows(1, 10), 2: rows(11, 10), 3: rows(21, 3) }
+    const asked: number[] = []
+    const l = usePagedList<number>({
+      fetch: async (a) => {
+        asked.push(a.page)
+        return { success: true, data: pages[a.page] }
+      },
+    })
+    await l.loadMore()
+    expect(l.more.value).toBe('more')
+    await l.loadMore()
+    await l.loadMore()
+    expect(l.list.value).toEqual(rows(1, 23))
+    expect(l.more.value).toBe('no-more')
+    await l.loadMore()
+    expect(asked).toEqual([1, 2, 3])
+  })
+
+  it('ends on an empty page and keeps the rows it has', async () => {
+    const l = usePagedList<number>({ fetch: async (a) => ({ success: true, data: a.page === 1 ? rows(1, 10) : [] }) })
+    await l.loadMore()
+    await l.loadMore()
+    expect(l.list.value).toHaveLength(10)
+    expect(l.more.value).toBe('no-more')
+  })
+
+  it.each([
+    ['a reply that is no success', () => Promise.resolve({ success: false, msg: '服务繁忙' })],
+    ['a request that fails', () => Promise.reject(new Error('network'))],
+  ])('asks the same page again after %s', async (_name, failing) => {
+    const asked: number[] = []
+    let fail = false
+    const failures: (ListReply | undefined)[] = []
+    const l = usePagedList<number>({
+      fetch: (a) => {
+        asked.push(a.page)
+        return fail ? failing() : Promise.resolve({ success: true, data: rows(a.page * 10, 10) })
+      },
+      onFail: (r) => failures.push(r),
+    })
+    await l.loadMore()
+    fail = true
+    await l.loadMore()
+    expect(l.more.value).toBe('more')
+    expect(failures).toHaveLength(1)
+    fail = false
+    await l.loadMore()
+    expect(asked).toEqual([1, 2, 2])
+    expect(l.list.value).toHaveLength(20)
+  })
+
+  it('counts from page 0 with a "size" argument where the list asks so', async () => {
+    const seen: Record<string, number>[] = []
+    const l = usePagedList<number>({
+      fetch: async (a) => (seen.push(a), { success: true, data: rows(0, 10) }),
+      firstPage: 0,
+      sizeKey: 'size',
+    })
+    await l.loadMore()
+    await l.loadMore()
+    expect(seen).toEqual([
+      { page: 0, size: 10 },
+      { page: 1, size: 10 },
+    ])
+  })
+
+  it('keeps one page in flight and drops the reply of a query older than a reload', async () => {
+    const s = manualServer()
+    const l = usePagedList<string>({ fetch: s.fetch })
+    l.loadMore()
+    l.loadMore()
+    expect(s.calls).toHaveLength(1)
+    const reloaded = l.reload()
+    expect(s.calls).toHaveLength(2)
+    s.calls[1].resolve({ success: true, data: ['新'] })
+    await reloaded
+    s.calls[0].resolve({ success: true, data: ['旧'] })
+    await Promise.resolve()
+    await Promise.resolve()
+    expect(l.list.value).toEqual(['新'])
+  })
+
+  it('replaces the rows with page 1 of a reload, emptying them for an empty reply', async () => {
+    let data: unknown = rows(1, 4)
+    const l = usePagedList<number>({ fetch: async () => ({ success: true, data }) })
+    await l.loadMore()
+    data = null
+    await l.reload()
+    expect(l.list.value).toEqual([])
+    expect(l.more.value).toBe('no-more')
+    expect(l.loaded.value).toBe(true)
+  })
+})
+
+describe('strips', () => {
+  it.each([
+    [7, [2, 2, 2, 1]],
+    [10, [2, 2, 2, 2, 2]],
+    [1, [1]],
+    [0, []],
+  ])('pairs %i book lists into strips of %j', (n, sizes) => {
+    expect(pairsOf(rows(1, n)).map((s) => s.length)).toEqual(sizes)
+  })
+
+  it.each([
+    [3, [1, 3], [2]],
+    [13, [1, 3, 5, 7, 9, 11, 13], [2, 4, 6, 8, 10, 12]],
+    [15, rows(0, 8).map((i) => 2 * i + 1), rows(1, 7).map((i) => 2 * i)],
+  ])('alternates %i rows between the upper and the lower strip', (n, top, bottom) => {
+    expect(twoStrips(rows(1, n))).toEqual({ top, bottom })
+  })
+})

@@ -1,0 +1,111 @@
+import { ref, shallowRef, type Ref } from 'vue'
+
+/** Paging state of a list: another page may be asked, a page is on its way, or the list ended. */
+export type MoreState = 'more' | 'loading' | 'no-more'
+
+/** The reply envelope as far as a list reads it. */
+export interface ListReply {
+  success?: boolean
+  data?: unknown
+  msg?: string
+}
+
+export interface PagedListOptions<T> {
+  /** Asks one page; gets `{ page, [sizeKey]: limit }`. */
+  fetch: (args: Record<string, number>) => Promise<ListReply>
+  limit?: number
+  /** Number of the first page (1 by default; the message list counts from 0). */
+  firstPage?: number
+  /** Name of the page-size argument ("limit" by default; the message list sends "size"). */
+  sizeKey?: string
+  /** Told about a reply that is no success (undefined when the request itself failed). */
+  onFail?: (reply: ListReply | undefined) => void
+  /** Told about every reply, success or not, once it is taken (after a stale reply is dropped). */
+  onReply?: () => void
+  /** Rows of a page as they are taken into the list (default: the `data` array). */
+  rowsOf?: (reply: ListReply) => T[]
+}
+
+export interface PagedList<T> {
+  list: Ref<T[]>
+  more: Ref<MoreState>
+  /** The page asked last (or to be asked first). */
+  page: Ref<number>
+  /** True once the first reply has come. */
+  loaded: Ref<boolean>
+  /** Asks the next page, only while `more` is "more". */
+  loadMore: () => Promise<void>
+  /** Asks the first page again; the shown rows stay until its reply replaces them. */
+  reload: () => Promise<void>
+}
+
+/**
+ * A server list asked page by page. A page shorter than `limit` ends the list; one page is in
+ * flight at a time; a reply for a query older than the last reload is dropped; a failed page is
+ * asked again by the next `loadMore` (the list never stays "loading" and never skips a page).
+ */
+export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
+  const limit = opts.limit ?? 10
+  const first = opts.firstPage ?? 1
+  const sizeKey = opts.sizeKey ?? 'limit'
+  const rowsOf = opts.rowsOf ?? ((r: ListReply) => (Array.isArray(r.data) ? (r.data as T[]) : []))
+  const list = shallowRef<T[]>([])
+  const more = ref<MoreState>('more')
+  const page = ref(first)
+  const loaded = ref(false)
+  let generation = 0
+  /** The last page taken into the list; null before the first. */
+  let taken: number | null = null
+
+  async function ask(n: number): Promise<void> {
+    const mine = ++generation
+    more.value = 'loading'
+    page.value = n
+    let reply: ListReply | undefined
+    try {
+      reply = await opts.fetch({ page: n, [sizeKey]: limit })
+    } catch {
+      reply = undefined
+    }
+    if (mine !== generation) return
+    loaded.value = true
+    opts.onReply?.()
+    if (!reply || reply.success !== true) {
+      // Back to "more" without taking the page: the next reach-bottom asks it again.
+      more.value = 'more'
+      opts.onFail?.(reply)
+      return
+    }
+    const rows = rowsOf(reply)
+    taken = n
+    list.value = n === first ? [...rows] : [...list.value, ...rows]
+    more.value = rows.length < limit ? 'no-more' : 'more'
+  }
+
+  return {
+    list,
+    more,
+    page,
+    loaded,
+    loadMore: () => {
+      if (more.value !== 'more') return Promise.resolve()
+      return ask(taken === null ? first : taken + 1)
+    },
+    reload: () => {
+      taken = null
+      return ask(first)
+    },
+  }
+}
+
+/** Splits rows into strips of two (an odd last row stands alone). */
+export function pairsOf<T>(rows: readonly T[]): T[][] {
+  const strips: T[][] = []
+  for (let i = 0; i < rows.length; i += 2) strips.push(rows.slice(i, i + 2))
+  return strips
+}
+
+/** Splits rows into an upper strip (even positions from 0) and a lower strip (odd positions). */
+export function twoStrips<T>(rows: readonly T[]): { top: T[]; bottom: T[] } {
+  return { top: rows.filter((_r, i) => i % 2 === 0), bottom: rows.filter((_r, i) => i % 2 === 1) }
+}

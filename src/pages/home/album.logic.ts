@@ -1,0 +1,56 @@
+import { computed, ref, shallowRef } from 'vue'
+import { useApp } from '@/appMembers'
+import { twoStrips, usePagedList } from '@/composables/usePagedList'
+import { hideLoading, onLoad, onReachBottom, showLoading, showToast } from '@/runtime'
+import { dataObject, msgOf, type AlbumRecord, type BookRecord } from './types'
+
+/** The five stars of a recommend index: star k is filled when k is at most the index. */
+export function recommendStars(level: unknown): boolean[] {
+  const n = Number(level) || 0
+  return [1, 2, 3, 4, 5].map((k) => k <= n)
+}
+
+/** A book's shelf state after a row reported its new cart id (none after removal). */
+export function withCart<T extends BookRecord>(book: T, cartId: number | string | null | undefined): T {
+  const on = cartId !== null && cartId !== undefined && cartId !== ''
+  return { ...book, cartId: on ? cartId : null, isInCart: on ? 1 : 0 }
+}
+
+/** All book lists, paged; the tablet shows them in two strips. */
+export function useAlbumPage() {
+  const albums = usePagedList<AlbumRecord>({ fetch: (args) => useApp().$api.albumList(args), onReply: hideLoading })
+  showLoading({ title: '加载中' })
+  albums.loadMore()
+  onReachBottom(() => albums.loadMore())
+  const strips = computed(() => twoStrips(albums.list.value))
+  return { list: albums.list, more: albums.more, page: albums.page, loaded: albums.loaded, loadMore: albums.loadMore, strips }
+}
+
+/** One book list with its books, by the query `id`. */
+export function useAlbumDetailPage() {
+  const detail = shallowRef<AlbumRecord | null>(null)
+  const bookList = shallowRef<BookRecord[]>([])
+  const loaded = ref(false)
+  const background = computed(() => detail.value?.albumPic || '')
+  onLoad(async (query) => {
+    if (!query.id) return
+    let reply: unknown
+    try {
+      reply = await useApp().$api.albumGetById({ id: query.id })
+    } catch {
+      reply = undefined
+    }
+    loaded.value = true
+    const data = dataObject(reply)
+    if (!data) {
+      showToast({ title: msgOf(reply), icon: 'none' })
+      return
+    }
+    detail.value = (data.album ?? null) as AlbumRecord | null
+    bookList.value = Array.isArray(data.bookList) ? (data.bookList as BookRecord[]) : []
+  })
+  function handleCartChange(index: number, cartId: number | string | null): void {
+    bookList.value = bookList.value.map((b, i) => (i === index ? withCart(b, cartId) : b))
+  }
+  return { detail, bookList, loaded, background, handleCartChange }
+}

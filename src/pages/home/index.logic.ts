@@ -1,0 +1,275 @@
+import { computed, ref, shallowRef } from 'vue'
+import { useApp } from '@/appMembers'
+import { key_token, key_user, key_userId } from '@/common/config'
+import { expiringCache } from '@/common/expiringCache'
+import { usePagedList, pairsOf } from '@/composables/usePagedList'
+import {
+  buildRoute,
+  closeSplashscreen,
+  getChannel,
+  getStorageSync,
+  lockOrientation,
+  makePhoneCall,
+  navigateTo,
+  offNetworkStatusChange,
+  onHide,
+  onLoad,
+  onNetworkStatusChange,
+  onShow,
+  onUnload,
+  reLaunch,
+  removeStorageSync,
+  setStorageSync,
+  showModal,
+  showToast,
+  switchTab,
+  type NetworkStatus,
+} from '@/runtime'
+import { HOME_ASSETS, HOTLINE } from './homeAssets'
+import { goPage, reportedData, routeJump } from './routeJump'
+import { dataObject, msgOf, type AlbumRecord, type BannerRecord, type UserRecord } from './types'
+
+export interface HomeTile {
+  name: string
+  pic: string
+  url: string
+  vHide: boolean
+}
+
+const PHONE_TILES: Omit<HomeTile, 'pic'>[] = [
+  { name: '作品广场', url: '/pages/newPage/WorksSquare/index', vHide: true },
+  { name: '每日诵读', url: '/pages/newPage/readTest', vHide: false },
+  { name: '我的心愿', url: '/pages/newPage/miniVideo', vHide: false },
+  { name: '读书微课', url: '/pages/newPage/readBookTinyClass/readBookTinyClass', vHide: false },
+]
+const PAD_TILES: Omit<HomeTile, 'pic'>[] = [
+  { name: '作品广场', url: '/pages/pad/newPage/WorksSquare/index/index', vHide: true },
+  { name: '每日诵读', url: '/pages/pad/newPage/redTest', vHide: false },
+  { name: '我的心愿', url: '/pages/pad/home/miniVideo', vHide: false },
+  { name: '读书微课', url: '/pages/pad/newPage/readBookTinyClass/readBookTinyClass', vHide: false },
+]
+
+const HOME_ROUTE = { phone: '/pages/home/index', pad: '/pages/pad/home/index' }
+const LOGIN_ROUTE = { phone: '/pages/answer/appPhoneLogin', pad: '/pages/pad/answer/appPhoneLogin' }
+const array = <T>(v: unknown): T[] => (Array.isArray(v) ? (v as T[]) : [])
+
+/**
+ * The home page of the phone tab (`variant` "phone") or of the tablet set ("pad"): banners,
+ * review flag, tiles, book lists, account guards, the hotline and the network listener.
+ */
+export function useHomePage(variant: 'phone' | 'pad') {
+  const api = () => useApp().$api
+  const bannerList = ref<BannerRecord[]>([])
+  const version = ref(true)
+  const albumList = ref<AlbumRecord[]>([])
+  const user = shallowRef<UserRecord | null>(null)
+  const tiles = (variant === 'pad' ? PAD_TILES : PHONE_TILES).map((t) => ({ ...t, pic: HOME_ASSETS.tiles[t.name] }))
+  const navList = computed(() => tiles.filter((t) => !(t.vHide && version.value)))
+
+  // Tablet book lists, paged; strips of two.
+  const albums = usePagedList<AlbumRecord>({ fetch: (args) => api().albumList(args) })
+  const albumStrips = computed(() => pairsOf(albums.list.value))
+
+  let sysSeq = 0
+  let sysTaken = 0
+  async function loadSysIndex(userId?: number): Promise<void> {
+    const mine = ++sysSeq
+    const args: Record<string, unknown> = { type: 1, brand: getChannel() || 'qita' }
+    if (userId !== undefined && userId !== null) args.userId = userId
+    let reply: unknown
+    try {
+      reply = await api().sysIndex(args)
+    } catch {
+      return
+    }
+    const data = dataObject(reply)
+    // A reply older than one already shown is dropped.
+    if (!data || mine < sysTaken) return
+    sysTaken = mine
+    bannerList.value = array<BannerRecord>(data.bannerList)
+    version.value = data.v === true || data.v === 'true' || data.v === 1
+    if (variant === 'phone') {
+      albumList.value = array<AlbumRecord>(data.albumList)
+      setStorageSync('examine', data.v)
+    }
+  }
+
+  async function fetchUser(): Promise<{ user?: UserRecord; msg: string }> {
+    try {
+      const reply = await api().userInfo()
+      const data = dataObject(reply)
+      if (data && data.id !== undefined) return { user: data as UserRecord, msg: '' }
+      return { msg: msgOf(reply) }
+    } catch {
+      return { msg: '' }
+    }
+  }
+
+  function storeUser(u: UserRecord): void {
+    user.value = u
+    expiringCache.set(key_user, u)
+    expiringCache.set(key_userId, u.id)
+  }
+
+  async function guardAccount(): Promise<void> {
+    let reply: unknown
+    try {
+      reply = await api().userValid()
+    } catch {
+      return
+    }
+    const data = dataObject(reply)
+    if (!data) return
+    if (!data.bindPhone) reLaunch({ url: '/pages/answer/bind?type=2&url=/pages/home/index' }).catch(() => {})
+    else if (!data.profile) reLaunch({ url: '/pages/answer/profile?url=/pages/home/index' }).catch(() => {})
+  }
+
+  // Network listener: regaining the network while home is the visible page reloads the app here.
+  const onNetwork = (status: NetworkStatus) => {
+    if (Number(getStorageSync('netchange')) === 1 && status.isConnected) reLaunch({ url: HOME_ROUTE[variant] }).catch(() => {})
+  }
+
+  let noteTimer: ReturnType<typeof setTimeout> | undefined
+
+  // Creation.
+  closeSplashscreen()
+  if (variant === 'pad') {
+    // The tablet home is a landscape page on every device that reaches it.
+    lockOrientation('landscape-primary')
+  } else {
+    if (getStorageSync(key_token)) {
+      fetchUser().then((r) => {
+        if (r.user) user.value = r.user
+      })
+    }
+    loadSysIndex(user.value?.id)
+  }
+
+  onLoad((query) => {
+    if (variant !== 'phone' || !query.scene) return
+    Promise.resolve(api().getShareData({ scene: query.scene }))
+      .then((reply) => {
+        const shareData = dataObject(reply)?.shareData
+        const parsed = typeof shareData === 'string' ? JSON.parse(shareData) : null
+        if (parsed && parsed.userId !== undefined) setStorageSync('shareFromUserId', parsed.userId)
+      })
+      .catch(() => {})
+  })
+
+  onShow(() => {
+    if (variant === 'pad') albums.reload()
+    setStorageSync('netchange', 1)
+    if (useApp().isIosApp) {
+      offNetworkStatusChange(onNetwork)
+      onNetworkStatusChange(onNetwork)
+    }
+    if (Number(getStorageSync('frommy')) === 1) {
+      removeStorageSync('frommy')
+      navigateTo({ url: LOGIN_ROUTE[variant] }).catch(() => {})
+    }
+    const token = getStorageSync(key_token)
+    if (variant === 'phone') {
+      loadSysIndex(user.value?.id)
+      if (!token) {
+        user.value = null
+        return
+      }
+      fetchUser().then((r) => {
+        if (r.user) storeUser(r.user)
+        else showToast({ title: r.msg, icon: 'none' })
+      })
+      guardAccount()
+      return
+    }
+    // The tablet asks the banners after the user record, with its id.
+    if (!token) {
+      user.value = null
+      loadSysIndex()
+      return
+    }
+    fetchUser().then((r) => {
+      if (r.user) {
+        storeUser(r.user)
+        loadSysIndex(r.user.id)
+      } else {
+        user.value = null
+        showToast({ title: r.msg, icon: 'none' })
+        loadSysIndex()
+      }
+    })
+  })
+
+  function stopListening(): void {
+    setStorageSync('netchange', 0)
+    if (useApp().isIosApp) offNetworkStatusChange(onNetwork)
+  }
+  onHide(stopListening)
+  onUnload(() => {
+    stopListening()
+    clearTimeout(noteTimer)
+  })
+
+  /** A tap on a tile: the statistics event, then the tile's page by this home's rules. */
+  function tapTile(tile: HomeTile): void {
+    reportedData(tile.name, user.value)
+    if (variant === 'phone') return goPage(tile.url)
+    useApp().$navigateTo({ url: tile.name === '作品广场' || user.value ? tile.url : LOGIN_ROUTE.pad })
+  }
+
+  /** `swClick`: a tap on the banner at `index`. */
+  function swClick(index: number): Promise<void> {
+    const banner = bannerList.value[index]
+    if (!banner) return Promise.resolve()
+    reportedData(`轮播图-${banner.name ?? ''}`, user.value)
+    return routeJump(banner, variant)
+  }
+
+  function openAlbum(album: AlbumRecord): void {
+    const url = buildRoute('/pages/home/albumDetail', { id: album.id })
+    if (variant === 'pad') useApp().$navigateTo({ url })
+    else navigateTo({ url }).catch(() => {})
+  }
+
+  function openAlbums(): void {
+    goPage('/pages/home/album')
+  }
+
+  function openTest(): void {
+    if (variant === 'pad') useApp().$navigateTo({ url: '/pages/pad/test/index' })
+    else switchTab({ url: '/pages/test/index' }).catch(() => {})
+  }
+
+  /** The hotline: a modal on tablets; a call (and the permission explanation) elsewhere. */
+  function callHotline(permissionNote?: { open: () => void } | null): void {
+    if (useApp().pad) {
+      showModal({ title: '联系客服', content: `客服电话:${HOTLINE.shown}`, showCancel: false, confirmText: '关闭' })
+      return
+    }
+    makePhoneCall(HOTLINE.dialled)
+    clearTimeout(noteTimer)
+    noteTimer = setTimeout(() => permissionNote?.open(), 500)
+  }
+
+  /** The app-introduction video (no control of the screen calls it yet). */
+  function openIntro(): void {
+    navigateTo({ url: buildRoute('/pages/newPage/guide', { url: HOME_ASSETS.introStream }) }).catch(() => {})
+  }
+
+  return {
+    bannerList,
+    version,
+    albumList,
+    user,
+    navList,
+    albumStrips,
+    albumMore: albums.more,
+    loadMoreAlbums: albums.loadMore,
+    tapTile,
+    swClick,
+    openAlbum,
+    openAlbums,
+    openTest,
+    callHotline,
+    openIntro,
+  }
+}

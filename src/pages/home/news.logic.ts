@@ -1,0 +1,80 @@
+import { shallowRef } from 'vue'
+import { useApp } from '@/appMembers'
+import { key_userId } from '@/common/config'
+import { usePagedList } from '@/composables/usePagedList'
+import { getStorageSync, hideLoading, onLoad, onReachBottom, onShow, showLoading, showToast } from '@/runtime'
+import { dataObject, isOk, msgOf, type NewsRecord } from './types'
+
+const userArgs = (): Record<string, unknown> => {
+  const userId = getStorageSync(key_userId)
+  return userId ? { userId } : {}
+}
+
+export const isFavourite = (n: Pick<NewsRecord, 'isCollection'>) => Number(n.isCollection) === 1
+
+/** The pictures of a news row: one large, or a row of the first three. */
+export function newsPictures(newsPic: string | undefined): { large?: string; small: string[] } {
+  const pics = (newsPic ?? '').split(',').map((p) => p.trim()).filter(Boolean)
+  if (pics.length === 1) return { large: pics[0], small: [] }
+  return { small: pics.slice(0, 3) }
+}
+
+/** Toggles a news favourite; resolves with the adjusted record, or null when nothing changed. */
+export async function toggleNews(n: NewsRecord, toastOnSuccess: boolean): Promise<NewsRecord | null> {
+  let reply: unknown
+  try {
+    reply = await useApp().$api.newsCollection({ newsId: n.id })
+  } catch {
+    // Without a sign-in the request layer has opened the login page.
+    return null
+  }
+  if (!isOk(reply)) {
+    showToast({ title: msgOf(reply), icon: 'none' })
+    return null
+  }
+  if (toastOnSuccess) showToast({ title: msgOf(reply), icon: 'success' })
+  const was = isFavourite(n)
+  const count = Number(n.collectionCount) || 0
+  return { ...n, isCollection: was ? '0' : '1', collectionCount: was ? count - 1 : count + 1 }
+}
+
+/** The news list: page 1 again on every show, more on reach-bottom, favourites on each row. */
+export function useNewsPage() {
+  const news = usePagedList<NewsRecord>({
+    fetch: (args) => useApp().$api.newsList({ ...args, ...userArgs() }),
+    onReply: hideLoading,
+  })
+  onShow(() => {
+    showLoading({ title: '加载中' })
+    news.reload()
+  })
+  onReachBottom(() => news.loadMore())
+
+  async function toggle(n: NewsRecord): Promise<void> {
+    const next = await toggleNews(n, true)
+    if (next) news.list.value = news.list.value.map((r) => (r.id === n.id ? next : r))
+  }
+  return { list: news.list, more: news.more, page: news.page, loaded: news.loaded, toggle }
+}
+
+/** One news item by the query `id`. */
+export function useNewsDetailPage() {
+  const news = shallowRef<NewsRecord | null>(null)
+  onLoad(async (query) => {
+    let reply: unknown
+    try {
+      reply = await useApp().$api.newsGetById({ id: query.id, ...userArgs() })
+    } catch {
+      return
+    }
+    const data = dataObject(reply)
+    if (data) news.value = data as NewsRecord
+    else showToast({ title: msgOf(reply), icon: 'none' })
+  })
+  async function toggle(): Promise<void> {
+    if (!news.value) return
+    const next = await toggleNews(news.value, false)
+    if (next) news.value = next
+  }
+  return { news, toggle }
+}

@@ -1,0 +1,81 @@
+import { shallowRef } from 'vue'
+import { useApp } from '@/appMembers'
+import { usePagedList } from '@/composables/usePagedList'
+import { buildRoute, hideLoading, navigateTo, onLoad, onReachBottom, showLoading, showToast } from '@/runtime'
+import { routeJump } from './routeJump'
+import { dataObject, isOk, msgOf, type MessageRecord, type MessageRowRecord } from './types'
+
+/** A message's content: the first line is the summary, the rest is HTML joined by line breaks. */
+export function splitContent(content: string | undefined): { summary: string; html: string } {
+  const lines = (content ?? '').split('\n')
+  return { summary: lines[0] ?? '', html: lines.slice(1).join('<br/>') }
+}
+
+/** The message list: pages from 0 by `size`, read marks, read-all. */
+export function useNoticePage() {
+  const api = () => useApp().$api
+  const messages = usePagedList<MessageRowRecord>({
+    fetch: (args) => api().msgList(args),
+    firstPage: 0,
+    sizeKey: 'size',
+    onFail: (reply) => {
+      if (reply) showToast({ title: msgOf(reply), icon: 'none' })
+    },
+  })
+  messages.loadMore()
+  onReachBottom(() => messages.loadMore())
+
+  const markRead = (id: number) => {
+    messages.list.value = messages.list.value.map((r) => (r.id === id ? { ...r, isRead: 1 } : r))
+  }
+
+  async function readAll(): Promise<void> {
+    let reply: unknown
+    try {
+      reply = await api().readAllMsg()
+    } catch {
+      return
+    }
+    if (isOk(reply)) await messages.reload()
+  }
+
+  async function tapRow(row: MessageRowRecord): Promise<void> {
+    if (row.msgType !== null && row.msgType !== undefined && row.msgType !== '') {
+      markRead(row.id)
+      navigateTo({ url: buildRoute('/pages/newPage/noticeDetail', { id: row.id }) }).catch(() => {})
+      return
+    }
+    let reply: unknown
+    try {
+      reply = await api().readMsg({ id: row.id })
+    } catch {
+      return
+    }
+    if (isOk(reply)) markRead(row.id)
+    else showToast({ title: msgOf(reply), icon: 'none' })
+  }
+
+  return { list: messages.list, more: messages.more, page: messages.page, loaded: messages.loaded, readAll, tapRow }
+}
+
+/** One message by the query `id`, read on opening; "立即查看" follows its jump. */
+export function useNoticeDetailPage() {
+  const message = shallowRef<MessageRecord | null>(null)
+  onLoad(async (query) => {
+    showLoading({ title: '加载中', mask: true })
+    let reply: unknown
+    try {
+      reply = await useApp().$api.readMsg({ id: query.id })
+    } catch {
+      hideLoading()
+      return
+    }
+    hideLoading()
+    const data = dataObject(reply)
+    if (data) message.value = data as MessageRecord
+    else showToast({ title: msgOf(reply), icon: 'none' })
+  })
+  const hasJump = () => message.value?.type !== undefined && message.value?.type !== null && message.value?.type !== ''
+  const view = () => (message.value ? routeJump(message.value, 'message') : Promise.resolve())
+  return { message, hasJump, view }
+}

@@ -1,0 +1,139 @@
+import { useApp } from '@/appMembers'
+import { key_user, key_userId } from '@/common/config'
+import { buildRoute, getStorageSync, navigateTo, services, setStorageSync, showToast, switchTab } from '@/runtime'
+import { dataObject, msgOf, type JumpRecord, type UserRecord } from './types'
+
+/** Where a jump record is applied: phone home, tablet home, or the message detail. */
+export type JumpPlace = 'phone' | 'pad' | 'message'
+
+/** What a jump record leads to, before anything is opened. */
+export type JumpTarget =
+  | { kind: 'open'; url: string }
+  /** A free route of the server, opened by the place's own route rules. */
+  | { kind: 'free'; url: string }
+  | { kind: 'calendar'; bookId: string; path: string }
+  | { kind: 'richText'; text: string }
+  | null
+
+const num = (v: unknown) => (v === null || v === undefined || v === '' ? NaN : Number(v))
+const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
+const isWebAddress = (url: string) => /^https?:\/\//i.test(url.trim())
+
+/** The table of `type` × `innerType` for one place. */
+export function jumpTarget(record: JumpRecord, place: JumpPlace): JumpTarget {
+  const type = num(record.type)
+  const id = text(record.innerId)
+  const pad = place === 'pad'
+  if (type === 0) {
+    const url = text(record.url)
+    // A web view opens only web addresses.
+    return isWebAddress(url) ? { kind: 'open', url: buildRoute('/pages/bookShop/bookBuy', { url }) } : null
+  }
+  if (type === 2) {
+    const html = text(record.text)
+    return html ? { kind: 'richText', text: html } : null
+  }
+  if (type !== 1) return null
+  const inner = num(record.innerType)
+  const twin = (path: string) => (pad ? path.replace('/pages/', '/pages/pad/') : path)
+  switch (inner) {
+    case 1:
+      return { kind: 'open', url: buildRoute('/pages/home/newsDetail', { id }) }
+    case 2:
+      return { kind: 'open', url: buildRoute(twin('/pages/home/albumDetail'), { id }) }
+    case 3:
+      return { kind: 'open', url: buildRoute(twin('/pages/bookShop/book'), { id }) }
+  }
+  if (place === 'message') return null
+  switch (inner) {
+    case 4:
+      return { kind: 'open', url: buildRoute(twin('/pages/activity/detail'), { id }) }
+    case 5:
+      return { kind: 'calendar', bookId: id, path: twin('/pages/withRead/calendar') }
+    case 6:
+      return { kind: 'open', url: buildRoute(twin('/pages/newPage/clockin/index'), { id }) }
+    case 7: {
+      const url = text(pad ? record.padJumpUrl : record.phoneJumpUrl)
+      return url ? { kind: 'free', url } : null
+    }
+  }
+  return null
+}
+
+const LOGIN_PAGE = '/pages/answer/appPhoneLogin'
+const TAB_ROUTES = ['/pages/test/index']
+const SIGN_IN_ROUTES = ['/pages/newPage/readTest', '/pages/newPage/readBookTinyClass/readBookTinyClass']
+
+const pathOf = (url: string) => {
+  const p = url.split('?')[0]
+  return p.startsWith('/') ? p : `/${p}`
+}
+
+/** The phone home's route rules: tabs are selected, two features need a stored user record. */
+export function goPage(url: string): void {
+  const path = pathOf(url)
+  if (TAB_ROUTES.includes(path)) {
+    switchTab({ url }).catch(() => {})
+    return
+  }
+  if (SIGN_IN_ROUTES.includes(path) && !getStorageSync(key_user)) {
+    navigateTo({ url: LOGIN_PAGE }).catch(() => {})
+    return
+  }
+  // Any other route, the shop home included, opens on the page stack.
+  navigateTo({ url }).catch(() => {})
+}
+
+/** The text of the usage-statistics event sent before a tile or banner jump. */
+export function reportedText(name: string, signedIn: boolean, member: boolean): string {
+  return `${name}：${signedIn ? '已' : '未'}登录，${member ? '是' : '非'}会员。`
+}
+
+/** Sends the usage-statistics event of a home page; `user` is the page's held record. */
+export function reportedData(name: string, user: UserRecord | null | undefined): void {
+  const signedIn = !!getStorageSync(key_user)
+  const member = signedIn && !!user && Number(user.isVip) === 1
+  services.reportEvent(reportedText(name, signedIn, member), {
+    loginState: signedIn ? '是' : '否',
+    isVip: member ? '是' : '否',
+  })
+}
+
+function open(url: string, place: JumpPlace): void {
+  if (place === 'pad') useApp().$navigateTo({ url })
+  else navigateTo({ url }).catch(() => {})
+}
+
+/** Opens what a banner or message names, by the rules of its place. */
+export async function routeJump(record: JumpRecord, place: JumpPlace): Promise<void> {
+  const target = jumpTarget(record, place)
+  if (!target) return
+  switch (target.kind) {
+    case 'open':
+      open(target.url, place)
+      return
+    case 'free':
+      if (place === 'phone') goPage(target.url)
+      else useApp().$navigateTo({ url: target.url })
+      return
+    case 'richText':
+      setStorageSync('swipDetail', target.text)
+      open('/pages/home/swipDetail', place)
+      return
+    case 'calendar': {
+      const userId = getStorageSync(key_userId)
+      let reply: unknown
+      try {
+        reply = await useApp().$api.bookGetById({ bookId: target.bookId, ...(userId ? { userId } : {}) })
+      } catch {
+        reply = undefined
+      }
+      const book = dataObject(reply)?.book
+      if (!book || typeof book !== 'object') {
+        showToast({ title: msgOf(reply) || '获取数据出现异常', icon: 'none' })
+        return
+      }
+      open(buildRoute(target.path, { type: 1, bookId: target.bookId, date: text(book.withReadMonth) }), place)
+    }
+  }
+}

@@ -1,0 +1,123 @@
+import { computed, ref, shallowRef } from 'vue'
+import { useApp } from '@/appMembers'
+import { key_userId } from '@/common/config'
+import { twoStrips, usePagedList } from '@/composables/usePagedList'
+import { buildRoute, getStorageSync, hideLoading, navigateTo, onLoad, onReachBottom, onShow, showLoading, showToast } from '@/runtime'
+import { withCart } from './album.logic'
+import { dataObject, isOk, msgOf, type BookRecord, type SearchWordRecord } from './types'
+
+const words = (v: unknown): SearchWordRecord[] => (Array.isArray(v) ? (v as SearchWordRecord[]) : [])
+
+/** The search page: hot words and history from the server, searching and deleting history. */
+export function useSearchPage(variant: 'phone' | 'pad') {
+  const api = () => useApp().$api
+  const searchContent = ref('')
+  const hotList = shallowRef<SearchWordRecord[]>([])
+  const historyList = shallowRef<SearchWordRecord[]>([])
+  const editHistory = ref(false)
+
+  onShow(async () => {
+    const userId = getStorageSync(key_userId)
+    let reply: unknown
+    try {
+      reply = await api().getSearch(userId ? { userId } : {})
+    } catch {
+      return
+    }
+    const data = dataObject(reply)
+    if (!data) return
+    hotList.value = words(data.hotList)
+    historyList.value = words(data.historyList)
+  })
+
+  /** Opens the results for a text; the box's own text only when it is not empty. */
+  function search(text?: string): void {
+    const content = text ?? searchContent.value
+    if (!content) return
+    if (variant === 'pad') useApp().$navigateTo({ url: buildRoute('/pages/home/searchMore', { content }) })
+    else navigateTo({ url: buildRoute('searchMore', { content }) }).catch(() => {})
+  }
+
+  async function deleteOne(index: number): Promise<void> {
+    const entry = historyList.value[index]
+    if (!entry) return
+    let reply: unknown
+    try {
+      reply = await api().deleteSearch({ id: entry.id })
+    } catch {
+      return
+    }
+    if (!isOk(reply)) {
+      showToast({ title: msgOf(reply), icon: 'none' })
+      return
+    }
+    showToast({ title: '删除成功', icon: 'success' })
+    historyList.value = historyList.value.filter((h) => h !== entry)
+    if (!historyList.value.length) editHistory.value = false
+  }
+
+  async function deleteAll(): Promise<void> {
+    if (!historyList.value.length) return
+    let reply: unknown
+    try {
+      reply = await api().deleteAllSearch({ id: historyList.value.map((h) => h.id).join(',') })
+    } catch {
+      return
+    }
+    if (!isOk(reply)) return
+    showToast({ title: '删除成功', icon: 'success' })
+    historyList.value = []
+    editHistory.value = false
+  }
+
+  return { searchContent, hotList, historyList, editHistory, search, deleteOne, deleteAll }
+}
+
+/** The results of a search, paged by the text that was searched (the box may be edited meanwhile). */
+export function useSearchMorePage() {
+  const searchContent = ref('')
+  /** The text whose results are shown and paged. */
+  const query = ref('')
+  const results = usePagedList<BookRecord>({
+    fetch: (args) => useApp().$api.bookAllList({ ...args, param: query.value }),
+    onReply: hideLoading,
+  })
+  const strips = computed(() => twoStrips(results.list.value))
+
+  onLoad((q) => {
+    if (!q.content) return
+    searchContent.value = q.content
+    query.value = q.content
+    showLoading({ title: '加载中' })
+    results.reload()
+  })
+
+  /** A new search for the box's text (nothing for an empty box). */
+  function newSearch(): void {
+    if (!searchContent.value) return
+    query.value = searchContent.value
+    results.reload()
+  }
+
+  function loadMore(): void {
+    if (query.value) results.loadMore()
+  }
+  onReachBottom(loadMore)
+
+  function handleCartChange(index: number, cartId: number | string | null): void {
+    results.list.value = results.list.value.map((b, i) => (i === index ? withCart(b, cartId) : b))
+  }
+
+  return {
+    searchContent,
+    query,
+    list: results.list,
+    more: results.more,
+    page: results.page,
+    loaded: results.loaded,
+    strips,
+    newSearch,
+    loadMore,
+    handleCartChange,
+  }
+}

@@ -1,0 +1,103 @@
+import { ref, shallowRef } from 'vue'
+import { useApp } from '@/appMembers'
+import { key_user } from '@/common/config'
+import { usePagedList } from '@/composables/usePagedList'
+import { getCurrentPages, getStorageSync, navigateBack, onReachBottom, onShow, showModal, showToast, switchTab } from '@/runtime'
+import { isOk, msgOf, type UserRecord, type WishRecord } from '@/pages/home/types'
+
+export const WISH_TYPES = [
+  { wishType: 1, text: '想看的书' },
+  { wishType: 2, text: '想闯关的书' },
+  { wishType: 3, text: '想伴读的书' },
+  { wishType: 4, text: '想参加的线下课' },
+  { wishType: 5, text: '其他' },
+]
+
+export const WISH_LINES = [
+  '想看的书没找到，请留下你的心愿；',
+  '想趣味闯关的书没找到，请留下你的心愿；',
+  '想老师伴读的书没找到，请留下你的心愿；',
+  '想参加的线下读书课程，请留下你的心愿；',
+  '喜欢的文创礼物没找到，请留下你的心愿……',
+  '或许你还有其他美好的小心愿，都请告诉小书童。',
+  '小书童会尽力满足你的心愿。',
+]
+
+/** `tuomin`: the asker's name with its second character masked. */
+export function tuomin(name: string | null | undefined): string {
+  if (!name) return ''
+  if (name.length === 1) return name
+  return name[0] + '*' + name.slice(2)
+}
+
+/** The wish list: wishes paged (the tablet shows the first page only) and posting a wish. */
+export function useWishPage(variant: 'phone' | 'pad') {
+  const api = () => useApp().$api
+  const wishes = usePagedList<WishRecord>({ fetch: (args) => api().wishBookList(args) })
+  const user = shallowRef<UserRecord | null>(null)
+  const typeIndex = ref(0)
+  const wishContent = ref('')
+  const popup = ref(false)
+  const thisplace = Number(getStorageSync('thisplace')) === 1 ? 1 : 0
+  let posting = false
+
+  wishes.loadMore()
+  onShow(() => {
+    const stored = getStorageSync<UserRecord>(key_user)
+    user.value = stored && typeof stored === 'object' ? stored : null
+  })
+  onReachBottom(() => {
+    if (variant === 'phone') wishes.loadMore()
+  })
+
+  /** `tiwen`: posts the wish (blanks count as text). */
+  async function tiwen(): Promise<void> {
+    if (!wishContent.value) {
+      showToast({ title: '请输入心愿书单留言', icon: 'none' })
+      return
+    }
+    if (posting) return
+    posting = true
+    let reply: unknown
+    try {
+      reply = await api().wishBookSave({
+        wishContent: wishContent.value,
+        wishType: WISH_TYPES[typeIndex.value].wishType,
+        isLocal: thisplace,
+      })
+    } catch {
+      // Without a sign-in the request layer has opened the login page; the popup keeps its text.
+      return
+    } finally {
+      posting = false
+    }
+    if (!isOk(reply)) {
+      showModal({ title: '提示', content: msgOf(reply), showCancel: false, confirmText: '关闭' })
+      return
+    }
+    showToast({ title: '提问成功', icon: 'success' })
+    popup.value = false
+    wishContent.value = ''
+    typeIndex.value = 0
+    await wishes.reload()
+  }
+
+  function back(): void {
+    if (getCurrentPages().length > 1) navigateBack().catch(() => {})
+    else if (variant === 'pad') useApp().$navigateTo({ url: '/pages/home/index' })
+    else switchTab({ url: '/pages/home/index' }).catch(() => {})
+  }
+
+  return {
+    list: wishes.list,
+    more: wishes.more,
+    page: wishes.page,
+    loaded: wishes.loaded,
+    user,
+    typeIndex,
+    wishContent,
+    popup,
+    tiwen,
+    back,
+  }
+}
