@@ -1,6 +1,7 @@
 import { markRaw, ref, shallowReactive, type Component, type Ref } from 'vue'
 import { findPage as findAppPage, type PageEntry } from '../pages'
 import { EventChannel } from './eventChannel'
+import { runtimeState } from './system'
 
 // The page stack: pages are opened on a stack (at most 10), redirected, relaunched, or selected as
 // tabs. Pages below the top stay mounted and hidden so their state survives.
@@ -152,6 +153,7 @@ function failWith(op: string, reason: string): { errMsg: string } {
 
 async function createInstance(op: string, url: string): Promise<PageInstance> {
   const { path, query } = resolveUrl(url)
+  runtimeState.openAttempts.push(`${op} /${path}${query ? `?${query}` : ''}`)
   const entry = source.find(path)
   if (!entry) throw failWith(op, `page "${path}" is not found`)
   const loader = source.loader(path)

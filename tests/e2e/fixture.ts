@@ -155,6 +155,15 @@ export async function waitForTop(page: Page, route: string, timeout = 5000): Pro
   )
 }
 
+/** Waits until the stack was asked to open `route` (path with query), whether or not its page exists yet. */
+export async function waitForOpenAttempt(page: Page, route: string, timeout = 5000): Promise<void> {
+  await page.waitForFunction(
+    (r) => ((globalThis as any).__tavo?.runtime.openAttempts as string[]).some((a) => a.endsWith(` ${r}`)),
+    route,
+    { timeout },
+  )
+}
+
 /** Starts a browser and the sample server for the test file. */
 export function useSampleApp(): { browser: () => Browser; base: () => string; server: () => FastifyInstance } {
   let browser: Browser
