@@ -1,0 +1,155 @@
+import { ref, shallowRef } from 'vue'
+import { useApp } from '@/appMembers'
+import { parseTime } from '@/common/util'
+import { hideLoading, navigateTo, onLoad, showLoading, showModal, switchTab } from '@/runtime'
+import { openPage } from '@/pages/test/index.logic'
+import { useOpenOnce } from '@/pages/test/openOnce'
+
+/** The six abilities in the chart's series order, with their colours. */
+export const ABILITY_SERIES = [
+  { name: '分析归纳能力', color: '#4FB1F5' },
+  { name: '解释推断能力', color: '#BE60FF' },
+  { name: '评价鉴赏能力', color: '#FE7474' },
+  { name: '联想迁移能力', color: '#03884E' },
+  { name: '提取信息能力', color: '#F79D00' },
+  { name: '认读感知能力', color: '#27DAAE' },
+] as const
+
+export interface TestRecord {
+  id: number
+  createTime?: string
+  startTime?: string
+  endTime?: string
+  testUserGrade?: string
+  testResult?: string
+  code?: unknown
+  isAuto?: unknown
+  powerList?: { name: string; rate: number }[] | null
+}
+
+export interface AbilityChartData {
+  dates: string[]
+  /** One list per ability, in series order; null leaves a gap. */
+  series: (number | null)[][]
+}
+
+/** One date per test and six series of rates; a test without abilities leaves a gap in every line. */
+export function buildChart(list: readonly TestRecord[]): AbilityChartData {
+  const dates: string[] = []
+  const series: (number | null)[][] = ABILITY_SERIES.map(() => [])
+  for (const test of list) {
+    dates.push(parseTime(test.createTime, '{y}-{m}-{d}'))
+    if (Array.isArray(test.powerList)) {
+      for (const entry of test.powerList) {
+        const i = ABILITY_SERIES.findIndex((s) => s.name === entry?.name)
+        if (i >= 0) series[i].push(entry.rate)
+      }
+    } else {
+      series.forEach((s) => s.push(null))
+    }
+  }
+  return { dates, series }
+}
+
+/** A quarterly smart-evaluation test: `isAuto` present and none of "0", 0 and false. */
+export function isQuarterly(test: TestRecord): boolean {
+  const v = test.isAuto
+  return v !== undefined && v !== null && v !== '0' && v !== 0 && v !== false
+}
+
+export function reportRoute(test: TestRecord, device: 'phone' | 'pad'): string {
+  const id = encodeURIComponent(String(test.id))
+  if (!isQuarterly(test)) return `/pages/newPage/report?testId=${id}`
+  return device === 'pad' ? `/pages/newPage/reportPDFAuto?testId=${id}` : `/pages/newPage/reportCopy?testId=${id}`
+}
+
+type Reply<T = unknown> = { success: boolean; msg?: string; data?: T }
+
+/** The test history, phone and tablet: rows, the six-line chart and the restart question. */
+export function useTrackPage(device: 'phone' | 'pad') {
+  const list = ref<TestRecord[]>([])
+  const chart = shallowRef<AbilityChartData>({ dates: [], series: [] })
+  const userName = ref('')
+  const loading = ref(1)
+  const objTest = ref<TestRecord | null>(null)
+  const NeedRestartMsg = ref('')
+  const popupOpen = ref(false)
+  const once = useOpenOnce()
+
+  onLoad(() => {
+    showLoading({ mask: true })
+    useApp()
+      .$api.getTestList()
+      .then((res: Reply<TestRecord[]>) => {
+        if (res?.success && Array.isArray(res.data)) {
+          list.value = res.data
+          chart.value = buildChart(res.data)
+        }
+      })
+      .catch(() => {})
+      .finally(() => {
+        hideLoading()
+        loading.value = 0
+      })
+    useApp()
+      .$api.getLastReport()
+      .then((res: Reply<{ username?: string }>) => {
+        if (res?.success && res.data?.username) userName.value = res.data.username
+      })
+      .catch(() => {})
+  })
+
+  function openReport(test: TestRecord): boolean {
+    const url = reportRoute(test, device)
+    if (device === 'pad') useApp().$navigateTo({ url })
+    else navigateTo({ url }).catch(() => {})
+    return true
+  }
+
+  function goReport(test: TestRecord) {
+    return once.run(async () => {
+      objTest.value = test
+      let res: Reply<{ status?: boolean; content?: string }>
+      try {
+        res = await useApp().$api.checkIsNeedRestart({ testId: test.id })
+      } catch {
+        return false
+      }
+      if (!res?.data) return false
+      if (res.data.status) {
+        NeedRestartMsg.value = res.data.content ?? ''
+        popupOpen.value = true
+        return false
+      }
+      return openReport(test)
+    })
+  }
+
+  /** The popup's buttons: 1 "重新测评", 0 "查看报告". */
+  function btnTestReport(type: 0 | 1) {
+    const test = objTest.value
+    if (!test) return
+    return once.run(async () => {
+      let res: Reply
+      try {
+        res = await useApp().$api.chooseRestart({ testId: test.id, type })
+      } catch {
+        popupOpen.value = false
+        return false
+      }
+      popupOpen.value = false
+      if (!res?.success) {
+        void showModal({ title: '', content: res?.msg || '服务端出现异常', showCancel: false, confirmText: '关闭' })
+        return false
+      }
+      if (type === 0) return openReport(test)
+      if (device === 'pad') openPage('pad', '/pages/pad/test/index')
+      else switchTab({ url: '/pages/test/index' }).catch(() => {})
+      return true
+    })
+  }
+
+  const goTestTab = () => switchTab({ url: '/pages/test/index' }).catch(() => {})
+
+  return { list, chart, userName, loading, NeedRestartMsg, popupOpen, goReport, btnTestReport, goTestTab, dateOf: (t: TestRecord) => parseTime(t.startTime, '{y}-{m}-{d}') }
+}
