@@ -14,6 +14,7 @@ import { parseMultipart, type MultipartBody } from './multipart.ts'
 import { tokenOf, userIdOf } from './session.ts'
 import type { RenewMode, Settings } from './settings.ts'
 import { ServerState } from './state.ts'
+import { registerUploads } from './uploads.ts'
 
 export interface ServerOptions {
   /** The built app to serve beside the functions (usually dist/); nothing is served when absent. */
@@ -204,6 +205,7 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
     }
   })
 
+  registerUploads(app, state)
   const staticDir = join(here, 'static')
   if (existsSync(staticDir)) {
     // The app's own pictures (dist/static) are looked up after the server's.

@@ -41,7 +41,7 @@ function create(store: AccountStore, fields: Partial<UserRecord>): UserRecord {
 }
 
 /** The record the app receives: the Apple id stays on the server; our own pictures get our address. */
-function publicRecord(u: UserRecord, origin: string): Omit<UserRecord, 'appleId'> {
+export function publicRecord(u: UserRecord, origin: string): Omit<UserRecord, 'appleId'> {
   const { appleId: _appleId, ...rest } = u
   return { ...rest, avatar: rest.avatar.startsWith('/static/') ? origin + rest.avatar : rest.avatar }
 }

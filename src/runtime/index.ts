@@ -19,3 +19,6 @@ export type { ShareMenuItem, ShareMenuOptions, ShareMenuOutcome } from './shareM
 export * from './permissions'
 export * from './audioPlayer'
 export * from './networkStatus'
+export * from './snapshot'
+export * from './imagePicker'
+export * from './cropper'

@@ -1,0 +1,27 @@
+// The mine tab: reading statistics with the user record, the latest level, customer service and the teacher's QR code.
+import { notSignedIn, ok } from '../envelope.ts'
+import { KF_LINK, lastReports, noStats, readingStats } from '../fixtures/mine.ts'
+import { accounts, publicRecord } from './account.ts'
+import type { FamilyHandlers } from './types.ts'
+
+export const handlers = {
+  getUserVipInfo(ctx) {
+    const user = ctx.userId === undefined ? undefined : accounts(ctx.state).accounts.get(ctx.userId)
+    if (!user) return notSignedIn()
+    return ok({ ...(readingStats[user.id] ?? noStats), userinfo: publicRecord(user, ctx.origin) })
+  },
+
+  getLastReport(ctx) {
+    if (ctx.userId === undefined) return notSignedIn()
+    // without a test the report is empty: `username` stays empty
+    return ok(lastReports[ctx.userId] ?? { username: '', power: '', test: null })
+  },
+
+  getKfLink() {
+    return ok(KF_LINK)
+  },
+
+  geiTecherQRcodeforConversionAPI(ctx) {
+    return ok(`${ctx.origin}/static/mine/teacher-qr.png`)
+  },
+} satisfies FamilyHandlers

@@ -1,0 +1,314 @@
+import { ref, shallowRef } from 'vue'
+import { useApp } from '@/appMembers'
+import { key_token, key_user, key_userId } from '@/common/config'
+import { expiringCache, initWxShare, launchMini } from '@/common/util'
+import { Share } from '@/utils/share'
+import {
+  getChannel,
+  getStorageSync,
+  getSystemInfoSync,
+  hideLoading,
+  makePhoneCall,
+  navigateTo,
+  onShow,
+  removeStorageSync,
+  savePicture,
+  services,
+  setStorageSync,
+  showLoading,
+  showToast,
+  snapshotElement,
+  switchTab,
+  type OpenOptions,
+} from '@/runtime'
+import { HOTLINE, KF_CORP_ID, KF_DEFAULT_LINK, SERVICE_ICONS, SERVICE_ICONS_PAD, TEACHER_MINI_PATH, hotlineDigits } from './settings'
+
+export interface MineUser {
+  id?: number | string
+  avatar?: string
+  name?: string
+  nickname?: string
+  [field: string]: unknown
+}
+
+export interface ServiceEntry {
+  name: string
+  icon: string
+  url: string
+}
+
+/** The grid, in order; the tablet adds two blank cells to fill its second row. */
+export function serviceList(pad: boolean): ServiceEntry[] {
+  const icons = pad ? SERVICE_ICONS_PAD : SERVICE_ICONS
+  const entry = (name: string, url: string) => ({ name, icon: icons[name], url })
+  const list = [
+    entry('分级书库', '/pages/newPage/allBook'),
+    entry('历史测评', pad ? '/pages/pad/test/track' : '/pages/newPage/track'),
+    entry('专属老师', ''),
+    entry('电话客服', ''),
+    entry('问题反馈', '/pages/mine/feedback'),
+    entry('在线举报', '/pages/mine/ChildReport'),
+  ]
+  if (pad) list.push({ name: '', icon: '', url: '' }, { name: '', icon: '', url: '' })
+  return list
+}
+
+const hasRecord = (v: unknown) => !!v && typeof v === 'object'
+const brand = () => getChannel() || 'qita'
+/** Delays of the share card: build the element, then the loading mask, then the capture. */
+export const SHARE_STEP_MS = 500
+const CALL_NOTE_DELAY_MS = 500
+
+/** What a signed-out phone show does: the first time the sign-in page, coming back from it the home tab. */
+export function signedOutRoute(minejump: unknown): { tab: boolean; url: string } {
+  return minejump === 1 || minejump === '1'
+    ? { tab: true, url: '/pages/home/index' }
+    : { tab: false, url: '/pages/answer/appPhoneLogin?tag=1' }
+}
+
+/**
+ * The mine tab (phone) and the tablet mine page: the child's card with the reading level, the
+ * service grid, hotline and customer-service chat, the teacher's QR code and the share card.
+ */
+export function useMinePage(opts: { pad: boolean; callNote?: () => { open(): void } | null | undefined }) {
+  const { pad } = opts
+  const user = ref<MineUser | null>(null)
+  const power = ref('')
+  const loaded = ref(0)
+  const kfLink = ref('')
+  const QRcodeSrc = ref('')
+  const appWxAvail = ref(false)
+  const isShowFX = ref(false)
+  const fxImg = ref('')
+  const isUpDate = ref(false)
+  const newVersionData = shallowRef<unknown>(null)
+  const serList = serviceList(pad)
+  const teacherPopup = ref(false)
+  const sharePopup = ref(false)
+  const kefuPopup = ref(false)
+
+  const api = () => useApp().$api
+  const open = (o: OpenOptions) => (pad ? useApp().$navigateTo(o) : void navigateTo(o).catch(() => {}))
+
+  function keepUser(record: MineUser) {
+    user.value = record
+    expiringCache.set(key_user, record)
+    expiringCache.set(key_userId, record.id)
+  }
+
+  function askKfLink() {
+    api()
+      .getKfLink()
+      .then((res: { data?: unknown }) => {
+        if (typeof res?.data === 'string') kfLink.value = res.data
+      })
+      .catch(() => {})
+  }
+
+  // Creation: the page's own version check and the customer-service link.
+  let info: { appVersionCode?: number; platform?: string } = {}
+  try {
+    info = getSystemInfoSync()
+  } catch {}
+  api()
+    .getIsUpLoadApi({ version: info.appVersionCode, board: info.platform === 'ios' ? 1 : 0, brand: brand() })
+    .then((res: { success?: boolean; data?: unknown }) => {
+      if (res?.success && res.data) {
+        isUpDate.value = true
+        newVersionData.value = res.data
+      }
+    })
+    .catch(() => {})
+  // The link needs a session; signed out, the show flow already opens the sign-in page, so the
+  // link is asked on the first signed-in show instead of opening a second sign-in page.
+  let kfAsked = false
+  if (getStorageSync(key_token)) {
+    kfAsked = true
+    askKfLink()
+  }
+
+  function fetchVipAndReport() {
+    api()
+      .getUserVipInfo({ brand: brand() })
+      .then((res: { success?: boolean; data?: { userinfo?: MineUser }; msg?: string }) => {
+        loaded.value = 1
+        if (res?.success) {
+          if (res.data?.userinfo) {
+            user.value = res.data.userinfo
+            expiringCache.set(key_user, res.data.userinfo)
+          }
+        } else showToast({ title: res?.msg ?? '', icon: 'none' })
+      })
+      .catch(() => {
+        loaded.value = 1
+      })
+    api()
+      .getLastReport()
+      .then((res: { success?: boolean; data?: { username?: string; power?: unknown } }) => {
+        if (res?.success && res.data && res.data.username) power.value = String(res.data.power ?? '')
+      })
+      .catch(() => {})
+  }
+
+  function fetchUser() {
+    return api()
+      .userInfo()
+      .then((res: { success?: boolean; data?: MineUser; msg?: string }) => {
+        if (res?.success && res.data) {
+          keepUser(res.data)
+          return true
+        }
+        showToast({ title: res?.msg ?? '', icon: 'none' })
+        return false
+      })
+      .catch(() => false)
+  }
+
+  onShow(() => {
+    if (pad) {
+      if (!hasRecord(getStorageSync(key_user))) {
+        setStorageSync('frommy', 1)
+        useApp().$navigateTo({ url: '/pages/pad/home/index' })
+        return
+      }
+      if (!kfAsked && getStorageSync(key_token)) {
+        kfAsked = true
+        askKfLink()
+      }
+      void fetchUser().then((ok) => ok && fetchVipAndReport())
+      return
+    }
+    if (!getStorageSync(key_token)) {
+      const next = signedOutRoute(getStorageSync('minejump'))
+      if (next.tab) {
+        removeStorageSync('minejump')
+        void switchTab({ url: next.url }).catch(() => {})
+      } else void navigateTo({ url: next.url }).catch(() => {})
+      return
+    }
+    appWxAvail.value = useApp().hasWxApp
+    if (!kfAsked) {
+      kfAsked = true
+      askKfLink()
+    }
+    if (!hasRecord(getStorageSync(key_user))) return
+    void fetchUser()
+    fetchVipAndReport()
+  })
+
+  function goSettings() {
+    open({ url: pad ? '/pages/mine/userinfoset' : 'userinfoset' })
+  }
+
+  function callHotline() {
+    makePhoneCall(hotlineDigits(HOTLINE))
+    if (!pad) setTimeout(() => opts.callNote?.()?.open(), CALL_NOTE_DELAY_MS)
+  }
+
+  function showTeacher() {
+    api()
+      .geiTecherQRcodeforConversionAPI()
+      .then((res: { data?: unknown }) => {
+        QRcodeSrc.value = typeof res?.data === 'string' ? res.data : ''
+        teacherPopup.value = true
+      })
+      .catch(() => {})
+  }
+
+  function openTeacherMini() {
+    initWxShare().then(
+      (service) => launchMini(service, { path: TEACHER_MINI_PATH + QRcodeSrc.value }),
+      () => {},
+    )
+  }
+
+  function tapService(item: ServiceEntry) {
+    if (item.name === '电话客服') return callHotline()
+    if (item.name === '专属老师') return showTeacher()
+    if (!item.url) return
+    open({ url: item.url })
+  }
+
+  /** The customer-service chat of the messaging app, or the customer-service picture without it. */
+  function onLine() {
+    if (!appWxAvail.value) {
+      kefuPopup.value = true
+      return
+    }
+    let ids: string[]
+    try {
+      ids = services.shareProviders()
+    } catch (err) {
+      showToast({ title: '获取服务失败，不支持该操作。' + JSON.stringify(err), icon: 'error' })
+      return
+    }
+    if (!ids.includes('weixin')) {
+      showToast({ title: '当前环境不支持微信操作', icon: 'error' })
+      return
+    }
+    services.openCustomerServiceChat({ corpid: KF_CORP_ID, url: kfLink.value || KF_DEFAULT_LINK }).catch(() => {})
+  }
+
+  // Share card: the element is built off screen, the loading mask follows, then the capture.
+  let shareBusy = false
+  function showFenXiang(getElement: () => HTMLElement | null | undefined) {
+    if (shareBusy) return
+    shareBusy = true
+    isShowFX.value = true
+    setTimeout(() => {
+      showLoading({ title: '加载中……', mask: true })
+      setTimeout(() => {
+        const el = getElement()
+        if (!el) return renderFailed()
+        snapshotElement(el, pad ? {} : { scale: 2 }).then(
+          (dataUrl) => renderFinish({ path: dataUrl, el: 'contractimage4' }),
+          () => renderFailed(),
+        )
+      }, SHARE_STEP_MS)
+    }, SHARE_STEP_MS)
+  }
+
+  function renderFailed() {
+    isShowFX.value = false
+    shareBusy = false
+    hideLoading()
+    showToast({ title: '图片保存失败', icon: 'none' })
+  }
+
+  function renderFinish(e: { path: string; el: string }) {
+    isShowFX.value = false
+    savePicture(e.path).then(
+      (saved) => {
+        shareBusy = false
+        hideLoading()
+        fxImg.value = saved
+        sharePopup.value = true
+        Share({ type: 2, imageUrl: saved })
+      },
+      () => renderFailed(),
+    )
+  }
+
+  return {
+    user,
+    power,
+    loaded,
+    kfLink,
+    QRcodeSrc,
+    appWxAvail,
+    isShowFX,
+    fxImg,
+    isUpDate,
+    newVersionData,
+    serList,
+    teacherPopup,
+    sharePopup,
+    kefuPopup,
+    hotline: HOTLINE,
+    goSettings,
+    tapService,
+    openTeacherMini,
+    onLine,
+    showFenXiang,
+  }
+}

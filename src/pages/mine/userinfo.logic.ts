@@ -1,0 +1,95 @@
+import { ref } from 'vue'
+import { useApp } from '@/appMembers'
+import { key_user, key_userId } from '@/common/config'
+import { expiringCache } from '@/common/util'
+import { getStorageSync, hideLoading, navigateTo, showLoading, showToast, switchTab } from '@/runtime'
+import { readUploadReply } from '@/pages/newPage/myAvatar/myAvatar.logic'
+import { uploadToMobile } from '@/common/request'
+import type { UserRecord } from './userinfoset.logic'
+
+interface Envelope<T = unknown> {
+  success?: boolean
+  data?: T
+  msg?: string
+}
+
+/** The user-info page: avatar by cropping, the user name, the reading level, the way to settings. */
+export function useUserInfoPage() {
+  const api = () => useApp().$api
+  const id = getStorageSync(key_userId)
+  const record = ref<UserRecord>({})
+  const power = ref('')
+  const namePopup = ref(false)
+  const draft = ref('')
+
+  function load() {
+    api()
+      .userInfo({ id })
+      .then((res: Envelope<UserRecord>) => {
+        if (res?.success && res.data && typeof res.data === 'object') {
+          record.value = res.data
+          expiringCache.set(key_user, res.data)
+        } else showToast({ title: res?.msg ?? '', icon: 'none' })
+      })
+      .catch(() => {})
+  }
+
+  function save() {
+    api()
+      .setUserInfo({ ...record.value })
+      .then((res: Envelope) => {
+        if (res?.success) {
+          showToast({ title: '修改成功', icon: 'success' })
+          load()
+          namePopup.value = false
+        } else showToast({ title: res?.msg ?? '', icon: 'none' })
+      })
+      .catch(() => {})
+  }
+
+  function openName() {
+    draft.value = String(record.value.nickname ?? '')
+    namePopup.value = true
+  }
+
+  function confirmName() {
+    record.value = { ...record.value, nickname: draft.value }
+    save()
+  }
+
+  function upload(e: { path: string }) {
+    showLoading({ title: '' })
+    uploadToMobile(e.path, { formData: { uid: id } }).then(
+      (res) => {
+        hideLoading()
+        const envelope = readUploadReply(res.data)
+        if (envelope?.success && typeof envelope.data === 'string' && envelope.data) {
+          record.value = { ...record.value, avatar: envelope.data }
+          save()
+        } else showToast({ title: envelope?.msg || '上传失败', icon: 'none' })
+      },
+      () => {
+        hideLoading()
+        showToast({ title: '上传失败', icon: 'none' })
+      },
+    )
+  }
+
+  function tapPower() {
+    if (!power.value) void switchTab({ url: '/pages/test/index' }).catch(() => {})
+  }
+
+  function goSettings() {
+    void navigateTo({ url: '/pages/mine/userinfoset' }).catch(() => {})
+  }
+
+  load()
+  api()
+    .getLastReport()
+    .then((res: Envelope<{ power?: unknown }>) => {
+      if (res?.success && res.data && res.data.power) power.value = String(res.data.power)
+    })
+    .catch(() => {})
+
+  return { record, power, namePopup, draft, openName, confirmName, upload, tapPower, goSettings }
+}

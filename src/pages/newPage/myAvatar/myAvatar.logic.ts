@@ -1,0 +1,147 @@
+import { ref } from 'vue'
+import { useApp } from '@/appMembers'
+import { key_user, key_userId } from '@/common/config'
+import { uploadToMobile } from '@/common/request'
+import { getStorageSync, hideLoading, navigateBack, setStorageSync, showLoading, showToast } from '@/runtime'
+import { AVATAR_FOLDER_PAD, AVATAR_FOLDER_PHONE, presetAvatars } from '@/pages/mine/settings'
+import type { UserRecord } from '@/pages/mine/userinfoset.logic'
+
+/** After "修改成功" the page goes back this much later. */
+export const BACK_DELAY_MS = 500
+
+interface Envelope<T = unknown> {
+  success?: boolean
+  data?: T
+  msg?: string
+}
+
+/** The reply text of a direct upload as an envelope; anything else is no envelope. */
+export function readUploadReply(text: unknown): Envelope | null {
+  if (text && typeof text === 'object') return text as Envelope
+  if (typeof text !== 'string') return null
+  try {
+    const value: unknown = JSON.parse(text)
+    return value && typeof value === 'object' ? (value as Envelope) : null
+  } catch {
+    return null
+  }
+}
+
+/** Posts a cropped picture to the general upload path; resolves with the stored address. */
+export function uploadAvatarFile(path: string, uid: unknown): Promise<string> {
+  return uploadToMobile(path, { formData: { uid: uid ?? '' } }).then((res) => {
+    const envelope = res.statusCode === 200 ? readUploadReply(res.data) : null
+    if (envelope?.success && typeof envelope.data === 'string' && envelope.data) return envelope.data
+    return Promise.reject(envelope ?? res)
+  })
+}
+
+/** The avatar page, phone and tablet: nine presets or a cropped picture of one's own. */
+export function useMyAvatarPage(opts: { pad: boolean }) {
+  const { pad } = opts
+  const api = () => useApp().$api
+  const stored = () => {
+    const r = getStorageSync<UserRecord>(key_user)
+    return r && typeof r === 'object' ? r : ({} as UserRecord)
+  }
+
+  const id = getStorageSync(key_userId)
+  const avatar = ref(String(stored().avatar ?? ''))
+  const selectAvatar = ref(pad ? avatar.value : '')
+  const isCurrentAvatar = ref(pad)
+  const isShowAvatar = ref(false)
+  const defaultAvatarArr = presetAvatars(pad ? AVATAR_FOLDER_PAD : AVATAR_FOLDER_PHONE)
+  const userInfo = ref<UserRecord>({})
+  const saving = ref(false)
+
+  if (pad)
+    api()
+      .userInfo({ id })
+      .then((res: Envelope<UserRecord>) => {
+        if (res?.data && typeof res.data === 'object') userInfo.value = res.data
+      })
+      .catch(() => {})
+
+  function choosePreset(url: string) {
+    selectAvatar.value = url
+    isCurrentAvatar.value = false
+    if (!pad) isShowAvatar.value = true
+  }
+
+  function chooseCurrent() {
+    selectAvatar.value = avatar.value
+    isCurrentAvatar.value = true
+    if (!pad) isShowAvatar.value = true
+  }
+
+  function closePreview() {
+    isShowAvatar.value = false
+  }
+
+  /** Saves `selectAvatar` into the stored record; on success refreshes it and goes back. */
+  function save(): Promise<void> {
+    if (saving.value) return Promise.resolve()
+    saving.value = true
+    isShowAvatar.value = false
+    const record = { ...stored(), avatar: selectAvatar.value }
+    return api()
+      .setUserInfo(record)
+      .then((res: Envelope) => {
+        if (!res?.success) {
+          saving.value = false
+          showToast({ title: res?.msg || '修改失败', icon: 'none' })
+          return
+        }
+        return api()
+          .getUserInfo()
+          .then(
+            (fresh: Envelope<UserRecord>) => {
+              if (fresh?.success && fresh.data && typeof fresh.data === 'object') setStorageSync(key_user, fresh.data)
+            },
+            () => {},
+          )
+          .then(() => {
+            avatar.value = selectAvatar.value
+            isCurrentAvatar.value = true
+            showToast({ title: '修改成功', icon: 'success' })
+            setTimeout(() => void navigateBack().catch(() => {}), BACK_DELAY_MS)
+          })
+      })
+      .catch(() => {
+        saving.value = false
+        showToast({ title: '系统异常', icon: 'none' })
+      })
+  }
+
+  /** The cropper's picture: uploaded, then saved at once. */
+  function upload(e: { path: string }) {
+    showLoading({ title: '' })
+    uploadAvatarFile(e.path, id).then(
+      (address) => {
+        hideLoading()
+        selectAvatar.value = address
+        void save()
+      },
+      () => {
+        hideLoading()
+        showToast({ title: '上传失败', icon: 'none' })
+      },
+    )
+  }
+
+  return {
+    id,
+    avatar,
+    selectAvatar,
+    isCurrentAvatar,
+    isShowAvatar,
+    defaultAvatarArr,
+    userInfo,
+    saving,
+    choosePreset,
+    chooseCurrent,
+    closePreview,
+    save,
+    upload,
+  }
+}

@@ -1,0 +1,34 @@
+import { toPng } from 'html-to-image'
+import { saveTempFile } from './files'
+
+// Snapshot of a view element into a picture, and saving a picture given as base64 data.
+
+/**
+ * Captures an element at its own width and height into a PNG data address. `scale` multiplies
+ * the device pixel ratio (the platform's default scale when absent). The element may sit off
+ * screen: it is drawn at the origin of the picture.
+ */
+export function snapshotElement(el: HTMLElement, opts: { scale?: number } = {}): Promise<string> {
+  const ratio = globalThis.devicePixelRatio || 1
+  return toPng(el, {
+    width: el.offsetWidth,
+    height: el.offsetHeight,
+    pixelRatio: opts.scale ? opts.scale * ratio : ratio,
+    quality: 1,
+    cacheBust: false,
+    style: { left: '0', top: '0', position: 'relative', transform: 'none' },
+  })
+}
+
+/** Saves a base64 picture ("data:image/…;base64,…") as a local file; resolves with its path. */
+export function savePicture(dataUrl: string): Promise<string> {
+  const m = /^data:([^;,]+)(;base64)?,(.*)$/s.exec(dataUrl)
+  if (!m || !m[2] || !m[3]) return Promise.reject(new Error('not a base64 picture'))
+  try {
+    const bytes = Uint8Array.from(atob(m[3]), (c) => c.charCodeAt(0))
+    const ext = m[1].split('/')[1] || 'png'
+    return Promise.resolve(saveTempFile(new Blob([bytes], { type: m[1] }), `.${ext}`))
+  } catch (err) {
+    return Promise.reject(err)
+  }
+}
