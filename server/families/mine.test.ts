@@ -31,14 +31,11 @@ function multipart(fields: Record<string, string>, file?: { name: string; type: 
 }
 
 describe('mine tab functions', () => {
-  it('gives the member their record with reading statistics and the latest level; a new account has no level', async () => {
+  it('gives the member their record with reading statistics ', async () => {
     const token = await tokenOf('13800000001')
     const vip = await get('vip/userVipInfo?brand=qita', token)
     expect(vip.data).toMatchObject({ bookCount: 46, userinfo: { id: 10001, name: '王小明' } })
     expect(vip.data.userinfo.appleId).toBeUndefined()
-    expect((await get('test/getLastReport', token)).data).toMatchObject({ username: '王小明', power: '4.5' })
-    const fresh = await tokenOf('13800000003')
-    expect((await get('test/getLastReport', fresh)).data.username).toBe('')
     expect((await get('vip/userVipInfo', undefined)).status).toBe(401)
   })
 

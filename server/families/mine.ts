@@ -1,6 +1,6 @@
-// The mine tab: reading statistics with the user record, the latest level, customer service and the teacher's QR code.
+// The mine tab: reading statistics with the user record, customer service and the teacher's QR code.
 import { notSignedIn, ok } from '../envelope.ts'
-import { KF_LINK, lastReports, noStats, readingStats } from '../fixtures/mine.ts'
+import { KF_LINK, noStats, readingStats } from '../fixtures/mine.ts'
 import { accounts, publicRecord } from './account.ts'
 import type { FamilyHandlers } from './types.ts'
 
@@ -9,12 +9,6 @@ export const handlers = {
     const user = ctx.userId === undefined ? undefined : accounts(ctx.state).accounts.get(ctx.userId)
     if (!user) return notSignedIn()
     return ok({ ...(readingStats[user.id] ?? noStats), userinfo: publicRecord(user, ctx.origin) })
-  },
-
-  getLastReport(ctx) {
-    if (ctx.userId === undefined) return notSignedIn()
-    // without a test the report is empty: `username` stays empty
-    return ok(lastReports[ctx.userId] ?? { username: '', power: '', test: null })
   },
 
   getKfLink() {
