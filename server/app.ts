@@ -8,6 +8,7 @@ import { fail, notSignedIn, ok, type Envelope } from './envelope.ts'
 import { FaultSwitch, parseFault, type Fault } from './faults.ts'
 import { accounts, loginReply } from './families/account.ts'
 import { loadHandlers } from './families/index.ts'
+import { registerAgreement } from './agreement.ts'
 import { testAdmin } from './families/test.ts'
 import type { CallContext, Handler } from './families/types.ts'
 import { parseMultipart, type MultipartBody } from './multipart.ts'
@@ -206,6 +207,8 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   })
 
   registerUploads(app, state)
+  registerAgreement(app)
+
   const staticDir = join(here, 'static')
   if (existsSync(staticDir)) {
     // The app's own pictures (dist/static) are looked up after the server's.

@@ -1,7 +1,7 @@
 // Sign-in, binding, the user record and the version checks.
 import { randomBytes } from 'node:crypto'
 import { fail, notSignedIn, ok, type Envelope } from '../envelope.ts'
-import { APPLE_TEST_USER, WX_TEST_CODE, newAccount, seedAccounts, type UserRecord } from '../fixtures/accounts.ts'
+import { APPLE_TEST_TOKEN, APPLE_TEST_USER, WX_TEST_CODE, newAccount, seedAccounts, type UserRecord } from '../fixtures/accounts.ts'
 import { endSessionsOf, issueToken } from '../session.ts'
 import type { ServerState } from '../state.ts'
 import type { CallContext, FamilyHandlers } from './types.ts'
@@ -183,6 +183,8 @@ export const handlers = {
   appleLogin(ctx) {
     const appleId = text(ctx.body.user).trim()
     if (!appleId) return fail('Apple 登录失败')
+    // stands in for checking Apple's signed identity token
+    if (text(ctx.body.identityToken) !== APPLE_TEST_TOKEN) return fail('Apple 登录校验失败')
     const store = accounts(ctx.state)
     const user =
       findBy(store, (u) => u.appleId === appleId) ??

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { regionColumns, regionIndices, regionNames, regionTree, toRegionTree } from './regionTree'
+import { cascadeRegion, regionColumns, regionIndices, regionNames, regionTree, toRegionTree } from './regionTree'
 
 describe('regionTree', () => {
   it('nests provinces, cities and districts by their codes, each level non-empty', () => {
@@ -47,6 +47,14 @@ describe('region cascade', () => {
     expect(cities).toContain('广州市')
     expect(districts).toContain('福田区')
     expect(regionColumns(regionTree, bj, 0)[1]).toEqual(['北京市'])
+  })
+
+  it.each([
+    [0, 5, [5, 0, 0]],
+    [1, 2, [3, 2, 0]],
+    [2, 4, [3, 1, 4]],
+  ])('a move of column %i to %i gives %j', (column, index, expected) => {
+    expect(cascadeRegion([3, 1, 1], column, index)).toEqual(expected)
   })
 
   it('names missing levels with empty text', () => {

@@ -59,3 +59,10 @@ export function regionNames(tree: RegionNode[], [p, c, d]: readonly number[]): [
   const district = city?.children?.[d]
   return [province?.label ?? '', city?.label ?? '', district?.label ?? '']
 }
+
+/** The selection after a column of the three-column picker moved: the columns to its right start over. */
+export function cascadeRegion([p, c]: readonly number[], column: number, index: number): RegionIndices {
+  if (column === 0) return [index, 0, 0]
+  if (column === 1) return [p, index, 0]
+  return [p, c, index]
+}

@@ -1,0 +1,73 @@
+import { computed, reactive, ref } from 'vue'
+import { useApp } from '@/appMembers'
+import { policyRoute, privacyPolicy, serviceAgreement, type PolicyLink } from '@/common/agreement'
+import { doLoginReq } from '@/common/login'
+import { navigateTo, onLoad, setStorageSync, showModal, showToast } from '@/runtime'
+import { smsLabel, useSmsCode } from './smsCode'
+
+/** The SMS sign-in page, phone and tablet: school code, phone, SMS code and the agreement. */
+export function useAppPhoneLoginPage(opts: { pad: boolean }) {
+  const form = reactive({ passCode: '', phone: '', code: '' })
+  const agreed = ref(false)
+  const type = ref('1')
+  const returnUrl = ref<string | undefined>()
+  const submitting = ref(false)
+  const { smsTime, sending, sendCode } = useSmsCode(
+    () => form.phone,
+    () => (form.code = ''),
+  )
+
+  onLoad((query) => {
+    // the runtime hands query values over decoded once
+    returnUrl.value = query.url || undefined
+    if (!opts.pad) {
+      type.value = query.type || '1'
+      if (query.tag) setStorageSync('minejump', 1)
+    }
+  })
+
+  const bindLook = computed(() => type.value !== '1')
+  const sendLabel = computed(() => smsLabel(smsTime.value))
+
+  function toast(title: string) {
+    showToast({ title, icon: 'none' })
+  }
+
+  async function submit(): Promise<void> {
+    if (submitting.value) return
+    if (!agreed.value) {
+      await showModal({ content: '请阅读并同意《服务协议》和《隐私政策》' })
+      return
+    }
+    if (!form.passCode.trim()) return toast('请输入校园码')
+    if (!form.phone.trim()) return toast('请输入手机号')
+    if (!form.code.trim()) return toast('请输入验证码')
+    submitting.value = true
+    try {
+      await doLoginReq({ ...form }, { url: returnUrl.value, pad: opts.pad })
+    } finally {
+      submitting.value = false
+    }
+  }
+
+  function openPolicy(link: PolicyLink) {
+    const url = policyRoute(link)
+    // the policy page has no tablet twin: the opener falls back to the shared page
+    if (opts.pad) useApp().$navigateTo({ url })
+    else navigateTo({ url }).catch(() => {})
+  }
+
+  return {
+    form,
+    agreed,
+    bindLook,
+    smsTime,
+    sending,
+    sendLabel,
+    submitting,
+    sendCode,
+    submit,
+    openAgreement: () => openPolicy(serviceAgreement()),
+    openPrivacy: () => openPolicy(privacyPolicy('/PrivatePolicySchool')),
+  }
+}

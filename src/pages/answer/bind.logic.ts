@@ -1,0 +1,139 @@
+import { computed, reactive, ref } from 'vue'
+import { useApp } from '@/appMembers'
+import { getUserInfo } from '@/api'
+import { isNo, PAD_FREE_EXPERIENCE, PAD_HOME, PAD_MINE, PAD_TEST, PHONE_FREE_EXPERIENCE, PHONE_HOME, PHONE_MINE, PHONE_TEST, returnKind } from '@/common/login'
+import { buildRoute, hideLoading, navigateTo, onLoad, redirectTo, reLaunch, services, showLoading, showToast, switchTab } from '@/runtime'
+import { smsLabel, useSmsCode } from './smsCode'
+
+interface Envelope<T = any> {
+  success?: boolean
+  msg?: string
+  data?: T
+}
+
+const CHAIN_FAILED = '登录接口调用失败'
+
+/**
+ * The binding page, phone and tablet: type 2 binds a phone number through the SMS sign-in page,
+ * type 1 binds the messaging-app account or skips binding.
+ */
+export function useBindPage(opts: { pad: boolean }) {
+  const type = ref('')
+  const redirectUrl = ref<string | undefined>()
+  const form = reactive({ phone: '', code: '' })
+  const binding = ref(false)
+  const skipping = ref(false)
+  const { smsTime, sending, sendCode } = useSmsCode(
+    () => form.phone,
+    () => (form.code = ''),
+  )
+  const sendLabel = computed(() => smsLabel(smsTime.value))
+
+  onLoad((query) => {
+    type.value = query.type ?? ''
+    redirectUrl.value = query.url || undefined
+  })
+
+  function toast(title: string) {
+    showToast({ title, icon: 'none' })
+  }
+
+  function toPhoneLogin() {
+    // relative to this page's folder: the sign-in page of the same device kind
+    navigateTo({ url: 'appPhoneLogin?type=2' }).catch(() => {})
+  }
+
+  const homeOfDevice = () => (opts.pad ? useApp().$navigateTo({ url: PAD_HOME }) : switchTab({ url: PHONE_HOME }).catch(() => {}))
+
+  async function goOn(record: { isVip?: unknown }): Promise<void> {
+    const url = redirectUrl.value
+    const { $navigateTo } = useApp()
+    const kind = returnKind(url)
+    if (opts.pad) {
+      if (kind === 'test') return $navigateTo({ url: PAD_TEST })
+      if (kind === 'home') return $navigateTo({ url: PAD_HOME })
+      if (kind === 'mine') return $navigateTo({ url: PAD_MINE })
+      if (kind === 'none') {
+        if (isNo(record.isVip)) await reLaunch({ url: PAD_FREE_EXPERIENCE }).catch(() => {})
+        else $navigateTo({ url: PAD_HOME })
+        return
+      }
+    } else {
+      if (kind === 'test') return void (await switchTab({ url: PHONE_TEST }).catch(() => {}))
+      if (kind === 'home' || kind === 'none') return void (await switchTab({ url: PHONE_HOME }).catch(() => {}))
+      if (kind === 'mine') return void (await switchTab({ url: PHONE_MINE }).catch(() => {}))
+    }
+    // a return route that is no page ends on the home page rather than stranding the parent here
+    await redirectTo({ url: url! }).catch(homeOfDevice)
+  }
+
+  async function toBindNativeWx(): Promise<void> {
+    if (binding.value) return
+    binding.value = true
+    try {
+      let code: string
+      try {
+        ;({ code } = await services.wxLogin())
+      } catch {
+        return
+      }
+      if (opts.pad) showLoading({ title: '正在绑定', mask: true })
+      let reply: Envelope<{ profileValid?: unknown }> | undefined
+      try {
+        reply = await useApp().$api.bindNativeWx({ code })
+      } catch {
+        return
+      } finally {
+        if (opts.pad) hideLoading()
+      }
+      if (!reply?.success) return toast(reply?.msg || CHAIN_FAILED)
+      if (isNo(reply.data?.profileValid)) {
+        await reLaunch({ url: buildRoute('profile', { url: redirectUrl.value }) }).catch(() => {})
+        return
+      }
+      let user: Envelope<{ isVip?: unknown }> | undefined
+      try {
+        user = await getUserInfo()
+      } catch {
+        return
+      }
+      if (!user?.success) return toast(user?.msg || CHAIN_FAILED)
+      await goOn(user.data ?? {})
+    } finally {
+      binding.value = false
+    }
+  }
+
+  async function jump(): Promise<void> {
+    if (skipping.value) return
+    skipping.value = true
+    try {
+      const { $api } = useApp()
+      let user: Envelope<{ isVip?: unknown }> | undefined
+      try {
+        user = await $api.userInfo()
+      } catch {
+        return
+      }
+      if (!user?.success || !user.data) return
+      if (!isNo(user.data.isVip)) return void homeOfDevice()
+      let valid: Envelope<{ profile?: unknown }> | undefined
+      try {
+        valid = await $api.userValid()
+      } catch {
+        return
+      }
+      if (!valid?.data) return
+      const target = isNo(valid.data.profile)
+        ? buildRoute(opts.pad ? '/pages/pad/answer/profile' : '/pages/answer/profile', { url: PHONE_HOME })
+        : opts.pad
+          ? PAD_FREE_EXPERIENCE
+          : PHONE_FREE_EXPERIENCE
+      await reLaunch({ url: target }).catch(() => {})
+    } finally {
+      skipping.value = false
+    }
+  }
+
+  return { type, form, smsTime, sending, sendLabel, binding, skipping, sendCode, toPhoneLogin, toBindNativeWx, jump }
+}

@@ -1,0 +1,205 @@
+import { computed, ref } from 'vue'
+import { useApp } from '@/appMembers'
+import { phoneReturnRouting, padRelaunchRouting } from '@/common/login'
+import { cascadeRegion, regionColumns, regionIndices, regionNames, regionTree, type RegionIndices } from '@/common/regionTree'
+import { navigateTo, onLoad, onShow, showToast } from '@/runtime'
+
+/** The shared grade list, indexed by `gradeNumber`. */
+export const GRADES = ['学龄前', '一年级', '二年级', '三年级', '四年级', '五年级', '六年级'] as const
+
+export interface ProfileRecord {
+  id?: number
+  name?: string
+  gender?: string
+  gradeNumber?: number | null
+  gradeName?: string
+  classNum?: string
+  area?: string
+  avatar?: string
+  [field: string]: unknown
+}
+
+function parseArea(text: string): string[] | null {
+  try {
+    const value: unknown = JSON.parse(text)
+    return Array.isArray(value) ? value.map((v) => (typeof v === 'string' ? v : String(v ?? ''))) : null
+  } catch {
+    return null
+  }
+}
+
+/**
+ * The child's profile page, phone and tablet: avatar, gender, name, grade, class (phone only) and
+ * region, saved whole with `setUserInfo`; afterwards the parent goes on along the return route.
+ */
+export function useProfilePage(opts: { pad: boolean }) {
+  const record = ref<ProfileRecord | null>(null)
+  const avatar = ref('')
+  const sex = ref<'boy' | 'girl'>('boy')
+  const typedName = ref('')
+  const typedClass = ref('')
+  const nameOpen = ref(false)
+  const classOpen = ref(false)
+  const gradeOpen = ref(false)
+  const areaOpen = ref(false)
+  const areaValue = ref<RegionIndices>([0, 0, 0])
+  const areaStr = ref<string[]>([])
+  /** The picker's selection while it is open; it becomes `areaValue` on confirm. */
+  const pickerValue = ref<RegionIndices>([0, 0, 0])
+  const returnUrl = ref<string | undefined>()
+  const saving = ref(false)
+
+  const columns = computed(() => regionColumns(regionTree, pickerValue.value[0], pickerValue.value[1]))
+
+  onLoad((query) => {
+    returnUrl.value = query.url || undefined
+  })
+
+  function setRegionFrom(area: string) {
+    const names = parseArea(area)
+    if (!names) return
+    areaStr.value = names
+    if (names[0]) areaValue.value = regionIndices(regionTree, names)
+  }
+
+  async function refresh(): Promise<void> {
+    let reply: { success?: boolean; msg?: string; data?: ProfileRecord | null } | undefined
+    try {
+      reply = await useApp().$api.userInfo()
+    } catch {
+      return
+    }
+    if (!reply?.success) {
+      showToast({ title: reply?.msg || '获取信息失败', icon: 'none' })
+      return
+    }
+    const first = record.value === null
+    if (first) record.value = reply.data ? { ...reply.data } : {}
+    const data = reply.data
+    if (!data || !record.value) return
+    // the avatar page saves the picture on the server: every show takes it over
+    avatar.value = data.avatar ?? ''
+    record.value.avatar = avatar.value
+    // the first record sets the choices; later shows keep what the parent has changed since
+    if (!first) return
+    if (data.gender === '男') sex.value = 'boy'
+    else if (data.gender === '女') sex.value = 'girl'
+    if (typeof record.value.area === 'string' && record.value.area) setRegionFrom(record.value.area)
+  }
+
+  onShow(() => {
+    void refresh()
+  })
+
+  const nameText = computed(() => record.value?.name || typedName.value || '请填写小朋友的姓名')
+  const gradeText = computed(() => record.value?.gradeName || '请选择年级')
+  const classText = computed(() => typedClass.value || '请填写小朋友的班级')
+  const areaText = computed(() => areaStr.value.filter((n) => n !== '').join(' ') || '请选择您所在的地区')
+  const gradeIndex = computed(() => {
+    const n = Number(record.value?.gradeNumber)
+    return Number.isInteger(n) && n >= 0 && n < GRADES.length ? n : 0
+  })
+
+  function confirmName() {
+    if (record.value) record.value.name = typedName.value
+    nameOpen.value = false
+  }
+
+  function confirmClass() {
+    if (record.value) record.value.classNum = typedClass.value
+    classOpen.value = false
+  }
+
+  function chooseGrade(index: number) {
+    if (!record.value) return
+    record.value.gradeNumber = index
+    record.value.gradeName = GRADES[index]
+    gradeOpen.value = false
+  }
+
+  function openArea() {
+    pickerValue.value = [...areaValue.value] as RegionIndices
+    areaOpen.value = true
+  }
+
+  function moveArea(column: number, index: number) {
+    pickerValue.value = cascadeRegion(pickerValue.value, column, index)
+  }
+
+  function confirmArea() {
+    areaValue.value = [...pickerValue.value] as RegionIndices
+    areaStr.value = regionNames(regionTree, areaValue.value)
+    areaOpen.value = false
+  }
+
+  function goMyAvatar() {
+    if (!record.value) return
+    if (typedName.value) record.value.name = typedName.value
+    if (opts.pad) useApp().$navigateTo({ url: '/pages/newPage/myAvatar/myAvatar' })
+    else navigateTo({ url: '/pages/newPage/myAvatar/myAvatar' }).catch(() => {})
+  }
+
+  async function submit(): Promise<void> {
+    if (!record.value || saving.value) return
+    const out: ProfileRecord = {
+      ...record.value,
+      gender: sex.value === 'boy' ? '男' : '女',
+      area: JSON.stringify(areaStr.value),
+    }
+    if (!out.gradeName || !out.name) {
+      showToast({ title: '请完善个人信息', icon: 'error' })
+      return
+    }
+    if (!opts.pad) {
+      if (!(Number(typedClass.value.trim() || NaN) > 0)) {
+        showToast({ title: '请填写班级', icon: 'error' })
+        return
+      }
+      // the class that passed the check is the one saved
+      out.classNum = typedClass.value.trim()
+    }
+    saving.value = true
+    let reply: { success?: boolean; msg?: string } | undefined
+    try {
+      reply = await useApp().$api.setUserInfo(out)
+    } catch {
+      return
+    } finally {
+      saving.value = false
+    }
+    if (!reply?.success) {
+      showToast({ title: reply?.msg || '保存失败', icon: 'none' })
+      return
+    }
+    await (opts.pad ? padRelaunchRouting(returnUrl.value) : phoneReturnRouting(returnUrl.value))
+  }
+
+  return {
+    record,
+    avatar,
+    sex,
+    typedName,
+    typedClass,
+    nameOpen,
+    classOpen,
+    gradeOpen,
+    areaOpen,
+    areaStr,
+    pickerValue,
+    columns,
+    nameText,
+    gradeText,
+    classText,
+    areaText,
+    gradeIndex,
+    saving,
+    confirmName,
+    confirmClass,
+    chooseGrade,
+    openArea,
+    moveArea,
+    confirmArea,
+    goMyAvatar,
+    submit,
+  }
+}

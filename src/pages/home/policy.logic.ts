@@ -1,0 +1,19 @@
+import { ref } from 'vue'
+import { isAgreementAddress } from '@/common/agreement'
+import { navigateBack, onLoad } from '@/runtime'
+
+/** The policy page: a titled web view of one document of the agreement site. */
+export function usePolicyPage() {
+  const title = ref('')
+  const address = ref('')
+  const allowed = ref(false)
+
+  onLoad((query) => {
+    title.value = query.title ?? ''
+    // the address arrives decoded once; only the agreement site's documents are loaded
+    address.value = query.url ?? ''
+    allowed.value = isAgreementAddress(address.value)
+  })
+
+  return { title, address, allowed, back: () => navigateBack().catch(() => {}) }
+}

@@ -1,0 +1,16 @@
+import { isServiceDoubleOn, serviceCalls } from './services'
+
+// The messaging app's mini-program user profile: the encrypted profile and its iv, handed to the
+// server with a login code. A browser has no such service; the services double answers it.
+export interface WxUserProfile {
+  encryptedData: string
+  iv: string
+}
+
+export function getUserProfile(opts: { desc: string }): Promise<WxUserProfile> {
+  if (isServiceDoubleOn()) {
+    serviceCalls.push({ name: 'wxLogin', args: [{ profile: opts.desc }] })
+    return Promise.resolve({ encryptedData: 'test-encrypted-profile', iv: 'test-iv' })
+  }
+  return Promise.reject({ errMsg: 'getUserProfile:fail not available' })
+}
