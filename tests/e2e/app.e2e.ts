@@ -44,7 +44,7 @@ describe('start-up', () => {
     assert.deepEqual(rt.locks.slice(0, 2), ['landscape-primary', 'landscape-primary'])
     assert.equal(rt.locks.at(-1), 'landscape-primary')
     assert.equal(rt.pad, true)
-    assert.equal(await page.getByRole('tab', { name: '首页' }).count(), 0)
+    assert.equal(await page.locator('.tv-tabbar').count(), 0)
     await context.close()
   })
 
