@@ -1,0 +1,52 @@
+import { describe, it } from 'node:test'
+import assert from 'node:assert/strict'
+import { openApp, useSampleApp, waitForOpenAttempt, waitForTop } from './fixture.ts'
+
+// The request layer against the sample server: the login rule and the 401 rule.
+const app = useSampleApp()
+
+async function signedIn(device: 'phone' | 'pad') {
+  const res = await app.server().inject({ method: 'POST', url: '/__admin/login', payload: { phone: '13800000001' } })
+  const { data } = res.json() as { data: { token: string; user: { id: number } } }
+  return openApp(app.browser(), app.base(), {
+    device,
+    storage: { velmar_test_person_token: data.token, velmar_test_person_id: data.user.id, velmar_test_person: data.user },
+  })
+}
+
+describe('request layer in the app', () => {
+  it('opens the sign-in page with the return route when a login-only call finds no token', async () => {
+    const { page, context } = await openApp(app.browser(), app.base(), { device: 'phone' })
+    await waitForTop(page, '/pages/home/index')
+    const error = await page.evaluate(() =>
+      (globalThis as any).__tavo.members.$api.userVipInfoBookNum().then(
+        () => 'resolved',
+        (e: unknown) => String(e),
+      ),
+    )
+    assert.match(error, /未登录/)
+    await waitForOpenAttempt(page, `/pages/answer/appPhoneLogin?url=${encodeURIComponent('/pages/home/index')}`)
+    await context.close()
+  })
+
+  it('clears storage and opens one sign-in page when the server answers 401', async () => {
+    const { page, context } = await signedIn('phone')
+    await waitForTop(page, '/pages/home/index')
+    await app.server().inject({ method: 'POST', url: '/__admin/faults', payload: { fault: 'status401text', count: 2 } })
+    await page.evaluate(() => {
+      const api = (globalThis as any).__tavo.members.$api
+      return Promise.allSettled([api.userVipInfoBookNum(), api.userVipInfoBookNum()])
+    })
+    await page.waitForFunction(() => localStorage.getItem('tv:velmar_test_person_token') === null)
+    await page.waitForTimeout(200)
+    const after = await page.evaluate(() => ({
+      token: localStorage.getItem('tv:velmar_test_person_token'),
+      logins: ((globalThis as any).__tavo.pages() as string[]).filter((p) => p.includes('appPhoneLogin')).length,
+    }))
+    assert.equal(after.token, null)
+    await waitForOpenAttempt(page, '/pages/answer/appPhoneLogin')
+    assert.equal(after.logins, 1)
+    await app.server().inject({ method: 'POST', url: '/__admin/faults', payload: {} })
+    await context.close()
+  })
+})
