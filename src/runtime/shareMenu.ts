@@ -89,7 +89,8 @@ async function browserShare(content: ShareMenuOptions['content']): Promise<void>
   if (content.type === 2 && content.imageUrl) {
     const blob = await pictureBlob(content.imageUrl)
     const name = `tavo-${Date.now()}.${blob?.type === 'image/jpeg' ? 'jpg' : 'png'}`
-    const file = blob && typeof File !== 'undefined' ? new File([blob], name, { type: blob.type || 'image/png' }) : undefined
+    const file =
+      blob && typeof File !== 'undefined' ? new File([blob], name, { type: blob.type || 'image/png' }) : undefined
     if (file && nav?.share && nav.canShare?.({ files: [file] })) {
       browserShares.push({ kind: 'webShare', name })
       await nav.share({ files: [file] })
