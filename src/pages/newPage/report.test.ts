@@ -1,0 +1,149 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import type * as Runtime from '@/runtime'
+import { feedbackState, navigateBack, navigateTo } from '@/runtime'
+import { mountPage } from '@/testing/mountPage'
+import { flatReport, memberReport } from '../../../server/fixtures/report'
+import Report from './report.vue'
+import PadReport from '../pad/newPage/report.vue'
+
+vi.mock('@/runtime', async (importOriginal) => {
+  const real = await importOriginal<typeof Runtime>()
+  return { ...real, navigateTo: vi.fn(async () => ({ errMsg: 'ok' })), navigateBack: vi.fn(async () => ({ errMsg: 'ok' })) }
+})
+vi.mock('@/components/charts/loadCharts', () => ({
+  loadCharts: async () => ({ echarts: { init: () => ({ setOption: vi.fn(), resize: vi.fn(), dispose: vi.fn() }) } }),
+}))
+
+const ok = (data: unknown) => Promise.resolve({ success: true, status: 200, msg: '', data })
+
+function apiFor(o: { report?: unknown; rights?: unknown[]; user?: unknown }) {
+  const rights = [...(o.rights ?? [true])]
+  return {
+    getUserIsVipApi: vi.fn(() => ok(rights.length > 1 ? rights.shift() : rights[0])),
+    getCodeByTest: vi.fn(() => ok({ url: '' })),
+    getTestPayPrice: vi.fn(() => ok({ originalPrice: 39.9, payPrice: 19.9 })),
+    getReportByTestId: vi.fn((): Promise<any> => ok(o.report ?? memberReport(3001))),
+    userInfo: vi.fn(() => (o.user === null ? Promise.resolve({ success: false, msg: '用户不存在' }) : ok(o.user ?? { id: 1, isVip: 1 }))),
+  }
+}
+
+const open = (api: ReturnType<typeof apiFor>, query: Record<string, string> = { testId: '3001' }, pad = false) =>
+  mountPage(pad ? PadReport : Report, { query, members: { $api: api, pad, deviceType: pad ? 'pad' : 'phone', $navigateTo: vi.fn() } })
+
+beforeEach(() => {
+  vi.mocked(navigateTo).mockClear()
+  vi.mocked(navigateBack).mockClear()
+  feedbackState.toast = null
+})
+afterEach(() => {
+  document.body.innerHTML = ''
+})
+
+describe('phone report', () => {
+  it('shows the level, the gap sentence and the advice of a member report', async () => {
+    const { wrapper } = await open(apiFor({}))
+    const text = wrapper.text()
+    expect(text).toContain('王小明小朋友:')
+    expect(text).toContain('TRV:3.2')
+    expect(text).toContain('读书能力超过同龄学生应具备的平均水平3个月;')
+    expect(text).toContain('本季度伴读书籍')
+    expect(text).toContain('本季度6本伴读书籍，每月2本，会随快递一并发出。')
+    expect(wrapper.find('.blur').exists()).toBe(false)
+  })
+
+  it.each([
+    ['answer', 2],
+    ['', 1],
+  ])('goes back %s → %i pages', async (from, delta) => {
+    const { wrapper } = await open(apiFor({}), { testId: '3001', from })
+    await wrapper.find('button[aria-label="返回"]').trigger('click')
+    expect(navigateBack).toHaveBeenCalledWith({ delta })
+  })
+
+  it('blurs the results until the rights arrive true on a later show', async () => {
+    const api = apiFor({ rights: [false, true] })
+    const { wrapper, fire } = await open(api)
+    expect(wrapper.find('.trv .blur').exists()).toBe(true)
+    await wrapper.findAll('[data-test=book-row]')[0]!.trigger('click')
+    expect(navigateTo).not.toHaveBeenCalled()
+    await fire('show')
+    expect(wrapper.find('.trv .blur').exists()).toBe(false)
+    expect(api.getReportByTestId).toHaveBeenCalledTimes(1)
+  })
+
+  it('lets a non-member open the first three flat rows only and shows sample pictures', async () => {
+    const { wrapper } = await open(apiFor({ report: flatReport(3002), user: { id: 2, isVip: 0 } }), { testId: '3002' })
+    const rows = wrapper.findAll('[data-test=book-row]')
+    expect(rows).toHaveLength(4)
+    await rows[3]!.trigger('click')
+    expect(navigateTo).not.toHaveBeenCalled()
+    await rows[2]!.trigger('click')
+    expect(navigateTo).toHaveBeenCalledWith({ url: '/pages/bookShop/book?id=502' })
+    expect(wrapper.findAll('img[alt="示例图"]')).toHaveLength(6)
+  })
+
+  it('treats a failed user record as a non-member', async () => {
+    const { wrapper } = await open(apiFor({ user: null }))
+    expect(feedbackState.toast?.title).toBe('用户不存在')
+    expect(wrapper.text()).not.toContain('本季度6本伴读书籍')
+    expect(wrapper.findAll('img[alt="示例图"]')).toHaveLength(6)
+  })
+
+  it.each([
+    ['a failed reply', () => Promise.resolve({ success: false, msg: 'x' }), '获取数据异常'],
+    ['a record without powerList', () => ok({ ...memberReport(1), powerList: undefined }), '获取数据异常'],
+    ['a lost request', () => Promise.reject(new Error('net')), undefined],
+  ])('ends the waiting on %s', async (_, reply, toast) => {
+    const api = apiFor({})
+    api.getReportByTestId.mockImplementation(reply as () => Promise<any>)
+    const { wrapper } = await open(api)
+    await flushPromises()
+    expect(feedbackState.toast?.title).toBe(toast)
+    expect(wrapper.find('.report').attributes('data-loading')).toBe('0')
+    expect(wrapper.text()).toContain('抱歉,没有找到相关内容')
+  })
+
+  it('opens the overlay at the ability of the tapped planet and wraps the arrows', async () => {
+    const { wrapper } = await open(apiFor({}))
+    const planets = wrapper.findAll('[data-test=planet]')
+    expect(planets[0]!.text()).toContain('评价鉴赏能力')
+    await planets[0]!.trigger('click')
+    const overlay = wrapper.find('[data-test=ability-overlay]')
+    expect(overlay.classes()).toContain('open')
+    const vm = wrapper.findComponent({ name: 'AbilityOverlay' })
+    expect(vm.props('current')).toBe(5)
+    await wrapper.find('button[aria-label="下一个能力"]').trigger('click')
+    expect(vm.props('current')).toBe(0)
+    await wrapper.find('button[aria-label="上一个能力"]').trigger('click')
+    expect(vm.props('current')).toBe(5)
+  })
+})
+
+describe('tablet report', () => {
+  beforeEach(() => vi.useFakeTimers())
+  afterEach(() => vi.useRealTimers())
+
+  it('draws the charts a second after the report and numbers the summary across abilities', async () => {
+    const { wrapper } = await open(apiFor({}), { testId: '3001' }, true)
+    expect(wrapper.text()).toContain('测评日期：2026.12.20 共33分钟')
+    expect(wrapper.findAll('.ech')).toHaveLength(0)
+    await vi.advanceTimersByTimeAsync(1000)
+    // radar, genre chart and six ability charts
+    expect(wrapper.findAll('.ech')).toHaveLength(8)
+    expect(wrapper.text()).toContain('15、感悟道理')
+  })
+
+  it('cancels the pending charts when the page is left', async () => {
+    const { wrapper, fire } = await open(apiFor({}), { testId: '3001' }, true)
+    await fire('unload')
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(wrapper.findAll('.ech')).toHaveLength(0)
+  })
+
+  it('blurs the result lines by the rights even without a gap', async () => {
+    const { wrapper } = await open(apiFor({ rights: [false], report: { ...memberReport(1), gap: undefined } }), { testId: '1' }, true)
+    expect(wrapper.find('[data-test=result-lines] .blur').exists()).toBe(true)
+    expect(wrapper.text()).not.toContain('平均水平相符合')
+  })
+})
