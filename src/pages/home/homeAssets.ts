@@ -13,6 +13,8 @@ export const HOME_ASSETS = {
   } as Record<string, string>,
   testEntry: pic('test-entry.svg'),
   arrow: pic('arrow.svg'),
+  searchIcon: pic('search.svg'),
+  trashIcon: pic('trash.svg'),
   hotline: pic('hotline.svg'),
   sharePic: env.VITE_IMG_HOME_SHARE || pic('share.svg'),
   mascot: pic('mascot.svg'),

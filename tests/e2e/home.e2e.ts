@@ -1,0 +1,241 @@
+import { describe, it } from 'node:test'
+import assert from 'node:assert/strict'
+import type { Page } from 'playwright-core'
+import { openApp, stackOf, useSampleApp, waitForOpenAttempt, waitForTop, type OpenOptions } from './fixture.ts'
+
+// The home road: phone and tablet home, banner jumps, and the content pages opened from home.
+const app = useSampleApp()
+
+const KEYS = { token: 'velmar_test_person_token', user: 'velmar_test_person', userId: 'velmar_test_person_id' }
+
+/** A session of the sample server, as the sign-in pages would store it. */
+async function session(code: string): Promise<Record<string, unknown>> {
+  const res = await fetch(`${app.base()}/app/api/auth/app/auth`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ code }),
+  })
+  const body = (await res.json()) as { success: boolean; data: { token: string; user: { id: number } } }
+  assert.ok(body.success, 'sample sign-in')
+  return { [KEYS.token]: body.data.token, [KEYS.user]: body.data.user, [KEYS.userId]: body.data.user.id }
+}
+const member = () => session('wx-test-code')
+
+async function start(o: OpenOptions) {
+  const handle = await openApp(app.browser(), app.base(), o)
+  const dialogs: string[] = []
+  handle.page.on('dialog', (d) => {
+    dialogs.push(d.message())
+    d.dismiss().catch(() => {})
+  })
+  return { ...handle, dialogs }
+}
+
+const attempts = (page: Page) => page.evaluate(() => [...(globalThis as any).__tavo.runtime.openAttempts] as string[])
+const visible = (page: Page) => page.locator('.tv-page:visible')
+
+async function back(page: Page, to: string): Promise<void> {
+  await page.goBack()
+  await waitForTop(page, to)
+}
+
+describe('phone home', () => {
+  it('starts on the home tab with banners, tiles, book lists and the hotline', async () => {
+    const { page, context, strayRequests } = await start({ device: 'phone' })
+    await waitForTop(page, '/pages/home/index')
+    const home = visible(page)
+    await home.getByAltText('寒假共读计划').waitFor({ state: 'attached' })
+    assert.equal(await home.locator('.home__banner .van-swipe-item').count(), 9)
+    for (const name of ['作品广场', '每日诵读', '我的心愿', '读书微课']) await home.getByRole('button', { name }).waitFor()
+    assert.equal(await home.locator('.home__album').count(), 6)
+    await home.getByText('400-000-1234').waitFor()
+    await home.getByText('“365天，每天多读一点点”').waitFor()
+    assert.equal(await page.evaluate(() => localStorage.getItem('tv:examine')), JSON.stringify({ v: false }))
+    // every picture shows: none of them is broken
+    const broken = await home.locator('img').evaluateAll((imgs) =>
+      (imgs as HTMLImageElement[]).filter((i) => i.complete && i.naturalWidth === 0).map((i) => i.src),
+    )
+    assert.deepEqual(broken, [])
+    assert.deepEqual(strayRequests, [])
+    await context.close()
+  })
+
+  it('hides the works square and the hotline while the build is under review', async () => {
+    const { page, context } = await start({ device: 'phone', channel: 'review' })
+    await waitForTop(page, '/pages/home/index')
+    const home = visible(page)
+    await home.getByRole('button', { name: '每日诵读' }).waitFor()
+    await page.waitForFunction(() => localStorage.getItem('tv:examine') === JSON.stringify({ v: true }))
+    assert.equal(await home.getByRole('button', { name: '作品广场' }).count(), 0)
+    assert.equal(await home.getByText('客服热线').count(), 0)
+    await context.close()
+  })
+
+  it('relaunches a signed-in user without a bound phone at the bind page', async () => {
+    const storage = await session('wx-test-unbound')
+    const { page, context } = await start({ device: 'phone', storage })
+    await waitForOpenAttempt(page, '/pages/answer/bind?type=2&url=/pages/home/index')
+    assert.ok((await attempts(page)).includes('reLaunch /pages/answer/bind?type=2&url=/pages/home/index'))
+    await context.close()
+  })
+
+  it('sends signed-out users from a tile that needs a sign-in to the login page', async () => {
+    const { page, context } = await start({ device: 'phone' })
+    await waitForTop(page, '/pages/home/index')
+    await visible(page).getByRole('button', { name: '每日诵读' }).click()
+    await waitForOpenAttempt(page, '/pages/answer/appPhoneLogin')
+    const events = await page.evaluate(() =>
+      ((globalThis as any).__tavo.serviceCalls as { name: string; args: unknown[] }[]).filter((c) => c.name === 'reportEvent').map((c) => c.args[0]),
+    )
+    assert.deepEqual(events, ['每日诵读：未登录，非会员。'])
+    await visible(page).getByRole('button', { name: '我的心愿' }).click()
+    await waitForTop(page, '/pages/newPage/miniVideo')
+    await context.close()
+  })
+
+  it('routes a banner of each kind to its target', async () => {
+    const { page, context, dialogs } = await start({ device: 'phone' })
+    await waitForTop(page, '/pages/home/index')
+    const banner = (i: number) => visible(page).locator('.home__banner .van-swipe-item').nth(i).dispatchEvent('click')
+    await visible(page).locator('.home__banner .van-swipe-item').first().waitFor({ state: 'attached' })
+
+    // pages of this area open
+    const opened: [number, string][] = [
+      [0, '/pages/home/albumDetail?id=101'],
+      [1, '/pages/home/newsDetail?id=1'],
+      [6, '/pages/home/news'],
+    ]
+    for (const [i, route] of opened) {
+      await banner(i)
+      await waitForTop(page, route)
+      assert.equal((await stackOf(page)).at(-1), route)
+      await back(page, '/pages/home/index')
+    }
+
+    // rich text: stored, shown cleaned of scripts and handlers
+    await banner(7)
+    await waitForTop(page, '/pages/home/swipDetail')
+    await visible(page).getByText('每天睡前陪孩子读').waitFor()
+    assert.equal(await visible(page).locator('.swip-detail script, .swip-detail [onerror]').count(), 0)
+    await back(page, '/pages/home/index')
+
+    // targets of later areas: the stack is asked for them
+    const asked: [number, string][] = [
+      [2, '/pages/bookShop/book?id=2001'],
+      [3, '/pages/activity/detail?id=31'],
+      [4, '/pages/withRead/calendar?type=1&bookId=2002&date=2026-12'],
+      [5, '/pages/newPage/clockin/index?id=41'],
+      [8, '/pages/bookShop/bookBuy?url=https%3A%2F%2Fwww.example.com%2Factivity%3Ffrom%3Dapp%26id%3D9'],
+    ]
+    for (const [i, route] of asked) {
+      await banner(i)
+      await waitForOpenAttempt(page, route)
+    }
+    assert.deepEqual(dialogs, [])
+    await context.close()
+  })
+})
+
+describe('tablet home', () => {
+  it('starts on the tablet home and pages the book lists to a short last page', async () => {
+    const requests: string[] = []
+    const { page, context } = await start({ device: 'pad' })
+    page.on('request', (r) => {
+      if (r.url().includes('/app/album/list')) requests.push(new URL(r.url()).searchParams.get('page') ?? '')
+    })
+    await waitForTop(page, '/pages/pad/home/index')
+    const home = visible(page)
+    await home.getByText('推荐书单').waitFor()
+    await home.getByText('读书能力测评').waitFor()
+    await home.getByText('寒假必读：低年级桥梁书').waitFor()
+    assert.equal(await home.locator('.pad-home__album').count(), 10)
+    const scrollToEnd = () =>
+      home.locator('.pad-home__scroll').evaluate((el) => {
+        el.scrollLeft = el.scrollWidth
+        el.dispatchEvent(new Event('scroll'))
+      })
+    await scrollToEnd()
+    await page.waitForFunction(() => document.querySelectorAll('.tv-page .pad-home__album').length === 20)
+    await scrollToEnd()
+    await home.getByText('没有更多数据了').waitFor()
+    assert.equal(await home.locator('.pad-home__album').count(), 23)
+    await scrollToEnd()
+    await page.waitForTimeout(300)
+    assert.deepEqual(requests.filter((p) => p !== '1'), ['2', '3'])
+    await context.close()
+  })
+
+  it('opens the tablet twin of a book-list banner', async () => {
+    const { page, context } = await start({ device: 'pad' })
+    await waitForTop(page, '/pages/pad/home/index')
+    const first = visible(page).locator('.pad-home__banner .van-swipe-item').first()
+    await first.waitFor({ state: 'attached' })
+    await first.dispatchEvent('click')
+    await waitForTop(page, '/pages/pad/home/albumDetail?id=101')
+    await visible(page).getByText('专辑介绍').click()
+    await visible(page).getByText('专辑导语').waitFor()
+    await context.close()
+  })
+})
+
+describe('content pages', () => {
+  it('toggles a news favourite for a signed-in user', async () => {
+    const { page, context } = await start({ device: 'phone', storage: await member(), route: '/pages/home/news' })
+    const row = visible(page).locator('.news__row').first()
+    await row.waitFor()
+    const count = Number(await row.locator('.news-meta__count').textContent())
+    await row.getByRole('button', { name: '收藏' }).click()
+    await row.getByRole('button', { name: '取消收藏' }).waitFor()
+    assert.equal(Number(await row.locator('.news-meta__count').textContent()), count + 1)
+    await row.locator('.news__title').click()
+    await waitForTop(page, '/pages/home/newsDetail?id=1')
+    await visible(page).getByRole('button', { name: '取消收藏' }).waitFor()
+    await context.close()
+  })
+
+  it('marks messages read one by one and all at once', async () => {
+    const { page, context } = await start({ device: 'phone', storage: await member(), route: '/pages/home/notice' })
+    const rows = visible(page).locator('.notice__row')
+    await rows.first().waitFor()
+    const unread = rows.and(page.locator('[data-read="0"]'))
+    const before = await unread.count()
+    assert.ok(before > 0)
+    await unread.first().click()
+    await waitForTop(page, '/pages/newPage/noticeDetail')
+    await visible(page).getByText('立即查看').waitFor()
+    await back(page, '/pages/home/notice')
+    assert.equal(await unread.count(), before - 1)
+    await visible(page).getByRole('button', { name: '一键已读' }).click()
+    await page.waitForFunction(() => document.querySelectorAll('.tv-page [data-read="0"]').length === 0)
+    assert.equal(await rows.count(), 10)
+    await context.close()
+  })
+
+  it('searches a text with "&" and Chinese and finds its books, keyword marked', async () => {
+    const { page, context } = await start({ device: 'phone', storage: await member(), route: '/pages/home/search' })
+    await visible(page).getByText('热门搜索').waitFor()
+    await visible(page).getByPlaceholder('请输入书名、作者').fill('猫&狗')
+    await visible(page).getByRole('button', { name: '搜索' }).click()
+    await waitForTop(page, '/pages/home/searchMore?content=%E7%8C%AB%26%E7%8B%97')
+    await visible(page).getByText('成长绘本').waitFor()
+    const names = await visible(page).locator('.book-row__name').allTextContents()
+    assert.deepEqual(names.map((n) => n.trim()).sort(), ['猫&狗成长绘本', '速读猫&狗的一天'].sort())
+    assert.deepEqual([...new Set(await visible(page).locator('mark').allTextContents())], ['猫&狗'])
+    await back(page, '/pages/home/search')
+    await visible(page).locator('.search__chips--history').getByText('猫&狗').waitFor()
+    await context.close()
+  })
+
+  it('posts one wish and shows it first', async () => {
+    const { page, context } = await start({ device: 'phone', storage: await member(), route: '/pages/newPage/miniVideo' })
+    await visible(page).getByText('小书童会尽力满足你的心愿。').waitFor()
+    await visible(page).getByRole('button', { name: '添加心愿' }).click()
+    await page.getByText('王小明小朋友').waitFor()
+    await page.getByPlaceholder('添加心愿书单留言，客服将在24小时内回复').fill('想看《小王子》注音版')
+    await page.getByRole('button', { name: '想伴读的书' }).click()
+    await page.getByRole('button', { name: '发送' }).click()
+    await page.getByText('提问成功').waitFor()
+    await visible(page).locator('.wish').first().getByText('想看《小王子》注音版').waitFor()
+    await context.close()
+  })
+})
