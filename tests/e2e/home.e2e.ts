@@ -88,6 +88,8 @@ describe('phone home', () => {
       ((globalThis as any).__tavo.serviceCalls as { name: string; args: unknown[] }[]).filter((c) => c.name === 'reportEvent').map((c) => c.args[0]),
     )
     assert.deepEqual(events, ['每日诵读：未登录，非会员。'])
+    await waitForTop(page, '/pages/answer/appPhoneLogin')
+    await back(page, '/pages/home/index')
     await visible(page).getByRole('button', { name: '我的心愿' }).click()
     await waitForTop(page, '/pages/newPage/miniVideo')
     await context.close()
