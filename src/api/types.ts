@@ -43,8 +43,6 @@ export interface CatalogueRow {
   readonly reply: ReplyShape
   /** Default 'api'. */
   readonly access?: Access
-  /** What the callers use the function for. */
-  readonly serves?: string
 }
 
 /** The empty `data` value of a reply shape. */

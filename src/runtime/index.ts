@@ -1,4 +1,6 @@
 // The app's platform layer: every platform service the app uses is met here.
+// Modules that bring a library with styles (./cropper) are imported by path, so that only the
+// pages that use them carry it.
 export * from './storage'
 export * from './events'
 export * from './system'
@@ -21,7 +23,6 @@ export * from './audioPlayer'
 export * from './networkStatus'
 export * from './snapshot'
 export * from './imagePicker'
-export * from './cropper'
 export { appOrigin } from './origin'
 export { getUserProfile, type WxUserProfile } from './wxProfile'
 export * from './canvas'

@@ -19,12 +19,12 @@ import {
 
 const Blank = defineComponent({ render: () => null })
 const entries: PageEntry[] = [
-  { path: 'pages/home/index', tab: true, quit: true, subsystem: 4, role: '' },
-  { path: 'pages/mine/index', tab: true, quit: true, subsystem: 20, role: '' },
-  { path: 'pages/bookShop/book', subsystem: 11, role: '' },
-  { path: 'pages/bookShop/list', subsystem: 11, role: '' },
-  { path: 'pages/pad/shop/Index', subsystem: 18, role: '' },
-  { path: 'pages/noFile/page', subsystem: 4, role: '' },
+  { path: 'pages/home/index', tab: true, quit: true, subsystem: 4 },
+  { path: 'pages/mine/index', tab: true, quit: true, subsystem: 20 },
+  { path: 'pages/bookShop/book', subsystem: 11 },
+  { path: 'pages/bookShop/list', subsystem: 11 },
+  { path: 'pages/pad/shop/Index', subsystem: 18 },
+  { path: 'pages/noFile/page', subsystem: 4 },
 ]
 const withFile = new Set(entries.map((e) => e.path).filter((p) => p !== 'pages/noFile/page'))
 

@@ -27,7 +27,7 @@ export async function mountPage(
     route,
     options: opts.query ?? {},
     fullPath: `/${route}`,
-    entry: { path: route, subsystem: null, role: 'test' },
+    entry: { path: route, subsystem: null },
     component: markRaw(component),
     hooks: {},
     eventChannel: new EventChannel(),

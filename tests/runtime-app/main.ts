@@ -5,12 +5,12 @@ import { attachBrowserHistory, getCurrentPages, initialRoute, reLaunch, usePageS
 import { log } from './log'
 
 const table: PageEntry[] = [
-  { path: 'pages/t/home', title: 'home', tab: true, quit: true, subsystem: null, role: 'tab one' },
-  { path: 'pages/t/other', title: 'other', tab: true, quit: true, subsystem: null, role: 'tab two' },
-  { path: 'pages/t/a', title: '页面A', nativeBar: true, subsystem: null, role: 'a page with state' },
-  { path: 'pages/t/keep', title: 'keep', subsystem: null, role: 'keeps itself once on back' },
-  { path: 'pages/t/opener', title: 'opener', subsystem: null, role: 'opens the picker with events' },
-  { path: 'pages/t/picker', title: 'picker', subsystem: null, role: 'answers handleSelect' },
+  { path: 'pages/t/home', title: 'home', tab: true, quit: true, subsystem: null },
+  { path: 'pages/t/other', title: 'other', tab: true, quit: true, subsystem: null },
+  { path: 'pages/t/a', title: '页面A', nativeBar: true, subsystem: null },
+  { path: 'pages/t/keep', title: 'keep', subsystem: null },
+  { path: 'pages/t/opener', title: 'opener', subsystem: null },
+  { path: 'pages/t/picker', title: 'picker', subsystem: null },
 ]
 const modules = import.meta.glob('./pages/**/*.vue')
 // The runtime's own tab bar reads the app's tab table; these tests drive tabs by switchTab only.
