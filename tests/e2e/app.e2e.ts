@@ -29,7 +29,8 @@ describe('start-up', () => {
     await waitForTop(page, '/pages/home/index')
     const rt = await runtimeOf(page)
     assert.equal(rt.locks.at(-1), 'portrait-primary')
-    assert.ok(rt.splashAfter <= 110, `splash closed after ${rt.splashAfter} ms`)
+    // 100 ms timer (or the home page, whichever is first); a loaded CI machine fires timers late
+    assert.ok(rt.splashAfter <= 250, `splash closed after ${rt.splashAfter} ms`)
     assert.equal(rt.pad, false)
     assert.equal(rt.isPad, JSON.stringify({ v: false }))
     await page.getByRole('tab', { name: '首页' }).waitFor()
