@@ -106,6 +106,22 @@ export async function storeUserRecord(expires: unknown): Promise<boolean> {
   return true
 }
 
+/**
+ * Stores the current user record again with the session's expiry (after the profile is saved);
+ * a failure leaves the session as it is.
+ */
+export async function refreshStoredUser(): Promise<void> {
+  try {
+    const reply: Envelope<{ id?: number }> | undefined = await getUserInfo()
+    if (!reply?.success || !reply.data) return
+    const expires = expiringCache.expiresOf(key_token)
+    expiringCache.set(key_user, reply.data, expires)
+    expiringCache.set(key_userId, reply.data.id, expires)
+  } catch {
+    // the next page that needs the record asks for it
+  }
+}
+
 function relaunch(url: string): Promise<unknown> {
   return reLaunch({ url }).catch(() => {})
 }

@@ -1,6 +1,6 @@
 import { computed, ref } from 'vue'
 import { useApp } from '@/appMembers'
-import { phoneReturnRouting, padRelaunchRouting } from '@/common/login'
+import { phoneReturnRouting, padRelaunchRouting, refreshStoredUser } from '@/common/login'
 import { cascadeRegion, regionColumns, regionIndices, regionNames, regionTree, type RegionIndices } from '@/common/regionTree'
 import { navigateTo, onLoad, onShow, showToast } from '@/runtime'
 
@@ -151,12 +151,13 @@ export function useProfilePage(opts: { pad: boolean }) {
       return
     }
     if (!opts.pad) {
-      if (!(Number(typedClass.value.trim() || NaN) > 0)) {
+      const typed = String(typedClass.value).trim()
+      if (!(Number(typed || NaN) > 0)) {
         showToast({ title: '请填写班级', icon: 'error' })
         return
       }
       // the class that passed the check is the one saved
-      out.classNum = typedClass.value.trim()
+      out.classNum = typed
     }
     saving.value = true
     let reply: { success?: boolean; msg?: string } | undefined
@@ -171,6 +172,8 @@ export function useProfilePage(opts: { pad: boolean }) {
       showToast({ title: reply?.msg || '保存失败', icon: 'none' })
       return
     }
+    // the pages the routing opens read the stored record as the signed-in parent
+    await refreshStoredUser()
     await (opts.pad ? padRelaunchRouting(returnUrl.value) : phoneReturnRouting(returnUrl.value))
   }
 

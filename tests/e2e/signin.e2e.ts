@@ -1,0 +1,263 @@
+import { beforeEach, describe, it } from 'node:test'
+import assert from 'node:assert/strict'
+import type { Page } from 'playwright-core'
+import { openApp, stackOf, useSampleApp, waitForTop, type OpenOptions } from './fixture.ts'
+
+// Sign-in roads, phone and tablet: SMS sign-in with the return route, the profile on the way,
+// the return routing, the tablet authorisation page's messaging-app and Apple ways, the activation
+// sign-up and the policy page.
+const app = useSampleApp()
+const shots = process.env.SHOTS_DIR ?? '/tmp/shots'
+
+beforeEach(async () => {
+  await app.server().inject({ method: 'POST', url: '/__admin/reset' })
+})
+
+async function start(o: OpenOptions) {
+  const handle = await openApp(app.browser(), app.base(), o)
+  const warnings: string[] = []
+  handle.page.on('console', (m) => {
+    if (m.type() === 'warning') warnings.push(m.text())
+  })
+  return { ...handle, warnings }
+}
+
+const shown = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true }).first()
+const tap = (page: Page, text: string) => shown(page, text).click()
+const top = async (page: Page) => (await stackOf(page)).at(-1) ?? ''
+const storage = (page: Page, key: string) =>
+  page.evaluate((k) => {
+    const raw = localStorage.getItem(`tv:${k}`)
+    return raw === null ? null : (JSON.parse(raw) as { v: unknown }).v
+  }, key)
+
+/**
+ * Waits until `route` is the top page. A target page that is not built yet cannot open: then the
+ * route the app asked for (the router's warning) is what counts.
+ */
+async function reached(page: Page, warnings: string[], route: string) {
+  const asked = () => warnings.some((w) => w.includes(`no page file for route ${route.slice(1).split('?')[0]}`))
+  for (let i = 0; i < 50 && (await top(page)) !== route && !asked(); i++) await page.waitForTimeout(100)
+  assert.ok((await top(page)) === route || asked(), `expected ${route}, stack ${JSON.stringify(await stackOf(page))}`)
+}
+
+async function fillSignIn(page: Page, phone: string) {
+  await page.getByPlaceholder('请输入校园码').filter({ visible: true }).fill('TAVO01')
+  await page.getByPlaceholder('请输入手机号').filter({ visible: true }).fill(phone)
+  await tap(page, '获取验证码')
+  await shown(page, '60s').waitFor()
+  await page.getByPlaceholder('验证码').filter({ visible: true }).fill('1234')
+}
+
+/** Opens the sign-in page and signs in with the agreement ticked. */
+async function signIn(page: Page, phone: string) {
+  await fillSignIn(page, phone)
+  await page.getByRole('checkbox', { name: '同意协议' }).filter({ visible: true }).click()
+  await tap(page, '登录')
+}
+
+/** A login-only call from a two-page stack opens the sign-in page with the top page as the return route. */
+async function loginFromTwoPages(page: Page, home: string) {
+  await waitForTop(page, home)
+  const policy = `/pages/home/policy?title=${encodeURIComponent('服务协议')}&url=${encodeURIComponent(`${app.base()}/agreement/DevSupportSchool`)}`
+  await page.evaluate((url) => (globalThis as any).__tavo.members.$navigateTo({ url }), policy)
+  await waitForTop(page, policy)
+  const refused = await page.evaluate(() => (globalThis as any).__tavo.members.$api.getUserIsVipApi().catch((e: unknown) => e))
+  assert.equal(refused, '未登录')
+  return policy
+}
+
+async function fillProfile(page: Page, withClass: boolean) {
+  await tap(page, '请填写小朋友的姓名')
+  await page.getByPlaceholder('请填写小朋友的姓名').filter({ visible: true }).fill('陈小雨')
+  await tap(page, '确定')
+  await page.locator('.van-overlay').filter({ visible: true }).waitFor({ state: 'detached' }).catch(() => {})
+  await tap(page, '请选择年级')
+  await page.locator('.van-picker').filter({ visible: true }).getByText('二年级').click()
+  await page.locator('.van-picker__confirm').filter({ visible: true }).click()
+  await shown(page, '二年级').waitFor()
+  await page.locator('.van-picker').waitFor({ state: 'hidden' })
+  if (withClass) {
+    await tap(page, '请填写小朋友的班级')
+    await page.getByPlaceholder('只能填写阿拉伯数字').filter({ visible: true }).fill('3')
+    await tap(page, '确定')
+    await page.getByPlaceholder('只能填写阿拉伯数字').waitFor({ state: 'hidden' })
+  }
+}
+
+describe('SMS sign-in', () => {
+  it('phone: two-page stack → sign-in with the encoded return route → profile → back on the return route', async () => {
+    const { page, context, strayRequests } = await start({ device: 'phone' })
+    const policy = await loginFromTwoPages(page, '/pages/home/index')
+    await waitForTop(page, `/pages/answer/appPhoneLogin?url=${encodeURIComponent(policy)}`)
+
+    await fillSignIn(page, '13800000003')
+    await page.waitForTimeout(1100)
+    await shown(page, '59s').waitFor()
+    await page.screenshot({ path: `${shots}/signin-phone-form.png` })
+    await tap(page, '登录')
+    await shown(page, '请阅读并同意《服务协议》和《隐私政策》').waitFor()
+    await tap(page, '确定')
+    assert.equal(await storage(page, 'velmar_test_person_token'), null)
+
+    await page.getByRole('checkbox', { name: '同意协议' }).filter({ visible: true }).click()
+    await tap(page, '登录')
+    await waitForTop(page, `/pages/answer/profile?url=${encodeURIComponent(policy)}`)
+    assert.deepEqual(await stackOf(page), [`/pages/answer/profile?url=${encodeURIComponent(policy)}`])
+
+    await shown(page, '开启读书之旅').waitFor()
+    await tap(page, '开启读书之旅')
+    await shown(page, '请完善个人信息').waitFor()
+    await fillProfile(page, true)
+    await page.screenshot({ path: `${shots}/signin-phone-profile.png` })
+    await tap(page, '开启读书之旅')
+    await waitForTop(page, policy)
+
+    assert.match(String(await storage(page, 'velmar_test_person_token')), /^[0-9a-f]{48}$/)
+    const expiry = Number(await storage(page, 'velmar_test_person_token__expires'))
+    assert.ok(expiry > Date.now() / 1000, `token expiry ${expiry}`)
+    assert.equal(await storage(page, 'velmar_test_person_id'), 10003)
+    assert.equal(Number(await storage(page, 'velmar_test_person__expires')), expiry)
+    assert.deepEqual(strayRequests, [])
+    await context.close()
+  })
+
+  it('tablet: the same road through the tablet sign-in and profile pages', async () => {
+    const { page, context } = await start({ device: 'pad', storage: { isPad: true } })
+    const policy = await loginFromTwoPages(page, '/pages/pad/home/index')
+    await waitForTop(page, `/pages/pad/answer/appPhoneLogin?url=${encodeURIComponent(policy)}`)
+    await fillSignIn(page, '13800000003')
+    await tap(page, '登录')
+    await shown(page, '请阅读并同意《服务协议》和《隐私政策》').waitFor()
+    await tap(page, '确定')
+    await page.getByRole('checkbox', { name: '同意协议' }).filter({ visible: true }).click()
+    await tap(page, '登录')
+    await waitForTop(page, `/pages/pad/answer/profile?url=${encodeURIComponent(policy)}`)
+    // the tablet stores the user record before it checks the profile
+    assert.equal((await storage(page, 'velmar_test_person') as { id: number }).id, 10003)
+    await shown(page, '开启读书之旅').waitFor()
+    await fillProfile(page, false)
+    await page.screenshot({ path: `${shots}/signin-pad-profile.png` })
+    await tap(page, '开启读书之旅')
+    await waitForTop(page, policy)
+    await context.close()
+  })
+
+  for (const [returnRoute, phoneEnd, padEnd] of [
+    ['/pages/test/index?from=share', '/pages/test/index', '/pages/pad/test/index'],
+    ['/home/index', '/pages/home/index', '/pages/pad/home/index'],
+    ['/pages/mine/index', '/pages/mine/index', '/pages/pad/mine/index'],
+    ['/pages/home/policy?title=a&url=b', '/pages/home/policy?title=a&url=b', '/pages/home/policy?title=a&url=b'],
+    ['/pages/nowhere/page', '/pages/home/index', '/pages/pad/home/index'],
+  ] as const) {
+    it(`return route ${returnRoute} ends on ${phoneEnd} (phone) and ${padEnd} (tablet)`, async () => {
+      for (const [device, end] of [
+        ['phone', phoneEnd],
+        ['pad', padEnd],
+      ] as const) {
+        const route = `/pages/${device === 'pad' ? 'pad/' : ''}answer/appPhoneLogin?url=${encodeURIComponent(returnRoute)}`
+        const { page, context, warnings } = await start({ device, route })
+        await signIn(page, '13800000001')
+        await reached(page, warnings, end)
+        await context.close()
+      }
+    })
+  }
+})
+
+describe('tablet authorisation', () => {
+  async function openAuthorisation(services: Record<string, unknown>) {
+    const handle = await start({ device: 'pad', os: 'ios', services: { wxInstalled: true, ...services }, route: '/pages/pad/answer/index' })
+    await shown(handle.page, '手机号码登录').waitFor()
+    return handle
+  }
+
+  it('consent modal, then the messaging-app code of an unbound account → binding page', async () => {
+    const { page, context } = await openAuthorisation({ wxLoginCode: 'wx-test-newparent' })
+    await page.screenshot({ path: `${shots}/signin-pad-authorisation.png` })
+    await page.getByRole('button', { name: '微信登录' }).click()
+    await shown(page, '请先阅读并同意隐私保护声明').waitFor()
+    await tap(page, '取消')
+    assert.equal(await page.getByRole('checkbox', { name: '同意隐私保护声明' }).getAttribute('aria-checked'), 'false')
+    assert.equal(await top(page), '/pages/pad/answer/index')
+
+    await page.getByRole('button', { name: '微信登录' }).click()
+    await tap(page, '同意')
+    await waitForTop(page, `/pages/pad/answer/bind?type=2&url=${encodeURIComponent('/home/index')}`)
+    await shown(page, '绑定您的手机号').waitFor()
+    assert.equal((await stackOf(page)).length, 1)
+    await page.screenshot({ path: `${shots}/signin-pad-bind.png` })
+    await context.close()
+  })
+
+  it('messaging app: a bound non-member with a complete profile goes to the free-experience page', async () => {
+    const { page, context, warnings } = await openAuthorisation({ wxLoginCode: 'wx-test-nonmember' })
+    await page.getByRole('checkbox', { name: '同意隐私保护声明' }).click()
+    await page.getByRole('button', { name: '微信登录' }).click()
+    await reached(page, warnings, '/pages/pad/newPage/freeExperiencePage')
+    assert.equal((await storage(page, 'velmar_test_person') as { id: number }).id, 10002)
+    await context.close()
+  })
+
+  it('Apple: the test user (a non-member) goes to the free-experience page; a refused authorisation shows its text', async () => {
+    const { page, context, warnings } = await openAuthorisation({})
+    await page.getByRole('checkbox', { name: '同意隐私保护声明' }).click()
+    await page.getByRole('button', { name: '通过Apple登录' }).click()
+    await reached(page, warnings, '/pages/pad/newPage/freeExperiencePage')
+    assert.match(String(await storage(page, 'velmar_test_person_token')), /^[0-9a-f]{48}$/)
+    await context.close()
+
+    const refused = await openAuthorisation({ appleResult: { code: 1001 } })
+    await refused.page.getByRole('checkbox', { name: '同意隐私保护声明' }).click()
+    await refused.page.getByRole('button', { name: '通过Apple登录' }).click()
+    await shown(refused.page, '取消授权,请稍后再试').waitFor()
+    assert.equal(await top(refused.page), '/pages/pad/answer/index')
+    await refused.context.close()
+  })
+})
+
+describe('activation sign-up', () => {
+  it('checks the form in order, signs up and opens the success popup', async () => {
+    const { page, context } = await start({ device: 'phone', services: {}, route: '/pages/newPage/library/library' })
+    const submit = page.getByRole('button', { name: '立即报名' })
+    await submit.click()
+    await shown(page, '请输入姓名').waitFor()
+    await page.getByPlaceholder('请输入您的姓名').fill('  张妈妈  ')
+    await page.getByPlaceholder('请填写您的手机号').fill('12912345678')
+    await submit.click()
+    await shown(page, '手机号格式错误').waitFor()
+    await page.getByPlaceholder('请填写您的手机号').fill('13912345678')
+    await submit.click()
+    await shown(page, '请选择年级').waitFor()
+    await tap(page, '请填写孩子的年级')
+    await page.locator('.van-picker__confirm').filter({ visible: true }).click()
+    await shown(page, '学龄前').waitFor()
+    await submit.click()
+    await shown(page, '暂不体验').waitFor()
+    assert.match(String(await storage(page, 'velmar_test_person_token')), /^[0-9a-f]{48}$/)
+    await page.screenshot({ path: `${shots}/signin-library-popup.png` })
+    await tap(page, '暂不体验')
+    await shown(page, '暂不体验').waitFor({ state: 'hidden' })
+    assert.equal(await page.getByPlaceholder('请输入您的姓名').inputValue(), '张妈妈')
+    await context.close()
+  })
+})
+
+describe('policy page', () => {
+  it('shows a document of the agreement site and refuses any other address', async () => {
+    const doc = `${app.base()}/agreement/PrivatePolicySchool`
+    const ok = await start({ device: 'phone', route: `/pages/home/policy?title=${encodeURIComponent('隐私政策')}&url=${encodeURIComponent(doc)}` })
+    const frame = ok.page.locator('iframe')
+    await frame.waitFor()
+    assert.equal(await frame.getAttribute('src'), doc)
+    await ok.page.frameLocator('iframe').getByRole('heading', { name: '隐私政策' }).waitFor()
+    await shown(ok.page, '隐私政策').waitFor()
+    await ok.context.close()
+
+    const other = await start({ device: 'phone', route: `/pages/home/policy?title=x&url=${encodeURIComponent('https://elsewhere.example/PrivatePolicySchool')}` })
+    await shown(other.page, '该页面暂时无法打开').waitFor()
+    assert.equal(await other.page.locator('iframe').count(), 0)
+    assert.deepEqual(other.strayRequests, [])
+    await other.context.close()
+  })
+})
