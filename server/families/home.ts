@@ -14,6 +14,7 @@ import {
   type WishSeed,
 } from '../fixtures/home.ts'
 import type { ServerState } from '../state.ts'
+import { storedScene } from './share.ts'
 import type { CallContext, FamilyHandlers } from './types.ts'
 
 /** The build channel whose current version is under store review. */
@@ -197,6 +198,9 @@ export const handlers = {
   },
 
   getShareData: (ctx) => {
+    // Scenes of codes made by getQrCode carry the payload the app gave them.
+    const stored = storedScene(ctx.state, ctx.query.scene ?? '')
+    if (stored !== undefined) return ok({ shareData: stored })
     // Sample scenes: "<type>-<userId>", for example "6-10001".
     const m = /^(\d+)-(\d+)$/.exec(ctx.query.scene ?? '')
     if (!m) return fail('二维码已失效')

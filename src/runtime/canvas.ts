@@ -70,13 +70,13 @@ function roundedPath(c: CanvasRenderingContext2D, x: number, y: number, w: numbe
 }
 
 /**
- * The corner radius a picture is clipped with. A radius beyond half the shorter side would cut
- * the picture to a circle; for a QR code that loses its corner marks, so such a radius rounds
- * the corners only slightly.
+ * The corner radius a picture is clipped with. A radius near or beyond half the shorter side
+ * clips the picture to (almost) a circle; for a QR code that cuts off its corner marks and the
+ * code no longer scans, so a radius past a quarter of the side rounds the corners only slightly.
  */
 export function imageRadius(r: number, w: number, h: number): number {
-  const half = Math.min(w, h) / 2
-  return r > half ? Math.min(w, h) * 0.08 : r
+  const side = Math.min(w, h)
+  return r > side / 4 ? side * 0.08 : r
 }
 
 function fontOf(el: Extract<CanvasElement, { kind: 'text' }>, fonts: Record<string, string>): string {

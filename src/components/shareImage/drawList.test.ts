@@ -4,7 +4,16 @@ import { BACKGROUNDS, drawBackground, startBackground, toBucket, MEDIA_BUCKET, M
 
 function makeState(over: Partial<PosterState> = {}): PosterState {
   return {
-    book: { bookName: '小王子', bookPic: 'https://b/c.png', bookAuthor: '圣埃克苏佩里', press: '人民文学出版社', bookLevel: 'L3', type: '童话', ageStr: '6-8岁', dimensionStr: '直接提取信息,形成解释,作出评价' },
+    book: {
+      bookName: '小王子',
+      bookPic: 'https://b/c.png',
+      bookAuthor: '圣埃克苏佩里',
+      press: '人民文学出版社',
+      bookLevel: 'L3',
+      type: '童话',
+      ageStr: '6-8岁',
+      dimensionStr: '直接提取信息,形成解释,作出评价',
+    },
     checkpoints: [{}, {}, {}],
     cp: 2,
     lyData: { remark: '读得很流利', achList: [] },
@@ -106,8 +115,29 @@ describe('poster draw lists', () => {
   })
 
   it('recording with radar: remark y by its length, radar labels, chart position by `from`', () => {
-    const ld = [{ name: '准确', val: 90 }, { name: '印象', val: 80 }, { name: '流畅', val: 85 }, { name: '完整', val: 88 }, { name: '声韵', val: 70 }, { name: '调型', val: 75 }]
-    const s = (remark: string, from = '') => makeState({ ldImgUrl: 'data:image/png;base64,R', ldArr: ld, from, lyData: { remark, achList: [{ label: '朗读之星', color: '#f00', img: 'https://i/a.png' }, { label: 'b' }, { label: 'c' }, { label: '第四', img: 'x' }] } })
+    const ld = [
+      { name: '准确', val: 90 },
+      { name: '印象', val: 80 },
+      { name: '流畅', val: 85 },
+      { name: '完整', val: 88 },
+      { name: '声韵', val: 70 },
+      { name: '调型', val: 75 },
+    ]
+    const s = (remark: string, from = '') =>
+      makeState({
+        ldImgUrl: 'data:image/png;base64,R',
+        ldArr: ld,
+        from,
+        lyData: {
+          remark,
+          achList: [
+            { label: '朗读之星', color: '#f00', img: 'https://i/a.png' },
+            { label: 'b' },
+            { label: 'c' },
+            { label: '第四', img: 'x' },
+          ],
+        },
+      })
     const short = posterDrawList('录音分享', s('一'.repeat(19)))!
     expect(textOf(short, '一'.repeat(19))).toMatchObject({ x: 370, y: 790, wrap: { w: 350, lineHeight: 30 } })
     expect(textOf(posterDrawList('录音分享', s('一'.repeat(20))), '一'.repeat(20))).toMatchObject({ y: 770 })
@@ -116,9 +146,19 @@ describe('poster draw lists', () => {
     expect(textOf(short, '朗读之星')).toMatchObject({ x: 410, y: 920, color: '#f00' })
     expect(textOf(short, '第四')).toMatchObject({ x: 410, y: 960 })
     expect(images(short).find((i) => i.src === 'https://i/a.png')).toMatchObject({ x: 382, y: 915, w: 25 })
-    expect(images(short).find((i) => i.src === 'data:image/png;base64,R')).toMatchObject({ x: 40, y: 850, w: 280, h: 316 })
+    expect(images(short).find((i) => i.src === 'data:image/png;base64,R')).toMatchObject({
+      x: 40,
+      y: 850,
+      w: 280,
+      h: 316,
+    })
     const works = posterDrawList('录音分享', s('好', 'works'))!
-    expect(images(works).find((i) => i.src === 'data:image/png;base64,R')).toMatchObject({ x: 10, y: 860, w: 340, h: 300 })
+    expect(images(works).find((i) => i.src === 'data:image/png;base64,R')).toMatchObject({
+      x: 10,
+      y: 860,
+      w: 340,
+      h: 300,
+    })
     expect(textOf(short, '小王子')).toMatchObject({ x: 450, y: 1160, size: 20 })
   })
 
@@ -141,7 +181,10 @@ describe('poster draw lists', () => {
     expect(textOf(list, '12本')).toMatchObject({ x: 496, y: 110, family: 'SourceHanSerifCN' })
     expect(textOf(list, '3cm')).toMatchObject({ x: 654, y: 166 })
     expect(images(list).find((i) => i.src.startsWith('data:'))).toMatchObject({ x: 470, y: 900 })
-    expect(images(posterDrawList('知识分享', makeState())).find((i) => i.src.startsWith('data:'))).toMatchObject({ x: 290, y: 1300 })
+    expect(images(posterDrawList('知识分享', makeState())).find((i) => i.src.startsWith('data:'))).toMatchObject({
+      x: 290,
+      y: 1300,
+    })
   })
 
   it('a kind without a layout draws nothing', () => {
@@ -165,5 +208,14 @@ describe('poster backgrounds', () => {
   it('a knowledge card picture replaces the background, from the https bucket', () => {
     expect(drawBackground('知识分享', '知识分享', null, `${MEDIA_HOST}cards/1.png`)).toBe(`${MEDIA_BUCKET}cards/1.png`)
     expect(toBucket('https://elsewhere/x.png')).toBe('https://elsewhere/x.png')
+  })
+})
+
+describe('poster engine', () => {
+  it('keeps the corner marks of a QR code: a radius past a quarter of the side rounds slightly', async () => {
+    const { imageRadius } = await import('@/runtime')
+    expect(imageRadius(130, 180, 180)).toBeCloseTo(14.4)
+    expect(imageRadius(130, 280, 280)).toBeCloseTo(22.4)
+    expect(imageRadius(10, 212, 270)).toBe(10)
   })
 })

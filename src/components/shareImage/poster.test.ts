@@ -16,7 +16,14 @@ describe('QR requests of the poster kinds', () => {
   })
 
   it('recording: keys in order, the instance ids (null when none), wsid from workSquareId', () => {
-    const req = qrRequest('录音分享', { workSquareId: 'w9', source: 3, recordUserId: '42', bookId: null, videoId: null, userId: 7 })
+    const req = qrRequest('录音分享', {
+      workSquareId: 'w9',
+      source: 3,
+      recordUserId: '42',
+      bookId: null,
+      videoId: null,
+      userId: 7,
+    })
     expect(req).toEqual({
       path: 'pages/newPage/WorksSquare/recordDetail',
       type: 8,

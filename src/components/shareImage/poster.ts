@@ -19,17 +19,17 @@ const poster = (name: string) =>
 
 /** The art behind each kind (settings). */
 export const BACKGROUNDS: Record<string, string> = {
-  伴读分享: poster('companion.png'),
-  闯关分享: poster('checkpoint.png'),
-  会员分享: poster('member.png'),
-  录音分享: poster('recording.png'),
-  录音分享2: poster('recording2.png'),
-  录音分享3: poster('recording3.png'),
-  录音分享4: poster('recording4.png'),
-  书籍分享: poster('book.png'),
-  知识分享: poster('knowledge.png'),
-  图文分享: poster('works.png'),
-  小小推荐家作品分享: poster('recommender.png'),
+  伴读分享: poster('companion.jpg'),
+  闯关分享: poster('checkpoint.jpg'),
+  会员分享: poster('member.jpg'),
+  录音分享: poster('recording.jpg'),
+  录音分享2: poster('recording2.jpg'),
+  录音分享3: poster('recording3.jpg'),
+  录音分享4: poster('recording4.jpg'),
+  书籍分享: poster('book.jpg'),
+  知识分享: poster('knowledge.jpg'),
+  图文分享: poster('works.jpg'),
+  小小推荐家作品分享: poster('recommender.jpg'),
 }
 export const BADGE = env.VITE_POSTER_BADGE || poster('badge.png')
 

@@ -1,3 +1,4 @@
+import { key_userId } from '@/common/config'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { app } from '@/appMembers'
@@ -5,8 +6,22 @@ import * as runtime from '@/runtime'
 import { feedbackState, setStorageSync, shareMenuState } from '@/runtime'
 import ShareImage from '../ShareImage.vue'
 
-const vip = { success: true, data: { userinfo: { name: '王小明', avatar: 'http://media.tavovara.cn/a/1.png', goldCoin: 300 }, testResult: '520', bookCount: 12, readWordCount: 35, thickness: 3, readDayCount: 128, totalPrice: 99.8 } }
-const book = { success: true, data: { book: { bookName: '小王子', bookPic: 'http://media.tavovara.cn/b/1.png', bookLevel: 'L3' } } }
+const vip = {
+  success: true,
+  data: {
+    userinfo: { name: '王小明', avatar: 'http://media.tavovara.cn/a/1.png', goldCoin: 300 },
+    testResult: '520',
+    bookCount: 12,
+    readWordCount: 35,
+    thickness: 3,
+    readDayCount: 128,
+    totalPrice: 99.8,
+  },
+}
+const book = {
+  success: true,
+  data: { book: { bookName: '小王子', bookPic: 'http://media.tavovara.cn/b/1.png', bookLevel: 'L3' } },
+}
 const qr = { success: true, data: { data: 'data:image/png;base64,QR', s: 'data:image/png;base64,S' } }
 
 let api: Record<string, ReturnType<typeof vi.fn<(...args: any[]) => Promise<any>>>>
@@ -15,14 +30,16 @@ let draw: ReturnType<typeof vi.spyOn>
 beforeEach(() => {
   vi.useFakeTimers()
   runtime.clearStorageSync()
-  setStorageSync('key_userId', 7)
+  setStorageSync(key_userId, 7)
   api = {
     bookGetById: vi.fn().mockResolvedValue(book),
     getUserVipInfo: vi.fn().mockResolvedValue(vip),
     worksSquareGetUserInfo: vi.fn().mockResolvedValue(vip),
     getQrCode: vi.fn().mockResolvedValue(qr),
     checkList: vi.fn().mockResolvedValue({ success: true, data: { list: [{}, {}] } }),
-    getWorksDetail: vi.fn().mockResolvedValue({ success: true, data: { testResult: { remark: '好' }, workSquare: { userId: 42 } } }),
+    getWorksDetail: vi
+      .fn()
+      .mockResolvedValue({ success: true, data: { testResult: { remark: '好' }, workSquare: { userId: 42 } } }),
   }
   app.$api = api
   app.pad = false
@@ -44,7 +61,11 @@ describe('ShareImage run', () => {
     const w = mount(ShareImage, { props: { shareType: '书籍分享', bookid: '88' } })
     await run(w, { isShow: true })
     expect(api.bookGetById).toHaveBeenCalledWith({ bookId: '88' })
-    expect(api.getQrCode).toHaveBeenCalledWith({ path: 'pages/bookShop/book', data: '{"bookId":"88","userId":7}', type: 5 })
+    expect(api.getQrCode).toHaveBeenCalledWith({
+      path: 'pages/bookShop/book',
+      data: '{"bookId":"88","userId":7}',
+      type: 5,
+    })
     expect(draw).toHaveBeenCalledTimes(1)
     const job = draw.mock.calls[0][0]
     expect(job).toMatchObject({ width: 750, height: 1624, drawDelay: 400, exportDelay: 400 })
@@ -99,16 +120,26 @@ describe('ShareImage run', () => {
     expect(draw).not.toHaveBeenCalled()
   })
 
-  it('recording poster of another child: the owner\'s figures, the viewer in the code', async () => {
-    api.worksSquareGetUserInfo.mockResolvedValue({ ...vip, data: { ...vip.data, userinfo: { name: '李朵朵', avatar: '' } } })
+  it("recording poster of another child: the owner's figures, the viewer in the code", async () => {
+    api.worksSquareGetUserInfo.mockResolvedValue({
+      ...vip,
+      data: { ...vip.data, userinfo: { name: '李朵朵', avatar: '' } },
+    })
     const w = mount(ShareImage, { props: { shareType: '录音分享', source: 1, wsid: '701', recordUserId: '42' } })
     await run(w, { isShow: true })
     expect(api.getWorksDetail).toHaveBeenCalledWith('701')
     expect(api.worksSquareGetUserInfo).toHaveBeenCalledWith(42)
     const req = api.getQrCode.mock.calls[0][0]
-    expect(JSON.parse(req.data)).toEqual({ source: 1, wsid: '701', bookId: null, videoId: null, recordUserId: '42', userId: 7 })
+    expect(JSON.parse(req.data)).toEqual({
+      source: 1,
+      wsid: '701',
+      bookId: null,
+      videoId: null,
+      recordUserId: '42',
+      userId: 7,
+    })
     const job = draw.mock.calls[0][0]
-    expect(job.background).toMatch(/recording4\.png$/)
+    expect(job.background).toMatch(/recording4\.jpg$/)
     expect(job.elements().some((e: any) => e.text === '我是李朵朵，看看我的读书收获吧！')).toBe(true)
   })
 

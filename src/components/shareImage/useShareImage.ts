@@ -1,6 +1,7 @@
 import { reactive, ref, watch, type Ref } from 'vue'
 import { app } from '@/appMembers'
 import { drawPosterImage, getStorageSync, hideToast, showToast } from '@/runtime'
+import { key_userId } from '@/common/config'
 import { Share } from '@/utils/share'
 import { posterDrawList, SERIF, SANS, type PosterBook, type PosterEvaluation, type PosterState } from './drawList'
 import { BADGE, drawBackground, qrRequest, startBackground, toBucket } from './poster'
@@ -209,7 +210,7 @@ export function useShareImage(props: ShareImageProps, canvas: Ref<HTMLCanvasElem
       source: props.source,
       recordUserId: props.recordUserId,
       authorId: props.authorId,
-      userId: getStorageSync('key_userId'),
+      userId: getStorageSync(key_userId),
     })
     if (!req) return
     showToast({ title: '获取数据中...', icon: 'none' })

@@ -1,4 +1,5 @@
 import { app } from '@/appMembers'
+import { key_user } from '@/common/config'
 import { getStorageSync, navigateTo, redirectTo } from '@/runtime'
 
 export interface PadTabItem {
@@ -31,7 +32,7 @@ export function tabMove(item: PadTabItem, value: string, tabletMode: boolean, ha
 export function usePadTabBar(value: () => string) {
   const tabletMode = app.deviceType === 'pad'
   function changeTab(item: PadTabItem) {
-    const hasUser = !!getStorageSync('key_user')
+    const hasUser = !!getStorageSync(key_user)
     const move = tabMove(item, value(), tabletMode, hasUser)
     if (move.kind === 'redirect') redirectTo({ url: move.url, animationType: 'none' }).catch(() => {})
     else if (move.kind === 'signIn') navigateTo({ url: move.url, animationType: 'none' }).catch(() => {})

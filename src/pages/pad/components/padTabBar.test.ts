@@ -1,3 +1,4 @@
+import { key_user } from '@/common/config'
 import { describe, expect, it, vi, beforeEach } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { app } from '@/appMembers'
@@ -42,7 +43,7 @@ describe('padTabBar', () => {
     const bar = mount(PadTabBar, { props: { value: '首页' } })
     await bar.findAll('[role=tab]')[2].trigger('click')
     expect(nav).toHaveBeenCalledWith(expect.objectContaining({ url: '/pages/pad/answer/appPhoneLogin', animationType: 'none' }))
-    runtime.setStorageSync('key_user', { id: 1 })
+    runtime.setStorageSync(key_user, { id: 1 })
     await bar.findAll('[role=tab]')[2].trigger('click')
     expect(redirect).toHaveBeenCalledWith(expect.objectContaining({ url: '/pages/pad/mine/index' }))
   })

@@ -1,0 +1,42 @@
+import { createApp, h } from 'vue'
+import type { PageEntry } from '@/pages'
+import AppShell from '@/runtime/AppShell.vue'
+import api from '@/api'
+import { app } from '@/appMembers'
+import { exposeTestHooks } from '@/runtime/testHooks'
+import {
+  attachBrowserHistory,
+  deviceSettings,
+  getSystemInfoSync,
+  initialRoute,
+  reLaunch,
+  usePageSource,
+  useServiceDouble,
+  type DoubleScript,
+} from '@/runtime'
+
+const table: PageEntry[] = [{ path: 'pages/t/poster', title: '分享', subsystem: null, role: 'hosts a share poster' }]
+const modules = import.meta.glob('./pages/**/*.vue')
+usePageSource({
+  find: (route) => table.find((e) => e.path === route),
+  loader: (route) => modules[`./${route}.vue`],
+})
+
+if (new URLSearchParams(location.search).get('services') === 'double') {
+  useServiceDouble(JSON.parse(sessionStorage.getItem('tv-services-script') ?? '{}') as DoubleScript)
+}
+deviceSettings()
+const info = getSystemInfoSync()
+Object.assign(app, {
+  $api: api,
+  pad: info.deviceType !== 'phone',
+  deviceType: info.deviceType,
+  windowWidth: info.windowWidth,
+  windowHeight: info.windowHeight,
+  isAndroidApp: info.platform === 'android',
+  isIosApp: info.platform === 'ios',
+})
+exposeTestHooks()
+attachBrowserHistory()
+createApp({ render: () => h(AppShell, { statusBarHeight: 0, bottomInset: 0 }) }).mount('#app')
+reLaunch({ url: initialRoute() ?? '/pages/t/poster' })
