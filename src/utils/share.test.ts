@@ -1,6 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { chooseShareItem, serviceCalls, shareMenuState, useServiceDouble, useWebServices } from '@/runtime'
+import {
+  browserShares,
+  chooseShareItem,
+  saveTempFile,
+  serviceCalls,
+  shareMenuState,
+  useServiceDouble,
+  useWebServices,
+} from '@/runtime'
 import { Share, shareItems } from './share'
 
 beforeEach(() => {
@@ -34,13 +42,21 @@ describe('share menu', () => {
   })
 
   it('a mini-program card goes to a chat; cancel shares nothing', async () => {
-    const card = { type: 5, title: 'Tavo读书-每日朗读', imageUrl: 'https://x/c.png', miniProgram: { id: 'gh', path: '/p', type: 0 } }
+    const card = {
+      type: 5,
+      title: 'Tavo读书-每日朗读',
+      imageUrl: 'https://x/c.png',
+      miniProgram: { id: 'gh', path: '/p', type: 0 },
+    }
     Share(card)
     await chooseShareItem(null)
     expect(serviceCalls.some((c) => c.name === 'share')).toBe(false)
     Share(card)
     await chooseShareItem(0)
-    expect(serviceCalls.find((c) => c.name === 'share')?.args[0]).toMatchObject({ scene: 'WXSceneSession', title: 'Tavo读书-每日朗读' })
+    expect(serviceCalls.find((c) => c.name === 'share')?.args[0]).toMatchObject({
+      scene: 'WXSceneSession',
+      title: 'Tavo读书-每日朗读',
+    })
   })
 
   it('a failed share tells the user nothing (console only)', async () => {
@@ -49,5 +65,17 @@ describe('share menu', () => {
     await chooseShareItem(0)
     await flushPromises()
     expect(console.log).toHaveBeenCalledWith('[share]', 'fail', 'WXSceneSession')
+  })
+
+  it('without the messaging app, a browser saves the picture (no Web Share here)', async () => {
+    useWebServices()
+    browserShares.length = 0
+    const path = saveTempFile(new Blob(['png'], { type: 'image/png' }), '.png')
+    Share({ type: 2, imageUrl: path })
+    await chooseShareItem(0)
+    await flushPromises()
+    expect(serviceCalls.some((c) => c.name === 'share')).toBe(false)
+    expect(browserShares).toEqual([{ kind: 'save', name: expect.stringMatching(/^tavo-\d+\.png$/) }])
+    expect(console.log).toHaveBeenCalledWith('[share]', 'shared', 'WXSceneSession')
   })
 })
