@@ -8,6 +8,7 @@ import { ok, type Envelope } from '../envelope.ts'
 import { REPORT_PRICE, SAMPLE_TESTS, flatReport, memberReport } from '../fixtures/report.ts'
 import type { ServerState } from '../state.ts'
 import { accounts } from './account.ts'
+import { findTest } from './test.ts'
 import type { CallContext, FamilyHandlers } from './types.ts'
 
 interface ReportStore {
@@ -27,11 +28,30 @@ function testIdOf(ctx: CallContext): string {
   return typeof raw === 'string' || typeof raw === 'number' ? String(raw) : ''
 }
 
-export function reportFor(testId: string) {
+/** "2026-12-20 19:05:10" → "2026.12.20 19:05". */
+const dotted = (t: string) => t.slice(0, 16).replace(/-/g, '.')
+
+/**
+ * The report of a test. A test of the test family lends its level, dates, ability rates and
+ * its child's name to the sample of its kind (a member's test: the grouped advice).
+ */
+export function reportFor(testId: string, state?: ServerState) {
   const id = Number(testId)
-  const sample = SAMPLE_TESTS[id]
-  if (sample?.form === 'grouped') return memberReport(id)
-  return flatReport(Number.isFinite(id) ? id : 0)
+  const test = state ? findTest(state, id) : undefined
+  const owner = test ? accounts(state!).accounts.get(test.userId) : undefined
+  const grouped = SAMPLE_TESTS[id]?.form === 'grouped' || owner?.isVip === 1
+  const report = grouped ? memberReport(id) : flatReport(Number.isFinite(id) ? id : 0)
+  if (!test) return report
+  const rates = new Map((test.powerList ?? []).map((p) => [p.name as string, p.rate]))
+  const minutes = test.startTime && test.endTime ? Math.max(1, Math.round((Date.parse(test.endTime.replace(' ', 'T')) - Date.parse(test.startTime.replace(' ', 'T'))) / 60000)) : report.test.totalTime
+  return {
+    ...report,
+    username: owner?.name ? `${owner.name}小朋友` : report.username,
+    timeRange: test.startTime ? `${dotted(test.startTime)} - ${test.endTime.slice(11, 16)}` : report.timeRange,
+    power: test.testResult || report.power,
+    test: { ...report.test, totalTime: Number.isFinite(minutes) ? minutes : report.test.totalTime },
+    powerList: report.powerList.map((a) => (rates.has(a.name) ? { ...a, rate: rates.get(a.name)! } : a)),
+  }
 }
 
 function isMember(ctx: CallContext): boolean {
@@ -66,7 +86,7 @@ export function setReportPaid(testId: string | number): void {
 }
 
 export const handlers = {
-  getReportByTestId: remember((ctx) => ok(reportFor(testIdOf(ctx)))),
+  getReportByTestId: remember((ctx) => ok(reportFor(testIdOf(ctx), ctx.state))),
   getUserIsVipApi: remember((ctx) => ok(rightsOf(ctx, testIdOf(ctx)))),
   getTestIsPay: remember((ctx) => ok({ isPay: store(ctx.state).paid.has(testIdOf(ctx)) ? 1 : 0 })),
   getTestPayPrice: remember(() => ok({ ...REPORT_PRICE })),

@@ -1,0 +1,214 @@
+import { beforeEach, describe, it } from 'node:test'
+import assert from 'node:assert/strict'
+import { mkdirSync } from 'node:fs'
+import type { Page } from 'playwright-core'
+import { setReportRights } from '../../server/families/report.ts'
+import { openApp, stackOf, useSampleApp, waitForOpenAttempt, waitForTop } from './fixture.ts'
+
+// The assessment report: phone, tablet and the narrated report against the sample server.
+const app = useSampleApp()
+
+const MEMBER = '13800000001' // 王小明, member; test 3104 is level 3.2
+const OTHER = '13800000002' // 李朵朵, not a member; test 3201 is level 1.2
+const SHOTS = '/tmp/shots'
+mkdirSync(SHOTS, { recursive: true })
+
+async function admin(path: string, body: unknown): Promise<any> {
+  const r = await app.server().inject({ method: 'POST', url: `/__admin/${path}`, payload: body as object })
+  return r.json()
+}
+
+async function signedIn(phone: string): Promise<Record<string, unknown>> {
+  const { data } = await admin('login', { phone })
+  return { velmar_test_person_token: data.token, velmar_test_person: data.user, velmar_test_person_id: data.user.id }
+}
+
+const visible = (page: Page) => page.locator('.tv-page:visible')
+/** A chart box whose chart has been drawn on a canvas. */
+const drawn = (scope: ReturnType<typeof visible>) => scope.locator('.ech[data-drawn="1"] canvas')
+
+async function openAttempts(page: Page): Promise<string[]> {
+  return page.evaluate(() => [...((globalThis as any).__tavo.runtime.openAttempts as string[])])
+}
+
+beforeEach(async () => {
+  await admin('reset', {})
+})
+
+describe('phone report', () => {
+  it('shows a member the level, the six abilities with charts, the advice, and opens a book', async () => {
+    const { page, context, strayRequests } = await openApp(app.browser(), app.base(), {
+      route: '/pages/newPage/report?testId=3104',
+      storage: await signedIn(MEMBER),
+    })
+    const view = visible(page)
+    await view.getByText('测评日期:2026.09.26 共28分钟').waitFor()
+    await view.locator('.trv', { hasText: 'TRV:3.2' }).waitFor()
+    await view.getByText('读书能力超过同龄学生应具备的平均水平3个月;').waitFor()
+    await page.locator('[data-test=report-loading]').waitFor({ state: 'hidden' })
+    await drawn(view).first().waitFor()
+    await page.screenshot({ path: `${SHOTS}/report-phone-top.png` })
+
+    const planets = view.locator('[data-test=planet]')
+    assert.equal(await planets.count(), 6)
+    assert.match((await planets.first().textContent()) ?? '', /评价鉴赏能力/)
+    await planets.first().scrollIntoViewIfNeeded()
+    await page.screenshot({ path: `${SHOTS}/report-phone-abilities.png` })
+    // the upper-right planet is the first ability of the server's list
+    await planets.nth(1).click()
+    const overlay = view.locator('[data-test=ability-overlay].open')
+    await overlay.getByText('认读感知能力：').waitFor()
+    await drawn(overlay).first().waitFor()
+    await page.waitForTimeout(400)
+    await page.screenshot({ path: `${SHOTS}/report-phone-overlay.png` })
+    await overlay.getByRole('button', { name: '上一个能力' }).click()
+    await overlay.getByText('评价鉴赏能力：').waitFor()
+    await overlay.getByRole('button', { name: '关闭' }).click()
+    await view.locator('[data-test=ability-overlay].open').waitFor({ state: 'detached' })
+    await page.waitForTimeout(400)
+
+    await view.getByText('本季度伴读书籍').scrollIntoViewIfNeeded()
+    await view.getByText('本季度6本伴读书籍，每月2本，会随快递一并发出。').waitFor()
+    await page.screenshot({ path: `${SHOTS}/report-phone-advice.png` })
+    await view.locator('[data-test=book-row]').first().click()
+    await waitForOpenAttempt(page, '/pages/bookShop/book?id=501')
+    assert.deepEqual(strayRequests, [])
+    await context.close()
+  })
+
+  it('blurs a non-member report, keeps its books closed and shows sample pictures until the right is given', async () => {
+    const { page, context } = await openApp(app.browser(), app.base(), { route: '/pages/test/index', storage: await signedIn(OTHER) })
+    await page.getByRole('button', { name: '历史测评' }).click()
+    await waitForTop(page, '/pages/newPage/track')
+    await page.getByRole('button', { name: /2026-10-02/ }).click()
+    await waitForTop(page, '/pages/newPage/report')
+    const view = visible(page)
+    await view.getByText('李朵朵小朋友:').waitFor()
+    const level = view.locator('.trv span')
+    await level.waitFor()
+    assert.match((await level.getAttribute('class')) ?? '', /blur/)
+    await view.locator('[data-test=book-row]').first().click({ force: true })
+    await view.locator('[data-test=planet]').nth(1).click()
+    const overlay = view.locator('[data-test=ability-overlay].open')
+    await overlay.getByRole('img', { name: '示例图' }).first().waitFor()
+    assert.equal(await overlay.locator('.ech').count(), 0)
+    await page.waitForTimeout(400)
+    await page.screenshot({ path: `${SHOTS}/report-phone-blurred.png` })
+    assert.ok(!(await openAttempts(page)).some((a) => a.includes('bookShop/book')))
+    await overlay.getByRole('button', { name: '关闭' }).click()
+
+    // the right is given on the server: the report shows clear when it is shown again
+    setReportRights('3201', true)
+    await view.getByRole('button', { name: '返回' }).click()
+    await waitForTop(page, '/pages/newPage/track')
+    await page.getByRole('button', { name: /2026-10-02/ }).click()
+    await waitForTop(page, '/pages/newPage/report')
+    await page.waitForFunction(() => {
+      const el = document.querySelector('.tv-page:last-child .trv span')
+      return !!el && !el.classList.contains('blur') && el.textContent === '1.2'
+    })
+    await context.close()
+  })
+
+  it('goes back past the start form when the answering page opened the report', async () => {
+    const { page, context } = await openApp(app.browser(), app.base(), { route: '/pages/test/index', storage: await signedIn(MEMBER) })
+    await page.getByText('上次测评:2026-09-26').waitFor()
+    await page.getByRole('button', { name: '开始测评' }).first().click()
+    await waitForTop(page, '/pages/newPage/beginTest')
+    await page.clock.install()
+    await page.getByRole('button', { name: '开始答题' }).click()
+    await waitForTop(page, '/pages/answer/answer')
+    for (let n = 1; n <= 36; n++) {
+      await page.getByText(`${n}/36`, { exact: true }).waitFor()
+      await page.getByRole('radio').nth(1).click()
+      await page.getByRole('button', { name: '确定' }).click()
+      if (n < 36) await page.getByText(`${n + 1}/36`, { exact: true }).waitFor()
+    }
+    await waitForTop(page, '/pages/newPage/report')
+    await page.clock.resume()
+    assert.deepEqual((await stackOf(page)).length, 3)
+    await visible(page).getByText('TRV:').first().waitFor()
+    await visible(page).getByRole('button', { name: '返回' }).click()
+    await waitForTop(page, '/pages/test/index')
+    await context.close()
+  })
+})
+
+describe('chart facility', () => {
+  it('is fetched by the first chart, not at start-up', async () => {
+    const { page, context } = await openApp(app.browser(), app.base(), { storage: await signedIn(MEMBER) })
+    await page.locator('.tv-page:visible').first().waitFor()
+    await page.waitForLoadState('networkidle')
+    const atStart = await page.evaluate(() => performance.getEntriesByType('resource').map((e) => e.name))
+    assert.ok(!atStart.some((n) => /echarts/.test(n)), 'the start-up loads no chart code')
+    // a reload at the report's address, as the address bar would
+    await page.evaluate(() => {
+      location.hash = '#/pages/newPage/report?testId=3104'
+      location.reload()
+    })
+    await page.waitForLoadState('load')
+    await drawn(visible(page)).first().waitFor()
+    const later = await page.evaluate(() => performance.getEntriesByType('resource').map((e) => e.name))
+    assert.ok(later.some((n) => /echarts-[\w-]+\.js$/.test(n)))
+    await context.close()
+  })
+})
+
+describe('tablet report', () => {
+  it('shows the dial, the charts a moment after the report, the summary and the advice', async () => {
+    const { page, context } = await openApp(app.browser(), app.base(), {
+      device: 'pad',
+      route: '/pages/pad/newPage/report?testId=3104',
+      storage: await signedIn(MEMBER),
+    })
+    const view = visible(page)
+    await view.getByText('测评日期：2026.09.26 共28分钟').waitFor()
+    await view.getByText('本次测评读书能力级别').waitFor()
+    const pointer = view.locator('[data-test=dial-pointer]')
+    assert.match((await pointer.getAttribute('style')) ?? '', /rotate\(-12deg\)/)
+    await drawn(view).first().waitFor()
+    // radar, genre chart and one chart per ability
+    await page.waitForFunction(() => document.querySelectorAll('.tv-page:last-child .ech').length === 8)
+    await page.screenshot({ path: `${SHOTS}/report-pad-top.png` })
+    const block = view.locator('[data-test=ability-block]').nth(3)
+    await block.scrollIntoViewIfNeeded()
+    await drawn(block).waitFor()
+    await page.screenshot({ path: `${SHOTS}/report-pad-ability.png` })
+    await view.getByText('读书能力评分汇总').waitFor()
+    await view.getByText('本季度速读书籍').scrollIntoViewIfNeeded()
+    await page.screenshot({ path: `${SHOTS}/report-pad-advice.png` })
+    await view.locator('[data-test=book-row]').first().click()
+    await waitForOpenAttempt(page, '/pages/pad/bookShop/book?id=501')
+    await context.close()
+  })
+
+  it('keeps the results blurred for a non-member without the right', async () => {
+    const { page, context } = await openApp(app.browser(), app.base(), {
+      device: 'pad',
+      route: '/pages/pad/newPage/report?testId=3201',
+      storage: await signedIn(OTHER),
+    })
+    const view = visible(page)
+    await view.getByText('李朵朵小朋友：').waitFor()
+    assert.ok(await view.locator('[data-test=result-lines] .blur').count())
+    await view.locator('[data-test=book-row]').first().click({ force: true })
+    await page.waitForTimeout(300)
+    assert.ok(!(await openAttempts(page)).some((a) => a.includes('bookShop/book')))
+    await context.close()
+  })
+})
+
+describe('narrated report', () => {
+  it('offers a non-member the report purchase and the solution tiles', async () => {
+    const { page, context } = await openApp(app.browser(), app.base(), {
+      route: '/pages/newPage/aiEvaluation?testId=3201',
+      storage: await signedIn(OTHER),
+    })
+    const popup = page.locator('[data-test=buy-popup]')
+    await popup.getByText('点击添加客服微信立减¥20').waitFor()
+    await page.screenshot({ path: `${SHOTS}/report-narrated-popup.png` })
+    await popup.getByText('¥39.9 单独购买').click()
+    await waitForOpenAttempt(page, '/pages/newPage/shopReport?type=0&testId=3201')
+    await context.close()
+  })
+})
