@@ -2,6 +2,7 @@ import { ref } from 'vue'
 import { useApp } from '@/appMembers'
 import { key_user, key_userId } from '@/common/config'
 import { uploadToMobile } from '@/common/request'
+import { getUserInfo } from '@/api'
 import { getStorageSync, hideLoading, navigateBack, setStorageSync, showLoading, showToast } from '@/runtime'
 import { AVATAR_FOLDER_PAD, AVATAR_FOLDER_PHONE, presetAvatars } from '@/pages/mine/settings'
 import type { UserRecord } from '@/pages/mine/userinfoset.logic'
@@ -92,8 +93,7 @@ export function useMyAvatarPage(opts: { pad: boolean }) {
           showToast({ title: res?.msg || '修改失败', icon: 'none' })
           return
         }
-        return api()
-          .getUserInfo()
+        return getUserInfo()
           .then(
             (fresh: Envelope<UserRecord>) => {
               if (fresh?.success && fresh.data && typeof fresh.data === 'object') setStorageSync(key_user, fresh.data)

@@ -1,0 +1,363 @@
+import { beforeEach, describe, it } from 'node:test'
+import assert from 'node:assert/strict'
+import { readFileSync } from 'node:fs'
+import type { Page } from 'playwright-core'
+import { openApp, stackOf, useSampleApp, waitForTop, type OpenOptions } from './fixture.ts'
+
+// The mine tab, the avatar page and the profile settings, phone and tablet, against the sample server.
+const app = useSampleApp()
+
+const MEMBER = '13800000001'
+const OTHER = '13800000002'
+const INCOMPLETE = '13800000003'
+
+beforeEach(async () => {
+  await app.server().inject({ method: 'POST', url: '/__admin/reset' })
+})
+
+interface Session {
+  token: string
+  user: { id: number; [k: string]: unknown }
+}
+
+async function signIn(phone: string): Promise<Session> {
+  const r = await app.server().inject({ method: 'POST', url: '/__admin/login', payload: { phone } })
+  return r.json().data
+}
+
+const signedIn = (s: Session) => ({
+  velmar_test_person_token: s.token,
+  velmar_test_person: s.user,
+  velmar_test_person_id: s.user.id,
+})
+
+async function serverRecord(token: string) {
+  const r = await app.server().inject({ method: 'GET', url: '/app/api/auth/userInfo', headers: { authorization: `Bearer ${token}` } })
+  return r.json()
+}
+
+async function open(o: OpenOptions) {
+  const handle = await openApp(app.browser(), app.base(), o)
+  await handle.page.waitForFunction(() => (globalThis as any).__tavo?.runtime.splashClosedAt > 0)
+  return handle
+}
+
+const attempts = (page: Page): Promise<string[]> => page.evaluate(() => [...(globalThis as any).__tavo.runtime.openAttempts])
+const stored = (page: Page, key: string) =>
+  page.evaluate((k) => {
+    const raw = localStorage.getItem(`tv:${k}`)
+    return raw === null ? null : JSON.parse(raw).v
+  }, key)
+
+async function waitForAttempt(page: Page, route: string) {
+  await page.waitForFunction((r) => (globalThis as any).__tavo.runtime.openAttempts.some((a: string) => a.endsWith(' ' + r)), route)
+}
+
+async function waitForToast(page: Page, title: string) {
+  await page.waitForFunction((t) => (globalThis as any).__tavo.feedback.toast?.title === t, title)
+}
+
+describe('signed out', () => {
+  it('phone: the first show opens the sign-in page, a show after it selects the home tab', async () => {
+    const first = await open({ device: 'phone', route: '/pages/mine/index' })
+    await waitForAttempt(first.page, '/pages/answer/appPhoneLogin?tag=1')
+    await first.context.close()
+
+    // back from the sign-in page without signing in: the sign-in page left "minejump"
+    const back = await open({ device: 'phone', route: '/pages/mine/index', storage: { minejump: 1 } })
+    await waitForTop(back.page, '/pages/home/index')
+    assert.equal(await stored(back.page, 'minejump'), null)
+    assert.ok(!(await attempts(back.page)).some((a) => a.includes('appPhoneLogin')))
+    await back.context.close()
+  })
+
+  it('tablet: without a stored record it leaves "frommy" for the tablet home, which opens', async () => {
+    const { page, context } = await open({ device: 'pad', route: '/pages/pad/mine/index' })
+    await waitForTop(page, '/pages/pad/home/index')
+    const tried = await attempts(page)
+    // the tablet home takes the flag and opens the tablet sign-in page
+    assert.ok(tried.some((a) => a.endsWith(' /pages/pad/home/index')), tried.join('\n'))
+    assert.ok((await stored(page, 'frommy')) === 1 || tried.some((a) => a.includes('/pages/pad/answer/appPhoneLogin')))
+    await context.close()
+  })
+})
+
+describe('signed in', () => {
+  it('phone: the card with name and level, the six services, the hotline; the grid opens its routes', async () => {
+    const s = await signIn(MEMBER)
+    const { page, context, strayRequests } = await open({ device: 'phone', route: '/pages/mine/index', storage: signedIn(s) })
+    await page.getByText('王小明').waitFor()
+    await page.getByText(/^DUD:\d/).waitFor()
+    for (const name of ['分级书库', '历史测评', '专属老师', '电话客服', '问题反馈', '在线举报']) await page.getByText(name, { exact: true }).waitFor()
+    await page.getByText('周一至周五 09:00-20:00').waitFor()
+    assert.deepEqual(await stored(page, 'velmar_test_person_id'), s.user.id)
+
+    await page.getByText('专属老师', { exact: true }).click()
+    await page.getByAltText('专属老师二维码').waitFor()
+    const qr = await page.getByAltText('专属老师二维码').getAttribute('src')
+    assert.match(qr ?? '', /\/static\/mine\/teacher-qr\.png$/)
+    await page.locator('.van-overlay').last().click({ position: { x: 10, y: 10 }, force: true })
+    await page.getByAltText('专属老师二维码').waitFor({ state: 'hidden' })
+
+    await page.getByAltText('设置').click()
+    await waitForTop(page, '/pages/mine/userinfoset')
+    await page.goBack()
+    await waitForTop(page, '/pages/mine/index')
+
+    // the grid's own pages come with other parts of the app: the routes are what is asked
+    await page.getByText('分级书库', { exact: true }).click()
+    await waitForAttempt(page, '/pages/newPage/allBook')
+    await page.getByText('历史测评', { exact: true }).click()
+    await waitForAttempt(page, '/pages/newPage/track')
+    assert.deepEqual(strayRequests, [])
+    await context.close()
+  })
+
+  it('phone: a member without a test sees "DUD:--"', async () => {
+    const s = await signIn(INCOMPLETE)
+    const { page, context } = await open({ device: 'phone', route: '/pages/mine/index', storage: signedIn(s) })
+    await page.getByText('DUD:--').waitFor()
+    await context.close()
+  })
+
+  it('phone: the share banner turns the card into a picture and opens the share menu', async () => {
+    const s = await signIn(MEMBER)
+    const { page, context } = await open({ device: 'phone', route: '/pages/mine/index', storage: signedIn(s), services: {} })
+    await page.getByAltText('分享我的读书收获').click()
+    await page.getByAltText('分享图片').waitFor({ timeout: 10000 })
+    await page.getByText('微信好友').waitFor()
+    await page.getByText('微信朋友圈').waitFor()
+    assert.equal(await page.locator('#contractimage4').count(), 0)
+    const src = await page.getByAltText('分享图片').getAttribute('src')
+    assert.match(src ?? '', /^blob:/)
+    await context.close()
+  })
+
+  it('tablet: the card, eight cells with two blank, and the tablet routes', async () => {
+    const s = await signIn(MEMBER)
+    const { page, context } = await open({ device: 'pad', route: '/pages/pad/mine/index', storage: signedIn(s) })
+    await page.getByText('王小明').waitFor()
+    await page.getByText(/^DUD:\d/).waitFor()
+    assert.equal(await page.locator('.pad-mine__cell').count(), 8)
+    await page.getByText('王小明').click()
+    await waitForTop(page, '/pages/pad/mine/userinfoset')
+    await page.goBack()
+    await waitForTop(page, '/pages/pad/mine/index')
+    await page.getByText('历史测评', { exact: true }).click()
+    await waitForAttempt(page, '/pages/pad/test/track')
+    await context.close()
+  })
+})
+
+/** Picks the option `text` of the open wheel's column `column`. */
+async function pick(page: Page, column: number, text: string) {
+  const option = page.locator('.van-picker-column').nth(column).locator('.van-picker-column__item', { hasText: new RegExp(`^${text}$`) })
+  // options far down a column lie outside the wheel's window; a tap on one turns the wheel to it
+  await option.dispatchEvent('click')
+  await page.waitForTimeout(350)
+}
+
+async function confirmWheel(page: Page) {
+  await page.locator('.van-picker__confirm').click()
+}
+
+describe('settings', () => {
+  it('phone: name, gender, grade, birthday (no 31 February) and region are saved and shown after a reload', async () => {
+    const s = await signIn(OTHER)
+    const { page, context } = await open({ device: 'phone', route: '/pages/mine/userinfoset', storage: signedIn(s) })
+    await page.getByText('李朵朵').waitFor()
+
+    await page.getByText('真实姓名').click()
+    await page.getByPlaceholder('请输入您的真实姓名').fill('')
+    await page.getByText('确定', { exact: true }).click()
+    await waitForToast(page, '请输入真实姓名')
+    await page.getByPlaceholder('请输入您的真实姓名').fill('李多多')
+    await page.getByText('确定', { exact: true }).click()
+    await waitForToast(page, '保存成功')
+
+    await page.getByText('性别').click()
+    await pick(page, 0, '男')
+    await confirmWheel(page)
+    await page.locator('.set__value', { hasText: /^男$/ }).waitFor()
+
+    await page.getByText('年级', { exact: true }).click()
+    await pick(page, 0, '三年级')
+    await confirmWheel(page)
+    await page.locator('.set__value', { hasText: /^三年级$/ }).waitFor()
+
+    await page.getByText('出生日期').click()
+    await pick(page, 0, '2019年')
+    await pick(page, 1, '1月')
+    await pick(page, 2, '31日')
+    await pick(page, 1, '2月')
+    const days = await page.locator('.van-picker-column').nth(2).locator('.van-picker-column__item').count()
+    assert.equal(days, 28)
+    await confirmWheel(page)
+    await page.getByText('2019-2-28').waitFor()
+
+    await page.getByText('地区').click()
+    await pick(page, 0, '浙江省')
+    await pick(page, 1, '杭州市')
+    await pick(page, 2, '西湖区')
+    await confirmWheel(page)
+    await page.getByText('浙江省 杭州市 西湖区').waitFor()
+
+    await page.waitForTimeout(300)
+    const record = (await serverRecord(s.token)).data
+    assert.deepEqual(
+      { name: record.name, gender: record.gender, gradeNumber: record.gradeNumber, gradeName: record.gradeName, birthday: record.birthday, area: record.area },
+      { name: '李多多', gender: '男', gradeNumber: 3, gradeName: '三年级', birthday: '2019-2-28', area: '["浙江省","杭州市","西湖区"]' },
+    )
+    assert.equal(record.phone, OTHER)
+
+    await page.reload()
+    await page.getByText('李多多').waitFor()
+    await page.getByText('2019-2-28').waitFor()
+    await page.getByText('浙江省 杭州市 西湖区').waitFor()
+    await context.close()
+  })
+
+  it('phone: "取消" in the name popup leaves the record as it was', async () => {
+    const s = await signIn(OTHER)
+    const { page, context } = await open({ device: 'phone', route: '/pages/mine/userinfoset', storage: signedIn(s) })
+    await page.getByText('李朵朵').waitFor()
+    await page.getByText('真实姓名').click()
+    await page.getByPlaceholder('请输入您的真实姓名').fill('不要这个')
+    await page.getByText('取消', { exact: true }).click()
+    await page.getByText('李朵朵').waitFor()
+    assert.equal(await page.getByText('不要这个').count(), 0)
+    await context.close()
+  })
+
+  it('phone: log out clears storage and lands on the home tab', async () => {
+    const s = await signIn(MEMBER)
+    const { page, context } = await open({ device: 'phone', route: '/pages/mine/userinfoset', storage: { ...signedIn(s), tinyClassVideoTime: { 1: 30 } } })
+    await page.getByText('王小明').waitFor()
+    await page.getByText('退出登录').click()
+    await page.getByText('确定退出登录？').waitFor()
+    await page.getByText('确定', { exact: true }).click()
+    await waitForTop(page, '/pages/home/index')
+    for (const key of ['velmar_test_person_token', 'velmar_test_person', 'velmar_test_person_id', 'tinyClassVideoTime'])
+      assert.equal(await stored(page, key), null, key)
+    await context.close()
+  })
+
+  it('phone: deleting the account removes it; signing in again makes a new one', async () => {
+    const s = await signIn(OTHER)
+    const { page, context } = await open({ device: 'phone', route: '/pages/mine/userinfoset', storage: signedIn(s) })
+    await page.getByText('李朵朵').waitFor()
+    await page.getByText('注销账号').click()
+    await page.getByText('注销后您的信息将会永久删除').waitFor()
+    await page.getByText('确定', { exact: true }).click()
+    await waitForToast(page, '已成功注销')
+    assert.equal(await stored(page, 'velmar_test_person_token'), null)
+    await waitForTop(page, '/pages/home/index')
+    await context.close()
+
+    assert.equal((await serverRecord(s.token)).status, 401)
+    const server = app.server()
+    await server.inject({ method: 'POST', url: '/app/api/auth/smsCode', payload: { phone: OTHER } })
+    const again = (
+      await server.inject({
+        method: 'POST',
+        url: '/app/api/auth/schoolApp/loginUniVerifyPhone',
+        payload: { type: 1, phone: OTHER, code: '1234', passCode: 'TAVO01' },
+      })
+    ).json()
+    assert.equal(again.success, true)
+    assert.notEqual(again.data.user.id, s.user.id)
+    assert.equal(again.data.user.name, '')
+  })
+
+  it('tablet: a field saved and shown, deletion asked in a system dialog', async () => {
+    const s = await signIn(OTHER)
+    const { page, context } = await open({ device: 'pad', route: '/pages/pad/mine/userinfoset', storage: signedIn(s) })
+    await page.getByText('李朵朵').waitFor()
+    assert.equal(await page.getByText('班级').count(), 0)
+    await page.getByText('年级', { exact: true }).click()
+    await pick(page, 0, '一年级')
+    await confirmWheel(page)
+    await waitForToast(page, '保存成功')
+    await page.locator('.pad-set__value', { hasText: /^一年级$/ }).waitFor()
+
+    await page.getByRole('button', { name: '注销账号' }).click()
+    await page.getByText('注销后您的信息将会永久删除').waitFor()
+    await page.getByText('取消', { exact: true }).last().click()
+    assert.equal((await serverRecord(s.token)).success, true)
+    await page.getByRole('button', { name: '注销账号' }).click()
+    await page.getByText('确定', { exact: true }).last().click()
+    await waitForToast(page, '已成功注销')
+    await waitForAttempt(page, '/pages/pad/home/index')
+    assert.equal((await serverRecord(s.token)).status, 401)
+    await context.close()
+  })
+})
+
+describe('avatar', () => {
+  it('phone: a preset is previewed, saved, and the stored and server records carry it', async () => {
+    const s = await signIn(MEMBER)
+    const { page, context } = await open({ device: 'phone', route: '/pages/mine/userinfoset', storage: signedIn(s) })
+    await page.getByText('王小明').waitFor()
+    await page.getByText('头像', { exact: true }).click()
+    await waitForTop(page, '/pages/newPage/myAvatar/myAvatar')
+
+    // the current avatar's preview has no button
+    await page.getByAltText('当前头像').click()
+    await page.getByTestId('avatar-preview').waitFor()
+    assert.equal(await page.getByText('设为头像').count(), 0)
+    await page.getByTestId('avatar-preview').click()
+
+    await page.getByAltText('头像3').click()
+    await page.getByText('设为头像').click()
+    await waitForToast(page, '修改成功')
+    await waitForTop(page, '/pages/mine/userinfoset')
+    const record = (await serverRecord(s.token)).data
+    assert.match(record.avatar, /\/static\/avatar\/preset\/3\.png$/)
+    assert.equal(record.name, '王小明')
+    assert.match((await stored(page, 'velmar_test_person')).avatar, /\/static\/avatar\/preset\/3\.png$/)
+    await context.close()
+  })
+
+  it('phone: a picture of one\'s own is cropped, uploaded and saved at once', async () => {
+    const s = await signIn(MEMBER)
+    const { page, context } = await open({ device: 'phone', route: '/pages/mine/userinfoset', storage: signedIn(s) })
+    await page.getByText('王小明').waitFor()
+    await page.getByText('头像', { exact: true }).click()
+    await waitForTop(page, '/pages/newPage/myAvatar/myAvatar')
+
+    const chooser = page.waitForEvent('filechooser')
+    await page.getByText('自定义').click()
+    await (await chooser).setFiles({
+      name: 'me.png',
+      mimeType: 'image/png',
+      buffer: readFileSync(new URL('../../server/static/avatar/preset/5.png', import.meta.url)),
+    })
+    await page.getByTestId('crop-surface').waitFor()
+    await page.locator('.cropper-crop-box').waitFor()
+    await page.getByText('选取').click()
+    await waitForToast(page, '修改成功')
+    await waitForTop(page, '/pages/mine/userinfoset')
+    const avatar: string = (await serverRecord(s.token)).data.avatar
+    assert.match(avatar, /\/uploads\/[0-9a-f]+\.png$/)
+    const picture = await app.server().inject({ method: 'GET', url: new URL(avatar).pathname })
+    assert.equal(picture.statusCode, 200)
+    await context.close()
+  })
+
+  it('tablet: the current avatar first, a preset shows "设为头像" and is saved', async () => {
+    const s = await signIn(MEMBER)
+    const { page, context } = await open({ device: 'pad', route: '/pages/pad/mine/userinfoset', storage: signedIn(s) })
+    await page.getByText('王小明').waitFor()
+    await page.getByText('头像', { exact: true }).click()
+    await waitForTop(page, '/pages/pad/newPage/myAvatar/myAvatar')
+    await page.locator('.pad-avatar__name', { hasText: '王小明' }).waitFor()
+    assert.equal(await page.getByText('设为头像').count(), 0)
+    await page.getByAltText('头像7').click()
+    await page.getByText('设为头像').click()
+    await waitForToast(page, '修改成功')
+    await waitForTop(page, '/pages/pad/mine/userinfoset')
+    assert.match((await serverRecord(s.token)).data.avatar, /\/preset\/7\.png$/)
+    assert.deepEqual((await stackOf(page)).at(-1), '/pages/pad/mine/userinfoset')
+    await context.close()
+  })
+})
