@@ -1,0 +1,24 @@
+// Pictures and built-in ids of the report sale pages (settings; env may point them elsewhere).
+const env = (import.meta.env ?? {}) as Record<string, string | undefined>
+const base = env.BASE_URL ?? '/'
+const pic = (name: string) => `${base}static/sales/${name}`
+
+export const SALES_ASSETS = {
+  report: pic('report.svg'),
+  plan: pic('plan.svg'),
+  handbook: pic('handbook.svg'),
+  course: pic('course.svg'),
+  fluency: pic('fluency.svg'),
+  book: pic('book.svg'),
+  payOk: pic('pay-ok.svg'),
+  vipIcon: pic('vip-icon.svg'),
+  mail: pic('mail.svg'),
+  serviceQr: env.VITE_IMG_SERVICE_QR || pic('service-qr.svg'),
+  teacherQr: env.VITE_IMG_TEACHER_QR || pic('teacher-qr.svg'),
+  adShare: pic('share.svg'),
+  adFloat: pic('float-btn.svg'),
+  adColumn: [1, 2, 3, 4, 5, 6, 7, 8, 9].map((i) => pic(`ad${i}.svg`)),
+}
+
+/** The app id of the maker's mini program, sent with every advertising conversion. */
+export const WECHAT_APP_ID = env.VITE_WECHAT_APP_ID || 'wx0tavovara0mini'

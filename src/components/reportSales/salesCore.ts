@@ -1,0 +1,234 @@
+// What the report package pages share: the chosen delivery address, the package items, the
+// user record and the advertising conversion report.
+import { reactive, ref, watch } from 'vue'
+import { useApp } from '@/appMembers'
+import { key_user, key_userId } from '@/common/config'
+import { expiringCache } from '@/common/expiringCache'
+import { $off, $on, buildRoute, getStorageSync, navigateTo, onShow, onUnload, showModal, showToast } from '@/runtime'
+import { defaultAddress, detailLine, type AddressRecord } from '@/pages/newPage/bookshelf/address'
+import { SALES_ASSETS, WECHAT_APP_ID } from './salesAssets'
+
+export type Reply<T = unknown> = { success?: boolean; status?: number | string; msg?: string; data?: T }
+
+export const toast = (title: string, icon: 'none' | 'success' | 'error' = 'none') => void showToast({ title, icon })
+export const closeModal = (content: string) =>
+  void showModal({ title: '', content, showCancel: false, confirmText: '关闭' })
+
+/** A user record as the pages keep it (only what they read). */
+export interface SalesUser {
+  id?: number
+  isVip?: number
+  openId?: string
+  [key: string]: unknown
+}
+
+/** Keeps the user record and its id under the session keys (no expiry given). */
+export function storeUser(user: SalesUser | undefined): void {
+  if (!user) return
+  expiringCache.set(key_user, user)
+  expiringCache.set(key_userId, user.id)
+}
+
+// ---------------------------------------------------------------------------------------------
+// Package items
+
+export interface PackageItem {
+  name: string
+  sub: string
+  pic: string
+}
+
+/** The six items of the printed report package; 3 and 5 take the book and course from the server. */
+export function usePackageItems() {
+  const items = reactive<PackageItem[]>([
+    { name: '1.读书能力测评报告1份', sub: '', pic: SALES_ASSETS.report },
+    { name: '2.读书能力提升方案1份', sub: '（包含30本推荐书单）', pic: SALES_ASSETS.plan },
+    { name: '3.经典名著1本', sub: '', pic: SALES_ASSETS.book },
+    { name: '4.伴读手册1本', sub: '', pic: SALES_ASSETS.handbook },
+    { name: '5.伴读课程10-15节', sub: '', pic: SALES_ASSETS.course },
+    { name: '6.流畅表达10-15次', sub: '', pic: SALES_ASSETS.fluency },
+  ])
+  function fill(book: { bookName?: string; bookPic?: string } | undefined, url: string | undefined) {
+    items[2].sub = book?.bookName ?? ''
+    if (book?.bookPic) items[2].pic = book.bookPic
+    if (url) items[4].pic = url
+  }
+  return { items, fill }
+}
+
+/** The book offer of `getBookById`: its payload, when it carries a price. */
+export function bookOffer(res: unknown): { price: string; book?: { bookName?: string; bookPic?: string }; url?: string } | null {
+  const r = res as Reply<Record<string, unknown>> & Record<string, unknown>
+  const payload = r?.data && typeof r.data === 'object' && 'price' in r.data ? r.data : r
+  if (!payload || payload.price === undefined || payload.price === null || payload.price === '') return null
+  return {
+    price: String(payload.price),
+    book: payload.book as { bookName?: string; bookPic?: string } | undefined,
+    url: payload.url as string | undefined,
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// The chosen address
+
+/**
+ * The delivery address of an order page: the default address (else the first), the address
+ * saved on the editor ("selectAddress"), the selector's "handleSelect" records and, on the
+ * tablet, the tablet list's "selectAddr" record. Every change of the chosen id fetches it again.
+ */
+export function useAddressChoice(device: 'phone' | 'pad' = 'phone') {
+  const address = ref<AddressRecord | null>(null)
+  const addressId = ref<number | string>('')
+  const hasAddress = ref(true)
+
+  watch(addressId, (id) => void fetchChosen(id))
+
+  async function fetchChosen(id: number | string) {
+    if (!id || Number(id) === 0) {
+      hasAddress.value = false
+      return
+    }
+    let res: Reply<AddressRecord>
+    try {
+      res = await useApp().$api.addressDetail(id)
+    } catch {
+      return
+    }
+    if (res?.success && res.data) {
+      address.value = res.data
+      hasAddress.value = true
+    } else {
+      toast(res?.msg ?? '')
+      hasAddress.value = false
+    }
+  }
+
+  async function list(): Promise<AddressRecord[] | null> {
+    try {
+      const res: Reply<AddressRecord[]> = await useApp().$api.addressList({ page: 1, limit: 100 })
+      return res?.success && Array.isArray(res.data) ? res.data : null
+    } catch {
+      return null
+    }
+  }
+
+  async function load() {
+    const rows = await list()
+    const first = defaultAddress(rows)
+    if (!first) {
+      hasAddress.value = false
+      return
+    }
+    hasAddress.value = true
+    address.value = first
+    addressId.value = first.id
+  }
+
+  const onSaved = async (id: unknown) => {
+    const rows = await list()
+    if (!rows?.length) {
+      hasAddress.value = false
+      return
+    }
+    hasAddress.value = true
+    const saved = rows.find((a) => String(a.id) === String(id))
+    if (saved) {
+      address.value = saved
+      addressId.value = saved.id
+    }
+  }
+
+  const take = (rec: AddressRecord) => {
+    address.value = rec
+    addressId.value = rec.id
+  }
+
+  $on('selectAddress', onSaved)
+  onUnload(() => $off('selectAddress', onSaved))
+
+  if (device === 'pad') {
+    // The tablet list answers with one "selectAddr" record; take the next one each time we show.
+    let waiting = false
+    const onPicked = (rec: unknown) => {
+      waiting = false
+      $off('selectAddr', onPicked)
+      if (rec && typeof rec === 'object') take(rec as AddressRecord)
+    }
+    onShow(() => {
+      if (waiting) return
+      waiting = true
+      $on('selectAddr', onPicked)
+    })
+    onUnload(() => $off('selectAddr', onPicked))
+  }
+
+  function openSelector() {
+    if (device === 'pad') {
+      const query = address.value && hasAddress.value ? { addressId: addressId.value, type: 'select' } : { type: 'select' }
+      void navigateTo({ url: buildRoute('/pages/pad/bookshelf/addressList', query), events: { handleSelect: take } }).catch(() => {})
+      return
+    }
+    void navigateTo({
+      url: buildRoute('/pages/newPage/bookshelf/addressSelectList', { addressId: addressId.value || 0 }),
+      events: { handleSelect: take },
+    }).catch(() => {})
+  }
+
+  function openAdd() {
+    if (device === 'pad') {
+      void navigateTo({ url: buildRoute('/pages/pad/bookshelf/addressList', { type: 'select' }), events: { handleSelect: take } }).catch(() => {})
+      return
+    }
+    void navigateTo({ url: '/pages/newPage/bookshelf/addressAdd' }).catch(() => {})
+  }
+
+  /** The order's receiver fields from the chosen address. */
+  function receiver() {
+    const a = address.value
+    return { consignee: a?.realName ?? '', address: detailLine(a?.detail), phone: a?.phone ?? '' }
+  }
+
+  return { address, addressId, hasAddress, load, openSelector, openAdd, receiver }
+}
+
+/** The checks before an order is sent; the first failure as the page shows it, or null. */
+export function orderProblem(o: {
+  detail?: string
+  testId?: string
+  addressId: number | string
+  phone?: string
+  pickUp: boolean
+  needTest: boolean
+}): { kind: 'modal' | 'toast'; text: string } | null {
+  if (!o.detail) return { kind: 'modal', text: '请先添加收货地址信息。' }
+  if (o.pickUp) return null
+  if (o.needTest && !o.testId) return { kind: 'toast', text: '未获取到测评报告' }
+  if (!(Number(o.addressId) > 0)) return { kind: 'toast', text: '请选择配送地址' }
+  if (!o.phone) return { kind: 'toast', text: '请填写手机号码' }
+  return null
+}
+
+// ---------------------------------------------------------------------------------------------
+// The advertising conversion report
+
+/** The conversion record of one action by the signed-in user, as `ascribeToApi` takes it. */
+export function conversionRecord(user: { id?: unknown; openId?: unknown } | '' | null | undefined, actionType: string, clickId: string) {
+  const u = user && typeof user === 'object' ? user : {}
+  return {
+    outerActionId: u.id,
+    user: { wechatOpenId: u.openId, wechatAppId: WECHAT_APP_ID },
+    actionType,
+    trace: { click_id: clickId },
+  }
+}
+
+/** Reports one conversion and logs its outcome; the visitor sees nothing of it. */
+export function ascribeToClick(label: string, actionType: string, clickId: string): void {
+  // The stored record is read under its literal key, the value of `key_user`.
+  const record = conversionRecord(getStorageSync('velmar_test_person'), actionType, clickId)
+  const log = (msg: string) => void Promise.resolve(useApp().$api.writeLog({ msg })).catch(() => {})
+  Promise.resolve(useApp().$api.ascribeToApi(label, record)).then(
+    (res: unknown) => log(`${label} then ：${JSON.stringify(res)}`),
+    (err: unknown) => log(`${label} catch ：${JSON.stringify(err)}`),
+  )
+}

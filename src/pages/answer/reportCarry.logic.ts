@@ -1,0 +1,320 @@
+import { computed, ref } from 'vue'
+import { useApp } from '@/appMembers'
+import { copyClipboard, initWxShare } from '@/common/util'
+import { doNativeWxPay, type AppPayOrder } from '@/libs/payment'
+import { HOTLINE } from '@/pages/home/homeAssets'
+import {
+  getSystemInfoSync,
+  hideLoading,
+  makePhoneCall,
+  onLoad,
+  onUnload,
+  redirectTo,
+  setNavigationBarTitle,
+  showLoading,
+  showModal,
+} from '@/runtime'
+import {
+  ascribeToClick,
+  bookOffer,
+  closeModal,
+  orderProblem,
+  storeUser,
+  toast,
+  useAddressChoice,
+  usePackageItems,
+  type Reply,
+  type SalesUser,
+} from '@/components/reportSales/salesCore'
+
+/** The printed report package order as the server keeps it. */
+export interface ReportOrderRecord {
+  id: number
+  testId?: number
+  paid?: number
+  consignee?: string
+  phone?: string
+  address?: string
+  payMoney?: string | number
+  payChannel?: number | string
+  bookId?: number
+  createTime?: string
+  mailNumber?: string
+}
+
+const NOTE_DELAY_MS = 500
+
+export const isIos = () => {
+  try {
+    return String(getSystemInfoSync().platform).toLowerCase() === 'ios'
+  } catch {
+    return false
+  }
+}
+
+/** The mini-program path of the iOS hand-off: the test and book ids exactly as this page got them. */
+export function handOffPath(query: Record<string, string>): string {
+  const parts: string[] = []
+  if (query.testId !== undefined) parts.push(`testId=${query.testId}`)
+  if (query.banduBookId !== undefined) parts.push(`banduBookId=${query.banduBookId}`)
+  return `pages/answer/reportCarry${parts.length ? `?${parts.join('&')}` : ''}`
+}
+
+/** Is the reply's data an in-app payment order? */
+export function isAppPayOrder(data: unknown): data is AppPayOrder {
+  return !!data && typeof data === 'object' && 'prepayId' in data && !!(data as AppPayOrder).prepayId
+}
+
+/** An order the server has already settled (nothing to charge). */
+export function isSettled(data: unknown): boolean {
+  return !!data && typeof data === 'object' && Number((data as { paid?: unknown }).paid) === 1 && !isAppPayOrder(data)
+}
+
+/**
+ * The report package order, phone and tablet: three views fixed at load (ordering, pick-up with
+ * `type` 3, paid with `isPay`), the price by book or by test, the address choice, the order and
+ * its payment, and the ad mode with its conversion report.
+ */
+export function useReportCarryPage(device: 'phone' | 'pad') {
+  const query = ref<Record<string, string>>({})
+  const testId = ref('')
+  const type = ref('')
+  const isPay = ref('')
+  const target = ref('')
+  const clickId = ref('')
+  const bookId = ref<string | number>('')
+  const user = ref<SalesUser | null>(null)
+  const price = ref('0.0')
+  const order = ref<ReportOrderRecord | null>(null)
+  const loaded = ref(false)
+  const busy = ref(false)
+  const inApp = ref(false)
+  const ios = ref(false)
+  const { items, fill } = usePackageItems()
+  const choice = useAddressChoice(device)
+  let noteTimer: ReturnType<typeof setTimeout> | undefined
+  onUnload(() => clearTimeout(noteTimer))
+
+  const pickUp = computed(() => type.value === '3')
+  const paidView = computed(() => !!isPay.value)
+  const ordering = computed(() => !pickUp.value && !paidView.value)
+  const adMode = computed(() => target.value === 'AD')
+
+  onLoad((q) => {
+    query.value = q
+    target.value = q.target === 'AD' ? 'AD' : ''
+    clickId.value = q.click_id ?? ''
+    type.value = q.type ?? ''
+    testId.value = q.testId ?? ''
+    bookId.value = q.banduBookId ?? ''
+    inApp.value = true
+    if (q.isPay) {
+      isPay.value = q.isPay
+      void loadPaidOrder()
+    } else {
+      if (device === 'phone') setNavigationBarTitle({ title: pickUp.value ? '进店自提' : '提交订单' })
+      void loadUser()
+      void choice.load()
+    }
+    initWxShare().catch(() => {})
+    ios.value = isIos()
+  })
+
+  async function loadPaidOrder() {
+    let res: Reply<ReportOrderRecord>
+    try {
+      res = await useApp().$api.reportMailGetById({ testId: testId.value })
+    } catch {
+      loaded.value = true
+      return
+    }
+    loaded.value = true
+    if (res?.success) order.value = res.data ?? null
+    else closeModal(res?.msg ?? '')
+  }
+
+  async function loadUser() {
+    let res: Reply<{ userinfo?: SalesUser }>
+    try {
+      res = await useApp().$api.getUserVipInfo()
+    } catch {
+      loaded.value = true
+      return
+    }
+    loaded.value = true
+    if (!res?.success) {
+      toast(res?.msg ?? '')
+      return
+    }
+    user.value = res.data?.userinfo ?? null
+    storeUser(res.data?.userinfo)
+    if (adMode.value) {
+      ascribeToClick('表单预约', 'RESERVATION', clickId.value)
+      void priceByBook()
+    } else if (Number(user.value?.isVip) !== 1 && !type.value) {
+      if (bookId.value) void priceByBook()
+      else void priceByTest()
+    }
+  }
+
+  async function priceByBook() {
+    let res: unknown
+    try {
+      res = await useApp().$api.getBookById({ bookId: bookId.value })
+    } catch {
+      return
+    }
+    const offer = bookOffer(res)
+    if (!offer) return
+    fill(offer.book, offer.url)
+    price.value = offer.price
+  }
+
+  async function priceByTest() {
+    let res: Reply<{ book?: { id?: number; bookName?: string; bookPic?: string }; url?: string; price?: string | number }>
+    try {
+      res = await useApp().$api.getBookByTestId({ testId: testId.value })
+    } catch {
+      return
+    }
+    if (!res?.success) {
+      closeModal(res?.msg ?? '')
+      return
+    }
+    fill(res.data?.book, res.data?.url)
+    if (res.data?.book?.id !== undefined) bookId.value = res.data.book.id
+    if (res.data?.price !== undefined) price.value = String(res.data.price)
+  }
+
+  /** "提交订单": the address first, then a confirmation. */
+  async function confirmOrder() {
+    if (busy.value) return
+    if (!choice.address.value?.detail) {
+      closeModal('请先添加收货地址信息。')
+      return
+    }
+    const r = await showModal({ title: '', content: '确定提交订单吗？' })
+    if (!r.confirm) return
+    if (adMode.value) void submitAd()
+    else void submit()
+  }
+
+  async function submit() {
+    if (busy.value) return
+    const a = choice.address.value
+    const problem = orderProblem({
+      detail: a?.detail,
+      testId: testId.value,
+      addressId: choice.addressId.value,
+      phone: a?.phone,
+      pickUp: pickUp.value,
+      needTest: true,
+    })
+    if (problem) {
+      if (problem.kind === 'modal') closeModal(problem.text)
+      else toast(problem.text)
+      return
+    }
+    const fields: Record<string, unknown> = {
+      testId: testId.value,
+      ...choice.receiver(),
+      payMoney: price.value,
+      payChannel: 2,
+    }
+    if (bookId.value) fields.bookId = bookId.value
+    busy.value = true
+    showLoading({ title: '', mask: true })
+    let res: Reply<unknown>
+    try {
+      res = await useApp().$api.reportMailCreateReportOrder(fields)
+    } catch {
+      busy.value = false
+      hideLoading()
+      toast('创建订单异常', 'error')
+      return
+    }
+    hideLoading()
+    if (!res?.success) {
+      busy.value = false
+      toast(res?.msg || '创建订单异常')
+      return
+    }
+    if (isSettled(res.data)) {
+      busy.value = false
+      paid()
+      return
+    }
+    if (ios.value) {
+      busy.value = false
+      useApp().$goWxPagePay(handOffPath(query.value))
+      return
+    }
+    if (!isAppPayOrder(res.data)) {
+      busy.value = false
+      toast('创建订单异常', 'error')
+      return
+    }
+    // The button stays locked until the payment has an outcome.
+    doNativeWxPay(
+      res.data,
+      () => {
+        busy.value = false
+        toast('支付成功', 'success')
+        paid()
+      },
+      () => {
+        busy.value = false
+      },
+    )
+  }
+
+  function paid() {
+    void redirectTo({ url: '/pages/shop/payRes?type=report' }).catch(() => {})
+  }
+
+  async function submitAd() {
+    const fields: Record<string, unknown> = {
+      ...choice.receiver(),
+      payChannel: '2',
+      bookId: bookId.value,
+      payMoney: price.value,
+    }
+    showLoading({ title: '加载中', mask: true })
+    let res: Reply
+    try {
+      res = await useApp().$api.adOrderBigAccount(fields)
+    } catch {
+      hideLoading()
+      toast('创建订单异常', 'error')
+      return
+    }
+    hideLoading()
+    if (!res?.success) closeModal(res?.msg ?? '')
+  }
+
+  /** "联系客服": the hotline in the app (then the call-permission note on phones). */
+  function contact(openNote?: () => void) {
+    if (!inApp.value) return
+    makePhoneCall(HOTLINE.dialled)
+    if (device === 'phone' && openNote) noteTimer = setTimeout(openNote, NOTE_DELAY_MS)
+  }
+
+  const copyMail = () => copyClipboard(order.value?.mailNumber ?? '')
+
+  return {
+    ...choice,
+    items,
+    price,
+    order,
+    loaded,
+    busy,
+    inApp,
+    bookId,
+    pickUp,
+    paidView,
+    ordering,
+    confirmOrder,
+    contact,
+    copyMail,
+  }
+}

@@ -1,0 +1,76 @@
+import { ref } from 'vue'
+import { useApp } from '@/appMembers'
+import { key_user } from '@/common/config'
+import { expiringCache } from '@/common/expiringCache'
+import { buildRoute, navigateTo, onLoad } from '@/runtime'
+import { toast, type Reply, type SalesUser } from '@/components/reportSales/salesCore'
+
+/** The claim page of the printed report: pick-up in the store, or by post (members directly). */
+export function useReportReceivePage() {
+  const testId = ref('')
+  const oldPrice = ref('199')
+  const price = ref('29.9')
+  const vipPrice = ref('9.9')
+  const backgroundImage = ref('')
+  const user = ref<SalesUser | null>(null)
+  const claimOpen = ref(false)
+  const memberOpen = ref(false)
+
+  onLoad((q) => {
+    testId.value = q.testId ?? ''
+    void loadPrice()
+    void loadUser()
+  })
+
+  async function loadPrice() {
+    try {
+      const res: Reply<{ old_price?: unknown; price?: unknown; vip_price?: unknown; background?: string }> =
+        await useApp().$api.getPrice({})
+      if (!res?.success || !res.data) return
+      const d = res.data
+      if (d.old_price !== undefined) oldPrice.value = String(d.old_price)
+      if (d.price !== undefined) price.value = String(d.price)
+      if (d.vip_price !== undefined) vipPrice.value = String(d.vip_price)
+      backgroundImage.value = d.background ?? ''
+    } catch {
+      /* the default prices stay */
+    }
+  }
+
+  async function loadUser() {
+    try {
+      const res: Reply<{ userinfo?: SalesUser }> = await useApp().$api.getUserVipInfo()
+      if (!res?.success) {
+        toast(res?.msg ?? '')
+        return
+      }
+      user.value = res.data?.userinfo ?? null
+      if (user.value) expiringCache.set(key_user, user.value)
+    } catch {
+      /* "快递邮寄" waits for the member record */
+    }
+  }
+
+  const open = (query: Record<string, string>) =>
+    void navigateTo({ url: buildRoute('/pages/answer/reportCarry', query) }).catch(() => {})
+
+  const pickUp = () => open({ type: '3', testId: testId.value })
+
+  function byPost() {
+    if (!user.value) return
+    if (Number(user.value.isVip) === 1) open({ testId: testId.value })
+    else claimOpen.value = true
+  }
+
+  const claim = () => open({ testId: testId.value })
+  const openMember = () => {
+    memberOpen.value = true
+  }
+  function reUser() {
+    claimOpen.value = false
+    memberOpen.value = false
+    void loadUser()
+  }
+
+  return { oldPrice, price, backgroundImage, user, claimOpen, memberOpen, pickUp, byPost, claim, openMember, reUser }
+}

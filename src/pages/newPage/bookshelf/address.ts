@@ -1,0 +1,50 @@
+// The delivery address as the server sends it and as the editor writes it, and the rules of its
+// `detail` text: the located address and the house number joined by one "|".
+
+/** A delivery address as the server sends it (rows of `addressList`, the reply of `addressDetail`). */
+export interface AddressRecord {
+  id: number
+  realName: string
+  phone: string
+  detail: string
+  /** 1 marks the user's default address. */
+  isDefault: number
+  longitude?: number | ''
+  latitude?: number | ''
+}
+
+/** The body of `addOrEditAddress` (its field names differ from the record's). */
+export interface AddressForm {
+  id?: number | string
+  real_name: string
+  phone: string
+  detail: string
+  is_default: number
+  longitude: number | ''
+  latitude: number | ''
+  address: Record<string, never>
+  realName?: string
+}
+
+/** `detail` as order pages show and send it: its first "|" becomes one blank. */
+export function detailLine(detail: string | null | undefined): string {
+  return String(detail ?? '').replace('|', ' ')
+}
+
+/** Splits `detail` at its first "|"; without one, all of it is the house number. */
+export function splitDetail(detail: string | null | undefined): [located: string, house: string] {
+  const text = String(detail ?? '')
+  const at = text.indexOf('|')
+  return at < 0 ? ['', text] : [text.slice(0, at), text.slice(at + 1)]
+}
+
+/** The address an order starts with: the first default one, else the first of the list. */
+export function defaultAddress<T extends Pick<AddressRecord, 'isDefault'>>(list: readonly T[] | null | undefined): T | undefined {
+  if (!list?.length) return undefined
+  return list.find((a) => Number(a.isDefault) === 1) ?? list[0]
+}
+
+/** Is this a usable address record from the server? */
+export function isAddress(value: unknown): value is AddressRecord {
+  return !!value && typeof value === 'object' && 'id' in value
+}

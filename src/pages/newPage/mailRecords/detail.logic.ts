@@ -1,0 +1,55 @@
+import { computed, ref } from 'vue'
+import { useApp } from '@/appMembers'
+import { copyClipboard } from '@/common/util'
+import { onLoad, showModal } from '@/runtime'
+import type { MailItemRecord, MailOrderDetail } from './index.logic'
+
+type Reply<T = unknown> = { success?: boolean; msg?: string; data?: T }
+
+const modal = (content: string) => void showModal({ title: '', content, showCancel: false, confirmText: '关闭' })
+
+/** The date part of "date time". */
+export const datePart = (text: string | undefined) => String(text ?? '').split(' ')[0]
+
+/** The mailed items by kind, in list order: reports, products, books; other kinds are not shown. */
+export function groupItems(list: MailItemRecord[] | undefined) {
+  const rows = list ?? []
+  return {
+    reports: rows.filter((m) => Number(m.type) === 1),
+    products: rows.filter((m) => Number(m.type) === 2),
+    books: rows.filter((m) => Number(m.type) === 0),
+  }
+}
+
+/** The badge of a mailed book: companion course before the speed-reading game. */
+export function bookBadge(b: { withRead?: unknown; fineRead?: unknown } | undefined): string {
+  if (Number(b?.withRead) === 1) return '伴读'
+  if (Number(b?.fineRead) === 1) return '速读'
+  return ''
+}
+
+/** One mailing order in detail with its tracking number and items. */
+export function useMailDetailPage() {
+  const order = ref<MailOrderDetail | null>(null)
+  const shown = computed(() => (order.value?.mailList ?? []).filter((m) => [0, 1, 2].includes(Number(m.type))))
+
+  onLoad((q) => {
+    if (q.id) void load(q.id)
+  })
+
+  async function load(id: string) {
+    let res: Reply<{ order?: MailOrderDetail }>
+    try {
+      res = await useApp().$api.getOrderDetailAndTrajectory(id)
+    } catch {
+      return
+    }
+    if (!res?.success) modal(res?.msg || '获取数据异常')
+    else if (!res.data?.order) modal('未获取到数据')
+    else order.value = res.data.order
+  }
+
+  const copy = () => copyClipboard(order.value?.mailNumber ?? '')
+
+  return { order, shown, copy }
+}

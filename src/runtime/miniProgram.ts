@@ -1,0 +1,92 @@
+// Services of the maker's mini program inside the messaging app: the login code, the user-profile
+// grant and the phone-number grant. This app never runs inside the mini program, so in a browser
+// each of them fails at once; browser tests switch on a mini-program double (session storage
+// "tv-mini-program", a JSON script) together with the services double.
+import { isServiceDoubleOn } from './services'
+import { useOrderPaymentDouble } from './hostServices'
+
+export interface MiniProgramScript {
+  /** The next login codes are this text with a running number. */
+  codePrefix?: string
+  /** The visitor refuses the user-profile grant. */
+  refuseProfile?: boolean
+  /** The visitor refuses the phone-number grant. */
+  refusePhone?: boolean
+  /** The number the phone grant carries (the server reads it back). */
+  phone?: string
+  /** How the mini-program order payments end. */
+  payResult?: 'success' | 'fail'
+}
+
+export interface PhoneGrant {
+  code: string
+  encryptedData: string
+  iv: string
+}
+
+export interface ProfileGrant {
+  iv: string
+  encryptedData: string
+  userInfo: { nickName: string; avatarUrl: string }
+}
+
+const fail = (what: string) => Promise.reject({ errMsg: `${what}:fail not available` })
+
+let script: MiniProgramScript | null | undefined
+let seq = 0
+
+function activeScript(): MiniProgramScript | null {
+  if (script === undefined) {
+    script = null
+    const raw = globalThis.sessionStorage?.getItem('tv-mini-program')
+    if (raw && isServiceDoubleOn()) {
+      try {
+        useMiniProgramDouble(JSON.parse(raw) as MiniProgramScript)
+      } catch {
+        script = null
+      }
+    }
+  }
+  return script
+}
+
+/** For tests: run as inside the mini program with this script; null leaves it. */
+export function useMiniProgramDouble(next: MiniProgramScript | null): void {
+  script = next
+  useOrderPaymentDouble(next ? (next.payResult ?? 'success') : null)
+}
+
+/** True while the pages run inside the mini program (here: only under its double). */
+export function isMiniProgram(): boolean {
+  return !!activeScript()
+}
+
+/** A fresh login code of the mini program. */
+export function miniLogin(): Promise<{ code: string }> {
+  const s = activeScript()
+  if (!s) return fail('login')
+  seq += 1
+  return Promise.resolve({ code: `${s.codePrefix ?? 'mini-code-'}${seq}` })
+}
+
+/** Asks the visitor for the user-profile grant, giving the reason. */
+export function getMiniUserProfile(opts: { desc: string }): Promise<ProfileGrant> {
+  const s = activeScript()
+  if (!s) return fail('getUserProfile')
+  if (s.refuseProfile) return Promise.reject({ errMsg: 'getUserProfile:fail auth deny' })
+  void opts
+  return Promise.resolve({
+    iv: 'mini-iv',
+    encryptedData: 'mini-profile',
+    userInfo: { nickName: '微信用户', avatarUrl: '' },
+  })
+}
+
+/** What the phone-number button reports: a grant with its code, or a refusal. */
+export function requestPhoneNumber(): Promise<PhoneGrant> {
+  const s = activeScript()
+  if (!s) return fail('getPhoneNumber')
+  if (s.refusePhone) return Promise.reject({ errMsg: 'getPhoneNumber:fail user deny' })
+  seq += 1
+  return Promise.resolve({ code: `mini-phone-${seq}`, encryptedData: `mini-phone:${s.phone ?? '13912345678'}`, iv: 'mini-iv' })
+}
