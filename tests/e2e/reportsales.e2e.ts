@@ -1,0 +1,323 @@
+import { beforeEach, describe, it } from 'node:test'
+import assert from 'node:assert/strict'
+import type { BrowserContext, Page } from 'playwright-core'
+import { openApp, stackOf, useSampleApp, waitForTop } from './fixture.ts'
+
+// Report sales: the electronic report purchase, the printed package order (by post, pick-up,
+// paid), the mailing records, and the pay-first ad funnel inside the mini program.
+const app = useSampleApp()
+
+const MEMBER = '13800000001' // 王小明: two saved addresses, two mailing orders
+const PARENT = '13800000002' // 李朵朵: not a member, no address yet
+const TEST_ID = 4321
+
+async function admin(path: string, body: unknown): Promise<any> {
+  const r = await app.server().inject({ method: 'POST', url: `/__admin/${path}`, payload: body as object })
+  return r.json()
+}
+
+async function signedIn(phone: string): Promise<Record<string, unknown>> {
+  const { data } = await admin('login', { phone })
+  return { velmar_test_person_token: data.token, velmar_test_person: data.user, velmar_test_person_id: data.user.id }
+}
+
+async function toastSays(page: Page, text: string): Promise<void> {
+  await page.waitForFunction((t) => (globalThis as any).__tavo.feedback.toast?.title === t, text, { timeout: 5000 })
+}
+
+const launches = (page: Page): Promise<unknown[]> =>
+  page.evaluate(() =>
+    (globalThis as any).__tavo.serviceCalls.filter((c: any) => c.name === 'launchMiniProgram').map((c: any) => c.args[0]),
+  )
+
+/** Bodies posted to the conversion report address. */
+function conversionsOf(page: Page): Record<string, any>[] {
+  const bodies: Record<string, any>[] = []
+  page.on('request', (req) => {
+    if (new URL(req.url()).pathname === '/app/tencent') bodies.push(JSON.parse(req.postData() ?? '{}'))
+  })
+  return bodies
+}
+
+async function confirmModal(page: Page, content: string): Promise<void> {
+  const dialog = page.getByRole('dialog', { name: content })
+  await dialog.waitFor()
+  await dialog.getByRole('button', { name: '确定' }).click()
+}
+
+/** Adds an address on the editor page and comes back to the order page. */
+async function addAddress(page: Page, back: string): Promise<void> {
+  await page.getByText('添加收货地址信息').click()
+  await waitForTop(page, '/pages/newPage/bookshelf/addressAdd')
+  await page.getByPlaceholder('请输入收件人姓名').fill('李爸爸')
+  await page.getByPlaceholder('请输入联系人手机号码').fill('13900002222')
+  await page.getByPlaceholder('请选择您的收货地址').fill('浙江省杭州市滨江区江南大道')
+  await page.getByPlaceholder('请填写详细地址, 例1层101室').fill('1000号|3栋')
+  await page.getByRole('button', { name: '保存' }).click()
+  await toastSays(page, '提交成功!')
+  await waitForTop(page, back)
+  await page.getByText('浙江省杭州市滨江区江南大道 1000号|3栋').waitFor()
+}
+
+beforeEach(async () => {
+  await admin('reset', {})
+})
+
+describe('electronic report purchase', () => {
+  it('pays the discounted report in the app and opens the report', async () => {
+    const storage = await signedIn(PARENT)
+    const { page, context } = await openApp(app.browser(), app.base(), {
+      route: `/pages/newPage/shopReport?type=1&testId=${TEST_ID}`,
+      storage,
+      services: {},
+    })
+    await page.getByText('购买电子版测评报告').waitFor()
+    await page.getByText('优惠：￥20,').waitFor()
+    await page.getByText('￥19.9', { exact: true }).waitFor()
+    await page.screenshot({ path: '/tmp/shots/reportsales-shop-phone.png' })
+    await page.getByRole('button', { name: '立即支付' }).click()
+    await toastSays(page, '支付成功')
+    await waitForTop(page, '/pages/newPage/report')
+    assert.deepEqual(await stackOf(page), [`/pages/newPage/report?testId=${TEST_ID}`])
+    await context.close()
+  })
+
+  it('stays with "支付失败" when the payment fails', async () => {
+    const storage = await signedIn(PARENT)
+    const { page, context } = await openApp(app.browser(), app.base(), {
+      route: `/pages/newPage/shopReport?type=0&testId=${TEST_ID}`,
+      storage,
+      services: { payResult: 'cancel' },
+    })
+    await page.getByText('￥39.9', { exact: true }).waitFor()
+    await page.getByRole('button', { name: '立即支付' }).click()
+    await toastSays(page, '支付失败')
+    assert.deepEqual(await stackOf(page), [`/pages/newPage/shopReport?type=0&testId=${TEST_ID}`])
+    await context.close()
+  })
+
+  it('hands the purchase to the mini program on iOS', async () => {
+    const storage = await signedIn(PARENT)
+    const { page, context } = await openApp(app.browser(), app.base(), {
+      route: `/pages/newPage/shopReport?type=1&testId=${TEST_ID}`,
+      storage,
+      services: {},
+      os: 'ios',
+    })
+    await page.getByRole('button', { name: '立即支付' }).click()
+    await page.waitForFunction(() => (globalThis as any).__tavo.serviceCalls.some((c: any) => c.name === 'launchMiniProgram'))
+    const [launch] = (await launches(page)) as { path: string; type: number }[]
+    assert.equal(launch.path, `pages/newPage/shopReport?type=1&testId=${TEST_ID}`)
+    assert.equal(launch.type, 0)
+    assert.equal(
+      await page.evaluate(() => (globalThis as any).__tavo.serviceCalls.some((c: any) => c.name === 'wxPay')),
+      false,
+    )
+    await context.close()
+  })
+
+  it('opens the tablet report after paying on a tablet', async () => {
+    const storage = await signedIn(PARENT)
+    const { page, context } = await openApp(app.browser(), app.base(), {
+      device: 'pad',
+      route: `/pages/pad/newPage/shopReport?type=1&testId=${TEST_ID}`,
+      storage,
+      services: {},
+    })
+    await page.getByText('购买电子版测评报告').waitFor()
+    await page.screenshot({ path: '/tmp/shots/reportsales-shop-pad.png' })
+    await page.getByRole('button', { name: '立即支付' }).click()
+    await waitForTop(page, '/pages/pad/newPage/report')
+    await context.close()
+  })
+})
+
+describe('printed report package', () => {
+  it('adds an address, pays the package and ends on the result page', async () => {
+    const storage = await signedIn(PARENT)
+    const { page, context } = await openApp(app.browser(), app.base(), {
+      route: `/pages/answer/reportCarry?testId=${TEST_ID}`,
+      storage,
+      services: {},
+    })
+    const orders: Record<string, unknown>[] = []
+    page.on('request', (req) => {
+      if (req.url().includes('/app/reportMail/createReportOrder')) orders.push(JSON.parse(req.postData() ?? '{}'))
+    })
+    await page.getByText('3.经典名著1本').waitFor()
+    await page.getByText('小王子').waitFor()
+    await page.getByText('共计：¥19.9').waitFor()
+    await page.getByRole('button', { name: '提交订单' }).click()
+    await page.getByRole('dialog', { name: '请先添加收货地址信息。' }).getByRole('button', { name: '关闭' }).click()
+    await addAddress(page, '/pages/answer/reportCarry')
+    await page.screenshot({ path: '/tmp/shots/reportsales-carry-phone.png' })
+    await page.getByRole('button', { name: '提交订单' }).click()
+    await confirmModal(page, '确定提交订单吗？')
+    await toastSays(page, '支付成功')
+    await waitForTop(page, '/pages/shop/payRes')
+    await page.getByText('报告将在1个工作日内发出，请注意查收').waitFor()
+    assert.deepEqual(orders, [
+      {
+        testId: String(TEST_ID),
+        consignee: '李爸爸',
+        address: '浙江省杭州市滨江区江南大道 1000号|3栋',
+        phone: '13900002222',
+        payMoney: '19.9',
+        payChannel: 2,
+        bookId: 501,
+      },
+    ])
+    await page.screenshot({ path: '/tmp/shots/reportsales-payres.png' })
+    await context.close()
+  })
+
+  it('chooses another saved address through the selector', async () => {
+    const storage = await signedIn(MEMBER)
+    const { page, context } = await openApp(app.browser(), app.base(), {
+      route: `/pages/answer/reportCarry?testId=${TEST_ID}&banduBookId=501`,
+      storage,
+      services: {},
+    })
+    // the default address, its first "|" shown as a blank
+    await page.getByText('浙江省杭州市拱墅区湖墅南路 88号|2单元').waitFor()
+    await page.getByText('共计：¥0.0').waitFor()
+    await page.getByLabel('选择地址').click()
+    await waitForTop(page, '/pages/newPage/bookshelf/addressSelectList')
+    await page.getByText('浙江省杭州市西湖区文三路 教工路口|3幢2单元501室').click()
+    await page.goBack()
+    await waitForTop(page, '/pages/answer/reportCarry')
+    await page.getByText('浙江省杭州市西湖区文三路 教工路口 3幢2单元501室').waitFor()
+    // a member's package costs nothing: no payment, straight to the result page
+    await page.getByRole('button', { name: '提交订单' }).click()
+    await confirmModal(page, '确定提交订单吗？')
+    await waitForTop(page, '/pages/shop/payRes')
+    assert.equal(
+      await page.evaluate(() => (globalThis as any).__tavo.serviceCalls.some((c: any) => c.name === 'wxPay')),
+      false,
+    )
+    await context.close()
+  })
+
+  it('shows the store card for pick-up and the paid order with its tracking number', async () => {
+    const storage = await signedIn(PARENT)
+    const { page, context } = await openApp(app.browser(), app.base(), {
+      route: `/pages/answer/reportCarry?type=3&testId=${TEST_ID}`,
+      storage,
+      services: {},
+    })
+    await page.getByText('自提门店：西湖读书馆').waitFor()
+    await page.getByRole('button', { name: '联系客服' }).waitFor()
+    assert.equal(await page.getByRole('button', { name: '提交订单' }).count(), 0)
+    await context.close()
+
+    const paid = await paidOrderApp(storage)
+    await paid.page.getByText('SF1402876543210').waitFor()
+    await paid.page.getByText('订单编号').waitFor()
+    await paid.page.getByText('王建国 13900001111').waitFor()
+    await paid.page.getByRole('button', { name: '复制' }).click()
+    await toastSays(paid.page, '复制成功')
+    await paid.context.close()
+  })
+})
+
+/** The paid view, with the order as a server that knows it paid would answer. */
+async function paidOrderApp(storage: Record<string, unknown>): Promise<{ page: Page; context: BrowserContext }> {
+  const handle = await openApp(app.browser(), app.base(), { storage, services: {} })
+  await handle.context.grantPermissions(['clipboard-read', 'clipboard-write'])
+  await handle.context.route('**/app/reportMail/getById**', (route) =>
+    route.fulfill({
+      json: {
+        success: true,
+        status: 200,
+        msg: '',
+        data: {
+          id: 7001,
+          testId: TEST_ID,
+          paid: 1,
+          consignee: '王建国',
+          phone: '13900001111',
+          address: '浙江省杭州市拱墅区湖墅南路 88号|2单元',
+          payMoney: '19.9',
+          createTime: '2026-11-02 10:15:32',
+          mailNumber: 'SF1402876543210',
+        },
+      },
+    }),
+  )
+  await handle.page.goto(`${app.base()}/?device=phone&services=double#/pages/answer/reportCarry?isPay=1&testId=${TEST_ID}`)
+  await handle.page.reload()
+  return handle
+}
+
+describe('mailing records', () => {
+  for (const device of ['phone', 'pad'] as const) {
+    it(`lists the orders and opens a detail with the tracking number (${device})`, async () => {
+      const storage = await signedIn(MEMBER)
+      const pad = device === 'pad'
+      const route = pad ? '/pages/pad/newPage/mailRecords/index' : '/pages/newPage/mailRecords/index'
+      const { page, context } = await openApp(app.browser(), app.base(), { device, route, storage, services: {} })
+      await context.grantPermissions(['clipboard-read', 'clipboard-write'])
+      await page.getByText('阅读打卡奖品：Tavo读书定制书签套装').waitFor()
+      await page.getByText('待发货').waitFor()
+      await page.getByText('下单时间：2026-11-02 10:15').waitFor()
+      await page.screenshot({ path: `/tmp/shots/reportsales-mail-${device}.png` })
+      // the product not yet sent has no detail
+      await page.getByRole('button', { name: '订单详情' }).first().click()
+      await page.waitForTimeout(300)
+      assert.equal((await stackOf(page)).length, 1)
+      await page.getByRole('button', { name: '订单详情' }).nth(1).click()
+      await waitForTop(page, pad ? '/pages/pad/newPage/mailRecords/detail' : '/pages/newPage/mailRecords/detail')
+      await page.getByText('快递单号：SF1402876543210').waitFor()
+      await page.getByText('下单时间：2026-11-02', { exact: true }).waitFor()
+      await page.getByText('读书能力提升方案', { exact: true }).waitFor()
+      await page.getByText('TRV:3.2').waitFor()
+      await page.getByText('伴读', { exact: true }).waitFor()
+      await page.screenshot({ path: `/tmp/shots/reportsales-maildetail-${device}.png` })
+      await page.getByRole('button', { name: '复制' }).click()
+      await toastSays(page, '复制成功')
+      assert.equal(await page.evaluate(() => navigator.clipboard.readText()), 'SF1402876543210')
+      await context.close()
+    })
+  }
+})
+
+describe('pay-first ad funnel in the mini program', () => {
+  it('signs in, pays, reports both conversions and writes the address into the paid order', async () => {
+    const { page, context } = await openApp(app.browser(), app.base(), { services: {} })
+    await context.addInitScript(() => sessionStorage.setItem('tv-mini-program', JSON.stringify({ phone: '13912345678' })))
+    const conversions = conversionsOf(page)
+    await page.goto(`${app.base()}/?device=phone&services=double#/pages/newPage/weChatMomentsAD1?qz_gdt=CLICK-Q&gdt_vid=VID-2`)
+    await page.reload()
+    await page.getByRole('button', { name: '【3年级】创意阅读' }).click()
+    await page.screenshot({ path: '/tmp/shots/reportsales-ad.png' })
+    await page.getByRole('button', { name: '点击获取手机号' }).click()
+    await page.getByText('13912345678').waitFor()
+    await page.getByRole('button', { name: '立即体验' }).click()
+    await waitForTop(page, '/pages/newPage/reportCarry', 8000)
+    const [top] = (await stackOf(page)).slice(-1)
+    assert.match(top, /^\/pages\/newPage\/reportCarry\?banduBookId=501&target=AD&click_id=CLICK-Q&rid=\d+$/)
+
+    assert.equal(conversions.length, 2)
+    const [reservation, order] = conversions.map((c) => c.actions)
+    assert.equal(reservation.length, 1)
+    assert.equal(reservation[0].action_type, 'RESERVATION')
+    assert.equal(order.length, 1)
+    const action = order[0]
+    assert.deepEqual(Object.keys(action), ['outer_action_id', 'action_time', 'user_id', 'action_type', 'trace'])
+    assert.equal(action.action_type, 'COMPLETE_ORDER')
+    assert.deepEqual(action.trace, { click_id: 'CLICK-Q' })
+    assert.equal(typeof action.outer_action_id, 'number')
+    assert.equal(action.user_id.wechat_openid, `o-mini-${action.outer_action_id}`)
+    assert.ok(action.user_id.wechat_app_id)
+    assert.ok(Number.isInteger(action.action_time) && Math.abs(action.action_time - Date.now() / 1000) < 60)
+
+    // the new visitor has no address yet
+    await addAddress(page, '/pages/newPage/reportCarry')
+    await page.getByRole('button', { name: '确定下单' }).click()
+    await confirmModal(page, '确定提交订单吗？')
+    await waitForTop(page, '/pages/shop/payRes')
+    assert.equal((await stackOf(page)).slice(-1)[0], '/pages/shop/payRes?type=AD&click_id=CLICK-Q')
+    await page.getByText('书籍将在2个工作日内发出，请注意查收').waitFor()
+    await context.close()
+  })
+})
