@@ -1,0 +1,109 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { app } from '@/appMembers'
+import * as runtime from '@/runtime'
+import { clearStorageSync } from '@/runtime'
+import { mountPage } from '@/testing/mountPage'
+import SearchMore from './searchMore.vue'
+import PadSearchMore from '@/pages/pad/home/searchMore.vue'
+import Notice from './notice.vue'
+import MiniVideo from '@/pages/newPage/miniVideo.vue'
+
+const book = (id: number, bookName = `书${id}`) => ({ id, bookName, bookAuthor: '作者', bookPic: 'c.svg' })
+const books = (from: number, n: number) => Array.from({ length: n }, (_v, i) => book(from + i))
+
+beforeEach(() => {
+  clearStorageSync()
+  Object.assign(app, { pad: false, deviceType: 'phone' })
+  vi.spyOn(runtime, 'showLoading').mockImplementation(() => {})
+})
+
+describe('search results', () => {
+  it('pages by the searched text, not by an edited box, and marks that text', async () => {
+    const asked: Record<string, unknown>[] = []
+    app.$api = { bookAllList: async (a: Record<string, unknown>) => (asked.push(a), { success: true, data: a.page === 1 ? [book(1, '猫&狗的一天'), ...books(2, 9)] : [] }) }
+    const { wrapper, fire } = await mountPage(SearchMore, { query: { content: '猫&狗' } })
+    expect(wrapper.find('mark').text()).toBe('猫&狗')
+    await wrapper.find('input').setValue('别的')
+    await fire('reachBottom')
+    expect(asked).toEqual([
+      { page: 1, limit: 10, param: '猫&狗' },
+      { page: 2, limit: 10, param: '猫&狗' },
+    ])
+    expect(wrapper.findAll('.book-row')).toHaveLength(10)
+    expect(wrapper.text()).toContain('没有更多数据了')
+    expect(wrapper.find('mark').text()).toBe('猫&狗')
+  })
+
+  it('shows the placeholder and no footer when nothing matches', async () => {
+    app.$api = { bookAllList: async () => ({ success: true, data: [] }) }
+    const { wrapper } = await mountPage(SearchMore, { query: { content: '没有的书' } })
+    expect(wrapper.text()).toContain('抱歉,没有找到相关内容')
+    expect(wrapper.text()).not.toContain('没有更多数据了')
+  })
+
+  it('stands 10 + 5 books on the tablet in two strips, each once', async () => {
+    Object.assign(app, { pad: true, deviceType: 'pad' })
+    app.$api = { bookAllList: async (a: { page: number }) => ({ success: true, data: a.page === 1 ? books(1, 10) : books(11, 5) }) }
+    const { wrapper } = await mountPage(PadSearchMore, { query: { content: '书' } })
+    const scroll = wrapper.find('.pad-sm__scroll')
+    scroll.element.dispatchEvent(new Event('scroll'))
+    await new Promise((r) => setTimeout(r, 0))
+    const strip = (s: string) => wrapper.findAll(`[data-strip="${s}"] .book-row__name`).map((n) => n.text())
+    expect(strip('top')).toHaveLength(8)
+    expect(strip('bottom')).toHaveLength(7)
+    expect(new Set([...strip('top'), ...strip('bottom')]).size).toBe(15)
+  })
+})
+
+describe('messages', () => {
+  it('tells a failed page and asks that page again on the next reach-bottom', async () => {
+    const asked: unknown[] = []
+    let fail = false
+    const toast = vi.spyOn(runtime, 'showToast').mockResolvedValue()
+    const row = (id: number) => ({ id, isRead: 0, msgType: 1, msg: { title: `消息${id}`, content: '摘要', createTime: '2026-12-01 10:00:00' } })
+    app.$api = {
+      msgList: async (a: { page: number }) => (asked.push(a), fail ? { success: false, msg: '服务繁忙' } : { success: true, data: Array.from({ length: 10 }, (_v, i) => row(a.page * 10 + i)) }),
+    }
+    const { wrapper, fire } = await mountPage(Notice)
+    fail = true
+    await fire('reachBottom')
+    expect(toast).toHaveBeenCalledWith({ title: '服务繁忙', icon: 'none' })
+    fail = false
+    await fire('reachBottom')
+    expect(asked).toEqual([
+      { page: 0, size: 10 },
+      { page: 1, size: 10 },
+      { page: 1, size: 10 },
+    ])
+    expect(wrapper.findAll('.notice__row')).toHaveLength(20)
+  })
+})
+
+describe('wish list', () => {
+  it('refuses an empty wish and keeps the popup content when the server refuses', async () => {
+    const toast = vi.spyOn(runtime, 'showToast').mockResolvedValue()
+    const modal = vi.spyOn(runtime, 'showModal').mockResolvedValue({ confirm: true, cancel: false })
+    const posted: unknown[] = []
+    app.$api = {
+      wishBookList: async () => ({ success: true, data: [] }),
+      wishBookSave: async (a: unknown) => (posted.push(a), { success: false, msg: '今日提问次数已用完' }),
+    }
+    const { wrapper } = await mountPage(MiniVideo)
+    const popup = () => wrapper.findComponent({ name: 'WishPopup' })
+    expect(popup().exists()).toBe(true)
+    popup().vm.$emit('send')
+    await new Promise((r) => setTimeout(r, 0))
+    expect(toast).toHaveBeenCalledWith({ title: '请输入心愿书单留言', icon: 'none' })
+    expect(posted).toEqual([])
+
+    popup().vm.$emit('update:content', '  ')
+    popup().vm.$emit('update:typeIndex', 2)
+    await wrapper.vm.$nextTick()
+    popup().vm.$emit('send')
+    await new Promise((r) => setTimeout(r, 0))
+    expect(posted).toEqual([{ wishContent: '  ', wishType: 3, isLocal: 0 }])
+    expect(modal).toHaveBeenCalledWith({ title: '提示', content: '今日提问次数已用完', showCancel: false, confirmText: '关闭' })
+    expect(popup().props('content')).toBe('  ')
+    expect(popup().props('typeIndex')).toBe(2)
+  })
+})

@@ -1,0 +1,118 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { app } from '@/appMembers'
+import { key_token, key_user, key_userId } from '@/common/config'
+import * as runtime from '@/runtime'
+import { clearStorageSync, getStorageSync, setStorageSync } from '@/runtime'
+import { mountPage } from '@/testing/mountPage'
+import PhoneHome from './index.vue'
+import PadHome from '@/pages/pad/home/index.vue'
+
+const user = { id: 10001, name: '王小明', isVip: 1 }
+const sys = (v: boolean) => ({ success: true, data: { v, bannerList: [{ id: 1, name: '书单', image: 'a.svg', type: 1, innerType: 2, innerId: 3 }], albumList: [{ id: 101, albumPic: 'b.svg', albumTitler: '书单一' }] } })
+
+function fakeApi(over: Record<string, (...a: any[]) => Promise<any>> = {}) {
+  const calls: [string, unknown][] = []
+  const base: Record<string, (...a: any[]) => Promise<any>> = {
+    sysIndex: async () => sys(false),
+    userInfo: async () => ({ success: true, data: user }),
+    userValid: async () => ({ success: true, data: { bindPhone: true, profile: true } }),
+    albumList: async () => ({ success: true, data: [] }),
+    getShareData: async () => ({ success: true, data: { shareData: '{"type":6,"userId":42}' } }),
+    ...over,
+  }
+  app.$api = Object.fromEntries(
+    Object.entries(base).map(([k, fn]) => [k, (a?: unknown) => (calls.push([k, a]), fn(a))]),
+  )
+  return calls
+}
+
+let relaunch: ReturnType<typeof vi.spyOn>
+let open: ReturnType<typeof vi.spyOn>
+beforeEach(() => {
+  clearStorageSync()
+  relaunch = vi.spyOn(runtime, 'reLaunch').mockResolvedValue({ errMsg: 'ok' } as never)
+  open = vi.spyOn(runtime, 'navigateTo').mockResolvedValue({ errMsg: 'ok' } as never)
+  Object.assign(app, { pad: false, deviceType: 'phone', isIosApp: false })
+})
+afterEach(() => clearStorageSync())
+
+describe('phone home', () => {
+  it('shows the works square and the hotline once the review flag is false, and keeps them over a failed reply', async () => {
+    let reply: unknown = sys(false)
+    fakeApi({ sysIndex: async () => reply })
+    const { wrapper, fire } = await mountPage(PhoneHome, { route: 'pages/home/index' })
+    expect(wrapper.text()).toContain('作品广场')
+    expect(wrapper.text()).toContain('客服热线')
+    expect(getStorageSync('examine')).toBe(false)
+    reply = { success: false, msg: '系统异常' }
+    await fire('show')
+    expect(wrapper.text()).toContain('作品广场')
+    expect(wrapper.findAll('.home__album')).toHaveLength(1)
+  })
+
+  it('starts with the review rule on: nothing hidden shows before a reply', async () => {
+    fakeApi({ sysIndex: () => new Promise(() => {}) })
+    const { wrapper } = await mountPage(PhoneHome, { route: 'pages/home/index' })
+    expect(wrapper.text()).not.toContain('作品广场')
+    expect(wrapper.text()).not.toContain('客服热线')
+    expect(wrapper.text()).toContain('每日诵读')
+  })
+
+  it.each([
+    [{ bindPhone: false, profile: false }, '/pages/answer/bind?type=2&url=/pages/home/index'],
+    [{ bindPhone: true, profile: false }, '/pages/answer/profile?url=/pages/home/index'],
+    [{ bindPhone: true, profile: true }, null],
+  ])('guards the account %j', async (valid, target) => {
+    setStorageSync(key_token, 't')
+    fakeApi({ userValid: async () => ({ success: true, data: valid }) })
+    await mountPage(PhoneHome, { route: 'pages/home/index' })
+    if (target) expect(relaunch).toHaveBeenCalledWith({ url: target })
+    else expect(relaunch).not.toHaveBeenCalled()
+    expect(getStorageSync(key_user)).toEqual(user)
+    expect(getStorageSync(key_userId)).toBe(10001)
+  })
+
+  it('asks without a user id and without the account calls when signed out', async () => {
+    const calls = fakeApi()
+    await mountPage(PhoneHome, { route: 'pages/home/index' })
+    expect(calls.map((c) => c[0])).toEqual(['sysIndex', 'sysIndex'])
+    expect(calls[0][1]).toEqual({ type: 1, brand: 'qita' })
+  })
+
+  it('opens the login page once for "frommy" and reads the sharer of a scene', async () => {
+    setStorageSync('frommy', 1)
+    fakeApi()
+    const { fire } = await mountPage(PhoneHome, { route: 'pages/home/index', query: { scene: '6-42' } })
+    expect(open).toHaveBeenCalledWith({ url: '/pages/answer/appPhoneLogin' })
+    expect(getStorageSync('shareFromUserId')).toBe(42)
+    await fire('show')
+    expect(open).toHaveBeenCalledTimes(1)
+    expect(getStorageSync('netchange')).toBe(1)
+    await fire('hide')
+    expect(getStorageSync('netchange')).toBe(0)
+  })
+})
+
+describe('tablet home', () => {
+  beforeEach(() => Object.assign(app, { pad: true, deviceType: 'pad' }))
+
+  it('asks the banners after the user record, with its id', async () => {
+    setStorageSync(key_token, 't')
+    const calls = fakeApi()
+    await mountPage(PadHome, { route: 'pages/pad/home/index' })
+    const order = calls.map((c) => c[0]).filter((n) => n !== 'albumList')
+    expect(order).toEqual(['userInfo', 'sysIndex'])
+    expect(calls.find((c) => c[0] === 'sysIndex')?.[1]).toEqual({ type: 1, brand: 'qita', userId: 10001 })
+  })
+
+  it('tells a failed user record and still asks the banners without an id', async () => {
+    setStorageSync(key_token, 't')
+    const toast = vi.spyOn(runtime, 'showToast').mockResolvedValue()
+    const calls = fakeApi({ userInfo: async () => ({ success: false, msg: '登录已过期' }) })
+    const { wrapper } = await mountPage(PadHome, { route: 'pages/pad/home/index' })
+    expect(toast).toHaveBeenCalledWith({ title: '登录已过期', icon: 'none' })
+    expect(calls.find((c) => c[0] === 'sysIndex')?.[1]).toEqual({ type: 1, brand: 'qita' })
+    expect(wrapper.findAll('.pad-home__banner .van-swipe-item')).toHaveLength(1)
+    expect(relaunch).not.toHaveBeenCalled()
+  })
+})
