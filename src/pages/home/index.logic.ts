@@ -176,7 +176,7 @@ export function useHomePage(variant: 'phone' | 'pad') {
       }
       fetchUser().then((r) => {
         if (r.user) storeUser(r.user)
-        else showToast({ title: r.msg, icon: 'none' })
+        else if (r.msg) showToast({ title: r.msg, icon: 'none' })
       })
       guardAccount()
       return
@@ -193,7 +193,7 @@ export function useHomePage(variant: 'phone' | 'pad') {
         loadSysIndex(r.user.id)
       } else {
         user.value = null
-        showToast({ title: r.msg, icon: 'none' })
+        if (r.msg) showToast({ title: r.msg, icon: 'none' })
         loadSysIndex()
       }
     })
