@@ -167,6 +167,31 @@ describe('tablet home', () => {
     await context.close()
   })
 
+  it('searches on the tablet and shows the results in two strips', async () => {
+    const { page, context } = await start({ device: 'pad', storage: await member(), route: '/pages/pad/home/search' })
+    await visible(page).getByText('热门搜索').waitFor()
+    await visible(page).getByPlaceholder('请输入书名、作者').fill('的')
+    await visible(page).getByRole('button', { name: '搜索' }).click()
+    await waitForTop(page, '/pages/pad/home/searchMore?content=%E7%9A%84')
+    const top = visible(page).locator('[data-strip="top"] .book-row')
+    await top.first().waitFor()
+    const [upper, lower] = [await top.count(), await visible(page).locator('[data-strip="bottom"] .book-row').count()]
+    assert.ok(upper >= 2 && upper - lower <= 1, `strips ${upper} / ${lower}`)
+    await context.close()
+  })
+
+  it('posts a wish on the tablet', async () => {
+    const { page, context } = await start({ device: 'pad', storage: await member(), route: '/pages/pad/home/miniVideo' })
+    await visible(page).locator('.wish').first().waitFor()
+    assert.equal(await visible(page).locator('.wish').count(), 10)
+    await visible(page).getByRole('button', { name: '添加心愿' }).click()
+    await page.getByPlaceholder('添加心愿书单留言，客服将在24小时内回复').fill('想参加周末的绘本课')
+    await page.getByRole('button', { name: '想参加的线下课' }).click()
+    await page.getByRole('button', { name: '发送' }).click()
+    await visible(page).locator('.wish').first().getByText('想参加周末的绘本课').waitFor()
+    await context.close()
+  })
+
   it('opens the tablet twin of a book-list banner', async () => {
     const { page, context } = await start({ device: 'pad' })
     await waitForTop(page, '/pages/pad/home/index')
