@@ -93,6 +93,21 @@ describe('phone home', () => {
   })
 })
 
+describe('network listener', () => {
+  it('relaunches home on iOS when the network comes back while home is visible, and not after it hid', async () => {
+    Object.assign(app, { isIosApp: true })
+    fakeApi()
+    const { fire } = await mountPage(PhoneHome, { route: 'pages/home/index' })
+    globalThis.dispatchEvent(new Event('online'))
+    expect(relaunch).toHaveBeenCalledWith({ url: '/pages/home/index' })
+    relaunch.mockClear()
+    await fire('hide')
+    globalThis.dispatchEvent(new Event('online'))
+    expect(relaunch).not.toHaveBeenCalled()
+    await fire('unload')
+  })
+})
+
 describe('tablet home', () => {
   beforeEach(() => Object.assign(app, { pad: true, deviceType: 'pad' }))
 
