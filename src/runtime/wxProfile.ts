@@ -1,4 +1,4 @@
-import { isServiceDoubleOn, serviceCalls } from './services'
+import { isServiceDoubleOn } from './services'
 
 // The messaging app's mini-program user profile: the encrypted profile and its iv, handed to the
 // server with a login code. A browser has no such service; the services double answers it.
@@ -7,10 +7,8 @@ export interface WxUserProfile {
   iv: string
 }
 
-export function getUserProfile(opts: { desc: string }): Promise<WxUserProfile> {
-  if (isServiceDoubleOn()) {
-    serviceCalls.push({ name: 'wxLogin', args: [{ profile: opts.desc }] })
-    return Promise.resolve({ encryptedData: 'test-encrypted-profile', iv: 'test-iv' })
-  }
+/** Asks for the user profile; `desc` is the reason shown to the user. */
+export function getUserProfile(_opts: { desc: string }): Promise<WxUserProfile> {
+  if (isServiceDoubleOn()) return Promise.resolve({ encryptedData: 'test-encrypted-profile', iv: 'test-iv' })
   return Promise.reject({ errMsg: 'getUserProfile:fail not available' })
 }
