@@ -64,6 +64,7 @@ describe('reading test on a phone', () => {
     await page.getByText('未登录').waitFor()
     await page.getByRole('button', { name: '开始测评' }).first().click()
     await waitForOpenAttempt(page, '/pages/answer/appPhoneLogin?url=/pages/test/index')
+    await waitForTop(page, '/pages/answer/appPhoneLogin')
     await context.close()
   })
 
@@ -116,6 +117,9 @@ describe('reading test on a phone', () => {
     await answerAll(page, 1, false)
     const testId = posted[0].testId
     await waitForOpenAttempt(page, `/pages/newPage/report?from=answer&testId=${testId}`)
+    // the report takes the answering page's place
+    await waitForTop(page, '/pages/newPage/report')
+    assert.deepEqual(await stackOf(page), ['/pages/test/index', '/pages/newPage/beginTest', `/pages/newPage/report?from=answer&testId=${testId}`])
     assert.equal(posted.length, 36)
     assert.deepEqual(
       posted.map((p) => p.indexNo),
@@ -175,6 +179,7 @@ describe('reading test on a tablet', () => {
     await waitForTop(page, '/pages/pad/answer/answer')
     await answerAll(page, 1, true)
     await waitForOpenAttempt(page, `/pages/pad/newPage/report?from=answer&testId=${posted[0].testId}`)
+    await waitForTop(page, '/pages/pad/newPage/report')
     assert.equal(posted.length, 36)
     assert.equal(posted[2].answer, '')
     await context.close()
