@@ -79,7 +79,7 @@ describe('reading test on a phone', () => {
     })
     ;(storage.velmar_test_person as Record<string, unknown>).name = '张小雨'
     await admin('test', { month: 'closed' })
-    const { page, context } = await openApp(app.browser(), app.base(), { route: '/pages/test/index', storage })
+    const { page, context, strayRequests } = await openApp(app.browser(), app.base(), { route: '/pages/test/index', storage })
     const posted = answersOf(page)
     await page.getByText('上次测评:未测评').waitFor()
     await page.getByRole('button', { name: '开始测评' }).first().click()
@@ -127,6 +127,7 @@ describe('reading test on a phone', () => {
     )
     assert.deepEqual({ answer: posted[2].answer, timeLong: posted[2].timeLong }, { answer: '', timeLong: 8 })
     assert.equal(posted[0].answer, 'B')
+    assert.deepEqual(strayRequests, [])
     await context.close()
   })
 
