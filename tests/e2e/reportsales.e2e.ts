@@ -220,6 +220,52 @@ describe('printed report package', () => {
   })
 })
 
+describe('claim page and tablet order', () => {
+  it('offers a non-member the claim popup and the membership plans, and opens the order pages', async () => {
+    const storage = await signedIn(PARENT)
+    const { page, context } = await openApp(app.browser(), app.base(), {
+      route: `/pages/answer/reportReceive?testId=${TEST_ID}`,
+      storage,
+      services: {},
+    })
+    await page.getByRole('button', { name: '快递邮寄' }).click()
+    await page.getByText('非会员199元（第一次仅29.9元）').waitFor()
+    await page.getByRole('button', { name: '开通会员' }).click()
+    await page.getByText('原价699元，现价仅需399元').waitFor()
+    await page.getByRole('button', { name: '¥399/年 立即开通' }).waitFor()
+    await page.getByRole('radio', { name: /月度会员/ }).click()
+    await page.getByRole('button', { name: '¥69/月 立即开通' }).waitFor()
+    await page.screenshot({ path: '/tmp/shots/reportsales-receive.png' })
+    await page.getByRole('button', { name: '关闭' }).last().click()
+    await page.getByRole('button', { name: '立即领取' }).click()
+    await waitForTop(page, `/pages/answer/reportCarry?testId=${TEST_ID}`)
+    await page.goBack()
+    await waitForTop(page, '/pages/answer/reportReceive')
+    await page.getByRole('button', { name: '关闭' }).click()
+    await page.getByRole('button', { name: '进店自提' }).click()
+    await waitForTop(page, `/pages/answer/reportCarry?type=3&testId=${TEST_ID}`)
+    await context.close()
+  })
+
+  it('takes the address chosen on the tablet address list', async () => {
+    const storage = await signedIn(MEMBER)
+    const { page, context } = await openApp(app.browser(), app.base(), {
+      device: 'pad',
+      route: `/pages/pad/answer/reportCarry?testId=${TEST_ID}&banduBookId=501`,
+      storage,
+      services: {},
+    })
+    await page.getByText('浙江省杭州市拱墅区湖墅南路 88号|2单元').waitFor()
+    await page.getByLabel('选择地址').click()
+    await waitForTop(page, '/pages/pad/bookshelf/addressList')
+    await page.getByText('浙江省杭州市西湖区文三路 教工路口|3幢2单元501室').click()
+    await waitForTop(page, '/pages/pad/answer/reportCarry')
+    await page.getByText('浙江省杭州市西湖区文三路 教工路口 3幢2单元501室').waitFor()
+    await page.screenshot({ path: '/tmp/shots/reportsales-carry-pad.png' })
+    await context.close()
+  })
+})
+
 /** The paid view, with the order as a server that knows it paid would answer. */
 async function paidOrderApp(storage: Record<string, unknown>): Promise<{ page: Page; context: BrowserContext }> {
   const handle = await openApp(app.browser(), app.base(), { storage, services: {} })
