@@ -172,7 +172,7 @@ describe('tablet authorisation', () => {
     return handle
   }
 
-  it('consent modal, then the messaging-app code of an unbound account → binding page', async () => {
+  it('consent modal, then the messaging-app code of an unbound account → binding page → phone bound by SMS → profile', async () => {
     const { page, context } = await openAuthorisation({ wxLoginCode: 'wx-test-newparent' })
     await page.screenshot({ path: `${shots}/signin-pad-authorisation.png` })
     await page.getByRole('button', { name: '微信登录' }).click()
@@ -187,6 +187,17 @@ describe('tablet authorisation', () => {
     await shown(page, '绑定您的手机号').waitFor()
     assert.equal((await stackOf(page)).length, 1)
     await page.screenshot({ path: `${shots}/signin-pad-bind.png` })
+
+    // binding goes through the tablet sign-in page: the new phone is bound to this account
+    const wxAccount = await storage(page, 'velmar_test_person_token')
+    await tap(page, '手机号码登录')
+    await waitForTop(page, '/pages/pad/answer/appPhoneLogin?type=2')
+    await signIn(page, '13700002222')
+    await waitForTop(page, '/pages/pad/answer/profile')
+    assert.notEqual(await storage(page, 'velmar_test_person_token'), wxAccount)
+    const bound = (await storage(page, 'velmar_test_person')) as { phone: string; openId: string }
+    assert.equal(bound.phone, '13700002222')
+    assert.equal(bound.openId, 'o-wx-test-newparent')
     await context.close()
   })
 
