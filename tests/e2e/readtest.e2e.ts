@@ -143,6 +143,26 @@ describe('reading test on a phone', () => {
     await context.close()
   })
 
+  it('stays on a saved question when the next one does not come, and fetches it again on request', async () => {
+    const { page, context } = await openApp(app.browser(), app.base(), {
+      route: '/pages/answer/answer?topicIndex=12&testId=3202',
+      storage: await signedIn(PRESCHOOL),
+    })
+    const posted = answersOf(page)
+    await counter(page, 12).waitFor()
+    await page.route('**/app/test/getQuestion*', (route) => route.fulfill({ json: { success: false, status: 500, msg: '网络繁忙' } }), { times: 1 })
+    await page.getByRole('radio').first().click()
+    await page.getByRole('button', { name: '确定' }).click()
+    await toastSays(page, '网络繁忙')
+    await page.getByRole('button', { name: '重新加载' }).click()
+    await counter(page, 13).waitFor()
+    assert.deepEqual(
+      posted.map((p) => p.indexNo),
+      [12],
+    )
+    await context.close()
+  })
+
   it('lists the earlier tests, asks before an old report and opens a quarterly one', async () => {
     const { page, context } = await openApp(app.browser(), app.base(), { route: '/pages/test/index', storage: await signedIn(MEMBER) })
     await page.getByText('上次测评:2026-09-26').waitFor()
