@@ -16,7 +16,8 @@ export function snapshotElement(el: HTMLElement, opts: { scale?: number } = {}):
     pixelRatio: opts.scale ? opts.scale * ratio : ratio,
     quality: 1,
     cacheBust: false,
-    style: { left: '0', top: '0', position: 'relative', transform: 'none' },
+    // the copied styles carry the element's offsets, long-hand and as inset shorthands: reset all
+    style: { inset: 'auto', insetInline: 'auto', insetBlock: 'auto', left: '0', top: '0', position: 'relative', transform: 'none', margin: '0' },
   })
 }
 

@@ -130,6 +130,16 @@ describe('signed in', () => {
     assert.equal(await page.locator('#contractimage4').count(), 0)
     const src = await page.getByAltText('分享图片').getAttribute('src')
     assert.match(src ?? '', /^blob:/)
+    // the picture holds the card, not an empty canvas: its top is the card's background
+    const alpha = await page.getByAltText('分享图片').evaluate((img: HTMLImageElement) => {
+      const c = document.createElement('canvas')
+      c.width = img.naturalWidth
+      c.height = img.naturalHeight
+      const g = c.getContext('2d')!
+      g.drawImage(img, 0, 0)
+      return g.getImageData(Math.floor(c.width / 2), Math.floor(c.height / 20), 1, 1).data[3]
+    })
+    assert.equal(alpha, 255)
     await context.close()
   })
 
@@ -217,7 +227,7 @@ describe('settings', () => {
     await context.close()
   })
 
-  it('phone: "取消" in the name popup leaves the record as it was', async () => {
+  it('phone: "取消" in the name popup leaves the record as it was; the privacy row opens the policy', async () => {
     const s = await signIn(OTHER)
     const { page, context } = await open({ device: 'phone', route: '/pages/mine/userinfoset', storage: signedIn(s) })
     await page.getByText('李朵朵').waitFor()
@@ -226,6 +236,13 @@ describe('settings', () => {
     await page.getByText('取消', { exact: true }).click()
     await page.getByText('李朵朵').waitFor()
     assert.equal(await page.getByText('不要这个').count(), 0)
+
+    await page.getByText('隐私政策').click()
+    await waitForTop(page, '/pages/home/policy')
+    const top = (await stackOf(page)).at(-1) ?? ''
+    const query = new URLSearchParams(top.split('?')[1])
+    assert.equal(query.get('title'), '隐私政策')
+    assert.match(query.get('url') ?? '', /\/PrivatePolicySchool$/)
     await context.close()
   })
 

@@ -13,10 +13,6 @@ export const hotlineDigits = (text = HOTLINE) => text.replace(/[^\d+]/g, '')
 export const KF_CORP_ID = env.VITE_KF_CORP_ID || 'wwtavovara0001'
 export const KF_DEFAULT_LINK = env.VITE_KF_DEFAULT_LINK || 'https://kf.tavovara.cn/kfid/kfc-default'
 
-/** The agreement site; the privacy policy is one document of it. */
-export const AGREEMENT_SITE = env.VITE_AGREEMENT_SITE || 'https://agreement.tavovara.cn'
-export const PRIVACY_URL = `${AGREEMENT_SITE}/PrivatePolicySchool`
-
 /** The mini-program page that shows the teacher's QR code; the address goes after it unencoded. */
 export const TEACHER_MINI_PATH = 'pages/newPage/shopReportCode?QRcodeSrc='
 

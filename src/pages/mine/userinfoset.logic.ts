@@ -4,7 +4,6 @@ import { key_user, key_userId } from '@/common/config'
 import { expiringCache } from '@/common/util'
 import { regionTree } from '@/common/regionTree'
 import {
-  buildRoute,
   clearStorageSync,
   getStorageSync,
   hideLoading,
@@ -33,7 +32,7 @@ import {
   type ChosenDate,
   type RegionNode,
 } from './profileRules'
-import { PRIVACY_URL } from './settings'
+import { policyRoute, privacyPolicy } from '@/common/agreement'
 
 /** The child's record as the server sends it; every field goes back on a save. */
 export interface UserRecord {
@@ -319,7 +318,7 @@ export function useUserInfoSetPage(opts: { pad: boolean; tree?: readonly RegionN
   }
 
   function goPrivacy() {
-    const url = buildRoute('/pages/home/policy', { title: '隐私政策', url: PRIVACY_URL })
+    const url = policyRoute(privacyPolicy('/PrivatePolicySchool'))
     if (pad) useApp().$navigateTo({ url })
     else void navigateTo({ url }).catch(() => {})
   }
