@@ -116,6 +116,18 @@ describe('electronic report purchase', () => {
     await context.close()
   })
 
+  it('cannot order when the QR scene names no test', async () => {
+    const storage = await signedIn(PARENT)
+    const { page, context } = await openApp(app.browser(), app.base(), {
+      route: '/pages/newPage/shopReport?scene=expired',
+      storage,
+      services: {},
+    })
+    await page.getByText('实付：').waitFor()
+    assert.equal(await page.getByRole('button', { name: '立即支付' }).isDisabled(), true)
+    await context.close()
+  })
+
   it('opens the tablet report after paying on a tablet', async () => {
     const storage = await signedIn(PARENT)
     const { page, context } = await openApp(app.browser(), app.base(), {
@@ -327,13 +339,50 @@ describe('mailing records', () => {
   }
 })
 
+/** Opens an ad landing page as the mini program runs it. */
+async function adPage(route: string, script: Record<string, unknown>): Promise<{ page: Page; context: BrowserContext; conversions: Record<string, any>[] }> {
+  const { page, context } = await openApp(app.browser(), app.base(), { services: {} })
+  await context.addInitScript((s) => sessionStorage.setItem('tv-mini-program', s), JSON.stringify(script))
+  const conversions = conversionsOf(page)
+  await page.goto(`${app.base()}/?device=phone&services=double#${route}`)
+  await page.reload()
+  return { page, context, conversions }
+}
+
+describe('lead-form ad page in the mini program', () => {
+  it('refuses a number outside the mobile rule, then signs up and opens the order page in ad mode', async () => {
+    const first = await adPage('/pages/newPage/weChatMomentsAD?gdt_vid=VID-7', { phone: '15412345678' })
+    await first.page.getByAltText('立即报名').click()
+    await first.page.getByPlaceholder('请填写小朋友姓名').fill('张小雨')
+    await first.page.getByRole('button', { name: '点击获取手机号' }).click()
+    await first.page.getByText('15412345678').waitFor()
+    await first.page.getByRole('button', { name: '立即体验' }).click()
+    await toastSays(first.page, '请输入正确的手机号')
+    await first.context.close()
+
+    const { page, context, conversions } = await adPage('/pages/newPage/weChatMomentsAD?gdt_vid=VID-7', { phone: '13712345678' })
+    await page.getByAltText('立即报名').click()
+    await page.getByRole('button', { name: '点击获取手机号' }).click()
+    await page.getByText('13712345678').waitFor()
+    await page.getByRole('button', { name: '立即体验' }).click()
+    await toastSays(page, '请完善信息')
+    await page.getByPlaceholder('请填写小朋友姓名').fill('张小雨')
+    await page.getByRole('button', { name: '立即体验' }).click()
+    await waitForTop(page, '/pages/answer/reportCarry?banduBookId=501&target=AD&click_id=VID-7')
+    await page.getByText('共计：¥19.9').waitFor()
+    await page.waitForTimeout(300)
+    assert.equal(conversions.length, 1)
+    assert.equal(conversions[0].actions[0].action_type, 'RESERVATION')
+    assert.deepEqual(conversions[0].actions[0].trace, { click_id: 'VID-7' })
+    await context.close()
+  })
+})
+
 describe('pay-first ad funnel in the mini program', () => {
   it('signs in, pays, reports both conversions and writes the address into the paid order', async () => {
-    const { page, context } = await openApp(app.browser(), app.base(), { services: {} })
-    await context.addInitScript(() => sessionStorage.setItem('tv-mini-program', JSON.stringify({ phone: '13912345678' })))
-    const conversions = conversionsOf(page)
-    await page.goto(`${app.base()}/?device=phone&services=double#/pages/newPage/weChatMomentsAD1?qz_gdt=CLICK-Q&gdt_vid=VID-2`)
-    await page.reload()
+    const { page, context, conversions } = await adPage('/pages/newPage/weChatMomentsAD1?qz_gdt=CLICK-Q&gdt_vid=VID-2', {
+      phone: '13912345678',
+    })
     await page.getByRole('button', { name: '【3年级】创意阅读' }).click()
     await page.screenshot({ path: '/tmp/shots/reportsales-ad.png' })
     await page.getByRole('button', { name: '点击获取手机号' }).click()
