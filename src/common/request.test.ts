@@ -171,7 +171,9 @@ describe('login check', () => {
   })
 
   it('keeps the route chosen at load; the 401 rule reads the flag when it runs', async () => {
-    fake.state.sys.deviceType = 'pad' // first run on a tablet: no flag stored yet
+    fake.state.store.set('isPad', false) // an earlier run left the phone flag
+    await load()
+    fake.state.sys.deviceType = 'pad'
     fake.state.pages = [page('/pages/pad/home/index')]
     await req.globalRequest('x', 'GET', {}, true).catch(() => {})
     expect(fake.runtime.navigateTo.mock.calls[0][0].url).toMatch(/^\/pages\/answer\/appPhoneLogin/)
@@ -187,6 +189,13 @@ describe('login check', () => {
     await load()
     fake.runtime.navigateTo.mockClear()
     fake.state.store.delete(key_token)
+    await req.globalRequest('x', 'GET', {}, true).catch(() => {})
+    expect(fake.runtime.navigateTo.mock.calls[0][0].url).toMatch(/^\/pages\/pad\/answer\/appPhoneLogin/)
+  })
+
+  it('on the very first run (no flag yet) picks the sign-in page from the flag this start wrote', async () => {
+    fake.state.sys.deviceType = 'pad'
+    fake.state.pages = [page('/pages/pad/home/index')]
     await req.globalRequest('x', 'GET', {}, true).catch(() => {})
     expect(fake.runtime.navigateTo.mock.calls[0][0].url).toMatch(/^\/pages\/pad\/answer\/appPhoneLogin/)
   })

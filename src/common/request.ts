@@ -30,8 +30,10 @@ function loginRouteFromFlag(): string {
   return getStorageSync('isPad') ? PAD_LOGIN : PHONE_LOGIN
 }
 
-// The login check keeps the route chosen from the flag an earlier run left behind.
-const loginRoute = loginRouteFromFlag()
+// The login check keeps the route chosen from the flag an earlier run left behind. On the very
+// first run there is no such flag yet: then the route is chosen when first needed, from the flag
+// this start wrote, so a new tablet does not get the phone sign-in page.
+const loginRouteAtLoad = getStorageSync('isPad') === '' ? null : loginRouteFromFlag()
 
 const deviceHeaders: DeviceHeaders = readDeviceHeaders()
 
@@ -163,7 +165,7 @@ export function globalRequest(
   const token = readToken()
   refreshPadFlag()
   if (login && !token) {
-    if (!signInShown()) openSignIn(loginRoute, loginReturnUrl(), false)
+    if (!signInShown()) openSignIn(loginRouteAtLoad ?? loginRouteFromFlag(), loginReturnUrl(), false)
     return Promise.reject(NOT_SIGNED_IN)
   }
   const header = { Authorization: authorization(token), ...platformHeaders(), ...deviceHeaders } as Record<
