@@ -671,7 +671,7 @@ export function padAbilityOption(ability: ReportAbility): Record<string, unknown
     rate.itemStyle = { color: '#3a83d5' }
     rate.lineStyle = { color: '#3a83d5' }
     delete rate.barWidth
-    option.legend = { show: true, data: [{ name: '正确率', itemStyle: { color: '#3a83d5' } }, { name: '耗时（s）', itemStyle: { color: '#ec7d31' } }] }
+    option.legend = { show: true, top: 5, data: [{ name: '正确率', itemStyle: { color: '#3a83d5' } }, { name: '耗时（s）', itemStyle: { color: '#ec7d31' } }] }
   } else if (ability.name === '联想迁移能力') {
     right.inverse = false
     right.nameLocation = 'end'
