@@ -23,7 +23,7 @@ function api(login: unknown) {
       success: true,
       data: { payData: { timeStamp: 1, nonceStr: 'n', package: 'p', signType: 'RSA', paySign: 's' }, report: { id: 7001 } },
     })),
-    ascribeToApi: vi.fn(async () => ({ statusCode: 200 })),
+    ascribeToApi: vi.fn(async (_label: string, _record: { actionType: string }) => ({ statusCode: 200 })),
     writeLog: vi.fn(async () => ({ success: true })),
   }
 }
