@@ -23,6 +23,7 @@ import {
   padRadar,
   rankList,
   rateAxisMax,
+  radarPosition,
   rateOnTimeAxis,
   readReport,
   rightsFlag,
@@ -397,5 +398,18 @@ describe('answer statistics', () => {
     expect(t.columns.map((c) => c.name)).toEqual(['答对', '答错', '未答'])
     expect(t.scatter[0]!.points).toEqual([[1, 5], [4, 3]])
     expect(tongji({ test: { rightCount: 2, errorCount: 1, noCount: 0 } }).columns).toHaveLength(2)
+  })
+})
+
+describe('abilities listed twice or missing', () => {
+  it('maps every radar place to its own list position', () => {
+    expect([0, 1, 2, 3, 4, 5].map((k) => radarPosition(k, 6))).toEqual([5, 0, 1, 2, 3, 4])
+    expect(radarPosition(0, 5)).toBe(4)
+    expect(radarPosition(5, 5)).toBe(-1)
+  })
+
+  it('keeps a chart with the entry it was built from', () => {
+    const list = [...six(), ability('认读感知能力', 10)]
+    expect(abilityCharts(list, rankList(list))['认读感知能力']!.position).toBe(0)
   })
 })

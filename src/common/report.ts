@@ -296,6 +296,12 @@ export function sixPower(powerList: ReportAbility[]): RadarLabel[] {
   return order.map((a) => ({ name: a.name, val: num(a.rate) }))
 }
 
+/** Position in `powerList` of the ability at place k of the phone radar order. */
+export function radarPosition(k: number, length: number): number {
+  if (k < 0 || k >= length) return -1
+  return k === 0 ? length - 1 : k - 1
+}
+
 /**
  * The phone radar: one series in "#F28703", blank indicator names (the page writes them). The
  * chart lays spokes out anticlockwise from the top; the values go in so that they run clockwise,
@@ -413,6 +419,8 @@ export interface ChartSeries {
 
 export interface AbilityChart {
   name: string
+  /** Position in `powerList` of the ability the chart was built from. */
+  position: number
   kind: ChartKind
   categories: string[]
   series: ChartSeries[]
@@ -429,7 +437,7 @@ export interface AbilityChart {
  * The phone chart of one ability: rates and times per indicator on one downward time axis,
  * each ability with its own chart kind. An indicator missing a value keeps its place (null).
  */
-export function abilityChart(ability: ReportAbility, pList: ReportAbility[]): AbilityChart {
+export function abilityChart(ability: ReportAbility, pList: ReportAbility[], position = 0): AbilityChart {
   const name = ability.name
   const list = Array.isArray(ability.zhibiao) ? ability.zhibiao : []
   const times = list.map((z) => num(z.time))
@@ -442,6 +450,7 @@ export function abilityChart(ability: ReportAbility, pList: ReportAbility[]): Ab
   })
   const chart: AbilityChart = {
     name,
+    position,
     kind: 'mixed',
     categories: [],
     series: [],
@@ -504,10 +513,11 @@ export function abilityChart(ability: ReportAbility, pList: ReportAbility[]): Ab
 export function abilityCharts(powerList: ReportAbility[], pList: ReportAbility[]): Partial<Record<AbilityName, AbilityChart>> {
   const out: Partial<Record<AbilityName, AbilityChart>> = {}
   for (const name of CHART_CHAIN) {
-    const ability = powerList.find((a) => a.name === name)
+    const position = powerList.findIndex((a) => a.name === name)
+    const ability = powerList[position]
     if (!ability) break
     if (!Array.isArray(ability.zhibiao) || ability.zhibiao.length === 0) continue
-    out[name] = abilityChart(ability, pList)
+    out[name] = abilityChart(ability, pList, position)
   }
   return out
 }

@@ -20,6 +20,7 @@ import {
   padGenreOption,
   padRadar,
   phoneRadarOption,
+  radarPosition,
   rankList,
   readReport,
   rightsFlag,
@@ -314,8 +315,8 @@ export function useReportPage(opts: ReportPageOptions) {
 
   /** Planet k of the radar order opens the overlay at that ability. */
   function showOpower(k: number) {
-    const label = radarLabel.value[k]
-    const at = label ? powerList.value.findIndex((a) => a.name === label.name) : -1
+    // by place, so that an ability listed twice opens its own page
+    const at = radarPosition(k, powerList.value.length)
     swiperCurrent.value = at < 0 ? 0 : at
     showOper.value = 1
   }
