@@ -261,8 +261,10 @@ export const handlers = {
       payChannel: text(b.payChannel) || '2',
       ...(book ? { bookId: book.id } : {}),
       source: 'ad',
+      paid: 1,
     })
-    return ok({ ...miniPayOrder(), report: publicOrder(order) })
+    mailOrderOf(order, store(ctx.state))
+    return ok({ payData: miniPayOrder(), report: publicOrder(order) })
   }),
 
   adPayOrderBigAccount: remember((ctx) => {

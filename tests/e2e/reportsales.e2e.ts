@@ -350,7 +350,7 @@ async function adPage(route: string, script: Record<string, unknown>): Promise<{
 }
 
 describe('lead-form ad page in the mini program', () => {
-  it('refuses a number outside the mobile rule, then signs up and opens the order page in ad mode', async () => {
+  it('refuses a number outside the mobile rule, then signs up, orders in ad mode and pays in the mini program', async () => {
     const first = await adPage('/pages/newPage/weChatMomentsAD?gdt_vid=VID-7', { phone: '15412345678' })
     await first.page.getByAltText('立即报名').click()
     await first.page.getByPlaceholder('请填写小朋友姓名').fill('张小雨')
@@ -374,6 +374,16 @@ describe('lead-form ad page in the mini program', () => {
     assert.equal(conversions.length, 1)
     assert.equal(conversions[0].actions[0].action_type, 'RESERVATION')
     assert.deepEqual(conversions[0].actions[0].trace, { click_id: 'VID-7' })
+    // the order is paid inside the mini program and ends on the ad result page
+    await addAddress(page, '/pages/answer/reportCarry')
+    await page.getByRole('button', { name: '提交订单' }).click()
+    await confirmModal(page, '确定提交订单吗？')
+    await waitForTop(page, '/pages/shop/payRes?type=AD&click_id=VID-7')
+    await page.getByText('添加微信 激活听课资格').waitFor()
+    assert.deepEqual(
+      conversions.map((c) => c.actions[0].action_type),
+      ['RESERVATION', 'COMPLETE_ORDER'],
+    )
     await context.close()
   })
 })

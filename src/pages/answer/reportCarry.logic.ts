@@ -1,7 +1,8 @@
 import { computed, ref } from 'vue'
 import { useApp } from '@/appMembers'
 import { copyClipboard, initWxShare } from '@/common/util'
-import { doNativeWxPay, type AppPayOrder } from '@/libs/payment'
+import { doNativeWxPay, type AppPayOrder, type MiniPayOrder } from '@/libs/payment'
+import { weappPay } from '@/libs/weappPay'
 import { HOTLINE } from '@/pages/home/homeAssets'
 import {
   getSystemInfoSync,
@@ -280,7 +281,7 @@ export function useReportCarryPage(device: 'phone' | 'pad') {
       payMoney: price.value,
     }
     showLoading({ title: '加载中', mask: true })
-    let res: Reply
+    let res: Reply<{ payData?: MiniPayOrder }>
     try {
       res = await useApp().$api.adOrderBigAccount(fields)
     } catch {
@@ -289,7 +290,22 @@ export function useReportCarryPage(device: 'phone' | 'pad') {
       return
     }
     hideLoading()
-    if (!res?.success) closeModal(res?.msg ?? '')
+    if (!res?.success) {
+      closeModal(res?.msg ?? '')
+      return
+    }
+    // Inside the mini program the ad order is paid there; then the ad result page opens.
+    if (!res.data?.payData) return
+    busy.value = true
+    try {
+      await weappPay(res.data.payData)
+    } catch {
+      busy.value = false
+      toast('支付失败', 'error')
+      return
+    }
+    ascribeToClick('下单', 'COMPLETE_ORDER', clickId.value)
+    void redirectTo({ url: `/pages/shop/payRes?type=AD&click_id=${clickId.value}` }).catch(() => {})
   }
 
   /** "联系客服": the hotline in the app (then the call-permission note on phones). */
