@@ -206,9 +206,23 @@ describe('narrated report', () => {
     })
     const popup = page.locator('[data-test=buy-popup]')
     await popup.getByText('点击添加客服微信立减¥20').waitFor()
+    assert.equal(await visible(page).locator('.drag-button').count(), 1)
     await page.screenshot({ path: `${SHOTS}/report-narrated-popup.png` })
     await popup.getByText('¥39.9 单独购买').click()
-    await waitForOpenAttempt(page, '/pages/newPage/shopReport?type=0&testId=3201')
+    await waitForTop(page, '/pages/newPage/shopReport')
+    assert.match((await stackOf(page)).at(-1) ?? '', /type=0&testId=3201/)
+
+    // the right is given while the purchase page is open: back on the report, the blur lifts
+    setReportRights('3201', true)
+    await visible(page).getByRole('button', { name: '返回' }).click()
+    await waitForTop(page, '/pages/newPage/aiEvaluation')
+    await page.waitForFunction(() => {
+      const el = document.querySelector('.tv-page:last-child .trv span')
+      return !!el && !el.classList.contains('blur') && el.textContent === '1.2'
+    })
+    // the popup opens again (the report is still unpaid), but the floating button has gone
+    await popup.getByText('点击添加客服微信立减¥20').waitFor()
+    assert.equal(await visible(page).locator('.drag-button').count(), 0)
     await context.close()
   })
 })
