@@ -374,7 +374,8 @@ describe('avatar', () => {
     await waitForToast(page, '修改成功')
     await waitForTop(page, '/pages/pad/mine/userinfoset')
     assert.match((await serverRecord(s.token)).data.avatar, /\/preset\/7\.png$/)
-    assert.deepEqual((await stackOf(page)).at(-1), '/pages/pad/mine/userinfoset')
+    // the tablet settings page loads again on show: the new avatar is in its row
+    await page.waitForFunction(() => /\/preset\/7\.png$/.test(document.querySelector<HTMLImageElement>('.pad-set__face')?.src ?? ''))
     await context.close()
   })
 })
