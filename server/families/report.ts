@@ -71,18 +71,25 @@ const remember = (handler: (ctx: CallContext) => Envelope) => (ctx: CallContext)
   return handler(ctx)
 }
 
-/** Sets whether the results of a test may be shown (in-process test hook). */
-export function setReportRights(testId: string | number, shown: boolean | undefined): void {
-  if (!lastState) throw new Error('the sample server has not answered a report call yet')
-  const rights = store(lastState).rights
+function stateOr(state: ServerState | undefined): ServerState {
+  const s = state ?? lastState
+  if (!s) throw new Error('the sample server has not answered a report call yet')
+  return s
+}
+
+/**
+ * Sets whether the results of a test may be shown. Other families pass their own call's state;
+ * in-process tests leave it out and reach the server that answered last.
+ */
+export function setReportRights(testId: string | number, shown: boolean | undefined, state?: ServerState): void {
+  const rights = store(stateOr(state)).rights
   if (shown === undefined) rights.delete(String(testId))
   else rights.set(String(testId), shown)
 }
 
-/** Marks the electronic report of a test paid (in-process test hook). */
-export function setReportPaid(testId: string | number): void {
-  if (!lastState) throw new Error('the sample server has not answered a report call yet')
-  store(lastState).paid.add(String(testId))
+/** Marks the electronic report of a test paid (a payment of another family, or a test). */
+export function setReportPaid(testId: string | number, state?: ServerState): void {
+  store(stateOr(state)).paid.add(String(testId))
 }
 
 export const handlers = {
