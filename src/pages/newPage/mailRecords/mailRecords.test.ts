@@ -1,0 +1,80 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { mountPage } from '@/testing/mountPage'
+import { mailStatus } from './index.logic'
+
+const rt = vi.hoisted(() => ({
+  navigateTo: vi.fn(() => Promise.resolve({ errMsg: 'navigateTo:ok' })),
+  showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })),
+}))
+vi.mock('@/runtime', async (importOriginal) => ({ ...(await importOriginal<object>()), ...rt }))
+
+import List from './index.vue'
+import Detail from './detail.vue'
+
+const row = (id: number, over: Record<string, unknown> = {}) => ({
+  id,
+  orderTypeName: `订单${id}`,
+  orderType: 1,
+  status: 1,
+  createTime: '2026-11-02 10:15:32',
+  ...over,
+})
+beforeEach(() => vi.clearAllMocks())
+
+describe('mailing records list', () => {
+  it('asks the next page only while a full page came, and stops after a failed one', async () => {
+    const pages = [Array.from({ length: 10 }, (_, i) => row(i + 1)), Array.from({ length: 10 }, (_, i) => row(i + 11))]
+    const getUserOrder = vi.fn(async (page: number) =>
+      page <= 2 ? { success: true, data: pages[page - 1] } : { success: false, msg: '服务繁忙' },
+    )
+    const { wrapper, fire } = await mountPage(List, { members: { $api: { getUserOrder } } })
+    expect(getUserOrder).toHaveBeenCalledWith(1, 10)
+    await fire('reachBottom')
+    expect(wrapper.text()).toContain('订单20')
+    await fire('reachBottom')
+    expect(rt.showModal).toHaveBeenCalledWith(expect.objectContaining({ content: '服务繁忙', confirmText: '关闭' }))
+    await fire('reachBottom')
+    expect(getUserOrder.mock.calls.map((c) => c[0])).toEqual([1, 2, 3])
+  })
+
+  it('opens no detail for a product not yet sent', async () => {
+    const getUserOrder = vi.fn(async () => ({ success: true, data: [row(1, { orderType: 2, status: 0 }), row(2, { orderType: 2, status: 1 })] }))
+    const { wrapper } = await mountPage(List, { members: { $api: { getUserOrder } } })
+    const buttons = wrapper.findAll('button').filter((b) => b.text() === '订单详情')
+    await buttons[0].trigger('click')
+    await buttons[1].trigger('click')
+    expect(rt.navigateTo.mock.calls.map((c: any[]) => c[0].url)).toEqual(['/pages/newPage/mailRecords/detail?id=2'])
+  })
+
+  it('shows the empty placeholder after an empty first page', async () => {
+    const { wrapper } = await mountPage(List, { members: { $api: { getUserOrder: async () => ({ success: true, data: [] }) } } })
+    expect(wrapper.text()).toContain('暂无邮寄记录哦~')
+  })
+
+  it.each([
+    [0, '待发货', '#FFC500'],
+    [1, '已发货', '#E94C08'],
+    [2, '', '#666'],
+    [null, '', '#666'],
+  ])('status %s reads "%s" in %s', (status, text, color) => {
+    expect(mailStatus(status)).toEqual({ text, color })
+  })
+})
+
+describe('mailing order detail', () => {
+  it('offers no copy without a tracking number and shows both report rows for a type-1 entry', async () => {
+    const order = { status: 0, consignee: '王丽', phone: '138', address: '杭州', createTime: '2026-12-20 16:05:00', mailNumber: '', mailList: [{ type: 1 }, { type: 9 }] }
+    const getOrderDetailAndTrajectory = vi.fn(async () => ({ success: true, data: { order } }))
+    const { wrapper } = await mountPage(Detail, { query: { id: '9002' }, members: { $api: { getOrderDetailAndTrajectory } } })
+    expect(getOrderDetailAndTrajectory).toHaveBeenCalledWith('9002')
+    expect(wrapper.text()).toContain('下单时间：2026-12-20')
+    expect(wrapper.text()).not.toContain('复制')
+    expect(wrapper.text()).toContain('zu读书能力测评报告')
+    expect(wrapper.text()).toContain('读书能力提升方案')
+  })
+
+  it('says "未获取到数据" for a reply without an order', async () => {
+    await mountPage(Detail, { query: { id: '1' }, members: { $api: { getOrderDetailAndTrajectory: async () => ({ success: true, data: {} }) } } })
+    expect(rt.showModal).toHaveBeenCalledWith(expect.objectContaining({ content: '未获取到数据' }))
+  })
+})
