@@ -143,6 +143,28 @@ describe('signed in', () => {
     await context.close()
   })
 
+  it('phone: customer service opens the chat with the server link, or the picture without the messaging app', async () => {
+    const s = await signIn(MEMBER)
+    const withWx = await open({ device: 'phone', route: '/pages/mine/index', storage: signedIn(s), services: {} })
+    await withWx.page.getByText('王小明').waitFor()
+    await withWx.page.waitForTimeout(300)
+    await withWx.page.getByAltText('在线客服').click()
+    await withWx.page.getByText('专属老师', { exact: true }).click()
+    await withWx.page.getByAltText('专属老师二维码').click()
+    const calls = await withWx.page.evaluate(() => (globalThis as any).__tavo.serviceCalls.map((c: any) => [c.name, c.args[0]]))
+    const chat = calls.find(([name]: [string]) => name === 'openCustomerServiceChat')
+    assert.match(chat?.[1].url ?? '', /kfc-sample-desk$/)
+    const mini = calls.find(([name]: [string]) => name === 'launchMiniProgram')
+    assert.match(mini?.[1].path ?? '', /^pages\/newPage\/shopReportCode\?QRcodeSrc=http.*teacher-qr\.png$/)
+    await withWx.context.close()
+
+    const without = await open({ device: 'phone', route: '/pages/mine/index', storage: signedIn(s), services: { wxInstalled: false } })
+    await without.page.getByText('王小明').waitFor()
+    await without.page.getByAltText('在线客服').click()
+    await without.page.getByAltText('客服', { exact: true }).waitFor()
+    await without.context.close()
+  })
+
   it('tablet: the card, eight cells with two blank, and the tablet routes', async () => {
     const s = await signIn(MEMBER)
     const { page, context } = await open({ device: 'pad', route: '/pages/pad/mine/index', storage: signedIn(s) })
