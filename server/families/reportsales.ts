@@ -23,7 +23,7 @@ import {
 } from '../fixtures/reportsales.ts'
 import type { ServerState } from '../state.ts'
 import { accounts, loginReply } from './account.ts'
-import { handlers as reportHandlers, setReportPaid } from './report.ts'
+import { setReportPaid } from './report.ts'
 import type { CallContext, FamilyHandlers } from './types.ts'
 
 interface ReportOrder {
@@ -222,9 +222,7 @@ export const handlers = {
     if (!testId) return fail('未获取到测评报告')
     const type = Number(ctx.body.type)
     const amount = type === 0 ? REPORT_PRICE.originalPrice : REPORT_PRICE.payPrice
-    // The report family keeps the payment state; its hook writes into the state it last answered from.
-    void reportHandlers.getTestIsPay(ctx)
-    setReportPaid(testId)
+    setReportPaid(testId, ctx.state)
     return ok({ payMoney: amount, payData: appPayOrder() })
   }),
 
