@@ -2,6 +2,7 @@
 // forced ones start at once; Android downloads and installs the package, iOS opens the store page.
 import { app } from '@/appMembers'
 import { parseTime } from '@/common/util'
+import { parseSecureAddress } from '@/common/safeContent'
 import {
   $on,
   downloadFile,
@@ -32,14 +33,7 @@ const today = () => parseTime(new Date(), '{y}-{m}-{d}')
  * machine's own loopback addresses, where the sample server hands out its packages.
  */
 export function acceptablePackageUrl(url: unknown): url is string {
-  if (typeof url !== 'string') return false
-  try {
-    const u = new URL(url)
-    if (u.protocol === 'https:') return true
-    return u.protocol === 'http:' && ['localhost', '127.0.0.1', '[::1]'].includes(u.hostname)
-  } catch {
-    return false
-  }
+  return parseSecureAddress(url) !== null
 }
 
 /** The show hook: checks unless an optional update was already offered today. */

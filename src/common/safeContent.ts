@@ -1,0 +1,30 @@
+import DOMPurify from 'dompurify'
+
+// Rules for outside content: server HTML, and the addresses the app agrees to open.
+
+/** Server rich text made safe for v-html: scripts and event handlers removed, markup and styles kept. */
+export function sanitizeHtml(html: string | null | undefined): string {
+  return html ? DOMPurify.sanitize(String(html)) : ''
+}
+
+/** A web address (http or https) that a web view or the browser may open. */
+export function isWebAddress(url: unknown): url is string {
+  return typeof url === 'string' && /^https?:\/\/\S+$/i.test(url.trim())
+}
+
+const LOOPBACK = new Set(['localhost', '127.0.0.1', '[::1]'])
+
+/**
+ * An address whose content the app trusts enough to load or install: https only, with plain http
+ * allowed on this machine's own loopback, where the sample server stands in.
+ */
+export function parseSecureAddress(url: unknown): URL | null {
+  if (typeof url !== 'string') return null
+  try {
+    const u = new URL(url)
+    if (u.protocol === 'https:' || (u.protocol === 'http:' && LOOPBACK.has(u.hostname))) return u
+  } catch {
+    /* not an address */
+  }
+  return null
+}
