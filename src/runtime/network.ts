@@ -1,3 +1,4 @@
+import { withCallbacks } from './callbacks'
 import { getTempFile, saveTempFile } from './files'
 
 export const NETWORK_TIMEOUT = 60000
@@ -44,17 +45,6 @@ function encodeQuery(data: unknown): string {
     parts.push(`${encodeURIComponent(k)}=${encodeURIComponent(value)}`)
   }
   return parts.join('&')
-}
-
-function withCallbacks<T>(
-  p: Promise<T>,
-  o: { success?: (r: T) => void; fail?: (e: NetworkError) => void; complete?: () => void },
-): Promise<T> {
-  p.then(
-    (r) => o.success?.(r),
-    (e: NetworkError) => o.fail?.(e),
-  ).finally(() => o.complete?.())
-  return p
 }
 
 function headersOf(xhr: XMLHttpRequest): Record<string, string> {

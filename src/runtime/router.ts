@@ -1,5 +1,6 @@
 import { markRaw, ref, shallowReactive, type Component, type Ref } from 'vue'
 import { findPage as findAppPage, type PageEntry } from '../pages'
+import { withCallbacks } from './callbacks'
 import { EventChannel } from './eventChannel'
 import { runtimeState } from './system'
 
@@ -232,17 +233,8 @@ function serial<T>(fn: () => Promise<T>): Promise<T> {
   return p
 }
 
-function settle<T extends OpenResult>(opts: { success?: (r: T) => void; fail?: (e: { errMsg: string }) => void; complete?: () => void }, p: Promise<T>): Promise<T> {
-  p.then(
-    (r) => opts.success?.(r),
-    (e: { errMsg: string }) => opts.fail?.(e),
-  ).finally(() => opts.complete?.())
-  return p
-}
-
 export function navigateTo(opts: OpenOptions): Promise<OpenResult> {
-  return settle(
-    opts,
+  return withCallbacks(
     serial(async () => {
       const { path } = resolveUrl(opts.url)
       if (source.find(path)?.tab) throw failWith('navigateTo', 'can not navigateTo a tabbar page')
@@ -255,12 +247,12 @@ export function navigateTo(opts: OpenOptions): Promise<OpenResult> {
       historyHook('navigateTo')
       return { errMsg: 'navigateTo:ok', eventChannel: page.eventChannel }
     }),
+    opts,
   )
 }
 
 export function redirectTo(opts: OpenOptions): Promise<OpenResult> {
-  return settle(
-    opts,
+  return withCallbacks(
     serial(async () => {
       const { path } = resolveUrl(opts.url)
       if (source.find(path)?.tab) throw failWith('redirectTo', 'can not redirectTo a tabbar page')
@@ -272,12 +264,12 @@ export function redirectTo(opts: OpenOptions): Promise<OpenResult> {
       historyHook('redirectTo')
       return { errMsg: 'redirectTo:ok' }
     }),
+    opts,
   )
 }
 
 export function reLaunch(opts: OpenOptions): Promise<OpenResult> {
-  return settle(
-    opts,
+  return withCallbacks(
     serial(async () => {
       const page = await createInstance('reLaunch', opts.url)
       for (const old of [...stack].reverse()) unload(old)
@@ -288,12 +280,12 @@ export function reLaunch(opts: OpenOptions): Promise<OpenResult> {
       historyHook('reLaunch')
       return { errMsg: 'reLaunch:ok' }
     }),
+    opts,
   )
 }
 
 export function switchTab(opts: OpenOptions): Promise<OpenResult> {
-  return settle(
-    opts,
+  return withCallbacks(
     serial(async () => {
       const { path } = resolveUrl(opts.url)
       const entry = source.find(path)
@@ -315,6 +307,7 @@ export function switchTab(opts: OpenOptions): Promise<OpenResult> {
       historyHook('switchTab')
       return { errMsg: 'switchTab:ok' }
     }),
+    opts,
   )
 }
 
@@ -328,8 +321,7 @@ export interface BackOptions {
 }
 
 export function navigateBack(opts: BackOptions = {}): Promise<OpenResult> {
-  return settle(
-    opts,
+  return withCallbacks(
     serial(async () => {
       const top = currentPage()
       if (!top || stack.length <= 1) throw failWith('navigateBack', 'cannot navigate back at first page')
@@ -343,6 +335,7 @@ export function navigateBack(opts: BackOptions = {}): Promise<OpenResult> {
       historyHook('navigateBack', delta)
       return { errMsg: 'navigateBack:ok' }
     }),
+    opts,
   )
 }
 
