@@ -4,7 +4,7 @@ import { key_user, key_userId } from '@/common/config'
 import { expiringCache } from '@/common/expiringCache'
 import { parseTime } from '@/common/util'
 import { buildRoute, getStorageSync, hideLoading, hideTabBar, onLoad, onShow, showLoading, showToast } from '@/runtime'
-import { askForDetails, NEED_NAME, openPage, storedUser, versionCode, type TestUser } from '@/pages/test/index.logic'
+import { monthOpen, openPage, storedUser, userSaved, type TestUser } from '@/pages/test/index.logic'
 import { useOpenOnce } from '@/pages/test/openOnce'
 
 export const GRADES = ['学龄前', '一年级', '二年级', '三年级', '四年级', '五年级', '六年级'] as const
@@ -53,6 +53,8 @@ export function useBeginTestPage(device: 'phone' | 'pad') {
   const once = useOpenOnce()
   const range = birthdayRange()
   const complete = computed(() => detailsComplete(user.value))
+  /** An unfinished test was found: the form offers to continue it or start again. */
+  const resumable = computed(() => Number(ongoing.value) === 1)
 
   onLoad(() => {
     if (device === 'pad' && useApp().deviceType === 'pad') hideTabBar()
@@ -74,27 +76,16 @@ export function useBeginTestPage(device: 'phone' | 'pad') {
         })
         .catch(() => {})
     }
-    void registerThen(() => void findOngoing())
+    void register().then((saved) => {
+      if (saved) void findOngoing()
+    })
   })
 
-  /** `saveUser`, then `next` on success; its failures as the form shows them. */
-  async function registerThen(next: () => unknown): Promise<boolean> {
-    let res: Reply
-    try {
-      res = await useApp().$api.saveUser()
-    } catch {
-      hideLoading()
-      toast('出现异常')
-      return false
-    }
+  /** `saveUser`, its failures as the form shows them; the loading ends with its reply. */
+  async function register(): Promise<boolean> {
+    const saved = await userSaved(device)
     hideLoading()
-    if (res?.success) {
-      await next()
-      return true
-    }
-    if (res?.msg === NEED_NAME) void askForDetails(device)
-    else toast(res?.msg || '出现异常')
-    return false
+    return saved
   }
 
   /** Asks for an unfinished test; the reply, or null when the call failed. */
@@ -110,7 +101,7 @@ export function useBeginTestPage(device: 'phone' | 'pad') {
       return null
     }
     ongoing.value = res.data.ongoing ?? ''
-    if (Number(res.data.ongoing) === 1) {
+    if (resumable.value) {
       topicIndex.value = res.data.topicIndex ?? '1'
       testId.value = res.data.testId ?? null
     } else {
@@ -120,27 +111,17 @@ export function useBeginTestPage(device: 'phone' | 'pad') {
     return res.data
   }
 
-  function openAnswer(resume?: { topicIndex: number | string; testId: number | string | null }) {
-    openPage(device, resume ? buildRoute('/pages/answer/answer', resume) : '/pages/answer/answer')
+  /** Answering: a new test, or the unfinished one where it was left. */
+  function openAnswer(resume: boolean) {
+    const url = '/pages/answer/answer'
+    openPage(device, resume ? buildRoute(url, { topicIndex: topicIndex.value, testId: testId.value }) : url)
   }
 
   /** saveUser → monthly check → unfinished test → answering; true when answering was opened. */
   async function startChain(): Promise<boolean> {
-    let opened = false
-    await registerThen(async () => {
-      let month: Reply
-      try {
-        month = await useApp().$api.checkTestMonth(versionCode())
-      } catch {
-        return
-      }
-      if (!month?.success) return toast(month?.msg || '出现异常')
-      const found = await findOngoing()
-      if (!found) return
-      openAnswer(Number(found.ongoing) === 1 ? { topicIndex: found.topicIndex ?? '1', testId: found.testId ?? null } : undefined)
-      opened = true
-    })
-    return opened
+    if (!(await register()) || !(await monthOpen()) || !(await findOngoing())) return false
+    openAnswer(resumable.value)
+    return true
   }
 
   async function saveDetails(): Promise<boolean> {
@@ -208,7 +189,7 @@ export function useBeginTestPage(device: 'phone' | 'pad') {
   /** "继续答题": the unfinished test found at show. */
   function goOnAnswer() {
     return once.run(async () => {
-      openAnswer({ topicIndex: topicIndex.value, testId: testId.value })
+      openAnswer(true)
       return true
     })
   }
@@ -216,7 +197,7 @@ export function useBeginTestPage(device: 'phone' | 'pad') {
   /** "重新开始": a new test. */
   function againAnswer() {
     return once.run(async () => {
-      openAnswer()
+      openAnswer(false)
       return true
     })
   }
@@ -234,9 +215,7 @@ export function useBeginTestPage(device: 'phone' | 'pad') {
     classNum,
     birthday,
     phone,
-    ongoing,
-    topicIndex,
-    testId,
+    resumable,
     level,
     range,
     grades: GRADES,

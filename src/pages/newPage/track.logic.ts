@@ -1,7 +1,7 @@
 import { ref, shallowRef } from 'vue'
 import { useApp } from '@/appMembers'
 import { parseTime } from '@/common/util'
-import { hideLoading, navigateTo, onLoad, showLoading, showModal, switchTab } from '@/runtime'
+import { hideLoading, onLoad, showLoading, showModal, switchTab } from '@/runtime'
 import { openPage } from '@/pages/test/index.logic'
 import { useOpenOnce } from '@/pages/test/openOnce'
 
@@ -100,11 +100,11 @@ export function useTrackPage(device: 'phone' | 'pad') {
   })
 
   function openReport(test: TestRecord): boolean {
-    const url = reportRoute(test, device)
-    if (device === 'pad') useApp().$navigateTo({ url })
-    else navigateTo({ url }).catch(() => {})
+    openPage(device, reportRoute(test, device))
     return true
   }
+
+  const goTestTab = () => switchTab({ url: '/pages/test/index' }).catch(() => {})
 
   function goReport(test: TestRecord) {
     return once.run(async () => {
@@ -144,12 +144,10 @@ export function useTrackPage(device: 'phone' | 'pad') {
       }
       if (type === 0) return openReport(test)
       if (device === 'pad') openPage('pad', '/pages/pad/test/index')
-      else switchTab({ url: '/pages/test/index' }).catch(() => {})
+      else void goTestTab()
       return true
     })
   }
-
-  const goTestTab = () => switchTab({ url: '/pages/test/index' }).catch(() => {})
 
   return { list, chart, userName, loading, NeedRestartMsg, popupOpen, goReport, btnTestReport, goTestTab, dateOf: (t: TestRecord) => parseTime(t.startTime, '{y}-{m}-{d}') }
 }

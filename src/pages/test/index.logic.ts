@@ -58,6 +58,39 @@ export async function askForDetails(device: 'phone' | 'pad'): Promise<void> {
   if (r.confirm) openPage(device, '/pages/mine/userinfoset')
 }
 
+/**
+ * `saveUser` before a test: true when it passed. A record without a name gets the details modal,
+ * any other failure (or a failed call) its toast.
+ */
+export async function userSaved(device: 'phone' | 'pad'): Promise<boolean> {
+  let res: { success: boolean; msg?: string }
+  try {
+    res = await useApp().$api.saveUser()
+  } catch {
+    toast('出现异常')
+    return false
+  }
+  if (res?.success) return true
+  if (res?.msg === NEED_NAME) void askForDetails(device)
+  else toast(res?.msg || '出现异常')
+  return false
+}
+
+/** The monthly check: true when a test may start; a refusal shows its text, a failed call nothing. */
+export async function monthOpen(): Promise<boolean> {
+  let res: { success: boolean; msg?: string }
+  try {
+    res = await useApp().$api.checkTestMonth(versionCode())
+  } catch {
+    return false
+  }
+  if (!res?.success) {
+    toast(res?.msg || '出现异常')
+    return false
+  }
+  return true
+}
+
 /** The test tab, phone and tablet: greeting, last test date, start chain and history gate. */
 export function useTestTabPage(device: 'phone' | 'pad') {
   const user = ref<TestUser | null>(null)
@@ -109,39 +142,15 @@ export function useTestTabPage(device: 'phone' | 'pad') {
     if (res.data.username) isTest.value = true
   }
 
-  /** The monthly check, then the start form; true when the form was opened. */
-  async function checkMonth(): Promise<boolean> {
-    let res: { success: boolean; msg?: string }
-    try {
-      res = await useApp().$api.checkTestMonth(versionCode())
-    } catch {
-      return false
-    }
-    if (!res?.success) {
-      toast(res?.msg || '出现异常')
-      return false
-    }
-    openPage(device, device === 'pad' ? '/pages/pad/test/beginTest' : '/pages/newPage/beginTest')
-    return true
-  }
-
   function beginTest() {
     return once.run(async () => {
       if (!user.value) {
         openPage(device, device === 'pad' ? '/pages/answer/appPhoneLogin' : '/pages/answer/appPhoneLogin?url=/pages/test/index')
         return true
       }
-      let res: { success: boolean; msg?: string }
-      try {
-        res = await useApp().$api.saveUser()
-      } catch {
-        toast('出现异常')
-        return false
-      }
-      if (res?.success) return checkMonth()
-      if (res?.msg === NEED_NAME) void askForDetails(device)
-      else toast(res?.msg || '出现异常')
-      return false
+      if (!(await userSaved(device)) || !(await monthOpen())) return false
+      openPage(device, device === 'pad' ? '/pages/pad/test/beginTest' : '/pages/newPage/beginTest')
+      return true
     })
   }
 
