@@ -5,7 +5,7 @@
 // parent back along the return route.
 import { useApp } from '@/appMembers'
 import { getUserInfo } from '@/api'
-import { buildRoute, hideLoading, redirectTo, reLaunch, removeStorageSync, services, showLoading, showToast, switchTab } from '@/runtime'
+import { buildRoute, hideLoading, navigateTo, redirectTo, reLaunch, removeStorageSync, services, showLoading, showToast, switchTab } from '@/runtime'
 import { key_token, key_user, key_userId } from './config'
 import { expiringCache } from './expiringCache'
 
@@ -36,6 +36,15 @@ export const PAD_TEST = '/pages/pad/test/index'
 export const PAD_MINE = '/pages/pad/mine/index'
 export const PAD_FREE_EXPERIENCE = '/pages/pad/newPage/freeExperiencePage'
 export const PHONE_FREE_EXPERIENCE = '/pages/newPage/freeExperiencePage'
+
+/**
+ * Opens a page from a sign-in page: the tablet through the app's opener (which finds the tablet
+ * twin or falls back to the shared page), the phone directly.
+ */
+export function openOnDevice(url: string, pad: boolean): void {
+  if (pad) useApp().$navigateTo({ url })
+  else navigateTo({ url }).catch(() => {})
+}
 
 export type ReturnKind = 'none' | 'test' | 'home' | 'mine' | 'route'
 

@@ -1,8 +1,7 @@
 import { computed, reactive, ref } from 'vue'
-import { useApp } from '@/appMembers'
 import { policyRoute, privacyPolicy, serviceAgreement, type PolicyLink } from '@/common/agreement'
-import { doLoginReq } from '@/common/login'
-import { navigateTo, onLoad, setStorageSync, showModal, showToast } from '@/runtime'
+import { doLoginReq, openOnDevice } from '@/common/login'
+import { onLoad, setStorageSync, showModal, showToast } from '@/runtime'
 import { smsLabel, useSmsCode } from './smsCode'
 
 /** The SMS sign-in page, phone and tablet: school code, phone, SMS code and the agreement. */
@@ -50,12 +49,8 @@ export function useAppPhoneLoginPage(opts: { pad: boolean }) {
     }
   }
 
-  function openPolicy(link: PolicyLink) {
-    const url = policyRoute(link)
-    // the policy page has no tablet twin: the opener falls back to the shared page
-    if (opts.pad) useApp().$navigateTo({ url })
-    else navigateTo({ url }).catch(() => {})
-  }
+  // the policy page has no tablet twin: on the tablet the opener falls back to the shared page
+  const openPolicy = (link: PolicyLink) => openOnDevice(policyRoute(link), opts.pad)
 
   return {
     form,

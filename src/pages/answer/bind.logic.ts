@@ -1,7 +1,7 @@
 import { computed, reactive, ref } from 'vue'
 import { useApp } from '@/appMembers'
 import { getUserInfo } from '@/api'
-import { isNo, PAD_FREE_EXPERIENCE, PAD_HOME, PAD_MINE, PAD_TEST, PHONE_FREE_EXPERIENCE, PHONE_HOME, PHONE_MINE, PHONE_TEST, returnKind } from '@/common/login'
+import { isNo, PAD_FREE_EXPERIENCE, PAD_HOME, PAD_MINE, PAD_TEST, PHONE_FREE_EXPERIENCE, PHONE_HOME, phoneReturnRouting, returnKind } from '@/common/login'
 import { buildRoute, hideLoading, navigateTo, onLoad, redirectTo, reLaunch, services, showLoading, showToast, switchTab } from '@/runtime'
 import { smsLabel, useSmsCode } from './smsCode'
 
@@ -47,24 +47,24 @@ export function useBindPage(opts: { pad: boolean }) {
 
   async function goOn(record: { isVip?: unknown }): Promise<void> {
     const url = redirectUrl.value
+    // the phone ends as the SMS sign-in does
+    if (!opts.pad) return void (await phoneReturnRouting(url))
     const { $navigateTo } = useApp()
-    const kind = returnKind(url)
-    if (opts.pad) {
-      if (kind === 'test') return $navigateTo({ url: PAD_TEST })
-      if (kind === 'home') return $navigateTo({ url: PAD_HOME })
-      if (kind === 'mine') return $navigateTo({ url: PAD_MINE })
-      if (kind === 'none') {
+    switch (returnKind(url)) {
+      case 'test':
+        return $navigateTo({ url: PAD_TEST })
+      case 'home':
+        return $navigateTo({ url: PAD_HOME })
+      case 'mine':
+        return $navigateTo({ url: PAD_MINE })
+      case 'none':
         if (isNo(record.isVip)) await reLaunch({ url: PAD_FREE_EXPERIENCE }).catch(() => {})
         else $navigateTo({ url: PAD_HOME })
         return
-      }
-    } else {
-      if (kind === 'test') return void (await switchTab({ url: PHONE_TEST }).catch(() => {}))
-      if (kind === 'home' || kind === 'none') return void (await switchTab({ url: PHONE_HOME }).catch(() => {}))
-      if (kind === 'mine') return void (await switchTab({ url: PHONE_MINE }).catch(() => {}))
+      default:
+        // a return route that is no page ends on the home page rather than stranding the parent here
+        await redirectTo({ url: url! }).catch(homeOfDevice)
     }
-    // a return route that is no page ends on the home page rather than stranding the parent here
-    await redirectTo({ url: url! }).catch(homeOfDevice)
   }
 
   async function toBindNativeWx(): Promise<void> {

@@ -1,8 +1,8 @@
 import { ref } from 'vue'
 import { useApp } from '@/appMembers'
 import { policyRoute, privacyPolicy } from '@/common/agreement'
-import { appleSignIn, nativeAppLogin, PHONE_HOME } from '@/common/login'
-import { buildRoute, getSystemInfoSync, hideLoading, navigateTo, onBackPress, onLoad, showModal, switchTab } from '@/runtime'
+import { appleSignIn, nativeAppLogin, openOnDevice, PHONE_HOME } from '@/common/login'
+import { buildRoute, getSystemInfoSync, hideLoading, onBackPress, onLoad, showModal, switchTab } from '@/runtime'
 
 function onIos(): boolean {
   try {
@@ -38,10 +38,7 @@ export function useAuthorisationPage(opts: { pad: boolean }) {
     return confirm
   }
 
-  function open(url: string) {
-    if (opts.pad) useApp().$navigateTo({ url })
-    else navigateTo({ url }).catch(() => {})
-  }
+  const open = (url: string) => openOnDevice(url, opts.pad)
 
   async function toPhoneLogin(): Promise<void> {
     if (!(await checkPrivacySuccess())) return

@@ -1,8 +1,8 @@
 import { computed, ref } from 'vue'
 import { useApp } from '@/appMembers'
-import { phoneReturnRouting, padRelaunchRouting, refreshStoredUser } from '@/common/login'
+import { openOnDevice, phoneReturnRouting, padRelaunchRouting, refreshStoredUser } from '@/common/login'
 import { cascadeRegion, regionColumns, regionIndices, regionNames, regionTree, type RegionIndices } from '@/common/regionTree'
-import { navigateTo, onLoad, onShow, showToast } from '@/runtime'
+import { onLoad, onShow, showToast } from '@/runtime'
 
 /** The shared grade list, indexed by `gradeNumber`. */
 export const GRADES = ['学龄前', '一年级', '二年级', '三年级', '四年级', '五年级', '六年级'] as const
@@ -135,8 +135,7 @@ export function useProfilePage(opts: { pad: boolean }) {
   function goMyAvatar() {
     if (!record.value) return
     if (typedName.value) record.value.name = typedName.value
-    if (opts.pad) useApp().$navigateTo({ url: '/pages/newPage/myAvatar/myAvatar' })
-    else navigateTo({ url: '/pages/newPage/myAvatar/myAvatar' }).catch(() => {})
+    openOnDevice('/pages/newPage/myAvatar/myAvatar', opts.pad)
   }
 
   async function submit(): Promise<void> {
