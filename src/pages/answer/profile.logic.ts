@@ -19,6 +19,19 @@ export interface ProfileRecord {
   [field: string]: unknown
 }
 
+/** The two gender choices, as the page keeps them and as they are shown. */
+export const SEXES = [
+  { value: 'boy', label: '男孩' },
+  { value: 'girl', label: '女孩' },
+] as const
+
+export interface ProfileRow {
+  label: string
+  text: string
+  empty: boolean
+  open: () => void
+}
+
 function parseArea(text: string): string[] | null {
   try {
     const value: unknown = JSON.parse(text)
@@ -91,10 +104,36 @@ export function useProfilePage(opts: { pad: boolean }) {
     void refresh()
   })
 
-  const nameText = computed(() => record.value?.name || typedName.value || '请填写小朋友的姓名')
-  const gradeText = computed(() => record.value?.gradeName || '请选择年级')
-  const classText = computed(() => typedClass.value || '请填写小朋友的班级')
-  const areaText = computed(() => areaStr.value.filter((n) => n !== '').join(' ') || '请选择您所在的地区')
+  /** The form rows of the page: what each shows, whether that is still the prompt, and what a tap opens. */
+  const rows = computed<ProfileRow[]>(() => {
+    const r = record.value
+    const name = {
+      label: '小朋友的姓名',
+      text: r?.name || typedName.value || '请填写小朋友的姓名',
+      empty: !r?.name && !typedName.value,
+      open: () => (nameOpen.value = true),
+    }
+    const grade = {
+      label: '年级',
+      text: r?.gradeName || '请选择年级',
+      empty: !r?.gradeName,
+      open: () => (gradeOpen.value = true),
+    }
+    const classRow = {
+      label: '班级',
+      text: typedClass.value || '请填写小朋友的班级',
+      empty: !typedClass.value,
+      open: () => (classOpen.value = true),
+    }
+    const area = {
+      label: '地区',
+      text: areaStr.value.filter((n) => n !== '').join(' ') || '请选择您所在的地区',
+      empty: !areaStr.value.length,
+      open: openArea,
+    }
+    // the tablet asks no class
+    return opts.pad ? [name, grade, area] : [name, grade, classRow, area]
+  })
   const gradeIndex = computed(() => {
     const n = Number(record.value?.gradeNumber)
     return Number.isInteger(n) && n >= 0 && n < GRADES.length ? n : 0
@@ -186,19 +225,14 @@ export function useProfilePage(opts: { pad: boolean }) {
     classOpen,
     gradeOpen,
     areaOpen,
-    areaStr,
     pickerValue,
     columns,
-    nameText,
-    gradeText,
-    classText,
-    areaText,
+    rows,
     gradeIndex,
     saving,
     confirmName,
     confirmClass,
     chooseGrade,
-    openArea,
     moveArea,
     confirmArea,
     goMyAvatar,
