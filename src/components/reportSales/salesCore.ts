@@ -1,10 +1,24 @@
-// What the report package pages share: the chosen delivery address, the package items, the
-// user record and the advertising conversion report.
-import { reactive, ref, watch } from 'vue'
+// What the report sales pages share: the chosen delivery address, the package items, the user
+// record, the order and its payment, and the advertising conversion report.
+import { reactive, ref, watch, type Ref } from 'vue'
 import { useApp } from '@/appMembers'
 import { key_user, key_userId } from '@/common/config'
 import { expiringCache } from '@/common/expiringCache'
-import { $off, $on, buildRoute, getStorageSync, navigateTo, onShow, onUnload, showModal, showToast } from '@/runtime'
+import { doNativeWxPay, type AppPayOrder } from '@/libs/payment'
+import {
+  $off,
+  $on,
+  buildRoute,
+  getStorageSync,
+  getSystemInfoSync,
+  hideLoading,
+  navigateTo,
+  onShow,
+  onUnload,
+  showLoading,
+  showModal,
+  showToast,
+} from '@/runtime'
 import { defaultAddress, detailLine, type AddressRecord } from '@/pages/newPage/bookshelf/address'
 import { SALES_ASSETS, WECHAT_APP_ID } from './salesAssets'
 
@@ -27,6 +41,27 @@ export function storeUser(user: SalesUser | undefined): void {
   if (!user) return
   expiringCache.set(key_user, user)
   expiringCache.set(key_userId, user.id)
+}
+
+/**
+ * The user record of an order page: `loaded` once the reply (or its failure) has come, a refusal
+ * shown, the record kept under the session keys. The reply's data, or undefined when there is none.
+ */
+export async function loadSalesUser(loaded: Ref<boolean>): Promise<{ userinfo?: SalesUser } | undefined> {
+  let res: Reply<{ userinfo?: SalesUser }>
+  try {
+    res = await useApp().$api.getUserVipInfo()
+  } catch {
+    loaded.value = true
+    return undefined
+  }
+  loaded.value = true
+  if (!res?.success) {
+    toast(res?.msg ?? '')
+    return undefined
+  }
+  storeUser(res.data?.userinfo)
+  return res.data ?? {}
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -206,6 +241,106 @@ export function orderProblem(o: {
   if (!(Number(o.addressId) > 0)) return { kind: 'toast', text: '请选择配送地址' }
   if (!o.phone) return { kind: 'toast', text: '请填写手机号码' }
   return null
+}
+
+/** Shows the first failed order check; true when there was one. */
+export function refuseOrder(problem: ReturnType<typeof orderProblem>): boolean {
+  if (!problem) return false
+  if (problem.kind === 'modal') closeModal(problem.text)
+  else toast(problem.text)
+  return true
+}
+
+/** "提交订单" and "确定下单": an address first, then the confirmation; true when confirmed. */
+export async function askToOrder(address: AddressRecord | null): Promise<boolean> {
+  if (!address?.detail) {
+    closeModal('请先添加收货地址信息。')
+    return false
+  }
+  const r = await showModal({ title: '', content: '确定提交订单吗？' })
+  return !!r.confirm
+}
+
+// ---------------------------------------------------------------------------------------------
+// The order and its payment
+
+export const isIos = () => {
+  try {
+    return String(getSystemInfoSync().platform).toLowerCase() === 'ios'
+  } catch {
+    return false
+  }
+}
+
+/** Is the reply's data an in-app payment order? */
+export function isAppPayOrder(data: unknown): data is AppPayOrder {
+  return !!data && typeof data === 'object' && 'prepayId' in data && !!(data as AppPayOrder).prepayId
+}
+
+/** An order the server has already settled (nothing to charge). */
+export function isSettled(data: unknown): boolean {
+  return !!data && typeof data === 'object' && Number((data as { paid?: unknown }).paid) === 1 && !isAppPayOrder(data)
+}
+
+/**
+ * Sends an order and pays it. A refused order shows its `msg` (else `refusedText`); a settled one
+ * is `done` at once; on iOS the order is handed off; otherwise the in-app payment order of the
+ * reply (`payOrderOf`) is paid, and `done` follows its success. `busy` holds from the send to the
+ * outcome.
+ */
+export async function orderAndPay<T>(o: {
+  busy: Ref<boolean>
+  send: () => Promise<Reply<T>>
+  refusedText: string
+  payOrderOf: (data: T | undefined) => unknown
+  ios: boolean
+  handOff: () => void
+  done: () => void
+}): Promise<void> {
+  o.busy.value = true
+  showLoading({ title: '', mask: true })
+  let res: Reply<T>
+  try {
+    res = await o.send()
+  } catch {
+    o.busy.value = false
+    hideLoading()
+    toast('创建订单异常', 'error')
+    return
+  }
+  hideLoading()
+  if (!res?.success) {
+    o.busy.value = false
+    toast(res?.msg || o.refusedText)
+    return
+  }
+  if (isSettled(res.data)) {
+    o.busy.value = false
+    o.done()
+    return
+  }
+  if (o.ios) {
+    o.busy.value = false
+    o.handOff()
+    return
+  }
+  const payOrder = o.payOrderOf(res.data)
+  if (!isAppPayOrder(payOrder)) {
+    o.busy.value = false
+    toast('创建订单异常', 'error')
+    return
+  }
+  doNativeWxPay(
+    payOrder,
+    () => {
+      o.busy.value = false
+      toast('支付成功', 'success')
+      o.done()
+    },
+    () => {
+      o.busy.value = false
+    },
+  )
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import { defaultAddress, detailLine, splitDetail } from '@/pages/newPage/bookshelf/address'
-import { handOffPath, isAppPayOrder, isSettled } from '@/pages/answer/reportCarry.logic'
+import { handOffPath } from '@/pages/answer/reportCarry.logic'
 import { addressUpdate } from '@/pages/newPage/reportCarry.logic'
 import { channelOf, discount, shopHandOffPath, shownAmount } from '@/pages/newPage/shopReport.logic'
 import { clickIdOf, isMobile } from '@/pages/newPage/weChatMomentsAD.logic'
 import { planUnit } from '@/components/popupMember.logic'
-import { bookOffer, conversionRecord, orderProblem } from './salesCore'
+import { bookOffer, conversionRecord, isAppPayOrder, isSettled, orderProblem } from './salesCore'
 import { WECHAT_APP_ID } from './salesAssets'
 
 describe('electronic report price bar', () => {

@@ -1,26 +1,20 @@
 import { computed, ref } from 'vue'
 import { useApp } from '@/appMembers'
 import { copyClipboard, initWxShare } from '@/common/util'
-import { doNativeWxPay, type AppPayOrder, type MiniPayOrder } from '@/libs/payment'
+import type { MiniPayOrder } from '@/libs/payment'
 import { weappPay } from '@/libs/weappPay'
 import { HOTLINE } from '@/pages/home/homeAssets'
-import {
-  getSystemInfoSync,
-  hideLoading,
-  makePhoneCall,
-  onLoad,
-  onUnload,
-  redirectTo,
-  setNavigationBarTitle,
-  showLoading,
-  showModal,
-} from '@/runtime'
+import { hideLoading, makePhoneCall, onLoad, onUnload, redirectTo, setNavigationBarTitle, showLoading } from '@/runtime'
 import {
   ascribeToClick,
   bookOffer,
   closeModal,
+  askToOrder,
+  isIos,
+  loadSalesUser,
+  orderAndPay,
   orderProblem,
-  storeUser,
+  refuseOrder,
   toast,
   useAddressChoice,
   usePackageItems,
@@ -45,30 +39,12 @@ export interface ReportOrderRecord {
 
 const NOTE_DELAY_MS = 500
 
-export const isIos = () => {
-  try {
-    return String(getSystemInfoSync().platform).toLowerCase() === 'ios'
-  } catch {
-    return false
-  }
-}
-
 /** The mini-program path of the iOS hand-off: the test and book ids exactly as this page got them. */
 export function handOffPath(query: Record<string, string>): string {
   const parts: string[] = []
   if (query.testId !== undefined) parts.push(`testId=${query.testId}`)
   if (query.banduBookId !== undefined) parts.push(`banduBookId=${query.banduBookId}`)
   return `pages/answer/reportCarry${parts.length ? `?${parts.join('&')}` : ''}`
-}
-
-/** Is the reply's data an in-app payment order? */
-export function isAppPayOrder(data: unknown): data is AppPayOrder {
-  return !!data && typeof data === 'object' && 'prepayId' in data && !!(data as AppPayOrder).prepayId
-}
-
-/** An order the server has already settled (nothing to charge). */
-export function isSettled(data: unknown): boolean {
-  return !!data && typeof data === 'object' && Number((data as { paid?: unknown }).paid) === 1 && !isAppPayOrder(data)
 }
 
 /**
@@ -135,20 +111,9 @@ export function useReportCarryPage(device: 'phone' | 'pad') {
   }
 
   async function loadUser() {
-    let res: Reply<{ userinfo?: SalesUser }>
-    try {
-      res = await useApp().$api.getUserVipInfo()
-    } catch {
-      loaded.value = true
-      return
-    }
-    loaded.value = true
-    if (!res?.success) {
-      toast(res?.msg ?? '')
-      return
-    }
-    user.value = res.data?.userinfo ?? null
-    storeUser(res.data?.userinfo)
+    const info = await loadSalesUser(loaded)
+    if (!info) return
+    user.value = info.userinfo ?? null
     if (adMode.value) {
       ascribeToClick('表单预约', 'RESERVATION', clickId.value)
       void priceByBook()
@@ -190,12 +155,7 @@ export function useReportCarryPage(device: 'phone' | 'pad') {
   /** "提交订单": the address first, then a confirmation. */
   async function confirmOrder() {
     if (busy.value) return
-    if (!choice.address.value?.detail) {
-      closeModal('请先添加收货地址信息。')
-      return
-    }
-    const r = await showModal({ title: '', content: '确定提交订单吗？' })
-    if (!r.confirm) return
+    if (!(await askToOrder(choice.address.value))) return
     if (adMode.value) void submitAd()
     else void submit()
   }
@@ -211,11 +171,7 @@ export function useReportCarryPage(device: 'phone' | 'pad') {
       pickUp: pickUp.value,
       needTest: true,
     })
-    if (problem) {
-      if (problem.kind === 'modal') closeModal(problem.text)
-      else toast(problem.text)
-      return
-    }
+    if (refuseOrder(problem)) return
     const fields: Record<string, unknown> = {
       testId: testId.value,
       ...choice.receiver(),
@@ -223,50 +179,16 @@ export function useReportCarryPage(device: 'phone' | 'pad') {
       payChannel: 2,
     }
     if (bookId.value) fields.bookId = bookId.value
-    busy.value = true
-    showLoading({ title: '', mask: true })
-    let res: Reply<unknown>
-    try {
-      res = await useApp().$api.reportMailCreateReportOrder(fields)
-    } catch {
-      busy.value = false
-      hideLoading()
-      toast('创建订单异常', 'error')
-      return
-    }
-    hideLoading()
-    if (!res?.success) {
-      busy.value = false
-      toast(res?.msg || '创建订单异常')
-      return
-    }
-    if (isSettled(res.data)) {
-      busy.value = false
-      paid()
-      return
-    }
-    if (ios.value) {
-      busy.value = false
-      useApp().$goWxPagePay(handOffPath(query.value))
-      return
-    }
-    if (!isAppPayOrder(res.data)) {
-      busy.value = false
-      toast('创建订单异常', 'error')
-      return
-    }
     // The button stays locked until the payment has an outcome.
-    doNativeWxPay(
-      res.data,
-      () => {
-        busy.value = false
-        toast('支付成功', 'success')
-        paid()
-      },
-      () => {
-        busy.value = false
-      },
-    )
+    await orderAndPay({
+      busy,
+      send: () => useApp().$api.reportMailCreateReportOrder(fields),
+      refusedText: '创建订单异常',
+      payOrderOf: (data) => data,
+      ios: ios.value,
+      handOff: () => useApp().$goWxPagePay(handOffPath(query.value)),
+      done: paid,
+    })
   }
 
   function paid() {

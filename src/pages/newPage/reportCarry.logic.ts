@@ -1,17 +1,18 @@
 import { ref } from 'vue'
 import { useApp } from '@/appMembers'
 import { initWxShare } from '@/common/util'
-import { buildRoute, hideLoading, onLoad, redirectTo, setNavigationBarTitle, showLoading, showModal } from '@/runtime'
+import { buildRoute, hideLoading, onLoad, redirectTo, setNavigationBarTitle, showLoading } from '@/runtime'
 import {
   bookOffer,
   closeModal,
+  askToOrder,
+  loadSalesUser,
   orderProblem,
-  storeUser,
+  refuseOrder,
   toast,
   useAddressChoice,
   usePackageItems,
   type Reply,
-  type SalesUser,
 } from '@/components/reportSales/salesCore'
 
 /** The address update of a paid ad order; `id` only when the page knows the order. */
@@ -45,19 +46,7 @@ export function useReportAddressPage() {
   })
 
   async function loadUser() {
-    let res: Reply<{ userinfo?: SalesUser }>
-    try {
-      res = await useApp().$api.getUserVipInfo()
-    } catch {
-      loaded.value = true
-      return
-    }
-    loaded.value = true
-    if (!res?.success) {
-      toast(res?.msg ?? '')
-      return
-    }
-    storeUser(res.data?.userinfo)
+    if (!(await loadSalesUser(loaded))) return
     if (target.value !== 'AD') return
     try {
       const offer = bookOffer(await useApp().$api.getBookById({ bookId: bookId.value }))
@@ -70,23 +59,14 @@ export function useReportAddressPage() {
   /** "确定下单". */
   async function confirm() {
     if (busy.value) return
-    if (!choice.address.value?.detail) {
-      closeModal('请先添加收货地址信息。')
-      return
-    }
-    const r = await showModal({ title: '', content: '确定提交订单吗？' })
-    if (r.confirm) void submit()
+    if (await askToOrder(choice.address.value)) void submit()
   }
 
   async function submit() {
     if (busy.value) return
     const a = choice.address.value
     const problem = orderProblem({ detail: a?.detail, addressId: choice.addressId.value, phone: a?.phone, pickUp: false, needTest: false })
-    if (problem) {
-      if (problem.kind === 'modal') closeModal(problem.text)
-      else toast(problem.text)
-      return
-    }
+    if (refuseOrder(problem)) return
     if (!rid.value) {
       // Without the paid order's id the address would land on no order.
       closeModal('未获取到订单信息，请联系客服')

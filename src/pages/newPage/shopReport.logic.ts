@@ -1,9 +1,8 @@
 import { computed, ref } from 'vue'
 import { useApp } from '@/appMembers'
-import { doNativeWxPay, payChannel, type AppPayOrder } from '@/libs/payment'
-import { buildRoute, hideLoading, onLoad, redirectTo, showLoading } from '@/runtime'
-import { toast, type Reply } from '@/components/reportSales/salesCore'
-import { isAppPayOrder, isIos, isSettled } from '@/pages/answer/reportCarry.logic'
+import { payChannel, type AppPayOrder } from '@/libs/payment'
+import { buildRoute, onLoad, redirectTo } from '@/runtime'
+import { isIos, orderAndPay, type Reply } from '@/components/reportSales/salesCore'
 
 export interface ReportPrice {
   originalPrice: number
@@ -80,52 +79,20 @@ export function useShopReportPage(device: 'phone' | 'pad') {
 
   async function pay() {
     if (!canPay.value) return
-    paying.value = true
-    showLoading({ title: '', mask: true })
-    let res: Reply<{ payData?: AppPayOrder; paid?: number }>
-    try {
-      res = await useApp().$api.shopTestPayPrice({ type: type.value, testId: testId.value, payChannel: channelOf(device, iosApp.value) })
-    } catch {
-      hideLoading()
-      paying.value = false
-      toast('创建订单异常', 'error')
-      return
-    }
-    hideLoading()
-    if (!res?.success) {
-      paying.value = false
-      toast(res?.msg || '支付失败')
-      return
-    }
-    if (isSettled(res.data)) {
-      paying.value = false
-      toReport()
-      return
-    }
-    if (iosApp.value) {
-      paying.value = false
-      const o = option.value
-      useApp().$goWxPagePay(
-        shopHandOffPath(o.scene !== undefined ? { scene: o.scene, type: String(type.value ?? '') } : { type: o.type, testId: o.testId }),
-      )
-      return
-    }
-    if (!isAppPayOrder(res.data?.payData)) {
-      paying.value = false
-      toast('创建订单异常', 'error')
-      return
-    }
-    doNativeWxPay(
-      res.data.payData,
-      () => {
-        paying.value = false
-        toast('支付成功', 'success')
-        toReport()
+    await orderAndPay<{ payData?: AppPayOrder; paid?: number }>({
+      busy: paying,
+      send: () => useApp().$api.shopTestPayPrice({ type: type.value, testId: testId.value, payChannel: channelOf(device, iosApp.value) }),
+      refusedText: '支付失败',
+      payOrderOf: (data) => data?.payData,
+      ios: iosApp.value,
+      handOff: () => {
+        const o = option.value
+        useApp().$goWxPagePay(
+          shopHandOffPath(o.scene !== undefined ? { scene: o.scene, type: String(type.value ?? '') } : { type: o.type, testId: o.testId }),
+        )
       },
-      () => {
-        paying.value = false
-      },
-    )
+      done: toReport,
+    })
   }
 
   function toReport() {
