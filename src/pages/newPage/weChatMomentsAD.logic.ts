@@ -148,10 +148,12 @@ export function useMomentsAdPage(kind: 'lead' | 'payFirst') {
     return true
   }
 
+  /** The id of the book the ad recommends; undefined when none came. */
   async function recommendedBook(): Promise<number | string | undefined> {
     try {
-      const res: Reply<{ book?: { id?: number | string } }> = await useApp().$api.ADRecommendBook()
-      return res?.data?.book?.id
+      const res: Reply<{ book?: { id?: number | string | null } }> = await useApp().$api.ADRecommendBook()
+      const id = res?.data?.book?.id
+      return id === undefined || id === null || id === '' ? undefined : id
     } catch {
       return undefined
     }
@@ -176,7 +178,7 @@ export function useMomentsAdPage(kind: 'lead' | 'payFirst') {
       if (!(await signIn())) return
       const bookId = await recommendedBook()
       hideLoading()
-      if (bookId === undefined || bookId === null || bookId === '') return
+      if (bookId === undefined) return
       void redirectTo({ url: `/pages/answer/reportCarry?banduBookId=${bookId}&target=AD&click_id=${clickId.value}` }).catch(() => {})
     } finally {
       running.value = false
@@ -201,7 +203,7 @@ export function useMomentsAdPage(kind: 'lead' | 'payFirst') {
       if (!(await signIn())) return
       hideLoading()
       const bookId = await recommendedBook()
-      if (bookId === undefined || bookId === null || bookId === '') return
+      if (bookId === undefined) return
       const user = await userRecord()
       if (!user) return
       ascribeToClick('表单预约', 'RESERVATION', clickId.value)
