@@ -86,6 +86,17 @@ function nowText(d = new Date()): string {
   return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
 }
 
+/** One page of rows by the query's `page` and `limit` (10 when not given). */
+function pageOf<T>(ctx: CallContext, rows: T[]): T[] {
+  const page = Math.max(1, Number(ctx.query.page) || 1)
+  const limit = Math.max(1, Number(ctx.query.limit) || 10)
+  return rows.slice((page - 1) * limit, page * limit)
+}
+
+/** The receiver fields of an order body. */
+const receiverOf = (b: Record<string, unknown>) => ({ consignee: text(b.consignee), phone: text(b.phone), address: text(b.address) })
+const hasReceiver = (r: ReturnType<typeof receiverOf>) => !!(r.consignee && r.phone && r.address)
+
 const userOf = (ctx: CallContext) => (ctx.userId === undefined ? undefined : accounts(ctx.state).accounts.get(ctx.userId))
 const isMember = (ctx: CallContext) => userOf(ctx)?.isVip === 1
 
@@ -181,11 +192,7 @@ export const handlers = {
   },
 
   // ---- addresses
-  addressList: (ctx) => {
-    const page = Math.max(1, Number(ctx.query.page) || 1)
-    const limit = Math.max(1, Number(ctx.query.limit) || 10)
-    return ok(addressesOf(ctx).slice((page - 1) * limit, page * limit).map(publicAddress))
-  },
+  addressList: (ctx) => ok(pageOf(ctx, addressesOf(ctx)).map(publicAddress)),
   addressDetail: (ctx) => {
     const a = addressesOf(ctx).find((x) => String(x.id) === ctx.suffix)
     return a ? ok(publicAddress(a)) : fail('地址不存在')
@@ -231,14 +238,13 @@ export const handlers = {
     const b = ctx.body
     const testId = Number(b.testId)
     if (!Number.isFinite(testId) || !text(b.testId)) return fail('未获取到测评报告')
-    if (!text(b.consignee) || !text(b.phone) || !text(b.address)) return fail('请选择配送地址')
+    const receiver = receiverOf(b)
+    if (!hasReceiver(receiver)) return fail('请选择配送地址')
     const book = bookById(b.bookId)
     const free = isMember(ctx)
     const order = newOrder(ctx, {
       testId,
-      consignee: text(b.consignee),
-      phone: text(b.phone),
-      address: text(b.address),
+      ...receiver,
       payMoney: free ? '0.0' : PACKAGE_PRICE,
       payChannel: Number(b.payChannel) || 2,
       ...(book ? { bookId: book.id } : {}),
@@ -253,9 +259,7 @@ export const handlers = {
     const b = ctx.body
     const book = bookById(b.bookId)
     const order = newOrder(ctx, {
-      consignee: text(b.consignee),
-      phone: text(b.phone),
-      address: text(b.address),
+      ...receiverOf(b),
       payChannel: text(b.payChannel) || '2',
       ...(book ? { bookId: book.id } : {}),
       source: 'ad',
@@ -276,21 +280,20 @@ export const handlers = {
     const b = ctx.body
     const order = store(ctx.state).orders.find((o) => String(o.id) === text(b.id))
     if (!order) return fail('未找到订单')
-    if (!text(b.consignee) || !text(b.phone) || !text(b.address)) return fail('请填写完整的收货信息')
-    Object.assign(order, { consignee: text(b.consignee), phone: text(b.phone), address: text(b.address) })
+    const receiver = receiverOf(b)
+    if (!hasReceiver(receiver)) return fail('请填写完整的收货信息')
+    Object.assign(order, receiver)
     if (order.userId !== undefined && !store(ctx.state).mailOrders.some((m) => m.id === order.id)) mailOrderOf(order, store(ctx.state))
     return ok(publicOrder(order), '提交成功')
   }),
 
   // ---- mailing records
   getUserOrder: (ctx) => {
-    const page = Math.max(1, Number(ctx.query.page) || 1)
-    const limit = Math.max(1, Number(ctx.query.limit) || 10)
     const rows = store(ctx.state)
       .mailOrders.filter((m) => m.userId === ctx.userId)
       .sort((a, b) => b.createTime.localeCompare(a.createTime))
       .map(({ id, orderType, orderTypeName, status, createTime }) => ({ id, orderType, orderTypeName, status, createTime }))
-    return ok(rows.slice((page - 1) * limit, page * limit))
+    return ok(pageOf(ctx, rows))
   },
   getOrderDetailAndTrajectory: (ctx) => {
     const m = store(ctx.state).mailOrders.find((x) => x.userId === ctx.userId && String(x.id) === text(ctx.query.orderId))
