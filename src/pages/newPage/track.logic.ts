@@ -149,5 +149,5 @@ export function useTrackPage(device: 'phone' | 'pad') {
     })
   }
 
-  return { list, chart, userName, loading, NeedRestartMsg, popupOpen, goReport, btnTestReport, goTestTab, dateOf: (t: TestRecord) => parseTime(t.startTime, '{y}-{m}-{d}') }
+  return { list, chart, userName, loading, NeedRestartMsg, popupOpen, goReport, btnTestReport, goTestTab }
 }
