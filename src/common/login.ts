@@ -139,35 +139,34 @@ function selectTab(url: string): Promise<unknown> {
   return switchTab({ url }).catch(() => {})
 }
 
+export interface DeviceHomes {
+  home: string
+  test: string
+  mine: string
+}
+
+export const PHONE_HOMES: DeviceHomes = { home: PHONE_HOME, test: PHONE_TEST, mine: PHONE_MINE }
+export const PAD_HOMES: DeviceHomes = { home: PAD_HOME, test: PAD_TEST, mine: PAD_MINE }
+
+/**
+ * The return routing of the sign-in ways: the device's page for a tab named in the return route
+ * (the home page when there is no return route), else the route itself. A route that is no page
+ * ends on the device's home page rather than on the finished sign-in page.
+ */
+export function returnRouting(url: string | undefined, homes: DeviceHomes, open: (url: string) => unknown): Promise<unknown> {
+  const kind = returnKind(url)
+  if (kind === 'route') return redirectTo({ url: url! }).catch(() => open(homes.home))
+  return Promise.resolve(open(homes[kind === 'none' ? 'home' : kind]))
+}
+
 /** Phone return routing: a tab named in the return route, else the route itself, else the home tab. */
 export function phoneReturnRouting(url: string | undefined): Promise<unknown> {
-  switch (returnKind(url)) {
-    case 'none':
-    case 'home':
-      return selectTab(PHONE_HOME)
-    case 'test':
-      return selectTab(PHONE_TEST)
-    case 'mine':
-      return selectTab(PHONE_MINE)
-    default:
-      // a route that is no page ends on the home tab rather than on the finished sign-in page
-      return redirectTo({ url: url! }).catch(() => selectTab(PHONE_HOME))
-  }
+  return returnRouting(url, PHONE_HOMES, selectTab)
 }
 
 /** Tablet relaunch routing: the tablet page named in the return route, else the route, else the tablet home. */
 export function padRelaunchRouting(url: string | undefined): Promise<unknown> {
-  switch (returnKind(url)) {
-    case 'none':
-    case 'home':
-      return relaunch(PAD_HOME)
-    case 'test':
-      return relaunch(PAD_TEST)
-    case 'mine':
-      return relaunch(PAD_MINE)
-    default:
-      return redirectTo({ url: url! }).catch(() => relaunch(PAD_HOME))
-  }
+  return returnRouting(url, PAD_HOMES, relaunch)
 }
 
 /** The routing the SMS sign-in pages end with. */

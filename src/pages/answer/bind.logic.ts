@@ -1,9 +1,9 @@
-import { computed, reactive, ref } from 'vue'
+import { reactive, ref } from 'vue'
 import { useApp } from '@/appMembers'
 import { getUserInfo } from '@/api'
-import { isNo, PAD_FREE_EXPERIENCE, PAD_HOME, PAD_MINE, PAD_TEST, PHONE_FREE_EXPERIENCE, PHONE_HOME, phoneReturnRouting, returnKind } from '@/common/login'
-import { buildRoute, hideLoading, navigateTo, onLoad, redirectTo, reLaunch, services, showLoading, showToast, switchTab } from '@/runtime'
-import { smsLabel, useSmsCode } from './smsCode'
+import { isNo, PAD_FREE_EXPERIENCE, PAD_HOME, PAD_HOMES, PHONE_FREE_EXPERIENCE, PHONE_HOME, phoneReturnRouting, returnRouting } from '@/common/login'
+import { buildRoute, hideLoading, navigateTo, onLoad, reLaunch, services, showLoading, showToast, switchTab } from '@/runtime'
+import { useSmsCode } from './smsCode'
 
 interface Envelope<T = any> {
   success?: boolean
@@ -23,11 +23,10 @@ export function useBindPage(opts: { pad: boolean }) {
   const form = reactive({ phone: '', code: '' })
   const binding = ref(false)
   const skipping = ref(false)
-  const { smsTime, sending, sendCode } = useSmsCode(
+  const { smsTime, sending, sendLabel, sendCode } = useSmsCode(
     () => form.phone,
     () => (form.code = ''),
   )
-  const sendLabel = computed(() => smsLabel(smsTime.value))
 
   onLoad((query) => {
     type.value = query.type ?? ''
@@ -49,22 +48,10 @@ export function useBindPage(opts: { pad: boolean }) {
     const url = redirectUrl.value
     // the phone ends as the SMS sign-in does
     if (!opts.pad) return void (await phoneReturnRouting(url))
-    const { $navigateTo } = useApp()
-    switch (returnKind(url)) {
-      case 'test':
-        return $navigateTo({ url: PAD_TEST })
-      case 'home':
-        return $navigateTo({ url: PAD_HOME })
-      case 'mine':
-        return $navigateTo({ url: PAD_MINE })
-      case 'none':
-        if (isNo(record.isVip)) await reLaunch({ url: PAD_FREE_EXPERIENCE }).catch(() => {})
-        else $navigateTo({ url: PAD_HOME })
-        return
-      default:
-        // a return route that is no page ends on the home page rather than stranding the parent here
-        await redirectTo({ url: url! }).catch(homeOfDevice)
-    }
+    // the tablet opens its pages through the app's opener; without a return route a non-member
+    // goes to the free-experience page
+    if (!url && isNo(record.isVip)) return void (await reLaunch({ url: PAD_FREE_EXPERIENCE }).catch(() => {}))
+    await returnRouting(url, PAD_HOMES, (page) => useApp().$navigateTo({ url: page }))
   }
 
   async function toBindNativeWx(): Promise<void> {

@@ -71,6 +71,14 @@ describe('binding page', () => {
     expect(opened).toEqual([expected])
   })
 
+  it('on the tablet a member without a return route, and a return route that is no page, end on the tablet home', async () => {
+    vi.mocked(getUserInfo).mockResolvedValue({ success: true, data: { isVip: 1 } })
+    await (await open(PadPage, { type: '1' })).tap('绑定微信')
+    vi.mocked(runtime.redirectTo).mockImplementation((o) => (opened.push(`redirectTo ${o.url}`), Promise.reject({ errMsg: 'redirectTo:fail' })))
+    await (await open(PadPage, { type: '1', url: '/pages/pad/nowhere' })).tap('绑定微信')
+    expect(opened).toEqual(['$navigateTo /pages/pad/home/index', 'redirectTo /pages/pad/nowhere', '$navigateTo /pages/pad/home/index'])
+  })
+
   it('a binding with an incomplete profile relaunches the profile page of the device, the return route as one component', async () => {
     api.bindNativeWx.mockResolvedValue({ success: true, data: { profileValid: 0 } })
     const { tap } = await open(PadPage, { type: '1', url: '/pages/a?x=1&y=2' })
