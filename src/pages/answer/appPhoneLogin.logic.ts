@@ -2,7 +2,7 @@ import { computed, reactive, ref } from 'vue'
 import { policyRoute, privacyPolicy, serviceAgreement, type PolicyLink } from '@/common/agreement'
 import { doLoginReq, openOnDevice } from '@/common/login'
 import { onLoad, setStorageSync, showModal, showToast } from '@/runtime'
-import { smsLabel, useSmsCode } from './smsCode'
+import { useSmsCode } from './smsCode'
 
 /** The SMS sign-in page, phone and tablet: school code, phone, SMS code and the agreement. */
 export function useAppPhoneLoginPage(opts: { pad: boolean }) {
@@ -11,7 +11,7 @@ export function useAppPhoneLoginPage(opts: { pad: boolean }) {
   const type = ref('1')
   const returnUrl = ref<string | undefined>()
   const submitting = ref(false)
-  const { smsTime, sending, sendCode } = useSmsCode(
+  const { smsTime, sending, sendLabel, sendCode } = useSmsCode(
     () => form.phone,
     () => (form.code = ''),
   )
@@ -26,7 +26,6 @@ export function useAppPhoneLoginPage(opts: { pad: boolean }) {
   })
 
   const bindLook = computed(() => type.value !== '1')
-  const sendLabel = computed(() => smsLabel(smsTime.value))
 
   function toast(title: string) {
     showToast({ title, icon: 'none' })

@@ -1,4 +1,4 @@
-import { onScopeDispose, ref } from 'vue'
+import { computed, onScopeDispose, ref } from 'vue'
 import { useApp } from '@/appMembers'
 import { onUnload, showToast } from '@/runtime'
 
@@ -54,10 +54,12 @@ export function useSmsCode(phone: () => string, onSent: () => void) {
   onUnload(stop)
   onScopeDispose(stop)
 
-  return { smsTime, sending, sendCode }
+  const sendLabel = computed(() => smsLabel(smsTime.value))
+
+  return { smsTime, sending, sendLabel, sendCode }
 }
 
 /** The text of the send-code control. */
-export function smsLabel(seconds: number): string {
+function smsLabel(seconds: number): string {
   return seconds > 0 ? `${seconds}s` : '获取验证码'
 }
