@@ -12,6 +12,7 @@ import {
   getStorageSync,
   getSystemInfoSync,
   hideLoading,
+  makePhoneCall,
   navigateTo,
   onShow,
   onUnload,
@@ -20,6 +21,7 @@ import {
   showToast,
 } from '@/runtime'
 import { defaultAddress, detailLine, type AddressRecord } from '@/pages/newPage/bookshelf/address'
+import { HOTLINE } from '@/pages/home/homeAssets'
 import { SALES_ASSETS, WECHAT_APP_ID } from './salesAssets'
 
 export type Reply<T = unknown> = { success?: boolean; status?: number | string; msg?: string; data?: T }
@@ -41,6 +43,18 @@ export function storeUser(user: SalesUser | undefined): void {
   if (!user) return
   expiringCache.set(key_user, user)
   expiringCache.set(key_userId, user.id)
+}
+
+const NOTE_DELAY_MS = 500
+
+/** "联系客服": dials the hotline, then opens the call-permission note (when given) 500 ms later. */
+export function useHotline(): (openNote?: () => void) => void {
+  let noteTimer: ReturnType<typeof setTimeout> | undefined
+  onUnload(() => clearTimeout(noteTimer))
+  return (openNote) => {
+    makePhoneCall(HOTLINE.dialled)
+    if (openNote) noteTimer = setTimeout(openNote, NOTE_DELAY_MS)
+  }
 }
 
 /**
@@ -72,6 +86,12 @@ export interface PackageItem {
   sub: string
   pic: string
 }
+
+/** The electronic report's two parts, as the purchase page and the mailed items show them. */
+export const REPORT_PARTS = [
+  { pic: SALES_ASSETS.report, name: 'zu读书能力测评报告', line: '6大读书能力·26个读书指标·28个级 别分析' },
+  { pic: SALES_ASSETS.plan, name: '读书能力提升方案', line: '包含30本推荐书单' },
+] as const
 
 /** The six items of the printed report package; 3 and 5 take the book and course from the server. */
 export function usePackageItems() {

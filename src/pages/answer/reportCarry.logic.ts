@@ -3,8 +3,7 @@ import { useApp } from '@/appMembers'
 import { copyClipboard, initWxShare } from '@/common/util'
 import type { MiniPayOrder } from '@/libs/payment'
 import { weappPay } from '@/libs/weappPay'
-import { HOTLINE } from '@/pages/home/homeAssets'
-import { hideLoading, makePhoneCall, onLoad, onUnload, redirectTo, setNavigationBarTitle, showLoading } from '@/runtime'
+import { hideLoading, onLoad, redirectTo, setNavigationBarTitle, showLoading } from '@/runtime'
 import {
   ascribeToClick,
   bookOffer,
@@ -17,6 +16,7 @@ import {
   refuseOrder,
   toast,
   useAddressChoice,
+  useHotline,
   usePackageItems,
   type Reply,
   type SalesUser,
@@ -36,8 +36,6 @@ export interface ReportOrderRecord {
   createTime?: string
   mailNumber?: string
 }
-
-const NOTE_DELAY_MS = 500
 
 /** The mini-program path of the iOS hand-off: the test and book ids exactly as this page got them. */
 export function handOffPath(query: Record<string, string>): string {
@@ -69,8 +67,7 @@ export function useReportCarryPage(device: 'phone' | 'pad') {
   const ios = ref(false)
   const { items, fill } = usePackageItems()
   const choice = useAddressChoice(device)
-  let noteTimer: ReturnType<typeof setTimeout> | undefined
-  onUnload(() => clearTimeout(noteTimer))
+  const callHotline = useHotline()
 
   const pickUp = computed(() => type.value === '3')
   const paidView = computed(() => !!isPay.value)
@@ -233,8 +230,7 @@ export function useReportCarryPage(device: 'phone' | 'pad') {
   /** "联系客服": the hotline in the app (then the call-permission note on phones). */
   function contact(openNote?: () => void) {
     if (!inApp.value) return
-    makePhoneCall(HOTLINE.dialled)
-    if (device === 'phone' && openNote) noteTimer = setTimeout(openNote, NOTE_DELAY_MS)
+    callHotline(device === 'phone' ? openNote : undefined)
   }
 
   const copyMail = () => copyClipboard(order.value?.mailNumber ?? '')
