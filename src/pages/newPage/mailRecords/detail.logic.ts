@@ -1,12 +1,9 @@
 import { computed, ref } from 'vue'
 import { useApp } from '@/appMembers'
 import { copyClipboard } from '@/common/util'
-import { onLoad, showModal } from '@/runtime'
+import { onLoad } from '@/runtime'
+import { closeModal, type Reply } from '@/components/reportSales/salesCore'
 import type { MailItemRecord, MailOrderDetail } from './index.logic'
-
-type Reply<T = unknown> = { success?: boolean; msg?: string; data?: T }
-
-const modal = (content: string) => void showModal({ title: '', content, showCancel: false, confirmText: '关闭' })
 
 /** The date part of "date time". */
 export const datePart = (text: string | undefined) => String(text ?? '').split(' ')[0]
@@ -44,8 +41,8 @@ export function useMailDetailPage() {
     } catch {
       return
     }
-    if (!res?.success) modal(res?.msg || '获取数据异常')
-    else if (!res.data?.order) modal('未获取到数据')
+    if (!res?.success) closeModal(res?.msg || '获取数据异常')
+    else if (!res.data?.order) closeModal('未获取到数据')
     else order.value = res.data.order
   }
 

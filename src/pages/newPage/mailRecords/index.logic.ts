@@ -1,9 +1,8 @@
 import { ref } from 'vue'
 import { useApp } from '@/appMembers'
 import { parseTime, readServerTime } from '@/common/util'
-import { buildRoute, navigateTo, onLoad, onReachBottom, showModal } from '@/runtime'
-
-type Reply<T = unknown> = { success?: boolean; msg?: string; data?: T }
+import { buildRoute, navigateTo, onLoad, onReachBottom } from '@/runtime'
+import { closeModal, type Reply } from '@/components/reportSales/salesCore'
 
 export interface MailOrderRow {
   id: number
@@ -61,8 +60,6 @@ export function rowTime(text: string): string {
   return Number.isNaN(d.getTime()) ? text : parseTime(d, '{y}-{m}-{d} {h}:{i}')
 }
 
-const failModal = (msg?: string) => void showModal({ title: '', content: msg || '获取数据异常', showCancel: false, confirmText: '关闭' })
-
 /** The mailing records, paged by 10, phone and tablet. */
 export function useMailRecordsPage(device: 'phone' | 'pad') {
   const list = ref<MailOrderRow[]>([])
@@ -91,7 +88,7 @@ export function useMailRecordsPage(device: 'phone' | 'pad') {
     }
     loaded.value = 1
     if (!res?.success) {
-      failModal(res?.msg)
+      closeModal(res?.msg || '获取数据异常')
       return
     }
     const rows = Array.isArray(res.data) ? res.data : []
