@@ -21,6 +21,11 @@ async function signedIn(phone: string): Promise<Record<string, unknown>> {
   return { velmar_test_person_token: data.token, velmar_test_person: data.user, velmar_test_person_id: data.user.id }
 }
 
+/** Opens the app signed in as the account with this phone number. */
+async function openAs(phone: string, options: Omit<Parameters<typeof openApp>[2], 'storage'>): ReturnType<typeof openApp> {
+  return openApp(app.browser(), app.base(), { ...options, storage: await signedIn(phone) })
+}
+
 async function toastSays(page: Page, text: string): Promise<void> {
   await page.waitForFunction((t) => (globalThis as any).__tavo.feedback.toast?.title === t, text, { timeout: 5000 })
 }
@@ -65,10 +70,8 @@ beforeEach(async () => {
 
 describe('electronic report purchase', () => {
   it('pays the discounted report in the app and opens the report', async () => {
-    const storage = await signedIn(PARENT)
-    const { page, context } = await openApp(app.browser(), app.base(), {
+    const { page, context } = await openAs(PARENT, {
       route: `/pages/newPage/shopReport?type=1&testId=${TEST_ID}`,
-      storage,
       services: {},
     })
     await page.getByText('购买电子版测评报告').waitFor()
@@ -83,10 +86,8 @@ describe('electronic report purchase', () => {
   })
 
   it('stays with "支付失败" when the payment fails', async () => {
-    const storage = await signedIn(PARENT)
-    const { page, context } = await openApp(app.browser(), app.base(), {
+    const { page, context } = await openAs(PARENT, {
       route: `/pages/newPage/shopReport?type=0&testId=${TEST_ID}`,
-      storage,
       services: { payResult: 'cancel' },
     })
     await page.getByText('￥39.9', { exact: true }).waitFor()
@@ -97,10 +98,8 @@ describe('electronic report purchase', () => {
   })
 
   it('hands the purchase to the mini program on iOS', async () => {
-    const storage = await signedIn(PARENT)
-    const { page, context } = await openApp(app.browser(), app.base(), {
+    const { page, context } = await openAs(PARENT, {
       route: `/pages/newPage/shopReport?type=1&testId=${TEST_ID}`,
-      storage,
       services: {},
       os: 'ios',
     })
@@ -117,10 +116,8 @@ describe('electronic report purchase', () => {
   })
 
   it('cannot order when the QR scene names no test', async () => {
-    const storage = await signedIn(PARENT)
-    const { page, context } = await openApp(app.browser(), app.base(), {
+    const { page, context } = await openAs(PARENT, {
       route: '/pages/newPage/shopReport?scene=expired',
-      storage,
       services: {},
     })
     await page.getByText('实付：').waitFor()
@@ -129,11 +126,9 @@ describe('electronic report purchase', () => {
   })
 
   it('opens the tablet report after paying on a tablet', async () => {
-    const storage = await signedIn(PARENT)
-    const { page, context } = await openApp(app.browser(), app.base(), {
+    const { page, context } = await openAs(PARENT, {
       device: 'pad',
       route: `/pages/pad/newPage/shopReport?type=1&testId=${TEST_ID}`,
-      storage,
       services: {},
     })
     await page.getByText('购买电子版测评报告').waitFor()
@@ -146,10 +141,8 @@ describe('electronic report purchase', () => {
 
 describe('printed report package', () => {
   it('adds an address, pays the package and ends on the result page', async () => {
-    const storage = await signedIn(PARENT)
-    const { page, context } = await openApp(app.browser(), app.base(), {
+    const { page, context } = await openAs(PARENT, {
       route: `/pages/answer/reportCarry?testId=${TEST_ID}`,
-      storage,
       services: {},
     })
     const orders: Record<string, unknown>[] = []
@@ -184,10 +177,8 @@ describe('printed report package', () => {
   })
 
   it('chooses another saved address through the selector', async () => {
-    const storage = await signedIn(MEMBER)
-    const { page, context } = await openApp(app.browser(), app.base(), {
+    const { page, context } = await openAs(MEMBER, {
       route: `/pages/answer/reportCarry?testId=${TEST_ID}&banduBookId=501`,
-      storage,
       services: {},
     })
     // the default address, its first "|" shown as a blank
@@ -234,10 +225,8 @@ describe('printed report package', () => {
 
 describe('claim page and tablet order', () => {
   it('offers a non-member the claim popup and the membership plans, and opens the order pages', async () => {
-    const storage = await signedIn(PARENT)
-    const { page, context } = await openApp(app.browser(), app.base(), {
+    const { page, context } = await openAs(PARENT, {
       route: `/pages/answer/reportReceive?testId=${TEST_ID}`,
-      storage,
       services: {},
     })
     await page.getByRole('button', { name: '快递邮寄' }).click()
@@ -260,11 +249,9 @@ describe('claim page and tablet order', () => {
   })
 
   it('takes the address chosen on the tablet address list', async () => {
-    const storage = await signedIn(MEMBER)
-    const { page, context } = await openApp(app.browser(), app.base(), {
+    const { page, context } = await openAs(MEMBER, {
       device: 'pad',
       route: `/pages/pad/answer/reportCarry?testId=${TEST_ID}&banduBookId=501`,
-      storage,
       services: {},
     })
     await page.getByText('浙江省杭州市拱墅区湖墅南路 88号|2单元').waitFor()
@@ -310,10 +297,9 @@ async function paidOrderApp(storage: Record<string, unknown>): Promise<{ page: P
 describe('mailing records', () => {
   for (const device of ['phone', 'pad'] as const) {
     it(`lists the orders and opens a detail with the tracking number (${device})`, async () => {
-      const storage = await signedIn(MEMBER)
       const pad = device === 'pad'
       const route = pad ? '/pages/pad/newPage/mailRecords/index' : '/pages/newPage/mailRecords/index'
-      const { page, context } = await openApp(app.browser(), app.base(), { device, route, storage, services: {} })
+      const { page, context } = await openAs(MEMBER, { device, route, services: {} })
       await context.grantPermissions(['clipboard-read', 'clipboard-write'])
       await page.getByText('阅读打卡奖品：Tavo读书定制书签套装').waitFor()
       await page.getByText('待发货').waitFor()
