@@ -56,6 +56,12 @@ export function findTest(state: ServerState, id: unknown): TestSeed | undefined 
   return testStore(state).tests.find((t) => t.id === n)
 }
 
+/** A test of the signed-in user, by id. */
+function ownTest(ctx: CallContext, id: unknown): TestSeed | undefined {
+  const test = findTest(ctx.state, id)
+  return test && test.userId === ctx.userId ? test : undefined
+}
+
 /** The record a question is sent as; which ability it tests stays here. */
 function topicOf(q: QuestionSeed) {
   const { ability: _ability, ...topic } = q
@@ -194,14 +200,13 @@ export const handlers = {
   },
 
   checkIsNeedRestart(ctx) {
-    const test = findTest(ctx.state, ctx.query.testId)
-    if (!test || test.userId !== ctx.userId) return fail('测评不存在')
+    const test = ownTest(ctx, ctx.query.testId)
+    if (!test) return fail('测评不存在')
     return ok(test.id === RESTART_ASKED_TEST ? { status: true, content: RESTART_TEXT } : { status: false, content: '' })
   },
 
   chooseRestart(ctx) {
-    const test = findTest(ctx.state, ctx.body.testId)
-    if (!test || test.userId !== ctx.userId) return fail('测评不存在')
+    if (!ownTest(ctx, ctx.body.testId)) return fail('测评不存在')
     if (ctx.body.type !== 0 && ctx.body.type !== 1 && ctx.body.type !== '0' && ctx.body.type !== '1') return fail('请选择重新测评或查看报告')
     return ok({})
   },
