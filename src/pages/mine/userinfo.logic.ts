@@ -3,15 +3,8 @@ import { useApp } from '@/appMembers'
 import { key_user, key_userId } from '@/common/config'
 import { expiringCache } from '@/common/util'
 import { getStorageSync, hideLoading, navigateTo, showLoading, showToast, switchTab } from '@/runtime'
-import { readUploadReply } from '@/pages/newPage/myAvatar/myAvatar.logic'
-import { uploadToMobile } from '@/common/request'
-import type { UserRecord } from './userinfoset.logic'
-
-interface Envelope<T = unknown> {
-  success?: boolean
-  data?: T
-  msg?: string
-}
+import { uploadAvatarFile } from '@/pages/newPage/myAvatar/myAvatar.logic'
+import type { Envelope, UserRecord } from './userinfoset.logic'
 
 /** The user-info page: avatar by cropping, the user name, the reading level, the way to settings. */
 export function useUserInfoPage() {
@@ -59,18 +52,15 @@ export function useUserInfoPage() {
 
   function upload(e: { path: string }) {
     showLoading({ title: '' })
-    uploadToMobile(e.path, { formData: { uid: id } }).then(
-      (res) => {
+    uploadAvatarFile(e.path, id).then(
+      (address) => {
         hideLoading()
-        const envelope = readUploadReply(res.data)
-        if (envelope?.success && typeof envelope.data === 'string' && envelope.data) {
-          record.value = { ...record.value, avatar: envelope.data }
-          save()
-        } else showToast({ title: envelope?.msg || '上传失败', icon: 'none' })
+        record.value = { ...record.value, avatar: address }
+        save()
       },
-      () => {
+      (reason: Envelope | undefined) => {
         hideLoading()
-        showToast({ title: '上传失败', icon: 'none' })
+        showToast({ title: reason?.msg || '上传失败', icon: 'none' })
       },
     )
   }

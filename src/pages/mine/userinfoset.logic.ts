@@ -50,6 +50,13 @@ export interface UserRecord {
   [field: string]: unknown
 }
 
+/** The server's reply around every call's data. */
+export interface Envelope<T = unknown> {
+  success?: boolean
+  data?: T
+  msg?: string
+}
+
 export type TextField = 'name' | 'classNum'
 export type WheelKind = 'gender' | 'grade' | 'birthday' | 'region'
 export type ConfirmKind = 'loginOut' | 'delAccount'
@@ -59,16 +66,17 @@ export const TEXT_FIELDS: Record<TextField, { title: string; placeholder: string
   classNum: { title: '班级', placeholder: '只能填写阿拉伯数字', prompt: '请填写小朋友的班级' },
 }
 
+/** The question asked before logging out or deleting the account (a popup on the phone, a modal on the tablet). */
+export const CONFIRM_TEXT: Record<ConfirmKind, { title: string; content?: string }> = {
+  loginOut: { title: '确定退出登录？' },
+  delAccount: { title: '确定注销？', content: '注销后您的信息将会永久删除' },
+}
+
 /** A wheel choice is applied this long after "确定". */
 export const APPLY_DELAY_MS = 500
 /** After a deletion the home page opens this long after the toast. */
 export const LEAVE_DELAY_MS = 1000
 
-interface Envelope<T = unknown> {
-  success?: boolean
-  data?: T
-  msg?: string
-}
 
 const today = (): ChosenDate => {
   const d = new Date()
@@ -305,10 +313,7 @@ export function useUserInfoSetPage(opts: { pad: boolean; tree?: readonly RegionN
   }
 
   async function confirmOnTablet(kind: ConfirmKind) {
-    const r =
-      kind === 'delAccount'
-        ? await showModal({ title: '确定注销？', content: '注销后您的信息将会永久删除' })
-        : await showModal({ title: '确定退出登录？' })
+    const r = await showModal({ ...CONFIRM_TEXT[kind] })
     if (r.confirm) btnExit()
   }
 
@@ -329,6 +334,9 @@ export function useUserInfoSetPage(opts: { pad: boolean; tree?: readonly RegionN
 
   const areaRow = computed(() => (areaStr.value.length ? areaStr.value.join(' ') : ''))
   const textField = computed(() => TEXT_FIELDS[infoType.value])
+  const confirmText = computed(() => CONFIRM_TEXT[selType.value === 'delAccount' ? 'delAccount' : 'loginOut'])
+  /** The row last turned to on the one-wheel popups (gender, grade), shown larger; -1 for none. */
+  const largerRow = computed(() => (selType.value === 'gender' ? genderIndex.value : selType.value === 'grade' ? gradeIndex.value : -1))
 
   return {
     record,
@@ -354,6 +362,8 @@ export function useUserInfoSetPage(opts: { pad: boolean; tree?: readonly RegionN
     areaRow,
     wheelColumns,
     wheelPositions,
+    largerRow,
+    confirmText,
     getUserInfo,
     onAttached,
     setInfo,

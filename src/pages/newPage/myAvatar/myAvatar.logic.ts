@@ -5,16 +5,10 @@ import { uploadToMobile } from '@/common/request'
 import { getUserInfo } from '@/api'
 import { getStorageSync, hideLoading, navigateBack, setStorageSync, showLoading, showToast } from '@/runtime'
 import { AVATAR_FOLDER_PAD, AVATAR_FOLDER_PHONE, presetAvatars } from '@/pages/mine/settings'
-import type { UserRecord } from '@/pages/mine/userinfoset.logic'
+import type { Envelope, UserRecord } from '@/pages/mine/userinfoset.logic'
 
 /** After "修改成功" the page goes back this much later. */
 export const BACK_DELAY_MS = 500
-
-interface Envelope<T = unknown> {
-  success?: boolean
-  data?: T
-  msg?: string
-}
 
 /** The reply text of a direct upload as an envelope; anything else is no envelope. */
 export function readUploadReply(text: unknown): Envelope | null {
