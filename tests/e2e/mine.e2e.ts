@@ -333,12 +333,19 @@ describe('settings', () => {
 })
 
 describe('avatar', () => {
-  it('phone: a preset is previewed, saved, and the stored and server records carry it', async () => {
+  /** Signed in as the member, from the settings page's avatar row onto the avatar page. */
+  async function openAvatarPage(device: 'phone' | 'pad') {
     const s = await signIn(MEMBER)
-    const { page, context } = await open({ device: 'phone', route: '/pages/mine/userinfoset', storage: signedIn(s) })
-    await page.getByText('王小明').waitFor()
-    await page.getByText('头像', { exact: true }).click()
-    await waitForTop(page, '/pages/newPage/myAvatar/myAvatar')
+    const pad = device === 'pad'
+    const handle = await open({ device, route: pad ? '/pages/pad/mine/userinfoset' : '/pages/mine/userinfoset', storage: signedIn(s) })
+    await handle.page.getByText('王小明').waitFor()
+    await handle.page.getByText('头像', { exact: true }).click()
+    await waitForTop(handle.page, pad ? '/pages/pad/newPage/myAvatar/myAvatar' : '/pages/newPage/myAvatar/myAvatar')
+    return { s, ...handle }
+  }
+
+  it('phone: a preset is previewed, saved, and the stored and server records carry it', async () => {
+    const { s, page, context } = await openAvatarPage('phone')
 
     // the current avatar's preview has no button
     await page.getByAltText('当前头像').click()
@@ -358,11 +365,7 @@ describe('avatar', () => {
   })
 
   it('phone: a picture of one\'s own is cropped, uploaded and saved at once', async () => {
-    const s = await signIn(MEMBER)
-    const { page, context } = await open({ device: 'phone', route: '/pages/mine/userinfoset', storage: signedIn(s) })
-    await page.getByText('王小明').waitFor()
-    await page.getByText('头像', { exact: true }).click()
-    await waitForTop(page, '/pages/newPage/myAvatar/myAvatar')
+    const { s, page, context } = await openAvatarPage('phone')
 
     const chooser = page.waitForEvent('filechooser')
     await page.getByText('自定义').click()
@@ -384,11 +387,7 @@ describe('avatar', () => {
   })
 
   it('tablet: the current avatar first, a preset shows "设为头像" and is saved', async () => {
-    const s = await signIn(MEMBER)
-    const { page, context } = await open({ device: 'pad', route: '/pages/pad/mine/userinfoset', storage: signedIn(s) })
-    await page.getByText('王小明').waitFor()
-    await page.getByText('头像', { exact: true }).click()
-    await waitForTop(page, '/pages/pad/newPage/myAvatar/myAvatar')
+    const { s, page, context } = await openAvatarPage('pad')
     await page.locator('.pad-avatar__name', { hasText: '王小明' }).waitFor()
     assert.equal(await page.getByText('设为头像').count(), 0)
     await page.getByAltText('头像7').click()
