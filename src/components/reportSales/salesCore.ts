@@ -123,6 +123,15 @@ export function bookOffer(res: unknown): { price: string; book?: { bookName?: st
   }
 }
 
+/** The offer of the package book with this id; null when none came. */
+export async function loadBookOffer(bookId: unknown): Promise<ReturnType<typeof bookOffer>> {
+  try {
+    return bookOffer(await useApp().$api.getBookById({ bookId }))
+  } catch {
+    return null
+  }
+}
+
 // ---------------------------------------------------------------------------------------------
 // The chosen address
 

@@ -6,10 +6,10 @@ import { weappPay } from '@/libs/weappPay'
 import { hideLoading, onLoad, redirectTo, setNavigationBarTitle, showLoading } from '@/runtime'
 import {
   ascribeToClick,
-  bookOffer,
-  closeModal,
   askToOrder,
+  closeModal,
   isIos,
+  loadBookOffer,
   loadSalesUser,
   orderAndPay,
   orderProblem,
@@ -121,13 +121,7 @@ export function useReportCarryPage(device: 'phone' | 'pad') {
   }
 
   async function priceByBook() {
-    let res: unknown
-    try {
-      res = await useApp().$api.getBookById({ bookId: bookId.value })
-    } catch {
-      return
-    }
-    const offer = bookOffer(res)
+    const offer = await loadBookOffer(bookId.value)
     if (!offer) return
     fill(offer.book, offer.url)
     price.value = offer.price

@@ -3,9 +3,9 @@ import { useApp } from '@/appMembers'
 import { initWxShare } from '@/common/util'
 import { buildRoute, hideLoading, onLoad, redirectTo, setNavigationBarTitle, showLoading } from '@/runtime'
 import {
-  bookOffer,
-  closeModal,
   askToOrder,
+  closeModal,
+  loadBookOffer,
   loadSalesUser,
   orderProblem,
   refuseOrder,
@@ -48,12 +48,9 @@ export function useReportAddressPage() {
   async function loadUser() {
     if (!(await loadSalesUser(loaded))) return
     if (target.value !== 'AD') return
-    try {
-      const offer = bookOffer(await useApp().$api.getBookById({ bookId: bookId.value }))
-      if (offer) fill(offer.book, offer.url)
-    } catch {
-      /* the package shows without its book */
-    }
+    // Without an offer the package shows without its book.
+    const offer = await loadBookOffer(bookId.value)
+    if (offer) fill(offer.book, offer.url)
   }
 
   /** "确定下单". */
