@@ -18,7 +18,8 @@ export interface LoginReply {
   user?: { id?: number }
 }
 
-interface Envelope<T = unknown> {
+/** A server reply as the sign-in pages read it: any field may be missing. */
+export interface Envelope<T = unknown> {
   success?: boolean
   msg?: string
   data?: T

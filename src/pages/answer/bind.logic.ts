@@ -1,15 +1,9 @@
 import { reactive, ref } from 'vue'
 import { useApp } from '@/appMembers'
 import { getUserInfo } from '@/api'
-import { isNo, PAD_FREE_EXPERIENCE, PAD_HOME, PAD_HOMES, PHONE_FREE_EXPERIENCE, PHONE_HOME, phoneReturnRouting, returnRouting } from '@/common/login'
+import { type Envelope, isNo, PAD_FREE_EXPERIENCE, PAD_HOME, PAD_HOMES, PHONE_FREE_EXPERIENCE, PHONE_HOME, phoneReturnRouting, returnRouting } from '@/common/login'
 import { buildRoute, hideLoading, navigateTo, onLoad, reLaunch, services, showLoading, showToast, switchTab } from '@/runtime'
 import { useSmsCode } from './smsCode'
-
-interface Envelope<T = any> {
-  success?: boolean
-  msg?: string
-  data?: T
-}
 
 const CHAIN_FAILED = '登录接口调用失败'
 

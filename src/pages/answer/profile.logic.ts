@@ -1,6 +1,6 @@
 import { computed, ref } from 'vue'
 import { useApp } from '@/appMembers'
-import { openOnDevice, phoneReturnRouting, padRelaunchRouting, refreshStoredUser } from '@/common/login'
+import { type Envelope, openOnDevice, phoneReturnRouting, padRelaunchRouting, refreshStoredUser } from '@/common/login'
 import { cascadeRegion, regionColumns, regionIndices, regionNames, regionTree, type RegionIndices } from '@/common/regionTree'
 import { onLoad, onShow, showToast } from '@/runtime'
 
@@ -76,7 +76,7 @@ export function useProfilePage(opts: { pad: boolean }) {
   }
 
   async function refresh(): Promise<void> {
-    let reply: { success?: boolean; msg?: string; data?: ProfileRecord | null } | undefined
+    let reply: Envelope<ProfileRecord | null> | undefined
     try {
       reply = await useApp().$api.userInfo()
     } catch {
@@ -198,7 +198,7 @@ export function useProfilePage(opts: { pad: boolean }) {
       out.classNum = typed
     }
     saving.value = true
-    let reply: { success?: boolean; msg?: string } | undefined
+    let reply: Envelope | undefined
     try {
       reply = await useApp().$api.setUserInfo(out)
     } catch {

@@ -1,5 +1,6 @@
 import { computed, onScopeDispose, ref } from 'vue'
 import { useApp } from '@/appMembers'
+import type { Envelope } from '@/common/login'
 import { onUnload, showToast } from '@/runtime'
 
 const COUNT_DOWN_S = 60
@@ -35,7 +36,7 @@ export function useSmsCode(phone: () => string, onSent: () => void) {
       return
     }
     sending.value = true
-    let reply: { success?: boolean; msg?: string } | undefined
+    let reply: Envelope | undefined
     try {
       reply = await useApp().$api.sendSmsCode({ phone: value })
     } catch {

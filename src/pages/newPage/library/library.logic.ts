@@ -1,6 +1,6 @@
 import { ref } from 'vue'
 import { useApp } from '@/appMembers'
-import { activationSession } from '@/common/login'
+import { activationSession, type Envelope, type LoginReply } from '@/common/login'
 import { GRADES } from '@/pages/answer/profile.logic'
 import { getUserProfile, services, showToast, switchTab } from '@/runtime'
 
@@ -50,7 +50,7 @@ export function useLibraryPage() {
       } catch {
         return
       }
-      let reply: { success?: boolean; msg?: string; data?: any } | undefined
+      let reply: Envelope<LoginReply> | undefined
       try {
         reply = await useApp().$api.activeLogin({
           code,
