@@ -2,6 +2,7 @@ import { computed, ref } from 'vue'
 import { useApp } from '@/appMembers'
 import { initWxShare, type WxShareService } from '@/common/util'
 import { showToast } from '@/runtime'
+import { isBlank } from '@/components/reportSales/salesCore'
 
 export interface VipPlanRecord {
   id: number
@@ -24,7 +25,7 @@ export function usePopupMember() {
   const selected = computed(() => vipList.value[vipIndex.value])
   const buttonText = computed(() => {
     const p = selected.value
-    const price = p?.price === undefined || p?.price === null || p?.price === '' ? '???' : p.price
+    const price = isBlank(p?.price) ? '???' : p.price
     return `¥${price}/${planUnit(p?.days)}`
   })
 

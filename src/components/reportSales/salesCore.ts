@@ -26,6 +26,9 @@ import { SALES_ASSETS, WECHAT_APP_ID } from './salesAssets'
 
 export type Reply<T = unknown> = { success?: boolean; status?: number | string; msg?: string; data?: T }
 
+/** A value the server left out: missing, null or empty text. */
+export const isBlank = (v: unknown): v is undefined | null | '' => v === undefined || v === null || v === ''
+
 export const toast = (title: string, icon: 'none' | 'success' | 'error' = 'none') => void showToast({ title, icon })
 export const closeModal = (content: string) =>
   void showModal({ title: '', content, showCancel: false, confirmText: '关闭' })
@@ -115,7 +118,7 @@ export function usePackageItems() {
 export function bookOffer(res: unknown): { price: string; book?: { bookName?: string; bookPic?: string }; url?: string } | null {
   const r = res as Reply<Record<string, unknown>> & Record<string, unknown>
   const payload = r?.data && typeof r.data === 'object' && 'price' in r.data ? r.data : r
-  if (!payload || payload.price === undefined || payload.price === null || payload.price === '') return null
+  if (!payload || isBlank(payload.price)) return null
   return {
     price: String(payload.price),
     book: payload.book as { bookName?: string; bookPic?: string } | undefined,

@@ -16,7 +16,7 @@ import {
   showModal,
   showToast,
 } from '@/runtime'
-import { ascribeToClick, storeUser, type Reply, type SalesUser } from '@/components/reportSales/salesCore'
+import { ascribeToClick, isBlank, storeUser, type Reply, type SalesUser } from '@/components/reportSales/salesCore'
 import { SALES_ASSETS } from '@/components/reportSales/salesAssets'
 
 /** The grade rows of the panel and the form; the form text and number go to the server. */
@@ -153,7 +153,7 @@ export function useMomentsAdPage(kind: 'lead' | 'payFirst') {
     try {
       const res: Reply<{ book?: { id?: number | string | null } }> = await useApp().$api.ADRecommendBook()
       const id = res?.data?.book?.id
-      return id === undefined || id === null || id === '' ? undefined : id
+      return isBlank(id) ? undefined : id
     } catch {
       return undefined
     }
@@ -252,7 +252,7 @@ export function useMomentsAdPage(kind: 'lead' | 'payFirst') {
     try {
       const res: Reply<{ price?: string | number }> = await useApp().$api.getBookById({ bookId })
       const price = res?.data?.price
-      return price === undefined || price === null || price === '' ? undefined : price
+      return isBlank(price) ? undefined : price
     } catch {
       return undefined
     }
