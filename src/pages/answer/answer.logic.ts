@@ -1,7 +1,7 @@
 import { computed, reactive, ref } from 'vue'
-import DOMPurify from 'dompurify'
 import { useApp } from '@/appMembers'
 import { key_user, key_userId } from '@/common/config'
+import { sanitizeHtml } from '@/common/safeContent'
 import { parseTime } from '@/common/util'
 import {
   createInnerAudioContext,
@@ -15,11 +15,9 @@ import {
 } from '@/runtime'
 import { createAnswerRun, initialAnswerState, PAD_LETTERS, PHONE_LETTERS, TOTAL_QUESTIONS } from './answerRun'
 
-export { TOTAL_QUESTIONS }
-
 /** Server rich text of a passage, cleaned, with its line breaks kept. */
 export function passageHtml(html: string | null | undefined): string {
-  return DOMPurify.sanitize(String(html ?? '').replace(/\n/g, '<br>'))
+  return sanitizeHtml(String(html ?? '').replace(/\n/g, '<br>'))
 }
 
 /**

@@ -423,5 +423,3 @@ export function createAnswerRun(state: AnswerState, deps: AnswerRunDeps) {
     },
   }
 }
-
-export type AnswerRun = ReturnType<typeof createAnswerRun>

@@ -28,5 +28,5 @@ export function useOpenOnce() {
       else release()
     }
   }
-  return { run, release }
+  return { run }
 }
