@@ -236,31 +236,22 @@ export function useUserInfoSetPage(opts: { pad: boolean; tree?: readonly RegionN
     if (kind !== 'loginOut' && kind !== 'delAccount') wheelPositions.value = positionsOf(kind)
   }
 
-  function getAddress(positions: readonly number[]): [string, string, string] {
-    return regionNames(tree, positions)
-  }
-
   function applyWheel(kind: WheelKind) {
     if (kind === 'gender') {
       if (genderIndex.value === -1) return
       record.value = { ...record.value, gender: GENDERS[genderIndex.value] }
-      setUserInfo()
     } else if (kind === 'grade') {
       if (gradeIndex.value === -1) return
       record.value = { ...record.value, gradeNumber: gradeIndex.value, gradeName: GRADES[gradeIndex.value] }
-      setUserInfo()
     } else if (kind === 'birthday') {
       const { year, month, day } = chosen.value
-      const text = birthdayText(year, month, day)
-      birthdayRow.value = text
-      record.value = { ...record.value, birthday: text }
-      setUserInfo()
+      birthdayRow.value = birthdayText(year, month, day)
+      record.value = { ...record.value, birthday: birthdayRow.value }
     } else {
-      const names = getAddress(areaValue.value)
-      areaStr.value = names
-      record.value = { ...record.value, area: JSON.stringify(names) }
-      setUserInfo()
+      areaStr.value = regionNames(tree, areaValue.value)
+      record.value = { ...record.value, area: JSON.stringify(areaStr.value) }
     }
+    setUserInfo()
   }
 
   function confirmPopupSel() {
@@ -347,32 +338,25 @@ export function useUserInfoSetPage(opts: { pad: boolean; tree?: readonly RegionN
     editPopup,
     wheelPopup,
     confirmPopup,
-    selType,
     genderValue,
-    genderIndex,
     gradeValue,
-    gradeIndex,
     years,
     chosen,
     days,
     birthdayRow,
-    birthdayValue,
     areaValue,
-    areaStr,
     areaRow,
     wheelColumns,
     wheelPositions,
     largerRow,
     confirmText,
     getUserInfo,
-    onAttached,
     setInfo,
     subEdit,
     setSelect,
     bindChange,
     confirmPopupSel,
     cancelPopupSel,
-    getAddress,
     setUserInfo,
     closePopup,
     btnExit,
