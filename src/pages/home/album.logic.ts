@@ -2,7 +2,7 @@ import { computed, ref, shallowRef } from 'vue'
 import { useApp } from '@/appMembers'
 import { twoStrips, usePagedList } from '@/composables/usePagedList'
 import { hideLoading, onLoad, onReachBottom, showLoading, showToast } from '@/runtime'
-import { dataObject, msgOf, type AlbumRecord, type BookRecord } from './types'
+import { dataObject, msgOf, replyTo, type AlbumRecord, type BookRecord } from './types'
 
 /** The five stars of a recommend index: star k is filled when k is at most the index. */
 export function recommendStars(level: unknown): boolean[] {
@@ -34,12 +34,7 @@ export function useAlbumDetailPage() {
   const background = computed(() => detail.value?.albumPic || '')
   onLoad(async (query) => {
     if (!query.id) return
-    let reply: unknown
-    try {
-      reply = await useApp().$api.albumGetById({ id: query.id })
-    } catch {
-      reply = undefined
-    }
+    const reply = await replyTo(() => useApp().$api.albumGetById({ id: query.id }))
     loaded.value = true
     const data = dataObject(reply)
     if (!data) {

@@ -27,7 +27,7 @@ import {
 } from '@/runtime'
 import { HOME_ASSETS, HOTLINE } from './homeAssets'
 import { goPage, reportedData, routeJump } from './routeJump'
-import { dataObject, msgOf, type AlbumRecord, type BannerRecord, type UserRecord } from './types'
+import { CALL_FAILED, dataObject, msgOf, replyTo, type AlbumRecord, type BannerRecord, type UserRecord } from './types'
 
 export interface HomeTile {
   name: string
@@ -76,12 +76,8 @@ export function useHomePage(variant: 'phone' | 'pad') {
     const mine = ++sysSeq
     const args: Record<string, unknown> = { type: 1, brand: getChannel() || 'qita' }
     if (userId !== undefined && userId !== null) args.userId = userId
-    let reply: unknown
-    try {
-      reply = await api().sysIndex(args)
-    } catch {
-      return
-    }
+    const reply = await replyTo(() => api().sysIndex(args))
+    if (reply === CALL_FAILED) return
     const data = dataObject(reply)
     // A reply older than one already shown is dropped.
     if (!data || mine < sysTaken) return
@@ -112,12 +108,8 @@ export function useHomePage(variant: 'phone' | 'pad') {
   }
 
   async function guardAccount(): Promise<void> {
-    let reply: unknown
-    try {
-      reply = await api().userValid()
-    } catch {
-      return
-    }
+    const reply = await replyTo(() => api().userValid())
+    if (reply === CALL_FAILED) return
     const data = dataObject(reply)
     if (!data) return
     if (!data.bindPhone) reLaunch({ url: '/pages/answer/bind?type=2&url=/pages/home/index' }).catch(() => {})

@@ -3,7 +3,7 @@ import { useApp } from '@/appMembers'
 import { key_userId } from '@/common/config'
 import { usePagedList } from '@/composables/usePagedList'
 import { getStorageSync, hideLoading, onLoad, onReachBottom, onShow, showLoading, showToast } from '@/runtime'
-import { dataObject, isOk, msgOf, type NewsRecord } from './types'
+import { CALL_FAILED, dataObject, isOk, msgOf, replyTo, type NewsRecord } from './types'
 
 const userArgs = (): Record<string, unknown> => {
   const userId = getStorageSync(key_userId)
@@ -21,13 +21,9 @@ export function newsPictures(newsPic: string | undefined): { large?: string; sma
 
 /** Toggles a news favourite; resolves with the adjusted record, or null when nothing changed. */
 export async function toggleNews(n: NewsRecord, toastOnSuccess: boolean): Promise<NewsRecord | null> {
-  let reply: unknown
-  try {
-    reply = await useApp().$api.newsCollection({ newsId: n.id })
-  } catch {
-    // Without a sign-in the request layer has opened the login page.
-    return null
-  }
+  // Without a sign-in the request layer has opened the login page.
+  const reply = await replyTo(() => useApp().$api.newsCollection({ newsId: n.id }))
+  if (reply === CALL_FAILED) return null
   if (!isOk(reply)) {
     showToast({ title: msgOf(reply), icon: 'none' })
     return null
@@ -61,12 +57,8 @@ export function useNewsPage() {
 export function useNewsDetailPage() {
   const news = shallowRef<NewsRecord | null>(null)
   onLoad(async (query) => {
-    let reply: unknown
-    try {
-      reply = await useApp().$api.newsGetById({ id: query.id, ...userArgs() })
-    } catch {
-      return
-    }
+    const reply = await replyTo(() => useApp().$api.newsGetById({ id: query.id, ...userArgs() }))
+    if (reply === CALL_FAILED) return
     const data = dataObject(reply)
     if (data) news.value = data as NewsRecord
     else showToast({ title: msgOf(reply), icon: 'none' })

@@ -3,7 +3,7 @@ import { useApp } from '@/appMembers'
 import { usePagedList } from '@/composables/usePagedList'
 import { buildRoute, hideLoading, navigateTo, onLoad, onReachBottom, showLoading, showToast } from '@/runtime'
 import { routeJump } from './routeJump'
-import { dataObject, isOk, msgOf, type MessageRecord, type MessageRowRecord } from './types'
+import { CALL_FAILED, dataObject, isOk, msgOf, replyTo, type MessageRecord, type MessageRowRecord } from './types'
 
 /** A message's content: the first line is the summary, the rest is HTML joined by line breaks. */
 export function splitContent(content: string | undefined): { summary: string; html: string } {
@@ -30,12 +30,8 @@ export function useNoticePage() {
   }
 
   async function readAll(): Promise<void> {
-    let reply: unknown
-    try {
-      reply = await api().readAllMsg()
-    } catch {
-      return
-    }
+    const reply = await replyTo(() => api().readAllMsg())
+    if (reply === CALL_FAILED) return
     if (isOk(reply)) await messages.reload()
   }
 
@@ -45,12 +41,8 @@ export function useNoticePage() {
       navigateTo({ url: buildRoute('/pages/newPage/noticeDetail', { id: row.id }) }).catch(() => {})
       return
     }
-    let reply: unknown
-    try {
-      reply = await api().readMsg({ id: row.id })
-    } catch {
-      return
-    }
+    const reply = await replyTo(() => api().readMsg({ id: row.id }))
+    if (reply === CALL_FAILED) return
     if (isOk(reply)) markRead(row.id)
     else showToast({ title: msgOf(reply), icon: 'none' })
   }
@@ -63,14 +55,9 @@ export function useNoticeDetailPage() {
   const message = shallowRef<MessageRecord | null>(null)
   onLoad(async (query) => {
     showLoading({ title: '加载中', mask: true })
-    let reply: unknown
-    try {
-      reply = await useApp().$api.readMsg({ id: query.id })
-    } catch {
-      hideLoading()
-      return
-    }
+    const reply = await replyTo(() => useApp().$api.readMsg({ id: query.id }))
     hideLoading()
+    if (reply === CALL_FAILED) return
     const data = dataObject(reply)
     if (data) message.value = data as MessageRecord
     else showToast({ title: msgOf(reply), icon: 'none' })

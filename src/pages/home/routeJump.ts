@@ -1,7 +1,7 @@
 import { useApp } from '@/appMembers'
 import { key_user, key_userId } from '@/common/config'
 import { buildRoute, getStorageSync, navigateTo, services, setStorageSync, showToast, switchTab } from '@/runtime'
-import { dataObject, msgOf, type JumpRecord, type UserRecord } from './types'
+import { dataObject, msgOf, replyTo, type JumpRecord, type UserRecord } from './types'
 
 /** Where a jump record is applied: phone home, tablet home, or the message detail. */
 export type JumpPlace = 'phone' | 'pad' | 'message'
@@ -122,12 +122,7 @@ export async function routeJump(record: JumpRecord, place: JumpPlace): Promise<v
       return
     case 'calendar': {
       const userId = getStorageSync(key_userId)
-      let reply: unknown
-      try {
-        reply = await useApp().$api.bookGetById({ bookId: target.bookId, ...(userId ? { userId } : {}) })
-      } catch {
-        reply = undefined
-      }
+      const reply = await replyTo(() => useApp().$api.bookGetById({ bookId: target.bookId, ...(userId ? { userId } : {}) }))
       const book = dataObject(reply)?.book
       if (!book || typeof book !== 'object') {
         showToast({ title: msgOf(reply) || '获取数据出现异常', icon: 'none' })

@@ -4,7 +4,7 @@ import { key_userId } from '@/common/config'
 import { twoStrips, usePagedList } from '@/composables/usePagedList'
 import { buildRoute, getStorageSync, hideLoading, navigateTo, onLoad, onReachBottom, onShow, showLoading, showToast } from '@/runtime'
 import { withCart } from './album.logic'
-import { dataObject, isOk, msgOf, type BookRecord, type SearchWordRecord } from './types'
+import { CALL_FAILED, dataObject, isOk, msgOf, replyTo, type BookRecord, type SearchWordRecord } from './types'
 
 const words = (v: unknown): SearchWordRecord[] => (Array.isArray(v) ? (v as SearchWordRecord[]) : [])
 
@@ -18,12 +18,8 @@ export function useSearchPage(variant: 'phone' | 'pad') {
 
   onShow(async () => {
     const userId = getStorageSync(key_userId)
-    let reply: unknown
-    try {
-      reply = await api().getSearch(userId ? { userId } : {})
-    } catch {
-      return
-    }
+    const reply = await replyTo(() => api().getSearch(userId ? { userId } : {}))
+    if (reply === CALL_FAILED) return
     const data = dataObject(reply)
     if (!data) return
     hotList.value = words(data.hotList)
@@ -41,12 +37,8 @@ export function useSearchPage(variant: 'phone' | 'pad') {
   async function deleteOne(index: number): Promise<void> {
     const entry = historyList.value[index]
     if (!entry) return
-    let reply: unknown
-    try {
-      reply = await api().deleteSearch({ id: entry.id })
-    } catch {
-      return
-    }
+    const reply = await replyTo(() => api().deleteSearch({ id: entry.id }))
+    if (reply === CALL_FAILED) return
     if (!isOk(reply)) {
       showToast({ title: msgOf(reply), icon: 'none' })
       return
@@ -58,12 +50,8 @@ export function useSearchPage(variant: 'phone' | 'pad') {
 
   async function deleteAll(): Promise<void> {
     if (!historyList.value.length) return
-    let reply: unknown
-    try {
-      reply = await api().deleteAllSearch({ id: historyList.value.map((h) => h.id).join(',') })
-    } catch {
-      return
-    }
+    const reply = await replyTo(() => api().deleteAllSearch({ id: historyList.value.map((h) => h.id).join(',') }))
+    if (reply === CALL_FAILED) return
     if (!isOk(reply)) return
     showToast({ title: '删除成功', icon: 'success' })
     historyList.value = []

@@ -113,3 +113,15 @@ export function msgOf(reply: unknown): string {
   const m = reply && typeof reply === 'object' ? (reply as Reply).msg : ''
   return typeof m === 'string' ? m : ''
 }
+
+/** What `replyTo` gives when the call itself fails (the request layer has already told the user). */
+export const CALL_FAILED: unique symbol = Symbol('call failed')
+
+/** The reply of a call, or `CALL_FAILED` when the call throws or rejects. */
+export async function replyTo(call: () => Promise<unknown>): Promise<unknown> {
+  try {
+    return await call()
+  } catch {
+    return CALL_FAILED
+  }
+}
