@@ -1,6 +1,7 @@
 // The agreement site: the service agreement and the privacy policies shown by the policy page.
 import { appOrigin, buildRoute } from '@/runtime'
 import { apiHost } from './config'
+import { parseSecureAddress } from './safeContent'
 
 const env = (import.meta.env ?? {}) as Record<string, string | undefined>
 
@@ -10,22 +11,19 @@ export function agreementSite(): string {
   return /^https?:\/\//i.test(raw) ? raw : `${appOrigin()}${raw.startsWith('/') ? '' : '/'}${raw}`
 }
 
-const LOOPBACK = new Set(['localhost', '127.0.0.1', '[::1]'])
-
 /**
  * Whether the policy page may load an address: a document of the agreement site over https
  * (plain http only on this machine, where the sample server stands in for the site).
  */
 export function isAgreementAddress(address: string): boolean {
-  let url: URL
+  const url = parseSecureAddress(address)
+  if (!url) return false
   let site: URL
   try {
-    url = new URL(address)
     site = new URL(agreementSite())
   } catch {
     return false
   }
-  if (url.protocol !== 'https:' && !(url.protocol === 'http:' && LOOPBACK.has(url.hostname))) return false
   if (url.origin !== site.origin || url.username || url.password) return false
   const base = site.pathname.replace(/\/+$/, '')
   return url.pathname.startsWith(`${base}/`)
