@@ -5,6 +5,8 @@ import { useApp } from '@/appMembers'
 import { key_user } from '@/common/config'
 import { expiringCache } from '@/common/expiringCache'
 import {
+  gapLine,
+  powerText,
   abilityChartOption,
   abilityCharts,
   abilityPieOption,
@@ -342,6 +344,11 @@ export function useReportPage(opts: ReportPageOptions) {
     else showOper.value = 0
   }
 
+  // what the level, the gap line and the locked parts show, phone and tablet alike
+  const powerShown = computed(() => powerText(reportData.value?.power))
+  const gapShown = computed(() => gapLine(reportData.value?.gap))
+  const blurClass = computed(() => ({ blur: !trvIsShow.value }))
+
   return {
     testId,
     fromPage,
@@ -350,6 +357,9 @@ export function useReportPage(opts: ReportPageOptions) {
     user,
     member,
     trvIsShow,
+    powerShown,
+    gapShown,
+    blurClass,
     viewHeight,
     codeUrl,
     originalPrice,
