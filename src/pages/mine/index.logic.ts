@@ -96,7 +96,11 @@ export function useMinePage(opts: { pad: boolean; callNote?: () => { open(): voi
     expiringCache.set(key_userId, record.id)
   }
 
+  // The link is asked once per page.
+  let kfAsked = false
   function askKfLink() {
+    if (kfAsked) return
+    kfAsked = true
     api()
       .getKfLink()
       .then((res: { data?: unknown }) => {
@@ -121,11 +125,7 @@ export function useMinePage(opts: { pad: boolean; callNote?: () => { open(): voi
     .catch(() => {})
   // The link needs a session; signed out, the show flow already opens the sign-in page, so the
   // link is asked on the first signed-in show instead of opening a second sign-in page.
-  let kfAsked = false
-  if (getStorageSync(key_token)) {
-    kfAsked = true
-    askKfLink()
-  }
+  if (getStorageSync(key_token)) askKfLink()
 
   function fetchVipAndReport() {
     api()
@@ -171,10 +171,7 @@ export function useMinePage(opts: { pad: boolean; callNote?: () => { open(): voi
         useApp().$navigateTo({ url: '/pages/pad/home/index' })
         return
       }
-      if (!kfAsked && getStorageSync(key_token)) {
-        kfAsked = true
-        askKfLink()
-      }
+      if (getStorageSync(key_token)) askKfLink()
       void fetchUser().then((ok) => ok && fetchVipAndReport())
       return
     }
@@ -187,10 +184,7 @@ export function useMinePage(opts: { pad: boolean; callNote?: () => { open(): voi
       return
     }
     appWxAvail.value = useApp().hasWxApp
-    if (!kfAsked) {
-      kfAsked = true
-      askKfLink()
-    }
+    askKfLink()
     if (!hasRecord(getStorageSync(key_user))) return
     void fetchUser()
     fetchVipAndReport()
