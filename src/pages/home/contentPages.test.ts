@@ -5,6 +5,7 @@ import { clearStorageSync } from '@/runtime'
 import { mountPage } from '@/testing/mountPage'
 import SearchMore from './searchMore.vue'
 import PadSearchMore from '@/pages/pad/home/searchMore.vue'
+import PadAlbum from '@/pages/pad/home/album.vue'
 import Notice from './notice.vue'
 import MiniVideo from '@/pages/newPage/miniVideo.vue'
 
@@ -52,6 +53,19 @@ describe('search results', () => {
     expect(strip('top')).toHaveLength(8)
     expect(strip('bottom')).toHaveLength(7)
     expect(new Set([...strip('top'), ...strip('bottom')]).size).toBe(15)
+  })
+})
+
+describe('tablet book lists', () => {
+  it('the upper strip opens the phone detail route and the lower one the tablet route, both by the opener', async () => {
+    Object.assign(app, { pad: true, deviceType: 'pad' })
+    const opened: unknown[] = []
+    app.$api = { albumList: async () => ({ success: true, data: [1, 2].map((id) => ({ id, albumTitler: `书单${id}`, albumPic: 'a.svg' })) }) }
+    const { wrapper } = await mountPage(PadAlbum, { members: { $navigateTo: (o: unknown) => void opened.push(o) } })
+    const cells = wrapper.findAll('.pad-album__strip').map((strip) => strip.find('.pad-album__cell'))
+    await cells[0]!.trigger('click')
+    await cells[1]!.trigger('click')
+    expect(opened).toEqual([{ url: '/pages/home/albumDetail?id=1' }, { url: '/pages/pad/home/albumDetail?id=2' }])
   })
 })
 
