@@ -164,8 +164,23 @@ export async function waitForOpenAttempt(page: Page, route: string, timeout = 50
   )
 }
 
+/** Waits until the toast on screen says `text`. */
+export async function toastSays(page: Page, text: string, timeout = 5000): Promise<void> {
+  await page.waitForFunction((t) => (globalThis as any).__tavo.feedback.toast?.title === t, text, { timeout })
+}
+
+export interface SampleApp {
+  browser: () => Browser
+  base: () => string
+  server: () => FastifyInstance
+  /** Calls an admin route of the sample server (faults, sign-in, switches) and returns its reply. */
+  admin: (path: string, body: unknown) => Promise<any>
+  /** The storage a signed-in parent of this sample phone has, as the sign-in page leaves it. */
+  signedIn: (phone: string) => Promise<Record<string, unknown>>
+}
+
 /** Starts a browser and the sample server for the test file. */
-export function useSampleApp(): { browser: () => Browser; base: () => string; server: () => FastifyInstance } {
+export function useSampleApp(): SampleApp {
   let browser: Browser
   let served: Served
   before(async () => {
@@ -175,5 +190,11 @@ export function useSampleApp(): { browser: () => Browser; base: () => string; se
     await browser?.close()
     await served?.server.close()
   })
-  return { browser: () => browser, base: () => served.url, server: () => served.server }
+  const admin = async (path: string, body: unknown) =>
+    (await served.server.inject({ method: 'POST', url: `/__admin/${path}`, payload: body as object })).json()
+  const signedIn = async (phone: string) => {
+    const { data } = await admin('login', { phone })
+    return { velmar_test_person_token: data.token, velmar_test_person: data.user, velmar_test_person_id: data.user.id }
+  }
+  return { browser: () => browser, base: () => served.url, server: () => served.server, admin, signedIn }
 }

@@ -1,7 +1,7 @@
 import { beforeEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { openApp, stackOf, useSampleApp, waitForOpenAttempt, waitForTop } from './fixture.ts'
+import { openApp, stackOf, toastSays, useSampleApp, waitForOpenAttempt, waitForTop } from './fixture.ts'
 
 // The reading test: tab → start form → 36 timed questions → report route; resume; history.
 const app = useSampleApp()
@@ -9,21 +9,6 @@ const app = useSampleApp()
 const MEMBER = '13800000001' // 王小明, second grade, four earlier tests
 const PRESCHOOL = '13800000002' // 李朵朵, pre-school, a test left after question 11
 const NEW_CHILD = '13800000003' // no profile yet
-
-async function admin(path: string, body: unknown): Promise<any> {
-  const r = await app.server().inject({ method: 'POST', url: `/__admin/${path}`, payload: body as object })
-  return r.json()
-}
-
-/** Storage of a signed-in child, as the sign-in page leaves it. */
-async function signedIn(phone: string): Promise<Record<string, unknown>> {
-  const { data } = await admin('login', { phone })
-  return { velmar_test_person_token: data.token, velmar_test_person: data.user, velmar_test_person_id: data.user.id }
-}
-
-async function toastSays(page: Page, text: string): Promise<void> {
-  await page.waitForFunction((t) => (globalThis as any).__tavo.feedback.toast?.title === t, text, { timeout: 5000 })
-}
 
 /** Records the answers the page posts. */
 function answersOf(page: Page): Record<string, unknown>[] {
@@ -55,7 +40,7 @@ async function answerAll(page: Page, from: number, pad: boolean): Promise<void> 
 }
 
 beforeEach(async () => {
-  await admin('reset', {})
+  await app.admin('reset', {})
 })
 
 describe('reading test on a phone', () => {
@@ -70,7 +55,7 @@ describe('reading test on a phone', () => {
 
   it('stops at the monthly check, then goes through the form checks to 36 questions and the report', async () => {
     // a child with a name only: the form asks for the rest
-    const storage = await signedIn(NEW_CHILD)
+    const storage = await app.signedIn(NEW_CHILD)
     await app.server().inject({
       method: 'POST',
       url: '/app/api/auth/setUserInfo',
@@ -78,7 +63,7 @@ describe('reading test on a phone', () => {
       payload: { id: storage.velmar_test_person_id, name: '张小雨' },
     })
     ;(storage.velmar_test_person as Record<string, unknown>).name = '张小雨'
-    await admin('test', { month: 'closed' })
+    await app.admin('test', { month: 'closed' })
     const { page, context, strayRequests } = await openApp(app.browser(), app.base(), { route: '/pages/test/index', storage })
     const posted = answersOf(page)
     await page.getByText('上次测评:未测评').waitFor()
@@ -86,7 +71,7 @@ describe('reading test on a phone', () => {
     await toastSays(page, '距离上次测评不足3个月，建议3-6个月测评一次哦')
     assert.deepEqual(await stackOf(page), ['/pages/test/index'])
 
-    await admin('test', { month: 'open' })
+    await app.admin('test', { month: 'open' })
     await page.getByRole('button', { name: '开始测评' }).first().click()
     await waitForTop(page, '/pages/newPage/beginTest')
     await page.getByText('请填写您的真实信息').waitFor()
@@ -132,7 +117,7 @@ describe('reading test on a phone', () => {
   })
 
   it('continues an unfinished test at 12, reading the question aloud for a pre-school child', async () => {
-    const { page, context } = await openApp(app.browser(), app.base(), { route: '/pages/test/index', storage: await signedIn(PRESCHOOL) })
+    const { page, context } = await openApp(app.browser(), app.base(), { route: '/pages/test/index', storage: await app.signedIn(PRESCHOOL) })
     await page.getByRole('button', { name: '开始测评' }).first().click()
     await page.getByRole('button', { name: '继续答题' }).click()
     await waitForTop(page, '/pages/answer/answer')
@@ -146,7 +131,7 @@ describe('reading test on a phone', () => {
   it('stays on a saved question when the next one does not come, and fetches it again on request', async () => {
     const { page, context } = await openApp(app.browser(), app.base(), {
       route: '/pages/answer/answer?topicIndex=12&testId=3202',
-      storage: await signedIn(PRESCHOOL),
+      storage: await app.signedIn(PRESCHOOL),
     })
     const posted = answersOf(page)
     await counter(page, 12).waitFor()
@@ -164,7 +149,7 @@ describe('reading test on a phone', () => {
   })
 
   it('lists the earlier tests, asks before an old report and opens a quarterly one', async () => {
-    const { page, context } = await openApp(app.browser(), app.base(), { route: '/pages/test/index', storage: await signedIn(MEMBER) })
+    const { page, context } = await openApp(app.browser(), app.base(), { route: '/pages/test/index', storage: await app.signedIn(MEMBER) })
     await page.getByText('上次测评:2026-09-26').waitFor()
     await page.getByRole('button', { name: '历史测评' }).click()
     await waitForTop(page, '/pages/newPage/track')
@@ -187,7 +172,7 @@ describe('reading test on a tablet', () => {
     const { page, context } = await openApp(app.browser(), app.base(), {
       device: 'pad',
       route: '/pages/pad/test/index',
-      storage: await signedIn(MEMBER),
+      storage: await app.signedIn(MEMBER),
     })
     const posted = answersOf(page)
     await page.getByText('王小明').waitFor()
@@ -210,7 +195,7 @@ describe('reading test on a tablet', () => {
     const { page, context } = await openApp(app.browser(), app.base(), {
       device: 'pad',
       route: '/pages/pad/test/index',
-      storage: await signedIn(MEMBER),
+      storage: await app.signedIn(MEMBER),
     })
     await page.getByText('上次测评:2026-09-26').waitFor()
     await page.getByRole('button', { name: '历史测评' }).click()

@@ -1,7 +1,7 @@
 import { beforeEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { BrowserContext, Page } from 'playwright-core'
-import { openApp, stackOf, useSampleApp, waitForTop } from './fixture.ts'
+import { openApp, stackOf, toastSays, useSampleApp, waitForTop } from './fixture.ts'
 
 // Report sales: the electronic report purchase, the printed package order (by post, pick-up,
 // paid), the mailing records, and the pay-first ad funnel inside the mini program.
@@ -11,23 +11,9 @@ const MEMBER = '13800000001' // 王小明: two saved addresses, two mailing orde
 const PARENT = '13800000002' // 李朵朵: not a member, no address yet
 const TEST_ID = 4321
 
-async function admin(path: string, body: unknown): Promise<any> {
-  const r = await app.server().inject({ method: 'POST', url: `/__admin/${path}`, payload: body as object })
-  return r.json()
-}
-
-async function signedIn(phone: string): Promise<Record<string, unknown>> {
-  const { data } = await admin('login', { phone })
-  return { velmar_test_person_token: data.token, velmar_test_person: data.user, velmar_test_person_id: data.user.id }
-}
-
 /** Opens the app signed in as the account with this phone number. */
 async function openAs(phone: string, options: Omit<Parameters<typeof openApp>[2], 'storage'>): ReturnType<typeof openApp> {
-  return openApp(app.browser(), app.base(), { ...options, storage: await signedIn(phone) })
-}
-
-async function toastSays(page: Page, text: string): Promise<void> {
-  await page.waitForFunction((t) => (globalThis as any).__tavo.feedback.toast?.title === t, text, { timeout: 5000 })
+  return openApp(app.browser(), app.base(), { ...options, storage: await app.signedIn(phone) })
 }
 
 const launches = (page: Page): Promise<unknown[]> =>
@@ -65,7 +51,7 @@ async function addAddress(page: Page, back: string): Promise<void> {
 }
 
 beforeEach(async () => {
-  await admin('reset', {})
+  await app.admin('reset', {})
 })
 
 describe('electronic report purchase', () => {
@@ -202,7 +188,7 @@ describe('printed report package', () => {
   })
 
   it('shows the store card for pick-up and the paid order with its tracking number', async () => {
-    const storage = await signedIn(PARENT)
+    const storage = await app.signedIn(PARENT)
     const { page, context } = await openApp(app.browser(), app.base(), {
       route: `/pages/answer/reportCarry?type=3&testId=${TEST_ID}`,
       storage,

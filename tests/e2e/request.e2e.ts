@@ -6,12 +6,7 @@ import { openApp, useSampleApp, waitForOpenAttempt, waitForTop } from './fixture
 const app = useSampleApp()
 
 async function signedIn(device: 'phone' | 'pad') {
-  const res = await app.server().inject({ method: 'POST', url: '/__admin/login', payload: { phone: '13800000001' } })
-  const { data } = res.json() as { data: { token: string; user: { id: number } } }
-  return openApp(app.browser(), app.base(), {
-    device,
-    storage: { velmar_test_person_token: data.token, velmar_test_person_id: data.user.id, velmar_test_person: data.user },
-  })
+  return openApp(app.browser(), app.base(), { device, storage: await app.signedIn('13800000001') })
 }
 
 describe('request layer in the app', () => {
@@ -32,7 +27,7 @@ describe('request layer in the app', () => {
   it('clears storage and opens one sign-in page when the server answers 401', async () => {
     const { page, context } = await signedIn('phone')
     await waitForTop(page, '/pages/home/index')
-    await app.server().inject({ method: 'POST', url: '/__admin/faults', payload: { fault: 'status401text', count: 2 } })
+    await app.admin('faults', { fault: 'status401text', count: 2 })
     await page.evaluate(() => {
       const api = (globalThis as any).__tavo.members.$api
       return Promise.allSettled([api.userVipInfoBookNum(), api.userVipInfoBookNum()])
@@ -46,7 +41,7 @@ describe('request layer in the app', () => {
     assert.equal(after.token, null)
     await waitForOpenAttempt(page, '/pages/answer/appPhoneLogin')
     assert.equal(after.logins, 1)
-    await app.server().inject({ method: 'POST', url: '/__admin/faults', payload: {} })
+    await app.admin('faults', {})
     await context.close()
   })
 })
