@@ -4,8 +4,8 @@ import { fail } from '../envelope.ts'
 import { newAccount } from '../fixtures/accounts.ts'
 import { accounts, loginReply } from './account.ts'
 import type { FamilyHandlers } from './types.ts'
+import { GRADES } from '../../src/common/grades.ts'
 
-const GRADES = ['学龄前', '一年级', '二年级', '三年级', '四年级', '五年级', '六年级']
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
 export const handlers = {

@@ -13,16 +13,6 @@ const OTHER = '13800000002' // 李朵朵, not a member; test 3201 is level 1.2
 const SHOTS = '/tmp/shots'
 mkdirSync(SHOTS, { recursive: true })
 
-async function admin(path: string, body: unknown): Promise<any> {
-  const r = await app.server().inject({ method: 'POST', url: `/__admin/${path}`, payload: body as object })
-  return r.json()
-}
-
-async function signedIn(phone: string): Promise<Record<string, unknown>> {
-  const { data } = await admin('login', { phone })
-  return { velmar_test_person_token: data.token, velmar_test_person: data.user, velmar_test_person_id: data.user.id }
-}
-
 const visible = (page: Page) => page.locator('.tv-page:visible')
 /** A chart box whose chart has been drawn on a canvas. */
 const drawn = (scope: ReturnType<typeof visible>) => scope.locator('.ech[data-drawn="1"] canvas')
@@ -32,14 +22,14 @@ async function openAttempts(page: Page): Promise<string[]> {
 }
 
 beforeEach(async () => {
-  await admin('reset', {})
+  await app.admin('reset', {})
 })
 
 describe('phone report', () => {
   it('shows a member the level, the six abilities with charts, the advice, and opens a book', async () => {
     const { page, context, strayRequests } = await openApp(app.browser(), app.base(), {
       route: '/pages/newPage/report?testId=3104',
-      storage: await signedIn(MEMBER),
+      storage: await app.signedIn(MEMBER),
     })
     const view = visible(page)
     await view.getByText('测评日期:2026.09.26 共28分钟').waitFor()
@@ -77,7 +67,7 @@ describe('phone report', () => {
   })
 
   it('blurs a non-member report, keeps its books closed and shows sample pictures until the right is given', async () => {
-    const { page, context } = await openApp(app.browser(), app.base(), { route: '/pages/test/index', storage: await signedIn(OTHER) })
+    const { page, context } = await openApp(app.browser(), app.base(), { route: '/pages/test/index', storage: await app.signedIn(OTHER) })
     await page.getByRole('button', { name: '历史测评' }).click()
     await waitForTop(page, '/pages/newPage/track')
     await page.getByRole('button', { name: /2026-10-02/ }).click()
@@ -111,7 +101,7 @@ describe('phone report', () => {
   })
 
   it('goes back past the start form when the answering page opened the report', async () => {
-    const { page, context } = await openApp(app.browser(), app.base(), { route: '/pages/test/index', storage: await signedIn(MEMBER) })
+    const { page, context } = await openApp(app.browser(), app.base(), { route: '/pages/test/index', storage: await app.signedIn(MEMBER) })
     await page.getByText('上次测评:2026-09-26').waitFor()
     await page.getByRole('button', { name: '开始测评' }).first().click()
     await waitForTop(page, '/pages/newPage/beginTest')
@@ -136,7 +126,7 @@ describe('phone report', () => {
 
 describe('chart facility', () => {
   it('is fetched by the first chart, not at start-up', async () => {
-    const { page, context } = await openApp(app.browser(), app.base(), { storage: await signedIn(MEMBER) })
+    const { page, context } = await openApp(app.browser(), app.base(), { storage: await app.signedIn(MEMBER) })
     await page.locator('.tv-page:visible').first().waitFor()
     await page.waitForLoadState('networkidle')
     const atStart = await page.evaluate(() => performance.getEntriesByType('resource').map((e) => e.name))
@@ -159,7 +149,7 @@ describe('tablet report', () => {
     const { page, context } = await openApp(app.browser(), app.base(), {
       device: 'pad',
       route: '/pages/pad/newPage/report?testId=3104',
-      storage: await signedIn(MEMBER),
+      storage: await app.signedIn(MEMBER),
     })
     const view = visible(page)
     await view.getByText('测评日期：2026.09.26 共28分钟').waitFor()
@@ -186,7 +176,7 @@ describe('tablet report', () => {
     const { page, context } = await openApp(app.browser(), app.base(), {
       device: 'pad',
       route: '/pages/pad/newPage/report?testId=3201',
-      storage: await signedIn(OTHER),
+      storage: await app.signedIn(OTHER),
     })
     const view = visible(page)
     await view.getByText('李朵朵小朋友：').waitFor()
@@ -202,7 +192,7 @@ describe('narrated report', () => {
   it('offers a non-member the report purchase and the solution tiles', async () => {
     const { page, context } = await openApp(app.browser(), app.base(), {
       route: '/pages/newPage/aiEvaluation?testId=3201',
-      storage: await signedIn(OTHER),
+      storage: await app.signedIn(OTHER),
     })
     const popup = page.locator('[data-test=buy-popup]')
     await popup.getByText('点击添加客服微信立减¥20').waitFor()

@@ -5,7 +5,7 @@ import { openApp, useSampleApp, waitForOpenAttempt, waitForTop } from './fixture
 // The request layer against the sample server: the login rule and the 401 rule.
 const app = useSampleApp()
 
-async function signedIn(device: 'phone' | 'pad') {
+async function openSignedIn(device: 'phone' | 'pad') {
   return openApp(app.browser(), app.base(), { device, storage: await app.signedIn('13800000001') })
 }
 
@@ -25,7 +25,7 @@ describe('request layer in the app', () => {
   })
 
   it('clears storage and opens one sign-in page when the server answers 401', async () => {
-    const { page, context } = await signedIn('phone')
+    const { page, context } = await openSignedIn('phone')
     await waitForTop(page, '/pages/home/index')
     await app.admin('faults', { fault: 'status401text', count: 2 })
     await page.evaluate(() => {

@@ -3,9 +3,9 @@ import { useApp } from '@/appMembers'
 import { type Envelope, openOnDevice, phoneReturnRouting, padRelaunchRouting, refreshStoredUser } from '@/common/login'
 import { cascadeRegion, regionColumns, regionIndices, regionNames, regionTree, type RegionIndices } from '@/common/regionTree'
 import { onLoad, onShow, showToast } from '@/runtime'
+import { GRADES } from '@/common/grades'
 
 /** The shared grade list, indexed by `gradeNumber`. */
-export const GRADES = ['学龄前', '一年级', '二年级', '三年级', '四年级', '五年级', '六年级'] as const
 
 export interface ProfileRecord {
   id?: number

@@ -1,6 +1,6 @@
 // Rules of the profile wheels: grades, the birthday wheels and the region cascade.
 
-export const GRADES = ['学龄前', '一年级', '二年级', '三年级', '四年级', '五年级', '六年级'] as const
+export { GRADES } from '@/common/grades'
 export const GENDERS = ['女', '男'] as const
 export const FIRST_YEAR = 1990
 

@@ -6,8 +6,8 @@ import { parseTime } from '@/common/util'
 import { buildRoute, getStorageSync, hideLoading, hideTabBar, onLoad, onShow, showLoading, showToast } from '@/runtime'
 import { monthOpen, openPage, storedUser, userSaved, type TestUser } from '@/pages/test/index.logic'
 import { useOpenOnce } from '@/pages/test/openOnce'
+import { GRADES } from '@/common/grades'
 
-export const GRADES = ['学龄前', '一年级', '二年级', '三年级', '四年级', '五年级', '六年级'] as const
 export const NO_BIRTHDAY = '生日'
 
 type Reply<T = unknown> = { success: boolean; msg?: string; data?: T }

@@ -1,7 +1,7 @@
 import { ref } from 'vue'
 import { useApp } from '@/appMembers'
 import { activationSession, type Envelope, type LoginReply } from '@/common/login'
-import { GRADES } from '@/pages/answer/profile.logic'
+import { GRADES } from '@/common/grades'
 import { getUserProfile, services, showToast, switchTab } from '@/runtime'
 
 export const GRADE_PROMPT = '请填写孩子的年级'
