@@ -9,7 +9,7 @@ export function sanitizeHtml(html: string | null | undefined): string {
 
 /** A web address (http or https) that a web view or the browser may open. */
 export function isWebAddress(url: unknown): url is string {
-  return typeof url === 'string' && /^https?:\/\/\S+$/i.test(url.trim())
+  return typeof url === 'string' && /^https?:\/\/\S/i.test(url.trim())
 }
 
 const LOOPBACK = new Set(['localhost', '127.0.0.1', '[::1]'])

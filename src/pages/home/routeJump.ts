@@ -2,6 +2,7 @@ import { useApp } from '@/appMembers'
 import { key_user, key_userId } from '@/common/config'
 import { buildRoute, getStorageSync, navigateTo, services, setStorageSync, showToast, switchTab } from '@/runtime'
 import { dataObject, msgOf, replyTo, type JumpRecord, type UserRecord } from './types'
+import { isWebAddress } from '@/common/safeContent'
 
 /** Where a jump record is applied: phone home, tablet home, or the message detail. */
 export type JumpPlace = 'phone' | 'pad' | 'message'
@@ -17,7 +18,6 @@ export type JumpTarget =
 
 const num = (v: unknown) => (v === null || v === undefined || v === '' ? NaN : Number(v))
 const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
-const isWebAddress = (url: string) => /^https?:\/\//i.test(url.trim())
 
 /** The table of `type` × `innerType` for one place. */
 export function jumpTarget(record: JumpRecord, place: JumpPlace): JumpTarget {
