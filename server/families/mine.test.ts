@@ -1,20 +1,11 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildServer } from '../app.ts'
+import { describe, expect, it } from 'vitest'
+import { useTestServer } from '../testing.ts'
 
-let app: FastifyInstance
-beforeEach(() => {
-  app = buildServer({ print: () => {} })
-})
-afterEach(() => app.close())
-
-async function tokenOf(phone: string): Promise<string> {
-  const r = await app.inject({ method: 'POST', url: '/__admin/login', payload: { phone } })
-  return r.json().data.token
-}
+const server = useTestServer()
+const tokenOf = server.tokenOf
 const get = async (path: string, token?: string) =>
-  (await app.inject({ method: 'GET', url: `/app/${path}`, headers: token ? { authorization: `Bearer ${token}` } : {} })).json()
+  (await server.app().inject({ method: 'GET', url: `/app/${path}`, headers: token ? { authorization: `Bearer ${token}` } : {} })).json()
 
 function multipart(fields: Record<string, string>, file?: { name: string; type: string; content: Buffer }) {
   const boundary = '----tavo' + Date.now()
@@ -43,7 +34,7 @@ describe('mine tab functions', () => {
     const token = await tokenOf('13800000002')
     expect((await get('vip/getKfLink', token)).data).toMatch(/^https:\/\//)
     const qr: string = (await get('exchange/getAdminTwoDimensionCode')).data
-    const picture = await app.inject({ method: 'GET', url: new URL(qr).pathname })
+    const picture = await server.app().inject({ method: 'GET', url: new URL(qr).pathname })
     expect(picture.statusCode).toBe(200)
     expect(picture.headers['content-type']).toMatch(/image\/png/)
   })
@@ -52,16 +43,16 @@ describe('mine tab functions', () => {
 describe('uploads', () => {
   it('keeps an uploaded picture and serves it back at the address it answers', async () => {
     const content = Buffer.from([0x89, 0x50, 0x4e, 0x47, 1, 2, 3, 4])
-    const r = await app.inject({ method: 'POST', url: '/app/api/upload/mobile', ...multipart({ uid: '10001' }, { name: 'a.png', type: 'image/png', content }) })
+    const r = await server.app().inject({ method: 'POST', url: '/app/api/upload/mobile', ...multipart({ uid: '10001' }, { name: 'a.png', type: 'image/png', content }) })
     const body = r.json()
     expect(body.success).toBe(true)
-    const served = await app.inject({ method: 'GET', url: new URL(body.data).pathname })
+    const served = await server.app().inject({ method: 'GET', url: new URL(body.data).pathname })
     expect(served.headers['content-type']).toMatch(/image\/png/)
     expect(Buffer.compare(served.rawPayload, content)).toBe(0)
   })
 
   it('refuses a form without a file', async () => {
-    const r = await app.inject({ method: 'POST', url: '/app/api/upload/mobile', ...multipart({ uid: '1' }) })
+    const r = await server.app().inject({ method: 'POST', url: '/app/api/upload/mobile', ...multipart({ uid: '1' }) })
     expect(r.json()).toMatchObject({ success: false })
   })
 })

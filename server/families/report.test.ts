@@ -1,22 +1,13 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildServer } from '../app.ts'
+import { describe, expect, it } from 'vitest'
+import { useTestServer } from '../testing.ts'
 import { setReportPaid, setReportRights } from './report.ts'
 
-let app: FastifyInstance
-beforeEach(() => {
-  app = buildServer({ print: () => {} })
-})
-afterEach(() => app.close())
-
-async function tokenOf(phone: string): Promise<string> {
-  const r = await app.inject({ method: 'POST', url: '/__admin/login', payload: { phone } })
-  return r.json().data.token
-}
+const server = useTestServer()
+const tokenOf = server.tokenOf
 async function get(path: string, query: Record<string, string>, token?: string) {
   const headers = token ? { authorization: `Bearer ${token}` } : {}
-  return (await app.inject({ method: 'GET', url: `/app/${path}`, query, headers })).json()
+  return (await server.app().inject({ method: 'GET', url: `/app/${path}`, query, headers })).json()
 }
 
 describe('report functions', () => {
@@ -47,7 +38,7 @@ describe('report functions', () => {
     const other = await tokenOf('13800000002')
     await get('test/getReportByTestId', { testId: '3002' })
     setReportRights('3002', true)
-    await app.inject({ method: 'POST', url: '/__admin/reset' })
+    await server.app().inject({ method: 'POST', url: '/__admin/reset' })
     const again = await tokenOf('13800000002')
     expect((await get('api/auth/getUserIsVipV2', { testId: '3002' }, again)).data).toBe(false)
     expect(other).not.toBe(again)

@@ -1,24 +1,15 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildServer } from '../app.ts'
+import { describe, expect, it } from 'vitest'
+import { useTestServer } from '../testing.ts'
 
-let app: FastifyInstance
-beforeEach(() => {
-  app = buildServer({ print: () => {} })
-})
-afterEach(() => app.close())
-
-async function tokenOf(phone: string): Promise<string> {
-  const r = await app.inject({ method: 'POST', url: '/__admin/login', payload: { phone } })
-  return r.json().data.token
-}
+const server = useTestServer()
+const tokenOf = server.tokenOf
 async function call(method: 'GET' | 'POST', path: string, data: Record<string, unknown>, token?: string) {
   const headers = token ? { authorization: `Bearer ${token}` } : {}
   const r =
     method === 'GET'
-      ? await app.inject({ method, url: `/app/${path}`, query: data as Record<string, string>, headers })
-      : await app.inject({ method, url: `/app/${path}`, payload: data, headers })
+      ? await server.app().inject({ method, url: `/app/${path}`, query: data as Record<string, string>, headers })
+      : await server.app().inject({ method, url: `/app/${path}`, payload: data, headers })
   return r.json()
 }
 
