@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 // DOMPurify needs a standards DOM: under happy-dom it lets scripts through.
 import { describe, expect, it } from 'vitest'
-import { isWebAddress, parseSecureAddress, sanitizeHtml } from './safeContent'
+import { isWebAddress, parseSecureAddress } from './safeContent'
+import { sanitizeHtml } from './safeHtml'
 
 describe('outside content', () => {
   it('removes scripts from server HTML and keeps its markup', () => {

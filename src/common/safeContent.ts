@@ -1,11 +1,5 @@
-import DOMPurify from 'dompurify'
-
-// Rules for outside content: server HTML, and the addresses the app agrees to open.
-
-/** Server rich text made safe for v-html: scripts and event handlers removed, markup and styles kept. */
-export function sanitizeHtml(html: string | null | undefined): string {
-  return html ? DOMPurify.sanitize(String(html)) : ''
-}
+// Rules for outside addresses: which ones the app agrees to open, load or install.
+// (Server HTML is cleaned in ./safeHtml, which brings its library only to the pages that show it.)
 
 /** A web address (http or https) that a web view or the browser may open. */
 export function isWebAddress(url: unknown): url is string {

@@ -1,7 +1,7 @@
 import { computed, reactive, ref } from 'vue'
 import { useApp } from '@/appMembers'
 import { key_user, key_userId } from '@/common/config'
-import { sanitizeHtml } from '@/common/safeContent'
+import { sanitizeHtml } from '@/common/safeHtml'
 import { parseTime } from '@/common/util'
 import {
   createInnerAudioContext,
