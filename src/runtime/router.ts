@@ -196,7 +196,6 @@ function show(page: PageInstance | undefined) {
   page.visible.value = true
   // A new page shows through its host once it has mounted and loaded.
   if (page.loaded) callHooks(page, 'show')
-  listeners.forEach((l) => l())
 }
 
 function hide(page: PageInstance | undefined) {
@@ -209,13 +208,6 @@ function unload(page: PageInstance) {
   hide(page)
   if (page.entry.tab) tabPages.delete(page.route)
   callHooks(page, 'unload')
-}
-
-const listeners = new Set<() => void>()
-/** Called after every change of the top page (history sync, tab bar). */
-export function onStackChange(fn: () => void): () => void {
-  listeners.add(fn)
-  return () => listeners.delete(fn)
 }
 
 export type StackOp = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab' | 'navigateBack'
