@@ -26,7 +26,10 @@ export function styleImportsFor(code: string): string[] {
   const folders = new Set<string>()
   for (const m of code.matchAll(IMPORT)) {
     for (const raw of m[1].split(',')) {
-      const name = raw.trim().replace(/^type\s+/, '').split(/\s+as\s+/)[0]
+      const name = raw
+        .trim()
+        .replace(/^type\s+/, '')
+        .split(/\s+as\s+/)[0]
       if (!name || raw.trim().startsWith('type ')) continue
       const folder = FUNCTIONS[name] ?? (/^[A-Z]/.test(name) ? kebab(name) : '')
       if (folder && existsSync(join(vantEs, folder, 'style', 'index.mjs'))) folders.add(folder)
@@ -41,7 +44,12 @@ export default function vantStyles(): Plugin {
     enforce: 'post',
     transform(code, id) {
       if (process.env.VITEST) return // styles mean nothing to unit tests
-      if (id.includes('node_modules') || !/\.(vue|ts)(\?|$)/.test(id) || !code.includes("'vant'") && !code.includes('"vant"')) return
+      if (
+        id.includes('node_modules') ||
+        !/\.(vue|ts)(\?|$)/.test(id) ||
+        (!code.includes("'vant'") && !code.includes('"vant"'))
+      )
+        return
       const styles = styleImportsFor(code)
       if (!styles.length) return
       return { code: styles.map((s) => `import '${s}';`).join('\n') + '\n' + code, map: null }

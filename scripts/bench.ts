@@ -91,14 +91,24 @@ async function main() {
   const row = (name: string, value: string, ratio?: number) =>
     console.log(`${name.padEnd(44)} ${value.padStart(10)}${ratio === undefined ? '' : `   ${ratio.toFixed(2)}× bare`}`)
   console.log(`medians of ${RUNS} loads as a phone`)
-  row('navigation start → entry page first render', `${median(ours.start).toFixed(1)} ms`, median(ours.start) / median(base.start))
-  row('JavaScript before first render (gzip)', `${(median(ours.gzip) / 1024).toFixed(1)} KB`, median(ours.gzip) / median(base.gzip))
+  row(
+    'navigation start → entry page first render',
+    `${median(ours.start).toFixed(1)} ms`,
+    median(ours.start) / median(base.start),
+  )
+  row(
+    'JavaScript before first render (gzip)',
+    `${(median(ours.gzip) / 1024).toFixed(1)} KB`,
+    median(ours.gzip) / median(base.gzip),
+  )
   row('$navigateTo → test page onReady', `${median(ours.nav).toFixed(1)} ms`)
   row('bare Vite + Vue page first render', `${median(base.start).toFixed(1)} ms`)
   row('bare page JavaScript (gzip)', `${(median(base.gzip) / 1024).toFixed(1)} KB`)
   const okSize = median(ours.gzip) <= 150 * 1024
   const okStart = median(ours.start) <= 1.5 * median(base.start)
-  console.log(`targets: initial JS ≤ 150 KB gzip ${okSize ? 'met' : 'NOT met'}; start ≤ 1.5× bare ${okStart ? 'met' : 'NOT met'}`)
+  console.log(
+    `targets: initial JS ≤ 150 KB gzip ${okSize ? 'met' : 'NOT met'}; start ≤ 1.5× bare ${okStart ? 'met' : 'NOT met'}`,
+  )
 }
 
 main().catch((err) => {

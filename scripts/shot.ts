@@ -6,7 +6,9 @@ const [device = 'phone', out = '/tmp/shot.png', route = '', waitText = ''] = pro
 const browser = await launchBrowser()
 const app = await startSampleServer()
 try {
-  const context = await browser.newContext({ viewport: device === 'phone' ? { width: 600, height: 920 } : { width: 1300, height: 900 } })
+  const context = await browser.newContext({
+    viewport: device === 'phone' ? { width: 600, height: 920 } : { width: 1300, height: 900 },
+  })
   await context.addInitScript(KEEP_NAMES)
   const page = await context.newPage()
   await page.goto(`${app.url}/?device=${device}${route ? `#${route}` : ''}`)

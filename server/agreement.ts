@@ -28,7 +28,8 @@ const DOCUMENTS: Record<string, { title: string; body: string[] }> = {
   },
 }
 
-const escape = (s: string) => s.replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c]!)
+const escape = (s: string) =>
+  s.replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c]!)
 
 function page(doc: { title: string; body: string[] }): string {
   const paragraphs = doc.body.map((p) => `<p>${escape(p)}</p>`).join('')
@@ -40,7 +41,8 @@ export function registerAgreement(app: FastifyInstance): void {
     const path = String((request.params as Record<string, string>)['*'] ?? '').replace(/\/+$/, '')
     const [name, child] = path.split('/')
     const doc = DOCUMENTS[name]
-    if (!doc || (child !== undefined && child !== 'child')) return reply.code(404).type('text/plain; charset=utf-8').send('Not Found')
+    if (!doc || (child !== undefined && child !== 'child'))
+      return reply.code(404).type('text/plain; charset=utf-8').send('Not Found')
     const shown = child ? { title: `儿童${doc.title}`, body: doc.body } : doc
     return reply.type('text/html; charset=utf-8').send(page(shown))
   })

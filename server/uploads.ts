@@ -11,11 +11,20 @@ interface StoredFile {
 
 const files = (state: ServerState) => state.slot('uploads', () => new Map<string, StoredFile>())
 
-const EXT: Record<string, string> = { 'image/png': '.png', 'image/jpeg': '.jpg', 'image/gif': '.gif', 'image/webp': '.webp' }
+const EXT: Record<string, string> = {
+  'image/png': '.png',
+  'image/jpeg': '.jpg',
+  'image/gif': '.gif',
+  'image/webp': '.webp',
+}
 
 /** Keeps a file; returns its address on this server. */
-export function storeUpload(state: ServerState, origin: string, file: { contentType: string; content: Buffer; filename: string }): string {
-  const ext = EXT[file.contentType] ?? (/\.[a-z0-9]{1,5}$/i.exec(file.filename)?.[0].toLowerCase() ?? '')
+export function storeUpload(
+  state: ServerState,
+  origin: string,
+  file: { contentType: string; content: Buffer; filename: string },
+): string {
+  const ext = EXT[file.contentType] ?? /\.[a-z0-9]{1,5}$/i.exec(file.filename)?.[0].toLowerCase() ?? ''
   const name = randomBytes(12).toString('hex') + ext
   files(state).set(name, { contentType: file.contentType, content: file.content })
   return `${origin}/uploads/${name}`

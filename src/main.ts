@@ -14,7 +14,6 @@ import {
 } from './runtime'
 import { exposeTestHooks } from './runtime/testHooks'
 
-
 // Browser tests can start with the services double: ?services=double (kept for the tab).
 const servicesSetting = new URLSearchParams(location.search).get('services') ?? sessionStorage.getItem('tv-services')
 if (servicesSetting === 'double') {
@@ -52,7 +51,10 @@ try {
 
 const vueApp = createApp(App)
 // Global components load on first use; no start needs them.
-vueApp.component('BaseView', defineAsyncComponent(() => import('./components/BaseView.vue')))
+vueApp.component(
+  'BaseView',
+  defineAsyncComponent(() => import('./components/BaseView.vue')),
+)
 // Pages place the permission note by its older name, in either spelling.
 const PermissionNote = defineAsyncComponent(() => import('./components/PermissionNote.vue'))
 vueApp.component('ZeVaridod', PermissionNote)

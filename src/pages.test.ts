@@ -13,7 +13,9 @@ describe('page table', () => {
     expect(paths.size).toBe(262)
     expect(phone).toHaveLength(152)
     expect(tablet).toHaveLength(109)
-    expect(routesWith((p) => p.dialog)).toEqual(pages.filter((p) => !phone.includes(p) && !tablet.includes(p)).map((p) => p.path))
+    expect(routesWith((p) => p.dialog)).toEqual(
+      pages.filter((p) => !phone.includes(p) && !tablet.includes(p)).map((p) => p.path),
+    )
     expect(routesWith((p) => p.dialog)).toHaveLength(1)
   })
 
@@ -37,7 +39,10 @@ describe('page table', () => {
 
   it('draws its own bar on 182 pages; only the dialog page and the code-entry trial page have no title', () => {
     expect(pages.filter((p) => !p.nativeBar)).toHaveLength(182)
-    expect(routesWith((p) => p.title === undefined).sort()).toEqual(['components/modal/dialog', 'pages/newPage/qrCodeSelectBook/qrCodeSelectBook'])
+    expect(routesWith((p) => p.title === undefined).sort()).toEqual([
+      'components/modal/dialog',
+      'pages/newPage/qrCodeSelectBook/qrCodeSelectBook',
+    ])
     for (const p of pages.filter((e) => e.nativeBar)) expect(p.title, p.path).toBeTypeOf('string')
   })
 
@@ -58,7 +63,11 @@ describe('page table', () => {
     ['pull-down refresh', (p: (typeof pages)[number]) => p.pullDownRefresh, ['pages/newPage/allBook']],
     ['body fixed', (p: (typeof pages)[number]) => p.bodyFixed, ['pages/mine/order']],
     ['back swipe off', (p: (typeof pages)[number]) => p.backSwipeOff, ['pages/pad/newPage/freeExperiencePage']],
-    ['sub-window nvideo', (p: (typeof pages)[number]) => p.subWindow === 'nvideo', ['pages/pad/withRead/barrier', 'pages/withRead/barrier']],
+    [
+      'sub-window nvideo',
+      (p: (typeof pages)[number]) => p.subWindow === 'nvideo',
+      ['pages/pad/withRead/barrier', 'pages/withRead/barrier'],
+    ],
     ['landscape', (p: (typeof pages)[number]) => p.orientation === 'landscape', ['pages/pad/home/index']],
     ['portrait', (p: (typeof pages)[number]) => p.orientation === 'portrait', ['pages/home/index']],
     [
@@ -87,7 +96,12 @@ describe('page table', () => {
   })
 
   it('keeps the sample pages and run-time titles as transcribed', () => {
-    expect(findPage('pages/pad/withRead/aTestCamera')).toMatchObject({ title: '自定义拍摄视频', nativeBar: true, nativeRendered: true, subsystem: null })
+    expect(findPage('pages/pad/withRead/aTestCamera')).toMatchObject({
+      title: '自定义拍摄视频',
+      nativeBar: true,
+      nativeRendered: true,
+      subsystem: null,
+    })
     expect(findPage('pages/pad/withRead/camerademo')?.title).toBe('')
     expect(findPage('pages/withRead/components/makeVideo')).toMatchObject({ title: '录制视频', nativeBar: true })
     expect(findPage('pages/withRead/components/makeVideo')?.nativeRendered).toBeFalsy()

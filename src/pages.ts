@@ -33,7 +33,15 @@ export const ENTRY_PAGE = 'pages/home/homeIndex'
 export const pages: PageEntry[] = [
   /* 1 */ { path: 'pages/home/homeIndex', title: '首页', quit: true, subsystem: 4 }, // entry page: picks the phone or tablet home
   /* 2 */ { path: 'pages/pad/home/index', title: '首页', orientation: 'landscape', subsystem: 4, twin: 'twin' }, // tablet home
-  /* 3 */ { path: 'pages/home/index', title: '首页', quit: true, tab: true, orientation: 'portrait', subsystem: 4, twin: 'twin' }, // phone home tab
+  /* 3 */ {
+    path: 'pages/home/index',
+    title: '首页',
+    quit: true,
+    tab: true,
+    orientation: 'portrait',
+    subsystem: 4,
+    twin: 'twin',
+  }, // phone home tab
   /* 4 */ { path: 'pages/home/policy', title: '', subsystem: 3 }, // service agreement or privacy policy in a web view (title from the query)
   /* 5 */ { path: 'pages/home/bookWithReceivesing', title: '体验伴读', subsystem: 16, twin: 'twin' }, // experience course claimed
   /* 6 */ { path: 'pages/home/orderList', title: '提交订单', subsystem: 16, twin: 'twin' }, // joint course package order
@@ -75,7 +83,14 @@ export const pages: PageEntry[] = [
   /* 42 */ { path: 'pages/home/swipDetail', title: '', nativeBar: true, subsystem: 4 }, // rich text handed over in storage
   /* 43 */ { path: 'pages/mine/orderbuy', title: '购买订单', nativeBar: true, subsystem: 17, twin: 'twin' }, // book purchase orders
   /* 44 */ { path: 'pages/mine/orderBuyDetail', title: '订单详情', nativeBar: true, subsystem: 17 }, // book purchase order detail
-  /* 45 */ { path: 'pages/bookShop/checkpoints', title: '打卡闯关', nativeBar: true, runtimeTitle: 'when a user is stored, by type: "闯关速读" (game), "每日伴读" (video), "自读书籍" (self)', subsystem: 14, twin: 'twin' }, // book lists by reading mode
+  /* 45 */ {
+    path: 'pages/bookShop/checkpoints',
+    title: '打卡闯关',
+    nativeBar: true,
+    runtimeTitle: 'when a user is stored, by type: "闯关速读" (game), "每日伴读" (video), "自读书籍" (self)',
+    subsystem: 14,
+    twin: 'twin',
+  }, // book lists by reading mode
   /* 46 */ { path: 'pages/home/libInfo', title: 'Tavo读书', subsystem: 4 }, // member-library information that shares itself
   /* 47 */ { path: 'pages/mine/worksDetail', title: '作品详情', subsystem: 13 }, // older per-book works
   /* 48 */ { path: 'pages/mine/sysNotice', title: '系统通知', subsystem: 20 }, // follow-the-official-account notice
@@ -88,9 +103,22 @@ export const pages: PageEntry[] = [
   /* 55 */ { path: 'pages/shop/order', title: '商城订单', nativeBar: true, subsystem: 18, twin: 'twin' }, // mall orders
   /* 56 */ { path: 'pages/shop/payRes', title: '支付结果', nativeBar: true, subsystem: 18, twin: 'twin' }, // payment result (mall order, report package, ad order)
   /* 57 */ { path: 'pages/shop/GoodsCon/index', title: '商品详情', nativeBar: true, subsystem: 18, twin: 'twin' }, // goods detail
-  /* 58 */ { path: 'pages/shop/OrderSubmission/index', title: '订单确认', nativeBar: true, subsystem: 18, twin: 'twin' }, // mall order confirmation
+  /* 58 */ {
+    path: 'pages/shop/OrderSubmission/index',
+    title: '订单确认',
+    nativeBar: true,
+    subsystem: 18,
+    twin: 'twin',
+  }, // mall order confirmation
   /* 59 */ { path: 'pages/answer/reportReceive', title: '领取报告', nativeBar: true, subsystem: 5 }, // claim the printed report
-  /* 60 */ { path: 'pages/answer/reportCarry', title: '', nativeBar: true, runtimeTitle: '"进店自提" when type is 3, else "提交订单" (not when opened with isPay)', subsystem: 5, twin: 'twin' }, // report package order
+  /* 60 */ {
+    path: 'pages/answer/reportCarry',
+    title: '',
+    nativeBar: true,
+    runtimeTitle: '"进店自提" when type is 3, else "提交订单" (not when opened with isPay)',
+    subsystem: 5,
+    twin: 'twin',
+  }, // report package order
   /* 61 */ { path: 'pages/shop/goldLog', title: 'Vuzi币记录', nativeBar: true, subsystem: 18, twin: 'twin' }, // coin log
   /* 62 */ { path: 'pages/shop/info', title: '兑换规则', subsystem: 18, twin: 'twin' }, // coin rules
   /* 63 */ { path: 'pages/shop/rank', title: 'Vuzi币排行榜', subsystem: 18, twin: 'twin' }, // coin ranking
@@ -99,24 +127,71 @@ export const pages: PageEntry[] = [
   /* 66 */ { path: 'pages/pad/shop/Index', title: '兑换商城', subsystem: 18, twin: 'pages/shop/index' }, // coin mall home
   /* 67 */ { path: 'pages/pad/mine/myThree', title: '我的自读', subsystem: 14, twin: 'pages/mine/myBook' }, // my reading
   /* 68 */ { path: 'pages/pad/mine/index', title: '我的', subsystem: 20, twin: 'twin' }, // mine page (with the tablet bottom navigation)
-  /* 69 */ { path: 'pages/pad/newPage/WorksSquare/index/index', title: '', subsystem: 12, twin: 'pages/newPage/WorksSquare/index' }, // works square
+  /* 69 */ {
+    path: 'pages/pad/newPage/WorksSquare/index/index',
+    title: '',
+    subsystem: 12,
+    twin: 'pages/newPage/WorksSquare/index',
+  }, // works square
   /* 70 */ { path: 'pages/pad/newPage/pairadReading', title: '伴读详情', subsystem: 7, twin: 'twin' }, // companion statistics
   /* 71 */ { path: 'pages/pad/newPage/working', title: '作品', subsystem: 13, twin: 'twin' }, // works statistics
   /* 72 */ { path: 'pages/pad/newPage/ceshiwenjian', title: '测试文件', subsystem: null }, // test page laying out one child's works
   /* 73 */ { path: 'pages/pad/newPage/vedioUpload', title: '直播', subsystem: 19, twin: 'twin' }, // live-class attendance report
   /* 74 */ { path: 'pages/pad/newPage/speedRequing', title: '速读', subsystem: 14, twin: 'twin' }, // speed-reading statistics
-  /* 75 */ { path: 'pages/pad/newPage/WorksSquare/recordDetail/recordDetail', title: '每日朗读', subsystem: 12, twin: 'pages/newPage/WorksSquare/recordDetail' }, // recording-work detail
-  /* 76 */ { path: 'pages/pad/newPage/WorksSquare/douyinSwiper', title: '每日朗读', nativeRendered: true, subsystem: 12, twin: 'twin' }, // vertical video feed
+  /* 75 */ {
+    path: 'pages/pad/newPage/WorksSquare/recordDetail/recordDetail',
+    title: '每日朗读',
+    subsystem: 12,
+    twin: 'pages/newPage/WorksSquare/recordDetail',
+  }, // recording-work detail
+  /* 76 */ {
+    path: 'pages/pad/newPage/WorksSquare/douyinSwiper',
+    title: '每日朗读',
+    nativeRendered: true,
+    subsystem: 12,
+    twin: 'twin',
+  }, // vertical video feed
   /* 77 */ { path: 'pages/pad/newPage/clockin/index', title: '21天打卡', subsystem: 19, twin: 'twin' }, // 21-day clock-in
-  /* 78 */ { path: 'pages/pad/bookShop/checkpoints', title: '闯关速读', nativeBar: true, runtimeTitle: 'when a user is stored, by type: "闯关速读" (game), "每日伴读" (video), "自读书籍" (self)', subsystem: 14, twin: 'twin' }, // book lists by reading mode
-  /* 79 */ { path: 'pages/pad/bookShop/checkpointsGame', title: '闯关速读', nativeBar: true, subsystem: 14, twin: 'pages/bookShop/checkpoints' }, // speed-reading book lists
-  /* 80 */ { path: 'pages/pad/bookShop/checkpointsSelf', title: '闯关速读', nativeBar: true, runtimeTitle: '"自读书籍" when a user is stored', subsystem: 14, twin: 'pages/bookShop/checkpoints' }, // self-reading book lists
+  /* 78 */ {
+    path: 'pages/pad/bookShop/checkpoints',
+    title: '闯关速读',
+    nativeBar: true,
+    runtimeTitle: 'when a user is stored, by type: "闯关速读" (game), "每日伴读" (video), "自读书籍" (self)',
+    subsystem: 14,
+    twin: 'twin',
+  }, // book lists by reading mode
+  /* 79 */ {
+    path: 'pages/pad/bookShop/checkpointsGame',
+    title: '闯关速读',
+    nativeBar: true,
+    subsystem: 14,
+    twin: 'pages/bookShop/checkpoints',
+  }, // speed-reading book lists
+  /* 80 */ {
+    path: 'pages/pad/bookShop/checkpointsSelf',
+    title: '闯关速读',
+    nativeBar: true,
+    runtimeTitle: '"自读书籍" when a user is stored',
+    subsystem: 14,
+    twin: 'pages/bookShop/checkpoints',
+  }, // self-reading book lists
   /* 81 */ { path: 'pages/pad/newPage/redTest', title: '每日诵读', subsystem: 6, twin: 'pages/newPage/readTest' }, // daily recitation
   /* 82 */ { path: 'pages/pad/newPage/vip', title: '我的全年读书计划', subsystem: 10, twin: 'twin' }, // membership purchase
   /* 83 */ { path: 'pages/pad/test/beginTest', title: '测评', subsystem: 5, twin: 'twin' }, // test introduction
-  /* 84 */ { path: 'pages/pad/newPage/readBookTinyClass/readBookTinyClass', title: '读书微课', nativeBar: true, subsystem: 19, twin: 'twin' }, // micro-lesson catalogue
+  /* 84 */ {
+    path: 'pages/pad/newPage/readBookTinyClass/readBookTinyClass',
+    title: '读书微课',
+    nativeBar: true,
+    subsystem: 19,
+    twin: 'twin',
+  }, // micro-lesson catalogue
   /* 85 */ { path: 'pages/pad/newPage/allBook', title: '分级书库', subsystem: 11, twin: 'twin' }, // graded library
-  /* 86 */ { path: 'pages/pad/newPage/tinyClassDetail/tinyClassDetail', title: '微课详情', subsystem: 19, twin: 'twin' }, // micro-lesson detail
+  /* 86 */ {
+    path: 'pages/pad/newPage/tinyClassDetail/tinyClassDetail',
+    title: '微课详情',
+    subsystem: 19,
+    twin: 'twin',
+  }, // micro-lesson detail
   /* 87 */ { path: 'pages/pad/withRead/calendar', title: '每日伴读', subsystem: 7, twin: 'twin' }, // companion calendar
   /* 88 */ { path: 'pages/pad/withRead/shareFeelings', title: '分享书单', subsystem: 13, twin: 'twin' }, // reading-feelings share
   /* 89 */ { path: 'pages/pad/withRead/queridReport', title: '', subsystem: 12, twin: 'pages/withRead/annualReport' }, // annual reading report
@@ -133,11 +208,22 @@ export const pages: PageEntry[] = [
   /* 100 */ { path: 'pages/pad/home/albumDetail', title: '专辑详情', subsystem: 4, twin: 'twin' }, // book-list detail with lending-shelf buttons
   /* 101 */ { path: 'pages/pad/newPage/report', title: '测评报告', subsystem: 5, twin: 'twin' }, // assessment report
   /* 102 */ { path: 'pages/pad/newPage/reportAuto', title: '测评报告1', subsystem: 15 }, // unfinished quarterly report
-  /* 103 */ { path: 'pages/pad/newPage/reportPDFAuto', title: '测评报告2', subsystem: 15, twin: 'pages/newPage/reportCopy' }, // quarterly smart-evaluation report
+  /* 103 */ {
+    path: 'pages/pad/newPage/reportPDFAuto',
+    title: '测评报告2',
+    subsystem: 15,
+    twin: 'pages/newPage/reportCopy',
+  }, // quarterly smart-evaluation report
   /* 104 */ { path: 'pages/pad/shop/info', title: '规则明细', nativeBar: true, subsystem: 18, twin: 'twin' }, // coin rules
   /* 105 */ { path: 'pages/pad/shop/goldLog', title: 'Vuzi币记录', nativeBar: true, subsystem: 18, twin: 'twin' }, // coin log
   /* 106 */ { path: 'pages/pad/mine/userinfoset', title: '个人信息', nativeBar: true, subsystem: 20, twin: 'twin' }, // settings
-  /* 107 */ { path: 'pages/pad/newPage/myAvatar/myAvatar', title: '个人信息', nativeBar: true, subsystem: 20, twin: 'twin' }, // avatar choice
+  /* 107 */ {
+    path: 'pages/pad/newPage/myAvatar/myAvatar',
+    title: '个人信息',
+    nativeBar: true,
+    subsystem: 20,
+    twin: 'twin',
+  }, // avatar choice
   /* 108 */ { path: 'pages/pad/shop/shoppingCart', title: '购物车', subsystem: 18, twin: 'pages/newPage/shoppingCart' }, // mall cart
   /* 109 */ { path: 'pages/pad/shop/OrderSubmission/index', title: '订单确认', subsystem: 18, twin: 'twin' }, // mall order confirmation
   /* 110 */ { path: 'pages/pad/shop/GoodsCon/index', title: '商品详情', subsystem: 18, twin: 'twin' }, // goods detail
@@ -155,8 +241,18 @@ export const pages: PageEntry[] = [
   /* 122 */ { path: 'pages/pad/home/search', title: '', nativeBar: true, subsystem: 4, twin: 'twin' }, // book search
   /* 123 */ { path: 'pages/pad/home/searchMore', title: '', nativeBar: true, subsystem: 4, twin: 'twin' }, // book search results
   /* 124 */ { path: 'pages/pad/shop/rank', title: 'Vuzi币排行榜', nativeBar: true, subsystem: 18, twin: 'twin' }, // coin ranking
-  /* 125 */ { path: 'pages/pad/bookshelf/addressList', title: '地址管理', subsystem: 17, twin: 'pages/newPage/bookshelf/addressList' }, // address list and selector
-  /* 126 */ { path: 'pages/pad/bookshelf/addressAdd', title: '添加地址', subsystem: 17, twin: 'pages/newPage/bookshelf/addressAdd' }, // address add and edit
+  /* 125 */ {
+    path: 'pages/pad/bookshelf/addressList',
+    title: '地址管理',
+    subsystem: 17,
+    twin: 'pages/newPage/bookshelf/addressList',
+  }, // address list and selector
+  /* 126 */ {
+    path: 'pages/pad/bookshelf/addressAdd',
+    title: '添加地址',
+    subsystem: 17,
+    twin: 'pages/newPage/bookshelf/addressAdd',
+  }, // address add and edit
   /* 127 */ { path: 'pages/pad/shop/exchange', title: '兑换礼包', subsystem: 18, twin: 'twin' }, // redeem an exchange code
   /* 128 */ { path: 'pages/pad/newPage/changeTel', title: '更换手机号', subsystem: 20, twin: 'twin' }, // change of the bound phone
   /* 129 */ { path: 'pages/pad/shop/exchangeList', title: '我的兑换码', subsystem: 18, twin: 'twin' }, // my exchange codes
@@ -172,7 +268,13 @@ export const pages: PageEntry[] = [
   /* 139 */ { path: 'pages/pad/mine/feedback', title: '问题反馈', subsystem: 20, twin: 'twin' }, // feedback form
   /* 140 */ { path: 'pages/pad/mine/ChildReport', title: '投诉举报', subsystem: 20, twin: 'twin' }, // complaint form
   /* 141 */ { path: 'pages/pad/mine/orderbuy', title: '购买订单', subsystem: 17, twin: 'twin' }, // book purchase orders
-  /* 142 */ { path: 'pages/pad/shop/history', title: '', nativeBar: true, subsystem: 18, twin: 'pages/newPage/history' }, // mall search history
+  /* 142 */ {
+    path: 'pages/pad/shop/history',
+    title: '',
+    nativeBar: true,
+    subsystem: 18,
+    twin: 'pages/newPage/history',
+  }, // mall search history
   /* 143 */ { path: 'pages/pad/newPage/record', title: '分享收获', subsystem: 6, twin: 'twin' }, // review recording
   /* 144 */ { path: 'pages/pad/bookShop/game', title: '闯关速读', subsystem: 14, twin: 'pages/newPage/game' }, // checkpoint speed-reading game
   /* 145 */ { path: 'pages/pad/medal/timeline', title: '勋章详情', subsystem: 19, twin: 'twin' }, // medal timeline
@@ -183,29 +285,113 @@ export const pages: PageEntry[] = [
   /* 150 */ { path: 'pages/pad/newPage/mailRecords/detail', title: '邮寄记录详情', subsystem: 5, twin: 'twin' }, // mail order detail
   /* 151 */ { path: 'pages/pad/answer/profile', title: '', subsystem: 3, twin: 'twin' }, // child profile completion
   /* 152 */ { path: 'pages/pad/newPage/knowledgeIsland', title: '知识岛', subsystem: 19, twin: 'twin' }, // knowledge island
-  /* 153 */ { path: 'pages/pad/bookshelf/borrow', title: '借书订单确认', subsystem: 17, twin: 'pages/newPage/bookshelf/borrow' }, // lending order confirmation
-  /* 154 */ { path: 'pages/pad/bookshelf/orderResult', title: '', subsystem: 17, twin: 'pages/newPage/bookshelf/orderResult' }, // lending order placed
-  /* 155 */ { path: 'pages/pad/activity/detail', title: '活动详情', nativeBar: true, runtimeTitle: '"活动回顾" for an ended activity', subsystem: 19, twin: 'twin' }, // activity detail
+  /* 153 */ {
+    path: 'pages/pad/bookshelf/borrow',
+    title: '借书订单确认',
+    subsystem: 17,
+    twin: 'pages/newPage/bookshelf/borrow',
+  }, // lending order confirmation
+  /* 154 */ {
+    path: 'pages/pad/bookshelf/orderResult',
+    title: '',
+    subsystem: 17,
+    twin: 'pages/newPage/bookshelf/orderResult',
+  }, // lending order placed
+  /* 155 */ {
+    path: 'pages/pad/activity/detail',
+    title: '活动详情',
+    nativeBar: true,
+    runtimeTitle: '"活动回顾" for an ended activity',
+    subsystem: 19,
+    twin: 'twin',
+  }, // activity detail
   /* 156 */ { path: 'pages/pad/newPage/works/detailpv', title: '作品详情', subsystem: 12, twin: 'twin' }, // picture or video work detail
   /* 157 */ { path: 'pages/pad/newPage/publish/index', title: '作品详情', subsystem: 13, twin: 'twin' }, // publish a work
-  /* 158 */ { path: 'pages/pad/newPage/publish/workIndex', title: '发布作品', runtimeTitle: '"分享笔记" when name is "biji"', subsystem: 13, twin: 'twin' }, // publish a little-recommender video
+  /* 158 */ {
+    path: 'pages/pad/newPage/publish/workIndex',
+    title: '发布作品',
+    runtimeTitle: '"分享笔记" when name is "biji"',
+    subsystem: 13,
+    twin: 'twin',
+  }, // publish a little-recommender video
   /* 159 */ { path: 'pages/pad/withRead/share4', title: 'pad知识卡', subsystem: 9, twin: 'twin' }, // knowledge card
-  /* 160 */ { path: 'pages/pad/withRead/videoread', title: 'pad视频跟读', nativeRendered: true, subsystem: 8, twin: 'twin' }, // video reading with the camera
+  /* 160 */ {
+    path: 'pages/pad/withRead/videoread',
+    title: 'pad视频跟读',
+    nativeRendered: true,
+    subsystem: 8,
+    twin: 'twin',
+  }, // video reading with the camera
   /* 161 */ { path: 'pages/pad/newPage/shopReport', title: '提交订单', nativeBar: true, subsystem: 5, twin: 'twin' }, // electronic-report purchase
   /* 162 */ { path: 'pages/pad/newPage/search', title: 'pad商品搜索', subsystem: 18, twin: 'twin' }, // mall goods results
   /* 163 */ { path: 'pages/pad/newPage/livePlayer', title: '直播流', subsystem: 19 }, // live class in a web view
-  /* 164 */ { path: 'pages/pad/answer/reportCarry', title: '体验书购买', runtimeTitle: '"进店自提" when type is 3, else "提交订单" (not when opened with isPay)', subsystem: 5, twin: 'twin' }, // report package order
+  /* 164 */ {
+    path: 'pages/pad/answer/reportCarry',
+    title: '体验书购买',
+    runtimeTitle: '"进店自提" when type is 3, else "提交订单" (not when opened with isPay)',
+    subsystem: 5,
+    twin: 'twin',
+  }, // report package order
   /* 165 */ { path: 'pages/pad/answer/bind', title: '绑定', subsystem: 3, twin: 'twin' }, // binding after login
-  /* 166 */ { path: 'pages/pad/newPage/livePlayer1', title: '', nativeBar: true, nativeRendered: true, subsystem: null }, // test page with a web view of a fixed live link
-  /* 167 */ { path: 'pages/pad/newPage/freeExperiencePage', title: '', backSwipeOff: true, subsystem: 16, twin: 'twin' }, // free experience landing
+  /* 166 */ {
+    path: 'pages/pad/newPage/livePlayer1',
+    title: '',
+    nativeBar: true,
+    nativeRendered: true,
+    subsystem: null,
+  }, // test page with a web view of a fixed live link
+  /* 167 */ {
+    path: 'pages/pad/newPage/freeExperiencePage',
+    title: '',
+    backSwipeOff: true,
+    subsystem: 16,
+    twin: 'twin',
+  }, // free experience landing
   /* 168 */ { path: 'pages/pad/withRead/nominate', title: '小小推荐家', subsystem: 12, twin: 'twin' }, // little-recommender ranking
-  /* 169 */ { path: 'pages/pad/newPage/WorksSquare/friendList', title: '小小推荐家-作品列表', subsystem: 12, twin: 'twin' }, // one child's recommender videos
-  /* 170 */ { path: 'pages/pad/withRead/aTestCamera', title: '自定义拍摄视频', nativeBar: true, nativeRendered: true, subsystem: null }, // sample page of a native camera component
-  /* 171 */ { path: 'pages/pad/withRead/camerademo', title: '', nativeBar: true, nativeRendered: true, subsystem: null }, // sample page of a native recording component
-  /* 172 */ { path: 'pages/pad/withRead/camera/camera', title: 'camerademo', nativeBar: true, nativeRendered: true, subsystem: null }, // the same recording sample again
+  /* 169 */ {
+    path: 'pages/pad/newPage/WorksSquare/friendList',
+    title: '小小推荐家-作品列表',
+    subsystem: 12,
+    twin: 'twin',
+  }, // one child's recommender videos
+  /* 170 */ {
+    path: 'pages/pad/withRead/aTestCamera',
+    title: '自定义拍摄视频',
+    nativeBar: true,
+    nativeRendered: true,
+    subsystem: null,
+  }, // sample page of a native camera component
+  /* 171 */ {
+    path: 'pages/pad/withRead/camerademo',
+    title: '',
+    nativeBar: true,
+    nativeRendered: true,
+    subsystem: null,
+  }, // sample page of a native recording component
+  /* 172 */ {
+    path: 'pages/pad/withRead/camera/camera',
+    title: 'camerademo',
+    nativeBar: true,
+    nativeRendered: true,
+    subsystem: null,
+  }, // the same recording sample again
   /* 173 */ { path: 'pages/activity/index', title: '线下活动', nativeBar: true, subsystem: 19, twin: 'twin' }, // offline activities
-  /* 174 */ { path: 'pages/activity/detail', title: '活动详情', nativeBar: true, runtimeTitle: '"活动回顾" for an ended activity', subsystem: 19, twin: 'twin' }, // activity detail
-  /* 175 */ { path: 'pages/withRead/videoread', title: '', nativeBar: true, nativeRendered: true, subsystem: 8, twin: 'twin' }, // video reading with the camera
+  /* 174 */ {
+    path: 'pages/activity/detail',
+    title: '活动详情',
+    nativeBar: true,
+    runtimeTitle: '"活动回顾" for an ended activity',
+    subsystem: 19,
+    twin: 'twin',
+  }, // activity detail
+  /* 175 */ {
+    path: 'pages/withRead/videoread',
+    title: '',
+    nativeBar: true,
+    nativeRendered: true,
+    subsystem: 8,
+    twin: 'twin',
+  }, // video reading with the camera
   /* 176 */ { path: 'pages/withRead/nominate', title: '小小推荐家', subsystem: 12, twin: 'twin' }, // little-recommender ranking
   /* 177 */ { path: 'pages/withRead/shareFeelings', title: '分享书单', subsystem: 13, twin: 'twin' }, // reading-feelings share
   /* 178 */ { path: 'pages/withRead/readPage', title: '读书', subsystem: 9 }, // e-book reader (the level page embeds it; no page opens the route)
@@ -226,7 +412,13 @@ export const pages: PageEntry[] = [
   /* 193 */ { path: 'pages/withRead/annualReport', title: '', subsystem: 12, twin: 'pages/pad/withRead/queridReport' }, // annual reading report
   /* 194 */ { path: 'pages/medal/mine', title: '勋章墙', subsystem: 19, twin: 'twin' }, // medal wall
   /* 195 */ { path: 'pages/medal/timeline', title: '勋章详情', subsystem: 19, twin: 'twin' }, // medal timeline
-  /* 196 */ { path: 'pages/newPage/bookshelf/borrow', title: '提交订单', nativeBar: true, subsystem: 17, twin: 'pages/pad/bookshelf/borrow' }, // lending order confirmation
+  /* 196 */ {
+    path: 'pages/newPage/bookshelf/borrow',
+    title: '提交订单',
+    nativeBar: true,
+    subsystem: 17,
+    twin: 'pages/pad/bookshelf/borrow',
+  }, // lending order confirmation
   /* 197 */ { path: 'pages/newPage/freeExperiencePage', title: '免费体验', subsystem: 16, twin: 'twin' }, // free experience landing
   /* 198 */ { path: 'pages/newPage/pairadReading', title: '伴读详情', subsystem: 7, twin: 'twin' }, // companion statistics
   /* 199 */ { path: 'pages/newPage/working', title: '作品', subsystem: 13, twin: 'twin' }, // works statistics
@@ -235,11 +427,36 @@ export const pages: PageEntry[] = [
   /* 202 */ { path: 'pages/newPage/clockin/index', title: '21天打卡', subsystem: 19, twin: 'twin' }, // 21-day clock-in
   /* 203 */ { path: 'pages/newPage/track', title: '历史测评', subsystem: 5, twin: 'pages/pad/test/track' }, // test history
   /* 204 */ { path: 'pages/newPage/miniVideo', title: '心愿书单', subsystem: 4, twin: 'pages/pad/home/miniVideo' }, // wish book list
-  /* 205 */ { path: 'pages/newPage/bookshelf/orderResult', title: '提交订单', nativeBar: true, subsystem: 17, twin: 'pages/pad/bookshelf/orderResult' }, // lending order placed
-  /* 206 */ { path: 'pages/newPage/bookshelf/addressList', title: '地址详情', nativeBar: true, subsystem: 17, twin: 'pages/pad/bookshelf/addressList' }, // address list
+  /* 205 */ {
+    path: 'pages/newPage/bookshelf/orderResult',
+    title: '提交订单',
+    nativeBar: true,
+    subsystem: 17,
+    twin: 'pages/pad/bookshelf/orderResult',
+  }, // lending order placed
+  /* 206 */ {
+    path: 'pages/newPage/bookshelf/addressList',
+    title: '地址详情',
+    nativeBar: true,
+    subsystem: 17,
+    twin: 'pages/pad/bookshelf/addressList',
+  }, // address list
   /* 207 */ { path: 'pages/newPage/bookshelf/addressSelectList', title: '选择地址', nativeBar: true, subsystem: 17 }, // address selector
-  /* 208 */ { path: 'pages/newPage/bookshelf/addressAdd', title: '管理地址', nativeBar: true, subsystem: 17, twin: 'pages/pad/bookshelf/addressAdd' }, // address add and edit
-  /* 209 */ { path: 'pages/newPage/allBook', title: '分级书库', nativeBar: true, pullDownRefresh: true, subsystem: 11, twin: 'twin' }, // graded library
+  /* 208 */ {
+    path: 'pages/newPage/bookshelf/addressAdd',
+    title: '管理地址',
+    nativeBar: true,
+    subsystem: 17,
+    twin: 'pages/pad/bookshelf/addressAdd',
+  }, // address add and edit
+  /* 209 */ {
+    path: 'pages/newPage/allBook',
+    title: '分级书库',
+    nativeBar: true,
+    pullDownRefresh: true,
+    subsystem: 11,
+    twin: 'twin',
+  }, // graded library
   /* 210 */ { path: 'pages/newPage/record', title: '你的收获', nativeBar: true, subsystem: 6, twin: 'twin' }, // review recording
   /* 211 */ { path: 'pages/newPage/works', title: '我的作品', subsystem: 13, twin: 'twin' }, // my works
   /* 212 */ { path: 'pages/newPage/weChatMomentsAD', title: '朋友圈广告', subsystem: 5 }, // ad landing page
@@ -247,19 +464,60 @@ export const pages: PageEntry[] = [
   /* 214 */ { path: 'pages/newPage/UXwithRead', title: '体验伴读', subsystem: 16, twin: 'twin' }, // experience companion offer
   /* 215 */ { path: 'pages/newPage/getClassSucceed/getClassSucceed', title: '领取成功', subsystem: 16 }, // second claimed-course page
   /* 216 */ { path: 'pages/newPage/tinyClassDetail/tinyClassDetail', title: '微课详情', subsystem: 19, twin: 'twin' }, // micro-lesson detail
-  /* 217 */ { path: 'pages/newPage/readBookTinyClass/readBookTinyClass', title: '读书微课', subsystem: 19, twin: 'twin' }, // micro-lesson catalogue
+  /* 217 */ {
+    path: 'pages/newPage/readBookTinyClass/readBookTinyClass',
+    title: '读书微课',
+    subsystem: 19,
+    twin: 'twin',
+  }, // micro-lesson catalogue
   /* 218 */ { path: 'pages/newPage/myAvatar/myAvatar', title: '我的头像', subsystem: 20, twin: 'twin' }, // avatar choice
   /* 219 */ { path: 'pages/newPage/vip', title: '我的全年读书计划', subsystem: 10, twin: 'twin' }, // membership purchase
   /* 220 */ { path: 'pages/newPage/share/index', title: '邀请好友', subsystem: 19 }, // invite friends
   /* 221 */ { path: 'pages/newPage/bookReturn/index', title: '待还书籍', nativeBar: true, subsystem: 17 }, // books to return
   /* 222 */ { path: 'pages/newPage/bookReturn/kuaidi', title: '填写快递单号', nativeBar: true, subsystem: 17 }, // return by courier: tracking-number form
-  /* 223 */ { path: 'pages/newPage/WorksSquare/index', title: '作品广场', nativeBar: true, subsystem: 12, twin: 'pages/pad/newPage/WorksSquare/index/index' }, // works square
-  /* 224 */ { path: 'pages/newPage/WorksSquare/recordDetail', title: '每日朗读', subsystem: 12, twin: 'pages/pad/newPage/WorksSquare/recordDetail/recordDetail' }, // recording-work detail
+  /* 223 */ {
+    path: 'pages/newPage/WorksSquare/index',
+    title: '作品广场',
+    nativeBar: true,
+    subsystem: 12,
+    twin: 'pages/pad/newPage/WorksSquare/index/index',
+  }, // works square
+  /* 224 */ {
+    path: 'pages/newPage/WorksSquare/recordDetail',
+    title: '每日朗读',
+    subsystem: 12,
+    twin: 'pages/pad/newPage/WorksSquare/recordDetail/recordDetail',
+  }, // recording-work detail
   /* 225 */ { path: 'pages/newPage/WorksSquare/friendList', title: '', subsystem: 12, twin: 'twin' }, // one child's recommender videos
-  /* 226 */ { path: 'pages/newPage/WorksSquare/douyinSwiper', title: '', nativeRendered: true, subsystem: 12, twin: 'twin' }, // vertical video feed
-  /* 227 */ { path: 'pages/newPage/WorksSquare/components/videoPlayer', title: '', nativeRendered: true, subsystem: 12 }, // the feed's video player, registered as a page
-  /* 228 */ { path: 'pages/newPage/publish/index', title: '发布作品', nativeBar: true, runtimeTitle: '"分享笔记" when name is "biji"', subsystem: 13, twin: 'twin' }, // publish a work
-  /* 229 */ { path: 'pages/newPage/publish/workIndex', title: '发布作品', nativeBar: true, runtimeTitle: '"分享笔记" when name is "biji"', subsystem: 13, twin: 'twin' }, // publish a little-recommender video
+  /* 226 */ {
+    path: 'pages/newPage/WorksSquare/douyinSwiper',
+    title: '',
+    nativeRendered: true,
+    subsystem: 12,
+    twin: 'twin',
+  }, // vertical video feed
+  /* 227 */ {
+    path: 'pages/newPage/WorksSquare/components/videoPlayer',
+    title: '',
+    nativeRendered: true,
+    subsystem: 12,
+  }, // the feed's video player, registered as a page
+  /* 228 */ {
+    path: 'pages/newPage/publish/index',
+    title: '发布作品',
+    nativeBar: true,
+    runtimeTitle: '"分享笔记" when name is "biji"',
+    subsystem: 13,
+    twin: 'twin',
+  }, // publish a work
+  /* 229 */ {
+    path: 'pages/newPage/publish/workIndex',
+    title: '发布作品',
+    nativeBar: true,
+    runtimeTitle: '"分享笔记" when name is "biji"',
+    subsystem: 13,
+    twin: 'twin',
+  }, // publish a little-recommender video
   /* 230 */ { path: 'pages/newPage/works/detail', title: '', subsystem: 12 }, // older picture-work detail
   /* 231 */ { path: 'pages/newPage/works/detailpv', title: '作品详情', subsystem: 12, twin: 'twin' }, // picture or video work detail
   /* 232 */ { path: 'pages/newPage/library/library', title: '', subsystem: 3 }, // activity sign-up landing with its own login
@@ -267,11 +525,23 @@ export const pages: PageEntry[] = [
   /* 234 */ { path: 'pages/newPage/readTest', title: '每日诵读', subsystem: 6, twin: 'pages/pad/newPage/redTest' }, // daily recitation
   /* 235 */ { path: 'pages/newPage/report', title: '测评报告', noBottomInset: true, subsystem: 5, twin: 'twin' }, // assessment report
   /* 236 */ { path: 'pages/newPage/aiEvaluation', title: '测评报告1', noBottomInset: true, subsystem: 5 }, // assessment report with the buy popup
-  /* 237 */ { path: 'pages/newPage/reportCopy', title: '测评报告0', noBottomInset: true, subsystem: 15, twin: 'pages/pad/newPage/reportPDFAuto' }, // quarterly smart-evaluation report
+  /* 237 */ {
+    path: 'pages/newPage/reportCopy',
+    title: '测评报告0',
+    noBottomInset: true,
+    subsystem: 15,
+    twin: 'pages/pad/newPage/reportPDFAuto',
+  }, // quarterly smart-evaluation report
   /* 238 */ { path: 'pages/newPage/live/index', title: '会员直播', subsystem: 19, twin: 'twin' }, // member live classes
   /* 239 */ { path: 'pages/newPage/live/vb', title: '', nativeBar: true, subsystem: 19 }, // web view of a live link
   /* 240 */ { path: 'pages/newPage/weChatMomentsAD1', title: '朋友圈广告', subsystem: 5 }, // ad landing page that pays first
-  /* 241 */ { path: 'pages/newPage/reportCarry', title: '', nativeBar: true, runtimeTitle: '"进店自提" when type is 3, else "提交订单" (not when opened with isPay)', subsystem: 5 }, // address form after an ad payment
+  /* 241 */ {
+    path: 'pages/newPage/reportCarry',
+    title: '',
+    nativeBar: true,
+    runtimeTitle: '"进店自提" when type is 3, else "提交订单" (not when opened with isPay)',
+    subsystem: 5,
+  }, // address form after an ad payment
   /* 242 */ { path: 'pages/newPage/addRead', title: '添加已读书籍', nativeBar: true, subsystem: 6, twin: 'twin' }, // add a self-read book
   /* 243 */ { path: 'pages/newPage/qrCodeSelectBook/qrCodeSelectBook', subsystem: 16 }, // seven-books free trial (code entry)
   /* 244 */ { path: 'pages/newPage/beginTest', title: '测评介绍', subsystem: 5 }, // test introduction
@@ -281,16 +551,47 @@ export const pages: PageEntry[] = [
   /* 248 */ { path: 'pages/newPage/mailRecords/detail', title: '订单详情', subsystem: 5, twin: 'twin' }, // mail order detail
   /* 249 */ { path: 'pages/newPage/Preview/test', title: '预览', subsystem: 5 }, // preview of one test question
   /* 250 */ { path: 'pages/newPage/Preview/game', title: '预览', subsystem: 14 }, // preview of one game question
-  /* 251 */ { path: 'pages/newPage/shoppingCart', title: '', nativeBar: true, subsystem: 18, twin: 'pages/pad/shop/shoppingCart' }, // mall cart
+  /* 251 */ {
+    path: 'pages/newPage/shoppingCart',
+    title: '',
+    nativeBar: true,
+    subsystem: 18,
+    twin: 'pages/pad/shop/shoppingCart',
+  }, // mall cart
   /* 252 */ { path: 'pages/newPage/search', title: '全部商品', subsystem: 18, twin: 'twin' }, // mall goods results
-  /* 253 */ { path: 'pages/newPage/history', title: '搜索', nativeBar: true, subsystem: 18, twin: 'pages/pad/shop/history' }, // mall search with history
+  /* 253 */ {
+    path: 'pages/newPage/history',
+    title: '搜索',
+    nativeBar: true,
+    subsystem: 18,
+    twin: 'pages/pad/shop/history',
+  }, // mall search with history
   /* 254 */ { path: 'pages/newPage/game', title: '闯关游戏', subsystem: 14, twin: 'pages/pad/bookShop/game' }, // checkpoint speed-reading game
-  /* 255 */ { path: 'pages/newPage/orderDetail', title: '订单详情', nativeBar: true, subsystem: 18, twin: 'pages/pad/shop/orderDetail' }, // mall order detail
+  /* 255 */ {
+    path: 'pages/newPage/orderDetail',
+    title: '订单详情',
+    nativeBar: true,
+    subsystem: 18,
+    twin: 'pages/pad/shop/orderDetail',
+  }, // mall order detail
   /* 256 */ { path: 'pages/newPage/introduce', title: '功能指引', subsystem: 4 }, // feature guide videos
   /* 257 */ { path: 'pages/newPage/noticeDetail', title: '消息详情', nativeBar: true, subsystem: 4 }, // message detail
   /* 258 */ { path: 'pages/newPage/recordRes', title: '你的收获', nativeBar: true, subsystem: 6 }, // review recording with a works-square post
-  /* 259 */ { path: 'pages/newPage/index-corlan', title: '', nativeBar: true, runtimeTitle: '"我的书架(4)"', subsystem: 17 }, // older copy of the lending bookshelf
-  /* 260 */ { path: 'pages/newPage/shujia', title: '', nativeBar: true, runtimeTitle: '"我的书架(" with the shelf count and ")"', subsystem: 17, twin: 'pages/pad/bookshelf/index' }, // lending bookshelf
+  /* 259 */ {
+    path: 'pages/newPage/index-corlan',
+    title: '',
+    nativeBar: true,
+    runtimeTitle: '"我的书架(4)"',
+    subsystem: 17,
+  }, // older copy of the lending bookshelf
+  /* 260 */ {
+    path: 'pages/newPage/shujia',
+    title: '',
+    nativeBar: true,
+    runtimeTitle: '"我的书架(" with the shelf count and ")"',
+    subsystem: 17,
+    twin: 'pages/pad/bookshelf/index',
+  }, // lending bookshelf
   /* 261 */ { path: 'pages/newPage/shopReportCode', title: '添加客服', subsystem: 5 }, // customer-service QR code page
   /* 262 */ { path: 'pages/newPage/knowledgeIsland', title: '知识岛', subsystem: 19, twin: 'twin' }, // knowledge island
 ]
@@ -323,9 +624,24 @@ export const tabBar = {
   borderStyle: 'rgba(0,0,0,0.4)',
   height: '50px',
   list: [
-    { text: '首页', iconPath: 'static/tab/home.png', selectedIconPath: 'static/tab/home-on.png', pagePath: 'pages/home/index' },
-    { text: '测评', iconPath: 'static/tab/test.png', selectedIconPath: 'static/tab/test-on.png', pagePath: 'pages/test/index' },
-    { text: '我的', iconPath: 'static/tab/my.png', selectedIconPath: 'static/tab/my-on.png', pagePath: 'pages/mine/index' },
+    {
+      text: '首页',
+      iconPath: 'static/tab/home.png',
+      selectedIconPath: 'static/tab/home-on.png',
+      pagePath: 'pages/home/index',
+    },
+    {
+      text: '测评',
+      iconPath: 'static/tab/test.png',
+      selectedIconPath: 'static/tab/test-on.png',
+      pagePath: 'pages/test/index',
+    },
+    {
+      text: '我的',
+      iconPath: 'static/tab/my.png',
+      selectedIconPath: 'static/tab/my-on.png',
+      pagePath: 'pages/mine/index',
+    },
   ] as TabItem[],
 }
 

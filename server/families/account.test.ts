@@ -221,9 +221,19 @@ describe('messaging-app and Apple sign-in', () => {
 
   it('Apple sign-in of the test user opens the non-member; a new Apple user binds a phone by SMS sign-in', async () => {
     expect(
-      (await post('api/auth/app/loginByApple', { user: 'apple-test-user', nikeName: '', identityToken: 'apple-test-token' })).data.user,
+      (
+        await post('api/auth/app/loginByApple', {
+          user: 'apple-test-user',
+          nikeName: '',
+          identityToken: 'apple-test-token',
+        })
+      ).data.user,
     ).toMatchObject({ id: 10002, isVip: 0 })
-    const apple = await post('api/auth/app/loginByApple', { user: 'apple-new', nikeName: '果果', identityToken: 'apple-test-token' })
+    const apple = await post('api/auth/app/loginByApple', {
+      user: 'apple-new',
+      nikeName: '果果',
+      identityToken: 'apple-test-token',
+    })
     expect(apple.data).toMatchObject({ isBind: 0, user: { nickname: '果果', phone: '' } })
     expect(apple.data.user).not.toHaveProperty('appleId')
 

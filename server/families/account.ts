@@ -1,7 +1,14 @@
 // Sign-in, binding, the user record and the version checks.
 import { randomBytes } from 'node:crypto'
 import { fail, notSignedIn, ok, type Envelope } from '../envelope.ts'
-import { APPLE_TEST_TOKEN, APPLE_TEST_USER, WX_TEST_CODE, newAccount, seedAccounts, type UserRecord } from '../fixtures/accounts.ts'
+import {
+  APPLE_TEST_TOKEN,
+  APPLE_TEST_USER,
+  WX_TEST_CODE,
+  newAccount,
+  seedAccounts,
+  type UserRecord,
+} from '../fixtures/accounts.ts'
 import { endSessionsOf, issueToken } from '../session.ts'
 import type { ServerState } from '../state.ts'
 import type { CallContext, FamilyHandlers } from './types.ts'

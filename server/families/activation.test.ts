@@ -9,23 +9,43 @@ beforeEach(() => {
 })
 afterEach(() => app.close())
 
-const post = async (path: string, payload: object) => (await app.inject({ method: 'POST', url: `/app/${path}`, payload })).json()
-const signUp = { code: 'wx-test-code', iv: 'test-iv', encryptedData: 'test-encrypted-profile', name: '张妈妈', phone: '13912345678', gradeNumber: 0, gradeName: '学龄前' }
+const post = async (path: string, payload: object) =>
+  (await app.inject({ method: 'POST', url: `/app/${path}`, payload })).json()
+const signUp = {
+  code: 'wx-test-code',
+  iv: 'test-iv',
+  encryptedData: 'test-encrypted-profile',
+  name: '张妈妈',
+  phone: '13912345678',
+  gradeNumber: 0,
+  gradeName: '学龄前',
+}
 
 describe('sign-in roads of the sign-in pages', () => {
   it('activation signs a new phone up with the chosen grade, and refuses a malformed form', async () => {
     const reply = await post('api/auth/active/login', signUp)
-    expect(reply).toMatchObject({ success: true, data: { isBind: 1, profileValid: 0, user: { phone: '13912345678', gradeNumber: 0, gradeName: '学龄前' } } })
+    expect(reply).toMatchObject({
+      success: true,
+      data: { isBind: 1, profileValid: 0, user: { phone: '13912345678', gradeNumber: 0, gradeName: '学龄前' } },
+    })
     expect(reply.data.token).toBeTruthy()
-    expect(await post('api/auth/active/login', { ...signUp, phone: '12912345678' })).toMatchObject({ success: false, msg: '手机号格式错误' })
+    expect(await post('api/auth/active/login', { ...signUp, phone: '12912345678' })).toMatchObject({
+      success: false,
+      msg: '手机号格式错误',
+    })
     expect(await post('api/auth/active/login', { ...signUp, encryptedData: '' })).toMatchObject({ success: false })
   })
 
   it('Apple sign-in needs the identity token of the sign-in', async () => {
     const user = { user: 'apple-test-user', nikeName: '苹果用户' }
     expect(await post('api/auth/app/loginByApple', user)).toMatchObject({ success: false, msg: 'Apple 登录校验失败' })
-    expect(await post('api/auth/app/loginByApple', { ...user, identityToken: 'forged' })).toMatchObject({ success: false })
-    expect(await post('api/auth/app/loginByApple', { ...user, identityToken: 'apple-test-token' })).toMatchObject({ success: true, data: { user: { id: 10002 } } })
+    expect(await post('api/auth/app/loginByApple', { ...user, identityToken: 'forged' })).toMatchObject({
+      success: false,
+    })
+    expect(await post('api/auth/app/loginByApple', { ...user, identityToken: 'apple-test-token' })).toMatchObject({
+      success: true,
+      data: { user: { id: 10002 } },
+    })
   })
 
   it('the non-member test code of the messaging app opens the bound non-member', async () => {
@@ -39,7 +59,9 @@ describe('sign-in roads of the sign-in pages', () => {
     const doc = await app.inject({ method: 'GET', url: '/agreement/PrivatePolicySchool' })
     expect(doc.statusCode).toBe(200)
     expect(doc.body).toContain('<h1>隐私政策</h1>')
-    expect((await app.inject({ method: 'GET', url: '/agreement/PrivatePolicySchool/child/' })).body).toContain('儿童隐私政策')
+    expect((await app.inject({ method: 'GET', url: '/agreement/PrivatePolicySchool/child/' })).body).toContain(
+      '儿童隐私政策',
+    )
     expect((await app.inject({ method: 'GET', url: '/agreement/Other' })).statusCode).toBe(404)
   })
 })

@@ -151,7 +151,11 @@ export const handlers = {
   },
 
   deleteAllSearch: (ctx) => {
-    const ids = new Set(String(ctx.body.id ?? '').split(',').map((x) => int(x, -1)))
+    const ids = new Set(
+      String(ctx.body.id ?? '')
+        .split(',')
+        .map((x) => int(x, -1)),
+    )
     const list = historyOf(store(ctx.state), ctx.userId as number)
     for (let i = list.length - 1; i >= 0; i--) if (ids.has(list[i].id)) list.splice(i, 1)
     return ok(null, '删除成功')

@@ -5,15 +5,22 @@ import { useTestServer } from '../testing.ts'
 const server = useTestServer()
 const tokenOf = server.tokenOf
 const get = async (path: string, token?: string) =>
-  (await server.app().inject({ method: 'GET', url: `/app/${path}`, headers: token ? { authorization: `Bearer ${token}` } : {} })).json()
+  (
+    await server
+      .app()
+      .inject({ method: 'GET', url: `/app/${path}`, headers: token ? { authorization: `Bearer ${token}` } : {} })
+  ).json()
 
 function multipart(fields: Record<string, string>, file?: { name: string; type: string; content: Buffer }) {
   const boundary = '----tavo' + Date.now()
   const parts: Buffer[] = []
-  for (const [k, v] of Object.entries(fields)) parts.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`))
+  for (const [k, v] of Object.entries(fields))
+    parts.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`))
   if (file)
     parts.push(
-      Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="${file.name}"\r\nContent-Type: ${file.type}\r\n\r\n`),
+      Buffer.from(
+        `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="${file.name}"\r\nContent-Type: ${file.type}\r\n\r\n`,
+      ),
       file.content,
       Buffer.from('\r\n'),
     )
@@ -43,7 +50,13 @@ describe('mine tab functions', () => {
 describe('uploads', () => {
   it('keeps an uploaded picture and serves it back at the address it answers', async () => {
     const content = Buffer.from([0x89, 0x50, 0x4e, 0x47, 1, 2, 3, 4])
-    const r = await server.app().inject({ method: 'POST', url: '/app/api/upload/mobile', ...multipart({ uid: '10001' }, { name: 'a.png', type: 'image/png', content }) })
+    const r = await server
+      .app()
+      .inject({
+        method: 'POST',
+        url: '/app/api/upload/mobile',
+        ...multipart({ uid: '10001' }, { name: 'a.png', type: 'image/png', content }),
+      })
     const body = r.json()
     expect(body.success).toBe(true)
     const served = await server.app().inject({ method: 'GET', url: new URL(body.data).pathname })

@@ -48,7 +48,12 @@ describe('report functions', () => {
 describe('reports of the test family tests', () => {
   it('carry the level, the date and the rates of the test', async () => {
     const r = (await get('test/getReportByTestId', { testId: '3104' })).data
-    expect(r).toMatchObject({ power: '3.2', timeRange: '2026.09.26 10:20 - 10:47', username: '王小明小朋友', test: { id: 3104, totalTime: 28 } })
+    expect(r).toMatchObject({
+      power: '3.2',
+      timeRange: '2026.09.26 10:20 - 10:47',
+      username: '王小明小朋友',
+      test: { id: 3104, totalTime: 28 },
+    })
     expect(r.powerList.map((a: { rate: number }) => a.rate).sort()).toEqual([58, 61, 66, 70, 80, 83])
     expect(r.adviceList[1].ReleaseMonth).toBeTruthy()
     const other = (await get('test/getReportByTestId', { testId: '3201' })).data

@@ -43,7 +43,15 @@ export function reportFor(testId: string, state?: ServerState) {
   const report = grouped ? memberReport(id) : flatReport(Number.isFinite(id) ? id : 0)
   if (!test) return report
   const rates = new Map((test.powerList ?? []).map((p) => [p.name as string, p.rate]))
-  const minutes = test.startTime && test.endTime ? Math.max(1, Math.round((Date.parse(test.endTime.replace(' ', 'T')) - Date.parse(test.startTime.replace(' ', 'T'))) / 60000)) : report.test.totalTime
+  const minutes =
+    test.startTime && test.endTime
+      ? Math.max(
+          1,
+          Math.round(
+            (Date.parse(test.endTime.replace(' ', 'T')) - Date.parse(test.startTime.replace(' ', 'T'))) / 60000,
+          ),
+        )
+      : report.test.totalTime
   return {
     ...report,
     username: owner?.name ? `${owner.name}小朋友` : report.username,

@@ -19,10 +19,20 @@ describe('report sales on the sample server', () => {
   it('prices the package itself: a member pays nothing, anyone else the package price', async () => {
     const member = await tokenOf('13800000001')
     const other = await tokenOf('13800000002')
-    const free = await call('POST', 'reportMail/createReportOrder', { testId: '12', ...receiver, payMoney: '0.01', payChannel: 2 }, member)
+    const free = await call(
+      'POST',
+      'reportMail/createReportOrder',
+      { testId: '12', ...receiver, payMoney: '0.01', payChannel: 2 },
+      member,
+    )
     expect(free.data).toMatchObject({ paid: 1, payMoney: '0.0' })
     expect(free.data.prepayId).toBeUndefined()
-    const paid = await call('POST', 'reportMail/createReportOrder', { testId: '12', ...receiver, payMoney: '0.01', payChannel: 2, bookId: 501 }, other)
+    const paid = await call(
+      'POST',
+      'reportMail/createReportOrder',
+      { testId: '12', ...receiver, payMoney: '0.01', payChannel: 2, bookId: 501 },
+      other,
+    )
     expect(paid.data.prepayId).toMatch(/^wx/)
     // the order shows in the mailing records, waiting to be sent
     const rows = (await call('GET', 'testMailOrder/getUserOrderV2', { page: '1', limit: '10' }, other)).data
@@ -49,7 +59,9 @@ describe('report sales on the sample server', () => {
       member,
     )
     const list = (await call('GET', 'address/list', { page: '1', limit: '100' }, member)).data
-    expect(list.filter((a: { isDefault: number }) => a.isDefault === 1).map((a: { id: number }) => a.id)).toEqual([saved.data.id])
+    expect(list.filter((a: { isDefault: number }) => a.isDefault === 1).map((a: { id: number }) => a.id)).toEqual([
+      saved.data.id,
+    ])
     const other = await tokenOf('13800000002')
     expect((await call('GET', 'address/list', { page: '1', limit: '100' }, other)).data).toEqual([])
     expect((await call('GET', `address/detail/${saved.data.id}`, {}, other)).success).toBe(false)
@@ -59,16 +71,29 @@ describe('report sales on the sample server', () => {
     const ad = await call('POST', 'reportMail/adPayOrderBigAccount', { bookId: 501, payMoney: '0.01' })
     expect(ad.data.payData.paySign).toBeTruthy()
     expect(ad.data.report.payMoney).toBe('19.9')
-    const ok = await call('POST', 'reportMail/updateReportInfo', { ...receiver, id: ad.data.report.id }, await tokenOf('13800000002'))
+    const ok = await call(
+      'POST',
+      'reportMail/updateReportInfo',
+      { ...receiver, id: ad.data.report.id },
+      await tokenOf('13800000002'),
+    )
     expect(ok.data).toMatchObject(receiver)
     const unknown = await call('POST', 'reportMail/updateReportInfo', { ...receiver }, await tokenOf('13800000002'))
     expect(unknown.success).toBe(false)
   })
 
   it('signs an ad visitor in by phone and gives the account an open id', async () => {
-    const phone = (await call('POST', 'api/auth/wxapp/getPhone', { code: 'c', encryptedData: 'mini-phone:13912345678', iv: 'i' })).data.phone
+    const phone = (
+      await call('POST', 'api/auth/wxapp/getPhone', { code: 'c', encryptedData: 'mini-phone:13912345678', iv: 'i' })
+    ).data.phone
     expect(phone).toBe('13912345678')
-    const login = await call('POST', 'api/auth/advertisement/login', { code: 'mini-code-1', name: '微信用户', gradeName: '一年级', gradeNumber: 1, phone })
+    const login = await call('POST', 'api/auth/advertisement/login', {
+      code: 'mini-code-1',
+      name: '微信用户',
+      gradeName: '一年级',
+      gradeNumber: 1,
+      phone,
+    })
     expect(login.status).toBe(200)
     const info = await call('GET', 'vip/userVipInfo', {}, login.data.token)
     expect(info.data.userinfo).toMatchObject({ phone, gradeName: '一年级', openId: expect.stringMatching(/^o-mini-/) })

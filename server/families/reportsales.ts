@@ -94,10 +94,15 @@ function pageOf<T>(ctx: CallContext, rows: T[]): T[] {
 }
 
 /** The receiver fields of an order body. */
-const receiverOf = (b: Record<string, unknown>) => ({ consignee: text(b.consignee), phone: text(b.phone), address: text(b.address) })
+const receiverOf = (b: Record<string, unknown>) => ({
+  consignee: text(b.consignee),
+  phone: text(b.phone),
+  address: text(b.address),
+})
 const hasReceiver = (r: ReturnType<typeof receiverOf>) => !!(r.consignee && r.phone && r.address)
 
-const userOf = (ctx: CallContext) => (ctx.userId === undefined ? undefined : accounts(ctx.state).accounts.get(ctx.userId))
+const userOf = (ctx: CallContext) =>
+  ctx.userId === undefined ? undefined : accounts(ctx.state).accounts.get(ctx.userId)
 const isMember = (ctx: CallContext) => userOf(ctx)?.isVip === 1
 
 function bookById(id: unknown) {
@@ -135,7 +140,9 @@ function mailOrderOf(o: ReportOrder, s: SalesStore): void {
     id: o.id,
     userId: o.userId,
     orderType: 1,
-    orderTypeName: b ? `纸质版读书能力测评报告+读书能力提升方案+《${b.bookName}》` : '纸质版读书能力测评报告+读书能力提升方案',
+    orderTypeName: b
+      ? `纸质版读书能力测评报告+读书能力提升方案+《${b.bookName}》`
+      : '纸质版读书能力测评报告+读书能力提升方案',
     status: 0,
     consignee: o.consignee,
     phone: o.phone,
@@ -283,7 +290,8 @@ export const handlers = {
     const receiver = receiverOf(b)
     if (!hasReceiver(receiver)) return fail('请填写完整的收货信息')
     Object.assign(order, receiver)
-    if (order.userId !== undefined && !store(ctx.state).mailOrders.some((m) => m.id === order.id)) mailOrderOf(order, store(ctx.state))
+    if (order.userId !== undefined && !store(ctx.state).mailOrders.some((m) => m.id === order.id))
+      mailOrderOf(order, store(ctx.state))
     return ok(publicOrder(order), '提交成功')
   }),
 
@@ -292,11 +300,19 @@ export const handlers = {
     const rows = store(ctx.state)
       .mailOrders.filter((m) => m.userId === ctx.userId)
       .sort((a, b) => b.createTime.localeCompare(a.createTime))
-      .map(({ id, orderType, orderTypeName, status, createTime }) => ({ id, orderType, orderTypeName, status, createTime }))
+      .map(({ id, orderType, orderTypeName, status, createTime }) => ({
+        id,
+        orderType,
+        orderTypeName,
+        status,
+        createTime,
+      }))
     return ok(pageOf(ctx, rows))
   },
   getOrderDetailAndTrajectory: (ctx) => {
-    const m = store(ctx.state).mailOrders.find((x) => x.userId === ctx.userId && String(x.id) === text(ctx.query.orderId))
+    const m = store(ctx.state).mailOrders.find(
+      (x) => x.userId === ctx.userId && String(x.id) === text(ctx.query.orderId),
+    )
     if (!m) return fail('订单不存在')
     const { trajectory, userId: _u, ...order } = m
     return ok({ order, trajectory })

@@ -15,7 +15,8 @@ async function signIn(phone: string): Promise<Record<string, string>> {
   return { authorization: `Bearer ${r.json().data.token}` }
 }
 
-const get = async (url: string, headers: Record<string, string> = {}) => (await app.inject({ url: `/app/${url}`, headers })).json()
+const get = async (url: string, headers: Record<string, string> = {}) =>
+  (await app.inject({ url: `/app/${url}`, headers })).json()
 const post = async (url: string, payload: unknown, headers: Record<string, string> = {}) =>
   (await app.inject({ method: 'POST', url: `/app/${url}`, payload: payload as object, headers })).json()
 
@@ -29,7 +30,11 @@ describe('the test family', () => {
     expect(first.data.topic).not.toHaveProperty('ability')
     for (let i = 1; i <= 36; i++) {
       const q = i === 1 ? first : await get(`test/getQuestion?index=${i}&testId=${testId}`, me)
-      const saved = await post('test/saveAnswer', { testId, indexNo: i, topicId: q.data.topic.id, answer: q.data.topic.answer, timeLong: 3 }, me)
+      const saved = await post(
+        'test/saveAnswer',
+        { testId, indexNo: i, topicId: q.data.topic.id, answer: q.data.topic.answer, timeLong: 3 },
+        me,
+      )
       expect(saved.success).toBe(true)
       if (i === 12) expect((await get('test/getOngoingTest', me)).data).toEqual({ ongoing: 1, topicIndex: 13, testId })
     }
@@ -43,7 +48,12 @@ describe('the test family', () => {
 
   it('refuses an answer for another question than the position holds', async () => {
     const first = await get('test/getQuestion?index=1&type=4')
-    const r = await post('test/saveAnswer', { testId: first.data.testId, indexNo: 2, topicId: first.data.topic.id, answer: 'A' })
+    const r = await post('test/saveAnswer', {
+      testId: first.data.testId,
+      indexNo: 2,
+      topicId: first.data.topic.id,
+      answer: 'A',
+    })
     expect(r).toMatchObject({ success: false, msg: '题目与题号不一致' })
   })
 

@@ -30,7 +30,12 @@ interface TestStore {
 }
 
 export function testStore(state: ServerState): TestStore {
-  return state.slot<TestStore>('test', () => ({ questions: seedQuestions(), tests: seedTests(), nextId: 3301, monthClosed: false }))
+  return state.slot<TestStore>('test', () => ({
+    questions: seedQuestions(),
+    tests: seedTests(),
+    nextId: 3301,
+    monthClosed: false,
+  }))
 }
 
 /** The admin switches of this family: `{ month: "open" | "closed" }`. */
@@ -79,7 +84,10 @@ function score(store: TestStore, test: TestSeed): void {
   const total = [...right.values()].reduce((a, b) => a + b, 0)
   const level = Math.min(9, 1 + Math.floor(total / 5))
   test.testResult = `${level}.${1 + (total % 4)}`
-  test.powerList = ABILITIES.map((name) => ({ name, rate: Math.round(((right.get(name) ?? 0) / (asked.get(name) || 1)) * 100) }))
+  test.powerList = ABILITIES.map((name) => ({
+    name,
+    rate: Math.round(((right.get(name) ?? 0) / (asked.get(name) || 1)) * 100),
+  }))
   test.endTime = stamp()
   test.code = `TRV-${test.id}`
 }
@@ -207,7 +215,8 @@ export const handlers = {
 
   chooseRestart(ctx) {
     if (!ownTest(ctx, ctx.body.testId)) return fail('测评不存在')
-    if (ctx.body.type !== 0 && ctx.body.type !== 1 && ctx.body.type !== '0' && ctx.body.type !== '1') return fail('请选择重新测评或查看报告')
+    if (ctx.body.type !== 0 && ctx.body.type !== 1 && ctx.body.type !== '0' && ctx.body.type !== '1')
+      return fail('请选择重新测评或查看报告')
     return ok({})
   },
 } satisfies FamilyHandlers

@@ -24,7 +24,10 @@ describe('agreement site addresses', () => {
     expect(parseQuery(route.split('?').slice(1).join('?'))).toEqual(link)
   })
 
-  it('knows the children\'s variant of the privacy statement', () => {
-    expect(privacyPolicy('/PrivatePolicySchool', true)).toEqual({ title: '儿童隐私政策', url: `${site}/PrivatePolicySchool/child/` })
+  it("knows the children's variant of the privacy statement", () => {
+    expect(privacyPolicy('/PrivatePolicySchool', true)).toEqual({
+      title: '儿童隐私政策',
+      url: `${site}/PrivatePolicySchool/child/`,
+    })
   })
 })

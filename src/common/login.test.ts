@@ -108,7 +108,12 @@ describe('SMS sign-in chain', () => {
   it('phone: stores the session with the expiry, then the record, then returns', async () => {
     setStorageSync('shareFromUserId', 99)
     await doLoginReq(form, { url: '/pages/bookShop/book?id=3&from=a', pad: false })
-    expect(app.$api.loginUniVerifyPhone).toHaveBeenCalledWith({ type: 1, phone: '13800000003', code: '1234', passCode: 'XY01' })
+    expect(app.$api.loginUniVerifyPhone).toHaveBeenCalledWith({
+      type: 1,
+      phone: '13800000003',
+      code: '1234',
+      passCode: 'XY01',
+    })
     expect(getStorageSync(key_token)).toBe('tok')
     expect(expiringCache.expiresOf(key_token)).toBe(1900000000)
     expect(getStorageSync(key_user)).toEqual(user)
@@ -204,7 +209,11 @@ describe('tablet messaging-app and Apple ways', () => {
     useServiceDouble({ appleResult: { openId: 'apple-1', nickName: '苹果' } })
     app.$api.appleLogin = vi.fn().mockResolvedValue(signedIn({ profileValid: 0 }))
     await appleSignIn('/home/index')
-    expect(app.$api.appleLogin).toHaveBeenCalledWith({ user: 'apple-1', nikeName: '苹果', identityToken: 'apple-test-token' })
+    expect(app.$api.appleLogin).toHaveBeenCalledWith({
+      user: 'apple-1',
+      nikeName: '苹果',
+      identityToken: 'apple-test-token',
+    })
     expect(opened).toEqual(['reLaunch /pages/pad/answer/profile?url=%2Fhome%2Findex'])
     expect(runtime.feedbackState.loading).toBeNull()
   })

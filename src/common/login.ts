@@ -5,7 +5,18 @@
 // parent back along the return route.
 import { useApp } from '@/appMembers'
 import { getUserInfo } from '@/api'
-import { buildRoute, hideLoading, navigateTo, redirectTo, reLaunch, removeStorageSync, services, showLoading, showToast, switchTab } from '@/runtime'
+import {
+  buildRoute,
+  hideLoading,
+  navigateTo,
+  redirectTo,
+  reLaunch,
+  removeStorageSync,
+  services,
+  showLoading,
+  showToast,
+  switchTab,
+} from '@/runtime'
 import { key_token, key_user, key_userId } from './config'
 import { expiringCache } from './expiringCache'
 
@@ -154,7 +165,11 @@ export const PAD_HOMES: DeviceHomes = { home: PAD_HOME, test: PAD_TEST, mine: PA
  * (the home page when there is no return route), else the route itself. A route that is no page
  * ends on the device's home page rather than on the finished sign-in page.
  */
-export function returnRouting(url: string | undefined, homes: DeviceHomes, open: (url: string) => unknown): Promise<unknown> {
+export function returnRouting(
+  url: string | undefined,
+  homes: DeviceHomes,
+  open: (url: string) => unknown,
+): Promise<unknown> {
   const kind = returnKind(url)
   if (kind === 'route') return redirectTo({ url: url! }).catch(() => open(homes.home))
   return Promise.resolve(open(homes[kind === 'none' ? 'home' : kind]))
@@ -221,7 +236,12 @@ export async function doLoginReq(form: SmsForm, opts: { url?: string; pad: boole
   showLoading({ title: '', mask: true })
   let reply: Envelope<LoginReply> | undefined
   try {
-    reply = await useApp().$api.loginUniVerifyPhone({ type: 1, phone: form.phone, code: form.code, passCode: form.passCode })
+    reply = await useApp().$api.loginUniVerifyPhone({
+      type: 1,
+      phone: form.phone,
+      code: form.code,
+      passCode: form.passCode,
+    })
   } catch {
     return
   } finally {
@@ -233,7 +253,8 @@ export async function doLoginReq(form: SmsForm, opts: { url?: string; pad: boole
   }
   const data = beginSession(reply, { withUserId: true })
   if (!data) return
-  const profileRoute = (pad: boolean) => buildRoute(pad ? '/pages/pad/answer/profile' : '/pages/answer/profile', { url: opts.url })
+  const profileRoute = (pad: boolean) =>
+    buildRoute(pad ? '/pages/pad/answer/profile' : '/pages/answer/profile', { url: opts.url })
   if (opts.pad) {
     if (!(await storeUserRecord(data.expires_time))) return
     if (isNo(data.profileValid)) {

@@ -15,7 +15,14 @@ import {
 } from '../runtime'
 
 const Blank = defineComponent({ render: () => null })
-const extra = ['pages/withRead/calendar', 'pages/pad/withRead/calendar', 'pages/bookShop/checkpointsSelf', 'pages/pad/bookShop/checkpointsSelf', 'pages/pad/bookShop/game', 'pages/newPage/guide']
+const extra = [
+  'pages/withRead/calendar',
+  'pages/pad/withRead/calendar',
+  'pages/bookShop/checkpointsSelf',
+  'pages/pad/bookShop/checkpointsSelf',
+  'pages/pad/bookShop/game',
+  'pages/newPage/guide',
+]
 const known = new Set([...pages.map((p) => p.path), ...extra])
 const tabs = new Set(['pages/home/index', 'pages/test/index', 'pages/mine/index'])
 
@@ -42,12 +49,48 @@ async function openFrom(from: string, url: string, device: string, extraOpts = {
 
 describe('$navigateTo', () => {
   it.each([
-    ['a phone route on a pad opens its twin', 'pad', '/pages/newPage/guide', '/pages/withRead/calendar?bookId=1&date=2', '/pages/pad/withRead/calendar?bookId=1&date=2'],
-    ['a url holding /pad is unchanged', 'pad', '/pages/newPage/guide', '/pages/pad/bookShop/game?bookId=1', '/pages/pad/bookShop/game?bookId=1'],
-    ['a relative url from a tablet page stays in the tablet tree', 'pad', '/pages/pad/bookShop/checkpointsSelf', 'game?bookId=5', '/pages/pad/bookShop/game?bookId=5'],
-    ['a relative url from a phone page on a pad reaches the tablet page', 'pad', '/pages/bookShop/checkpointsSelf', 'game?bookId=5', '/pages/pad/bookShop/game?bookId=5'],
-    ['a twinless phone route on a pad falls back to the phone page', 'pad', '/pages/home/homeIndex', '/pages/newPage/guide', '/pages/newPage/guide'],
-    ['another device type keeps phone routes', 'other', '/pages/newPage/guide', '/pages/withRead/calendar', '/pages/withRead/calendar'],
+    [
+      'a phone route on a pad opens its twin',
+      'pad',
+      '/pages/newPage/guide',
+      '/pages/withRead/calendar?bookId=1&date=2',
+      '/pages/pad/withRead/calendar?bookId=1&date=2',
+    ],
+    [
+      'a url holding /pad is unchanged',
+      'pad',
+      '/pages/newPage/guide',
+      '/pages/pad/bookShop/game?bookId=1',
+      '/pages/pad/bookShop/game?bookId=1',
+    ],
+    [
+      'a relative url from a tablet page stays in the tablet tree',
+      'pad',
+      '/pages/pad/bookShop/checkpointsSelf',
+      'game?bookId=5',
+      '/pages/pad/bookShop/game?bookId=5',
+    ],
+    [
+      'a relative url from a phone page on a pad reaches the tablet page',
+      'pad',
+      '/pages/bookShop/checkpointsSelf',
+      'game?bookId=5',
+      '/pages/pad/bookShop/game?bookId=5',
+    ],
+    [
+      'a twinless phone route on a pad falls back to the phone page',
+      'pad',
+      '/pages/home/homeIndex',
+      '/pages/newPage/guide',
+      '/pages/newPage/guide',
+    ],
+    [
+      'another device type keeps phone routes',
+      'other',
+      '/pages/newPage/guide',
+      '/pages/withRead/calendar',
+      '/pages/withRead/calendar',
+    ],
   ])('%s', async (_n, device, from, url, expected) => {
     const routes = await openFrom(from, url, device)
     expect(routes.at(-1)).toBe(expected)
@@ -112,7 +155,10 @@ describe('$goWxPagePay', () => {
   it('launches the mini program at the path when the messaging app is there', () => {
     useServiceDouble({ wxInstalled: true })
     $goWxPagePay('pages/newPage/vip')
-    expect(serviceCalls.at(-1)).toMatchObject({ name: 'launchMiniProgram', args: [{ type: 0, path: 'pages/newPage/vip' }] })
+    expect(serviceCalls.at(-1)).toMatchObject({
+      name: 'launchMiniProgram',
+      args: [{ type: 0, path: 'pages/newPage/vip' }],
+    })
   })
   it('asks to install the messaging app otherwise', () => {
     useWebServices()

@@ -42,7 +42,10 @@ export function $wrapName(name?: string | null): string {
 
 /** Hands a purchase to the maker's mini program at `path`. */
 export function $goWxPagePay(path: string): void {
-  const weixin = services.shareProviders().filter((id) => id === 'weixin').pop()
+  const weixin = services
+    .shareProviders()
+    .filter((id) => id === 'weixin')
+    .pop()
   if (!weixin) {
     showToast({ title: '请先安装微信' })
     return

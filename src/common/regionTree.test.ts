@@ -22,7 +22,13 @@ describe('regionTree', () => {
       city_list: { '110100': '一市', '110200': '二市', '120100': '三市' },
       county_list: { '110101': '一区' },
     })
-    expect(tree).toEqual([{ label: '甲省', value: '110000', children: [{ label: '一市', value: '110100', children: [{ label: '一区', value: '110101' }] }] }])
+    expect(tree).toEqual([
+      {
+        label: '甲省',
+        value: '110000',
+        children: [{ label: '一市', value: '110100', children: [{ label: '一区', value: '110101' }] }],
+      },
+    ])
   })
 })
 
@@ -33,9 +39,18 @@ describe('region cascade', () => {
   const ns = regionTree[gd].children![sz].children!.findIndex((d) => d.label === '南山区')
 
   it.each([
-    [['广东省', '深圳市', '南山区'], [gd, sz, ns]],
-    [['广东省', '不存在市', '南山区'], [gd, 0, 0]],
-    [['火星', '深圳市', '南山区'], [0, 0, 0]],
+    [
+      ['广东省', '深圳市', '南山区'],
+      [gd, sz, ns],
+    ],
+    [
+      ['广东省', '不存在市', '南山区'],
+      [gd, 0, 0],
+    ],
+    [
+      ['火星', '深圳市', '南山区'],
+      [0, 0, 0],
+    ],
     [[], [0, 0, 0]],
   ])('finds %j at %j', (names, indices) => {
     expect(regionIndices(regionTree, names)).toEqual(indices)

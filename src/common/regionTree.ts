@@ -45,7 +45,10 @@ export function regionColumns(tree: RegionNode[], province: number, city: number
 /** Indices of three names; a name that is not found counts as index 0. */
 export function regionIndices(tree: RegionNode[], names: readonly string[]): RegionIndices {
   const find = (list: RegionNode[] | undefined, name: string | undefined) =>
-    Math.max(0, (list ?? []).findIndex((n) => n.label === name))
+    Math.max(
+      0,
+      (list ?? []).findIndex((n) => n.label === name),
+    )
   const p = find(tree, names[0])
   const c = find(tree[p]?.children, names[1])
   const d = find(tree[p]?.children?.[c]?.children, names[2])

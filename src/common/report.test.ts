@@ -35,7 +35,12 @@ import {
   type ReportIndicator,
 } from './report'
 
-const ind = (content: string, iScore: number, iRate = iScore, time = 10): ReportIndicator => ({ content, iScore, iRate, time })
+const ind = (content: string, iScore: number, iRate = iScore, time = 10): ReportIndicator => ({
+  content,
+  iScore,
+  iRate,
+  time,
+})
 const ability = (name: string, rate: number, zhibiao: ReportIndicator[] = [ind('a', 50)]): ReportAbility => ({
   name,
   rate,
@@ -44,7 +49,9 @@ const ability = (name: string, rate: number, zhibiao: ReportIndicator[] = [ind('
   zhibiao,
 })
 const six = (): ReportAbility[] =>
-  ['认读感知能力', '提取信息能力', '分析归纳能力', '解释推断能力', '联想迁移能力', '评价鉴赏能力'].map((n, i) => ability(n, 40 + i * 10))
+  ['认读感知能力', '提取信息能力', '分析归纳能力', '解释推断能力', '联想迁移能力', '评价鉴赏能力'].map((n, i) =>
+    ability(n, 40 + i * 10),
+  )
 
 describe('reading the record', () => {
   const good = { timeRange: '2024.03.05 10:00', power: '3.1', powerList: [] }
@@ -174,7 +181,10 @@ describe('genre scale', () => {
   })
 
   it('keeps a scale of all-zero genres', () => {
-    expect(genreScale([{ literature_type: '诗歌', rightCount: 0, errorCount: 0 }])).toMatchObject({ maxNum: 0, kedu2: [1] })
+    expect(genreScale([{ literature_type: '诗歌', rightCount: 0, errorCount: 0 }])).toMatchObject({
+      maxNum: 0,
+      kedu2: [1],
+    })
   })
 })
 
@@ -197,14 +207,27 @@ describe('indicator ranks', () => {
   })
 
   it('gives ranks past the table the last colour', () => {
-    const many = [ability('认读感知能力', 1, Array.from({ length: 8 }, (_, i) => ind(`i${i}`, 100 - i)))]
+    const many = [
+      ability(
+        '认读感知能力',
+        1,
+        Array.from({ length: 8 }, (_, i) => ind(`i${i}`, 100 - i)),
+      ),
+    ]
     expect(getColor1(rankList(many), '认读感知能力', 'i7')).toBe('#4d8ceb')
   })
 })
 
 describe('radar order', () => {
   it('puts the last ability first on the phone', () => {
-    expect(sixPower(six()).map((l) => l.name)).toEqual(['评价鉴赏能力', '认读感知能力', '提取信息能力', '分析归纳能力', '解释推断能力', '联想迁移能力'])
+    expect(sixPower(six()).map((l) => l.name)).toEqual([
+      '评价鉴赏能力',
+      '认读感知能力',
+      '提取信息能力',
+      '分析归纳能力',
+      '解释推断能力',
+      '联想迁移能力',
+    ])
   })
 
   it('reverses the whole list on the tablet, labels with their rates and colours', () => {
@@ -279,7 +302,10 @@ describe('ability charts', () => {
   })
 
   it('keeps a missing value in its place', () => {
-    const chart = abilityChart(ability('解释推断能力', 50, [ind('a', 1, 50, 10), { content: 'b', iScore: 1 } as ReportIndicator]), [])
+    const chart = abilityChart(
+      ability('解释推断能力', 50, [ind('a', 1, 50, 10), { content: 'b', iScore: 1 } as ReportIndicator]),
+      [],
+    )
     expect(chart.series[0]!.data).toEqual([50, null])
     expect(chart.series[1]!.data).toEqual([10, null])
   })
@@ -299,7 +325,12 @@ describe('ability charts', () => {
 
   it('builds the tablet chart with a downward time axis and the 联想迁移 columns upward', () => {
     const plain = padAbilityOption(ability('认读感知能力', 50, [ind('a', 1, 60, 250), ind('b', 1, 70, 30)]))
-    expect((plain.yAxis as Record<string, unknown>[])[1]).toMatchObject({ min: 0, max: 300, interval: 30, inverse: true })
+    expect((plain.yAxis as Record<string, unknown>[])[1]).toMatchObject({
+      min: 0,
+      max: 300,
+      interval: 30,
+      inverse: true,
+    })
     expect(plain.legend).toBeUndefined()
     const lx = padAbilityOption(ability('联想迁移能力', 50, [ind('a', 1, 60, 250), ind('b', 1, 70, 30)]))
     const right = (lx.yAxis as Record<string, any>[])[1]!
@@ -325,7 +356,11 @@ describe('advice', () => {
   ])('list %j is grouped: %s', (list, grouped) => expect(isGroupedAdvice(list)).toBe(grouped))
 
   it('numbers the flat rows with a book, dropping the others', () => {
-    const { view } = adviceLists([{ advice: '先读', book: book(1) }, { advice: '空' }, { advice: '再读', book: book(2) }])
+    const { view } = adviceLists([
+      { advice: '先读', book: book(1) },
+      { advice: '空' },
+      { advice: '再读', book: book(2) },
+    ])
     expect(view).toEqual({
       form: 'flat',
       rows: [
@@ -338,15 +373,32 @@ describe('advice', () => {
   it('gathers the grouped rows by kind over the months, the first entry unseen', () => {
     const list = [
       { ReleaseMonth: '2024-01', bookAdvice: [{ sort: 1, advice: '不显示', book: book(99) }] },
-      { ReleaseMonth: '2024-02', bookAdvice: [{ sort: 1, advice: '伴1', book: book(1) }, { sort: 3, advice: '自1', book: book(3) }, { sort: 4, advice: '无', book: book(4) }] },
-      { ReleaseMonth: '2024-03', bookAdvice: [{ sort: 1, advice: '伴2', book: book(5) }, { sort: 2, advice: '速1', book: book(6) }] },
+      {
+        ReleaseMonth: '2024-02',
+        bookAdvice: [
+          { sort: 1, advice: '伴1', book: book(1) },
+          { sort: 3, advice: '自1', book: book(3) },
+          { sort: 4, advice: '无', book: book(4) },
+        ],
+      },
+      {
+        ReleaseMonth: '2024-03',
+        bookAdvice: [
+          { sort: 1, advice: '伴2', book: book(5) },
+          { sort: 2, advice: '速1', book: book(6) },
+        ],
+      },
     ]
     const lists = adviceLists(list)
     expect(lists.banduList.map((r) => r.advice)).toEqual(['伴1', '伴2'])
     expect(lists.view).toEqual({
       form: 'grouped',
       sections: [
-        { index: 1, title: '本季度伴读书籍', rows: [expect.objectContaining({ title: '1.伴1', tapIndex: 1 }), expect.objectContaining({ title: '2.伴2' })] },
+        {
+          index: 1,
+          title: '本季度伴读书籍',
+          rows: [expect.objectContaining({ title: '1.伴1', tapIndex: 1 }), expect.objectContaining({ title: '2.伴2' })],
+        },
         { index: 2, title: '本季度速读书籍', rows: [expect.objectContaining({ title: '1.速1', tapIndex: 2 })] },
       ],
     })
@@ -386,17 +438,29 @@ describe('comments and numbers', () => {
   })
 
   it('numbers the indicators across abilities', () => {
-    const list = [ability('a', 1, [ind('x', 1), ind('y', 1)]), { ...ability('b', 1), zhibiao: undefined }, ability('c', 1, [ind('z', 1)])]
+    const list = [
+      ability('a', 1, [ind('x', 1), ind('y', 1)]),
+      { ...ability('b', 1), zhibiao: undefined },
+      ability('c', 1, [ind('z', 1)]),
+    ]
     expect(indicatorNumbers(list)).toEqual([[1, 2], [], [3]])
   })
 })
 
 describe('answer statistics', () => {
   it('adds the unanswered column only when there are some and sorts points by status', () => {
-    const records = [{ status: 2, timeLong: 5 }, { status: 1, timeLong: 9 }, { status: 0, timeLong: 0 }, { status: 2, timeLong: 3 }]
+    const records = [
+      { status: 2, timeLong: 5 },
+      { status: 1, timeLong: 9 },
+      { status: 0, timeLong: 0 },
+      { status: 2, timeLong: 3 },
+    ]
     const t = tongji({ test: { rightCount: 2, errorCount: 1, noCount: 1 }, records })
     expect(t.columns.map((c) => c.name)).toEqual(['答对', '答错', '未答'])
-    expect(t.scatter[0]!.points).toEqual([[1, 5], [4, 3]])
+    expect(t.scatter[0]!.points).toEqual([
+      [1, 5],
+      [4, 3],
+    ])
     expect(tongji({ test: { rightCount: 2, errorCount: 1, noCount: 0 } }).columns).toHaveLength(2)
   })
 })

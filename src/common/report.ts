@@ -50,7 +50,13 @@ export interface MonthAdvice {
 export interface ReportRecord {
   username?: string
   timeRange: string
-  test?: { id?: number | string; totalTime?: number | string; rightCount?: number; errorCount?: number; noCount?: number }
+  test?: {
+    id?: number | string
+    totalTime?: number | string
+    rightCount?: number
+    errorCount?: number
+    noCount?: number
+  }
   power: string | number
   knowWord?: string
   word?: number | string
@@ -76,7 +82,8 @@ export function readReport(data: unknown): ReportReading {
   if (!isObject(data)) return { ok: false, missing: 'record' }
   if (typeof data.timeRange !== 'string') return { ok: false, missing: 'timeRange' }
   const power = data.power
-  if (!(typeof power === 'number' || (typeof power === 'string' && power.trim() !== ''))) return { ok: false, missing: 'power' }
+  if (!(typeof power === 'number' || (typeof power === 'string' && power.trim() !== '')))
+    return { ok: false, missing: 'power' }
   if (!Array.isArray(data.powerList)) return { ok: false, missing: 'powerList' }
   return { ok: true, report: data as unknown as ReportRecord }
 }
@@ -282,7 +289,14 @@ export const ABILITIES = [
 export type AbilityName = (typeof ABILITIES)[number]['name']
 
 /** Order in which the phone pages build the ability charts. */
-export const CHART_CHAIN: AbilityName[] = ['认读感知能力', '分析归纳能力', '解释推断能力', '联想迁移能力', '评价鉴赏能力', '提取信息能力']
+export const CHART_CHAIN: AbilityName[] = [
+  '认读感知能力',
+  '分析归纳能力',
+  '解释推断能力',
+  '联想迁移能力',
+  '评价鉴赏能力',
+  '提取信息能力',
+]
 
 export interface RadarLabel {
   name: string
@@ -303,7 +317,10 @@ export function radarPosition(k: number, length: number): number {
 }
 
 // the radar grid's yellow lines and the orange value area, phone and tablet alike
-const radarLines = () => ({ splitLine: { lineStyle: { color: '#f5b402' } }, axisLine: { lineStyle: { color: '#f5b402' } } })
+const radarLines = () => ({
+  splitLine: { lineStyle: { color: '#f5b402' } },
+  axisLine: { lineStyle: { color: '#f5b402' } },
+})
 const radarSeries = (values: (number | null)[], opacity: number) => [
   {
     type: 'radar',
@@ -332,7 +349,10 @@ export function phoneRadarOption(labels: RadarLabel[]): Record<string, unknown> 
       splitArea: { areaStyle: { color: ['rgba(255,255,255,0.5)', 'rgba(255,255,255,0.3)'] } },
       ...radarLines(),
     },
-    series: radarSeries(clockwise.map((l) => l.val), 0.5),
+    series: radarSeries(
+      clockwise.map((l) => l.val),
+      0.5,
+    ),
   }
 }
 
@@ -353,7 +373,10 @@ export function padRadar(powerList: ReportAbility[]): { radarLabel: RadarLabel[]
         splitArea: { areaStyle: { color: [yellow(0.8), yellow(0.7), yellow(0.6), yellow(0.5)] } },
         ...radarLines(),
       },
-      series: radarSeries(radarLabel.map((l) => l.val), 0.4),
+      series: radarSeries(
+        radarLabel.map((l) => l.val),
+        0.4,
+      ),
     },
   }
 }
@@ -366,14 +389,32 @@ export function padGenreOption(list: ReportRecord['literatureList']): Record<str
     grid: { top: 10, right: 10, bottom: 10, left: 10, containLabel: true },
     xAxis: {
       type: 'category',
-      data: genres.map((g) => String(g.literature_type ?? '').split('').join('\n')),
+      data: genres.map((g) =>
+        String(g.literature_type ?? '')
+          .split('')
+          .join('\n'),
+      ),
       axisTick: { show: false },
       axisLabel: { interval: 0, fontSize: 10 },
     },
     yAxis: { type: 'value', minInterval: 1 },
     series: [
-      { type: 'bar', name: '答对', stack: 'g', barMaxWidth: 10, itemStyle: { color: '#1DACE3' }, data: genres.map((g) => num(g.rightCount) ?? 0) },
-      { type: 'bar', name: '答错', stack: 'g', barMaxWidth: 10, itemStyle: { color: '#D42626' }, data: genres.map((g) => -(num(g.errorCount) ?? 0)) },
+      {
+        type: 'bar',
+        name: '答对',
+        stack: 'g',
+        barMaxWidth: 10,
+        itemStyle: { color: '#1DACE3' },
+        data: genres.map((g) => num(g.rightCount) ?? 0),
+      },
+      {
+        type: 'bar',
+        name: '答错',
+        stack: 'g',
+        barMaxWidth: 10,
+        itemStyle: { color: '#D42626' },
+        data: genres.map((g) => -(num(g.errorCount) ?? 0)),
+      },
     ],
   }
 }
@@ -496,7 +537,10 @@ export function abilityChart(ability: ReportAbility, pList: ReportAbility[], pos
  * The ability charts by the chain order, each kept under its ability's name. An ability that is
  * not in the list ends the chain; an ability without indicators gets no chart and the chain goes on.
  */
-export function abilityCharts(powerList: ReportAbility[], pList: ReportAbility[]): Partial<Record<AbilityName, AbilityChart>> {
+export function abilityCharts(
+  powerList: ReportAbility[],
+  pList: ReportAbility[],
+): Partial<Record<AbilityName, AbilityChart>> {
   const out: Partial<Record<AbilityName, AbilityChart>> = {}
   for (const name of CHART_CHAIN) {
     const position = powerList.findIndex((a) => a.name === name)
@@ -550,7 +594,9 @@ export function abilityChartOption(chart: AbilityChart): Record<string, unknown>
       animation: false,
       grid: { top: 30, right: 20, bottom: 24, left: 50 },
       xAxis: { type: 'category', data: chart.categories, axisLabel: { fontSize: 10, interval: 0 } },
-      yAxis: timeAxis(chart.M, 'left', '耗时(s)', { nameTextStyle: { fontSize: 10, align: 'right', padding: [10, 0, 0, 0] } }),
+      yAxis: timeAxis(chart.M, 'left', '耗时(s)', {
+        nameTextStyle: { fontSize: 10, align: 'right', padding: [10, 0, 0, 0] },
+      }),
       series: [{ type: 'line', name: '耗时(s)', color: '#ec7d31', data: chart.series[0]?.data ?? [] }],
     }
   }
@@ -559,14 +605,26 @@ export function abilityChartOption(chart: AbilityChart): Record<string, unknown>
     const common = { name: s.name, yAxisIndex: 0, label: { show: false } }
     if (s.kind === 'column') {
       const pointColor = (i: number) => s.pointColors?.[i] ?? s.color
-      series.push({ ...common, type: 'bar', stack: s.name, silent: true, itemStyle: { color: 'transparent' }, data: s.data, legendHoverLink: false, tooltip: { show: false }, id: `${s.name}-base` })
+      series.push({
+        ...common,
+        type: 'bar',
+        stack: s.name,
+        silent: true,
+        itemStyle: { color: 'transparent' },
+        data: s.data,
+        legendHoverLink: false,
+        tooltip: { show: false },
+        id: `${s.name}-base`,
+      })
       series.push({
         ...common,
         type: 'bar',
         stack: s.name,
         barMaxWidth: 16,
         color: s.color,
-        data: s.data.map((v, i) => (v === null ? null : { value: chart.M - v, itemStyle: pointColor(i) ? { color: pointColor(i) } : undefined })),
+        data: s.data.map((v, i) =>
+          v === null ? null : { value: chart.M - v, itemStyle: pointColor(i) ? { color: pointColor(i) } : undefined },
+        ),
       })
     } else if (s.kind === 'point') {
       series.push({ ...common, type: 'scatter', color: s.color, symbolSize: 8, data: s.data })
@@ -584,7 +642,9 @@ export function abilityChartOption(chart: AbilityChart): Record<string, unknown>
   return {
     animation: false,
     grid: chart.legendTop ? { ...baseGrid, top: 56 } : baseGrid,
-    legend: chart.legendTop ? { show: true, top: 0, left: 'center', data: chart.series.map((s) => s.name) } : { show: false },
+    legend: chart.legendTop
+      ? { show: true, top: 0, left: 'center', data: chart.series.map((s) => s.name) }
+      : { show: false },
     xAxis: {
       type: 'category',
       data: chart.categories,
@@ -667,12 +727,26 @@ export function padAbilityOption(ability: ReportAbility): Record<string, unknown
     rate.itemStyle = { color: '#3a83d5' }
     rate.lineStyle = { color: '#3a83d5' }
     delete rate.barWidth
-    option.legend = { show: true, top: 5, data: [{ name: '正确率', itemStyle: { color: '#3a83d5' } }, { name: '耗时（s）', itemStyle: { color: '#ec7d31' } }] }
+    option.legend = {
+      show: true,
+      top: 5,
+      data: [
+        { name: '正确率', itemStyle: { color: '#3a83d5' } },
+        { name: '耗时（s）', itemStyle: { color: '#ec7d31' } },
+      ],
+    }
   } else if (ability.name === '联想迁移能力') {
     right.inverse = false
     right.nameLocation = 'end'
     right.axisLabel = { formatter: (tick: number) => String(M - tick) }
-    time = { name: '耗时（s）', type: 'bar', barWidth: 20, yAxisIndex: 1, itemStyle: { color: '#ec7d31' }, data: times.map((t) => (t === null ? null : M - t)) }
+    time = {
+      name: '耗时（s）',
+      type: 'bar',
+      barWidth: 20,
+      yAxisIndex: 1,
+      itemStyle: { color: '#ec7d31' },
+      data: times.map((t) => (t === null ? null : M - t)),
+    }
     option.series = [rate, time]
   }
   return option
@@ -750,7 +824,9 @@ export function adviceLists(list: unknown): AdviceLists {
       .map((i) => ({
         index: i,
         title: `本季度${monthText[i]}书籍`,
-        rows: kinds[i - 1]!.filter((r) => isObject(r.book)).map((r, k) => row(k + 1, r.advice, r.book as ReportBook, i)),
+        rows: kinds[i - 1]!.filter((r) => isObject(r.book)).map((r, k) =>
+          row(k + 1, r.advice, r.book as ReportBook, i),
+        ),
       }))
     return { view: { form: 'grouped', sections }, bookList, banduList, suduList, ziduList }
   }
@@ -818,7 +894,8 @@ export function tongji(report: Pick<ReportRecord, 'test' | 'records'>): Tongji {
   const no = num(t.noCount) ?? 0
   if (no > 0) columns.push({ name: '未答', value: no, color: '#EDEA53' })
   const records = Array.isArray(report.records) ? report.records : []
-  const by = (status: number) => records.flatMap((r, i): [number, number][] => (r.status === status ? [[i + 1, num(r.timeLong) ?? 0]] : []))
+  const by = (status: number) =>
+    records.flatMap((r, i): [number, number][] => (r.status === status ? [[i + 1, num(r.timeLong) ?? 0]] : []))
   return {
     columns,
     scatter: [

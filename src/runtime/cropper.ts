@@ -34,7 +34,10 @@ export function createSquareCropper(img: HTMLImageElement, box: number): SquareC
       return new Promise((resolve, reject) => {
         const canvas = cropper.getCroppedCanvas({ width: size, height: size, imageSmoothingQuality: 'high' })
         if (!canvas) return reject(new Error('nothing to crop'))
-        canvas.toBlob((blob) => (blob ? resolve(saveTempFile(blob, '.png')) : reject(new Error('export failed'))), 'image/png')
+        canvas.toBlob(
+          (blob) => (blob ? resolve(saveTempFile(blob, '.png')) : reject(new Error('export failed'))),
+          'image/png',
+        )
       })
     },
     destroy() {

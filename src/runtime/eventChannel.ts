@@ -22,7 +22,11 @@ export class EventChannel {
 
   off(name: string, fn?: Handler): void {
     if (!fn) this.handlers.delete(name)
-    else this.handlers.set(name, (this.handlers.get(name) ?? []).filter((h) => h !== fn))
+    else
+      this.handlers.set(
+        name,
+        (this.handlers.get(name) ?? []).filter((h) => h !== fn),
+      )
   }
 
   emit(name: string, ...args: unknown[]): void {

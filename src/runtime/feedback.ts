@@ -28,7 +28,9 @@ export interface ModalResult {
   cancel: boolean
 }
 
-interface OpenModal extends Required<Pick<ModalOptions, 'title' | 'content' | 'showCancel' | 'cancelText' | 'confirmText'>> {
+interface OpenModal extends Required<
+  Pick<ModalOptions, 'title' | 'content' | 'showCancel' | 'cancelText' | 'confirmText'>
+> {
   id: number
   resolve: (r: ModalResult) => void
 }

@@ -88,5 +88,9 @@ export function requestPhoneNumber(): Promise<PhoneGrant> {
   if (!s) return fail('getPhoneNumber')
   if (s.refusePhone) return Promise.reject({ errMsg: 'getPhoneNumber:fail user deny' })
   seq += 1
-  return Promise.resolve({ code: `mini-phone-${seq}`, encryptedData: `mini-phone:${s.phone ?? '13912345678'}`, iv: 'mini-iv' })
+  return Promise.resolve({
+    code: `mini-phone-${seq}`,
+    encryptedData: `mini-phone:${s.phone ?? '13912345678'}`,
+    iv: 'mini-iv',
+  })
 }

@@ -49,7 +49,10 @@ function encodeQuery(data: unknown): string {
 
 function headersOf(xhr: XMLHttpRequest): Record<string, string> {
   const out: Record<string, string> = {}
-  for (const line of xhr.getAllResponseHeaders().trim().split(/[\r\n]+/)) {
+  for (const line of xhr
+    .getAllResponseHeaders()
+    .trim()
+    .split(/[\r\n]+/)) {
     const i = line.indexOf(':')
     if (i > 0) out[line.slice(0, i).trim().toLowerCase()] = line.slice(i + 1).trim()
   }
@@ -67,7 +70,8 @@ export function request<T = any>(opts: RequestOptions): Promise<RequestResult<T>
     if (q) url += (url.includes('?') ? '&' : '?') + q
   } else if (opts.data !== undefined) {
     body = typeof opts.data === 'string' ? opts.data : JSON.stringify(opts.data)
-    if (!Object.keys(header).some((k) => k.toLowerCase() === 'content-type')) header['Content-Type'] = 'application/json'
+    if (!Object.keys(header).some((k) => k.toLowerCase() === 'content-type'))
+      header['Content-Type'] = 'application/json'
   }
   const p = new Promise<RequestResult<T>>((resolve, reject) => {
     const xhr = new XMLHttpRequest()

@@ -74,7 +74,11 @@ describe('page stack', () => {
     const calls: string[] = []
     await reLaunch({ url: '/pages/bookShop/list' })
     await navigateTo({ url: 'book', success: () => calls.push('ok'), complete: () => calls.push('done') })
-    await navigateTo({ url: '/pages/home/index', fail: () => calls.push('fail'), complete: () => calls.push('done') }).catch(() => {})
+    await navigateTo({
+      url: '/pages/home/index',
+      fail: () => calls.push('fail'),
+      complete: () => calls.push('done'),
+    }).catch(() => {})
     expect(calls).toEqual(['ok', 'done', 'fail', 'done'])
   })
 

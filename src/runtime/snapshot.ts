@@ -17,7 +17,16 @@ export function snapshotElement(el: HTMLElement, opts: { scale?: number } = {}):
     quality: 1,
     cacheBust: false,
     // the copied styles carry the element's offsets, long-hand and as inset shorthands: reset all
-    style: { inset: 'auto', insetInline: 'auto', insetBlock: 'auto', left: '0', top: '0', position: 'relative', transform: 'none', margin: '0' },
+    style: {
+      inset: 'auto',
+      insetInline: 'auto',
+      insetBlock: 'auto',
+      left: '0',
+      top: '0',
+      position: 'relative',
+      transform: 'none',
+      margin: '0',
+    },
   })
 }
 

@@ -8,7 +8,11 @@ afterEach(() => {
 
 describe('device settings', () => {
   it('reads device, platform and channel from the query and keeps them for the tab', () => {
-    expect(deviceSettings('?device=pad&os=ios&channel=zirk')).toMatchObject({ device: 'pad', os: 'ios', channel: 'zirk' })
+    expect(deviceSettings('?device=pad&os=ios&channel=zirk')).toMatchObject({
+      device: 'pad',
+      os: 'ios',
+      channel: 'zirk',
+    })
     resetDeviceSettings()
     expect(deviceSettings('')).toMatchObject({ device: 'pad', os: 'ios', channel: 'zirk' })
   })

@@ -113,11 +113,13 @@ export function getSystemInfoSync(): SystemInfo {
   }
 }
 
-export function getSystemInfo(opts: {
-  success?: (info: SystemInfo) => void
-  fail?: (err: { errMsg: string }) => void
-  complete?: () => void
-} = {}): Promise<SystemInfo> {
+export function getSystemInfo(
+  opts: {
+    success?: (info: SystemInfo) => void
+    fail?: (err: { errMsg: string }) => void
+    complete?: () => void
+  } = {},
+): Promise<SystemInfo> {
   return new Promise((resolve, reject) => {
     try {
       const info = getSystemInfoSync()

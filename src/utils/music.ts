@@ -21,7 +21,10 @@ const base = env.VITE_SOUND_BASE
 
 /** Where each sound lies: under VITE_SOUND_BASE when set, else the files shipped with the app. */
 export const SOUND_URLS = Object.fromEntries(
-  SOUND_NAMES.map((name) => [name, base ? `${base.replace(/\/$/, '')}/${name}.wav` : staticUrl(`static/sounds/${name}.wav`)]),
+  SOUND_NAMES.map((name) => [
+    name,
+    base ? `${base.replace(/\/$/, '')}/${name}.wav` : staticUrl(`static/sounds/${name}.wav`),
+  ]),
 ) as Record<SoundName, string>
 
 export const player = createEffectPlayer()

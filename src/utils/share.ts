@@ -18,16 +18,21 @@ export interface SharePayloadRecord {
 }
 
 export function shareItems(type: number): ShareMenuItem[] {
-  const items: ShareMenuItem[] = [{ text: '微信好友', icon: SHARE_ICONS.friends, provider: 'weixin', scene: 'WXSceneSession' }]
-  if (type === 2) items.push({ text: '微信朋友圈', icon: SHARE_ICONS.moments, provider: 'weixin', scene: 'WXSceneTimeline' })
+  const items: ShareMenuItem[] = [
+    { text: '微信好友', icon: SHARE_ICONS.friends, provider: 'weixin', scene: 'WXSceneSession' },
+  ]
+  if (type === 2)
+    items.push({ text: '微信朋友圈', icon: SHARE_ICONS.moments, provider: 'weixin', scene: 'WXSceneTimeline' })
   return items
 }
 
 /** Opens the share menu and returns at once; the outcome goes to the console only. */
 export function Share(content: SharePayloadRecord): void {
-  void showShareMenu({ content: content as Omit<ShareOptions, 'provider' | 'scene'>, items: shareItems(content.type), cancelText: '取消分享' }).then(
-    (outcome) => console.log('[share]', outcome.event, outcome.item?.scene ?? ''),
-  )
+  void showShareMenu({
+    content: content as Omit<ShareOptions, 'provider' | 'scene'>,
+    items: shareItems(content.type),
+    cancelText: '取消分享',
+  }).then((outcome) => console.log('[share]', outcome.event, outcome.item?.scene ?? ''))
 }
 
 export default Share

@@ -3,11 +3,24 @@ import { app } from '@/appMembers'
 import { clearStorageSync, getStorageSync } from '@/runtime'
 import { readShareScene, SHARE_FROM_KEY } from './shareScene'
 
-const payload = { bookId: '88', videoId: '5', authorId: '9', wsid: '701', source: 1, recordUserId: '42', id: '701', type: 2, testId: 't1', userId: 7 }
+const payload = {
+  bookId: '88',
+  videoId: '5',
+  authorId: '9',
+  wsid: '701',
+  source: 1,
+  recordUserId: '42',
+  id: '701',
+  type: 2,
+  testId: 't1',
+  userId: 7,
+}
 
 beforeEach(() => {
   clearStorageSync()
-  app.$api = { getShareData: vi.fn().mockResolvedValue({ success: true, data: { shareData: JSON.stringify(payload) } }) }
+  app.$api = {
+    getShareData: vi.fn().mockResolvedValue({ success: true, data: { shareData: JSON.stringify(payload) } }),
+  }
 })
 
 describe('reading a share code back', () => {

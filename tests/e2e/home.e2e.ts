@@ -46,15 +46,18 @@ describe('phone home', () => {
     const home = visible(page)
     await home.getByAltText('寒假共读计划').waitFor({ state: 'attached' })
     assert.equal(await home.locator('.home__banner .van-swipe-item').count(), 9)
-    for (const name of ['作品广场', '每日诵读', '我的心愿', '读书微课']) await home.getByRole('button', { name }).waitFor()
+    for (const name of ['作品广场', '每日诵读', '我的心愿', '读书微课'])
+      await home.getByRole('button', { name }).waitFor()
     assert.equal(await home.locator('.home__album').count(), 6)
     await home.getByText('400-000-1234').waitFor()
     await home.getByText('“365天，每天多读一点点”').waitFor()
     assert.equal(await page.evaluate(() => localStorage.getItem('tv:examine')), JSON.stringify({ v: false }))
     // every picture shows: none of them is broken
-    const broken = await home.locator('img').evaluateAll((imgs) =>
-      (imgs as HTMLImageElement[]).filter((i) => i.complete && i.naturalWidth === 0).map((i) => i.src),
-    )
+    const broken = await home
+      .locator('img')
+      .evaluateAll((imgs) =>
+        (imgs as HTMLImageElement[]).filter((i) => i.complete && i.naturalWidth === 0).map((i) => i.src),
+      )
     assert.deepEqual(broken, [])
     assert.deepEqual(strayRequests, [])
     await context.close()
@@ -85,7 +88,9 @@ describe('phone home', () => {
     await visible(page).getByRole('button', { name: '每日诵读' }).click()
     await waitForOpenAttempt(page, '/pages/answer/appPhoneLogin')
     const events = await page.evaluate(() =>
-      ((globalThis as any).__tavo.serviceCalls as { name: string; args: unknown[] }[]).filter((c) => c.name === 'reportEvent').map((c) => c.args[0]),
+      ((globalThis as any).__tavo.serviceCalls as { name: string; args: unknown[] }[])
+        .filter((c) => c.name === 'reportEvent')
+        .map((c) => c.args[0]),
     )
     assert.deepEqual(events, ['每日诵读：未登录，非会员。'])
     await waitForTop(page, '/pages/answer/appPhoneLogin')
@@ -163,7 +168,10 @@ describe('tablet home', () => {
     assert.equal(await home.locator('.pad-home__album').count(), 23)
     await scrollToEnd()
     await page.waitForTimeout(300)
-    assert.deepEqual(requests.filter((p) => p !== '1'), ['2', '3'])
+    assert.deepEqual(
+      requests.filter((p) => p !== '1'),
+      ['2', '3'],
+    )
     await context.close()
   })
 
@@ -181,7 +189,11 @@ describe('tablet home', () => {
   })
 
   it('posts a wish on the tablet', async () => {
-    const { page, context } = await start({ device: 'pad', storage: await member(), route: '/pages/pad/home/miniVideo' })
+    const { page, context } = await start({
+      device: 'pad',
+      storage: await member(),
+      route: '/pages/pad/home/miniVideo',
+    })
     await visible(page).locator('.wish').first().waitFor()
     assert.equal(await visible(page).locator('.wish').count(), 10)
     await visible(page).getByRole('button', { name: '添加心愿' }).click()
@@ -254,7 +266,11 @@ describe('content pages', () => {
   })
 
   it('posts one wish and shows it first', async () => {
-    const { page, context } = await start({ device: 'phone', storage: await member(), route: '/pages/newPage/miniVideo' })
+    const { page, context } = await start({
+      device: 'phone',
+      storage: await member(),
+      route: '/pages/newPage/miniVideo',
+    })
     await visible(page).getByText('小书童会尽力满足你的心愿。').waitFor()
     await visible(page).getByRole('button', { name: '添加心愿' }).click()
     await page.getByText('王小明小朋友').waitFor()

@@ -32,7 +32,9 @@ const signedIn = (s: Session) => ({
 })
 
 async function serverRecord(token: string) {
-  const r = await app.server().inject({ method: 'GET', url: '/app/api/auth/userInfo', headers: { authorization: `Bearer ${token}` } })
+  const r = await app
+    .server()
+    .inject({ method: 'GET', url: '/app/api/auth/userInfo', headers: { authorization: `Bearer ${token}` } })
   return r.json()
 }
 
@@ -42,7 +44,8 @@ async function open(o: OpenOptions) {
   return handle
 }
 
-const attempts = (page: Page): Promise<string[]> => page.evaluate(() => [...(globalThis as any).__tavo.runtime.openAttempts])
+const attempts = (page: Page): Promise<string[]> =>
+  page.evaluate(() => [...(globalThis as any).__tavo.runtime.openAttempts])
 const stored = (page: Page, key: string) =>
   page.evaluate((k) => {
     const raw = localStorage.getItem(`tv:${k}`)
@@ -50,7 +53,10 @@ const stored = (page: Page, key: string) =>
   }, key)
 
 async function waitForAttempt(page: Page, route: string) {
-  await page.waitForFunction((r) => (globalThis as any).__tavo.runtime.openAttempts.some((a: string) => a.endsWith(' ' + r)), route)
+  await page.waitForFunction(
+    (r) => (globalThis as any).__tavo.runtime.openAttempts.some((a: string) => a.endsWith(' ' + r)),
+    route,
+  )
 }
 
 async function waitForToast(page: Page, title: string) {
@@ -76,7 +82,10 @@ describe('signed out', () => {
     await waitForTop(page, '/pages/pad/home/index')
     const tried = await attempts(page)
     // the tablet home takes the flag and opens the tablet sign-in page
-    assert.ok(tried.some((a) => a.endsWith(' /pages/pad/home/index')), tried.join('\n'))
+    assert.ok(
+      tried.some((a) => a.endsWith(' /pages/pad/home/index')),
+      tried.join('\n'),
+    )
     assert.ok((await stored(page, 'frommy')) === 1 || tried.some((a) => a.includes('/pages/pad/answer/appPhoneLogin')))
     await context.close()
   })
@@ -85,10 +94,15 @@ describe('signed out', () => {
 describe('signed in', () => {
   it('phone: the card with name and level, the six services, the hotline; the grid opens its routes', async () => {
     const s = await signIn(MEMBER)
-    const { page, context, strayRequests } = await open({ device: 'phone', route: '/pages/mine/index', storage: signedIn(s) })
+    const { page, context, strayRequests } = await open({
+      device: 'phone',
+      route: '/pages/mine/index',
+      storage: signedIn(s),
+    })
     await page.getByText('王小明').waitFor()
     await page.getByText(/^DUD:\d/).waitFor()
-    for (const name of ['分级书库', '历史测评', '专属老师', '电话客服', '问题反馈', '在线举报']) await page.getByText(name, { exact: true }).waitFor()
+    for (const name of ['分级书库', '历史测评', '专属老师', '电话客服', '问题反馈', '在线举报'])
+      await page.getByText(name, { exact: true }).waitFor()
     await page.getByText('周一至周五 09:00-20:00').waitFor()
     assert.deepEqual(await stored(page, 'velmar_test_person_id'), s.user.id)
 
@@ -96,7 +110,10 @@ describe('signed in', () => {
     await page.getByAltText('专属老师二维码').waitFor()
     const qr = await page.getByAltText('专属老师二维码').getAttribute('src')
     assert.match(qr ?? '', /\/static\/mine\/teacher-qr\.png$/)
-    await page.locator('.van-overlay').last().click({ position: { x: 10, y: 10 }, force: true })
+    await page
+      .locator('.van-overlay')
+      .last()
+      .click({ position: { x: 10, y: 10 }, force: true })
     await page.getByAltText('专属老师二维码').waitFor({ state: 'hidden' })
 
     await page.getByAltText('设置').click()
@@ -122,7 +139,12 @@ describe('signed in', () => {
 
   it('phone: the share banner turns the card into a picture and opens the share menu', async () => {
     const s = await signIn(MEMBER)
-    const { page, context } = await open({ device: 'phone', route: '/pages/mine/index', storage: signedIn(s), services: {} })
+    const { page, context } = await open({
+      device: 'phone',
+      route: '/pages/mine/index',
+      storage: signedIn(s),
+      services: {},
+    })
     await page.getByAltText('分享我的读书收获').click()
     await page.getByAltText('分享图片').waitFor({ timeout: 10000 })
     await page.getByText('微信好友').waitFor()
@@ -151,14 +173,21 @@ describe('signed in', () => {
     await withWx.page.getByAltText('在线客服').click()
     await withWx.page.getByText('专属老师', { exact: true }).click()
     await withWx.page.getByAltText('专属老师二维码').click()
-    const calls = await withWx.page.evaluate(() => (globalThis as any).__tavo.serviceCalls.map((c: any) => [c.name, c.args[0]]))
+    const calls = await withWx.page.evaluate(() =>
+      (globalThis as any).__tavo.serviceCalls.map((c: any) => [c.name, c.args[0]]),
+    )
     const chat = calls.find(([name]: [string]) => name === 'openCustomerServiceChat')
     assert.match(chat?.[1].url ?? '', /kfc-sample-desk$/)
     const mini = calls.find(([name]: [string]) => name === 'launchMiniProgram')
     assert.match(mini?.[1].path ?? '', /^pages\/newPage\/shopReportCode\?QRcodeSrc=http.*teacher-qr\.png$/)
     await withWx.context.close()
 
-    const without = await open({ device: 'phone', route: '/pages/mine/index', storage: signedIn(s), services: { wxInstalled: false } })
+    const without = await open({
+      device: 'phone',
+      route: '/pages/mine/index',
+      storage: signedIn(s),
+      services: { wxInstalled: false },
+    })
     await without.page.getByText('王小明').waitFor()
     await without.page.getByAltText('在线客服').click()
     await without.page.getByAltText('客服', { exact: true }).waitFor()
@@ -183,7 +212,10 @@ describe('signed in', () => {
 
 /** Picks the option `text` of the open wheel's column `column`. */
 async function pick(page: Page, column: number, text: string) {
-  const option = page.locator('.van-picker-column').nth(column).locator('.van-picker-column__item', { hasText: new RegExp(`^${text}$`) })
+  const option = page
+    .locator('.van-picker-column')
+    .nth(column)
+    .locator('.van-picker-column__item', { hasText: new RegExp(`^${text}$`) })
   // options far down a column lie outside the wheel's window; a tap on one turns the wheel to it
   await option.dispatchEvent('click')
   await page.waitForTimeout(350)
@@ -237,8 +269,22 @@ describe('settings', () => {
     await page.waitForTimeout(300)
     const record = (await serverRecord(s.token)).data
     assert.deepEqual(
-      { name: record.name, gender: record.gender, gradeNumber: record.gradeNumber, gradeName: record.gradeName, birthday: record.birthday, area: record.area },
-      { name: '李多多', gender: '男', gradeNumber: 3, gradeName: '三年级', birthday: '2019-2-28', area: '["浙江省","杭州市","西湖区"]' },
+      {
+        name: record.name,
+        gender: record.gender,
+        gradeNumber: record.gradeNumber,
+        gradeName: record.gradeName,
+        birthday: record.birthday,
+        area: record.area,
+      },
+      {
+        name: '李多多',
+        gender: '男',
+        gradeNumber: 3,
+        gradeName: '三年级',
+        birthday: '2019-2-28',
+        area: '["浙江省","杭州市","西湖区"]',
+      },
     )
     assert.equal(record.phone, OTHER)
 
@@ -270,7 +316,11 @@ describe('settings', () => {
 
   it('phone: log out clears storage and lands on the home tab', async () => {
     const s = await signIn(MEMBER)
-    const { page, context } = await open({ device: 'phone', route: '/pages/mine/userinfoset', storage: { ...signedIn(s), tinyClassVideoTime: { 1: 30 } } })
+    const { page, context } = await open({
+      device: 'phone',
+      route: '/pages/mine/userinfoset',
+      storage: { ...signedIn(s), tinyClassVideoTime: { 1: 30 } },
+    })
     await page.getByText('王小明').waitFor()
     await page.getByText('退出登录').click()
     await page.getByText('确定退出登录？').waitFor()
@@ -337,7 +387,11 @@ describe('avatar', () => {
   async function openAvatarPage(device: 'phone' | 'pad') {
     const s = await signIn(MEMBER)
     const pad = device === 'pad'
-    const handle = await open({ device, route: pad ? '/pages/pad/mine/userinfoset' : '/pages/mine/userinfoset', storage: signedIn(s) })
+    const handle = await open({
+      device,
+      route: pad ? '/pages/pad/mine/userinfoset' : '/pages/mine/userinfoset',
+      storage: signedIn(s),
+    })
     await handle.page.getByText('王小明').waitFor()
     await handle.page.getByText('头像', { exact: true }).click()
     await waitForTop(handle.page, pad ? '/pages/pad/newPage/myAvatar/myAvatar' : '/pages/newPage/myAvatar/myAvatar')
@@ -364,12 +418,14 @@ describe('avatar', () => {
     await context.close()
   })
 
-  it('phone: a picture of one\'s own is cropped, uploaded and saved at once', async () => {
+  it("phone: a picture of one's own is cropped, uploaded and saved at once", async () => {
     const { s, page, context } = await openAvatarPage('phone')
 
     const chooser = page.waitForEvent('filechooser')
     await page.getByText('自定义').click()
-    await (await chooser).setFiles({
+    await (
+      await chooser
+    ).setFiles({
       name: 'me.png',
       mimeType: 'image/png',
       buffer: readFileSync(new URL('../../server/static/avatar/preset/5.png', import.meta.url)),
@@ -396,7 +452,9 @@ describe('avatar', () => {
     await waitForTop(page, '/pages/pad/mine/userinfoset')
     assert.match((await serverRecord(s.token)).data.avatar, /\/preset\/7\.png$/)
     // the tablet settings page loads again on show: the new avatar is in its row
-    await page.waitForFunction(() => /\/preset\/7\.png$/.test(document.querySelector<HTMLImageElement>('.pad-set__face')?.src ?? ''))
+    await page.waitForFunction(() =>
+      /\/preset\/7\.png$/.test(document.querySelector<HTMLImageElement>('.pad-set__face')?.src ?? ''),
+    )
     await context.close()
   })
 })

@@ -64,7 +64,10 @@ describe('reading test on a phone', () => {
     })
     ;(storage.velmar_test_person as Record<string, unknown>).name = '张小雨'
     await app.admin('test', { month: 'closed' })
-    const { page, context, strayRequests } = await openApp(app.browser(), app.base(), { route: '/pages/test/index', storage })
+    const { page, context, strayRequests } = await openApp(app.browser(), app.base(), {
+      route: '/pages/test/index',
+      storage,
+    })
     const posted = answersOf(page)
     await page.getByText('上次测评:未测评').waitFor()
     await page.getByRole('button', { name: '开始测评' }).first().click()
@@ -104,7 +107,11 @@ describe('reading test on a phone', () => {
     await waitForOpenAttempt(page, `/pages/newPage/report?from=answer&testId=${testId}`)
     // the report takes the answering page's place
     await waitForTop(page, '/pages/newPage/report')
-    assert.deepEqual(await stackOf(page), ['/pages/test/index', '/pages/newPage/beginTest', `/pages/newPage/report?from=answer&testId=${testId}`])
+    assert.deepEqual(await stackOf(page), [
+      '/pages/test/index',
+      '/pages/newPage/beginTest',
+      `/pages/newPage/report?from=answer&testId=${testId}`,
+    ])
     assert.equal(posted.length, 36)
     assert.deepEqual(
       posted.map((p) => p.indexNo),
@@ -117,7 +124,10 @@ describe('reading test on a phone', () => {
   })
 
   it('continues an unfinished test at 12, reading the question aloud for a pre-school child', async () => {
-    const { page, context } = await openApp(app.browser(), app.base(), { route: '/pages/test/index', storage: await app.signedIn(PRESCHOOL) })
+    const { page, context } = await openApp(app.browser(), app.base(), {
+      route: '/pages/test/index',
+      storage: await app.signedIn(PRESCHOOL),
+    })
     await page.getByRole('button', { name: '开始测评' }).first().click()
     await page.getByRole('button', { name: '继续答题' }).click()
     await waitForTop(page, '/pages/answer/answer')
@@ -135,7 +145,11 @@ describe('reading test on a phone', () => {
     })
     const posted = answersOf(page)
     await counter(page, 12).waitFor()
-    await page.route('**/app/test/getQuestion*', (route) => route.fulfill({ json: { success: false, status: 500, msg: '网络繁忙' } }), { times: 1 })
+    await page.route(
+      '**/app/test/getQuestion*',
+      (route) => route.fulfill({ json: { success: false, status: 500, msg: '网络繁忙' } }),
+      { times: 1 },
+    )
     await page.getByRole('radio').first().click()
     await page.getByRole('button', { name: '确定' }).click()
     await toastSays(page, '网络繁忙')
@@ -149,7 +163,10 @@ describe('reading test on a phone', () => {
   })
 
   it('lists the earlier tests, asks before an old report and opens a quarterly one', async () => {
-    const { page, context } = await openApp(app.browser(), app.base(), { route: '/pages/test/index', storage: await app.signedIn(MEMBER) })
+    const { page, context } = await openApp(app.browser(), app.base(), {
+      route: '/pages/test/index',
+      storage: await app.signedIn(MEMBER),
+    })
     await page.getByText('上次测评:2026-09-26').waitFor()
     await page.getByRole('button', { name: '历史测评' }).click()
     await waitForTop(page, '/pages/newPage/track')

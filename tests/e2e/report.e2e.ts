@@ -67,7 +67,10 @@ describe('phone report', () => {
   })
 
   it('blurs a non-member report, keeps its books closed and shows sample pictures until the right is given', async () => {
-    const { page, context } = await openApp(app.browser(), app.base(), { route: '/pages/test/index', storage: await app.signedIn(OTHER) })
+    const { page, context } = await openApp(app.browser(), app.base(), {
+      route: '/pages/test/index',
+      storage: await app.signedIn(OTHER),
+    })
     await page.getByRole('button', { name: '历史测评' }).click()
     await waitForTop(page, '/pages/newPage/track')
     await page.getByRole('button', { name: /2026-10-02/ }).click()
@@ -101,7 +104,10 @@ describe('phone report', () => {
   })
 
   it('goes back past the start form when the answering page opened the report', async () => {
-    const { page, context } = await openApp(app.browser(), app.base(), { route: '/pages/test/index', storage: await app.signedIn(MEMBER) })
+    const { page, context } = await openApp(app.browser(), app.base(), {
+      route: '/pages/test/index',
+      storage: await app.signedIn(MEMBER),
+    })
     await page.getByText('上次测评:2026-09-26').waitFor()
     await page.getByRole('button', { name: '开始测评' }).first().click()
     await waitForTop(page, '/pages/newPage/beginTest')

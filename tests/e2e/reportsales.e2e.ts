@@ -12,13 +12,18 @@ const PARENT = '13800000002' // 李朵朵: not a member, no address yet
 const TEST_ID = 4321
 
 /** Opens the app signed in as the account with this phone number. */
-async function openAs(phone: string, options: Omit<Parameters<typeof openApp>[2], 'storage'>): ReturnType<typeof openApp> {
+async function openAs(
+  phone: string,
+  options: Omit<Parameters<typeof openApp>[2], 'storage'>,
+): ReturnType<typeof openApp> {
   return openApp(app.browser(), app.base(), { ...options, storage: await app.signedIn(phone) })
 }
 
 const launches = (page: Page): Promise<unknown[]> =>
   page.evaluate(() =>
-    (globalThis as any).__tavo.serviceCalls.filter((c: any) => c.name === 'launchMiniProgram').map((c: any) => c.args[0]),
+    (globalThis as any).__tavo.serviceCalls
+      .filter((c: any) => c.name === 'launchMiniProgram')
+      .map((c: any) => c.args[0]),
   )
 
 /** Bodies posted to the conversion report address. */
@@ -90,7 +95,9 @@ describe('electronic report purchase', () => {
       os: 'ios',
     })
     await page.getByRole('button', { name: '立即支付' }).click()
-    await page.waitForFunction(() => (globalThis as any).__tavo.serviceCalls.some((c: any) => c.name === 'launchMiniProgram'))
+    await page.waitForFunction(() =>
+      (globalThis as any).__tavo.serviceCalls.some((c: any) => c.name === 'launchMiniProgram'),
+    )
     const [launch] = (await launches(page)) as { path: string; type: number }[]
     assert.equal(launch.path, `pages/newPage/shopReport?type=1&testId=${TEST_ID}`)
     assert.equal(launch.type, 0)
@@ -275,7 +282,9 @@ async function paidOrderApp(storage: Record<string, unknown>): Promise<{ page: P
       },
     }),
   )
-  await handle.page.goto(`${app.base()}/?device=phone&services=double#/pages/answer/reportCarry?isPay=1&testId=${TEST_ID}`)
+  await handle.page.goto(
+    `${app.base()}/?device=phone&services=double#/pages/answer/reportCarry?isPay=1&testId=${TEST_ID}`,
+  )
   await handle.page.reload()
   return handle
 }
@@ -312,7 +321,10 @@ describe('mailing records', () => {
 })
 
 /** Opens an ad landing page as the mini program runs it. */
-async function adPage(route: string, script: Record<string, unknown>): Promise<{ page: Page; context: BrowserContext; conversions: Record<string, any>[] }> {
+async function adPage(
+  route: string,
+  script: Record<string, unknown>,
+): Promise<{ page: Page; context: BrowserContext; conversions: Record<string, any>[] }> {
   const { page, context } = await openApp(app.browser(), app.base(), { services: {} })
   await context.addInitScript((s) => sessionStorage.setItem('tv-mini-program', s), JSON.stringify(script))
   const conversions = conversionsOf(page)
@@ -332,7 +344,9 @@ describe('lead-form ad page in the mini program', () => {
     await toastSays(first.page, '请输入正确的手机号')
     await first.context.close()
 
-    const { page, context, conversions } = await adPage('/pages/newPage/weChatMomentsAD?gdt_vid=VID-7', { phone: '13712345678' })
+    const { page, context, conversions } = await adPage('/pages/newPage/weChatMomentsAD?gdt_vid=VID-7', {
+      phone: '13712345678',
+    })
     await page.getByAltText('立即报名').click()
     await page.getByRole('button', { name: '点击获取手机号' }).click()
     await page.getByText('13712345678').waitFor()
@@ -362,9 +376,12 @@ describe('lead-form ad page in the mini program', () => {
 
 describe('pay-first ad funnel in the mini program', () => {
   it('signs in, pays, reports both conversions and writes the address into the paid order', async () => {
-    const { page, context, conversions } = await adPage('/pages/newPage/weChatMomentsAD1?qz_gdt=CLICK-Q&gdt_vid=VID-2', {
-      phone: '13912345678',
-    })
+    const { page, context, conversions } = await adPage(
+      '/pages/newPage/weChatMomentsAD1?qz_gdt=CLICK-Q&gdt_vid=VID-2',
+      {
+        phone: '13912345678',
+      },
+    )
     await page.getByRole('button', { name: '【3年级】创意阅读' }).click()
     await page.screenshot({ path: '/tmp/shots/reportsales-ad.png' })
     await page.getByRole('button', { name: '点击获取手机号' }).click()

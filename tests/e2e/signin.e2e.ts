@@ -62,7 +62,9 @@ async function loginFromTwoPages(page: Page, home: string) {
   const policy = `/pages/home/policy?title=${encodeURIComponent('服务协议')}&url=${encodeURIComponent(`${app.base()}/agreement/DevSupportSchool`)}`
   await page.evaluate((url) => (globalThis as any).__tavo.members.$navigateTo({ url }), policy)
   await waitForTop(page, policy)
-  const refused = await page.evaluate(() => (globalThis as any).__tavo.members.$api.getUserIsVipApi().catch((e: unknown) => e))
+  const refused = await page.evaluate(() =>
+    (globalThis as any).__tavo.members.$api.getUserIsVipApi().catch((e: unknown) => e),
+  )
   assert.equal(refused, '未登录')
   return policy
 }
@@ -71,7 +73,11 @@ async function fillProfile(page: Page, withClass: boolean) {
   await tap(page, '请填写小朋友的姓名')
   await page.getByPlaceholder('请填写小朋友的姓名').filter({ visible: true }).fill('陈小雨')
   await tap(page, '确定')
-  await page.locator('.van-overlay').filter({ visible: true }).waitFor({ state: 'detached' }).catch(() => {})
+  await page
+    .locator('.van-overlay')
+    .filter({ visible: true })
+    .waitFor({ state: 'detached' })
+    .catch(() => {})
   await tap(page, '请选择年级')
   await page.locator('.van-picker').filter({ visible: true }).getByText('二年级').click()
   await page.locator('.van-picker__confirm').filter({ visible: true }).click()
@@ -134,7 +140,7 @@ describe('SMS sign-in', () => {
     await tap(page, '登录')
     await waitForTop(page, `/pages/pad/answer/profile?url=${encodeURIComponent(policy)}`)
     // the tablet stores the user record before it checks the profile
-    assert.equal((await storage(page, 'velmar_test_person') as { id: number }).id, 10003)
+    assert.equal(((await storage(page, 'velmar_test_person')) as { id: number }).id, 10003)
     await shown(page, '开启读书之旅').waitFor()
     await fillProfile(page, false)
     await page.screenshot({ path: `${shots}/signin-pad-profile.png` })
@@ -167,7 +173,12 @@ describe('SMS sign-in', () => {
 
 describe('tablet authorisation', () => {
   async function openAuthorisation(services: Record<string, unknown>) {
-    const handle = await start({ device: 'pad', os: 'ios', services: { wxInstalled: true, ...services }, route: '/pages/pad/answer/index' })
+    const handle = await start({
+      device: 'pad',
+      os: 'ios',
+      services: { wxInstalled: true, ...services },
+      route: '/pages/pad/answer/index',
+    })
     await shown(handle.page, '手机号码登录').waitFor()
     return handle
   }
@@ -206,7 +217,7 @@ describe('tablet authorisation', () => {
     await page.getByRole('checkbox', { name: '同意隐私保护声明' }).click()
     await page.getByRole('button', { name: '微信登录' }).click()
     await reached(page, warnings, '/pages/pad/newPage/freeExperiencePage')
-    assert.equal((await storage(page, 'velmar_test_person') as { id: number }).id, 10002)
+    assert.equal(((await storage(page, 'velmar_test_person')) as { id: number }).id, 10002)
     await context.close()
   })
 
@@ -257,7 +268,10 @@ describe('activation sign-up', () => {
 describe('policy page', () => {
   it('shows a document of the agreement site and refuses any other address', async () => {
     const doc = `${app.base()}/agreement/PrivatePolicySchool`
-    const ok = await start({ device: 'phone', route: `/pages/home/policy?title=${encodeURIComponent('隐私政策')}&url=${encodeURIComponent(doc)}` })
+    const ok = await start({
+      device: 'phone',
+      route: `/pages/home/policy?title=${encodeURIComponent('隐私政策')}&url=${encodeURIComponent(doc)}`,
+    })
     const frame = ok.page.locator('iframe')
     await frame.waitFor()
     assert.equal(await frame.getAttribute('src'), doc)
@@ -265,7 +279,10 @@ describe('policy page', () => {
     await shown(ok.page, '隐私政策').waitFor()
     await ok.context.close()
 
-    const other = await start({ device: 'phone', route: `/pages/home/policy?title=x&url=${encodeURIComponent('https://elsewhere.example/PrivatePolicySchool')}` })
+    const other = await start({
+      device: 'phone',
+      route: `/pages/home/policy?title=x&url=${encodeURIComponent('https://elsewhere.example/PrivatePolicySchool')}`,
+    })
     await shown(other.page, '该页面暂时无法打开').waitFor()
     assert.equal(await other.page.locator('iframe').count(), 0)
     assert.deepEqual(other.strayRequests, [])

@@ -115,7 +115,9 @@ export function usePackageItems() {
 }
 
 /** The book offer of `getBookById`: its payload, when it carries a price. */
-export function bookOffer(res: unknown): { price: string; book?: { bookName?: string; bookPic?: string }; url?: string } | null {
+export function bookOffer(
+  res: unknown,
+): { price: string; book?: { bookName?: string; bookPic?: string }; url?: string } | null {
   const r = res as Reply<Record<string, unknown>> & Record<string, unknown>
   const payload = r?.data && typeof r.data === 'object' && 'price' in r.data ? r.data : r
   if (!payload || isBlank(payload.price)) return null
@@ -231,8 +233,12 @@ export function useAddressChoice(device: 'phone' | 'pad' = 'phone') {
 
   function openSelector() {
     if (device === 'pad') {
-      const query = address.value && hasAddress.value ? { addressId: addressId.value, type: 'select' } : { type: 'select' }
-      void navigateTo({ url: buildRoute('/pages/pad/bookshelf/addressList', query), events: { handleSelect: take } }).catch(() => {})
+      const query =
+        address.value && hasAddress.value ? { addressId: addressId.value, type: 'select' } : { type: 'select' }
+      void navigateTo({
+        url: buildRoute('/pages/pad/bookshelf/addressList', query),
+        events: { handleSelect: take },
+      }).catch(() => {})
       return
     }
     void navigateTo({
@@ -243,7 +249,10 @@ export function useAddressChoice(device: 'phone' | 'pad' = 'phone') {
 
   function openAdd() {
     if (device === 'pad') {
-      void navigateTo({ url: buildRoute('/pages/pad/bookshelf/addressList', { type: 'select' }), events: { handleSelect: take } }).catch(() => {})
+      void navigateTo({
+        url: buildRoute('/pages/pad/bookshelf/addressList', { type: 'select' }),
+        events: { handleSelect: take },
+      }).catch(() => {})
       return
     }
     void navigateTo({ url: '/pages/newPage/bookshelf/addressAdd' }).catch(() => {})
@@ -379,7 +388,11 @@ export async function orderAndPay<T>(o: {
 // The advertising conversion report
 
 /** The conversion record of one action by the signed-in user, as `ascribeToApi` takes it. */
-export function conversionRecord(user: { id?: unknown; openId?: unknown } | '' | null | undefined, actionType: string, clickId: string) {
+export function conversionRecord(
+  user: { id?: unknown; openId?: unknown } | '' | null | undefined,
+  actionType: string,
+  clickId: string,
+) {
   const u = user && typeof user === 'object' ? user : {}
   return {
     outerActionId: u.id,

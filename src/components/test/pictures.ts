@@ -1,7 +1,8 @@
 // Pictures of the test pages: settings, shipped under public/static/test (env may point them elsewhere).
 const env = (import.meta.env ?? {}) as Record<string, string | undefined>
 const base = env.BASE_URL ?? '/'
-const pic = (name: string) => env[`VITE_IMG_TEST_${name.replace(/-/g, '_').toUpperCase()}`] || `${base}static/test/${name}.svg`
+const pic = (name: string) =>
+  env[`VITE_IMG_TEST_${name.replace(/-/g, '_').toUpperCase()}`] || `${base}static/test/${name}.svg`
 
 export const TEST_PICTURES = {
   start: pic('start'),

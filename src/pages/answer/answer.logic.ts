@@ -41,7 +41,8 @@ export function useAnswerPage(device: 'phone' | 'pad') {
     gradeNumber: () => user?.gradeNumber,
     now: () => parseTime(new Date(), '{y}-{m}-{d} {h}:{i}:{s}'),
     toast: (title) => void showToast({ title, icon: 'none' }),
-    finished: (testId) => void redirectTo({ url: `${reportRoute}?from=answer&testId=${encodeURIComponent(String(testId))}` }),
+    finished: (testId) =>
+      void redirectTo({ url: `${reportRoute}?from=answer&testId=${encodeURIComponent(String(testId))}` }),
     scrollTop: () => {
       if (scrollBox.value) scrollBox.value.scrollTop = 0
     },

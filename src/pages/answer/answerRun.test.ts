@@ -45,14 +45,24 @@ function fakePlayer() {
   }
 }
 
-function setup(opts: { timeLong?: number; grade?: unknown; save?: (b: TestAnswer) => Promise<any>; fetch?: AnswerRunDeps['getQuestion'] } = {}) {
+function setup(
+  opts: {
+    timeLong?: number
+    grade?: unknown
+    save?: (b: TestAnswer) => Promise<any>
+    fetch?: AnswerRunDeps['getQuestion']
+  } = {},
+) {
   const state: AnswerState = initialAnswerState()
   const saved: TestAnswer[] = []
   const player = fakePlayer()
   const deps = {
     getQuestion: vi.fn(
       opts.fetch ??
-        (async (p: { index: number }) => ({ success: true, data: { testId: 'T9', topic: makeQuestion(100 + p.index, opts.timeLong) } })),
+        (async (p: { index: number }) => ({
+          success: true,
+          data: { testId: 'T9', topic: makeQuestion(100 + p.index, opts.timeLong) },
+        })),
     ),
     saveAnswer: vi.fn(
       opts.save ??
@@ -248,7 +258,9 @@ describe('one answer per position', () => {
   it('advances only once the next question has come, and retries a failed fetch for the next position', async () => {
     let down = false
     const fetch = vi.fn(async (p: { index: number }) =>
-      down ? { success: false, msg: '网络繁忙' } : { success: true, data: { testId: 'T9', topic: makeQuestion(100 + p.index) } },
+      down
+        ? { success: false, msg: '网络繁忙' }
+        : { success: true, data: { testId: 'T9', topic: makeQuestion(100 + p.index) } },
     )
     const { state, run, deps, saved } = setup({ fetch })
     await run.start()

@@ -80,7 +80,13 @@ export function parseOptions(json: string | null | undefined, letters: string): 
     if (raw === '') return
     const letter = raw.charAt(0)
     const text = raw.slice(2)
-    out.push({ index, raw, letter, text, shown: letter !== '' && letters.includes(letter.toLowerCase()) && text !== '' })
+    out.push({
+      index,
+      raw,
+      letter,
+      text,
+      shown: letter !== '' && letters.includes(letter.toLowerCase()) && text !== '',
+    })
   })
   return out
 }
@@ -148,7 +154,11 @@ export interface RunPlayer {
 }
 
 export interface AnswerRunDeps {
-  getQuestion(params: { index: number; testId?: string | number; type?: number }): Promise<Envelope<{ testId: string | number; topic: TestQuestion }>>
+  getQuestion(params: {
+    index: number
+    testId?: string | number
+    type?: number
+  }): Promise<Envelope<{ testId: string | number; topic: TestQuestion }>>
   saveAnswer(body: TestAnswer): Promise<Envelope>
   testReadTopic(params: { id: number }): Promise<Envelope<string>>
   player: RunPlayer

@@ -100,7 +100,9 @@ describe('SMS sign-in page', () => {
   })
 
   it('keeps the control free after a refused or unanswered code request', async () => {
-    api.sendSmsCode.mockResolvedValueOnce({ success: false, msg: '请输入正确的手机号' }).mockRejectedValueOnce({ errMsg: 'request:fail' })
+    api.sendSmsCode
+      .mockResolvedValueOnce({ success: false, msg: '请输入正确的手机号' })
+      .mockRejectedValueOnce({ errMsg: 'request:fail' })
     const { w, input } = await open()
     await input('请输入手机号').setValue('123')
     await w.find('.login__send').trigger('click')
@@ -141,6 +143,9 @@ describe('SMS sign-in page', () => {
     await input('验证码').setValue('12ab34')
     expect((input('验证码').element as HTMLInputElement).value).toBe('1234')
     await submit.trigger('click')
-    expect(login.doLoginReq).toHaveBeenCalledWith({ passCode: 'XY01', phone: '13800000003', code: '1234' }, { url: '/pages/pad/test/index', pad: true })
+    expect(login.doLoginReq).toHaveBeenCalledWith(
+      { passCode: 'XY01', phone: '13800000003', code: '1234' },
+      { url: '/pages/pad/test/index', pad: true },
+    )
   })
 })

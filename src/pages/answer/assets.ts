@@ -2,7 +2,8 @@
 import { staticUrl } from '@/utils/assets'
 
 const env = (import.meta.env ?? {}) as Record<string, string | undefined>
-const pic = (name: string) => env[`VITE_IMG_SIGNIN_${name.toUpperCase().replace(/-/g, '_')}`] || staticUrl(`static/signin/${name}.svg`)
+const pic = (name: string) =>
+  env[`VITE_IMG_SIGNIN_${name.toUpperCase().replace(/-/g, '_')}`] || staticUrl(`static/signin/${name}.svg`)
 
 export const SIGNIN_ASSETS = {
   logo: pic('logo'),

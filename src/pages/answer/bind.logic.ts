@@ -1,8 +1,28 @@
 import { reactive, ref } from 'vue'
 import { useApp } from '@/appMembers'
 import { getUserInfo } from '@/api'
-import { type Envelope, isNo, PAD_FREE_EXPERIENCE, PAD_HOME, PAD_HOMES, PHONE_FREE_EXPERIENCE, PHONE_HOME, phoneReturnRouting, returnRouting } from '@/common/login'
-import { buildRoute, hideLoading, navigateTo, onLoad, reLaunch, services, showLoading, showToast, switchTab } from '@/runtime'
+import {
+  type Envelope,
+  isNo,
+  PAD_FREE_EXPERIENCE,
+  PAD_HOME,
+  PAD_HOMES,
+  PHONE_FREE_EXPERIENCE,
+  PHONE_HOME,
+  phoneReturnRouting,
+  returnRouting,
+} from '@/common/login'
+import {
+  buildRoute,
+  hideLoading,
+  navigateTo,
+  onLoad,
+  reLaunch,
+  services,
+  showLoading,
+  showToast,
+  switchTab,
+} from '@/runtime'
 import { useSmsCode } from './smsCode'
 
 const CHAIN_FAILED = '登录接口调用失败'
@@ -36,7 +56,8 @@ export function useBindPage(opts: { pad: boolean }) {
     navigateTo({ url: 'appPhoneLogin?type=2' }).catch(() => {})
   }
 
-  const homeOfDevice = () => (opts.pad ? useApp().$navigateTo({ url: PAD_HOME }) : switchTab({ url: PHONE_HOME }).catch(() => {}))
+  const homeOfDevice = () =>
+    opts.pad ? useApp().$navigateTo({ url: PAD_HOME }) : switchTab({ url: PHONE_HOME }).catch(() => {})
 
   async function goOn(record: { isVip?: unknown }): Promise<void> {
     const url = redirectUrl.value

@@ -17,7 +17,8 @@ beforeEach(() => {
     opened.push(`${op} ${o.url}`)
     return Promise.resolve({ errMsg: `${op}:ok` })
   }
-  for (const op of ['navigateTo', 'redirectTo', 'reLaunch', 'switchTab'] as const) vi.spyOn(runtime, op).mockImplementation(record(op))
+  for (const op of ['navigateTo', 'redirectTo', 'reLaunch', 'switchTab'] as const)
+    vi.spyOn(runtime, op).mockImplementation(record(op))
   vi.spyOn(runtime, 'showToast').mockResolvedValue()
   api = {
     userInfo: vi.fn().mockResolvedValue({ success: true, data: { isVip: 0 } }),
@@ -25,16 +26,25 @@ beforeEach(() => {
     bindNativeWx: vi.fn().mockResolvedValue({ success: true, data: { profileValid: 1 } }),
     sendSmsCode: vi.fn().mockResolvedValue({ success: true }),
   }
-  vi.mocked(getUserInfo).mockReset().mockResolvedValue({ success: true, data: { isVip: 0 } })
+  vi.mocked(getUserInfo)
+    .mockReset()
+    .mockResolvedValue({ success: true, data: { isVip: 0 } })
   useServiceDouble({ wxLoginCode: 'wx-test-code' })
   return () => useWebServices()
 })
 
 async function open(component: typeof Page, query: Record<string, string>) {
   const $navigateTo = (o: { url: string }) => void opened.push(`$navigateTo ${o.url}`)
-  const { wrapper } = await mountPage(component, { route: component === PadPage ? 'pages/pad/answer/bind' : 'pages/answer/bind', query, members: { $api: api as any, $navigateTo: $navigateTo as any } })
+  const { wrapper } = await mountPage(component, {
+    route: component === PadPage ? 'pages/pad/answer/bind' : 'pages/answer/bind',
+    query,
+    members: { $api: api as any, $navigateTo: $navigateTo as any },
+  })
   const tap = async (text: string) => {
-    await wrapper.findAll('button').find((b) => b.text() === text)!.trigger('click')
+    await wrapper
+      .findAll('button')
+      .find((b) => b.text() === text)!
+      .trigger('click')
     await flushPromises()
   }
   return { wrapper, tap }
@@ -45,7 +55,13 @@ describe('binding page', () => {
     ['phone non-member, incomplete', Page, 0, false, 'reLaunch /pages/answer/profile?url=%2Fpages%2Fhome%2Findex'],
     ['phone non-member, complete', Page, 0, true, 'reLaunch /pages/newPage/freeExperiencePage'],
     ['phone member', Page, 1, true, 'switchTab /pages/home/index'],
-    ['tablet non-member, incomplete', PadPage, 0, false, 'reLaunch /pages/pad/answer/profile?url=%2Fpages%2Fhome%2Findex'],
+    [
+      'tablet non-member, incomplete',
+      PadPage,
+      0,
+      false,
+      'reLaunch /pages/pad/answer/profile?url=%2Fpages%2Fhome%2Findex',
+    ],
     ['tablet non-member, complete', PadPage, 0, true, 'reLaunch /pages/pad/newPage/freeExperiencePage'],
     ['tablet member', PadPage, 1, true, '$navigateTo /pages/pad/home/index'],
   ])('跳过 for a %s account', async (_name, component, isVip, profile, expected) => {
@@ -74,9 +90,15 @@ describe('binding page', () => {
   it('on the tablet a member without a return route, and a return route that is no page, end on the tablet home', async () => {
     vi.mocked(getUserInfo).mockResolvedValue({ success: true, data: { isVip: 1 } })
     await (await open(PadPage, { type: '1' })).tap('绑定微信')
-    vi.mocked(runtime.redirectTo).mockImplementation((o) => (opened.push(`redirectTo ${o.url}`), Promise.reject({ errMsg: 'redirectTo:fail' })))
+    vi.mocked(runtime.redirectTo).mockImplementation(
+      (o) => (opened.push(`redirectTo ${o.url}`), Promise.reject({ errMsg: 'redirectTo:fail' })),
+    )
     await (await open(PadPage, { type: '1', url: '/pages/pad/nowhere' })).tap('绑定微信')
-    expect(opened).toEqual(['$navigateTo /pages/pad/home/index', 'redirectTo /pages/pad/nowhere', '$navigateTo /pages/pad/home/index'])
+    expect(opened).toEqual([
+      '$navigateTo /pages/pad/home/index',
+      'redirectTo /pages/pad/nowhere',
+      '$navigateTo /pages/pad/home/index',
+    ])
   })
 
   it('a binding with an incomplete profile relaunches the profile page of the device, the return route as one component', async () => {

@@ -46,11 +46,15 @@ describe('authorisation page', () => {
     await box(w).trigger('click')
     await w.find('.consent__link').trigger('click')
     expect(modal).not.toHaveBeenCalled()
-    expect(vi.mocked(runtime.navigateTo).mock.calls[0][0].url).toMatch(/^\/pages\/home\/policy\?title=%E9%9A%90%E7%A7%81%E6%94%BF%E7%AD%96&url=.*%2FPrivatePolicy$/)
+    expect(vi.mocked(runtime.navigateTo).mock.calls[0][0].url).toMatch(
+      /^\/pages\/home\/policy\?title=%E9%9A%90%E7%A7%81%E6%94%BF%E7%AD%96&url=.*%2FPrivatePolicy$/,
+    )
     await w.find('.auth__phone').trigger('click')
     await flushPromises()
     expect(modal).toHaveBeenCalledTimes(1)
-    expect(vi.mocked(runtime.navigateTo).mock.calls[1][0].url).toBe('/pages/answer/appPhoneLogin?type=1&url=%2Fpages%2Fshop%2Findex')
+    expect(vi.mocked(runtime.navigateTo).mock.calls[1][0].url).toBe(
+      '/pages/answer/appPhoneLogin?type=1&url=%2Fpages%2Fshop%2Findex',
+    )
   })
 
   it('tablet: the return route survives the tablet rewrite as one component; the ways show by platform', async () => {

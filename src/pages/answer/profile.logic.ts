@@ -1,7 +1,14 @@
 import { computed, ref } from 'vue'
 import { useApp } from '@/appMembers'
 import { type Envelope, openOnDevice, phoneReturnRouting, padRelaunchRouting, refreshStoredUser } from '@/common/login'
-import { cascadeRegion, regionColumns, regionIndices, regionNames, regionTree, type RegionIndices } from '@/common/regionTree'
+import {
+  cascadeRegion,
+  regionColumns,
+  regionIndices,
+  regionNames,
+  regionTree,
+  type RegionIndices,
+} from '@/common/regionTree'
 import { onLoad, onShow, showToast } from '@/runtime'
 import { GRADES } from '@/common/grades'
 

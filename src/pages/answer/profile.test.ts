@@ -42,15 +42,34 @@ async function open(component = Page, query: Record<string, string> = { url: '/p
   const mounted = await mountPage(component, { query, members: { $api: api as any, $navigateTo: vi.fn() } })
   const w = mounted.wrapper
   mountedWrappers.push(w)
-  const row = (label: string) => w.findAll('div').find((d) => d.element.firstElementChild?.textContent === label && d.classes().some((c) => c.endsWith('__row')))!
+  const row = (label: string) =>
+    w
+      .findAll('div')
+      .find((d) => d.element.firstElementChild?.textContent === label && d.classes().some((c) => c.endsWith('__row')))!
   // the popups are drawn at the end of the document
-  const popupInput = (placeholder: string) => document.body.querySelector(`input[placeholder="${placeholder}"]`) as HTMLInputElement
+  const popupInput = (placeholder: string) =>
+    document.body.querySelector(`input[placeholder="${placeholder}"]`) as HTMLInputElement
   const popupButton = (placeholder: string, text: string) =>
-    popupInput(placeholder).closest('.text-popup__body')!.querySelectorAll('button')[text === '取消' ? 0 : 1] as HTMLButtonElement
-  return { ...mounted, w, row, popupInput, popupButton, save: () => w.find('button[class$="__submit"]').trigger('click') }
+    popupInput(placeholder).closest('.text-popup__body')!.querySelectorAll('button')[
+      text === '取消' ? 0 : 1
+    ] as HTMLButtonElement
+  return {
+    ...mounted,
+    w,
+    row,
+    popupInput,
+    popupButton,
+    save: () => w.find('button[class$="__submit"]').trigger('click'),
+  }
 }
 
-async function typeIn(p: Awaited<ReturnType<typeof open>>, label: string, placeholder: string, text: string, button: '确定' | '取消') {
+async function typeIn(
+  p: Awaited<ReturnType<typeof open>>,
+  label: string,
+  placeholder: string,
+  text: string,
+  button: '确定' | '取消',
+) {
   await p.row(label).trigger('click')
   await flushPromises()
   const input = p.popupInput(placeholder)
@@ -79,12 +98,25 @@ describe('profile page', () => {
     ['0', false],
     ['3', true],
   ])('phone: class %j passes the check: %s', async (typed, passes) => {
-    api.userInfo.mockResolvedValue({ success: true, data: makeRecord({ name: '陈小雨', gradeNumber: 2, gradeName: '二年级' }) })
+    api.userInfo.mockResolvedValue({
+      success: true,
+      data: makeRecord({ name: '陈小雨', gradeNumber: 2, gradeName: '二年级' }),
+    })
     const p = await open()
     if (typed) await typeIn(p, '班级', '只能填写阿拉伯数字', typed, '取消')
     await p.save()
     if (passes) {
-      expect(api.setUserInfo).toHaveBeenCalledWith(expect.objectContaining({ classNum: '3', name: '陈小雨', gradeName: '二年级', gender: '男', area: '[]', id: 10003, isVip: 0 }))
+      expect(api.setUserInfo).toHaveBeenCalledWith(
+        expect.objectContaining({
+          classNum: '3',
+          name: '陈小雨',
+          gradeName: '二年级',
+          gender: '男',
+          area: '[]',
+          id: 10003,
+          isVip: 0,
+        }),
+      )
       expect(login.phoneReturnRouting).toHaveBeenCalledWith('/pages/bookShop/book?id=3')
     } else {
       expect(toasts()).toEqual([['请填写班级', 'error']])
@@ -93,7 +125,10 @@ describe('profile page', () => {
   })
 
   it('a failed save shows its text and stays', async () => {
-    api.userInfo.mockResolvedValue({ success: true, data: makeRecord({ name: '陈小雨', gradeName: '二年级', gradeNumber: 2 }) })
+    api.userInfo.mockResolvedValue({
+      success: true,
+      data: makeRecord({ name: '陈小雨', gradeName: '二年级', gradeNumber: 2 }),
+    })
     api.setUserInfo.mockResolvedValue({ success: false, msg: '保存失败，请稍后再试' })
     const p = await open(PadPage)
     await p.save()
@@ -102,7 +137,10 @@ describe('profile page', () => {
   })
 
   it('a name dismissed with 取消 shows on the row but is not taken; the avatar takes a typed name only', async () => {
-    api.userInfo.mockResolvedValue({ success: true, data: makeRecord({ name: '', gradeName: '二年级', gradeNumber: 2 }) })
+    api.userInfo.mockResolvedValue({
+      success: true,
+      data: makeRecord({ name: '', gradeName: '二年级', gradeNumber: 2 }),
+    })
     const p = await open(PadPage)
     await p.w.find('[aria-label="头像"]').trigger('click')
     await typeIn(p, '小朋友的姓名', '请填写小朋友的姓名', '小雨', '取消')
@@ -115,12 +153,18 @@ describe('profile page', () => {
   })
 
   it('keeps the edits made on the page, region included, when it shows again after the avatar page', async () => {
-    api.userInfo.mockResolvedValue({ success: true, data: makeRecord({ gender: '女', area: '["广东省","深圳市","南山区"]' }) })
+    api.userInfo.mockResolvedValue({
+      success: true,
+      data: makeRecord({ gender: '女', area: '["广东省","深圳市","南山区"]' }),
+    })
     const p = await open()
     expect(p.row('地区').text()).toContain('广东省 深圳市 南山区')
     p.w.findAll('.profile__sex-item')[0].trigger('click')
     await typeIn(p, '小朋友的姓名', '请填写小朋友的姓名', '陈小雨', '确定')
-    api.userInfo.mockResolvedValue({ success: true, data: makeRecord({ gender: '女', avatar: '/new.png', area: '["北京市","北京市","海淀区"]' }) })
+    api.userInfo.mockResolvedValue({
+      success: true,
+      data: makeRecord({ gender: '女', avatar: '/new.png', area: '["北京市","北京市","海淀区"]' }),
+    })
     await p.fire('show')
     expect(p.w.find('img[alt="头像"]').attributes('src')).toBe('/new.png')
     expect(p.w.find('.profile__sex-item--on').text()).toBe('男孩')
@@ -129,7 +173,10 @@ describe('profile page', () => {
   })
 
   it('shows stored names that are not in the tree and sends them back unchanged', async () => {
-    api.userInfo.mockResolvedValue({ success: true, data: makeRecord({ name: '陈小雨', gradeName: '一年级', gradeNumber: 1, area: '["火星省","甲市","乙区"]' }) })
+    api.userInfo.mockResolvedValue({
+      success: true,
+      data: makeRecord({ name: '陈小雨', gradeName: '一年级', gradeNumber: 1, area: '["火星省","甲市","乙区"]' }),
+    })
     const p = await open(PadPage)
     expect(p.row('地区').text()).toContain('火星省 甲市 乙区')
     await p.save()

@@ -128,7 +128,11 @@ export function useReportCarryPage(device: 'phone' | 'pad') {
   }
 
   async function priceByTest() {
-    let res: Reply<{ book?: { id?: number; bookName?: string; bookPic?: string }; url?: string; price?: string | number }>
+    let res: Reply<{
+      book?: { id?: number; bookName?: string; bookPic?: string }
+      url?: string
+      price?: string | number
+    }>
     try {
       res = await useApp().$api.getBookByTestId({ testId: testId.value })
     } catch {

@@ -18,7 +18,10 @@ const address = { id: 302, realName: '王建国', phone: '13900001111', detail: 
 function api(order: () => Promise<unknown>) {
   return {
     getUserVipInfo: vi.fn(async () => ({ success: true, data: { userinfo: { id: 10002, isVip: 0 } } })),
-    getBookByTestId: vi.fn(async () => ({ success: true, data: { book: { id: 501, bookName: '小王子' }, price: '19.9', url: '' } })),
+    getBookByTestId: vi.fn(async () => ({
+      success: true,
+      data: { book: { id: 501, bookName: '小王子' }, price: '19.9', url: '' },
+    })),
     getBookById: vi.fn(async () => ({ success: true, data: { book: { id: 501 }, price: '19.9' } })),
     addressList: vi.fn(async () => ({ success: true, data: [address] })),
     addressDetail: vi.fn(async () => ({ success: true, data: address })),
@@ -26,12 +29,19 @@ function api(order: () => Promise<unknown>) {
     reportMailCreateOrderAD: vi.fn(order),
   }
 }
-const submit = async (wrapper: { findAll: (s: string) => { text(): string; trigger(e: string): Promise<void> }[] }, label: string) => {
-  await wrapper.findAll('button').find((b) => b.text() === label)!.trigger('click')
+const submit = async (
+  wrapper: { findAll: (s: string) => { text(): string; trigger(e: string): Promise<void> }[] },
+  label: string,
+) => {
+  await wrapper
+    .findAll('button')
+    .find((b) => b.text() === label)!
+    .trigger('click')
   await flushPromises()
 }
 const paid = () => serviceCalls.filter((c) => c.name === 'wxPay').length
-const launched = () => serviceCalls.filter((c) => c.name === 'launchMiniProgram').map((c) => (c.args[0] as { path: string }).path)
+const launched = () =>
+  serviceCalls.filter((c) => c.name === 'launchMiniProgram').map((c) => (c.args[0] as { path: string }).path)
 
 beforeEach(() => {
   vi.clearAllMocks()
@@ -41,7 +51,7 @@ beforeEach(() => {
 })
 
 describe('report package order', () => {
-  it('shows a refused order\'s message and pays nothing, on Android and on iOS', async () => {
+  it("shows a refused order's message and pays nothing, on Android and on iOS", async () => {
     for (const os of ['android', 'ios'] as const) {
       resetDeviceSettings({ os })
       const $api = api(async () => ({ success: false, msg: '该测评已下单' }))
@@ -75,7 +85,10 @@ describe('report package order', () => {
     resetDeviceSettings({ os: 'ios' })
     const $api = api(async () => ({ success: true, data: { prepayId: 'wx1' } }))
     const handOff = vi.fn()
-    const { wrapper } = await mountPage(ReportCarry, { query: { testId: '12' }, members: { $api, $goWxPagePay: handOff } })
+    const { wrapper } = await mountPage(ReportCarry, {
+      query: { testId: '12' },
+      members: { $api, $goWxPagePay: handOff },
+    })
     await submit(wrapper, '提交订单')
     expect(handOff).toHaveBeenCalledWith('pages/answer/reportCarry?testId=12')
     expect(paid()).toBe(0)
@@ -96,20 +109,36 @@ describe('report package order', () => {
 describe('address after an ad payment', () => {
   it('does not send the address without the paid order, and says nothing of success on a refusal', async () => {
     const $api = api(async () => ({ success: false, msg: '未找到订单' }))
-    const none = await mountPage(ReportAddress, { query: { banduBookId: '501', target: 'AD', click_id: 'c1' }, members: { $api } })
+    const none = await mountPage(ReportAddress, {
+      query: { banduBookId: '501', target: 'AD', click_id: 'c1' },
+      members: { $api },
+    })
     await submit(none.wrapper, '确定下单')
     expect($api.reportMailCreateOrderAD).not.toHaveBeenCalled()
 
-    const withRid = await mountPage(ReportAddress, { query: { banduBookId: '501', target: 'AD', click_id: 'c1', rid: '7001' }, members: { $api } })
+    const withRid = await mountPage(ReportAddress, {
+      query: { banduBookId: '501', target: 'AD', click_id: 'c1', rid: '7001' },
+      members: { $api },
+    })
     await submit(withRid.wrapper, '确定下单')
-    expect($api.reportMailCreateOrderAD).toHaveBeenCalledWith({ consignee: '王建国', address: '拱墅区 88号|2单元', phone: '13900001111', id: '7001' })
+    expect($api.reportMailCreateOrderAD).toHaveBeenCalledWith({
+      consignee: '王建国',
+      address: '拱墅区 88号|2单元',
+      phone: '13900001111',
+      id: '7001',
+    })
     expect(rt.redirectTo).not.toHaveBeenCalled()
-    expect(rt.showToast).not.toHaveBeenCalledWith(expect.objectContaining({ title: expect.stringContaining('支付成功') }))
+    expect(rt.showToast).not.toHaveBeenCalledWith(
+      expect.objectContaining({ title: expect.stringContaining('支付成功') }),
+    )
   })
 
   it('opens the ad result page with the click id once the address is saved', async () => {
     const $api = api(async () => ({ success: true, data: {} }))
-    const { wrapper } = await mountPage(ReportAddress, { query: { target: 'AD', click_id: '', rid: '7001' }, members: { $api } })
+    const { wrapper } = await mountPage(ReportAddress, {
+      query: { target: 'AD', click_id: '', rid: '7001' },
+      members: { $api },
+    })
     await submit(wrapper, '确定下单')
     expect(rt.redirectTo).toHaveBeenCalledWith({ url: '/pages/shop/payRes?type=AD&click_id=' })
   })

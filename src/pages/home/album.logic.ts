@@ -23,7 +23,14 @@ export function useAlbumPage() {
   albums.loadMore()
   onReachBottom(() => albums.loadMore())
   const strips = computed(() => twoStrips(albums.list.value))
-  return { list: albums.list, more: albums.more, page: albums.page, loaded: albums.loaded, loadMore: albums.loadMore, strips }
+  return {
+    list: albums.list,
+    more: albums.more,
+    page: albums.page,
+    loaded: albums.loaded,
+    loadMore: albums.loadMore,
+    strips,
+  }
 }
 
 /** One book list with its books, by the query `id`. */

@@ -21,7 +21,12 @@ beforeEach(() => {
 describe('search results', () => {
   it('pages by the searched text, not by an edited box, and marks that text', async () => {
     const asked: Record<string, unknown>[] = []
-    app.$api = { bookAllList: async (a: Record<string, unknown>) => (asked.push(a), { success: true, data: a.page === 1 ? [book(1, '猫&狗的一天'), ...books(2, 9)] : [] }) }
+    app.$api = {
+      bookAllList: async (a: Record<string, unknown>) => (
+        asked.push(a),
+        { success: true, data: a.page === 1 ? [book(1, '猫&狗的一天'), ...books(2, 9)] : [] }
+      ),
+    }
     const { wrapper, fire } = await mountPage(SearchMore, { query: { content: '猫&狗' } })
     expect(wrapper.find('mark').text()).toBe('猫&狗')
     await wrapper.find('input').setValue('别的')
@@ -44,7 +49,9 @@ describe('search results', () => {
 
   it('stands 10 + 5 books on the tablet in two strips, each once', async () => {
     Object.assign(app, { pad: true, deviceType: 'pad' })
-    app.$api = { bookAllList: async (a: { page: number }) => ({ success: true, data: a.page === 1 ? books(1, 10) : books(11, 5) }) }
+    app.$api = {
+      bookAllList: async (a: { page: number }) => ({ success: true, data: a.page === 1 ? books(1, 10) : books(11, 5) }),
+    }
     const { wrapper } = await mountPage(PadSearchMore, { query: { content: '书' } })
     const scroll = wrapper.find('.pad-sm__scroll')
     scroll.element.dispatchEvent(new Event('scroll'))
@@ -60,7 +67,12 @@ describe('tablet book lists', () => {
   it('the upper strip opens the phone detail route and the lower one the tablet route, both by the opener', async () => {
     Object.assign(app, { pad: true, deviceType: 'pad' })
     const opened: unknown[] = []
-    app.$api = { albumList: async () => ({ success: true, data: [1, 2].map((id) => ({ id, albumTitler: `书单${id}`, albumPic: 'a.svg' })) }) }
+    app.$api = {
+      albumList: async () => ({
+        success: true,
+        data: [1, 2].map((id) => ({ id, albumTitler: `书单${id}`, albumPic: 'a.svg' })),
+      }),
+    }
     const { wrapper } = await mountPage(PadAlbum, { members: { $navigateTo: (o: unknown) => void opened.push(o) } })
     const cells = wrapper.findAll('.pad-album__strip').map((strip) => strip.find('.pad-album__cell'))
     await cells[0]!.trigger('click')
@@ -74,9 +86,19 @@ describe('messages', () => {
     const asked: unknown[] = []
     let fail = false
     const toast = vi.spyOn(runtime, 'showToast').mockResolvedValue()
-    const row = (id: number) => ({ id, isRead: 0, msgType: 1, msg: { title: `消息${id}`, content: '摘要', createTime: '2026-12-01 10:00:00' } })
+    const row = (id: number) => ({
+      id,
+      isRead: 0,
+      msgType: 1,
+      msg: { title: `消息${id}`, content: '摘要', createTime: '2026-12-01 10:00:00' },
+    })
     app.$api = {
-      msgList: async (a: { page: number }) => (asked.push(a), fail ? { success: false, msg: '服务繁忙' } : { success: true, data: Array.from({ length: 10 }, (_v, i) => row(a.page * 10 + i)) }),
+      msgList: async (a: { page: number }) => (
+        asked.push(a),
+        fail
+          ? { success: false, msg: '服务繁忙' }
+          : { success: true, data: Array.from({ length: 10 }, (_v, i) => row(a.page * 10 + i)) }
+      ),
     }
     const { wrapper, fire } = await mountPage(Notice)
     fail = true
@@ -116,7 +138,12 @@ describe('wish list', () => {
     popup().vm.$emit('send')
     await new Promise((r) => setTimeout(r, 0))
     expect(posted).toEqual([{ wishContent: '  ', wishType: 3, isLocal: 0 }])
-    expect(modal).toHaveBeenCalledWith({ title: '提示', content: '今日提问次数已用完', showCancel: false, confirmText: '关闭' })
+    expect(modal).toHaveBeenCalledWith({
+      title: '提示',
+      content: '今日提问次数已用完',
+      showCancel: false,
+      confirmText: '关闭',
+    })
     expect(popup().props('content')).toBe('  ')
     expect(popup().props('typeIndex')).toBe(2)
   })

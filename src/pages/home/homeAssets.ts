@@ -37,9 +37,17 @@ export const HOME_ASSETS = {
   /** The app-introduction stream the home's intro action would play. */
   introStream: env.VITE_INTRO_STREAM || `${base}static/home/intro.m3u8`,
   guides: [
-    { title: 'Tavo读书《zu读书能力测评》功能指引', video: `${base}static/home/guide-test.mp4`, poster: pic('guide-test.svg') },
+    {
+      title: 'Tavo读书《zu读书能力测评》功能指引',
+      video: `${base}static/home/guide-test.mp4`,
+      poster: pic('guide-test.svg'),
+    },
     { title: 'Tavo读书闯关速读', video: `${base}static/home/guide-game.mp4`, poster: pic('guide-game.svg') },
-    { title: 'Tavo读书小程序每日伴读功能引导', video: `${base}static/home/guide-read.mp4`, poster: pic('guide-read.svg') },
+    {
+      title: 'Tavo读书小程序每日伴读功能引导',
+      video: `${base}static/home/guide-read.mp4`,
+      poster: pic('guide-read.svg'),
+    },
   ],
 }
 

@@ -118,7 +118,8 @@ export function useHomePage(variant: 'phone' | 'pad') {
 
   // Network listener: regaining the network while home is the visible page reloads the app here.
   const onNetwork = (status: NetworkStatus) => {
-    if (Number(getStorageSync('netchange')) === 1 && status.isConnected) reLaunch({ url: HOME_ROUTE[variant] }).catch(() => {})
+    if (Number(getStorageSync('netchange')) === 1 && status.isConnected)
+      reLaunch({ url: HOME_ROUTE[variant] }).catch(() => {})
   }
 
   let noteTimer: ReturnType<typeof setTimeout> | undefined

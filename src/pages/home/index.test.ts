@@ -8,7 +8,14 @@ import PhoneHome from './index.vue'
 import PadHome from '@/pages/pad/home/index.vue'
 
 const user = { id: 10001, name: '王小明', isVip: 1 }
-const sys = (v: boolean) => ({ success: true, data: { v, bannerList: [{ id: 1, name: '书单', image: 'a.svg', type: 1, innerType: 2, innerId: 3 }], albumList: [{ id: 101, albumPic: 'b.svg', albumTitler: '书单一' }] } })
+const sys = (v: boolean) => ({
+  success: true,
+  data: {
+    v,
+    bannerList: [{ id: 1, name: '书单', image: 'a.svg', type: 1, innerType: 2, innerId: 3 }],
+    albumList: [{ id: 101, albumPic: 'b.svg', albumTitler: '书单一' }],
+  },
+})
 
 function fakeApi(over: Record<string, (...a: any[]) => Promise<any>> = {}) {
   const calls: [string, unknown][] = []

@@ -14,7 +14,10 @@ export const isFavourite = (n: Pick<NewsRecord, 'isCollection'>) => Number(n.isC
 
 /** The pictures of a news row: one large, or a row of the first three. */
 export function newsPictures(newsPic: string | undefined): { large?: string; small: string[] } {
-  const pics = (newsPic ?? '').split(',').map((p) => p.trim()).filter(Boolean)
+  const pics = (newsPic ?? '')
+    .split(',')
+    .map((p) => p.trim())
+    .filter(Boolean)
   if (pics.length === 1) return { large: pics[0], small: [] }
   return { small: pics.slice(0, 3) }
 }

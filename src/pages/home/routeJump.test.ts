@@ -1,7 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { app } from '@/appMembers'
 import { key_user } from '@/common/config'
-import { clearStorageSync, getStorageSync, serviceCalls, setStorageSync, useServiceDouble, useWebServices } from '@/runtime'
+import {
+  clearStorageSync,
+  getStorageSync,
+  serviceCalls,
+  setStorageSync,
+  useServiceDouble,
+  useWebServices,
+} from '@/runtime'
 import * as runtime from '@/runtime'
 import { goPage, jumpTarget, reportedData, reportedText, routeJump, type JumpPlace } from './routeJump'
 import type { JumpRecord } from './types'
@@ -14,12 +21,22 @@ describe('jumpTarget', () => {
       'a web link',
       { type: 0, url: 'https://example.com/a?x=1&y=中' },
       {
-        phone: { kind: 'open', url: '/pages/bookShop/bookBuy?url=https%3A%2F%2Fexample.com%2Fa%3Fx%3D1%26y%3D%E4%B8%AD' },
+        phone: {
+          kind: 'open',
+          url: '/pages/bookShop/bookBuy?url=https%3A%2F%2Fexample.com%2Fa%3Fx%3D1%26y%3D%E4%B8%AD',
+        },
         pad: { kind: 'open', url: '/pages/bookShop/bookBuy?url=https%3A%2F%2Fexample.com%2Fa%3Fx%3D1%26y%3D%E4%B8%AD' },
-        message: { kind: 'open', url: '/pages/bookShop/bookBuy?url=https%3A%2F%2Fexample.com%2Fa%3Fx%3D1%26y%3D%E4%B8%AD' },
+        message: {
+          kind: 'open',
+          url: '/pages/bookShop/bookBuy?url=https%3A%2F%2Fexample.com%2Fa%3Fx%3D1%26y%3D%E4%B8%AD',
+        },
       },
     ],
-    ['a web link that is not http(s)', { type: 0, url: 'javascript:alert(1)' }, { phone: null, pad: null, message: null }],
+    [
+      'a web link that is not http(s)',
+      { type: 0, url: 'javascript:alert(1)' },
+      { phone: null, pad: null, message: null },
+    ],
     [
       'a news item',
       r({ type: 1, innerType: 1 }),
@@ -50,7 +67,11 @@ describe('jumpTarget', () => {
     [
       'an activity',
       r({ type: 1, innerType: 4 }),
-      { phone: { kind: 'open', url: '/pages/activity/detail?id=7' }, pad: { kind: 'open', url: '/pages/pad/activity/detail?id=7' }, message: null },
+      {
+        phone: { kind: 'open', url: '/pages/activity/detail?id=7' },
+        pad: { kind: 'open', url: '/pages/pad/activity/detail?id=7' },
+        message: null,
+      },
     ],
     [
       'a companion calendar',
@@ -73,7 +94,11 @@ describe('jumpTarget', () => {
     [
       'a free route',
       r({ type: 1, innerType: 7, phoneJumpUrl: '/pages/home/news', padJumpUrl: '/pages/pad/home/search' }),
-      { phone: { kind: 'free', url: '/pages/home/news' }, pad: { kind: 'free', url: '/pages/pad/home/search' }, message: null },
+      {
+        phone: { kind: 'free', url: '/pages/home/news' },
+        pad: { kind: 'free', url: '/pages/pad/home/search' },
+        message: null,
+      },
     ],
     ['an unknown kind', r({ type: 1, innerType: 9 }), { phone: null, pad: null, message: null }],
     [
@@ -89,7 +114,8 @@ describe('jumpTarget', () => {
     ['no type', {}, { phone: null, pad: null, message: null }],
   ]
   it.each(cases)('routes %s by place', (_name, record, expected) => {
-    for (const place of ['phone', 'pad', 'message'] as const) expect(jumpTarget(record, place), place).toEqual(expected[place])
+    for (const place of ['phone', 'pad', 'message'] as const)
+      expect(jumpTarget(record, place), place).toEqual(expected[place])
   })
 })
 
@@ -133,7 +159,10 @@ describe('routeJump', () => {
     const toast = vi.spyOn(runtime, 'showToast').mockResolvedValue()
     const lookups: unknown[] = []
     app.$api = {
-      bookGetById: async (a: unknown) => (lookups.push(a), { success: true, data: { book: { withReadMonth: '2026-12' } } }),
+      bookGetById: async (a: unknown) => (
+        lookups.push(a),
+        { success: true, data: { book: { withReadMonth: '2026-12' } } }
+      ),
     }
     await routeJump({ type: 1, innerType: 5, innerId: 2002 }, 'phone')
     expect(lookups).toEqual([{ bookId: '2002' }])

@@ -122,7 +122,9 @@ export async function routeJump(record: JumpRecord, place: JumpPlace): Promise<v
       return
     case 'calendar': {
       const userId = getStorageSync(key_userId)
-      const reply = await replyTo(() => useApp().$api.bookGetById({ bookId: target.bookId, ...(userId ? { userId } : {}) }))
+      const reply = await replyTo(() =>
+        useApp().$api.bookGetById({ bookId: target.bookId, ...(userId ? { userId } : {}) }),
+      )
       const book = dataObject(reply)?.book
       if (!book || typeof book !== 'object') {
         showToast({ title: msgOf(reply) || '获取数据出现异常', icon: 'none' })

@@ -2,7 +2,17 @@ import { computed, ref, shallowRef } from 'vue'
 import { useApp } from '@/appMembers'
 import { key_userId } from '@/common/config'
 import { twoStrips, usePagedList } from '@/composables/usePagedList'
-import { buildRoute, getStorageSync, hideLoading, navigateTo, onLoad, onReachBottom, onShow, showLoading, showToast } from '@/runtime'
+import {
+  buildRoute,
+  getStorageSync,
+  hideLoading,
+  navigateTo,
+  onLoad,
+  onReachBottom,
+  onShow,
+  showLoading,
+  showToast,
+} from '@/runtime'
 import { withCart } from './album.logic'
 import { CALL_FAILED, dataObject, isOk, msgOf, replyTo, type BookRecord, type SearchWordRecord } from './types'
 

@@ -96,7 +96,9 @@ describe('signed in', () => {
   })
 
   it('fills the card and stores the record and id; no report keeps the level empty', async () => {
-    const api = fakeApi({ getLastReport: vi.fn(() => Promise.resolve({ success: true, data: { username: '', power: '9' } })) })
+    const api = fakeApi({
+      getLastReport: vi.fn(() => Promise.resolve({ success: true, data: { username: '', power: '9' } })),
+    })
     const { page } = await mountMine(api)
     expect(page.loaded.value).toBe(1)
     expect(page.user.value?.name).toBe('王小明')
@@ -144,6 +146,17 @@ describe('signed in', () => {
 })
 
 it('the grid: six services, and two blank cells on the tablet', () => {
-  expect(serviceList(false).map((e) => e.name)).toEqual(['分级书库', '历史测评', '专属老师', '电话客服', '问题反馈', '在线举报'])
-  expect(serviceList(true).map((e) => e.name).slice(6)).toEqual(['', ''])
+  expect(serviceList(false).map((e) => e.name)).toEqual([
+    '分级书库',
+    '历史测评',
+    '专属老师',
+    '电话客服',
+    '问题反馈',
+    '在线举报',
+  ])
+  expect(
+    serviceList(true)
+      .map((e) => e.name)
+      .slice(6),
+  ).toEqual(['', ''])
 })

@@ -21,7 +21,15 @@ import {
   switchTab,
   type OpenOptions,
 } from '@/runtime'
-import { HOTLINE, KF_CORP_ID, KF_DEFAULT_LINK, SERVICE_ICONS, SERVICE_ICONS_PAD, TEACHER_MINI_PATH, hotlineDigits } from './settings'
+import {
+  HOTLINE,
+  KF_CORP_ID,
+  KF_DEFAULT_LINK,
+  SERVICE_ICONS,
+  SERVICE_ICONS_PAD,
+  TEACHER_MINI_PATH,
+  hotlineDigits,
+} from './settings'
 
 export interface MineUser {
   id?: number | string

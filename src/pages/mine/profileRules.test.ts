@@ -79,15 +79,31 @@ describe('the region cascade', () => {
   })
 
   it.each([
-    [[1, 1, 1], [0, 1, 1], [0, 0, 0]],
-    [[1, 0, 1], [1, 1, 1], [1, 1, 0]],
-    [[1, 1, 0], [1, 1, 1], [1, 1, 1]],
+    [
+      [1, 1, 1],
+      [0, 1, 1],
+      [0, 0, 0],
+    ],
+    [
+      [1, 0, 1],
+      [1, 1, 1],
+      [1, 1, 0],
+    ],
+    [
+      [1, 1, 0],
+      [1, 1, 1],
+      [1, 1, 1],
+    ],
   ])('from %o a turn to %o gives %o', (before, after, expected) => {
     expect(turnRegion(before, after)).toEqual(expected)
   })
 
   it('builds the wheels from the chosen province and city, and names a missing level ""', () => {
-    expect(regionColumns(tree, [1, 1, 0])).toEqual([['北京市', '广东省', '香港特别行政区'], ['广州市', '深圳市'], ['福田区', '南山区']])
+    expect(regionColumns(tree, [1, 1, 0])).toEqual([
+      ['北京市', '广东省', '香港特别行政区'],
+      ['广州市', '深圳市'],
+      ['福田区', '南山区'],
+    ])
     expect(regionNames(tree, [1, 1, 1])).toEqual(['广东省', '深圳市', '南山区'])
     expect(regionNames(tree, [2, 0, 0])).toEqual(['香港特别行政区', '', ''])
   })

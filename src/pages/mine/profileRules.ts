@@ -69,7 +69,11 @@ const children = (node: RegionNode | undefined) => node?.children ?? []
 
 /** Positions of stored region names in the tree; a name that is not found counts as 0. */
 export function regionPositions(tree: readonly RegionNode[], names: readonly string[]): [number, number, number] {
-  const find = (list: readonly RegionNode[], name: string | undefined) => Math.max(0, list.findIndex((n) => n.label === name))
+  const find = (list: readonly RegionNode[], name: string | undefined) =>
+    Math.max(
+      0,
+      list.findIndex((n) => n.label === name),
+    )
   const p = find(tree, names[0])
   const cities = children(tree[p])
   const c = find(cities, names[1])
@@ -78,7 +82,10 @@ export function regionPositions(tree: readonly RegionNode[], names: readonly str
 }
 
 /** The three wheels' name lists for positions. */
-export function regionColumns(tree: readonly RegionNode[], positions: readonly number[]): [string[], string[], string[]] {
+export function regionColumns(
+  tree: readonly RegionNode[],
+  positions: readonly number[],
+): [string[], string[], string[]] {
   const province = tree[positions[0] ?? 0]
   const city = children(province)[positions[1] ?? 0]
   return [tree.map((n) => n.label), children(province).map((n) => n.label), children(city).map((n) => n.label)]

@@ -10,7 +10,11 @@ import type { RegionNode } from './profileRules'
 
 vi.mock('@/runtime', async (importOriginal) => {
   const real = await importOriginal<typeof Runtime>()
-  return { ...real, switchTab: vi.fn(() => Promise.resolve({ errMsg: 'ok' })), navigateTo: vi.fn(() => Promise.resolve({ errMsg: 'ok' })) }
+  return {
+    ...real,
+    switchTab: vi.fn(() => Promise.resolve({ errMsg: 'ok' })),
+    navigateTo: vi.fn(() => Promise.resolve({ errMsg: 'ok' })),
+  }
 })
 
 const tree: RegionNode[] = [
@@ -54,7 +58,9 @@ async function mountSettings(api: Record<string, unknown>, pad = false) {
       return () => h('div')
     },
   })
-  const mounted = await mountPage(Host, { members: { $api: api as never, deviceType: pad ? 'pad' : 'phone', pad, $navigateTo: vi.fn() } })
+  const mounted = await mountPage(Host, {
+    members: { $api: api as never, deviceType: pad ? 'pad' : 'phone', pad, $navigateTo: vi.fn() },
+  })
   return { page, mounted }
 }
 

@@ -77,7 +77,6 @@ export const APPLY_DELAY_MS = 500
 /** After a deletion the home page opens this long after the toast. */
 export const LEAVE_DELAY_MS = 1000
 
-
 const today = (): ChosenDate => {
   const d = new Date()
   return { year: d.getFullYear(), month: d.getMonth() + 1, day: d.getDate() }
@@ -327,7 +326,9 @@ export function useUserInfoSetPage(opts: { pad: boolean; tree?: readonly RegionN
   const textField = computed(() => TEXT_FIELDS[infoType.value])
   const confirmText = computed(() => CONFIRM_TEXT[selType.value === 'delAccount' ? 'delAccount' : 'loginOut'])
   /** The row last turned to on the one-wheel popups (gender, grade), shown larger; -1 for none. */
-  const largerRow = computed(() => (selType.value === 'gender' ? genderIndex.value : selType.value === 'grade' ? gradeIndex.value : -1))
+  const largerRow = computed(() =>
+    selType.value === 'gender' ? genderIndex.value : selType.value === 'grade' ? gradeIndex.value : -1,
+  )
 
   return {
     record,

@@ -101,7 +101,9 @@ export function useAiEvaluationPage() {
       .$api.reportMailGetById({ testId: page.testId.value })
       .then((r: any) => {
         const paid = isObject(r?.data) && num(r.data.paid) === 1
-        void navigateTo({ url: paid ? `/pages/answer/reportCarry?isPay=1&testId=${id()}` : `/pages/withRead/reading?testId=${id()}` })
+        void navigateTo({
+          url: paid ? `/pages/answer/reportCarry?isPay=1&testId=${id()}` : `/pages/withRead/reading?testId=${id()}`,
+        })
       })
       .catch(() => {})
   }
@@ -113,5 +115,18 @@ export function useAiEvaluationPage() {
   /** The solution section: once the user is known and is not a member of kind 1. */
   const showSolution = computed(() => !!page.user.value && num(page.user.value.isVip) !== 1)
 
-  return { page, isPay, QRcodeSrc, buyOpen, isApp, discount, showSolution, openBuy, long_tap, toShopReport, go, goJieShao }
+  return {
+    page,
+    isPay,
+    QRcodeSrc,
+    buyOpen,
+    isApp,
+    discount,
+    showSolution,
+    openBuy,
+    long_tap,
+    toShopReport,
+    go,
+    goJieShao,
+  }
 }

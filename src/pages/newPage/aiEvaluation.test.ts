@@ -24,14 +24,15 @@ function apiFor(o: { isVip: number; isPay?: number; addresses?: unknown; paid?: 
     userInfo: vi.fn(() => ok({ id: 2, isVip: o.isVip })),
     getTestIsPay: vi.fn(() => ok({ isPay: o.isPay ?? 0 })),
     geiTecherQRcodeforConversionAPI: vi.fn(() => ok('/static/qr.png')),
-    addressList: vi.fn(() => (o.addresses === 'fail' ? Promise.resolve({ success: false, msg: 'x' }) : ok(o.addresses ?? []))),
+    addressList: vi.fn(() =>
+      o.addresses === 'fail' ? Promise.resolve({ success: false, msg: 'x' }) : ok(o.addresses ?? []),
+    ),
     reportMailGetById: vi.fn(() => ok({ paid: o.paid ?? 0 })),
   }
 }
 
 const open = (api: ReturnType<typeof apiFor>) =>
   mountPage(AiEvaluation, { query: { testId: '3201' }, members: { $api: api, pad: false, deviceType: 'phone' } })
-
 
 beforeEach(() => {
   vi.mocked(navigateTo).mockClear()

@@ -125,7 +125,10 @@ export function useBeginTestPage(device: 'phone' | 'pad') {
   }
 
   async function saveDetails(): Promise<boolean> {
-    const problem = detailsProblem({ name: name.value, index: index.value, classNum: classNum.value, birthday: birthday.value }, device)
+    const problem = detailsProblem(
+      { name: name.value, index: index.value, classNum: classNum.value, birthday: birthday.value },
+      device,
+    )
     if (problem) {
       toast(problem.title, problem.icon)
       return false

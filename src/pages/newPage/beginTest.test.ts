@@ -16,7 +16,15 @@ vi.mock('@/runtime', async (importOriginal) => ({ ...(await importOriginal<objec
 import BeginTest from './beginTest.vue'
 import PadBeginTest from '../pad/test/beginTest.vue'
 
-const complete = { id: 10001, name: '王小明', gradeNumber: 2, gradeName: '二年级', birthday: '2018-05-12', classNum: '3', phone: '13800000001' }
+const complete = {
+  id: 10001,
+  name: '王小明',
+  gradeNumber: 2,
+  gradeName: '二年级',
+  birthday: '2018-05-12',
+  classNum: '3',
+  phone: '13800000001',
+}
 
 function api(over: Record<string, (...a: any[]) => Promise<any>> = {}) {
   return {
@@ -30,7 +38,8 @@ function api(over: Record<string, (...a: any[]) => Promise<any>> = {}) {
   }
 }
 const opened = () => rt.navigateTo.mock.calls.map((c: any[]) => c[0].url)
-const button = (w: { findAll: (s: string) => any[] }, text: string) => w.findAll('button').find((b) => b.text() === text)!
+const button = (w: { findAll: (s: string) => any[] }, text: string) =>
+  w.findAll('button').find((b) => b.text() === text)!
 
 beforeEach(() => {
   clearStorageSync()
@@ -68,7 +77,9 @@ describe('start form rules', () => {
 describe('start form', () => {
   it('shows the details card and resumes an unfinished test found at show', async () => {
     setStorageSync(key_user, complete)
-    const $api = api({ getOngoingTest: async () => ({ success: true, data: { ongoing: 1, topicIndex: 7, testId: 88 } }) })
+    const $api = api({
+      getOngoingTest: async () => ({ success: true, data: { ongoing: 1, topicIndex: 7, testId: 88 } }),
+    })
     const { wrapper, fire } = await mountPage(BeginTest, { members: { $api, deviceType: 'phone', pad: false } })
     expect(wrapper.text()).toContain('当前读书级别：3.2')
     await button(wrapper, '继续答题').trigger('click')
@@ -86,7 +97,9 @@ describe('start form', () => {
       .fn()
       .mockResolvedValueOnce({ success: true, data: { ongoing: 0 } })
       .mockResolvedValue({ success: true, data: { ongoing: 1, topicIndex: 12, testId: 9 } })
-    const { wrapper } = await mountPage(BeginTest, { members: { $api: api({ getOngoingTest: ongoing }), deviceType: 'phone', pad: false } })
+    const { wrapper } = await mountPage(BeginTest, {
+      members: { $api: api({ getOngoingTest: ongoing }), deviceType: 'phone', pad: false },
+    })
     await button(wrapper, '开始答题').trigger('click')
     await flushPromises()
     expect(opened()).toEqual(['/pages/answer/answer?topicIndex=12&testId=9'])
@@ -95,7 +108,11 @@ describe('start form', () => {
   it('opens nothing when the monthly check fails', async () => {
     setStorageSync(key_user, complete)
     const { wrapper } = await mountPage(BeginTest, {
-      members: { $api: api({ checkTestMonth: async () => ({ success: false, msg: '本月已测评' }) }), deviceType: 'phone', pad: false },
+      members: {
+        $api: api({ checkTestMonth: async () => ({ success: false, msg: '本月已测评' }) }),
+        deviceType: 'phone',
+        pad: false,
+      },
     })
     await button(wrapper, '开始答题').trigger('click')
     await flushPromises()
@@ -116,7 +133,14 @@ describe('start form', () => {
     vm.birthday = '2018-09-01'
     await button(wrapper, '开始答题').trigger('click')
     await flushPromises()
-    expect($api.setUserInfo).toHaveBeenCalledWith({ id: 20001, name: '张小雨', gradeNumber: 1, classNum: '4', gradeName: '一年级', birthday: '2018-09-01' })
+    expect($api.setUserInfo).toHaveBeenCalledWith({
+      id: 20001,
+      name: '张小雨',
+      gradeNumber: 1,
+      classNum: '4',
+      gradeName: '一年级',
+      birthday: '2018-09-01',
+    })
     expect(rt.showToast).toHaveBeenCalledWith({ title: '保存成功', icon: 'success' })
     expect($api.userInfo).toHaveBeenCalledWith({ id: 20001 })
     expect(getStorageSync(key_user)).toMatchObject({ name: '王小明' })
@@ -127,7 +151,9 @@ describe('start form', () => {
     setStorageSync(key_user, { ...complete, gradeName: '' })
     setStorageSync(key_userId, 10001)
     const $api = api()
-    const { wrapper } = await mountPage(PadBeginTest, { members: { $api, deviceType: 'pad', pad: true, $navigateTo: vi.fn() } })
+    const { wrapper } = await mountPage(PadBeginTest, {
+      members: { $api, deviceType: 'pad', pad: true, $navigateTo: vi.fn() },
+    })
     expect(rt.hideTabBar).toHaveBeenCalled()
     const phoneField = wrapper.findAll('[role="button"]').find((b) => b.text() === '点击获取手机号')!
     await phoneField.trigger('click')

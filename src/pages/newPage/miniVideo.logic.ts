@@ -2,7 +2,16 @@ import { ref, shallowRef } from 'vue'
 import { useApp } from '@/appMembers'
 import { key_user } from '@/common/config'
 import { usePagedList } from '@/composables/usePagedList'
-import { getCurrentPages, getStorageSync, navigateBack, onReachBottom, onShow, showModal, showToast, switchTab } from '@/runtime'
+import {
+  getCurrentPages,
+  getStorageSync,
+  navigateBack,
+  onReachBottom,
+  onShow,
+  showModal,
+  showToast,
+  switchTab,
+} from '@/runtime'
 import { isOk, msgOf, type UserRecord, type WishRecord } from '@/pages/home/types'
 
 export const WISH_TYPES = [

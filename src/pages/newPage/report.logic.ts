@@ -41,7 +41,17 @@ import {
   type Tongji,
   type UserLike,
 } from '@/common/report'
-import { getSystemInfoSync, navigateBack, navigateTo, onLoad, onReady, onShow, onHide, onUnload, showToast } from '@/runtime'
+import {
+  getSystemInfoSync,
+  navigateBack,
+  navigateTo,
+  onLoad,
+  onReady,
+  onShow,
+  onHide,
+  onUnload,
+  showToast,
+} from '@/runtime'
 
 export type ReportVariant = 'phone' | 'pad' | 'narrated'
 
@@ -158,7 +168,9 @@ export function useReportPage(opts: ReportPageOptions) {
     radarLabel.value = radar.radarLabel
     sixOption.value = radar.option
     ticaiOption.value = padGenreOption(report.literatureList)
-    padOptions.value = report.powerList.map((a) => (Array.isArray(a.zhibiao) && a.zhibiao.length ? padAbilityOption(a) : null))
+    padOptions.value = report.powerList.map((a) =>
+      Array.isArray(a.zhibiao) && a.zhibiao.length ? padAbilityOption(a) : null,
+    )
   }
 
   function armPadCharts() {

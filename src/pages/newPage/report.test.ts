@@ -9,7 +9,11 @@ import PadReport from '../pad/newPage/report.vue'
 
 vi.mock('@/runtime', async (importOriginal) => {
   const real = await importOriginal<typeof Runtime>()
-  return { ...real, navigateTo: vi.fn(async () => ({ errMsg: 'ok' })), navigateBack: vi.fn(async () => ({ errMsg: 'ok' })) }
+  return {
+    ...real,
+    navigateTo: vi.fn(async () => ({ errMsg: 'ok' })),
+    navigateBack: vi.fn(async () => ({ errMsg: 'ok' })),
+  }
 })
 vi.mock('@/components/charts/loadCharts', () => ({
   loadCharts: async () => ({ echarts: { init: () => ({ setOption: vi.fn(), resize: vi.fn(), dispose: vi.fn() }) } }),
@@ -24,12 +28,17 @@ function apiFor(o: { report?: unknown; rights?: unknown[]; user?: unknown }) {
     getCodeByTest: vi.fn(() => ok({ url: '' })),
     getTestPayPrice: vi.fn(() => ok({ originalPrice: 39.9, payPrice: 19.9 })),
     getReportByTestId: vi.fn((): Promise<any> => ok(o.report ?? memberReport(3001))),
-    userInfo: vi.fn(() => (o.user === null ? Promise.resolve({ success: false, msg: '用户不存在' }) : ok(o.user ?? { id: 1, isVip: 1 }))),
+    userInfo: vi.fn(() =>
+      o.user === null ? Promise.resolve({ success: false, msg: '用户不存在' }) : ok(o.user ?? { id: 1, isVip: 1 }),
+    ),
   }
 }
 
 const open = (api: ReturnType<typeof apiFor>, query: Record<string, string> = { testId: '3001' }, pad = false) =>
-  mountPage(pad ? PadReport : Report, { query, members: { $api: api, pad, deviceType: pad ? 'pad' : 'phone', $navigateTo: vi.fn() } })
+  mountPage(pad ? PadReport : Report, {
+    query,
+    members: { $api: api, pad, deviceType: pad ? 'pad' : 'phone', $navigateTo: vi.fn() },
+  })
 
 beforeEach(() => {
   vi.mocked(navigateTo).mockClear()
@@ -142,7 +151,11 @@ describe('tablet report', () => {
   })
 
   it('blurs the result lines by the rights even without a gap', async () => {
-    const { wrapper } = await open(apiFor({ rights: [false], report: { ...memberReport(1), gap: undefined } }), { testId: '1' }, true)
+    const { wrapper } = await open(
+      apiFor({ rights: [false], report: { ...memberReport(1), gap: undefined } }),
+      { testId: '1' },
+      true,
+    )
     expect(wrapper.find('[data-test=result-lines] .blur').exists()).toBe(true)
     expect(wrapper.text()).not.toContain('平均水平相符合')
   })

@@ -62,7 +62,13 @@ export function useReportAddressPage() {
   async function submit() {
     if (busy.value) return
     const a = choice.address.value
-    const problem = orderProblem({ detail: a?.detail, addressId: choice.addressId.value, phone: a?.phone, pickUp: false, needTest: false })
+    const problem = orderProblem({
+      detail: a?.detail,
+      addressId: choice.addressId.value,
+      phone: a?.phone,
+      pickUp: false,
+      needTest: false,
+    })
     if (refuseOrder(problem)) return
     if (!rid.value) {
       // Without the paid order's id the address would land on no order.
@@ -87,7 +93,9 @@ export function useReportAddressPage() {
       return
     }
     toast('支付成功，收货地址已提交', 'success')
-    void redirectTo({ url: `${buildRoute('/pages/shop/payRes', { type: 'AD' })}&click_id=${clickId.value}` }).catch(() => {})
+    void redirectTo({ url: `${buildRoute('/pages/shop/payRes', { type: 'AD' })}&click_id=${clickId.value}` }).catch(
+      () => {},
+    )
   }
 
   return { ...choice, items, loaded, busy, bookId, confirm }

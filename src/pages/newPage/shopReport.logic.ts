@@ -28,7 +28,8 @@ export function channelOf(device: 'phone' | 'pad', ios: boolean): number {
 
 /** The mini-program path of the iOS hand-off, with this page's own query. */
 export function shopHandOffPath(o: { scene?: string; type?: string; testId?: string }): string {
-  const q = o.scene !== undefined ? `scene=${o.scene}&type=${o.type ?? ''}` : `type=${o.type ?? ''}&testId=${o.testId ?? ''}`
+  const q =
+    o.scene !== undefined ? `scene=${o.scene}&type=${o.type ?? ''}` : `type=${o.type ?? ''}&testId=${o.testId ?? ''}`
   return `pages/newPage/shopReport?${q}`
 }
 
@@ -81,14 +82,23 @@ export function useShopReportPage(device: 'phone' | 'pad') {
     if (!canPay.value) return
     await orderAndPay<{ payData?: AppPayOrder; paid?: number }>({
       busy: paying,
-      send: () => useApp().$api.shopTestPayPrice({ type: type.value, testId: testId.value, payChannel: channelOf(device, iosApp.value) }),
+      send: () =>
+        useApp().$api.shopTestPayPrice({
+          type: type.value,
+          testId: testId.value,
+          payChannel: channelOf(device, iosApp.value),
+        }),
       refusedText: '支付失败',
       payOrderOf: (data) => data?.payData,
       ios: iosApp.value,
       handOff: () => {
         const o = option.value
         useApp().$goWxPagePay(
-          shopHandOffPath(o.scene !== undefined ? { scene: o.scene, type: String(type.value ?? '') } : { type: o.type, testId: o.testId }),
+          shopHandOffPath(
+            o.scene !== undefined
+              ? { scene: o.scene, type: String(type.value ?? '') }
+              : { type: o.type, testId: o.testId },
+          ),
         )
       },
       done: toReport,

@@ -14,7 +14,10 @@ vi.mock('@/components/test/AbilityChart.vue', () => ({ default: { name: 'Ability
 import Track from './track.vue'
 
 const six = (base: number) =>
-  ['分析归纳能力', '解释推断能力', '评价鉴赏能力', '联想迁移能力', '提取信息能力', '认读感知能力'].map((name, i) => ({ name, rate: base + i }))
+  ['分析归纳能力', '解释推断能力', '评价鉴赏能力', '联想迁移能力', '提取信息能力', '认读感知能力'].map((name, i) => ({
+    name,
+    rate: base + i,
+  }))
 
 describe('test history rules', () => {
   it('draws one date per test and leaves a gap for a test without abilities', () => {
@@ -42,7 +45,9 @@ describe('test history rules', () => {
     [{ id: 7, isAuto: '1' }, 'phone', '/pages/newPage/reportCopy?testId=7'],
     [{ id: 7, isAuto: '1' }, 'pad', '/pages/newPage/reportPDFAuto?testId=7'],
     [{ id: 7, isAuto: 0 }, 'pad', '/pages/newPage/report?testId=7'],
-  ] as [TestRecord, 'phone' | 'pad', string][])('opens %j on a %s at %s', (test, device, url) => expect(reportRoute(test, device)).toBe(url))
+  ] as [TestRecord, 'phone' | 'pad', string][])('opens %j on a %s at %s', (test, device, url) =>
+    expect(reportRoute(test, device)).toBe(url),
+  )
 })
 
 describe('test history', () => {
@@ -83,12 +88,16 @@ describe('test history', () => {
   })
 
   it('shows the server text of a failed choice in a one-button modal', async () => {
-    const { wrapper } = await mountPage(Track, { members: { $api: api(true, { success: false } as any), pad: false, deviceType: 'phone' } })
+    const { wrapper } = await mountPage(Track, {
+      members: { $api: api(true, { success: false } as any), pad: false, deviceType: 'phone' },
+    })
     await row(wrapper, 0).trigger('click')
     await flushPromises()
     ;(wrapper.findComponent({ name: 'RestartPopup' }).vm as any).$emit('choose', 0)
     await flushPromises()
-    expect(rt.showModal).toHaveBeenCalledWith(expect.objectContaining({ content: '服务端出现异常', showCancel: false, confirmText: '关闭' }))
+    expect(rt.showModal).toHaveBeenCalledWith(
+      expect.objectContaining({ content: '服务端出现异常', showCancel: false, confirmText: '关闭' }),
+    )
     expect(rt.navigateTo).not.toHaveBeenCalled()
   })
 
@@ -96,7 +105,10 @@ describe('test history', () => {
     const $api = { ...api(false), getTestList: vi.fn(async () => ({ success: false })) }
     const { wrapper } = await mountPage(Track, { members: { $api, pad: false, deviceType: 'phone' } })
     expect(wrapper.text()).toContain('您还未进行测评')
-    await wrapper.findAll('button').find((b) => b.text() === '去测评')!.trigger('click')
+    await wrapper
+      .findAll('button')
+      .find((b) => b.text() === '去测评')!
+      .trigger('click')
     expect(rt.switchTab).toHaveBeenCalledWith({ url: '/pages/test/index' })
   })
 })

@@ -179,7 +179,9 @@ export function useMomentsAdPage(kind: 'lead' | 'payFirst') {
       const bookId = await recommendedBook()
       hideLoading()
       if (bookId === undefined) return
-      void redirectTo({ url: `/pages/answer/reportCarry?banduBookId=${bookId}&target=AD&click_id=${clickId.value}` }).catch(() => {})
+      void redirectTo({
+        url: `/pages/answer/reportCarry?banduBookId=${bookId}&target=AD&click_id=${clickId.value}`,
+      }).catch(() => {})
     } finally {
       running.value = false
     }
@@ -258,5 +260,18 @@ export function useMomentsAdPage(kind: 'lead' | 'payFirst') {
     }
   }
 
-  return { name, phone, grade, panelPick, showPanel, sheetOpen, running, pickPanel, pickGrade, askPhone, signUp, payFirst }
+  return {
+    name,
+    phone,
+    grade,
+    panelPick,
+    showPanel,
+    sheetOpen,
+    running,
+    pickPanel,
+    pickGrade,
+    askPhone,
+    signUp,
+    payFirst,
+  }
 }

@@ -21,7 +21,10 @@ function api(login: unknown) {
     getBookById: vi.fn(async () => ({ success: true, data: { price: '19.9' } })),
     adPayOrderBigAccount: vi.fn(async () => ({
       success: true,
-      data: { payData: { timeStamp: 1, nonceStr: 'n', package: 'p', signType: 'RSA', paySign: 's' }, report: { id: 7001 } },
+      data: {
+        payData: { timeStamp: 1, nonceStr: 'n', package: 'p', signType: 'RSA', paySign: 's' },
+        report: { id: 7001 },
+      },
     })),
     ascribeToApi: vi.fn(async (_label: string, _record: { actionType: string }) => ({ statusCode: 200 })),
     writeLog: vi.fn(async () => ({ success: true })),
@@ -54,7 +57,9 @@ describe('pay-first ad page', () => {
     expect($api.ascribeToApi.mock.calls.map((c) => c[1].actionType)).toEqual(['RESERVATION', 'COMPLETE_ORDER'])
     expect(rt.redirectTo).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(1000)
-    expect(rt.redirectTo).toHaveBeenCalledWith({ url: '/pages/newPage/reportCarry?banduBookId=501&target=AD&click_id=g1&rid=7001' })
+    expect(rt.redirectTo).toHaveBeenCalledWith({
+      url: '/pages/newPage/reportCarry?banduBookId=501&target=AD&click_id=g1&rid=7001',
+    })
     vi.useRealTimers()
   })
 
@@ -68,7 +73,9 @@ describe('pay-first ad page', () => {
   it('clears the phone after a rejected sign-in', async () => {
     const { $api, wrapper } = await run('success', { status: 400, msg: '手机号已被占用' })
     expect(rt.showToast).toHaveBeenCalledWith({ title: '手机号已被占用', icon: 'error' })
-    expect($api.ADLoginApi).toHaveBeenCalledWith(expect.objectContaining({ name: '微信用户', gradeName: '一年级', gradeNumber: 1, phone: '13912345678' }))
+    expect($api.ADLoginApi).toHaveBeenCalledWith(
+      expect.objectContaining({ name: '微信用户', gradeName: '一年级', gradeNumber: 1, phone: '13912345678' }),
+    )
     expect($api.adPayOrderBigAccount).not.toHaveBeenCalled()
     expect(wrapper.text()).toContain('点击获取手机号')
   })

@@ -2,7 +2,16 @@ import { ref } from 'vue'
 import { useApp } from '@/appMembers'
 import { key_user, key_userId } from '@/common/config'
 import { expiringCache } from '@/common/expiringCache'
-import { getStorageSync, getSystemInfoSync, navigateTo, onLoad, onShow, setStorageSync, showModal, showToast } from '@/runtime'
+import {
+  getStorageSync,
+  getSystemInfoSync,
+  navigateTo,
+  onLoad,
+  onShow,
+  setStorageSync,
+  showModal,
+  showToast,
+} from '@/runtime'
 import { useOpenOnce } from './openOnce'
 
 export const NEED_NAME = '请填写姓名'
@@ -145,7 +154,10 @@ export function useTestTabPage(device: 'phone' | 'pad') {
   function beginTest() {
     return once.run(async () => {
       if (!user.value) {
-        openPage(device, device === 'pad' ? '/pages/answer/appPhoneLogin' : '/pages/answer/appPhoneLogin?url=/pages/test/index')
+        openPage(
+          device,
+          device === 'pad' ? '/pages/answer/appPhoneLogin' : '/pages/answer/appPhoneLogin?url=/pages/test/index',
+        )
         return true
       }
       if (!(await userSaved(device)) || !(await monthOpen())) return false

@@ -20,7 +20,10 @@ const child = { id: 10001, name: '王小明', gradeNumber: 2, gradeName: '二年
 function api(over: Record<string, (...a: any[]) => Promise<any>> = {}) {
   return {
     userInfo: vi.fn(async () => ({ success: true, data: child })),
-    getLastReport: vi.fn(async () => ({ success: true, data: { username: '王小明', timeRange: '2023.05.01 09:30-10:02', power: '3.2' } })),
+    getLastReport: vi.fn(async () => ({
+      success: true,
+      data: { username: '王小明', timeRange: '2023.05.01 09:30-10:02', power: '3.2' },
+    })),
     saveUser: vi.fn(async () => ({ success: true })),
     checkTestMonth: vi.fn(async () => ({ success: true })),
     ...over,
@@ -28,7 +31,9 @@ function api(over: Record<string, (...a: any[]) => Promise<any>> = {}) {
 }
 
 const navigateTo = vi.fn()
-const phone = (over = {}) => ({ members: { $api: api(over), deviceType: 'phone', pad: false, $navigateTo: navigateTo } })
+const phone = (over = {}) => ({
+  members: { $api: api(over), deviceType: 'phone', pad: false, $navigateTo: navigateTo },
+})
 const tap = async (w: { find: (s: string) => any }, selector: string) => {
   await w.find(selector).trigger('click')
   await flushPromises()
@@ -50,7 +55,9 @@ describe('test tab', () => {
     expect(opened()).toEqual(['/pages/answer/appPhoneLogin?url=/pages/test/index'])
     await fire('hide')
     await tap(wrapper, 'img[alt="历史测评"]')
-    expect(rt.showModal).toHaveBeenCalledWith(expect.objectContaining({ content: '您还未进行测评', showCancel: false, confirmText: '关闭' }))
+    expect(rt.showModal).toHaveBeenCalledWith(
+      expect.objectContaining({ content: '您还未进行测评', showCancel: false, confirmText: '关闭' }),
+    )
   })
 
   it('refreshes the record, shows the last test date and opens the history', async () => {
@@ -72,7 +79,8 @@ describe('test tab', () => {
     setStorageSync(key_user, child)
     const { wrapper } = await mountPage(TestTab, phone({ saveUser: async () => ({ success: false, msg }) }))
     await tap(wrapper, '.start')
-    if (kind === 'modal') expect(rt.showModal).toHaveBeenCalledWith(expect.objectContaining({ content: '请补充个人信息后开始测评' }))
+    if (kind === 'modal')
+      expect(rt.showModal).toHaveBeenCalledWith(expect.objectContaining({ content: '请补充个人信息后开始测评' }))
     else expect(rt.showToast).toHaveBeenCalledWith({ title: msg, icon: 'none' })
     expect(opened()).toEqual([])
   })
@@ -80,14 +88,20 @@ describe('test tab', () => {
   it('opens the settings page from the modal of a record without a name', async () => {
     setStorageSync(key_user, child)
     rt.showModal.mockResolvedValueOnce({ confirm: true, cancel: false })
-    const { wrapper } = await mountPage(TestTab, phone({ saveUser: async () => ({ success: false, msg: '请填写姓名' }) }))
+    const { wrapper } = await mountPage(
+      TestTab,
+      phone({ saveUser: async () => ({ success: false, msg: '请填写姓名' }) }),
+    )
     await tap(wrapper, '.start')
     expect(opened()).toEqual(['/pages/mine/userinfoset'])
   })
 
   it('shows why the monthly check failed and lets the child retry at once', async () => {
     setStorageSync(key_user, child)
-    const month = vi.fn().mockResolvedValueOnce({ success: false, msg: '距离上次测评不足3个月' }).mockResolvedValue({ success: true })
+    const month = vi
+      .fn()
+      .mockResolvedValueOnce({ success: false, msg: '距离上次测评不足3个月' })
+      .mockResolvedValue({ success: true })
     const { wrapper } = await mountPage(TestTab, phone({ checkTestMonth: month }))
     await tap(wrapper, '.start')
     expect(rt.showToast).toHaveBeenCalledWith({ title: '距离上次测评不足3个月', icon: 'none' })
@@ -106,7 +120,10 @@ describe('test tab', () => {
 
   it('keeps the greeting hidden when the record cannot be refreshed on a phone', async () => {
     setStorageSync(key_user, child)
-    const { wrapper } = await mountPage(TestTab, phone({ userInfo: async () => ({ success: false, msg: '登录信息失效' }) }))
+    const { wrapper } = await mountPage(
+      TestTab,
+      phone({ userInfo: async () => ({ success: false, msg: '登录信息失效' }) }),
+    )
     expect(rt.showToast).toHaveBeenCalledWith({ title: '登录信息失效', icon: 'none' })
     expect(wrapper.find('.greet').exists()).toBe(false)
     await tap(wrapper, '.start')
@@ -116,7 +133,9 @@ describe('test tab', () => {
   it('uses the stored record on a tablet and opens the tablet pages through the page opener', async () => {
     setStorageSync(key_user, { ...child, name: '' })
     const $api = api()
-    const { wrapper, fire } = await mountPage(PadTestTab, { members: { $api, deviceType: 'pad', pad: true, $navigateTo: navigateTo } })
+    const { wrapper, fire } = await mountPage(PadTestTab, {
+      members: { $api, deviceType: 'pad', pad: true, $navigateTo: navigateTo },
+    })
     expect($api.userInfo).not.toHaveBeenCalled()
     expect(wrapper.find('.greet__name').text()).toBe('')
     await tap(wrapper, 'img[alt="开始测评"]')

@@ -22,7 +22,10 @@ describe('older test entry pages', () => {
   ])('opens answering from its first question after saveUser (%#)', async (page, label) => {
     const $api = { saveUser: vi.fn(async () => ({ success: true })), checkTestMonth: vi.fn(), getOngoingTest: vi.fn() }
     const { wrapper } = await mountPage(page, { members: { $api } })
-    await wrapper.findAll('button').find((b) => b.text() === label)!.trigger('click')
+    await wrapper
+      .findAll('button')
+      .find((b) => b.text() === label)!
+      .trigger('click')
     await flushPromises()
     expect(opened()).toEqual(['../answer/answer'])
     expect($api.checkTestMonth).not.toHaveBeenCalled()
@@ -33,7 +36,10 @@ describe('older test entry pages', () => {
     const $api = { saveUser: vi.fn(async () => ({ success: false, msg: '请填写姓名' })) }
     const { wrapper } = await mountPage(BeginTestInfo, { members: { $api } })
     await wrapper.find('input[placeholder="姓名"]').setValue('王小明')
-    await wrapper.findAll('button').find((b) => b.text() === '开始测评')!.trigger('click')
+    await wrapper
+      .findAll('button')
+      .find((b) => b.text() === '开始测评')!
+      .trigger('click')
     await flushPromises()
     expect($api.saveUser).toHaveBeenCalledWith()
     expect(rt.showModal).toHaveBeenCalledWith(expect.objectContaining({ content: '请补充个人信息后开始测评' }))

@@ -95,7 +95,10 @@ function doubleServices(script: DoubleScript): Services {
   return {
     isAppInstalled: (app) => (app.pname === 'com.tencent.mm' ? s.wxInstalled !== false : !!s.liveAppInstalled),
     shareProviders: () => (s.wxInstalled === false ? [] : ['weixin']),
-    wxLogin: () => (s.wxLoginFails ? Promise.reject(notAvailable('login')) : Promise.resolve({ code: s.wxLoginCode ?? 'wx-test-code' })),
+    wxLogin: () =>
+      s.wxLoginFails
+        ? Promise.reject(notAvailable('login'))
+        : Promise.resolve({ code: s.wxLoginCode ?? 'wx-test-code' }),
     share: () => (s.shareResult === 'fail' ? Promise.reject(notAvailable('share')) : ok()),
     launchMiniProgram: ok,
     openCustomerServiceChat: ok,
@@ -107,7 +110,10 @@ function doubleServices(script: DoubleScript): Services {
     appleLogin: () => {
       const r = s.appleResult ?? { openId: 'apple-test-user', nickName: '苹果用户' }
       if ('code' in r) return Promise.reject({ errMsg: 'login:fail', code: r.code })
-      return Promise.resolve({ authResult: { identityToken: 'apple-test-token' }, userInfo: { openId: r.openId, nickName: r.nickName } })
+      return Promise.resolve({
+        authResult: { identityToken: 'apple-test-token' },
+        userInfo: { openId: r.openId, nickName: r.nickName },
+      })
     },
     installPackage: () => (s.installResult === 'fail' ? Promise.reject(notAvailable('install')) : ok()),
     restartApp: () => {},

@@ -2,7 +2,13 @@ import { describe, expect, it, vi } from 'vitest'
 import { mountPage } from '@/testing/mountPage'
 import Preview from './test.vue'
 
-const topic = { id: 5008, question: '作者主要表达了怎样的感情？', questionsStems: '<p>秋天的雨</p>', options: JSON.stringify(['A.害怕', 'E.难过']), timeLong: 30 }
+const topic = {
+  id: 5008,
+  question: '作者主要表达了怎样的感情？',
+  questionsStems: '<p>秋天的雨</p>',
+  options: JSON.stringify(['A.害怕', 'E.难过']),
+  timeLong: 30,
+}
 
 describe('question preview', () => {
   it('shows the question with the letters a to d only', async () => {

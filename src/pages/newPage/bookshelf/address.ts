@@ -39,7 +39,9 @@ export function splitDetail(detail: string | null | undefined): [located: string
 }
 
 /** The address an order starts with: the first default one, else the first of the list. */
-export function defaultAddress<T extends Pick<AddressRecord, 'isDefault'>>(list: readonly T[] | null | undefined): T | undefined {
+export function defaultAddress<T extends Pick<AddressRecord, 'isDefault'>>(
+  list: readonly T[] | null | undefined,
+): T | undefined {
   if (!list?.length) return undefined
   return list.find((a) => Number(a.isDefault) === 1) ?? list[0]
 }

@@ -82,7 +82,12 @@ export function useAddressAddPage(device: 'phone' | 'pad' = 'phone') {
 
   async function save() {
     if (btnStatus.value) return
-    const problem = addressProblem({ name: form.real_name, phone: form.phone, located: address1.value, house: address2.value })
+    const problem = addressProblem({
+      name: form.real_name,
+      phone: form.phone,
+      located: address1.value,
+      house: address2.value,
+    })
     if (problem) {
       void showToast({ title: problem, icon: 'none' })
       return

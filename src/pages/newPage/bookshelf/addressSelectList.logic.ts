@@ -1,6 +1,18 @@
 import { ref } from 'vue'
 import { useApp } from '@/appMembers'
-import { $emit, $off, $on, buildRoute, getOpenerEventChannel, navigateBack, navigateTo, onLoad, onShow, onUnload, showToast } from '@/runtime'
+import {
+  $emit,
+  $off,
+  $on,
+  buildRoute,
+  getOpenerEventChannel,
+  navigateBack,
+  navigateTo,
+  onLoad,
+  onShow,
+  onUnload,
+  showToast,
+} from '@/runtime'
 import type { AddressRecord } from './address'
 
 type Reply<T = unknown> = { success?: boolean; msg?: string; data?: T }

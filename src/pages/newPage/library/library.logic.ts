@@ -46,7 +46,10 @@ export function useLibraryPage() {
       let profile: { encryptedData: string; iv: string }
       let code: string
       try {
-        ;[profile, { code }] = await Promise.all([getUserProfile({ desc: '需要获取您的信息用来展示' }), services.wxLogin()])
+        ;[profile, { code }] = await Promise.all([
+          getUserProfile({ desc: '需要获取您的信息用来展示' }),
+          services.wxLogin(),
+        ])
       } catch {
         return
       }

@@ -38,7 +38,10 @@ describe('mailing records list', () => {
   })
 
   it('opens no detail for a product not yet sent', async () => {
-    const getUserOrder = vi.fn(async () => ({ success: true, data: [row(1, { orderType: 2, status: 0 }), row(2, { orderType: 2, status: 1 })] }))
+    const getUserOrder = vi.fn(async () => ({
+      success: true,
+      data: [row(1, { orderType: 2, status: 0 }), row(2, { orderType: 2, status: 1 })],
+    }))
     const { wrapper } = await mountPage(List, { members: { $api: { getUserOrder } } })
     const buttons = wrapper.findAll('button').filter((b) => b.text() === '订单详情')
     await buttons[0].trigger('click')
@@ -47,7 +50,9 @@ describe('mailing records list', () => {
   })
 
   it('shows the empty placeholder after an empty first page', async () => {
-    const { wrapper } = await mountPage(List, { members: { $api: { getUserOrder: async () => ({ success: true, data: [] }) } } })
+    const { wrapper } = await mountPage(List, {
+      members: { $api: { getUserOrder: async () => ({ success: true, data: [] }) } },
+    })
     expect(wrapper.text()).toContain('暂无邮寄记录哦~')
   })
 
@@ -63,9 +68,20 @@ describe('mailing records list', () => {
 
 describe('mailing order detail', () => {
   it('offers no copy without a tracking number and shows both report rows for a type-1 entry', async () => {
-    const order = { status: 0, consignee: '王丽', phone: '138', address: '杭州', createTime: '2026-12-20 16:05:00', mailNumber: '', mailList: [{ type: 1 }, { type: 9 }] }
+    const order = {
+      status: 0,
+      consignee: '王丽',
+      phone: '138',
+      address: '杭州',
+      createTime: '2026-12-20 16:05:00',
+      mailNumber: '',
+      mailList: [{ type: 1 }, { type: 9 }],
+    }
     const getOrderDetailAndTrajectory = vi.fn(async () => ({ success: true, data: { order } }))
-    const { wrapper } = await mountPage(Detail, { query: { id: '9002' }, members: { $api: { getOrderDetailAndTrajectory } } })
+    const { wrapper } = await mountPage(Detail, {
+      query: { id: '9002' },
+      members: { $api: { getOrderDetailAndTrajectory } },
+    })
     expect(getOrderDetailAndTrajectory).toHaveBeenCalledWith('9002')
     expect(wrapper.text()).toContain('下单时间：2026-12-20')
     expect(wrapper.text()).not.toContain('复制')
@@ -74,7 +90,10 @@ describe('mailing order detail', () => {
   })
 
   it('says "未获取到数据" for a reply without an order', async () => {
-    await mountPage(Detail, { query: { id: '1' }, members: { $api: { getOrderDetailAndTrajectory: async () => ({ success: true, data: {} }) } } })
+    await mountPage(Detail, {
+      query: { id: '1' },
+      members: { $api: { getOrderDetailAndTrajectory: async () => ({ success: true, data: {} }) } },
+    })
     expect(rt.showModal).toHaveBeenCalledWith(expect.objectContaining({ content: '未获取到数据' }))
   })
 })

@@ -13,7 +13,10 @@ vi.mock('@/runtime', async (importOriginal) => {
   return { ...real, navigateBack: vi.fn(() => Promise.resolve({ errMsg: 'ok' })) }
 })
 vi.mock('@/api', async (importOriginal) => ({ ...(await importOriginal<typeof Api>()), getUserInfo: vi.fn() }))
-vi.mock('@/common/request', async (importOriginal) => ({ ...(await importOriginal<typeof Request>()), uploadToMobile: vi.fn() }))
+vi.mock('@/common/request', async (importOriginal) => ({
+  ...(await importOriginal<typeof Request>()),
+  uploadToMobile: vi.fn(),
+}))
 
 const record = { id: 7, name: '王小明', avatar: '/old.png', gender: '男', goldCoin: 3 }
 
@@ -82,7 +85,9 @@ describe('saving an avatar', () => {
   })
 
   it('an uploaded picture is saved at once with the uploader id', async () => {
-    vi.mocked(Request.uploadToMobile).mockReturnValue(Promise.resolve({ statusCode: 200, data: JSON.stringify({ success: true, data: 'http://x/u.png' }) }) as never)
+    vi.mocked(Request.uploadToMobile).mockReturnValue(
+      Promise.resolve({ statusCode: 200, data: JSON.stringify({ success: true, data: 'http://x/u.png' }) }) as never,
+    )
     const setUserInfo = vi.fn(() => Promise.resolve({ success: true }))
     const page = await mountAvatar({ setUserInfo })
     page.upload({ path: '_doc/tmp/a.png' })

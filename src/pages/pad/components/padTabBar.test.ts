@@ -13,7 +13,14 @@ describe('tablet tab bar decisions', () => {
     ['tap on the marked item', home, '首页', true, false, { kind: 'none' }],
     ['tablet, home from the mall', home, '积分兑换', true, false, { kind: 'redirect', url: '/pages/pad/home/index' }],
     ['tablet, test without a user', test, '首页', true, false, { kind: 'redirect', url: '/pages/pad/test/index' }],
-    ['tablet, mine without a user', mine, '首页', true, false, { kind: 'signIn', url: '/pages/pad/answer/appPhoneLogin' }],
+    [
+      'tablet, mine without a user',
+      mine,
+      '首页',
+      true,
+      false,
+      { kind: 'signIn', url: '/pages/pad/answer/appPhoneLogin' },
+    ],
     ['tablet, mine with a user', mine, '读书计划', true, true, { kind: 'redirect', url: '/pages/pad/mine/index' }],
     ['phone device, mine without a user', mine, '首页', false, false, { kind: 'navigate', url: '/pages/mine/index' }],
     ['phone device, test with a user', test, '我的', false, true, { kind: 'navigate', url: '/pages/test/index' }],
@@ -42,7 +49,9 @@ describe('padTabBar', () => {
     const redirect = vi.spyOn(runtime, 'redirectTo').mockResolvedValue({ errMsg: 'ok' } as never)
     const bar = mount(PadTabBar, { props: { value: '首页' } })
     await bar.findAll('[role=tab]')[2].trigger('click')
-    expect(nav).toHaveBeenCalledWith(expect.objectContaining({ url: '/pages/pad/answer/appPhoneLogin', animationType: 'none' }))
+    expect(nav).toHaveBeenCalledWith(
+      expect.objectContaining({ url: '/pages/pad/answer/appPhoneLogin', animationType: 'none' }),
+    )
     runtime.setStorageSync(key_user, { id: 1 })
     await bar.findAll('[role=tab]')[2].trigger('click')
     expect(redirect).toHaveBeenCalledWith(expect.objectContaining({ url: '/pages/pad/mine/index' }))
