@@ -1,0 +1,347 @@
+// Companion courses: calendars, the day record, coin claims, purchase, the enter-course check,
+// the child's course lists and the statistics. Progress is kept per child and per level.
+import type {
+  BookAccessRecord,
+  CompanionBookRecord,
+  CompanionCheckpointRecord,
+  CompanionCourseReply,
+  CompanionDayReply,
+} from '../../src/api/records.ts'
+import { fail, notSignedIn, ok, type Envelope } from '../envelope.ts'
+import {
+  BOOK_ABSTRACT,
+  CHILD_COURSES,
+  COIN_REWARD,
+  COURSE_BOOK_IDS,
+  DAILY_LEVELS,
+  EXPERIENCE_BOOK_IDS,
+  FIRST_UNOPENED_LEVEL,
+  NOT_BOUGHT_MESSAGE,
+  PERIOD_TOTALS,
+  PICTURE_SETS,
+  QUESTION_COOL_DOWN_S,
+  SUITED_BOOK,
+  TASKS,
+  TEACHER_VIDEO,
+  UNRELEASED_BOOK_ID,
+  UNRELEASED_MESSAGE,
+  WEEK_BOOK_ID,
+  WEEK_LEVELS,
+  bookSeed,
+  coinId,
+  coursePrice,
+  dailyCells,
+  dayOf,
+  levelId,
+  pageRangeOf,
+  questionPic,
+  sharePicOf,
+  weekCells,
+  type CellSeed,
+  type Task,
+} from '../fixtures/companion.ts'
+import type { ServerState } from '../state.ts'
+import { accounts } from './account.ts'
+import type { CallContext, FamilyHandlers } from './types.ts'
+
+interface CourseProgress {
+  /** Task flags by level. */
+  flags: Map<number, Record<Task, number>>
+  /** Coin cells claimed, by the level they follow. */
+  claimed: Set<number>
+  /** When the day's questions were first asked for, by level (ms). */
+  asked: Map<number, number>
+}
+
+/** Courses by child, then by book. */
+type Store = Map<number, Map<number, CourseProgress>>
+
+const zeroFlags = (): Record<Task, number> => ({ lookVideo: 0, isRead: 0, isRecord: 0, answerQuestion: 0 })
+
+function seed(): Store {
+  const store: Store = new Map()
+  for (const [userId, courses] of Object.entries(CHILD_COURSES)) {
+    const mine = new Map<number, CourseProgress>()
+    for (const c of courses) {
+      const flags = new Map<number, Record<Task, number>>()
+      for (let level = 1; level <= c.done; level++)
+        flags.set(level, { lookVideo: 1, isRead: 1, isRecord: 1, answerQuestion: 1 })
+      if (c.partial) {
+        const f = zeroFlags()
+        TASKS.slice(0, c.partial).forEach((t) => (f[t] = 1))
+        flags.set(c.done + 1, f)
+      }
+      mine.set(c.bookId, { flags, claimed: new Set(c.claimed ?? []), asked: new Map() })
+    }
+    store.set(Number(userId), mine)
+  }
+  return store
+}
+
+const store = (state: ServerState) => state.slot<Store>('companion', seed)
+
+function progressOf(state: ServerState, userId: number | undefined, bookId: number): CourseProgress | undefined {
+  return userId === undefined ? undefined : store(state).get(userId)?.get(bookId)
+}
+
+const levelsOf = (bookId: number) => (bookId === WEEK_BOOK_ID ? WEEK_LEVELS : DAILY_LEVELS)
+const cellsOf = (bookId: number, origin: string) => (bookId === WEEK_BOOK_ID ? weekCells(origin) : dailyCells())
+const isCourseBook = (bookId: number) => COURSE_BOOK_IDS.includes(bookId) || EXPERIENCE_BOOK_IDS.includes(bookId)
+const levelDone = (p: CourseProgress | undefined, level: number) => TASKS.every((t) => p?.flags.get(level)?.[t] === 1)
+
+/** Records a task of a level as done (the level page's functions call this). */
+export function markTask(state: ServerState, userId: number, videoId: number, task: Task): boolean {
+  const bookId = Math.floor(videoId / 100)
+  const level = videoId % 100
+  const p = progressOf(state, userId, bookId)
+  if (!p || level < 1 || level > levelsOf(bookId)) return false
+  const f = p.flags.get(level) ?? zeroFlags()
+  f[task] = 1
+  p.flags.set(level, f)
+  return true
+}
+
+/** 0 locked, 1 completed, 2 open, 3 not opened yet. Without a purchase only the first level opens. */
+function passOf(bookId: number, p: CourseProgress | undefined, level: number): number {
+  if (levelDone(p, level)) return 1
+  const reachable = level === 1 || (p !== undefined && levelDone(p, level - 1))
+  if (!reachable) return 0
+  if (bookId !== WEEK_BOOK_ID && level >= FIRST_UNOPENED_LEVEL) return 3
+  return 2
+}
+
+function bookRow(bookId: number): CompanionBookRecord & Record<string, unknown> {
+  const b = bookSeed(bookId)
+  return {
+    ...(b ?? { id: bookId }),
+    bookAbstract: BOOK_ABSTRACT,
+    withReadMonth: '2026-12',
+    isWeekCourse: bookId === WEEK_BOOK_ID ? 1 : 0,
+    price: coursePrice(bookId),
+  }
+}
+
+function cellOf(bookId: number, p: CourseProgress | undefined, cell: CellSeed): CompanionCheckpointRecord {
+  if (cell.kind === 'live') return { id: cell.id, index: 0, type: 1, pass: 2, ...cell.live }
+  if (cell.kind === 'coin') {
+    const claimed = p?.claimed.has(cell.level) ? 1 : 0
+    return {
+      id: coinId(bookId, cell.level),
+      index: cell.level,
+      type: 2,
+      pass: levelDone(p, cell.level) ? 1 : 0,
+      isGet: claimed,
+    }
+  }
+  const level = cell.level
+  const flags = p?.flags.get(level) ?? zeroFlags()
+  const week = bookId === WEEK_BOOK_ID ? { ...dayOf(level), cover: null } : {}
+  return {
+    id: levelId(bookId, level),
+    index: level,
+    type: 1,
+    pass: passOf(bookId, p, level),
+    pageRange: pageRangeOf(level),
+    ...flags,
+    sharePic: sharePicOf(level),
+    sub: `第${level}天：读一读，想一想`,
+    ...week,
+  }
+}
+
+function course(ctx: CallContext, bookId: number): CompanionCourseReply {
+  const p = progressOf(ctx.state, ctx.userId, bookId)
+  return {
+    book: bookRow(bookId),
+    list: cellsOf(bookId, ctx.origin).map((c) => cellOf(bookId, p, c)),
+    price: coursePrice(bookId),
+    isBuy: p ? 1 : 0,
+    isExperience: EXPERIENCE_BOOK_IDS.includes(bookId) || bookId === WEEK_BOOK_ID ? 0 : 1,
+  }
+}
+
+/** The level behind a video id, when it belongs to a course book. */
+function levelOf(videoId: unknown): { bookId: number; level: number } | undefined {
+  const id = Number(videoId)
+  const bookId = Math.floor(id / 100)
+  const level = id % 100
+  if (!Number.isInteger(id) || !isCourseBook(bookId) || level < 1 || level > levelsOf(bookId)) return undefined
+  return { bookId, level }
+}
+
+/** Reading progress in percent, one decimal. */
+function scheduleOf(bookId: number, p: CourseProgress): number {
+  const levels = levelsOf(bookId)
+  let done = 0
+  for (let level = 1; level <= levels; level++) if (levelDone(p, level)) done++
+  return Math.round((done / levels) * 1000) / 10
+}
+
+/** The child's courses in a state: 1 under way, 0 not begun, 2 finished. */
+function coursesIn(ctx: CallContext, status: number): CompanionBookRecord[] {
+  const mine = ctx.userId === undefined ? undefined : store(ctx.state).get(ctx.userId)
+  const rows: CompanionBookRecord[] = []
+  for (const [bookId, p] of mine ?? []) {
+    const schedule = scheduleOf(bookId, p)
+    const started = [...p.flags.values()].some((f) => TASKS.some((t) => f[t] === 1))
+    const state = schedule >= 100 ? 2 : started ? 1 : 0
+    if (state === status) rows.push({ ...bookRow(bookId), schedule: started ? schedule : 0 })
+  }
+  return rows
+}
+
+/**
+ * The suggestion is read by the app as the reply itself: a suited book carries its `id` and
+ * `bookName` beside the envelope's fields, and no suited book is an empty reply.
+ */
+function suggestion(book: { id: number; bookName: string } | undefined): Envelope {
+  if (!book) return '' as unknown as Envelope
+  return { ...ok({ id: book.id, bookName: book.bookName }), id: book.id, bookName: book.bookName } as Envelope
+}
+
+export const handlers = {
+  checkListByIndexDetailV3(ctx) {
+    const bookId = Number(ctx.query.bookId)
+    if (!isCourseBook(bookId)) return fail('该书暂未开通伴读课程')
+    return ok(course(ctx, bookId))
+  },
+
+  checkListByCalendar(ctx) {
+    if (!/^\d{4}-\d{2}$/.test(ctx.query.date ?? '')) return fail('日期格式不正确')
+    const { book, list } = course(ctx, COURSE_BOOK_IDS[0])
+    return ok({ book, list })
+  },
+
+  getVideoDetail(ctx) {
+    const at = levelOf(ctx.query.videoId)
+    if (!at || Number(ctx.query.bookId) !== at.bookId) return fail('没有找到这一关的内容')
+    const p = progressOf(ctx.state, ctx.userId, at.bookId)
+    if (passOf(at.bookId, p, at.level) === 0) return fail('请先完成前面的关卡哦')
+    const flags = p?.flags.get(at.level)
+    const day: CompanionDayReply = {
+      // a day never begun has a blank record: its checkpoint is not set yet
+      check: {
+        id: levelId(at.bookId, at.level) + 7000000,
+        videoId: levelId(at.bookId, at.level),
+        bookId: at.bookId,
+        checkpoint: flags ? at.level : 0,
+        ...(flags ?? zeroFlags()),
+      },
+      video: {
+        id: levelId(at.bookId, at.level),
+        videoUrl: `${ctx.origin}${TEACHER_VIDEO}`,
+        checkpoint: at.level,
+        sharePic: sharePicOf(at.level),
+        pageRange: pageRangeOf(at.level),
+        itemList: [1, 2].map((n) => ({
+          id: n,
+          question: questionPic(n),
+          optionList: [{ optionContent: questionPic(n + 2) }],
+        })),
+      },
+      testResult: '3.2',
+      workSquareId: null,
+    }
+    return ok(day)
+  },
+
+  getWithReadQuestion(ctx) {
+    const at = levelOf(ctx.query.videoId)
+    if (!at) return fail('没有找到这一关的题目')
+    const p = progressOf(ctx.state, ctx.userId, at.bookId)
+    if (!p) return fail('请先购买课程')
+    // the first look at a day's questions starts its cool-down; they open when it has passed
+    const now = Date.now()
+    const first = p.asked.get(at.level)
+    if (first === undefined) p.asked.set(at.level, now)
+    const left = QUESTION_COOL_DOWN_S - Math.floor((now - (first ?? now)) / 1000)
+    if (left > 0 && p.flags.get(at.level)?.answerQuestion !== 1) return fail(String(left))
+    return ok([
+      { id: 1, title: '故事里的主人公最后学会了什么？', optionList: ['分享', '等待', '勇敢'] },
+      { id: 2, title: '你最喜欢书中的哪一页？说说为什么。', optionList: ['第一页', '中间', '最后一页'] },
+    ])
+  },
+
+  getGold(ctx) {
+    if (ctx.userId === undefined) return notSignedIn()
+    const bookId = Number(ctx.body.bookId)
+    const level = Number(ctx.body.checkpoint)
+    const p = progressOf(ctx.state, ctx.userId, bookId)
+    if (!p) return fail('请先购买课程')
+    if (!cellsOf(bookId, ctx.origin).some((c) => c.kind === 'coin' && c.level === level)) return fail('这一关没有奖励')
+    if (p.claimed.has(level)) return fail('奖励已经领取过了')
+    if (!levelDone(p, level)) return fail(`完成第${level}关后才能领取哦`)
+    p.claimed.add(level)
+    const user = accounts(ctx.state).accounts.get(ctx.userId)
+    if (user) user.goldCoin += COIN_REWARD
+    return ok({ goldCoin: COIN_REWARD })
+  },
+
+  buyBookByVip(ctx) {
+    const bookId = Number(ctx.suffix)
+    const user = ctx.userId === undefined ? undefined : accounts(ctx.state).accounts.get(ctx.userId)
+    if (!user) return notSignedIn()
+    if (!isCourseBook(bookId)) return fail('该书暂未开通伴读课程')
+    const mine = store(ctx.state).get(user.id) ?? new Map<number, CourseProgress>()
+    store(ctx.state).set(user.id, mine)
+    if (mine.has(bookId)) return fail('您已经拥有该课程')
+    if (user.isVip !== 1 && Number(coursePrice(bookId)) !== 0) return fail('开通会员后可免费领取该课程')
+    mine.set(bookId, { flags: new Map(), claimed: new Set(), asked: new Map() })
+    return ok(null, '领取成功')
+  },
+
+  checkUserWithBook(ctx) {
+    if (ctx.userId === undefined) return fail('请先登录')
+    const bookId = Number(ctx.query.bookId)
+    if (!isCourseBook(bookId)) return fail('该书暂未开通伴读课程')
+    const p = progressOf(ctx.state, ctx.userId, bookId)
+    const access: BookAccessRecord =
+      bookId === UNRELEASED_BOOK_ID && ctx.userId !== 10001
+        ? { isEnter: 0, isBuy: 1, message: UNRELEASED_MESSAGE, price: coursePrice(bookId) }
+        : p
+          ? { isEnter: 1, isBuy: 1, message: '', price: coursePrice(bookId) }
+          : { isEnter: 0, isBuy: 0, message: NOT_BOUGHT_MESSAGE, price: coursePrice(bookId) }
+    return ok(access)
+  },
+
+  videoBookListV3(ctx) {
+    const status = Number(ctx.query.status ?? 1)
+    const rows = coursesIn(ctx, status)
+    const unBuy =
+      status === 0 ? EXPERIENCE_BOOK_IDS.filter((id) => !progressOf(ctx.state, ctx.userId, id)).map(bookRow) : []
+    if (status === 0) return ok({ bookList: rows, unBuy })
+    const size = Math.max(1, Number(ctx.query.pageSize) || 10)
+    const page = Math.max(1, Number(ctx.query.pageNum) || 1)
+    return ok({ bookList: rows.slice((page - 1) * size, page * size), unBuy })
+  },
+
+  getLocationStaticiesWithParidReading(ctx) {
+    return ok({ bookList: coursesIn(ctx, Number(ctx.query.status ?? 1)) })
+  },
+
+  pairdReading(ctx) {
+    const type = Number(ctx.query.type) === 1 ? 1 : 0
+    const rows = coursesIn(ctx, 1).slice(0, 5)
+    return ok({
+      ...PERIOD_TOTALS[type],
+      percentMapList: rows.map((b, i) => ({
+        bookName: b.bookName ?? '',
+        playComRate: Math.min(100, 60 + ((i * 13 + type * 7) % 40)),
+        completePercent: Math.round(Number(b.schedule)),
+        onListPercent: (i * 17 + type * 11) % 50,
+      })),
+    })
+  },
+
+  querySuitBook(ctx) {
+    const id = ctx.userId === undefined ? undefined : SUITED_BOOK[ctx.userId]
+    const b = id === undefined ? undefined : bookSeed(id)
+    return suggestion(b)
+  },
+
+  getAllGif(ctx) {
+    const set = PICTURE_SETS[String(ctx.query.type)]
+    if (!set) return fail('没有这一组图片')
+    return ok({ version: set.version, image: set.names.map((n) => `${ctx.origin}/static/companion/${n}`).join(',') })
+  },
+} satisfies FamilyHandlers

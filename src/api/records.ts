@@ -1,0 +1,153 @@
+// Records the server sends and the app reads, declared once for pages, components and the sample server.
+// Plain types only: this file stays importable from plain Node.
+
+// ---- Companion course ----
+
+/** A 0/1 task flag; some replies send it as text. */
+export type Flag01 = number | string
+
+/**
+ * One cell of a companion course: a level, a coin-reward cell (`type` 2) or, in the seven-day
+ * course, a live-class cell (a non-coin cell that carries `cover`).
+ */
+export interface CompanionCheckpointRecord {
+  /** The level's video id (`videoId` of the day). */
+  id: number
+  /** The level's number in the course, from 1; sent as `checkpoint` when a coin cell is claimed. */
+  index: number
+  /** 2 = coin-reward cell; any other value = a level cell. */
+  type: number
+  /** 0 locked, 1 completed, 2 open, 3 not opened yet. */
+  pass: number
+  /** Coin cells: 0 not claimed, 1 claimed. */
+  isGet?: number
+  /** "12-18" or "12"; may be empty. */
+  pageRange?: string
+  lookVideo?: Flag01
+  isRead?: Flag01
+  isRecord?: Flag01
+  answerQuestion?: Flag01
+  sharePic?: string
+  sub?: string
+  /** Seven-day course: opening date and weekday label. */
+  openTime?: string
+  dayOfWeek?: string
+  /** Seven-day course live classes. */
+  cover?: string | null
+  liveName?: string
+  /** "YYYY-MM-DD HH:MM" */
+  beginTime?: string
+  endTime?: string
+  /** 0 not started, 1 live now, 2 over (replay). */
+  isLiving?: number
+  liveUrl?: string
+  noSignLiveUrl?: string
+}
+
+/** The child's progress on one companion day: the four task flags the level page's `plan` carries. */
+export interface CompanionCheckRecord {
+  id?: number
+  videoId?: number
+  bookId?: number
+  checkpoint?: number
+  lookVideo?: Flag01
+  isRead?: Flag01
+  isRecord?: Flag01
+  answerQuestion?: Flag01
+}
+
+/** A question shown inside a companion day's teacher video; `question` and each option are pictures. */
+export interface CompanionVideoQuestion {
+  id?: number
+  question: string
+  optionList?: { optionContent: string }[]
+}
+
+/** The teacher video of one companion day. */
+export interface CompanionVideoRecord {
+  id: number
+  videoUrl: string
+  checkpoint?: number
+  /** Knowledge-card picture; when set the day shows its notes task. */
+  sharePic?: string
+  pageRange?: string
+  itemList?: CompanionVideoQuestion[]
+}
+
+/** A book as the companion lists and calendars send it. */
+export interface CompanionBookRecord {
+  id: number
+  bookName?: string
+  bookPic?: string
+  bookAuthor?: string
+  press?: string
+  bookLevel?: string
+  withRead?: number
+  fineRead?: number
+  bookRecommendReason?: string
+  bookAbstract?: string
+  /** Reading progress in percent; absent, null or -1 = none. */
+  schedule?: number | string | null
+  /** Year-month of the book's companion course. */
+  withReadMonth?: string
+  /** 1 = the seven-day experience course. */
+  isWeekCourse?: number
+  price?: number | string
+  isInCart?: number
+  cartId?: number | string | null
+}
+
+/** `data` of checkListByIndexDetailV3 (by book) and checkListByCalendar (by month: no price, no state). */
+export interface CompanionCourseReply {
+  book: CompanionBookRecord
+  list: CompanionCheckpointRecord[]
+  price?: number | string
+  /** 0 = not bought; the key may be missing. */
+  isBuy?: number
+  isExperience?: number
+}
+
+/** `data` of getVideoDetail. */
+export interface CompanionDayReply {
+  check: CompanionCheckRecord | null
+  video: CompanionVideoRecord | null
+  testResult?: string
+  workSquareId?: number | null
+}
+
+/** `data` of checkUserWithBook: whether the child may enter a book's companion course. */
+export interface BookAccessRecord {
+  isEnter: number
+  /** 0 = not bought: the prompt offers the purchase. */
+  isBuy: number
+  message: string
+  price?: string
+}
+
+/** `data` of videoBookListV3. */
+export interface CompanionBookListReply {
+  bookList: CompanionBookRecord[]
+  unBuy: CompanionBookRecord[]
+}
+
+/** One book of the companion statistics' bar chart; rates in percent. */
+export interface CompanionRateRow {
+  bookName: string
+  playComRate: number
+  completePercent: number
+  onListPercent: number
+}
+
+/** `data` of pairdReading. */
+export interface CompanionStatsReply {
+  totalNum: number
+  unCompleteNum: number
+  percentMapList: CompanionRateRow[]
+}
+
+/** `data` of getAllGif: a picture set to preload. */
+export interface PictureSetReply {
+  version: number | string
+  /** Addresses joined by ",". */
+  image: string
+}
