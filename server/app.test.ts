@@ -101,8 +101,8 @@ describe('routing', () => {
     expect(r.headers['access-control-allow-headers']).toBe('authorization,devicetype')
   })
 
-  it('gives no CORS grant to other origins', async () => {
-    const r = await app.inject({ url: FREE_PATH, headers: { origin: 'https://example.com' } })
+  it.each(['https://example.com', 'http://localhost:9999'])('gives no CORS grant to %s', async (origin) => {
+    const r = await app.inject({ url: FREE_PATH, headers: { origin } })
     expect(r.headers['access-control-allow-origin']).toBeUndefined()
   })
 })

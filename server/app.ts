@@ -16,6 +16,7 @@ import { tokenOf, userIdOf } from './session.ts'
 import type { RenewMode, Settings } from './settings.ts'
 import { ServerState } from './state.ts'
 import { registerUploads } from './uploads.ts'
+import { registerSecurity, securityFromEnv, type SecuritySettings } from './security.ts'
 
 export interface ServerOptions {
   /** The built app to serve beside the functions (usually dist/); nothing is served when absent. */
@@ -25,10 +26,11 @@ export interface ServerOptions {
   smsCode?: string
   /** Where developer notes go (the SMS code); the console by default. */
   print?: (line: string) => void
+  /** Fences and limits (server/security.ts); the environment's by default. */
+  security?: Partial<SecuritySettings>
 }
 
 const here = dirname(fileURLToPath(import.meta.url))
-const LOCAL_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/
 const RENEW_MODES: readonly RenewMode[] = ['none', 'optional', 'forced']
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
@@ -66,17 +68,22 @@ async function applyFault(fault: Fault, reply: FastifyReply): Promise<FastifyRep
 
 export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   const distDir = opts.distDir ? resolve(opts.distDir) : undefined
-  const app = Fastify({ logger: opts.logger ?? false, bodyLimit: 50 * 1024 * 1024 })
+  const security: SecuritySettings = { ...securityFromEnv(), ...opts.security }
+  const app = Fastify({ logger: opts.logger ?? false, bodyLimit: security.jsonMaxBytes })
   const state = new ServerState()
   const faults = new FaultSwitch()
   const defaults = (): Settings => ({
     smsCode: opts.smsCode ?? process.env.SMS_CODE ?? '1234',
     renew: 'none',
     print: opts.print ?? ((line) => console.log(line)),
+    uploadMaxBytes: security.uploadMaxBytes,
+    uploadKeepBytes: security.uploadKeepBytes,
   })
   const settings = defaults()
 
-  app.addContentTypeParser('multipart/form-data', { parseAs: 'buffer' }, (req, body, done) => {
+  // one file and a few form fields: the file's limit plus room for the rest
+  const formLimit = security.uploadMaxBytes + 64 * 1024
+  app.addContentTypeParser('multipart/form-data', { parseAs: 'buffer', bodyLimit: formLimit }, (req, body, done) => {
     done(null, parseMultipart(body as Buffer, String(req.headers['content-type'] ?? '')))
   })
   // some clients post an empty body with a JSON content type
@@ -90,23 +97,13 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
     }
   })
 
-  // the app in development runs on another local port
-  app.addHook('onRequest', async (request, reply) => {
-    const origin = request.headers.origin
-    if (!origin || !LOCAL_ORIGIN.test(origin)) return
-    reply.header('Access-Control-Allow-Origin', origin).header('Vary', 'Origin')
-    if (request.method === 'OPTIONS') {
-      const asked = request.headers['access-control-request-headers']
-      return reply
-        .code(204)
-        .header('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE, OPTIONS')
-        .header('Access-Control-Allow-Headers', asked ?? '*')
-        .header('Access-Control-Max-Age', '600')
-        .send()
-    }
-  })
+  registerSecurity(app, security)
 
   app.addHook('onRequest', async (request, reply) => {
+    if (!security.testRoutes) {
+      if (request.url.startsWith('/__admin')) return reply.code(404).send(fail('接口不存在', 404))
+      return
+    }
     if (!request.url.startsWith('/app/')) return
     const header = request.headers['x-tavo-fault']
     const fault = parseFault(Array.isArray(header) ? header[0] : header) ?? faults.take()
@@ -131,7 +128,7 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
     return reply.code(404).type('text/plain; charset=utf-8').send('Not Found')
   })
 
-  // admin routes: tests and developers steer the server through these
+  // admin routes: tests and developers steer the server through these (refused without the setting, above)
   app.get('/__admin/faults', async () => faults.describe())
   app.post('/__admin/faults', async (request, reply) => {
     const body = (request.body ?? {}) as { fault?: unknown; count?: unknown }

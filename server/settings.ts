@@ -8,4 +8,8 @@ export interface Settings {
   renew: RenewMode
   /** Where server-side notes for the developer go (the SMS code, for one). */
   print: (line: string) => void
+  /** Largest file one upload may carry. */
+  uploadMaxBytes: number
+  /** What the process keeps of all uploads together. */
+  uploadKeepBytes: number
 }

@@ -3,7 +3,8 @@ import { existsSync } from 'node:fs'
 import { buildServer } from './app.ts'
 
 const port = Number(process.env.PORT ?? 8787)
-const host = process.env.HOST ?? '0.0.0.0'
+// this machine only, unless HOST opens it to the network
+const host = process.env.HOST ?? '127.0.0.1'
 const distDir = resolve(process.env.DIST_DIR ?? 'dist')
 
 if (!existsSync(distDir))

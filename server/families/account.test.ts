@@ -97,6 +97,21 @@ describe('SMS sign-in', () => {
     expect((await post('api/auth/schoolApp/loginUniVerifyPhone', body)).success).toBe(false)
   })
 
+  it('spends a code after three wrong entries, so the right one no longer signs in', async () => {
+    await post('api/auth/smsCode', { phone: MEMBER })
+    const login = (code: string) =>
+      post('api/auth/schoolApp/loginUniVerifyPhone', { type: 1, phone: MEMBER, code, passCode: 'TAVO01' })
+    for (const wrong of ['0000', '1111', '2222']) expect((await login(wrong)).success).toBe(false)
+    expect(await login('1234')).toMatchObject({ success: false, msg: '验证码错误或已过期' })
+  })
+
+  it('sends a phone five codes in ten minutes at most; other phones are not held up', async () => {
+    const sent = []
+    for (let i = 0; i < 6; i++) sent.push((await post('api/auth/smsCode', { phone: MEMBER })).success)
+    expect(sent).toEqual([true, true, true, true, true, false])
+    expect((await post('api/auth/smsCode', { phone: NON_MEMBER })).success).toBe(true)
+  })
+
   it('refuses to send a code to a number that is not a mobile number', async () => {
     expect(await post('api/auth/smsCode', { phone: '' })).toMatchObject({ success: false })
     expect(printed).toEqual([])
@@ -187,6 +202,19 @@ describe('the user record', () => {
     })
     expect((await get('index/userValid', undefined, token)).data.profile).toBe(true)
     expect((await smsLogin(INCOMPLETE)).data.profileValid).toBe(1)
+  })
+
+  it.each([
+    ['an overlong name', { name: '王'.repeat(21) }, '姓名过长'],
+    ['a name that is an object', { name: { first: '王' } }, '姓名格式不正确'],
+    ['a name that is a list', { name: ['王', '小明'] }, '姓名格式不正确'],
+    ['a script address as avatar', { avatar: 'javascript:alert(1)' }, '头像地址不正确'],
+    ['a page address as avatar', { avatar: 'data:text/html,<script>1</script>' }, '头像地址不正确'],
+  ])('refuses %s and keeps the record as it was', async (_label, fields, msg) => {
+    const token = (await smsLogin(MEMBER)).data.token
+    for (const path of ['api/auth/setUserInfo', 'api/auth/setUserBaseInfo'])
+      expect(await post(path, { gender: '女', ...fields }, token)).toMatchObject({ success: false, msg })
+    expect((await get('api/auth/userInfo', undefined, token)).data).toMatchObject({ name: '王小明', gender: '男' })
   })
 
   it('deletes the account for good: its sessions end and its phone signs up anew', async () => {

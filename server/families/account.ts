@@ -15,14 +15,21 @@ import type { CallContext, FamilyHandlers } from './types.ts'
 
 /** How long an SMS code stays valid. */
 const SMS_CODE_MS = 5 * 60 * 1000
+/** Wrong entries after which a code is spent. */
+const SMS_TRIES = 3
+/** Codes one phone may be sent within the window. */
+const SMS_PER_WINDOW = 5
+const SMS_WINDOW_MS = 10 * 60 * 1000
 /** The newest app version code the update check knows. */
 export const LATEST_VERSION = { code: 106, name: '1.0.6' }
 
 interface AccountStore {
   accounts: Map<number, UserRecord>
   nextId: number
-  /** The code last sent to each phone. */
-  codes: Map<string, { code: string; expiresAt: number }>
+  /** The code last sent to each phone, with the wrong entries made against it. */
+  codes: Map<string, { code: string; expiresAt: number; wrong: number }>
+  /** When codes were sent to each phone, within the rate window. */
+  sends: Map<string, number[]>
 }
 
 export function accounts(state: ServerState): AccountStore {
@@ -30,6 +37,7 @@ export function accounts(state: ServerState): AccountStore {
     accounts: new Map(seedAccounts().map((u) => [u.id, u])),
     nextId: 20001,
     codes: new Map(),
+    sends: new Map(),
   }))
 }
 
@@ -74,12 +82,25 @@ function signedIn(ctx: CallContext): UserRecord | undefined {
   return ctx.userId === undefined ? undefined : accounts(ctx.state).accounts.get(ctx.userId)
 }
 
-/** Checks the SMS code of a phone; a code is good once. */
+/** Checks the SMS code of a phone; a code is good once, and spent after a few wrong entries. */
 function takeCode(ctx: CallContext, phone: string, code: string): boolean {
   const codes = accounts(ctx.state).codes
   const sent = codes.get(phone)
-  if (!sent || sent.expiresAt <= Date.now() || sent.code !== code.trim()) return false
+  if (!sent || sent.expiresAt <= Date.now()) return false
+  if (sent.code !== code.trim()) {
+    sent.wrong += 1
+    if (sent.wrong >= SMS_TRIES) codes.delete(phone)
+    return false
+  }
   codes.delete(phone)
+  return true
+}
+
+/** Counts a code sent to a phone; false when the phone had its share of codes in the window. */
+function mayBeSent(store: AccountStore, phone: string, now = Date.now()): boolean {
+  const recent = (store.sends.get(phone) ?? []).filter((t) => t > now - SMS_WINDOW_MS)
+  if (recent.length >= SMS_PER_WINDOW) return false
+  store.sends.set(phone, [...recent, now])
   return true
 }
 
@@ -154,20 +175,63 @@ const EDITABLE = [
   'school',
 ] as const
 
-function applyProfile(user: UserRecord, body: Record<string, unknown>): void {
+/** Longest text of each field; the avatar is an address. */
+const MAX_LENGTH: Record<(typeof EDITABLE)[number], number> = {
+  name: 20,
+  nickname: 30,
+  avatar: 500,
+  gender: 10,
+  gradeName: 20,
+  classNum: 20,
+  birthday: 20,
+  area: 100,
+  school: 50,
+}
+
+const FIELD_NAMES: Partial<Record<(typeof EDITABLE)[number], string>> = {
+  name: '姓名',
+  nickname: '昵称',
+  avatar: '头像',
+}
+
+/** An avatar is a web address or one of this server's own pictures and uploads. */
+const isAvatarAddress = (v: string) =>
+  v === '' || /^https?:\/\/[^\s]+$/i.test(v) || /^\/(static|uploads)\/[^\s]*$/.test(v)
+
+/** Checks the profile fields of a body: text (or a number) of bounded length. A message when one is wrong. */
+function profileFault(body: Record<string, unknown>): string | undefined {
+  for (const key of EDITABLE) {
+    if (!(key in body) || body[key] === null || body[key] === undefined) continue
+    const value = body[key]
+    const label = FIELD_NAMES[key] ?? key
+    if (typeof value !== 'string' && typeof value !== 'number') return `${label}格式不正确`
+    const v = String(value)
+    if ([...v].length > MAX_LENGTH[key]) return `${label}过长`
+    if (key === 'avatar' && !isAvatarAddress(v.trim())) return `${label}地址不正确`
+  }
+  return undefined
+}
+
+/** Saves the profile fields of a body, or answers what is wrong with them (nothing is saved then). */
+function applyProfile(user: UserRecord, body: Record<string, unknown>): Envelope | undefined {
+  const fault = profileFault(body)
+  if (fault) return fail(fault, 400)
   for (const key of EDITABLE) if (key in body) user[key] = text(body[key])
   if ('gradeNumber' in body) {
     const n = Number(body.gradeNumber)
     user.gradeNumber = Number.isInteger(n) && n >= 0 && n <= 6 ? n : user.gradeNumber
   }
+  return undefined
 }
 
 export const handlers = {
   sendSmsCode(ctx) {
     const phone = text(ctx.body.phone).trim()
     if (!PHONE.test(phone)) return fail('请输入正确的手机号')
+    const store = accounts(ctx.state)
+    if (!mayBeSent(store, phone)) return fail('验证码发送过于频繁，请稍后再试', 429)
     const code = ctx.settings.smsCode
-    accounts(ctx.state).codes.set(phone, { code, expiresAt: Date.now() + SMS_CODE_MS })
+    store.codes.set(phone, { code, expiresAt: Date.now() + SMS_CODE_MS, wrong: 0 })
     ctx.settings.print(`[sms] ${phone} 的验证码: ${code}`)
     return ok({}, '验证码已发送')
   },
@@ -211,15 +275,13 @@ export const handlers = {
   setUserInfo(ctx) {
     const user = signedIn(ctx)
     if (!user) return notSignedIn()
-    applyProfile(user, ctx.body)
-    return ok({}, '保存成功')
+    return applyProfile(user, ctx.body) ?? ok({}, '保存成功')
   },
 
   setUserBaseInfo(ctx) {
     const user = signedIn(ctx)
     if (!user) return notSignedIn()
-    applyProfile(user, ctx.body)
-    return ok(Math.floor((Date.now() + 7 * 24 * 3600 * 1000) / 1000), '保存成功')
+    return applyProfile(user, ctx.body) ?? ok(Math.floor((Date.now() + 7 * 24 * 3600 * 1000) / 1000), '保存成功')
   },
 
   userValid(ctx) {

@@ -66,7 +66,8 @@ function historyOf(s: HomeStore, userId: number): { id: number; content: string 
   return list
 }
 
-const userOf = (ctx: CallContext): number | undefined => ctx.userId ?? (int(ctx.query.userId, 0) || undefined)
+// a child's favourites and search history come from the token, never from the `userId` the app also sends
+const userOf = (ctx: CallContext): number | undefined => ctx.userId
 
 function newsRow(s: HomeStore, n: HomeStore['news'][number], userId: number | undefined, withDetail: boolean) {
   const { detail, ...row } = n

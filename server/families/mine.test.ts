@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
+import { buildServer } from '../app.ts'
 import { useTestServer } from '../testing.ts'
 
 const server = useTestServer()
@@ -48,24 +49,65 @@ describe('mine tab functions', () => {
 })
 
 describe('uploads', () => {
-  it('keeps an uploaded picture and serves it back at the address it answers', async () => {
-    const content = Buffer.from([0x89, 0x50, 0x4e, 0x47, 1, 2, 3, 4])
-    const r = await server
-      .app()
-      .inject({
-        method: 'POST',
-        url: '/app/api/upload/mobile',
-        ...multipart({ uid: '10001' }, { name: 'a.png', type: 'image/png', content }),
-      })
+  const post = (form: ReturnType<typeof multipart>, token?: string) =>
+    server.app().inject({
+      method: 'POST',
+      url: '/app/api/upload/mobile',
+      payload: form.payload,
+      headers: { ...form.headers, ...(token ? { authorization: `Bearer ${token}` } : {}) },
+    })
+  const png = Buffer.from([0x89, 0x50, 0x4e, 0x47, 1, 2, 3, 4])
+
+  it("keeps a signed-in caller's picture and serves it back, typed and not to be sniffed", async () => {
+    const token = await tokenOf('13800000001')
+    const r = await post(multipart({ uid: '10001' }, { name: 'a.png', type: 'image/png', content: png }), token)
     const body = r.json()
     expect(body.success).toBe(true)
     const served = await server.app().inject({ method: 'GET', url: new URL(body.data).pathname })
     expect(served.headers['content-type']).toMatch(/image\/png/)
-    expect(Buffer.compare(served.rawPayload, content)).toBe(0)
+    expect(served.headers['x-content-type-options']).toBe('nosniff')
+    expect(Buffer.compare(served.rawPayload, png)).toBe(0)
   })
 
-  it('refuses a form without a file', async () => {
-    const r = await server.app().inject({ method: 'POST', url: '/app/api/upload/mobile', ...multipart({ uid: '1' }) })
-    expect(r.json()).toMatchObject({ success: false })
+  it('takes a recording sent without a type by its name', async () => {
+    const token = await tokenOf('13800000001')
+    const file = { name: 'voice.mp3', type: 'application/octet-stream', content: Buffer.from('ID3...') }
+    const body = (await post(multipart({}, file), token)).json()
+    expect(body.data).toMatch(/\.mp3$/)
+    const served = await server.app().inject({ method: 'GET', url: new URL(body.data).pathname })
+    expect(served.headers['content-type']).toMatch(/audio\/mpeg/)
+  })
+
+  it.each([
+    ['without a token', undefined, { name: 'a.png', type: 'image/png', content: png }, 401],
+    ['a page', 'token', { name: 'x.html', type: 'text/html', content: Buffer.from('<script>alert(1)</script>') }, 415],
+    ['a page named as a picture', 'token', { name: 'x.png', type: 'text/html', content: Buffer.from('<b>') }, 415],
+    ['a drawing with script', 'token', { name: 'x.svg', type: 'image/svg+xml', content: Buffer.from('<svg/>') }, 415],
+    ['no file at all', 'token', undefined, 400],
+  ])('refuses %s', async (_label, withToken, file, status) => {
+    const token = withToken ? await tokenOf('13800000001') : undefined
+    const r = await post(multipart({ uid: '1' }, file), token)
+    expect(r.json()).toMatchObject({ success: false, status })
+  })
+
+  it('refuses a file over the size limit, and drops the oldest files past what the process keeps', async () => {
+    const small = buildServer({ print: () => {}, security: { uploadMaxBytes: 64, uploadKeepBytes: 100 } })
+    const login = await small.inject({ method: 'POST', url: '/__admin/login', payload: { phone: '13800000001' } })
+    const authorization = `Bearer ${login.json().data.token}`
+    const send = async (bytes: number) => {
+      const form = multipart({}, { name: 'a.png', type: 'image/png', content: Buffer.alloc(bytes) })
+      const r = await small.inject({
+        method: 'POST',
+        url: '/app/api/upload/mobile',
+        payload: form.payload,
+        headers: { ...form.headers, authorization },
+      })
+      return r.json()
+    }
+    expect(await send(65)).toMatchObject({ success: false, status: 413 })
+    const kept = [await send(40), await send(40), await send(40)].map((r) => new URL(r.data).pathname)
+    const codes = await Promise.all(kept.map(async (url) => (await small.inject({ url })).statusCode))
+    expect(codes).toEqual([404, 200, 200])
+    await small.close()
   })
 })

@@ -47,7 +47,7 @@ describe('report functions', () => {
 
 describe('reports of the test family tests', () => {
   it('carry the level, the date and the rates of the test', async () => {
-    const r = (await get('test/getReportByTestId', { testId: '3104' })).data
+    const r = (await get('test/getReportByTestId', { testId: '3104' }, await tokenOf('13800000001'))).data
     expect(r).toMatchObject({
       power: '3.2',
       timeRange: '2026.09.26 10:20 - 10:47',
@@ -56,8 +56,16 @@ describe('reports of the test family tests', () => {
     })
     expect(r.powerList.map((a: { rate: number }) => a.rate).sort()).toEqual([58, 61, 66, 70, 80, 83])
     expect(r.adviceList[1].ReleaseMonth).toBeTruthy()
-    const other = (await get('test/getReportByTestId', { testId: '3201' })).data
+    const other = (await get('test/getReportByTestId', { testId: '3201' }, await tokenOf('13800000002'))).data
     expect(other).toMatchObject({ power: '1.2', username: '李朵朵小朋友' })
     expect(other.adviceList[1].ReleaseMonth).toBeUndefined()
+  })
+
+  it.each([
+    ['another child', '13800000002'],
+    ['nobody signed in', undefined],
+  ])('are refused to %s', async (_label, phone) => {
+    const token = phone ? await tokenOf(phone) : undefined
+    expect(await get('test/getReportByTestId', { testId: '3104' }, token)).toMatchObject({ success: false, data: null })
   })
 })

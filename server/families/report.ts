@@ -4,7 +4,7 @@
 //
 // Rights: a member sees the results of every test; anyone else only of a paid test, unless a
 // test's rights were set explicitly (`setReportRights`, for tests that flip them between shows).
-import { ok, type Envelope } from '../envelope.ts'
+import { fail, ok, type Envelope } from '../envelope.ts'
 import { REPORT_PRICE, SAMPLE_TESTS, flatReport, memberReport } from '../fixtures/report.ts'
 import type { ServerState } from '../state.ts'
 import { accounts } from './account.ts'
@@ -101,7 +101,13 @@ export function setReportPaid(testId: string | number, state?: ServerState): voi
 }
 
 export const handlers = {
-  getReportByTestId: remember((ctx) => ok(reportFor(testIdOf(ctx), ctx.state))),
+  getReportByTestId: remember((ctx) => {
+    const testId = testIdOf(ctx)
+    // a child's own test is shown only to the token it was taken with; the fixed samples have no owner
+    const test = findTest(ctx.state, Number(testId))
+    if (test && test.userId && test.userId !== ctx.userId) return fail('无权查看该报告', 403)
+    return ok(reportFor(testId, ctx.state))
+  }),
   getUserIsVipApi: remember((ctx) => ok(rightsOf(ctx, testIdOf(ctx)))),
   getTestIsPay: remember((ctx) => ok({ isPay: store(ctx.state).paid.has(testIdOf(ctx)) ? 1 : 0 })),
   getTestPayPrice: remember(() => ok({ ...REPORT_PRICE })),

@@ -52,9 +52,14 @@ export async function startSampleServer(): Promise<Served> {
   const distDir = `${root}dist`
   if (!existsSync(`${distDir}/index.html`)) throw new Error('Build the app first: npm run build')
   const { buildServer } = (await import(/* the sample server */ `${root}server/app.ts`)) as {
-    buildServer: (o: { distDir?: string; logger?: boolean }) => Promise<FastifyInstance> | FastifyInstance
+    buildServer: (o: {
+      distDir?: string
+      logger?: boolean
+      security?: { testRoutes: boolean }
+    }) => Promise<FastifyInstance> | FastifyInstance
   }
-  const server = await buildServer({ distDir, logger: false })
+  // the tests steer the server through its admin routes and the fault header
+  const server = await buildServer({ distDir, logger: false, security: { testRoutes: true } })
   const address = await server.listen({ port: 0, host: '127.0.0.1' })
   return { url: address, server }
 }

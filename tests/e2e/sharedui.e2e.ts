@@ -25,9 +25,9 @@ before(async () => {
   })
   assert.equal(build.status, 0, 'host page build')
   const { buildServer } = (await import(`${root}server/app.ts`)) as {
-    buildServer: (o: { distDir?: string; logger?: boolean }) => FastifyInstance
+    buildServer: (o: { distDir?: string; logger?: boolean; security?: { testRoutes: boolean } }) => FastifyInstance
   }
-  const server = buildServer({ distDir: `${root}dist-test/shareui`, logger: false })
+  const server = buildServer({ distDir: `${root}dist-test/shareui`, logger: false, security: { testRoutes: true } })
   host = { server, url: await server.listen({ port: 0, host: '127.0.0.1' }) }
   ;[browser, served] = await Promise.all([launchBrowser(), startSampleServer()])
 })
