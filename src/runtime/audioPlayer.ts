@@ -1,3 +1,5 @@
+import { fileSrc } from './files'
+
 // An audio player over the browser's <audio> element, with the platform's callback style.
 export interface AudioPlayer {
   src: string
@@ -37,7 +39,8 @@ export function createInnerAudioContext(): AudioPlayer {
     },
     set src(value: string) {
       src = value
-      if (el) el.src = value
+      // A temp-file path (a recording) plays from its Blob.
+      if (el) el.src = fileSrc(value)
     },
     play() {
       if (!el) return fire('error', { errMsg: 'audio:fail not available' })

@@ -37,3 +37,13 @@ export function setPermissionGranted(name?: string): void {
   if (name === undefined) granted.clear()
   else granted.add(name)
 }
+
+/** iOS: whether the named right ("record") is granted. */
+export function checkIosPermission(name: string): Promise<boolean> {
+  return services.checkIosPermission(name)
+}
+
+/** Opens the app's permission settings (in a browser: the stand-in of the services module). */
+export function openAppPermissionSettings(): void {
+  services.openAppSettings()
+}

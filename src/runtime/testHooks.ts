@@ -2,6 +2,7 @@ import { app } from '../appMembers'
 import { feedbackState } from './feedback'
 import { getCurrentPages } from './router'
 import { serviceCalls, useServiceDouble, type DoubleScript } from './services'
+import { useScriptedSpeech, type ScriptedSpeech } from './speech'
 import { runtimeState } from './system'
 
 // What browser tests read and script: window.__tavo.
@@ -12,6 +13,10 @@ export function exposeTestHooks(): void {
     pages: () => getCurrentPages().map((p) => p.fullPath),
     feedback: feedbackState,
     serviceCalls,
+    /** The recogniser speaks this script at every start (null: the browser's again). */
+    scriptSpeech(script: ScriptedSpeech[] | null) {
+      useScriptedSpeech(script)
+    },
     scriptServices(script: DoubleScript) {
       sessionStorage.setItem('tv-services', 'double')
       sessionStorage.setItem('tv-services-script', JSON.stringify(script))

@@ -11,6 +11,7 @@ const table: PageEntry[] = [
   { path: 'pages/t/keep', title: 'keep', subsystem: null },
   { path: 'pages/t/opener', title: 'opener', subsystem: null },
   { path: 'pages/t/picker', title: 'picker', subsystem: null },
+  { path: 'pages/t/recorder', title: 'recorder', subsystem: null },
 ]
 const modules = import.meta.glob('./pages/**/*.vue')
 // The runtime's own tab bar reads the app's tab table; these tests drive tabs by switchTab only.

@@ -1,3 +1,5 @@
+import { microphoneState, requestMicrophone } from '../microphone'
+
 // Outside services a browser does not have: the messaging app (sign-in, share, mini program,
 // customer-service chat, payment), Apple sign-in, app install/restart and the store page, the
 // live-class app, usage statistics, Android permissions, maps. The web behaviour fails the way the
@@ -41,6 +43,8 @@ export interface Services {
   openLiveApp(url: string): Promise<void>
   reportEvent(name: string, props?: Record<string, unknown>): void
   requestAndroidPermission(permission: string): Promise<'granted' | 'denied'>
+  /** iOS: is the named right granted ("record": the microphone)? */
+  checkIosPermission(name: string): Promise<boolean>
   openAppSettings(): void
   openMap(opts: { latitude: number; longitude: number; name?: string; address?: string }): Promise<void>
 }
@@ -64,7 +68,10 @@ export const webServices: Services = {
   },
   openLiveApp: () => Promise.reject(notAvailable('openURL')),
   reportEvent: () => {},
-  requestAndroidPermission: () => Promise.resolve('granted'),
+  // The microphone is the one right a browser asks for itself.
+  requestAndroidPermission: async (p) =>
+    !p.endsWith('RECORD_AUDIO') || (await requestMicrophone()) ? 'granted' : 'denied',
+  checkIosPermission: async (name) => name !== 'record' || (await microphoneState()) === 'granted',
   openAppSettings: () => {},
   openMap: () => Promise.reject(notAvailable('openLocation')),
 }
@@ -121,6 +128,7 @@ function doubleServices(script: DoubleScript): Services {
     openLiveApp: () => (s.liveAppInstalled ? ok() : Promise.reject(notAvailable('openURL'))),
     reportEvent: () => {},
     requestAndroidPermission: () => Promise.resolve(s.permission ?? 'granted'),
+    checkIosPermission: () => Promise.resolve((s.permission ?? 'granted') === 'granted'),
     openAppSettings: () => {},
     openMap: ok,
   }

@@ -1,0 +1,81 @@
+import { ref } from 'vue'
+import { useIntervalFn, useTimeoutFn } from '@vueuse/core'
+import type { ReplyEnvelope } from '@/api/types'
+import type { EvaluationPollData, SpeechEvaluationRecord } from '@/api/speechRecords'
+
+export const POLL_FIRST_DELAY_MS = 500
+export const POLL_INTERVAL_MS = 1000
+/** Without a result after this long the poll gives up and offers to try again. */
+export const POLL_GIVE_UP_MS = 60000
+
+export interface EvaluationPollOptions {
+  /** One request of the result (`getTestRes` {key}); replies are not waited for. */
+  ask: (key: string) => Promise<ReplyEnvelope<EvaluationPollData | null | undefined>>
+  /** Every reply and every failed request (the loading closes there). */
+  onReply?: () => void
+  onResult: (result: SpeechEvaluationRecord, key: string) => void
+  /** The server refused: shown once, and the poll ends. */
+  onRefused: (msg: string) => void
+  /** No result in time; `retry` polls the same key again. */
+  onGiveUp: (retry: () => void) => void
+}
+
+/**
+ * The evaluation poll: starts 500 ms after the key, asks every 1000 ms without waiting, and stops
+ * at a result, a refusal, about 60 s without a result, or `stop()`. At most one runs; a reply for an
+ * older key or one after the stop is dropped, so a result is taken once.
+ */
+export function useEvaluationPoll(o: EvaluationPollOptions) {
+  const key = ref('')
+  const running = ref(false)
+  let generation = 0
+  let ticks = 0
+
+  const ticker = useIntervalFn(tick, POLL_INTERVAL_MS, { immediate: false })
+  const first = useTimeoutFn(() => ticker.resume(), POLL_FIRST_DELAY_MS, { immediate: false })
+
+  function stop() {
+    generation++
+    running.value = false
+    first.stop()
+    ticker.pause()
+  }
+
+  function start(next: string) {
+    stop()
+    key.value = next
+    running.value = true
+    ticks = 0
+    first.start()
+  }
+
+  function tick() {
+    if (++ticks * POLL_INTERVAL_MS > POLL_GIVE_UP_MS) {
+      const given = key.value
+      stop()
+      o.onGiveUp(() => start(given))
+      return
+    }
+    const mine = generation
+    const asked = key.value
+    o.ask(asked).then(
+      (reply) => {
+        if (mine !== generation) return
+        o.onReply?.()
+        if (reply?.success) {
+          if (reply.data?.testRes === undefined || reply.data.testRes === null) return
+          stop()
+          o.onResult(reply.data.genResult ?? {}, asked)
+        } else {
+          stop()
+          o.onRefused(typeof reply?.msg === 'string' ? reply.msg : '')
+        }
+      },
+      () => {
+        if (mine === generation) o.onReply?.()
+      },
+    )
+  }
+
+  return { key, running, start, stop }
+}

@@ -1,0 +1,426 @@
+import { onScopeDispose, ref, shallowRef } from 'vue'
+import { useIntervalFn, useTimeoutFn } from '@vueuse/core'
+import {
+  androidPermissionName,
+  checkIosPermission,
+  createInnerAudioContext,
+  createRecorder,
+  getStorageSync,
+  getSystemInfoSync,
+  hideLoading,
+  openAppPermissionSettings,
+  requestAndroidPermission,
+  setStorageSync,
+  showLoading,
+  showModal,
+  showToast,
+  type AudioPlayer,
+  type Recorder,
+} from '@/runtime'
+import { getErrVoice, getTestRes } from '@/api'
+import type { ReplyEnvelope } from '@/api/types'
+import type { ErrorVoiceRecord, EvaluationPollData, SpeechEvaluationRecord } from '@/api/speechRecords'
+import { useCountUp } from './useCountUp'
+import { useEvaluationPoll } from './useEvaluationPoll'
+
+/** Every take: at most 180 s, 16 kHz mono MP3. */
+export const RECORD_OPTIONS = { duration: 180000, sampleRate: 16000, numberOfChannels: 1, format: 'mp3' } as const
+/** "1" after a start, "0" after a recorder error (shared with the companion level recorder). */
+export const AUTH_RECORD_KEY = 'authRecord'
+
+export const RecordState = { Leaving: -1, Idle: 0, Recording: 1, Recorded: 2, Playing: 3, Paused: 4 } as const
+export type RecordState = (typeof RecordState)[keyof typeof RecordState]
+
+/** The recogniser beside the recorder (the KnowVoice component's operations). */
+export interface LoopRecognizer {
+  startRecord(): void
+  endRecord(): void
+}
+
+export interface RecordingLoopOptions {
+  /** Check the microphone right while `authRecord` is "0", and write `authRecord` (phone recitation). */
+  permissionCheck?: boolean
+  /** Shortest take the stop accepts, in whole seconds (0: any). */
+  minSeconds?: () => number
+  /** Speech-to-text runs beside this take (and the transcript area shows from its start). */
+  speechToText?: () => boolean
+  /** The evaluation upload made at the stop, resolving with the key; null: evaluated after the save. */
+  evaluateAtStop?: (path: string) => Promise<string> | null
+  /** Arguments of `getErrVoice` for a result: check id, type, key, page name. */
+  errVoiceArgs: (key: string) => [checkId: string | number, type: number, key: string, pageName: string]
+  /** Toast "录音失败" at a recorder error. */
+  errorToast?: boolean
+  /** "重录" throws the take away without recording again (tablet recitation). */
+  restartIdles?: boolean
+  /** The recogniser (usually the page's KnowVoice). */
+  recognizer?: () => LoopRecognizer | null | undefined
+  /** Stops the report's model audio. */
+  stopReportVoice?: () => void
+  /** A result was taken (after `audioTestResult` is set). */
+  onResult?: (result: SpeechEvaluationRecord) => void
+  /** Platform pieces, for tests. */
+  deps?: Partial<LoopDeps>
+}
+
+export interface LoopDeps {
+  recorder: Recorder
+  player: AudioPlayer
+  getTestRes: (q: { key: string }) => Promise<ReplyEnvelope<EvaluationPollData>>
+  getErrVoice: (...args: [string | number, number, string, string]) => Promise<ReplyEnvelope<ErrorVoiceRecord[]>>
+  isIos: () => boolean
+}
+
+const MIN_LENGTH_TOAST = '录音时长需大于5秒'
+const GUARD_TEXT = '请提交当前录音，再进行其它操作。'
+
+function reasonOf(err: unknown): string {
+  if (typeof err === 'string' && err) return err
+  const msg = (err as { errMsg?: unknown; msg?: unknown } | null)?.errMsg ?? (err as { msg?: unknown } | null)?.msg
+  return typeof msg === 'string' && msg ? msg : '上传失败'
+}
+
+function defaultIsIos(): boolean {
+  try {
+    return getSystemInfoSync().osName === 'ios'
+  } catch {
+    return false
+  }
+}
+
+/**
+ * The recording and evaluation loop of every recording page: recorder, playback, the state
+ * (0 idle, 1 recording, 2 recorded, 3 playing, 4 paused, −1 leaving), the seconds counter and the
+ * count-up display, speech-to-text, the evaluation upload and its poll. The state moves only with
+ * the recorder's and the player's events. A covered page goes on; `leave()` (unload) ends it all.
+ */
+export function useRecordingLoop(o: RecordingLoopOptions) {
+  const deps: LoopDeps = {
+    recorder: o.deps?.recorder ?? createRecorder(),
+    player: o.deps?.player ?? createInnerAudioContext(),
+    getTestRes: o.deps?.getTestRes ?? ((q) => getTestRes(q)),
+    getErrVoice: o.deps?.getErrVoice ?? ((...a) => getErrVoice(...a)),
+    isIos: o.deps?.isIos ?? defaultIsIos,
+  }
+  const { recorder, player } = deps
+  const minSeconds = o.minSeconds ?? (() => 0)
+  const speechToText = o.speechToText ?? (() => false)
+
+  const recordStataus = ref<RecordState>(RecordState.Idle)
+  const voicePath = ref('')
+  const second = ref(0)
+  const testKey = ref('')
+  const audioTestResult = shallowRef<SpeechEvaluationRecord | null>(null)
+  const errVoiceList = shallowRef<ErrorVoiceRecord[]>([])
+  const voiceText = ref('')
+  const beginRead = ref(false)
+  /** The phone result popup. */
+  const resultShown = ref(false)
+  const counter = useCountUp()
+  // Each take gets a number, so an evaluation upload that answers after a newer take is dropped.
+  let take = 0
+
+  const secondsTimer = useIntervalFn(() => second.value++, 1000, { immediate: false })
+  const seconds = {
+    start() {
+      second.value = 0
+      secondsTimer.resume()
+    },
+    stop: () => secondsTimer.pause(),
+  }
+  const countDownLater = useTimeoutFn(() => counter.countDown(), 500, { immediate: false })
+  const endRecognizeLater = useTimeoutFn(() => o.recognizer?.()?.endRecord(), 1000, { immediate: false })
+
+  const poll = useEvaluationPoll({
+    ask: (key) => deps.getTestRes({ key }),
+    onReply: () => hideLoading(),
+    onResult(result, key) {
+      audioTestResult.value = result
+      resultShown.value = true
+      o.onResult?.(result)
+      void loadErrVoice(key)
+    },
+    onRefused(msg) {
+      void showModal({ title: '提示', content: msg, showCancel: false, confirmText: '关闭' })
+    },
+    onGiveUp(retry) {
+      hideLoading()
+      void showModal({
+        title: '提示',
+        content: '评测结果还没有出来，要再等一会儿吗？',
+        showCancel: true,
+        confirmText: '再等等',
+        cancelText: '关闭',
+      }).then((r) => r.confirm && retry())
+    },
+  })
+
+  async function loadErrVoice(key: string) {
+    try {
+      const reply = await deps.getErrVoice(...o.errVoiceArgs(key))
+      if (poll.key.value !== key) return
+      if (reply?.success && Array.isArray(reply.data)) errVoiceList.value = reply.data
+    } catch {
+      /* the former rows stay */
+    }
+  }
+
+  const held = () => voicePath.value !== ''
+  const holding = () => held() && recordStataus.value >= RecordState.Recorded
+
+  recorder.onStart(() => {
+    take++
+    if (o.permissionCheck) setStorageSync(AUTH_RECORD_KEY, '1')
+    recordStataus.value = RecordState.Recording
+    voicePath.value = ''
+    // A new take: the key and the poll of the former one must not reach this take's save.
+    testKey.value = ''
+    poll.stop()
+    counter.reset()
+    counter.start()
+    seconds.start()
+    if (speechToText()) startRecognize()
+  })
+
+  recorder.onStop((res) => {
+    if (recordStataus.value === RecordState.Leaving) return
+    voicePath.value = res.tempFilePath
+    recordStataus.value = RecordState.Recorded
+    counter.pause()
+    seconds.stop()
+    counter.show(second.value)
+    const upload = o.evaluateAtStop?.(res.tempFilePath) ?? null
+    if (upload) testVoice(upload)
+    else if (speechToText()) endRecognize()
+  })
+
+  recorder.onError(() => {
+    if (recordStataus.value === RecordState.Leaving) return
+    seconds.stop()
+    recordStataus.value = RecordState.Idle
+    if (o.permissionCheck) {
+      setStorageSync(AUTH_RECORD_KEY, '0')
+      counter.reset()
+    }
+    if (o.errorToast) void showToast({ title: '录音失败', icon: 'none' })
+  })
+
+  // The player's own events keep the state true, while a take is held.
+  player.onPlay(() => holding() && (recordStataus.value = RecordState.Playing))
+  player.onPause(() => holding() && (recordStataus.value = RecordState.Paused))
+  player.onEnded(() => {
+    if (!holding()) return
+    recordStataus.value = RecordState.Recorded
+    countDownLater.stop()
+    counter.show(second.value)
+  })
+
+  async function microphoneAllowed(): Promise<boolean> {
+    if (!o.permissionCheck || getStorageSync(AUTH_RECORD_KEY) !== '0') return true
+    const granted = deps.isIos()
+      ? await checkIosPermission('record')
+      : (await requestAndroidPermission(androidPermissionName('RECORD_AUDIO'))) === 'granted'
+    if (granted) return true
+    const r = await showModal({
+      content: '您还未开启录音权限',
+      showCancel: true,
+      confirmText: '去开启',
+      cancelText: '关闭',
+    })
+    if (r.confirm) openAppPermissionSettings()
+    return false
+  }
+
+  async function handleCenterClick() {
+    if (!(await microphoneAllowed())) return
+    switch (recordStataus.value) {
+      case RecordState.Idle:
+        return openAuthSetting()
+      case RecordState.Recording:
+        return stopRadio()
+      case RecordState.Playing:
+        return pauseVoice()
+      case RecordState.Recorded:
+      case RecordState.Paused:
+        return playVoice()
+    }
+  }
+
+  function openAuthSetting() {
+    startRadio()
+  }
+
+  function startRadio() {
+    if (speechToText()) beginRead.value = true
+    recorder.start({ ...RECORD_OPTIONS })
+  }
+
+  function stopRadio() {
+    if (second.value < minSeconds()) {
+      void showToast({ title: MIN_LENGTH_TOAST, icon: 'none' })
+      return
+    }
+    seconds.stop()
+    recorder.stop()
+  }
+
+  function playVoice() {
+    if (!held()) return
+    if (player.src !== voicePath.value) player.src = voicePath.value
+    player.play()
+    if (recordStataus.value !== RecordState.Paused) counter.show(second.value)
+    recordStataus.value = RecordState.Playing
+    countDownLater.start()
+  }
+
+  function pauseVoice() {
+    player.pause()
+    if (held()) recordStataus.value = RecordState.Paused
+    countDownLater.stop()
+    counter.pause()
+  }
+
+  function dropTake() {
+    if (held()) player.stop()
+    player.src = ''
+    countDownLater.stop()
+    voicePath.value = ''
+    poll.stop()
+    testKey.value = ''
+  }
+
+  function cancelRadio() {
+    dropTake()
+    recordStataus.value = RecordState.Idle
+    counter.stop()
+  }
+
+  function restartRadio() {
+    if (o.restartIdles) return cancelRadio()
+    dropTake()
+    startRadio()
+  }
+
+  function testVoice(upload: Promise<string>) {
+    const mine = take
+    showLoading({ title: '语音评测中...', mask: true })
+    upload.then(
+      (key) => {
+        if (mine !== take || recordStataus.value === RecordState.Leaving) return hideLoading()
+        testKey.value = key
+        poll.start(key)
+      },
+      (err) => {
+        hideLoading()
+        if (mine !== take) return
+        void showModal({ title: '提示', content: reasonOf(err), showCancel: false, confirmText: '关闭' })
+      },
+    )
+  }
+
+  /** Evaluation after a save: the key comes from the save's reply or an upload made with its id. */
+  function evaluateWith(keyPromise: Promise<string>) {
+    const mine = take
+    keyPromise.then(
+      (key) => {
+        if (mine !== take || recordStataus.value === RecordState.Leaving) return
+        testKey.value = key
+        poll.start(key)
+      },
+      () => {
+        /* the upload's own toast said it */
+      },
+    )
+  }
+
+  function startRecognize() {
+    voiceText.value = ''
+    endRecognizeLater.stop()
+    o.recognizer?.()?.startRecord()
+  }
+
+  function endRecognize() {
+    endRecognizeLater.start()
+  }
+
+  /** KnowVoice's changeVT: a non-empty text replaces the transcript. */
+  function changeVT(e: { str: string; status: number }) {
+    if (e.str) voiceText.value = e.str
+  }
+
+  /** True in state 0; otherwise the guard's modal, and false. */
+  function currentStatus(): boolean {
+    if (recordStataus.value === RecordState.Idle) return true
+    void showModal({ content: GUARD_TEXT, showCancel: false, confirmText: '关闭' })
+    return false
+  }
+
+  function closeGradePop() {
+    resultShown.value = false
+    if (recordStataus.value === RecordState.Playing) pauseVoice()
+  }
+
+  /** Before going back or opening another page: model audio, poll and seconds counter stop. */
+  function stopForLeaving() {
+    o.stopReportVoice?.()
+    poll.stop()
+    seconds.stop()
+  }
+
+  /** A save went through: back to idle; the held file's path stays (the save may still read it). */
+  function afterSave() {
+    if (recordStataus.value === RecordState.Playing) player.pause()
+    countDownLater.stop()
+    recordStataus.value = RecordState.Idle
+    testKey.value = ''
+    counter.show(0)
+  }
+
+  let left = false
+  /** The page is destroyed: everything stops, and a late stop event starts nothing. */
+  function leave() {
+    if (left) return
+    left = true
+    if (recordStataus.value === RecordState.Playing) player.pause()
+    recordStataus.value = RecordState.Leaving
+    recorder.stop()
+    poll.stop()
+    seconds.stop()
+    countDownLater.stop()
+    endRecognizeLater.stop()
+    hideLoading()
+    recorder.destroy()
+    player.destroy()
+  }
+  onScopeDispose(leave)
+
+  return {
+    recordStataus,
+    voicePath,
+    second,
+    testKey,
+    audioTestResult,
+    errVoiceList,
+    voiceText,
+    beginRead,
+    resultShown,
+    counter,
+    pollRunning: poll.running,
+    handleCenterClick,
+    openAuthSetting,
+    startRadio,
+    stopRadio,
+    playVoice,
+    pauseVoice,
+    cancelRadio,
+    restartRadio,
+    evaluateWith,
+    changeVT,
+    currentStatus,
+    closeGradePop,
+    stopForLeaving,
+    afterSave,
+    leave,
+  }
+}
+
+export type RecordingLoop = ReturnType<typeof useRecordingLoop>

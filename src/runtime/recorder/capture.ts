@@ -1,0 +1,75 @@
+// Microphone capture: getUserMedia into an AudioWorklet that hands mono blocks to the page.
+
+export interface CaptureSession {
+  /** The rate of the blocks handed over. */
+  readonly sampleRate: number
+  close(): void
+}
+
+export interface CaptureBackend {
+  /** Opens the microphone; rejects when it cannot (no right, no device). */
+  open(onBlock: (block: Float32Array) => void): Promise<CaptureSession>
+}
+
+// The worklet averages the input channels and posts blocks of 2048 frames (128 ms at 16 kHz).
+const WORKLET = `
+class TavoCapture extends AudioWorkletProcessor {
+  constructor() { super(); this.buf = new Float32Array(2048); this.n = 0 }
+  process(inputs) {
+    const chans = inputs[0]
+    if (chans && chans.length) {
+      const len = chans[0].length
+      for (let i = 0; i < len; i++) {
+        let s = 0
+        for (let c = 0; c < chans.length; c++) s += chans[c][i]
+        this.buf[this.n++] = s / chans.length
+        if (this.n === this.buf.length) { this.port.postMessage(this.buf, [this.buf.buffer]); this.buf = new Float32Array(2048); this.n = 0 }
+      }
+    }
+    return true
+  }
+}
+registerProcessor('tavo-capture', TavoCapture)
+`
+
+let workletUrl: string | undefined
+
+export const browserCapture: CaptureBackend = {
+  async open(onBlock) {
+    const media = globalThis.navigator?.mediaDevices
+    if (!media?.getUserMedia) throw new Error('no microphone')
+    const stream = await media.getUserMedia({
+      audio: { channelCount: 1, echoCancellation: true, noiseSuppression: true },
+    })
+    const stopTracks = () => stream.getTracks().forEach((t) => t.stop())
+    let ctx: AudioContext | undefined
+    try {
+      ctx = new AudioContext()
+      workletUrl ??= URL.createObjectURL(new Blob([WORKLET], { type: 'text/javascript' }))
+      await ctx.audioWorklet.addModule(workletUrl)
+      const source = ctx.createMediaStreamSource(stream)
+      const node = new AudioWorkletNode(ctx, 'tavo-capture')
+      node.port.onmessage = (e: MessageEvent<Float32Array>) => onBlock(e.data)
+      // A silent path to the output keeps the graph pulling the worklet in every browser.
+      const mute = ctx.createGain()
+      mute.gain.value = 0
+      source.connect(node).connect(mute).connect(ctx.destination)
+      await ctx.resume()
+      const opened = ctx
+      return {
+        sampleRate: opened.sampleRate,
+        close() {
+          node.port.onmessage = null
+          source.disconnect()
+          node.disconnect()
+          stopTracks()
+          void opened.close()
+        },
+      }
+    } catch (err) {
+      stopTracks()
+      void ctx?.close()
+      throw err
+    }
+  },
+}
