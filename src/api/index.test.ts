@@ -10,7 +10,6 @@ vi.mock('@/runtime', async () => (await import('@/common/request.fake')).fakeRun
 const rows: readonly CatalogueRow[] = catalogueRows
 const ok = (data: unknown) => ({ statusCode: 200, data: { success: true, status: 200, data } })
 const count = (pred: (r: CatalogueRow) => boolean) => rows.filter(pred).length
-const flush = () => new Promise((r) => setTimeout(r, 0))
 
 beforeEach(() => {
   fake.reset()
@@ -222,16 +221,12 @@ describe('special functions', () => {
       expect(lastRequest()?.url).toBe('/app/cart/add')
     })
 
-    it('sends nothing on cancel and never settles', async () => {
+    it('sends nothing on cancel and resolves as cancelled', async () => {
       fake.state.replies.push({ statusCode: 200, data: { success: true, status: 200 } })
       fake.state.modalAnswers.push(false)
-      const settled = vi.fn()
-      api.addCart({ bookId: 9 }).then(settled, settled)
-      await flush()
-      await flush()
+      await expect(api.addCart({ bookId: 9 })).resolves.toMatchObject({ success: false, cancelled: true })
       expect(fake.runtime.showModal).toHaveBeenCalledTimes(1)
       expect(fake.runtime.request).toHaveBeenCalledTimes(1)
-      expect(settled).not.toHaveBeenCalled()
     })
 
     it('rejects with the stock check rejection', async () => {

@@ -69,13 +69,13 @@ const checkStock = fn('checkStock')
 
 /**
  * Adds a book to the lending cart after a stock check. Out of stock, the user confirms first;
- * on cancel nothing is sent and the returned promise never settles.
+ * on cancel nothing is sent and the call resolves with a reply marked `cancelled`.
  */
 async function addCart(object?: Record<string, unknown>): Promise<any> {
   const stock = await checkStock(object)
   if (!stock?.data) {
     const choice = await showModal({ title: '', content: '库存不足, 请确认是否加入书架', showCancel: true })
-    if (!choice.confirm) return new Promise<never>(() => {})
+    if (!choice.confirm) return { success: false, cancelled: true, msg: '' }
   }
   return cartAdd(object)
 }

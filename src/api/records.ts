@@ -151,3 +151,75 @@ export interface PictureSetReply {
   /** Addresses joined by ",". */
   image: string
 }
+
+// ---- Books ----
+
+/** A children's book as any list or detail reply carries it (a missing field is empty or not set). */
+export interface BookRecord {
+  id: number
+  bookName?: string
+  bookPic?: string
+  bookAuthor?: string
+  press?: string
+  /** Category name, shown as a tag. */
+  type?: string
+  /** Reading level: level and stage joined by a point ("3.2"). */
+  bookLevel?: string
+  /** "3-6岁"; "0-0岁" means no age is given. */
+  ageStr?: string
+  /** Comma-separated abilities the book trains. */
+  dimensionStr?: string
+  price?: number | string
+  bookAbstract?: string
+  /** Audio guide address; empty when none. */
+  bookRadio?: string
+  withRead?: Flag01
+  fineRead?: Flag01
+  isWeekCourse?: Flag01
+  /** YYYY-MM: the month the companion calendar opens at. */
+  withReadMonth?: string
+  isRelease?: Flag01
+  /** Detail HTML. */
+  detail?: string
+  /** Comma-separated reading-card pictures. */
+  detailImage?: string
+  hasBook?: Flag01
+  stockOffLine?: number | string
+  isInCart?: Flag01
+  cartId?: number | string | null
+  /** Checkpoint-game progress in percent; -1 or empty shows as 0. */
+  schedule?: number | string | null
+  /** Reading progress in percent on the child's own bookrack. */
+  readPlan?: number | string
+  checkTopicCount?: number | string
+  source?: number | string
+  isVip?: Flag01
+  readCount?: number | string
+  bookRecommendReason?: string
+  bookRecommendLevel?: number
+}
+
+/** The data of `bookGetById`. */
+export interface BookDetailRecord {
+  book?: BookRecord
+  /** Review flag: while true the page hides its comments and the tablet's companion entry. */
+  v?: boolean
+  /** 1: the child's self-reading is finished and its harvest work exists; 0: not finished. */
+  isEnd?: number | string
+  workSquareId?: number | string
+  recommendBookList?: BookRecord[]
+}
+
+/** One row of `bookComments`. */
+export interface BookCommentRecord {
+  id: number
+  userPhoto?: string
+  userNickname?: string
+  medals?: { image?: string }[]
+  testResult?: string
+  commentsDetail?: string
+  /** YYYY-MM-DD hh:mm:ss */
+  createTime?: string
+  isGood?: Flag01
+  goodCount?: number
+}

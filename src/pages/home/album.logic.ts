@@ -10,11 +10,9 @@ export function recommendStars(level: unknown): boolean[] {
   return [1, 2, 3, 4, 5].map((k) => k <= n)
 }
 
-/** A book's shelf state after a row reported its new cart id (none after removal). */
-export function withCart<T extends BookRecord>(book: T, cartId: number | string | null | undefined): T {
-  const on = cartId !== null && cartId !== undefined && cartId !== ''
-  return { ...book, cartId: on ? cartId : null, isInCart: on ? 1 : 0 }
-}
+import { withCart } from '@/common/book'
+
+export { withCart }
 
 /** All book lists, paged; the tablet shows them in two strips. */
 export function useAlbumPage() {

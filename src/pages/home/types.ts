@@ -25,23 +25,7 @@ export interface AlbumRecord {
   albumName?: string
 }
 
-export interface BookRecord {
-  id: number
-  bookName?: string
-  bookPic?: string
-  bookAuthor?: string
-  bookLevel?: string
-  ageStr?: string
-  dimensionStr?: string
-  withRead?: number
-  fineRead?: number
-  type?: string
-  stockOffLine?: number
-  isInCart?: number
-  cartId?: number | string | null
-  bookRecommendLevel?: number
-  bookRecommendReason?: string
-}
+export type { BookRecord } from '@/api/records'
 
 export interface NewsRecord {
   id: number
