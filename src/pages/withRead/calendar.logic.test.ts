@@ -1,0 +1,31 @@
+import { describe, expect, it } from 'vitest'
+import { buyStep, pointOf, shareContent } from './calendar.logic'
+
+describe('companion calendar rules', () => {
+  it.each([
+    [{ check: { checkpoint: 4 }, video: { id: 1, videoUrl: '', checkpoint: 9 } }, '4'],
+    [{ check: { checkpoint: 0 }, video: { id: 1, videoUrl: '', checkpoint: 5 } }, '5'],
+    [{ check: null, video: null }, ''],
+    [undefined, ''],
+  ])('gives the day page the level number of %j', (day, point) => expect(pointOf(day)).toBe(point))
+
+  it.each([
+    ['', 1, 0, 'askTest'],
+    ['', 0, '0', 'askTest'],
+    ['7', 1, 19.9, 'confirm'],
+    ['7', 0, '', 'confirm'],
+    ['7', 0, '0', 'confirm'],
+    ['7', 0, 19.9, 'suggest'],
+    ['7', 0, undefined, 'suggest'],
+  ])('buys with test %j, member %i and price %j by %s', (test, vip, price, step) =>
+    expect(buyStep(test, vip, price)).toBe(step),
+  )
+
+  it('shares the daily calendar of the book, with the sharer when one is signed in', () => {
+    expect(shareContent(2004, '2026-12', 10002)).toEqual({
+      title: '每日伴读',
+      path: '/pages/withRead/calendar?bookId=2004&date=2026-12&type=1&shareUserId=10002',
+    })
+    expect(shareContent(2004, '2026-12', '').path).toBe('/pages/withRead/calendar?bookId=2004&date=2026-12&type=1')
+  })
+})

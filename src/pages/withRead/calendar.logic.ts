@@ -1,0 +1,316 @@
+import { ref } from 'vue'
+import { useApp } from '@/appMembers'
+import type {
+  CompanionBookRecord,
+  CompanionCheckpointRecord,
+  CompanionCourseReply,
+  CompanionDayReply,
+} from '@/api/records'
+import {
+  ASK_TEST,
+  liveAddress,
+  CONFIRM_BUY,
+  askSuggestion,
+  isZeroPrice,
+  openOn,
+  openTestTab,
+  reportCarryRoute,
+  suggestText,
+  takeCourse,
+  type Device,
+} from '@/common/companion'
+import { key_user, key_userId } from '@/common/config'
+import { expiringCache } from '@/common/expiringCache'
+import { MINI_PROGRAM_ID } from '@/common/settings'
+import { parseTime } from '@/common/util'
+import {
+  buildRoute,
+  getCurrentPages,
+  getStorageSync,
+  navigateBack,
+  onLoad,
+  onShow,
+  services,
+  setStorageSync,
+  showModal,
+  showToast,
+  switchTab,
+} from '@/runtime'
+
+type Reply<T> = { success?: boolean; msg?: string; data?: T } | null | undefined
+
+export type CalendarKind = 'daily' | 'week'
+
+/** The level number the day page gets: the record's checkpoint, else the video's, else empty. */
+export function pointOf(day: CompanionDayReply | undefined): string {
+  const c = Number(day?.check?.checkpoint)
+  if (c) return String(c)
+  const v = Number(day?.video?.checkpoint)
+  return v ? String(v) : ''
+}
+
+/** The share content: both kinds of calendar share as the daily calendar of the book. */
+export function shareContent(bookId: unknown, enterMonth: string, userId: unknown) {
+  let path = `/pages/withRead/calendar?bookId=${encodeURIComponent(String(bookId ?? ''))}&date=${encodeURIComponent(enterMonth)}&type=1`
+  if (userId !== '' && userId !== undefined && userId !== null)
+    path += `&shareUserId=${encodeURIComponent(String(userId))}`
+  return { title: '每日伴读', path }
+}
+
+/** The buy decision's outcome, before any modal is answered. */
+export type BuyStep = 'askTest' | 'confirm' | 'suggest'
+
+export function buyStep(lastTestId: string, isVip: number, price: unknown): BuyStep {
+  if (!lastTestId) return 'askTest'
+  if (Number(isVip) === 1 || isZeroPrice(price)) return 'confirm'
+  return 'suggest'
+}
+
+/** A companion course calendar, phone and tablet, daily or seven-day. */
+export function useCalendarPage(device: Device, kind: CalendarKind) {
+  const api = () => useApp().$api
+  const week = kind === 'week'
+  const bookId = ref<string | number>('')
+  const book = ref<CompanionBookRecord | null>(device === 'pad' ? ({ id: 0 } as CompanionBookRecord) : null)
+  const calendarList = ref<CompanionCheckpointRecord[]>([])
+  const now = ref('')
+  const enterMonth = ref('')
+  let isLoaded = false
+  let lastBookId: number | string = ''
+  const user = ref<{ isVip?: number; id?: number }>({ isVip: 0 })
+  const isVip = ref(0)
+  const lastTestId = ref('')
+  const isBuy = ref<number>(-1)
+  const isExperience = ref<number>(-1)
+  const tiyanPrice = ref<number | string>('')
+  const goldCoin = ref(0)
+  const coinPopup = ref(false)
+  const QRcodeSrc = ref('')
+
+  function takeCourseReply(reply: Reply<CompanionCourseReply>, byBook: boolean) {
+    if (reply?.success && reply.data) {
+      const d = reply.data
+      book.value = d.book
+      calendarList.value = Array.isArray(d.list) ? d.list : []
+      if (byBook) {
+        tiyanPrice.value = d.price ?? ''
+        if (Object.prototype.hasOwnProperty.call(d, 'isBuy')) isBuy.value = Number(d.isBuy)
+        isExperience.value = Number(d.isExperience)
+      }
+    } else {
+      book.value = null
+      showToast({ title: reply?.msg ?? '', icon: 'none' })
+    }
+  }
+
+  async function getDataByBookId(id: number | string) {
+    try {
+      takeCourseReply(await api().checkListByIndexDetailV3({ bookId: id }), true)
+    } catch {
+      /* a failed transfer changes nothing */
+    }
+  }
+
+  async function getDataByMonth(month: string) {
+    try {
+      takeCourseReply(await api().checkListByCalendar({ date: month }), false)
+    } catch {
+      /* a failed transfer changes nothing */
+    }
+  }
+
+  async function getUserVipInfo() {
+    const stored = getStorageSync(key_user)
+    if (!stored || typeof stored !== 'object') return
+    user.value = stored as { isVip?: number }
+    try {
+      const reply: Reply<{ userinfo?: { isVip?: number } }> = await api().getUserVipInfo()
+      if (reply?.success && reply.data?.userinfo) {
+        user.value = reply.data.userinfo
+        expiringCache.set(key_user, reply.data.userinfo)
+      } else if (reply) showToast({ title: reply.msg ?? '', icon: 'none' })
+    } catch {
+      /* nothing to show */
+    }
+  }
+
+  async function teacherQr() {
+    try {
+      const reply: Reply<string> = await api().geiTecherQRcodeforConversionAPI()
+      // the address is taken only from a successful reply
+      if (reply?.success && typeof reply.data === 'string') QRcodeSrc.value = reply.data
+    } catch {
+      /* keep the card as it is */
+    }
+  }
+
+  async function lastReport() {
+    try {
+      const reply: Reply<{ username?: string; test?: { id?: unknown } }> = await api().getLastReport()
+      if (reply?.success && reply.data?.username) lastTestId.value = String(reply.data.test?.id ?? '')
+    } catch {
+      /* lastTestId keeps its value */
+    }
+  }
+
+  onLoad(async (query) => {
+    if (query.shareUserId) setStorageSync('shareFromUserId', query.shareUserId)
+    if (query.scene) {
+      let reply: Reply<{ shareData?: string }>
+      try {
+        reply = await api().getShareData({ scene: query.scene })
+      } catch {
+        return
+      }
+      if (!reply?.success) return
+      let scene: { userId?: unknown; bookId?: unknown }
+      try {
+        scene = JSON.parse(reply.data?.shareData ?? '{}') ?? {}
+      } catch {
+        return
+      }
+      if (scene.userId !== undefined) setStorageSync('shareFromUserId', scene.userId)
+      bookId.value = String(scene.bookId ?? '')
+      void getUserVipInfo()
+      void getDataByBookId(bookId.value)
+      return
+    }
+    bookId.value = query.bookId ?? ''
+    now.value = parseTime(new Date(), '{y}-{m}')
+    enterMonth.value = query.date || now.value
+    void getUserVipInfo()
+    if (String(query.type) === '1') void getDataByBookId(bookId.value)
+    else void getDataByMonth(now.value)
+  })
+
+  onShow(() => {
+    if (week && device === 'phone') void teacherQr()
+    if (isLoaded && (lastBookId || bookId.value)) void getDataByBookId(lastBookId || bookId.value)
+    const stored = getStorageSync(key_user)
+    if (stored && typeof stored === 'object') {
+      isVip.value = Number((stored as { isVip?: number }).isVip ?? 0)
+      void lastReport()
+    } else isVip.value = 0
+    if (week && device === 'pad') void teacherQr()
+  })
+
+  async function toItem(cell: CompanionCheckpointRecord) {
+    if (!(Number(cell.pass) > 0)) {
+      showToast({ title: week ? '还没有解锁呢!' : '小朋友，按照课程顺序学习哦！', icon: 'none' })
+      return
+    }
+    const b = book.value
+    let reply: Reply<CompanionDayReply>
+    try {
+      reply = await api().getVideoDetail({ videoId: cell.id, bookId: b?.id })
+    } catch {
+      return
+    }
+    if (!reply?.success) {
+      await showModal({ title: '提示', content: reply?.msg ?? '', confirmText: '关闭', showCancel: false })
+      return
+    }
+    lastBookId = b?.id ?? ''
+    isLoaded = true
+    const page = week ? 'detailWeek' : 'detail'
+    const query = { videoId: cell.id, book: JSON.stringify(b), point: pointOf(reply.data) }
+    if (device === 'pad') useApp().$navigateTo({ url: buildRoute(`/pages/pad/withRead/${page}`, query) })
+    else openOn('phone', buildRoute(page, query))
+  }
+
+  async function getGold(cell: CompanionCheckpointRecord) {
+    if (Number(cell.isGet) !== 0) return
+    let reply: Reply<{ goldCoin?: number }>
+    try {
+      reply = await api().getGold({ bookId: book.value?.id, checkpoint: cell.index })
+    } catch {
+      return
+    }
+    if (reply?.success) {
+      goldCoin.value = Number(reply.data?.goldCoin ?? 0)
+      cell.isGet = 1
+      if (device === 'phone') coinPopup.value = true
+    } else await showModal({ content: reply?.msg ?? '', confirmText: '确定', showCancel: false })
+  }
+
+  function goShare() {
+    const b = book.value
+    const url = buildRoute('shareFeelings', { bookName: b?.bookName ?? '', bookId: b?.id ?? '', pic: b?.bookPic ?? '' })
+    openOn(device, url)
+  }
+
+  async function buy() {
+    const b = book.value
+    const step = buyStep(lastTestId.value, isVip.value, tiyanPrice.value)
+    if (step === 'askTest') {
+      const r = await showModal({ title: '提示', content: ASK_TEST, showCancel: true })
+      if (r.confirm) openTestTab(device)
+      return
+    }
+    if (step === 'confirm') {
+      const r = await showModal({ title: '提示', content: CONFIRM_BUY, showCancel: true })
+      if (r.confirm) await takeCourse(Number(b?.id))
+      return
+    }
+    const s = await askSuggestion()
+    if (!s || s.kind === 'none') return
+    const open = (id: unknown) => openOn(device, reportCarryRoute(lastTestId.value, id))
+    if (s.kind === 'empty' || s.id === Number(b?.id)) {
+      open(b?.id)
+      return
+    }
+    const r = await showModal({
+      title: '',
+      content: suggestText(s.bookName),
+      confirmText: '继续购买',
+      cancelText: '推荐书籍',
+      showCancel: true,
+    })
+    open(r.confirm ? b?.id : s.id)
+  }
+
+  function openLive(cell: CompanionCheckpointRecord) {
+    const address = liveAddress(cell)
+    if (!address) {
+      showToast({ title: '直播地址暂未开放', icon: 'none' })
+      return
+    }
+    useApp().$navigateTo({ url: buildRoute('/pages/pad/newPage/livePlayer', { url: address }) })
+  }
+
+  function goWxScanQrcode() {
+    if (!services.shareProviders().includes('weixin')) return
+    const path = `pages/newPage/shopReportCode?QRcodeSrc=${encodeURIComponent(QRcodeSrc.value)}`
+    services.launchMiniProgram({ id: MINI_PROGRAM_ID, type: 0, path }).catch(() => {})
+  }
+
+  function back() {
+    if (getCurrentPages().length > 1) navigateBack().catch(() => {})
+    else if (device === 'pad') useApp().$navigateTo({ url: '/pages/home/index' })
+    else switchTab({ url: '/pages/home/index' }).catch(() => {})
+  }
+
+  const share = () => shareContent(bookId.value, enterMonth.value, getStorageSync(key_userId))
+
+  return {
+    book,
+    calendarList,
+    user,
+    isVip,
+    isBuy,
+    isExperience,
+    tiyanPrice,
+    goldCoin,
+    coinPopup,
+    QRcodeSrc,
+    week,
+    toItem,
+    getGold,
+    goShare,
+    buy,
+    openLive,
+    goWxScanQrcode,
+    back,
+    share,
+  }
+}

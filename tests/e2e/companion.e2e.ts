@@ -1,0 +1,143 @@
+import { beforeEach, describe, it } from 'node:test'
+import assert from 'node:assert/strict'
+import type { Page } from 'playwright-core'
+import { openApp, toastSays, useSampleApp, waitForOpenAttempt, waitForTop, type OpenOptions } from './fixture.ts'
+
+// The companion course: calendars, day pages, the child's course lists and statistics, phone and tablet.
+const app = useSampleApp()
+const MEMBER = '13800000001'
+const OTHER = '13800000002'
+
+beforeEach(async () => {
+  await app.server().inject({ method: 'POST', url: '/__admin/reset' })
+})
+
+const visible = (page: Page) => page.locator('.tv-page:visible')
+const modal = (page: Page) => page.locator('.tv-modal').last()
+
+async function open(route: string, phone?: string, o: OpenOptions = {}) {
+  const storage = phone ? await app.signedIn(phone) : undefined
+  const handle = await openApp(app.browser(), app.base(), { route, storage, ...o })
+  return handle
+}
+
+/** Routes the stack was asked to open, in order. */
+const attempts = (page: Page): Promise<string[]> =>
+  page.evaluate(() => [...(globalThis as any).__tavo.runtime.openAttempts])
+
+/** Requests to the sample server's functions, by path. */
+function recordCalls(page: Page): string[] {
+  const calls: string[] = []
+  page.on('request', (r) => {
+    const u = new URL(r.url())
+    if (u.pathname.startsWith('/app/')) calls.push(u.pathname.slice(5) + u.search)
+  })
+  return calls
+}
+
+const cellTitled = (page: Page, title: string, kind = 'level') =>
+  visible(page).locator(`li[data-kind="${kind}"]`).filter({ hasText: title })
+
+describe('companion calendar', () => {
+  it('phone: a locked level toasts, a coin cell is claimed once, an open level opens its day', async () => {
+    const { page, context } = await open('/pages/withRead/calendar?type=1&bookId=2001&date=2026-12', MEMBER)
+    const calls = recordCalls(page)
+    await cellTitled(page, '伴读第五关').click()
+    await toastSays(page, '小朋友，按照课程顺序学习哦！')
+    assert.equal(calls.filter((c) => c.startsWith('checkVideoV3/getVideoDetail')).length, 0)
+
+    const coin = cellTitled(page, '伴读第三关', 'coin')
+    await coin.click()
+    await visible(page).getByText('恭喜, 获得20Vuzi币').waitFor()
+    await page.getByRole('button', { name: '关闭' }).click()
+    assert.equal(await coin.locator('img[alt="open"]').count(), 1)
+    await coin.click()
+    await page.waitForTimeout(300)
+    assert.equal(calls.filter((c) => c.startsWith('checkVideoV3/getGold')).length, 1)
+
+    await cellTitled(page, '伴读第四关').click()
+    await page.waitForFunction(() =>
+      (globalThis as any).__tavo.runtime.openAttempts.some((a: string) => a.includes('/pages/withRead/detail?')),
+    )
+    const top = (await attempts(page)).pop() ?? ''
+    const query = new URLSearchParams(top.split('?')[1])
+    assert.equal(query.get('videoId'), '200104')
+    assert.equal(query.get('point'), '4')
+    assert.equal(JSON.parse(query.get('book') ?? '{}').id, 2001)
+    await context.close()
+  })
+
+  it('phone: a member buys at ¥0.00 after one confirmation; a non-member is steered by the suggestion', async () => {
+    const { page, context } = await open('/pages/withRead/calendar?type=1&bookId=2013', MEMBER)
+    await visible(page).getByText('¥0.00').waitFor()
+    await visible(page).getByText('原价:19.9¥').waitFor()
+    await visible(page).getByRole('button', { name: '立即购买' }).click()
+    await modal(page).getByText('确定购买当前书籍吗？').waitFor()
+    await modal(page).getByRole('button', { name: '确定' }).click()
+    await toastSays(page, '操作成功')
+    await context.close()
+
+    const other = await open('/pages/withRead/calendar?type=1&bookId=2001', OTHER)
+    await visible(other.page).getByText('19.9¥').waitFor()
+    await visible(other.page).getByRole('button', { name: '立即购买' }).click()
+    const asked = modal(other.page)
+    await asked.waitFor()
+    const text = await asked.innerText()
+    if (text.includes('请先进行测评')) {
+      await asked.getByRole('button', { name: '确定' }).click()
+      await waitForOpenAttempt(other.page, '/pages/test/index')
+    } else {
+      assert.match(text, /根据测评级别，推荐您购买《.+》/)
+      await asked.getByRole('button', { name: '推荐书籍' }).click()
+      await other.page.waitForFunction(() =>
+        (globalThis as any).__tavo.runtime.openAttempts.some((a: string) => a.includes('banduBookId=2013')),
+      )
+    }
+    await other.context.close()
+  })
+
+  it('tablet: no buy bar and no popup; a claim marks the cell; back alone opens the tablet home', async () => {
+    const { page, context } = await open('/pages/pad/withRead/calendar?type=1&bookId=2001', MEMBER, { device: 'pad' })
+    const calls = recordCalls(page)
+    await visible(page).getByText('推荐理由').waitFor()
+    assert.equal(await visible(page).getByRole('button', { name: '立即购买' }).count(), 0)
+    await cellTitled(page, '伴读第三关', 'coin').click()
+    await page.waitForFunction(() => document.querySelector('li[data-kind="coin"] img[src*="coin-got"]'))
+    assert.equal(await page.getByText('恭喜, 获得20Vuzi币').count(), 0)
+    assert.equal(calls.filter((c) => c.startsWith('checkVideoV3/getGold')).length, 1)
+    await visible(page).getByRole('button', { name: '返回' }).click()
+    await waitForTop(page, '/pages/pad/home/index')
+    await context.close()
+  })
+})
+
+describe('seven-day calendar', () => {
+  it('non-member: dates and weekdays, the teacher card after entry six, live classes open the player', async () => {
+    const { page, context } = await open('/pages/withRead/weekCalendar?type=1&bookId=2004&date=2026-12', OTHER, {
+      services: {},
+    })
+    const list = visible(page).locator('ul > li')
+    await visible(page).getByText('开课日期：2026-12-28').waitFor()
+    const kinds = await list.evaluateAll((lis) => lis.map((li) => (li as HTMLElement).dataset.kind ?? 'head'))
+    assert.deepEqual(kinds.slice(5, 8), ['level', 'teacher', 'head'])
+    await visible(page).getByText('(开通会员后解锁全部关卡)').waitFor()
+    // entries from the seventh on show their pages
+    await cellTitled(page, '伴读第六关').getByText('对应页码：P31-P36').waitFor()
+
+    await cellTitled(page, '伴读第五关').click()
+    await toastSays(page, '还没有解锁呢!')
+
+    // live now without a sign-free address: the class's own address
+    await visible(page).getByRole('button', { name: '正在直播' }).click()
+    await page.waitForFunction(() =>
+      (globalThis as any).__tavo.runtime.openAttempts.some((a: string) =>
+        a.includes('/pages/pad/newPage/livePlayer?url=' + encodeURIComponent(location.origin + '/live/room-302')),
+      ),
+    )
+    await visible(page).getByRole('button', { name: '点击添加指导老师' }).click()
+    await page.waitForFunction(() =>
+      (globalThis as any).__tavo.serviceCalls.some((c: { name: string }) => c.name === 'launchMiniProgram'),
+    )
+    await context.close()
+  })
+})
