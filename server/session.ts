@@ -30,6 +30,11 @@ export function userIdOf(state: ServerState, token: string | undefined, now = Da
   return s.userId
 }
 
+/** When the session of a token ends (now when there is none). */
+export function sessionExpiry(state: ServerState, token: string | undefined, now = Date.now()): number {
+  return (token && sessions(state).get(token)?.expiresAt) || now
+}
+
 /** Ends every session of a user (the account was deleted). */
 export function endSessionsOf(state: ServerState, userId: number): void {
   for (const [token, s] of sessions(state)) if (s.userId === userId) sessions(state).delete(token)

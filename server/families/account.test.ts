@@ -267,6 +267,10 @@ describe('messaging-app and Apple sign-in', () => {
 
     const bound = await smsLogin('13700001111', {}, apple.data.token)
     expect(bound.data).toMatchObject({ isBind: 1, user: { id: apple.data.user.id, phone: '13700001111' } })
+    // the binding goes on in the session the app holds: no new token, the same expiry
+    expect(bound.data).not.toHaveProperty('token')
+    expect(bound.data.expires_time).toBe(apple.data.expires_time)
+    expect((await get('api/auth/userInfo', undefined, apple.data.token)).data.phone).toBe('13700001111')
   })
 
   it('binds the messaging app to the signed-in account, once per messaging-app account', async () => {

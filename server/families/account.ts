@@ -9,7 +9,7 @@ import {
   seedAccounts,
   type UserRecord,
 } from '../fixtures/accounts.ts'
-import { endSessionsOf, issueToken } from '../session.ts'
+import { endSessionsOf, issueToken, sessionExpiry } from '../session.ts'
 import type { ServerState } from '../state.ts'
 import type { CallContext, FamilyHandlers } from './types.ts'
 
@@ -63,13 +63,21 @@ export function publicRecord(u: UserRecord, origin: string): Omit<UserRecord, 'a
 
 const profileComplete = (u: UserRecord) => u.name.trim() !== '' && u.gradeName.trim() !== ''
 
-/** Opens a session and answers the sign-in reply (`LoginReply`). */
-export function loginReply(state: ServerState, user: UserRecord, origin: string): Envelope {
-  const { token, expiresAt } = issueToken(state, user.id)
+/**
+ * Opens a session and answers the sign-in reply (`LoginReply`). A sign-in on the session the app
+ * already holds (`keep`) answers without a token: the app keeps the one it has.
+ */
+export function loginReply(
+  state: ServerState,
+  user: UserRecord,
+  origin: string,
+  keep?: { expiresAt: number },
+): Envelope {
+  const session = keep ? { token: undefined, expiresAt: keep.expiresAt } : issueToken(state, user.id)
   return ok(
     {
-      token,
-      expires_time: Math.floor(expiresAt / 1000),
+      ...(session.token ? { token: session.token } : {}),
+      expires_time: Math.floor(session.expiresAt / 1000),
       isBind: user.phone ? 1 : 0,
       profileValid: profileComplete(user) ? 1 : 0,
       user: publicRecord(user, origin),
@@ -118,11 +126,12 @@ function phoneLogin(ctx: CallContext): Envelope {
   const checked = phoneAndCode(ctx)
   if ('success' in checked) return checked
   const store = accounts(ctx.state)
-  let user = findBy(store, (u) => u.phone === checked.phone)
+  const user = findBy(store, (u) => u.phone === checked.phone)
   const current = signedIn(ctx)
   if (!user && current && !current.phone) {
+    // binding: the phone joins the signed-in account, whose session goes on
     current.phone = checked.phone
-    user = current
+    return loginReply(ctx.state, current, ctx.origin, { expiresAt: sessionExpiry(ctx.state, ctx.token) })
   }
   return loginReply(ctx.state, user ?? create(store, { phone: checked.phone }), ctx.origin)
 }

@@ -146,26 +146,34 @@ describe('SMS sign-in chain', () => {
     expect(opened).toEqual([])
   })
 
-  it('a successful reply without a token is a failure and writes nothing', async () => {
+  // token of the reply, token stored before, user-record reply → what is stored, shown and opened
+  const noRecord = () => Promise.resolve({ success: false, msg: '' })
+  const lost = () => Promise.reject({ errMsg: 'request:fail' })
+  it.each([
+    ['a token in the reply', 'tok', null, undefined, ['tok', 7, user], [], true],
+    ['no token, one stored before', '', 'old', undefined, ['old', 7, user], [], true],
+    ['no token field, one stored before', undefined, 'old', undefined, ['old', 7, user], [], true],
+    ['no token at all', '', null, undefined, ['', '', ''], ['登录失败'], false],
+    ['a failed user record', 'tok', null, noRecord, ['tok', 7, ''], ['登录接口调用失败'], false],
+    ['a user record without reply', '', 'old', lost, ['old', 7, ''], [], false],
+  ])('phone chain with %s', async (_name, token, stored, record, session, shown, routed) => {
+    if (stored) setStorageSync(key_token, stored)
     setStorageSync('shareFromUserId', 99)
-    app.$api.loginUniVerifyPhone = vi.fn().mockResolvedValue(signedIn({ token: '' }))
-    await doLoginReq(form, { pad: false })
-    expect(toasts()).toEqual(['登录失败'])
-    expect(getStorageSync(key_token)).toBe('')
-    expect(getStorageSync(key_userId)).toBe('')
-    expect(getStorageSync('shareFromUserId')).toBe(99)
-    expect(opened).toEqual([])
+    if (record) vi.mocked(getUserInfo).mockImplementation(record)
+    app.$api.loginUniVerifyPhone = vi.fn().mockResolvedValue(signedIn({ token }))
+    await doLoginReq(form, { url: '/pages/bookShop/book?id=3', pad: false })
+    expect([getStorageSync(key_token), getStorageSync(key_userId), getStorageSync(key_user)]).toEqual(session)
+    expect(toasts()).toEqual(shown)
+    expect(getStorageSync('shareFromUserId')).toBe(shown[0] === '登录失败' ? 99 : '')
+    expect(opened).toEqual(routed ? ['redirectTo /pages/bookShop/book?id=3'] : [])
   })
 
-  it.each([
-    ['a failure reply', () => Promise.resolve({ success: false, msg: '' }), ['登录接口调用失败']],
-    ['no reply', () => Promise.reject({ errMsg: 'request:fail' }), []],
-  ])('%s to the user-record request removes the session written so far', async (_name, reply, shown) => {
-    vi.mocked(getUserInfo).mockImplementation(reply)
-    await doLoginReq(form, { pad: false })
-    expect(toasts()).toEqual(shown)
-    expect([getStorageSync(key_token), getStorageSync(key_userId), getStorageSync(key_user)]).toEqual(['', '', ''])
-    expect(expiringCache.expiresOf(key_token)).toBe('')
+  it('tablet: a failed user record keeps the session and goes nowhere, not even to the profile', async () => {
+    app.$api.loginUniVerifyPhone = vi.fn().mockResolvedValue(signedIn({ profileValid: 0 }))
+    vi.mocked(getUserInfo).mockResolvedValue({ success: false, msg: '用户不存在' })
+    await doLoginReq(form, { url: '/pages/pad/test/index', pad: true })
+    expect(toasts()).toEqual(['用户不存在'])
+    expect([getStorageSync(key_token), getStorageSync(key_userId)]).toEqual(['tok', 7])
     expect(opened).toEqual([])
   })
 

@@ -7,6 +7,7 @@ import { useApp } from '@/appMembers'
 import { getUserInfo } from '@/api'
 import {
   buildRoute,
+  getStorageSync,
   hideLoading,
   navigateTo,
   redirectTo,
@@ -78,47 +79,40 @@ function toast(title: string): void {
   showToast({ title, icon: 'none' })
 }
 
-/** Removes the session entries; nothing of a failed sign-in stays behind. */
-export function endSession(): void {
-  expiringCache.remove(key_token)
-  expiringCache.remove(key_userId)
-  expiringCache.remove(key_user)
-}
-
 /**
  * Writes the token (and on the SMS ways the user id) of a successful sign-in reply. A reply
- * without a token is a failure: "登录失败" is shown and nothing is written.
+ * without a token keeps the token already stored (the binding road signs in on the session it
+ * has); only when there is none either is it a failure: "登录失败" is shown and nothing is written.
  */
 export function beginSession(
   reply: Envelope<LoginReply>,
   opts: { withUserId: boolean; keepShareFrom?: boolean },
 ): LoginReply | null {
-  const data = reply.data
-  if (!data || typeof data.token !== 'string' || !data.token) {
+  const data = reply.data ?? {}
+  const token = typeof data.token === 'string' ? data.token : ''
+  if (!token && !getStorageSync(key_token)) {
     // the reply's own text would read as a success here
     toast(LOGIN_FAILED)
     return null
   }
   if (!opts.keepShareFrom) removeStorageSync(SHARE_FROM_KEY)
-  expiringCache.set(key_token, data.token, data.expires_time)
-  if (opts.withUserId) expiringCache.set(key_userId, data.user?.id, data.expires_time)
+  if (token) expiringCache.set(key_token, token, data.expires_time)
+  if (opts.withUserId && data.user?.id !== undefined) expiringCache.set(key_userId, data.user.id, data.expires_time)
   return data
 }
 
 /**
- * Asks the current user and stores the record and its id with the sign-in's expiry. When it
- * fails the session written so far is removed again, so that no half session is left.
+ * Asks the current user and stores the record and its id with the sign-in's expiry. A failure
+ * reply shows its text; the token and id written so far stay, and the parent stays where he is.
  */
 export async function storeUserRecord(expires: unknown): Promise<boolean> {
   let reply: Envelope<{ id?: number }> | undefined
   try {
     reply = await getUserInfo()
   } catch {
-    endSession()
     return false
   }
   if (!reply?.success || !reply.data) {
-    endSession()
     toast(reply?.msg || CHAIN_FAILED)
     return false
   }

@@ -92,7 +92,7 @@ async function fillProfile(page: Page, withClass: boolean) {
 }
 
 describe('SMS sign-in', () => {
-  it('phone: two-page stack → sign-in with the encoded return route → profile → back on the return route', async () => {
+  it('phone: two-page stack → sign-in with the encoded return route → profile → home tab', async () => {
     const { page, context, strayRequests } = await start({ device: 'phone' })
     const policy = await loginFromTwoPages(page, '/pages/home/index')
     await waitForTop(page, `/pages/answer/appPhoneLogin?url=${encodeURIComponent(policy)}`)
@@ -110,6 +110,11 @@ describe('SMS sign-in', () => {
     await tap(page, '登录')
     await waitForTop(page, `/pages/answer/profile?url=${encodeURIComponent(policy)}`)
     assert.deepEqual(await stackOf(page), [`/pages/answer/profile?url=${encodeURIComponent(policy)}`])
+    // the session is written with the sign-in's expiry
+    assert.match(String(await storage(page, 'velmar_test_person_token')), /^[0-9a-f]{48}$/)
+    const expiry = Number(await storage(page, 'velmar_test_person_token__expires'))
+    assert.ok(expiry > Date.now() / 1000, `token expiry ${expiry}`)
+    assert.equal(Number(await storage(page, 'velmar_test_person_id__expires')), expiry)
 
     await shown(page, '开启读书之旅').waitFor()
     await tap(page, '开启读书之旅')
@@ -117,13 +122,11 @@ describe('SMS sign-in', () => {
     await fillProfile(page, true)
     await page.screenshot({ path: `${shots}/signin-phone-profile.png` })
     await tap(page, '开启读书之旅')
-    await waitForTop(page, policy)
+    // the profile page ends on the home tab, whatever the return route
+    await waitForTop(page, '/pages/home/index')
 
-    assert.match(String(await storage(page, 'velmar_test_person_token')), /^[0-9a-f]{48}$/)
-    const expiry = Number(await storage(page, 'velmar_test_person_token__expires'))
-    assert.ok(expiry > Date.now() / 1000, `token expiry ${expiry}`)
+    assert.equal(Number(await storage(page, 'velmar_test_person_token__expires')), expiry)
     assert.equal(await storage(page, 'velmar_test_person_id'), 10003)
-    assert.equal(Number(await storage(page, 'velmar_test_person__expires')), expiry)
     assert.deepEqual(strayRequests, [])
     await context.close()
   })
@@ -145,7 +148,12 @@ describe('SMS sign-in', () => {
     await fillProfile(page, false)
     await page.screenshot({ path: `${shots}/signin-pad-profile.png` })
     await tap(page, '开启读书之旅')
-    await waitForTop(page, policy)
+    // the tablet home opens on top of the profile page
+    await waitForTop(page, '/pages/pad/home/index')
+    assert.deepEqual(await stackOf(page), [
+      `/pages/pad/answer/profile?url=${encodeURIComponent(policy)}`,
+      '/pages/pad/home/index',
+    ])
     await context.close()
   })
 
@@ -199,16 +207,24 @@ describe('tablet authorisation', () => {
     assert.equal((await stackOf(page)).length, 1)
     await page.screenshot({ path: `${shots}/signin-pad-bind.png` })
 
-    // binding goes through the tablet sign-in page: the new phone is bound to this account
+    // binding goes through the tablet sign-in page: the new phone is bound to this account, whose
+    // session goes on: the sign-in reply carries no token and the stored one stays
     const wxAccount = await storage(page, 'velmar_test_person_token')
     await tap(page, '手机号码登录')
     await waitForTop(page, '/pages/pad/answer/appPhoneLogin?type=2')
+    const signInReply = page.waitForResponse((r) => r.url().includes('loginUniVerifyPhone'))
     await signIn(page, '13700002222')
+    const reply = (await (await signInReply).json()) as { success: boolean; data: Record<string, unknown> }
+    assert.equal(reply.success, true)
+    assert.equal('token' in reply.data, false)
     await waitForTop(page, '/pages/pad/answer/profile')
-    assert.notEqual(await storage(page, 'velmar_test_person_token'), wxAccount)
+    assert.equal(await storage(page, 'velmar_test_person_token'), wxAccount)
     const bound = (await storage(page, 'velmar_test_person')) as { phone: string; openId: string }
     assert.equal(bound.phone, '13700002222')
     assert.equal(bound.openId, 'o-wx-test-newparent')
+    await fillProfile(page, false)
+    await tap(page, '开启读书之旅')
+    await waitForTop(page, '/pages/pad/home/index')
     await context.close()
   })
 
