@@ -1,6 +1,6 @@
 import { computed, ref } from 'vue'
 import { useApp } from '@/appMembers'
-import { type Envelope, openOnDevice, phoneReturnRouting, padRelaunchRouting, refreshStoredUser } from '@/common/login'
+import { type Envelope, openOnDevice, PHONE_HOME, refreshStoredUser } from '@/common/login'
 import {
   cascadeRegion,
   regionColumns,
@@ -9,7 +9,7 @@ import {
   regionTree,
   type RegionIndices,
 } from '@/common/regionTree'
-import { onLoad, onShow, showToast } from '@/runtime'
+import { onShow, showToast, switchTab } from '@/runtime'
 import { GRADES } from '@/common/grades'
 
 /** The shared grade list, indexed by `gradeNumber`. */
@@ -50,7 +50,8 @@ function parseArea(text: string): string[] | null {
 
 /**
  * The child's profile page, phone and tablet: avatar, gender, name, grade, class (phone only) and
- * region, saved whole with `setUserInfo`; afterwards the parent goes on along the return route.
+ * region, saved whole with `setUserInfo`; afterwards the parent goes home, whatever return route
+ * the page was given.
  */
 export function useProfilePage(opts: { pad: boolean }) {
   const record = ref<ProfileRecord | null>(null)
@@ -66,14 +67,9 @@ export function useProfilePage(opts: { pad: boolean }) {
   const areaStr = ref<string[]>([])
   /** The picker's selection while it is open; it becomes `areaValue` on confirm. */
   const pickerValue = ref<RegionIndices>([0, 0, 0])
-  const returnUrl = ref<string | undefined>()
   const saving = ref(false)
 
   const columns = computed(() => regionColumns(regionTree, pickerValue.value[0], pickerValue.value[1]))
-
-  onLoad((query) => {
-    returnUrl.value = query.url || undefined
-  })
 
   function setRegionFrom(area: string) {
     const names = parseArea(area)
@@ -97,11 +93,10 @@ export function useProfilePage(opts: { pad: boolean }) {
     if (first) record.value = reply.data ? { ...reply.data } : {}
     const data = reply.data
     if (!data || !record.value) return
-    // the avatar page saves the picture on the server: every show takes it over
+    // every show (also the return from the avatar page) takes the server's avatar and gender, and
+    // brings the region back to the one first read; name, grade and class edits stay
     avatar.value = data.avatar ?? ''
     record.value.avatar = avatar.value
-    // the first record sets the choices; later shows keep what the parent has changed since
-    if (!first) return
     if (data.gender === '男') sex.value = 'boy'
     else if (data.gender === '女') sex.value = 'girl'
     if (typeof record.value.area === 'string' && record.value.area) setRegionFrom(record.value.area)
@@ -217,9 +212,11 @@ export function useProfilePage(opts: { pad: boolean }) {
       showToast({ title: reply?.msg || '保存失败', icon: 'none' })
       return
     }
-    // the pages the routing opens read the stored record as the signed-in parent
+    // the pages opened next read the stored record as the signed-in parent
     await refreshStoredUser()
-    await (opts.pad ? padRelaunchRouting(returnUrl.value) : phoneReturnRouting(returnUrl.value))
+    // home: the phone's home tab; the tablet's home page opened on top of this one
+    if (opts.pad) openOnDevice(PHONE_HOME, true)
+    else await switchTab({ url: PHONE_HOME }).catch(() => {})
   }
 
   return {

@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import * as runtime from '@/runtime'
 import { mountPage } from '@/testing/mountPage'
-import * as login from '@/common/login'
 import { regionTree } from '@/common/regionTree'
 import Page from './profile.vue'
 import PadPage from '../pad/answer/profile.vue'
@@ -23,6 +22,7 @@ const makeRecord = (over: Record<string, unknown> = {}) => ({
 })
 
 let api: Record<string, ReturnType<typeof vi.fn>>
+let $navigateTo: ReturnType<typeof vi.fn<(o: { url: string }) => void>>
 const mountedWrappers: VueWrapper[] = []
 afterEach(() => mountedWrappers.splice(0).forEach((w) => w.unmount()))
 beforeEach(() => {
@@ -32,14 +32,14 @@ beforeEach(() => {
   }
   vi.spyOn(runtime, 'showToast').mockResolvedValue()
   vi.spyOn(runtime, 'navigateTo').mockResolvedValue({ errMsg: 'navigateTo:ok' })
-  vi.spyOn(login, 'phoneReturnRouting').mockResolvedValue(undefined)
-  vi.spyOn(login, 'padRelaunchRouting').mockResolvedValue(undefined)
+  vi.spyOn(runtime, 'switchTab').mockResolvedValue({ errMsg: 'switchTab:ok' })
+  $navigateTo = vi.fn<(o: { url: string }) => void>()
 })
 
 const toasts = () => vi.mocked(runtime.showToast).mock.calls.map(([o]) => [o.title, o.icon])
 
 async function open(component = Page, query: Record<string, string> = { url: '/pages/bookShop/book?id=3' }) {
-  const mounted = await mountPage(component, { query, members: { $api: api as any, $navigateTo: vi.fn() } })
+  const mounted = await mountPage(component, { query, members: { $api: api as any, $navigateTo } })
   const w = mounted.wrapper
   mountedWrappers.push(w)
   const row = (label: string) =>
@@ -117,11 +117,28 @@ describe('profile page', () => {
           isVip: 0,
         }),
       )
-      expect(login.phoneReturnRouting).toHaveBeenCalledWith('/pages/bookShop/book?id=3')
+      expect(runtime.switchTab).toHaveBeenCalledWith({ url: '/pages/home/index' })
     } else {
       expect(toasts()).toEqual([['请填写班级', 'error']])
       expect(api.setUserInfo).not.toHaveBeenCalled()
     }
+  })
+
+  it.each([
+    ['phone', Page, 'switchTab'],
+    ['tablet', PadPage, '$navigateTo'],
+  ])('%s: a save ends on the home page, whatever the return route', async (_device, component, opener) => {
+    api.userInfo.mockResolvedValue({
+      success: true,
+      data: makeRecord({ name: '陈小雨', gradeName: '二年级', gradeNumber: 2 }),
+    })
+    const p = await open(component, { url: '/pages/test/index' })
+    if (component === Page) await typeIn(p, '班级', '只能填写阿拉伯数字', '3', '确定')
+    await p.save()
+    await flushPromises()
+    const opened = opener === 'switchTab' ? vi.mocked(runtime.switchTab) : $navigateTo
+    expect(opened).toHaveBeenCalledWith({ url: '/pages/home/index' })
+    expect(runtime.navigateTo).not.toHaveBeenCalled()
   })
 
   it('a failed save shows its text and stays', async () => {
@@ -133,7 +150,7 @@ describe('profile page', () => {
     const p = await open(PadPage)
     await p.save()
     expect(toasts()).toEqual([['保存失败，请稍后再试', 'none']])
-    expect(login.padRelaunchRouting).not.toHaveBeenCalled()
+    expect($navigateTo).not.toHaveBeenCalled()
   })
 
   it('a name dismissed with 取消 shows on the row but is not taken; the avatar takes a typed name only', async () => {
@@ -152,14 +169,19 @@ describe('profile page', () => {
     expect(api.setUserInfo).toHaveBeenCalledWith(expect.objectContaining({ name: '小雨' }))
   })
 
-  it('keeps the edits made on the page, region included, when it shows again after the avatar page', async () => {
+  it('after the avatar page takes avatar and gender from the server and the stored region again, and keeps the name', async () => {
     api.userInfo.mockResolvedValue({
       success: true,
       data: makeRecord({ gender: '女', area: '["广东省","深圳市","南山区"]' }),
     })
     const p = await open()
     expect(p.row('地区').text()).toContain('广东省 深圳市 南山区')
-    p.w.findAll('.profile__sex-item')[0].trigger('click')
+    await p.w.findAll('.profile__sex-item')[0].trigger('click')
+    const pickers = p.w.findComponent({ name: 'ProfilePickers' })
+    pickers.vm.$emit('regionMove', 0, 0)
+    pickers.vm.$emit('regionConfirm')
+    await flushPromises()
+    expect(p.row('地区').text()).not.toContain('广东省')
     await typeIn(p, '小朋友的姓名', '请填写小朋友的姓名', '陈小雨', '确定')
     api.userInfo.mockResolvedValue({
       success: true,
@@ -167,7 +189,7 @@ describe('profile page', () => {
     })
     await p.fire('show')
     expect(p.w.find('img[alt="头像"]').attributes('src')).toBe('/new.png')
-    expect(p.w.find('.profile__sex-item--on').text()).toBe('男孩')
+    expect(p.w.find('.profile__sex-item--on').text()).toBe('女孩')
     expect(p.row('小朋友的姓名').text()).toContain('陈小雨')
     expect(p.row('地区').text()).toContain('广东省 深圳市 南山区')
   })
