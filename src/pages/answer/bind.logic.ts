@@ -69,6 +69,36 @@ export function useBindPage(opts: { pad: boolean }) {
     await returnRouting(url, PAD_HOMES, (page) => useApp().$navigateTo({ url: page }))
   }
 
+  /**
+   * Binds the messaging-app account and reads the user record; null when the way ends here (a
+   * failure shown, or the profile page opened). The tablet's "正在绑定" mask stands until then.
+   */
+  async function bindAndReadUser(code: string): Promise<{ isVip?: unknown } | null> {
+    if (opts.pad) showLoading({ title: '正在绑定', mask: true })
+    try {
+      const reply: Envelope<{ profileValid?: unknown }> = await useApp().$api.bindNativeWx({ code })
+      if (!reply?.success) {
+        toast(reply?.msg || CHAIN_FAILED)
+        return null
+      }
+      if (isNo(reply.data?.profileValid)) {
+        await reLaunch({ url: buildRoute('profile', { url: redirectUrl.value }) }).catch(() => {})
+        return null
+      }
+      const user: Envelope<{ isVip?: unknown }> = await getUserInfo()
+      if (!user?.success) {
+        toast(user?.msg || CHAIN_FAILED)
+        return null
+      }
+      return user.data ?? {}
+    } catch {
+      // no reply: nothing is shown
+      return null
+    } finally {
+      if (opts.pad) hideLoading()
+    }
+  }
+
   async function toBindNativeWx(): Promise<void> {
     if (binding.value) return
     binding.value = true
@@ -79,28 +109,8 @@ export function useBindPage(opts: { pad: boolean }) {
       } catch {
         return
       }
-      if (opts.pad) showLoading({ title: '正在绑定', mask: true })
-      let reply: Envelope<{ profileValid?: unknown }> | undefined
-      try {
-        reply = await useApp().$api.bindNativeWx({ code })
-      } catch {
-        return
-      } finally {
-        if (opts.pad) hideLoading()
-      }
-      if (!reply?.success) return toast(reply?.msg || CHAIN_FAILED)
-      if (isNo(reply.data?.profileValid)) {
-        await reLaunch({ url: buildRoute('profile', { url: redirectUrl.value }) }).catch(() => {})
-        return
-      }
-      let user: Envelope<{ isVip?: unknown }> | undefined
-      try {
-        user = await getUserInfo()
-      } catch {
-        return
-      }
-      if (!user?.success) return toast(user?.msg || CHAIN_FAILED)
-      await goOn(user.data ?? {})
+      const user = await bindAndReadUser(code)
+      if (user) await goOn(user)
     } finally {
       binding.value = false
     }

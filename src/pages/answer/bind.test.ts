@@ -109,6 +109,27 @@ describe('binding page', () => {
     expect(runtime.feedbackState.loading).toBeNull()
   })
 
+  it.each([
+    [
+      'the user record has been read',
+      { success: true, data: { isVip: 1 } },
+      '$navigateTo /pages/pad/home/index',
+      undefined,
+    ],
+    ['the user record fails', { success: false, msg: '用户不存在' }, undefined, '用户不存在'],
+  ])('tablet: "正在绑定" stands until %s', async (_name, record, route, shown) => {
+    let answer: (r: unknown) => void = () => {}
+    vi.mocked(getUserInfo).mockReturnValue(new Promise((resolve) => (answer = resolve)))
+    const { tap } = await open(PadPage, { type: '1' })
+    await tap('绑定微信')
+    expect(runtime.feedbackState.loading).toEqual({ title: '正在绑定', mask: true })
+    answer(record)
+    await flushPromises()
+    expect(runtime.feedbackState.loading).toBeNull()
+    expect(opened).toEqual(route ? [route] : [])
+    expect(vi.mocked(runtime.showToast).mock.calls.map(([o]) => o.title)).toEqual(shown ? [shown] : [])
+  })
+
   it('a refused binding shows its text or the fallback', async () => {
     api.bindNativeWx.mockResolvedValue({ success: false, msg: '' })
     const { tap } = await open(Page, { type: '1' })
