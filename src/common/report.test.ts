@@ -15,6 +15,7 @@ import {
   indicatorNumbers,
   isGroupedAdvice,
   isMember,
+  isNonMember,
   levelLabelLeft,
   levelPosition,
   numberedLines,
@@ -81,18 +82,23 @@ describe('rights and membership', () => {
   ])('rights %j show the results: %s', (data, shown) => expect(rightsFlag(data)).toBe(shown))
 
   it.each([
-    [{ isVip: 1 }, true],
-    [{ isVip: 2 }, true],
-    [{ isVip: 0 }, false],
-    [{ isVip: '0' }, false],
-    [null, false],
-    [undefined, false],
-  ])('user %j is a member: %s', (user, member) => expect(isMember(user)).toBe(member))
+    [{ isVip: 1 }, true, false],
+    [{ isVip: 2 }, true, false],
+    [{ isVip: 0 }, false, true],
+    [{ isVip: '0' }, false, true],
+    [null, false, false],
+    [undefined, false, false],
+  ])('user %j is a member: %s, a non-member: %s', (user, member, nonMember) => {
+    expect(isMember(user)).toBe(member)
+    expect(isNonMember(user)).toBe(nonMember)
+  })
 
   it.each([
     [{ isVip: 0 }, 2, true],
     [{ isVip: 0 }, 3, false],
     [null, 3, false],
+    [null, 0, false],
+    [undefined, 1, false],
     [{ isVip: 1 }, 7, true],
   ])('user %j opens the book at index %i: %s', (user, index, open) => expect(canOpenBook(user, index)).toBe(open))
 })

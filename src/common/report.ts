@@ -113,11 +113,15 @@ export interface UserLike {
 
 /**
  * A member is a known user record whose `isVip` is not 0. An unknown record (not arrived, or its
- * request failed) counts as a non-member, so member-only parts stay hidden.
+ * request failed) is neither: member-only parts stay hidden, and so do the non-members' samples.
  */
 export function isMember(user: UserLike | null | undefined): boolean {
-  if (!isObject(user)) return false
-  return num(user.isVip) !== 0
+  return isObject(user) && num(user.isVip) !== 0
+}
+
+/** A known user record whose `isVip` is 0. */
+export function isNonMember(user: UserLike | null | undefined): boolean {
+  return isObject(user) && num(user.isVip) === 0
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -836,9 +840,9 @@ export function adviceLists(list: unknown): AdviceLists {
   return { view: { form: 'flat', rows }, bookList, banduList, suduList, ziduList }
 }
 
-/** The member rule of a book tap: a non-member opens only indexes 0 to 2. */
+/** The member rule of a book tap: nothing opens before the user record is known; a non-member opens only indexes 0 to 2. */
 export function canOpenBook(user: UserLike | null | undefined, tapIndex: number): boolean {
-  return isMember(user) || tapIndex < 3
+  return isMember(user) || (isNonMember(user) && tapIndex < 3)
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -16,6 +16,7 @@ import {
   dialAngle,
   genreScale,
   isMember,
+  isNonMember,
   levelLabelLeft,
   levelPosition,
   padAbilityOption,
@@ -122,6 +123,8 @@ export function useReportPage(opts: ReportPageOptions) {
   let gone = false
 
   const member = computed(() => isMember(user.value))
+  /** Sample pictures stand in for the charts once the record shows a non-member. */
+  const samples = computed(() => isNonMember(user.value))
   const powerList = computed<ReportAbility[]>(() => reportData.value?.powerList ?? [])
 
   function startWalk() {
@@ -368,6 +371,7 @@ export function useReportPage(opts: ReportPageOptions) {
     failed,
     user,
     member,
+    samples,
     trvIsShow,
     powerShown,
     gapShown,

@@ -92,11 +92,28 @@ describe('phone report', () => {
     expect(wrapper.findAll('img[alt="示例图"]')).toHaveLength(6)
   })
 
-  it('treats a failed user record as a non-member', async () => {
-    const { wrapper } = await open(apiFor({ user: null }))
-    expect(feedbackState.toast?.title).toBe('用户不存在')
-    expect(wrapper.text()).not.toContain('本季度6本伴读书籍')
+  // the user record: its reply, and whether a non-member's record arrives afterwards
+  it.each([
+    ['has not arrived yet', 'pending', true],
+    ['failed', 'failed', false],
+  ])('while the user record %s: the charts show and no row opens', async (_n, how, arrivesLater) => {
+    let answer: (r: unknown) => void = () => {}
+    const api = apiFor({ report: flatReport(3002) })
+    api.userInfo.mockImplementation((() =>
+      how === 'pending'
+        ? new Promise((resolve) => (answer = resolve))
+        : Promise.resolve({ success: false, msg: '用户不存在' })) as () => Promise<any>)
+    const { wrapper } = await open(api, { testId: '3002' })
+    expect(feedbackState.toast?.title).toBe(how === 'failed' ? '用户不存在' : undefined)
+    expect(wrapper.findAll('img[alt="示例图"]')).toHaveLength(0)
+    await wrapper.findAll('[data-test=book-row]')[0]!.trigger('click')
+    expect(navigateTo).not.toHaveBeenCalled()
+    if (!arrivesLater) return
+    answer({ success: true, data: { id: 2, isVip: 0 } })
+    await flushPromises()
     expect(wrapper.findAll('img[alt="示例图"]')).toHaveLength(6)
+    await wrapper.findAll('[data-test=book-row]')[0]!.trigger('click')
+    expect(navigateTo).toHaveBeenCalledWith({ url: '/pages/bookShop/book?id=501' })
   })
 
   it.each([
@@ -150,13 +167,20 @@ describe('tablet report', () => {
     expect(wrapper.findAll('.ech')).toHaveLength(0)
   })
 
-  it('blurs the result lines by the rights even without a gap', async () => {
+  it.each([
+    ['without a gap the three lines stand in the clear', undefined, false],
+    ['with a gap of 0 they are blurred', 0, true],
+  ])('while the rights are refused, %s', async (_n, gap, blurred) => {
     const { wrapper } = await open(
-      apiFor({ rights: [false], report: { ...memberReport(1), gap: undefined } }),
+      apiFor({ rights: [false], report: { ...memberReport(1), gap } }),
       { testId: '1' },
       true,
     )
-    expect(wrapper.find('[data-test=result-lines] .blur').exists()).toBe(true)
-    expect(wrapper.text()).not.toContain('平均水平相符合')
+    const lines = wrapper.find('[data-test=result-lines]')
+    expect(lines.text()).toContain('识字量在')
+    expect(lines.text()).toContain('阅读速度约每分钟')
+    expect(lines.text()).toContain('已经参与测评的同龄学生')
+    expect(lines.find('.blur').exists()).toBe(blurred)
+    expect(lines.text().includes('平均水平相符合')).toBe(blurred)
   })
 })
