@@ -94,6 +94,7 @@ export function useBeginTestPage(device: 'phone' | 'pad') {
     try {
       res = await useApp().$api.getOngoingTest()
     } catch {
+      toast('出现异常')
       return null
     }
     if (!res?.success || !res.data) {

@@ -105,6 +105,24 @@ describe('start form', () => {
     expect(opened()).toEqual(['/pages/answer/answer?topicIndex=12&testId=9'])
   })
 
+  it.each([
+    ['a failure reply', async () => ({ success: false, msg: '' })],
+    ['no reply', async () => Promise.reject(new Error('request:fail'))],
+  ])('"出现异常" when the unfinished-test question gets %s, at show and at start', async (_n, ongoing) => {
+    setStorageSync(key_user, complete)
+    const { wrapper } = await mountPage(BeginTest, {
+      members: { $api: api({ getOngoingTest: ongoing }), deviceType: 'phone', pad: false },
+    })
+    await button(wrapper, '开始答题').trigger('click')
+    await flushPromises()
+    const shown = rt.showToast.mock.calls.map((c: any[]) => c[0])
+    expect(shown).toEqual([
+      { title: '出现异常', icon: 'none' },
+      { title: '出现异常', icon: 'none' },
+    ])
+    expect(opened()).toEqual([])
+  })
+
   it('opens nothing when the monthly check fails', async () => {
     setStorageSync(key_user, complete)
     const { wrapper } = await mountPage(BeginTest, {
