@@ -22,8 +22,17 @@ export function dragArea(
   return { windowWidth: win.width, windowHeight, width: (124 * win.width) / 750, height: BUTTON_HEIGHT, pad: opts.pad }
 }
 
+/**
+ * Where the button starts: top 400, on the right, left of the page's picture (`pwidth`). A start
+ * that would lie off the window (no picture width on a phone puts it at the right edge) is held
+ * inside, so the button can be seen and tapped.
+ */
 export function startPosition(area: DragArea, pwidth: number): { left: number; top: number } {
-  return { left: area.pad ? area.windowWidth - pwidth - 100 : area.windowWidth - pwidth / 2, top: 400 }
+  const left = area.pad ? area.windowWidth - pwidth - 100 : area.windowWidth - pwidth / 2
+  return {
+    left: Math.min(Math.max(left, EDGE), area.windowWidth - area.width),
+    top: Math.min(400, area.windowHeight - area.height - EDGE),
+  }
 }
 
 /** The position under a finger: centred on it; only the vertical position is held inside. */
