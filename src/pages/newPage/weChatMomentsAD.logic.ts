@@ -5,6 +5,7 @@ import { expiringCache } from '@/common/expiringCache'
 import { weappPay } from '@/libs/weappPay'
 import type { MiniPayOrder } from '@/libs/payment'
 import {
+  buildRoute,
   getMiniUserProfile,
   hideLoading,
   miniLogin,
@@ -180,7 +181,7 @@ export function useMomentsAdPage(kind: 'lead' | 'payFirst') {
       hideLoading()
       if (bookId === undefined) return
       void redirectTo({
-        url: `/pages/answer/reportCarry?banduBookId=${bookId}&target=AD&click_id=${clickId.value}`,
+        url: buildRoute('/pages/answer/reportCarry', { banduBookId: bookId, target: 'AD', click_id: clickId.value }),
       }).catch(() => {})
     } finally {
       running.value = false
@@ -230,7 +231,12 @@ export function useMomentsAdPage(kind: 'lead' | 'payFirst') {
       }
       paid = true
       ascribeToClick('下单', 'COMPLETE_ORDER', clickId.value)
-      const url = `/pages/newPage/reportCarry?banduBookId=${bookId}&target=AD&click_id=${clickId.value}&rid=${rid}`
+      const url = buildRoute('/pages/newPage/reportCarry', {
+        banduBookId: bookId,
+        target: 'AD',
+        click_id: clickId.value,
+        rid,
+      })
       timers.push(setTimeout(() => void redirectTo({ url }).catch(() => {}), NEXT_PAGE_DELAY_MS))
     } finally {
       hideLoading()

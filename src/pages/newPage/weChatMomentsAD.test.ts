@@ -10,6 +10,7 @@ const rt = vi.hoisted(() => ({
 }))
 vi.mock('@/runtime', async (importOriginal) => ({ ...(await importOriginal<object>()), ...rt }))
 
+import Lead from './weChatMomentsAD.vue'
 import PayFirst from './weChatMomentsAD1.vue'
 
 function api(login: unknown) {
@@ -78,5 +79,26 @@ describe('pay-first ad page', () => {
     )
     expect($api.adPayOrderBigAccount).not.toHaveBeenCalled()
     expect(wrapper.text()).toContain('点击获取手机号')
+  })
+})
+
+describe('lead-form ad page', () => {
+  it.each([
+    [{ qz_gdt: 'c=1&rid=9', gdt_vid: 'g1' }, 'click_id=c%3D1%26rid%3D9'],
+    [{}, 'click_id='],
+  ])('carries the click id of %j into the order page as one value', async (query, carried) => {
+    useMiniProgramDouble({ payResult: 'success' })
+    const $api = api({ status: 200, data: { token: 't' } })
+    const { wrapper } = await mountPage(Lead, { query, members: { $api } })
+    await wrapper.find('img[alt="立即报名"]').trigger('click')
+    await wrapper.find('input[placeholder="请填写小朋友姓名"]').setValue('陈小雨')
+    const button = (text: string) => wrapper.findAll('button').find((b) => b.text() === text)!
+    await button('点击获取手机号').trigger('click')
+    await flushPromises()
+    await button('立即体验').trigger('click')
+    await flushPromises()
+    expect(rt.redirectTo).toHaveBeenCalledWith({
+      url: `/pages/answer/reportCarry?banduBookId=501&target=AD&${carried}`,
+    })
   })
 })
