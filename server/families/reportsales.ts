@@ -110,7 +110,7 @@ function bookById(id: unknown) {
 }
 
 /** An in-app payment order as the payment service wants it. */
-function appPayOrder(): Record<string, string | number> {
+export function appPayOrder(): Record<string, string | number> {
   return {
     appId: 'wx0tavovara0app',
     partnerId: '1900000109',

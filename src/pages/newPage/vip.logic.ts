@@ -1,0 +1,302 @@
+// The membership purchase page, phone and tablet: the plans as tabs, the selected plan's rights,
+// the child's membership and member QR code, and the order of a new membership or a renewal.
+import { computed, ref } from 'vue'
+import { useApp } from '@/appMembers'
+import { key_user } from '@/common/config'
+import { expiringCache } from '@/common/expiringCache'
+import { doNativeWxPay, payChannel, type AppPayOrder } from '@/libs/payment'
+import { isAppPayOrder, isIos, toast, type Reply } from '@/components/reportSales/salesCore'
+import {
+  getImageInfo,
+  getStorageSync,
+  hideLoading,
+  navigateTo,
+  onLoad,
+  onShow,
+  redirectTo,
+  showLoading,
+} from '@/runtime'
+import { initWxShare } from '@/common/util'
+
+/** A membership plan as the server lists it. */
+export interface VipPlanRecord {
+  id: number | string
+  name?: string
+  price?: number | string
+  originalPrice?: number | string
+  termType?: string
+  days?: number | string
+  info?: string
+  isRecommend?: number
+  remark?: string
+}
+
+export interface VipUser {
+  id?: number
+  avatar?: string
+  name?: string
+  vipType?: number
+  isVip?: number
+  isBorrowVip?: number
+  vipExpireTime?: string
+  [key: string]: unknown
+}
+
+export type VipStatus = '' | 'new-month' | 'new-year' | 'repay-month' | 'repay-year'
+
+/**
+ * New or renewal, monthly or yearly: the first position counts as the monthly plan, every other as
+ * yearly; only `isVip` makes a renewal (a borrowing membership does not).
+ */
+export function vipStatus(user: VipUser | null, position: number): VipStatus {
+  if (!user) return ''
+  const term = position === 0 ? 'month' : 'year'
+  return Number(user.isVip) === 0 || user.isVip === undefined || user.isVip === null ? `new-${term}` : `repay-${term}`
+}
+
+/** The first recommended plan's position; `current` when none is marked. */
+export function recommendedIndex(list: VipPlanRecord[], current: number): number {
+  const i = list.findIndex((p) => Number(p?.isRecommend) === 1)
+  if (i >= 0) return i
+  return list.length === 1 ? 0 : current
+}
+
+/** The plan's short texts, one per line: only the full-width comma separates them. */
+export function infoLines(info: unknown): string[] {
+  return typeof info === 'string' && info ? info.split('，') : []
+}
+
+/** "¥price/termType" of the pay button, "???" standing for an empty price. */
+export function payPriceText(plan: VipPlanRecord | undefined): string {
+  const price = plan?.price === undefined || plan?.price === null || plan?.price === '' ? '???' : plan.price
+  return `¥${price}/${plan?.termType ?? ''}`
+}
+
+/** Height of the default introduction picture, in layout units, as drawn on a 750-wide screen. */
+export const DEFAULT_INTRO_HEIGHT = 15173
+
+export function useVipPage(device: 'phone' | 'pad') {
+  const pad = device === 'pad'
+  const user = ref<VipUser | null>(null)
+  const userId = ref<number | undefined>(undefined)
+  const vipList = ref<VipPlanRecord[]>([])
+  const currTabIndex = ref(pad ? 1 : 0)
+  const vipEquitiesImage = ref('')
+  const vipEquity = ref('')
+  const backgroundSrc = ref('')
+  const bgImgHeight = ref(0)
+  const qr = ref('')
+  const expireTime = ref('')
+  const qrOpen = ref(false)
+  const iosApp = ref(false)
+  const ordering = ref(false)
+
+  const nowStatus = computed(() => vipStatus(user.value, currTabIndex.value))
+  const plan = computed<VipPlanRecord | undefined>(() => vipList.value[currTabIndex.value])
+  const api = () => useApp().$api
+
+  const cachedUser = (): VipUser | null => {
+    const u = getStorageSync(key_user) as unknown
+    return u && typeof u === 'object' ? (u as VipUser) : null
+  }
+  const keepUser = (u: VipUser) => {
+    user.value = u
+    expiringCache.set(key_user, u)
+  }
+
+  onLoad(() => {
+    iosApp.value = isIos()
+    initWxShare().catch(() => {})
+  })
+
+  onShow(() => {
+    const cached = cachedUser()
+    if (cached) {
+      void loadVipInfo()
+      void loadUserInfo(cached)
+    }
+    void getData()
+  })
+
+  async function loadVipInfo() {
+    try {
+      const res: Reply<{ userinfo?: VipUser }> = await api().getUserVipInfo()
+      if (res?.success && res.data?.userinfo) keepUser(res.data.userinfo)
+      else if (!res?.success) toast(res?.msg ?? '')
+    } catch {
+      /* the card keeps the record it has */
+    }
+  }
+
+  async function loadUserInfo(cached: VipUser) {
+    userId.value = cached.id
+    try {
+      const res: Reply<VipUser> = await api().userInfo({ id: userId.value })
+      if (res?.success && res.data) keepUser(res.data)
+      else if (!res?.success) toast(res?.msg ?? '')
+    } catch {
+      /* as above */
+    }
+  }
+
+  async function getData() {
+    showLoading({ title: '', mask: true })
+    let res: Reply<VipPlanRecord[]>
+    try {
+      res = await api().getVipList()
+    } catch {
+      hideLoading()
+      return
+    }
+    hideLoading()
+    if (!res?.success) {
+      toast(res?.msg ?? '')
+      return
+    }
+    vipList.value = Array.isArray(res.data) ? res.data.filter((p) => p && typeof p === 'object') : []
+    currTabIndex.value = recommendedIndex(vipList.value, currTabIndex.value)
+    void getVipEquitiesImage()
+    void asycGetVipBackGround()
+  }
+
+  async function getVipEquitiesImage() {
+    const id = plan.value?.id
+    if (id === undefined) return
+    try {
+      // The picture is taken whatever the reply says.
+      const res: Reply<string> = await api().getVipEquitiesImageApi({ vipId: id })
+      vipEquitiesImage.value = typeof res?.data === 'string' ? res.data : ''
+    } catch {
+      /* keeps the picture shown */
+    }
+  }
+
+  async function asycGetVipBackGround() {
+    const id = plan.value?.id
+    if (id === undefined) return
+    let res: Reply<{ introPic?: string; vipEquity?: string }>
+    try {
+      res = await api().getVipBackGround({ vipId: id })
+    } catch {
+      return
+    }
+    if (!res?.success) return
+    backgroundSrc.value = res.data?.introPic ?? ''
+    vipEquity.value = res.data?.vipEquity ?? ''
+    if (pad || !backgroundSrc.value) return
+    try {
+      bgImgHeight.value = (await getImageInfo(backgroundSrc.value)).height
+    } catch {
+      bgImgHeight.value = 0
+    }
+  }
+
+  function changeTab(position: number) {
+    currTabIndex.value = position
+    void getVipEquitiesImage()
+    if (!pad) void asycGetVipBackGround()
+  }
+
+  function showQrCode() {
+    qrOpen.value = true
+    void refreshCode()
+  }
+  const hideQr = () => (qrOpen.value = false)
+
+  async function refreshCode() {
+    try {
+      const res: Reply<{ qrCode?: string; expireTime?: string }> = await api().showQRCode()
+      if (res?.success) {
+        qr.value = res.data?.qrCode ?? ''
+        expireTime.value = res.data?.expireTime ?? ''
+      } else toast(res?.msg ?? '')
+    } catch {
+      /* the popup keeps the code it has */
+    }
+  }
+
+  function handlePaySuccess() {
+    toast('支付成功', 'success')
+    // Phone and tablet share one pay-success page.
+    void redirectTo({ url: '/pages/mine/paySauccess' }).catch(() => {})
+  }
+
+  const handlePayErr = (message?: string) => toast(message || '支付失败')
+
+  /** The order call for the current state; before the user record has come, the upgrade order. */
+  function sendOrder(vipId: VipPlanRecord['id']): Promise<Reply<AppPayOrder>> {
+    const base = { payChannel: payChannel.inAppPayment, vipId }
+    const status = nowStatus.value || vipStatus(cachedUser(), currTabIndex.value)
+    if (status === 'new-month' || status === 'new-year') return api().createOrderBigAccount({ ...base, isBuyBox: 1 })
+    if (status === 'repay-month' || status === 'repay-year') return api().reOrderBigAccount({ ...base, isBuyBox: 0 })
+    return api().createUpLevelOrder(base)
+  }
+
+  async function xufei() {
+    if (ordering.value) return
+    if (!pad && !cachedUser()) {
+      void navigateTo({ url: '/pages/answer/appPhoneLogin' }).catch(() => {})
+      return
+    }
+    const selected = plan.value
+    if (!selected) return
+    ordering.value = true
+    showLoading({ title: '', mask: true })
+    let res: Reply<AppPayOrder>
+    try {
+      res = await sendOrder(selected.id)
+    } catch {
+      ordering.value = false
+      hideLoading()
+      toast('创建订单异常', 'error')
+      return
+    }
+    hideLoading()
+    if (!res?.success) {
+      ordering.value = false
+      handlePayErr(res?.msg)
+      return
+    }
+    if (iosApp.value) {
+      ordering.value = false
+      useApp().$goWxPagePay('pages/newPage/vip')
+      return
+    }
+    if (!isAppPayOrder(res.data)) {
+      ordering.value = false
+      toast('创建订单异常', 'error')
+      return
+    }
+    doNativeWxPay(
+      res.data,
+      () => {
+        ordering.value = false
+        handlePaySuccess()
+      },
+      () => {
+        ordering.value = false
+      },
+    )
+  }
+
+  return {
+    user,
+    vipList,
+    currTabIndex,
+    plan,
+    nowStatus,
+    vipEquitiesImage,
+    vipEquity,
+    backgroundSrc,
+    bgImgHeight,
+    qr,
+    expireTime,
+    qrOpen,
+    ordering,
+    changeTab,
+    showQrCode,
+    refreshCode,
+    hideQr,
+    xufei,
+  }
+}
