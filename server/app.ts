@@ -10,6 +10,7 @@ import { accounts, loginReply } from './families/account.ts'
 import { loadHandlers } from './families/index.ts'
 import { registerAgreement } from './agreement.ts'
 import { testAdmin } from './families/test.ts'
+import { speechAdmin } from './families/speech.ts'
 import type { CallContext, Handler } from './families/types.ts'
 import { parseMultipart, type MultipartBody } from './multipart.ts'
 import { tokenOf, userIdOf } from './session.ts'
@@ -158,6 +159,8 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   })
   // the reading test's switches: { "month": "open" | "closed" }
   app.post('/__admin/test', async (request) => testAdmin(state, (request.body ?? {}) as Record<string, unknown>))
+  // the speech evaluation's switches: { "refuse": "text" } makes every result poll fail ("" clears)
+  app.post('/__admin/speech', async (request) => speechAdmin(state, (request.body ?? {}) as Record<string, unknown>))
   app.post('/__admin/reset', async () => {
     faults.clear()
     state.reset()

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { buildServer } from '../app.ts'
-import { useTestServer } from '../testing.ts'
+import { multipart, useTestServer } from '../testing.ts'
 
 const server = useTestServer()
 const tokenOf = server.tokenOf
@@ -11,23 +11,6 @@ const get = async (path: string, token?: string) =>
       .app()
       .inject({ method: 'GET', url: `/app/${path}`, headers: token ? { authorization: `Bearer ${token}` } : {} })
   ).json()
-
-function multipart(fields: Record<string, string>, file?: { name: string; type: string; content: Buffer }) {
-  const boundary = '----tavo' + Date.now()
-  const parts: Buffer[] = []
-  for (const [k, v] of Object.entries(fields))
-    parts.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`))
-  if (file)
-    parts.push(
-      Buffer.from(
-        `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="${file.name}"\r\nContent-Type: ${file.type}\r\n\r\n`,
-      ),
-      file.content,
-      Buffer.from('\r\n'),
-    )
-  parts.push(Buffer.from(`--${boundary}--\r\n`))
-  return { payload: Buffer.concat(parts), headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } }
-}
 
 describe('mine tab functions', () => {
   it('gives the member their record with reading statistics ', async () => {

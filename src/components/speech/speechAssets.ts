@@ -1,0 +1,25 @@
+// Pictures of the recording pages and the evaluation report (settings: env may point them elsewhere).
+import { staticUrl } from '@/utils/assets'
+
+const env = (import.meta.env ?? {}) as Record<string, string | undefined>
+const pic = (name: string) =>
+  env[`VITE_IMG_SPEECH_${name.toUpperCase().replace(/-/g, '_')}`] || staticUrl(`static/speech/${name}.svg`)
+
+export const SPEECH_PICS = {
+  book: pic('book'),
+  help: pic('help'),
+  play: pic('play'),
+  pause: pic('pause'),
+  closeWhite: pic('close-white'),
+  star: pic('star'),
+  mic: pic('mic'),
+  micDots: pic('mic-dots'),
+  recording: pic('recording'),
+  playing: pic('playing'),
+  replay: pic('replay'),
+  rerecord: pic('rerecord'),
+  submit: pic('submit'),
+  clock: pic('clock'),
+  pageBg: pic('page-bg'),
+  publish: pic('publish'),
+}
