@@ -1,38 +1,89 @@
 import { fileSrc } from './files'
+import { onHide, onOwnerEnd } from './lifecycle'
 
-// An audio player over the browser's <audio> element, with the platform's callback style.
+// An audio player over the browser's <audio> element, with the platform's callback style: set
+// `src`, call play/pause/stop/seek, read `currentTime`, `duration` and `paused`, and listen with
+// onX / offX. Times are in seconds.
+
+export type AudioEventName = 'canplay' | 'play' | 'pause' | 'stop' | 'timeupdate' | 'ended' | 'error' | 'waiting'
+export interface AudioError {
+  errMsg: string
+}
+type Fn = (arg?: AudioError) => void
+
 export interface AudioPlayer {
   src: string
+  autoplay: boolean
+  loop: boolean
+  volume: number
+  playbackRate: number
+  /** The playback position; 0 before anything loaded. */
+  readonly currentTime: number
+  /** The length of the loaded sound; 0 until it is known. */
+  readonly duration: number
+  readonly paused: boolean
   play(): void
   pause(): void
   /** Stops and rewinds: the next play starts from the beginning. */
   stop(): void
+  seek(seconds: number): void
+  onCanplay(fn: () => void): void
   onPlay(fn: () => void): void
   onPause(fn: () => void): void
   onStop(fn: () => void): void
+  onTimeUpdate(fn: () => void): void
   onEnded(fn: () => void): void
-  onError(fn: (err: { errMsg: string }) => void): void
-  /** Stops playback and drops every handler. */
+  onWaiting(fn: () => void): void
+  onError(fn: (err: AudioError) => void): void
+  offCanplay(fn: () => void): void
+  offPlay(fn: () => void): void
+  offPause(fn: () => void): void
+  offStop(fn: () => void): void
+  offTimeUpdate(fn: () => void): void
+  offEnded(fn: () => void): void
+  offWaiting(fn: () => void): void
+  offError(fn: (err: AudioError) => void): void
+  /** Stops playback, lets go of the sound and drops every handler. */
   destroy(): void
 }
 
-type Name = 'play' | 'pause' | 'stop' | 'ended' | 'error'
+const finite = (n: number | undefined) => (n !== undefined && Number.isFinite(n) ? n : 0)
 
 export function createInnerAudioContext(): AudioPlayer {
-  const handlers: Record<Name, ((arg?: any) => void)[]> = { play: [], pause: [], stop: [], ended: [], error: [] }
-  const fire = (name: Name, arg?: unknown) => handlers[name].forEach((fn) => fn(arg))
+  const handlers = new Map<AudioEventName, Set<Fn>>()
+  const on = (name: AudioEventName, fn: Fn) => {
+    let set = handlers.get(name)
+    if (!set) handlers.set(name, (set = new Set()))
+    set.add(fn)
+  }
+  const off = (name: AudioEventName, fn: Fn) => void handlers.get(name)?.delete(fn)
+  const fire = (name: AudioEventName, arg?: AudioError) => handlers.get(name)?.forEach((fn) => fn(arg))
+  const fail = (reason: unknown) =>
+    fire('error', { errMsg: `audio:fail ${(reason as Error)?.message ?? String(reason ?? 'error')}` })
+
   const AudioCtor = (globalThis as { Audio?: typeof Audio }).Audio
   const el: HTMLAudioElement | null = AudioCtor ? new AudioCtor() : null
+  // A stop pauses the element: that pause is reported as the stop alone.
+  let stopping = false
+  let destroyed = false
+  let src = ''
   if (el) {
     el.preload = 'auto'
+    el.addEventListener('canplay', () => fire('canplay'))
     el.addEventListener('play', () => fire('play'))
     el.addEventListener('pause', () => {
-      if (!el.ended) fire('pause')
+      if (stopping) stopping = false
+      else if (!el.ended) fire('pause')
     })
+    el.addEventListener('timeupdate', () => fire('timeupdate'))
+    el.addEventListener('waiting', () => fire('waiting'))
     el.addEventListener('ended', () => fire('ended'))
-    el.addEventListener('error', () => fire('error', { errMsg: `audio:fail ${el.error?.message ?? 'error'}` }))
+    el.addEventListener('error', () => {
+      // Letting go of the source on destroy is no error of the player's user.
+      if (!destroyed && src) fail(el.error?.message || 'error')
+    })
   }
-  let src = ''
+
   return {
     get src() {
       return src
@@ -42,15 +93,50 @@ export function createInnerAudioContext(): AudioPlayer {
       // A temp-file path (a recording) plays from its Blob.
       if (el) el.src = fileSrc(value)
     },
+    get autoplay() {
+      return el?.autoplay ?? false
+    },
+    set autoplay(v: boolean) {
+      if (el) el.autoplay = v
+    },
+    get loop() {
+      return el?.loop ?? false
+    },
+    set loop(v: boolean) {
+      if (el) el.loop = v
+    },
+    get volume() {
+      return el?.volume ?? 1
+    },
+    set volume(v: number) {
+      if (el) el.volume = Math.min(1, Math.max(0, v))
+    },
+    get playbackRate() {
+      return el?.playbackRate ?? 1
+    },
+    set playbackRate(v: number) {
+      if (el) el.playbackRate = v
+    },
+    get currentTime() {
+      return finite(el?.currentTime)
+    },
+    get duration() {
+      return finite(el?.duration)
+    },
+    get paused() {
+      return el?.paused ?? true
+    },
     play() {
-      if (!el) return fire('error', { errMsg: 'audio:fail not available' })
-      el.play().catch((e: unknown) => fire('error', { errMsg: `audio:fail ${(e as Error)?.message ?? e}` }))
+      if (!el) return fail('not available')
+      stopping = false
+      el.play()?.catch?.(fail)
     },
     pause() {
       el?.pause()
     },
     stop() {
       if (el) {
+        stopping = !el.paused
         el.pause()
         try {
           el.currentTime = 0
@@ -60,17 +146,49 @@ export function createInnerAudioContext(): AudioPlayer {
       }
       fire('stop')
     },
-    onPlay: (fn) => void handlers.play.push(fn),
-    onPause: (fn) => void handlers.pause.push(fn),
-    onStop: (fn) => void handlers.stop.push(fn),
-    onEnded: (fn) => void handlers.ended.push(fn),
-    onError: (fn) => void handlers.error.push(fn),
+    seek(seconds: number) {
+      if (!el) return
+      try {
+        el.currentTime = Math.max(0, seconds)
+      } catch {
+        /* nothing loaded yet */
+      }
+    },
+    onCanplay: (fn) => on('canplay', fn),
+    onPlay: (fn) => on('play', fn),
+    onPause: (fn) => on('pause', fn),
+    onStop: (fn) => on('stop', fn),
+    onTimeUpdate: (fn) => on('timeupdate', fn),
+    onEnded: (fn) => on('ended', fn),
+    onWaiting: (fn) => on('waiting', fn),
+    onError: (fn) => on('error', fn as Fn),
+    offCanplay: (fn) => off('canplay', fn),
+    offPlay: (fn) => off('play', fn),
+    offPause: (fn) => off('pause', fn),
+    offStop: (fn) => off('stop', fn),
+    offTimeUpdate: (fn) => off('timeupdate', fn),
+    offEnded: (fn) => off('ended', fn),
+    offWaiting: (fn) => off('waiting', fn),
+    offError: (fn) => off('error', fn as Fn),
     destroy() {
+      destroyed = true
+      handlers.clear()
       if (el) {
         el.pause()
         el.removeAttribute('src')
+        el.load?.()
       }
-      for (const list of Object.values(handlers)) list.length = 0
     },
   }
+}
+
+/**
+ * A player owned by the calling component: destroyed when its page unloads or the component is
+ * disposed, and paused while the page is hidden when `pauseOnHide` is set.
+ */
+export function useAudioPlayer(opts: { pauseOnHide?: boolean } = {}): AudioPlayer {
+  const player = createInnerAudioContext()
+  if (opts.pauseOnHide) onHide(() => player.pause())
+  onOwnerEnd(() => player.destroy())
+  return player
 }

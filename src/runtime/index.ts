@@ -20,6 +20,7 @@ export { showShareMenu, chooseShareItem, shareMenuState, browserShares } from '.
 export type { ShareMenuItem, ShareMenuOptions, ShareMenuOutcome } from './shareMenu'
 export * from './permissions'
 export * from './audioPlayer'
+export * from './timers'
 export { createRecorder, isRecording } from './recorder'
 export type { Recorder, RecorderStartOptions, RecorderStopResult, RecorderError } from './recorder'
 export { speechRecognizer } from './speech'

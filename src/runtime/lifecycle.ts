@@ -1,4 +1,4 @@
-import { getCurrentInstance, inject, onScopeDispose, type InjectionKey } from 'vue'
+import { getCurrentInstance, getCurrentScope, inject, onScopeDispose, type InjectionKey } from 'vue'
 import type { EventChannel } from './eventChannel'
 import type { HookName, PageInstance } from './router'
 
@@ -35,4 +35,19 @@ export const onBackPress = (fn: (e: { from: 'backbutton' | 'navigateBack' }) => 
 /** The channel to the page that opened this one with `events`. */
 export function getOpenerEventChannel(): EventChannel | undefined {
   return usePage()?.eventChannel
+}
+
+/**
+ * Runs `stop` once: when the page of the calling component unloads, or when the calling component
+ * (or effect scope) is disposed, whichever comes first. Outside a component nothing calls it.
+ */
+export function onOwnerEnd(stop: () => void): void {
+  let done = false
+  const once = () => {
+    if (done) return
+    done = true
+    stop()
+  }
+  onUnload(once)
+  if (getCurrentScope()) onScopeDispose(once)
 }

@@ -3,6 +3,7 @@ import { findPage as findAppPage, type PageEntry } from '../pages'
 import { withCallbacks } from './callbacks'
 import { EventChannel } from './eventChannel'
 import { runtimeState } from './system'
+import { pageUnloaded, setTopPageSource } from './pageEvents'
 
 // The page stack: pages are opened on a stack (at most 10), redirected, relaunched, or selected as
 // tabs. Pages below the top stay mounted and hidden so their state survives.
@@ -92,6 +93,7 @@ export function getCurrentPages(): PageRef[] {
 export function currentPage(): PageInstance | undefined {
   return stack[stack.length - 1]
 }
+setTopPageSource(() => currentPage()?.id ?? 0)
 
 /** Parses "?a=1&b=x%20y": each value is decoded exactly once. */
 export function parseQuery(query: string): Record<string, string> {
@@ -203,6 +205,7 @@ function unload(page: PageInstance) {
   hide(page)
   if (page.entry.tab) tabPages.delete(page.route)
   callHooks(page, 'unload')
+  pageUnloaded(page.id)
 }
 
 export type StackOp = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab' | 'navigateBack'
