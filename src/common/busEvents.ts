@@ -1,13 +1,9 @@
 // The app's app-wide events and their arguments. `$on`, `$emit` and `useBusEvent` of the runtime
 // accept only the names listed here, each with its own payload: add a new event here first.
+import type { BookRecord } from '../api/records'
 
-/** A book after a change of the lending shelf: `isInCart` 1 or 0, `cartId` null after a removal. */
-export interface BookCartChange {
-  id: number | string
-  isInCart?: number
-  cartId?: number | string | null
-  [field: string]: unknown
-}
+/** A book after a shelf change; listeners match its id as text or number. */
+export type ShelfChange = Omit<BookRecord, 'id'> & { id: number | string }
 
 /** The like state of a work after a tap on its like button. */
 export interface WorkLikeChange {
@@ -22,7 +18,8 @@ declare module '../runtime/events' {
     login: []
     /** (download address, platform, isForce) of an offered app update. */
     updateApp: [url: unknown, platform: string, isForce: number]
-    bookCartChange: [book: BookCartChange]
+    /** A book after a change of the lending shelf: `isInCart` 1 or 0, `cartId` null after a removal. */
+    bookCartChange: [book: ShelfChange]
     /** The lending shelf changed. */
     updateCart: []
     /** The id of the address just saved by the address editor. */

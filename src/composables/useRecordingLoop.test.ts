@@ -31,7 +31,8 @@ function fakeRecorder() {
 function fakePlayer() {
   const h: Record<string, (() => void)[]> = { play: [], pause: [], ended: [] }
   const calls: string[] = []
-  const p: AudioPlayer = {
+  // Only what the loop uses of a player.
+  const p = {
     src: '',
     play: () => void calls.push('play'),
     pause: () => void calls.push('pause'),
@@ -42,7 +43,7 @@ function fakePlayer() {
     onEnded: (fn) => void h.ended.push(fn),
     onError: () => {},
     destroy: () => void calls.push('destroy'),
-  }
+  } satisfies Partial<AudioPlayer> as unknown as AudioPlayer
   return { p, calls, fire: (name: 'play' | 'pause' | 'ended') => h[name].forEach((f) => f()) }
 }
 
