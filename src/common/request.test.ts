@@ -267,12 +267,28 @@ describe('401 rule', () => {
     )
   })
 
-  it('a 401 while the sign-in page is on top opens no second one', async () => {
-    fake.state.pages = [page('/pages/home/index'), page('/pages/answer/appPhoneLogin?url=x')]
-    fake.state.store.delete(key_token)
+  it.each([
+    ['on top', [page('/pages/home/index'), page('/pages/answer/appPhoneLogin?url=x')]],
+    ['below the top', [page('/pages/pad/answer/appPhoneLogin'), page('/pages/pad/answer/profile')]],
+  ])('a 401 while a sign-in page is %s opens no second one', async (_where, pages) => {
+    fake.state.pages = pages
+    fake.state.store.set(key_token, 'stale')
     fake.state.replies.push({ statusCode: 200, data: { status: 401 } })
     await expect(req.globalRequest('x')).rejects.toBe('未登录')
+    // the stale token goes all the same
+    expect(fake.state.store.has(key_token)).toBe(false)
     expect(fake.runtime.navigateTo).not.toHaveBeenCalled()
+  })
+
+  it("a page's own opening and a 401 arriving with it open one sign-in page", async () => {
+    fake.state.pages = [page('/pages/mine/index')]
+    fake.state.store.set(key_token, 'stale')
+    fake.state.replies.push({ statusCode: 200, data: { status: 401 } })
+    const opened = req.openSignInPage('/pages/answer/appPhoneLogin?tag=1')
+    await expect(req.globalRequest('x', 'GET', {}, true)).rejects.toBe('未登录')
+    await expect(opened).resolves.toBe(true)
+    expect(fake.runtime.navigateTo).toHaveBeenCalledTimes(1)
+    expect(await req.openSignInPage('/pages/answer/appPhoneLogin?tag=1')).toBe(true)
   })
 })
 

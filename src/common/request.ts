@@ -96,24 +96,33 @@ function isSignInRoute(route: string): boolean {
 }
 
 // Several calls can fail together (a page loading three login-only lists, or a burst of 401
-// replies): the sign-in page is opened once, not once per call.
+// replies), and pages open the sign-in page themselves: it is opened once, and not again while
+// one is anywhere on the stack.
 let signInOpening = false
 
 function signInShown(): boolean {
-  if (signInOpening) return true
-  const pages = getCurrentPages()
-  const top = pages[pages.length - 1]
-  return !!top && isSignInRoute(top.route)
+  return signInOpening || getCurrentPages().some((p) => isSignInRoute(p.route))
 }
 
-function openSignIn(route: string, returnUrl: string, animated: boolean): void {
+/**
+ * The app's one way to the sign-in page (`url`, "/pages/..." with its query): nothing happens while a
+ * sign-in page is being opened or is on the stack. Resolves true when this call opened it.
+ */
+export function openSignInPage(url: string, opts: { animated?: boolean } = {}): Promise<boolean> {
+  if (signInShown()) return Promise.resolve(false)
   signInOpening = true
-  const url = `/pages/${route}` + (returnUrl ? `?url=${encodeURIComponent(returnUrl)}` : '')
-  navigateTo(animated ? { url } : { url, animationType: 'none' })
-    .catch(() => {})
+  return navigateTo(opts.animated ? { url } : { url, animationType: 'none' })
+    .then(
+      () => true,
+      () => false,
+    )
     .finally(() => {
       signInOpening = false
     })
+}
+
+function openSignIn(route: string, returnUrl: string, animated: boolean): void {
+  void openSignInPage(`/pages/${route}` + (returnUrl ? `?url=${encodeURIComponent(returnUrl)}` : ''), { animated })
 }
 
 /** Return rule of the login check: the top page of two, else the bottom page. */
@@ -125,7 +134,7 @@ function loginReturnUrl(): string {
 
 function signOut(withToken: boolean): void {
   // Already signed out by an earlier reply of the same burst.
-  if (signInOpening || (signInShown() && !readToken())) return
+  if (signInShown() && !readToken()) return
   const route = loginRouteFromFlag()
   clearStorageSync()
   const pages = getCurrentPages()
@@ -165,7 +174,7 @@ export function globalRequest(
   const token = readToken()
   refreshPadFlag()
   if (login && !token) {
-    if (!signInShown()) openSignIn(loginRouteAtLoad ?? loginRouteFromFlag(), loginReturnUrl(), false)
+    openSignIn(loginRouteAtLoad ?? loginRouteFromFlag(), loginReturnUrl(), false)
     return Promise.reject(NOT_SIGNED_IN)
   }
   const header = { Authorization: authorization(token), ...platformHeaders(), ...deviceHeaders } as Record<

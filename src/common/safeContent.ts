@@ -1,9 +1,18 @@
 // Rules for outside addresses: which ones the app agrees to open, load or install.
 // (Server HTML is cleaned in ./safeHtml, which brings its library only to the pages that show it.)
+import { buildRoute } from '@/runtime'
 
 /** A web address (http or https) that a web view or the browser may open. */
 export function isWebAddress(url: unknown): url is string {
   return typeof url === 'string' && /^https?:\/\/\S/i.test(url.trim())
+}
+
+/** The web view page: outside pages open there, never in the app's own window. */
+const WEB_VIEW = '/pages/bookShop/bookBuy'
+
+/** The route that shows an outside link (the web view), or null: only web addresses open. */
+export function webViewRoute(url: unknown): string | null {
+  return isWebAddress(url) ? buildRoute(WEB_VIEW, { url }) : null
 }
 
 const LOOPBACK = new Set(['localhost', '127.0.0.1', '[::1]'])

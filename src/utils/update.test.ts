@@ -15,6 +15,7 @@ let renew: ReturnType<typeof vi.fn<(...args: unknown[]) => Promise<unknown>>>
 let download: ReturnType<typeof vi.spyOn>
 
 beforeEach(() => {
+  vi.stubEnv('VITE_UPDATE_HOSTS', 'dl.example.cn, 127.0.0.1:8787')
   vi.useFakeTimers({ toFake: ['setTimeout', 'Date'] })
   vi.setSystemTime(new Date(2026, 11, 28, 9, 0))
   runtime.clearStorageSync()
@@ -29,6 +30,7 @@ beforeEach(() => {
   download = vi.spyOn(runtime, 'downloadFile').mockResolvedValue({ statusCode: 200, tempFilePath: '_doc/tmp/1.apk' })
 })
 afterEach(() => {
+  vi.unstubAllEnvs()
   vi.useRealTimers()
   useWebServices()
   runtime.resetDeviceSettings()
@@ -139,13 +141,22 @@ describe('update step', () => {
     expect(called('restartApp')).toHaveLength(0)
   })
 
-  it('refuses a package address that is not https', async () => {
-    updateing('http://dl.example.cn/a.apk', 'android', 1)
+  it.each([
+    ['not https', 'http://dl.example.cn/a.apk'],
+    ['from a host outside the allow-list', 'https://evil.example.com/a.apk'],
+    ['a look-alike host', 'https://dl.example.cn.evil.com/a.apk'],
+    ['with a user name before the host', 'https://dl.example.cn@evil.com/a.apk'],
+  ])('refuses a package address %s', async (_label, url) => {
+    updateing(url, 'android', 1)
     await flushPromises()
     expect(download).not.toHaveBeenCalled()
     expect(feedbackState.toast?.title).toBe('更新失败')
-    expect(acceptablePackageUrl('javascript:alert(1)')).toBe(false)
+  })
+
+  it('takes the sample server on this machine, and nothing that is not an address', () => {
     expect(acceptablePackageUrl('http://127.0.0.1:8787/static/app/a.apk')).toBe(true)
+    expect(acceptablePackageUrl('http://127.0.0.1:9999/static/app/a.apk')).toBe(false)
+    expect(acceptablePackageUrl('javascript:alert(1)')).toBe(false)
   })
 
   it('iOS: the store page at once, or behind the mask 1500 ms later when forced', () => {

@@ -3,7 +3,9 @@
 import { app } from '@/appMembers'
 import { parseTime } from '@/common/util'
 import { parseSecureAddress } from '@/common/safeContent'
+import { apiHost } from '@/common/config'
 import {
+  appOrigin,
   $on,
   downloadFile,
   getChannel,
@@ -28,12 +30,24 @@ let downloading = false
 
 const today = () => parseTime(new Date(), '{y}-{m}-{d}')
 
+const hostOf = (entry: string) => (entry.includes('://') ? new URL(entry).host : entry).toLowerCase()
+
+/** Hosts an update package may come from: the setting VITE_UPDATE_HOSTS (comma separated), else the API server's. */
+export function updateHosts(): string[] {
+  const raw = env.VITE_UPDATE_HOSTS || apiHost || appOrigin()
+  return raw
+    .split(/[\s,]+/)
+    .filter(Boolean)
+    .map(hostOf)
+}
+
 /**
- * A package address we are willing to install: https only. Plain http is accepted on this
- * machine's own loopback addresses, where the sample server hands out its packages.
+ * A package address we are willing to install: https from a host of the allow-list. Plain http is
+ * accepted on this machine's own loopback addresses, where the sample server hands out its packages.
  */
 export function acceptablePackageUrl(url: unknown): url is string {
-  return parseSecureAddress(url) !== null
+  const u = parseSecureAddress(url)
+  return !!u && !u.username && !u.password && updateHosts().includes(u.host.toLowerCase())
 }
 
 /** The show hook: checks unless an optional update was already offered today. */

@@ -2,6 +2,7 @@ import { computed, ref, shallowRef } from 'vue'
 import { useApp } from '@/appMembers'
 import { key_token, key_user, key_userId } from '@/common/config'
 import { expiringCache } from '@/common/expiringCache'
+import { openSignInPage } from '@/common/request'
 import { usePagedList, pairsOf } from '@/composables/usePagedList'
 import {
   buildRoute,
@@ -158,7 +159,8 @@ export function useHomePage(variant: 'phone' | 'pad') {
     }
     if (Number(getStorageSync('frommy')) === 1) {
       removeStorageSync('frommy')
-      navigateTo({ url: LOGIN_ROUTE[variant] }).catch(() => {})
+      // the tablet mine tab sends a signed-out parent here on the way to the sign-in page
+      void openSignInPage(LOGIN_ROUTE[variant], { animated: true })
     }
     const token = getStorageSync(key_token)
     if (variant === 'phone') {

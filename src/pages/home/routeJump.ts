@@ -2,7 +2,7 @@ import { useApp } from '@/appMembers'
 import { key_user, key_userId } from '@/common/config'
 import { buildRoute, getStorageSync, navigateTo, services, setStorageSync, showToast, switchTab } from '@/runtime'
 import { dataObject, msgOf, replyTo, type JumpRecord, type UserRecord } from './types'
-import { isWebAddress } from '@/common/safeContent'
+import { webViewRoute } from '@/common/safeContent'
 
 /** Where a jump record is applied: phone home, tablet home, or the message detail. */
 export type JumpPlace = 'phone' | 'pad' | 'message'
@@ -25,9 +25,8 @@ export function jumpTarget(record: JumpRecord, place: JumpPlace): JumpTarget {
   const id = text(record.innerId)
   const pad = place === 'pad'
   if (type === 0) {
-    const url = text(record.url)
-    // A web view opens only web addresses.
-    return isWebAddress(url) ? { kind: 'open', url: buildRoute('/pages/bookShop/bookBuy', { url }) } : null
+    const route = webViewRoute(text(record.url))
+    return route ? { kind: 'open', url: route } : null
   }
   if (type === 2) {
     const html = text(record.text)

@@ -1,6 +1,7 @@
 import { ref, shallowRef } from 'vue'
 import { useApp } from '@/appMembers'
 import { key_token, key_user, key_userId } from '@/common/config'
+import { openSignInPage } from '@/common/request'
 import { expiringCache, initWxShare, launchMini } from '@/common/util'
 import { Share } from '@/utils/share'
 import {
@@ -188,7 +189,7 @@ export function useMinePage(opts: { pad: boolean; callNote?: () => { open(): voi
       if (next.tab) {
         removeStorageSync('minejump')
         void switchTab({ url: next.url }).catch(() => {})
-      } else void navigateTo({ url: next.url }).catch(() => {})
+      } else void openSignInPage(next.url, { animated: true })
       return
     }
     appWxAvail.value = useApp().hasWxApp

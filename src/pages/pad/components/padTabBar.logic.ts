@@ -1,6 +1,7 @@
 import { app } from '@/appMembers'
 import { key_user } from '@/common/config'
-import { getStorageSync, navigateTo, redirectTo } from '@/runtime'
+import { getStorageSync, redirectTo } from '@/runtime'
+import { openSignInPage } from '@/common/request'
 
 export interface PadTabItem {
   text: string
@@ -35,7 +36,7 @@ export function usePadTabBar(value: () => string) {
     const hasUser = !!getStorageSync(key_user)
     const move = tabMove(item, value(), tabletMode, hasUser)
     if (move.kind === 'redirect') redirectTo({ url: move.url, animationType: 'none' }).catch(() => {})
-    else if (move.kind === 'signIn') navigateTo({ url: move.url, animationType: 'none' }).catch(() => {})
+    else if (move.kind === 'signIn') void openSignInPage(move.url)
     else if (move.kind === 'navigate') app.$navigateTo({ url: move.url })
   }
   return { items: PAD_TAB_ITEMS, changeTab }
