@@ -1,4 +1,5 @@
 import { app } from '../appMembers'
+import { $emit } from './events'
 import { feedbackState } from './feedback'
 import { getCurrentPages } from './router'
 import { serviceCalls, useServiceDouble, type DoubleScript } from './services'
@@ -13,6 +14,8 @@ export function exposeTestHooks(): void {
     pages: () => getCurrentPages().map((p) => p.fullPath),
     feedback: feedbackState,
     serviceCalls,
+    /** Sends an app-wide event, as another page would. */
+    emit: $emit,
     /** The recogniser speaks this script at every start (null: the browser's again). */
     scriptSpeech(script: ScriptedSpeech[] | null) {
       useScriptedSpeech(script)

@@ -56,9 +56,7 @@ describe('companion calendar', () => {
     assert.equal(calls.filter((c) => c.startsWith('checkVideoV3/getGold')).length, 1)
 
     await cellTitled(page, '伴读第四关').click()
-    await page.waitForFunction(() =>
-      (globalThis as any).__tavo.runtime.openAttempts.some((a: string) => a.includes('/pages/withRead/detail?')),
-    )
+    await waitForTop(page, '/pages/withRead/detail')
     const top = (await attempts(page)).pop() ?? ''
     const query = new URLSearchParams(top.split('?')[1])
     assert.equal(query.get('videoId'), '200104')
@@ -137,6 +135,85 @@ describe('seven-day calendar', () => {
     await visible(page).getByRole('button', { name: '点击添加指导老师' }).click()
     await page.waitForFunction(() =>
       (globalThis as any).__tavo.serviceCalls.some((c: { name: string }) => c.name === 'launchMiniProgram'),
+    )
+    await context.close()
+  })
+})
+
+/** A day page's route as the calendar builds it. */
+const dayRoute = (page: string, videoId: number, bookId: number, point: number) =>
+  `${page}?videoId=${videoId}&book=${encodeURIComponent(JSON.stringify({ id: bookId, bookName: '爷爷一定有办法' }))}&point=${point}`
+
+const card = (page: Page, key: string) => visible(page).locator(`li[data-key="${key}"]`)
+
+describe('companion day page', () => {
+  it('phone: tasks open in order with the plan; the notes card shows; the questions cool down', async () => {
+    const { page, context } = await open(dayRoute('/pages/withRead/detail', 200104, 2001, 4), MEMBER)
+    await page.clock.install()
+    await visible(page).getByText('每日伴读-第4关').waitFor()
+    await card(page, 'shouhuo').waitFor()
+    await visible(page).getByText('P19-P24').waitFor()
+    await card(page, 'answerQuestion').click()
+    await toastSays(page, '请先完成第4个任务')
+    await card(page, 'isRecord').click()
+    await waitForOpenAttempt(
+      page,
+      '/pages/withRead/barrier?key=isRecord&videoId=200104&bookId=2001&plan={"lookVideo":1,"isRead":1,"isRecord":0,"answerQuestion":0}',
+    )
+    await context.close()
+
+    const later = await open(dayRoute('/pages/withRead/detail', 200703, 2007, 3), MEMBER)
+    await later.page.clock.install()
+    await card(later.page, 'answerQuestion').locator('img[alt="未完成"]').waitFor()
+    await visible(later.page).locator('img[alt="已完成"]').nth(2).waitFor()
+    await card(later.page, 'answerQuestion').click()
+    const popup = later.page.getByRole('dialog', { name: '答题倒计时' })
+    await popup.getByText('01').waitFor()
+    await popup.getByText('15').waitFor()
+    await later.page.clock.runFor(75_500)
+    assert.equal(await popup.count(), 1)
+    await later.page.clock.runFor(1_000)
+    await popup.waitFor({ state: 'detached' })
+    await later.context.close()
+  })
+
+  it('phone: a first isFineRead of 1 invites to the game; the listener is then used up', async () => {
+    const { page, context } = await open(dayRoute('/pages/withRead/detailWeek', 200401, 2004, 1), OTHER)
+    await visible(page).getByText('7天体验课伴读-第1关').waitFor()
+    await visible(page).getByText('阅读电子书籍').waitFor()
+    await visible(page).getByText('没有纸质书？看电子版替代下吧').waitFor()
+    await page.evaluate(() => (globalThis as any).__tavo.emit('isFineRead', 1))
+    const invite = page.getByRole('dialog', { name: '闯关速读邀请' })
+    await invite.getByRole('button', { name: '去速读' }).click()
+    await waitForOpenAttempt(page, '/pages/newPage/game?bookId=2004')
+    await page.evaluate(() => (globalThis as any).__tavo.emit('isFineRead', 1))
+    await page.waitForTimeout(200)
+    assert.equal(await invite.count(), 0)
+    await context.close()
+  })
+
+  it('tablet: no popups, and main cards are locked for 5 s after a tap', async () => {
+    const { page, context } = await open(dayRoute('/pages/pad/withRead/detail', 200703, 2007, 3), MEMBER, {
+      device: 'pad',
+    })
+    await page.clock.install()
+    const calls = recordCalls(page)
+    await card(page, 'answerQuestion').locator('img[alt="未完成"]').waitFor()
+    await card(page, 'answerQuestion').click()
+    await card(page, 'answerQuestion').click()
+    await page.waitForTimeout(300)
+    assert.equal(calls.filter((c) => c.startsWith('checkVideoV3/getQuestion')).length, 1)
+    assert.equal(await page.getByRole('dialog').count(), 0)
+    await page.clock.runFor(5_000)
+    await card(page, 'answerQuestion').click()
+    await page.waitForTimeout(300)
+    assert.equal(calls.filter((c) => c.startsWith('checkVideoV3/getQuestion')).length, 2)
+    await card(page, 'lookVideo').click()
+    await page.clock.runFor(5_000)
+    await card(page, 'lookVideo').click()
+    await waitForOpenAttempt(
+      page,
+      '/pages/pad/withRead/barrier?key=lookVideo&videoId=200703&bookId=2007&plan={"lookVideo":1,"isRead":1,"isRecord":1,"answerQuestion":0}',
     )
     await context.close()
   })
