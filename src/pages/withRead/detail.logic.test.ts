@@ -97,7 +97,7 @@ describe('the picture preload', () => {
     await preloadPictures(async () => set)
     expect(loads).toEqual(['a.png', 'b.png'])
     expect(getStorageSync('isPreLoad1')).toBe('')
-    loads = withImages([])
+    expect(withImages([])).toEqual([])
     await preloadPictures(async () => set)
     expect(getStorageSync('isPreLoad1')).toBe(3)
     setStorageSync('isPreLoad1', '3')
