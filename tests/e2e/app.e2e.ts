@@ -34,6 +34,9 @@ describe('start-up', () => {
     assert.equal(rt.pad, false)
     assert.equal(rt.isPad, JSON.stringify({ v: false }))
     await page.getByRole('tab', { name: '首页' }).waitFor()
+    // the page names its icon, so the browser asks for no missing /favicon.ico
+    const icon = await page.evaluate(() => document.querySelector<HTMLLinkElement>('link[rel="icon"]')?.href ?? '')
+    assert.equal((await page.request.get(icon)).status(), 200)
     assert.deepEqual(strayRequests, [])
     await context.close()
   })
