@@ -53,6 +53,23 @@ describe('reading test on a phone', () => {
     await context.close()
   })
 
+  it('shows the floating start button inside the screen, and a tap on it starts the test', async () => {
+    const { page, context } = await openApp(app.browser(), app.base(), { route: '/pages/test/index' })
+    await page.getByText('未登录').waitFor()
+    const box = await page.locator('.drag-button__img').evaluate(async (img) => {
+      // the button glides to its start: measure where it comes to rest
+      await Promise.all(img.parentElement!.getAnimations().map((a) => a.finished))
+      const r = img.getBoundingClientRect()
+      return { left: r.left, right: r.right, top: r.top, bottom: r.bottom, width: innerWidth, height: innerHeight }
+    })
+    await page.screenshot({ path: `${process.env.SHOTS_DIR ?? '/tmp/shots'}/test-tab-drag-button.png` })
+    assert.ok(box.left >= 0 && box.right <= box.width, `button at x ${box.left}–${box.right} of ${box.width}`)
+    assert.ok(box.top >= 0 && box.bottom <= box.height, `button at y ${box.top}–${box.bottom} of ${box.height}`)
+    await page.locator('.drag-button').click()
+    await waitForOpenAttempt(page, '/pages/answer/appPhoneLogin?url=/pages/test/index')
+    await context.close()
+  })
+
   it('stops at the monthly check, then goes through the form checks to 36 questions and the report', async () => {
     // a child with a name only: the form asks for the rest
     const storage = await app.signedIn(NEW_CHILD)
