@@ -32,11 +32,20 @@ function api(login: unknown) {
   }
 }
 
-async function run(payResult: 'success' | 'fail', login: unknown = { status: 200, data: { token: 't' } }) {
+/** Opens an ad page, fills the sheet (the lead form also takes a name) and taps "立即体验". */
+async function run(
+  payResult: 'success' | 'fail',
+  login: unknown = { status: 200, data: { token: 't' } },
+  page: { component: typeof PayFirst; query: Record<string, string> } = {
+    component: PayFirst,
+    query: { gdt_vid: 'g1' },
+  },
+) {
   useMiniProgramDouble({ payResult })
   const $api = api(login)
-  const { wrapper } = await mountPage(PayFirst, { query: { gdt_vid: 'g1' }, members: { $api } })
+  const { wrapper } = await mountPage(page.component, { query: page.query, members: { $api } })
   await wrapper.find('img[alt="立即报名"]').trigger('click')
+  if (page.component === Lead) await wrapper.find('input[placeholder="请填写小朋友姓名"]').setValue('陈小雨')
   const button = (text: string) => wrapper.findAll('button').find((b) => b.text() === text)!
   await button('点击获取手机号').trigger('click')
   await flushPromises()
@@ -86,17 +95,8 @@ describe('lead-form ad page', () => {
   it.each([
     [{ qz_gdt: 'c=1&rid=9', gdt_vid: 'g1' }, 'click_id=c%3D1%26rid%3D9'],
     [{}, 'click_id='],
-  ])('carries the click id of %j into the order page as one value', async (query, carried) => {
-    useMiniProgramDouble({ payResult: 'success' })
-    const $api = api({ status: 200, data: { token: 't' } })
-    const { wrapper } = await mountPage(Lead, { query, members: { $api } })
-    await wrapper.find('img[alt="立即报名"]').trigger('click')
-    await wrapper.find('input[placeholder="请填写小朋友姓名"]').setValue('陈小雨')
-    const button = (text: string) => wrapper.findAll('button').find((b) => b.text() === text)!
-    await button('点击获取手机号').trigger('click')
-    await flushPromises()
-    await button('立即体验').trigger('click')
-    await flushPromises()
+  ])('carries the click id of %j into the order page as one value', async (query: Record<string, string>, carried) => {
+    await run('success', undefined, { component: Lead, query })
     expect(rt.redirectTo).toHaveBeenCalledWith({
       url: `/pages/answer/reportCarry?banduBookId=501&target=AD&${carried}`,
     })
