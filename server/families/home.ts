@@ -1,9 +1,8 @@
-// Home content, book lists, news, messages, search (with the library books it finds), wishes.
+// Home content, book lists, news, messages, search history (the books family finds the books), wishes.
 import { fail, ok } from '../envelope.ts'
 import {
   albums,
   banners,
-  books,
   booksOfAlbum,
   historySeed,
   hotWords,
@@ -58,6 +57,15 @@ function messagesOf(s: HomeStore, userId = 0): MessageSeed[] {
   let list = s.messages.get(userId)
   if (!list) s.messages.set(userId, (list = seedMessages()))
   return list
+}
+
+/** A signed-in search goes to the front of the user's history. */
+export function noteSearch(state: ServerState, userId: number, param: string): void {
+  const s = store(state)
+  const list = historyOf(s, userId)
+  const at = list.findIndex((h) => h.content === param)
+  if (at >= 0) list.splice(at, 1)
+  list.unshift({ id: s.nextHistoryId++, content: param })
 }
 
 function historyOf(s: HomeStore, userId: number): { id: number; content: string }[] {
@@ -160,26 +168,6 @@ export const handlers = {
     const list = historyOf(store(ctx.state), ctx.userId as number)
     for (let i = list.length - 1; i >= 0; i--) if (ids.has(list[i].id)) list.splice(i, 1)
     return ok(null, '删除成功')
-  },
-
-  bookAllList: (ctx) => {
-    const param = ctx.query.param ?? ''
-    const found = param ? books.filter((b) => b.bookName.includes(param) || b.bookAuthor.includes(param)) : books
-    // A signed-in search goes to the front of the user's history.
-    if (param && ctx.userId && int(ctx.query.page, 1) === 1) {
-      const s = store(ctx.state)
-      const list = historyOf(s, ctx.userId)
-      const at = list.findIndex((h) => h.content === param)
-      if (at >= 0) list.splice(at, 1)
-      list.unshift({ id: s.nextHistoryId++, content: param })
-    }
-    return ok(pageOf(found, ctx.query.page, ctx.query.limit))
-  },
-
-  bookGetById: (ctx) => {
-    const book = books.find((b) => b.id === int(ctx.query.bookId, -1))
-    if (!book) return fail('书籍不存在')
-    return ok({ book })
   },
 
   wishBookList: (ctx) => ok(pageOf(store(ctx.state).wishes, ctx.query.page, ctx.query.limit)),

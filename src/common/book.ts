@@ -51,3 +51,28 @@ export function withCart<T extends BookRecord>(book: T, cartId: number | string 
   const on = cartId !== null && cartId !== undefined && cartId !== ''
   return { ...book, cartId: on ? cartId : null, isInCart: on ? 1 : 0 }
 }
+
+/** A reply as the book pages read it: whether it succeeded, its data and its message. */
+export interface BookReply {
+  ok: boolean
+  data: unknown
+  msg: string
+  cancelled: boolean
+}
+
+/** The call's reply, checked; undefined when the call itself failed (the request layer has told the user). */
+export async function readReply(call: () => Promise<unknown>): Promise<BookReply | undefined> {
+  let reply: unknown
+  try {
+    reply = await call()
+  } catch {
+    return undefined
+  }
+  const r = reply && typeof reply === 'object' ? (reply as Record<string, unknown>) : {}
+  return {
+    ok: r.success === true,
+    data: r.data,
+    msg: typeof r.msg === 'string' ? r.msg : '',
+    cancelled: r.cancelled === true,
+  }
+}

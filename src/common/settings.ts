@@ -3,3 +3,7 @@ const env = (import.meta.env ?? {}) as Record<string, string | undefined>
 
 /** The maker's mini program, opened at a page for payments on iOS and by share cards. */
 export const MINI_PROGRAM_ID = env.VITE_MINI_PROGRAM_ID || 'gh_tavovara_mini'
+
+/** The messaging app's customer-service chat: corp id and the link used while the server gives none. */
+export const KF_CORP_ID = env.VITE_KF_CORP_ID || 'wwtavovara0001'
+export const KF_DEFAULT_LINK = env.VITE_KF_DEFAULT_LINK || 'https://kf.tavovara.cn/kfid/kfc-default'

@@ -1,6 +1,7 @@
 // Rules of the book list row: the keyword highlight and the lending-shelf button.
 import type { BookRecord } from '@/api/records'
 import { useApp } from '@/appMembers'
+import { readReply } from '@/common/book'
 import { isSet } from '@/common/loose'
 import { $emit, getStorageSync, showToast } from '@/runtime'
 
@@ -30,17 +31,6 @@ export function lendingOn(): boolean {
   return isSet(getStorageSync('thisplace'))
 }
 
-interface ShelfReply {
-  success?: boolean
-  cancelled?: boolean
-  msg?: string
-  data?: { cartId?: number | string | null } | null
-}
-
-function asReply(reply: unknown): ShelfReply {
-  return reply && typeof reply === 'object' ? (reply as ShelfReply) : {}
-}
-
 /** Toasts of a shelf change: the row and the tablet book page word them apart. */
 export interface ShelfTexts {
   added: string
@@ -60,19 +50,17 @@ export interface ShelfChange {
 export async function changeShelf(book: BookRecord, texts: ShelfTexts): Promise<ShelfChange | undefined> {
   const api = useApp().$api
   const removing = isSet(book.isInCart)
-  let reply: ShelfReply
-  try {
-    reply = asReply(removing ? await api.removeCart({ ids: [book.cartId] }) : await api.addCart({ bookId: book.id }))
-  } catch {
-    return undefined // the request layer has told the user
-  }
-  if (reply.cancelled) return undefined
-  if (reply.success !== true) {
-    showToast({ title: reply.msg ?? '', icon: 'none' })
+  const reply = await readReply(() =>
+    removing ? api.removeCart({ ids: [book.cartId] }) : api.addCart({ bookId: book.id }),
+  )
+  if (!reply || reply.cancelled) return undefined
+  if (!reply.ok) {
+    showToast({ title: reply.msg, icon: 'none' })
     return undefined
   }
   showToast({ title: removing ? texts.removed : texts.added, icon: 'success' })
-  return { cartId: removing ? null : (reply.data?.cartId ?? null) }
+  const data = reply.data && typeof reply.data === 'object' ? (reply.data as { cartId?: number | string | null }) : {}
+  return { cartId: removing ? null : (data.cartId ?? null) }
 }
 
 /** The row's announcement of a shelf change made by itself. */

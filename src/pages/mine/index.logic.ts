@@ -2,6 +2,7 @@ import { ref, shallowRef } from 'vue'
 import { useApp } from '@/appMembers'
 import { key_token, key_user, key_userId } from '@/common/config'
 import { openSignInPage } from '@/common/request'
+import { openServiceChat } from '@/common/serviceChat'
 import { expiringCache, initWxShare, launchMini } from '@/common/util'
 import { Share } from '@/utils/share'
 import {
@@ -14,7 +15,6 @@ import {
   onShow,
   removeStorageSync,
   savePicture,
-  services,
   setStorageSync,
   showLoading,
   showToast,
@@ -22,15 +22,7 @@ import {
   switchTab,
   type OpenOptions,
 } from '@/runtime'
-import {
-  HOTLINE,
-  KF_CORP_ID,
-  KF_DEFAULT_LINK,
-  SERVICE_ICONS,
-  SERVICE_ICONS_PAD,
-  TEACHER_MINI_PATH,
-  hotlineDigits,
-} from './settings'
+import { HOTLINE, SERVICE_ICONS, SERVICE_ICONS_PAD, TEACHER_MINI_PATH, hotlineDigits } from './settings'
 
 export interface MineUser {
   id?: number | string
@@ -238,18 +230,7 @@ export function useMinePage(opts: { pad: boolean; callNote?: () => { open(): voi
       kefuPopup.value = true
       return
     }
-    let ids: string[]
-    try {
-      ids = services.shareProviders()
-    } catch (err) {
-      showToast({ title: '获取服务失败，不支持该操作。' + JSON.stringify(err), icon: 'error' })
-      return
-    }
-    if (!ids.includes('weixin')) {
-      showToast({ title: '当前环境不支持微信操作', icon: 'error' })
-      return
-    }
-    services.openCustomerServiceChat({ corpid: KF_CORP_ID, url: kfLink.value || KF_DEFAULT_LINK }).catch(() => {})
+    openServiceChat(kfLink.value)
   }
 
   // Share card: the element is built off screen, the loading mask follows, then the capture.

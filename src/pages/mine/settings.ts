@@ -9,10 +9,6 @@ const pic = (name: string) => `${base}static/mine/${name}`
 export const HOTLINE = env.VITE_HOTLINE || '400-861-0520'
 export const hotlineDigits = (text = HOTLINE) => text.replace(/[^\d+]/g, '')
 
-/** The messaging app's customer-service chat: corp id and the link used while the server gives none. */
-export const KF_CORP_ID = env.VITE_KF_CORP_ID || 'wwtavovara0001'
-export const KF_DEFAULT_LINK = env.VITE_KF_DEFAULT_LINK || 'https://kf.tavovara.cn/kfid/kfc-default'
-
 /** The mini-program page that shows the teacher's QR code; the address goes after it unencoded. */
 export const TEACHER_MINI_PATH = 'pages/newPage/shopReportCode?QRcodeSrc='
 
