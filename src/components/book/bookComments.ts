@@ -5,7 +5,7 @@ import { useApp } from '@/appMembers'
 import { key_userId } from '@/common/config'
 import { isSet } from '@/common/loose'
 import type { MoreState } from '@/composables/usePagedList'
-import { getStorageSync, showToast } from '@/runtime'
+import { getStorageSync, showToast, useTimers } from '@/runtime'
 import { readReply } from '@/common/book'
 
 const SIZE = 10
@@ -19,6 +19,7 @@ export function useBookComments(bookId: Ref<number | string>) {
   const isShowArea = ref(false)
   const editorOpen = ref(false)
   const cursorSpacing = ref(0)
+  const timers = useTimers()
   let focusTimer: ReturnType<typeof setTimeout> | undefined
 
   async function getComments(): Promise<void> {
@@ -59,13 +60,13 @@ export function useBookComments(bookId: Ref<number | string>) {
   function showArea(): void {
     cursorSpacing.value = 60
     editorOpen.value = true
-    clearTimeout(focusTimer)
+    timers.cancel(focusTimer)
     // The keyboard rises once the popup stands.
-    focusTimer = setTimeout(() => (isShowArea.value = true), 60)
+    focusTimer = timers.after(60, () => (isShowArea.value = true))
   }
 
   function closePopup(): void {
-    clearTimeout(focusTimer)
+    timers.cancel(focusTimer)
     editorOpen.value = false
     isShowArea.value = false
     cursorSpacing.value = 0
@@ -88,10 +89,6 @@ export function useBookComments(bookId: Ref<number | string>) {
     }
   }
 
-  function stop(): void {
-    clearTimeout(focusTimer)
-  }
-
   return {
     commentsList,
     commentPager,
@@ -105,7 +102,6 @@ export function useBookComments(bookId: Ref<number | string>) {
     showArea,
     closePopup,
     bookComment,
-    stop,
   }
 }
 export type BookComments = ReturnType<typeof useBookComments>

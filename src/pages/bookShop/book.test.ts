@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { app } from '@/appMembers'
+import type { ShelfChange } from '@/common/busEvents'
 import { key_user, key_userId } from '@/common/config'
 import * as runtime from '@/runtime'
 import { mountPage } from '@/testing/mountPage'
@@ -191,7 +192,7 @@ describe('tablet course entries and shelf', () => {
     serve()
     app.$api.addCart = async () => ({ success: true, data: { cartId: 66 } })
     const heard: unknown[] = []
-    const onChange = (b: { isInCart: unknown; cartId: unknown }) => heard.push([b.isInCart, b.cartId])
+    const onChange = (b: ShelfChange) => void heard.push([b.isInCart, b.cartId])
     runtime.$on('bookCartChange', onChange)
     const { wrapper } = await mountPage(PadBook, { query: { id: '7' } })
     const shelf = wrapper.find('.pbook__nav-btn')
