@@ -2,113 +2,305 @@ import { gzipSync } from 'node:zlib'
 import { fileURLToPath } from 'node:url'
 import { build } from 'vite'
 import vue from '@vitejs/plugin-vue'
-import type { Browser, Page } from 'playwright-core'
-import { KEEP_NAMES, launchBrowser, serveStatic, startSampleServer } from '../tests/e2e/fixture.ts'
+import fastifyStatic from '@fastify/static'
+import type { FastifyInstance } from 'fastify'
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core'
+import { KEEP_NAMES, launchBrowser } from '../tests/e2e/fixture.ts'
 
-// Start-up figures of the built app as a phone, as medians of 10 loads, beside a bare Vite + Vue page.
-const RUNS = 10
+// What a user waits for, in the built app beside a bare Vite + Vue page that makes the same home
+// calls and draws the same banners and book lists, both served by the sample server. Phone and
+// tablet, unthrottled and at 4× CPU (DevTools throttling), as medians of RUNS loads with min and
+// max. Only a broken run fails; the figures are for people to read.
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 10)
+const RATES = [1, 4]
 const root = fileURLToPath(new URL('..', import.meta.url))
-const NAV_TARGETS = ['/pages/home/policy', '/pages/answer/appPhoneLogin', '/pages/newPage/guide']
+const WAIT_MS = 20000
+const SIGNED_IN_PHONE = '13800000001'
+
+type Device = 'phone' | 'pad'
+const VIEWPORT: Record<Device, { width: number; height: number }> = {
+  phone: { width: 390, height: 844 },
+  pad: { width: 1180, height: 820 },
+}
+/** The home content is shown once its banners and its book lists are in the page. */
+const CONTENT: Record<Device, string[]> = {
+  phone: ['[data-route="pages/home/index"] .home__banner-img', '[data-route="pages/home/index"] .home__album'],
+  pad: [
+    '[data-route="pages/pad/home/index"] .pad-home__banner-img',
+    '[data-route="pages/pad/home/index"] .pad-home__album',
+  ],
+}
+const BARE_CONTENT = ['.bare-banner img', '.bare-album']
+/** The pages opened first and warm: book lists from home, the start form and the history from the test tab. */
+const OPENS: Record<Device, { name: string; url: string; from: 'home' | 'test' }[]> = {
+  phone: [
+    { name: 'book lists', url: '/pages/home/album', from: 'home' },
+    { name: 'start form', url: '/pages/newPage/beginTest', from: 'test' },
+    { name: 'test history', url: '/pages/newPage/track', from: 'test' },
+  ],
+  pad: [
+    { name: 'book lists', url: '/pages/pad/home/album', from: 'home' },
+    { name: 'start form', url: '/pages/pad/test/beginTest', from: 'test' },
+    { name: 'test history', url: '/pages/pad/test/track', from: 'test' },
+  ],
+}
+/** Nine pages opened over home for the heap of a full stack. */
+const STACK: Record<Device, string[]> = {
+  phone: [
+    '/pages/home/album',
+    '/pages/home/albumDetail?id=1',
+    '/pages/home/news',
+    '/pages/home/notice',
+    '/pages/home/search',
+    '/pages/newPage/beginTest',
+    '/pages/newPage/track',
+    '/pages/mine/userinfoset',
+    '/pages/newPage/miniVideo',
+  ],
+  pad: [
+    '/pages/pad/home/album',
+    '/pages/pad/home/albumDetail?id=1',
+    '/pages/pad/home/search',
+    '/pages/pad/test/beginTest',
+    '/pages/pad/test/track',
+    '/pages/pad/mine/userinfoset',
+    '/pages/pad/newPage/mailRecords/index',
+    '/pages/pad/test/index',
+    '/pages/pad/home/miniVideo',
+  ],
+}
+
+interface Sample {
+  [figure: string]: number
+}
 
 const median = (xs: number[]) => {
   const s = [...xs].sort((a, b) => a - b)
   return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2
 }
 
-async function load(browser: Browser, url: string, firstRender: () => Promise<number>) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } })
-  await context.addInitScript(KEEP_NAMES)
-  const page = await context.newPage()
-  const scripts: Array<{ at: number; body: Promise<Buffer> }> = []
-  const t0 = Date.now()
-  page.on('response', (res) => {
-    if (res.request().resourceType() === 'script') scripts.push({ at: Date.now() - t0, body: res.body() })
-  })
-  await page.goto(url)
-  const renderAt = await page.evaluate(firstRender)
-  const before = scripts.filter((s) => s.at <= renderAt + 5)
-  const gzip = (await Promise.all(before.map((s) => s.body))).reduce((n, b) => n + gzipSync(b).length, 0)
-  return { page, context, renderAt, gzip }
+async function serve(): Promise<{ url: string; server: FastifyInstance }> {
+  const { buildServer } = (await import(`${root}server/app.ts`)) as {
+    buildServer: (o: { distDir?: string; logger?: boolean }) => FastifyInstance
+  }
+  const server = buildServer({ distDir: process.env.BENCH_DIST ?? `${root}dist`, logger: false })
+  await server.register(fastifyStatic, { root: `${root}.bench/bare`, prefix: '/bench-bare/', decorateReply: false })
+  return { url: await server.listen({ port: 0, host: '127.0.0.1' }), server }
 }
 
-async function navigateTime(page: Page): Promise<number> {
-  return page.evaluate(async (targets) => {
-    const t = (globalThis as any).__tavo
-    await new Promise<void>((r) => {
-      const wait = () => (t.runtime.firstRenderAt && t.pages().length ? r() : setTimeout(wait, 10))
-      wait()
-    })
-    for (const url of targets) {
-      const start = performance.now()
-      t.members.$navigateTo({ url })
-      const ok = await new Promise<boolean>((r) => {
-        const until = start + 3000
-        const poll = () => {
-          if (t.runtime.lastReady.route.startsWith(url) && t.runtime.lastReady.at > start) r(true)
-          else if (performance.now() > until) r(false)
-          else setTimeout(poll, 2)
-        }
-        poll()
+async function signedInStorage(server: FastifyInstance): Promise<Record<string, unknown>> {
+  const reply = await server.inject({ method: 'POST', url: '/__admin/login', payload: { phone: SIGNED_IN_PHONE } })
+  const { data } = reply.json() as { data: { token: string; user: { id: number } } }
+  if (!data?.token) throw new Error('the sample server signed no one in')
+  return { velmar_test_person_token: data.token, velmar_test_person: data.user, velmar_test_person_id: data.user.id }
+}
+
+const gzipOf = new Map<string, Promise<number>>()
+function gzipSize(url: string): Promise<number> {
+  let size = gzipOf.get(url)
+  if (!size) {
+    size = fetch(url).then(async (r) => gzipSync(Buffer.from(await r.arrayBuffer())).length)
+    gzipOf.set(url, size)
+  }
+  return size
+}
+
+/** Opens a fresh context at `url`, CPU slowed by `rate`, and waits until the content is shown. */
+async function openAt(
+  browser: Browser,
+  url: string,
+  device: Device,
+  rate: number,
+  storage: Record<string, unknown>,
+  content: string[],
+): Promise<{ page: Page; context: BrowserContext; cdp: CDPSession; sample: Sample }> {
+  const context = await browser.newContext({ viewport: VIEWPORT[device], locale: 'zh-CN' })
+  await context.addInitScript(KEEP_NAMES)
+  await context.addInitScript(
+    ({ storage, content }) => {
+      if (!sessionStorage.getItem('bench-seeded')) {
+        sessionStorage.setItem('bench-seeded', '1')
+        for (const [k, v] of Object.entries(storage)) localStorage.setItem(`tv:${k}`, JSON.stringify({ v }))
+      }
+      // The moment banners and lists stand in the page, as the page's code puts them there (a frame
+      // callback would wait for the first paint, which the browser holds back on a blank page).
+      const seen = new MutationObserver(() => {
+        if (!content.every((s) => document.querySelector(s))) return
+        Object.assign(globalThis, { __shownAt: performance.now() })
+        seen.disconnect()
       })
-      if (ok) return t.runtime.lastReady.at - start
+      seen.observe(document, { childList: true, subtree: true })
+    },
+    { storage, content },
+  )
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate })
+  await page.goto(url)
+  await page.waitForFunction(() => (globalThis as any).__shownAt, null, { timeout: WAIT_MS })
+  const timing = await page.evaluate(async () => {
+    const shownAt = (globalThis as any).__shownAt as number
+    // A page whose first content is a picture paints it once the picture has come.
+    const fcp = await new Promise<number>((resolve) => {
+      new PerformanceObserver((list) => {
+        const entry = list.getEntriesByName('first-contentful-paint')[0]
+        if (entry) resolve(entry.startTime)
+      }).observe({ type: 'paint', buffered: true })
+      setTimeout(() => resolve(NaN), 5000)
+    })
+    const scripts = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+      .filter((r) => r.name.endsWith('.js') && r.responseEnd <= shownAt)
+      .map((r) => r.name)
+    return { shownAt, fcp, scripts }
+  })
+  const gzip = (await Promise.all(timing.scripts.map(gzipSize))).reduce((a, b) => a + b, 0)
+  return { page, context, cdp, sample: { shown: timing.shownAt, fcp: timing.fcp, js: gzip / 1024 } }
+}
+
+/** Time from the stack starting to open `url` (after the opener's delay) to the page's ready hook. */
+function openTime(page: Page, url: string): Promise<number> {
+  return page.evaluate(
+    async ({ url, wait }) => {
+      const t = (globalThis as any).__tavo
+      const asked = performance.now()
+      t.members.$navigateTo({ url })
+      const until = asked + wait
+      while (!(t.runtime.lastReady.route.startsWith(url) && t.runtime.lastReady.at > asked)) {
+        if (performance.now() > until) throw new Error(`${url} did not become ready`)
+        await new Promise((r) => setTimeout(r, 2))
+      }
+      return t.runtime.lastReady.at - t.runtime.lastOpenAt
+    },
+    { url, wait: WAIT_MS },
+  )
+}
+
+function inPage<T>(page: Page, fn: string): Promise<T> {
+  return page.evaluate(`(async () => { const t = globalThis.__tavo; ${fn} })()`) as Promise<T>
+}
+
+async function settle(page: Page): Promise<void> {
+  // Lets the current page's idle work (prefetches) run, as a user who looks before tapping would.
+  await page.evaluate(
+    () =>
+      new Promise<void>((r) =>
+        setTimeout(() => ((globalThis as any).requestIdleCallback ?? setTimeout)(() => r(), { timeout: 2000 }), 300),
+      ),
+  )
+}
+
+async function stackDepth(page: Page): Promise<number> {
+  return inPage<number>(page, 'return t.pages().length')
+}
+
+async function back(page: Page): Promise<void> {
+  const depth = await stackDepth(page)
+  await inPage(page, 'history.back()')
+  await page.waitForFunction((d) => (globalThis as any).__tavo.pages().length < d, depth, { timeout: WAIT_MS })
+}
+
+async function appRun(browser: Browser, base: string, device: Device, rate: number, storage: Record<string, unknown>) {
+  const { page, context, cdp, sample } = await openAt(
+    browser,
+    `${base}/?device=${device}`,
+    device,
+    rate,
+    storage,
+    CONTENT[device],
+  )
+  const testTab = device === 'pad' ? '/pages/pad/test/index' : '/pages/test/index'
+  for (const { name, url, from } of OPENS[device]) {
+    if (from === 'test' && !(await inPage<string[]>(page, 'return t.pages()')).some((p) => p.startsWith(testTab))) {
+      // A tab route fails to open on the stack, and the opener then selects it as a tab.
+      await inPage(page, `t.members.$navigateTo({ url: '${testTab}' })`)
+      await page.waitForFunction((r) => (globalThis as any).__tavo.pages().at(-1) === r, testTab, { timeout: WAIT_MS })
     }
-    return NaN
-  }, NAV_TARGETS)
+    await settle(page)
+    sample[`first open: ${name}`] = await openTime(page, url)
+    await back(page)
+    await settle(page)
+    sample[`warm open: ${name}`] = await openTime(page, url)
+    await back(page)
+  }
+  // A full stack of ten pages over a fresh home, its heap after a garbage collection.
+  await inPage(page, `location.href = location.pathname + '?device=${device}'`)
+  await page.waitForFunction((c) => c.every((s: string) => document.querySelector(s)), CONTENT[device], {
+    timeout: WAIT_MS,
+  })
+  for (const url of STACK[device]) await openTime(page, url)
+  if ((await stackDepth(page)) !== 10) throw new Error(`the stack holds ${await stackDepth(page)} pages, not 10`)
+  await cdp.send('HeapProfiler.collectGarbage')
+  const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }
+  sample['10-page stack heap (MB)'] = heap.usedSize / 1024 / 1024
+  await context.close()
+  return sample
+}
+
+async function bareRun(browser: Browser, base: string, device: Device, rate: number, storage: Record<string, unknown>) {
+  const { context, sample } = await openAt(
+    browser,
+    `${base}/bench-bare/index.html?device=${device}`,
+    device,
+    rate,
+    storage,
+    BARE_CONTENT,
+  )
+  await context.close()
+  return sample
+}
+
+function cell(xs: number[] | undefined, unit: string): string {
+  if (!xs?.length) return ''
+  const d = unit === 'KB' || unit === 'MB' ? 1 : 0
+  return `${median(xs).toFixed(d)} (${Math.min(...xs).toFixed(d)}–${Math.max(...xs).toFixed(d)}) ${unit}`
+}
+
+function report(device: Device, rate: number, app: Sample[], bare: Sample[]) {
+  const figures = Object.keys(app[0])
+  const of = (runs: Sample[], k: string) => (k in (runs[0] ?? {}) ? runs.map((r) => r[k]) : undefined)
+  console.log(`\n${device}, CPU ${rate}×, ${app.length} loads: median (min–max)`)
+  console.log(`${''.padEnd(30)}${'app'.padEnd(28)}${'bare page'.padEnd(26)}app/bare`)
+  const label: Record<string, [string, string]> = {
+    shown: ['home content shown', 'ms'],
+    fcp: ['first contentful paint', 'ms'],
+    js: ['start JavaScript (gzip)', 'KB'],
+  }
+  for (const k of figures) {
+    const [name, unit] = label[k] ?? [k.replace(/ \(MB\)$/, ''), k.endsWith('(MB)') ? 'MB' : 'ms']
+    const a = of(app, k)!
+    const b = of(bare, k)
+    const ratio = b ? `${(median(a) / median(b)).toFixed(2)}×` : ''
+    console.log(`${name.padEnd(30)}${cell(a, unit).padEnd(28)}${cell(b, unit).padEnd(26)}${ratio}`)
+  }
 }
 
 async function main() {
   await build({
     root: `${root}scripts/bench-bare`,
-    base: './',
+    base: '/bench-bare/',
     plugins: [vue()],
     logLevel: 'warn',
     build: { outDir: `${root}.bench/bare`, emptyOutDir: true },
   })
-  const [browser, app, bare] = await Promise.all([launchBrowser(), startSampleServer(), serveStatic('.bench/bare')])
-  const ours = { start: [] as number[], gzip: [] as number[], nav: [] as number[] }
-  const base = { start: [] as number[], gzip: [] as number[] }
-  for (let i = 0; i < RUNS; i++) {
-    const a = await load(browser, `${app.url}/?device=phone`, async () => {
-      const t = (globalThis as any).__tavo
-      while (!t?.runtime.firstRenderAt) await new Promise((r) => setTimeout(r, 5))
-      return t.runtime.firstRenderAt as number
-    })
-    ours.start.push(a.renderAt)
-    ours.gzip.push(a.gzip)
-    ours.nav.push(await navigateTime(a.page))
-    await a.context.close()
-    const b = await load(browser, `${bare.url}/index.html`, async () => {
-      while (!(globalThis as any).__firstRenderAt) await new Promise((r) => setTimeout(r, 5))
-      return (globalThis as any).__firstRenderAt as number
-    })
-    base.start.push(b.renderAt)
-    base.gzip.push(b.gzip)
-    await b.context.close()
+  const [browser, served] = await Promise.all([launchBrowser(), serve()])
+  try {
+    const storage = await signedInStorage(served.server)
+    for (const device of ['phone', 'pad'] as const) {
+      for (const rate of RATES) {
+        const app: Sample[] = []
+        const bare: Sample[] = []
+        for (let i = 0; i < RUNS; i++) {
+          app.push(await appRun(browser, served.url, device, rate, storage))
+          bare.push(await bareRun(browser, served.url, device, rate, storage))
+        }
+        report(device, rate, app, bare)
+      }
+    }
+  } finally {
+    await browser.close()
+    await served.server.close()
   }
-  await browser.close()
-  await app.server.close()
-  await bare.server.close()
-  const row = (name: string, value: string, ratio?: number) =>
-    console.log(`${name.padEnd(44)} ${value.padStart(10)}${ratio === undefined ? '' : `   ${ratio.toFixed(2)}× bare`}`)
-  console.log(`medians of ${RUNS} loads as a phone`)
-  row(
-    'navigation start → entry page first render',
-    `${median(ours.start).toFixed(1)} ms`,
-    median(ours.start) / median(base.start),
-  )
-  row(
-    'JavaScript before first render (gzip)',
-    `${(median(ours.gzip) / 1024).toFixed(1)} KB`,
-    median(ours.gzip) / median(base.gzip),
-  )
-  row('$navigateTo → test page onReady', `${median(ours.nav).toFixed(1)} ms`)
-  row('bare Vite + Vue page first render', `${median(base.start).toFixed(1)} ms`)
-  row('bare page JavaScript (gzip)', `${(median(base.gzip) / 1024).toFixed(1)} KB`)
-  const okSize = median(ours.gzip) <= 150 * 1024
-  const okStart = median(ours.start) <= 1.5 * median(base.start)
-  console.log(
-    `targets: initial JS ≤ 150 KB gzip ${okSize ? 'met' : 'NOT met'}; start ≤ 1.5× bare ${okStart ? 'met' : 'NOT met'}`,
-  )
 }
 
 main().catch((err) => {
