@@ -1,12 +1,17 @@
 import { existsSync } from 'node:fs'
 import { createRequire } from 'node:module'
 import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
 import type { Plugin } from 'vite'
 
 // Adds the style of each Vant component a module imports, so a page carries only the CSS it uses
 // (the whole kit's CSS would block every start).
 const require = createRequire(import.meta.url)
 const vantEs = join(dirname(require.resolve('vant/package.json')), 'es')
+// The kit's icon style carries a 45 KB icon font that every popup, toast and form would wait for;
+// the app's own sheet draws the few glyphs it uses as inline SVG instead.
+const KIT_ICON_CSS = join(vantEs, 'icon', 'index.css')
+export const ICON_SHEET = fileURLToPath(new URL('./vantIcons.css', import.meta.url))
 const IMPORT = /import\s*\{([^}]+)\}\s*from\s*['"]vant['"]/g
 // Function exports and the component each one draws.
 const FUNCTIONS: Record<string, string> = {
@@ -38,8 +43,16 @@ export function styleImportsFor(code: string): string[] {
   return [...folders].map((f) => `vant/es/${f}/style/index.mjs`)
 }
 
-export default function vantStyles(): Plugin {
-  return {
+export default function vantStyles(): Plugin[] {
+  const icons: Plugin = {
+    name: 'tavo-vant-icons',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      if (source.endsWith('index.css') && importer && join(dirname(importer), source) === KIT_ICON_CSS)
+        return ICON_SHEET
+    },
+  }
+  const styles: Plugin = {
     name: 'tavo-vant-styles',
     enforce: 'post',
     transform(code, id) {
@@ -55,4 +68,5 @@ export default function vantStyles(): Plugin {
       return { code: styles.map((s) => `import '${s}';`).join('\n') + '\n' + code, map: null }
     },
   }
+  return [icons, styles]
 }
