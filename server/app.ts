@@ -7,6 +7,7 @@ import { emptyOf, isAppended, serverRows, type ServerRow } from './catalogue.ts'
 import { fail, notSignedIn, ok, type Envelope } from './envelope.ts'
 import { FaultSwitch, parseFault, type Fault } from './faults.ts'
 import { accounts, loginReply } from './families/account.ts'
+import { builtFiles, CHECK_EACH_TIME } from './builtFiles.ts'
 import { loadHandlers } from './families/index.ts'
 import { registerAgreement } from './agreement.ts'
 import { testAdmin } from './families/test.ts'
@@ -124,7 +125,10 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
     }
     const wantsPage = request.method === 'GET' && /text\/html/.test(String(request.headers.accept ?? ''))
     if (wantsPage && distDir && existsSync(join(distDir, 'index.html'))) {
-      return reply.type('text/html; charset=utf-8').sendFile('index.html', distDir)
+      return reply
+        .header('Cache-Control', CHECK_EACH_TIME)
+        .type('text/html; charset=utf-8')
+        .sendFile('index.html', distDir)
     }
     return reply.code(404).type('text/plain; charset=utf-8').send('Not Found')
   })
@@ -216,7 +220,7 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
     app.register(fastifyStatic, { root: roots, prefix: '/static/', decorateReply: !distDir })
   }
   if (distDir && existsSync(distDir)) {
-    app.register(fastifyStatic, { root: distDir, prefix: '/', index: ['index.html'] })
+    app.register(fastifyStatic, { ...builtFiles(distDir), index: ['index.html'] })
   }
 
   return app
