@@ -13,6 +13,9 @@ import {
   type DoubleScript,
 } from './runtime'
 import { exposeTestHooks } from './runtime/testHooks'
+import { setLinkRoute } from './runtime/router'
+import { findPage, tabletTwin } from './pages'
+import { startHome } from './pages/home/startCalls'
 
 // Browser tests can start with the services double: ?services=double (kept for the tab).
 const servicesSetting = new URLSearchParams(location.search).get('services') ?? sessionStorage.getItem('tv-services')
@@ -48,6 +51,15 @@ try {
   // Unreadable system information: every device test fails and the app behaves as on a phone.
   console.warn('[start-up] system information unavailable', err)
 }
+
+// The home page's code and its first calls set off now, beside the rest of the start.
+startHome()
+// Pages fetch the code of the pages they open next: a tablet opens a phone route's twin where
+// there is one, a phone opens no tablet route.
+setLinkRoute((route) => {
+  if (members.deviceType !== 'pad') return route.startsWith('pages/pad/') ? null : route
+  return findPage(tabletTwin(route)) ? tabletTwin(route) : route
+})
 
 const vueApp = createApp(App)
 // Global components load on first use; no start needs them.

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent } from 'vue'
 import type { PageEntry } from '../pages'
 import {
@@ -8,10 +8,12 @@ import {
   navigateBack,
   navigateTo,
   parseQuery,
+  prefetchLinks,
   reLaunch,
   redirectTo,
   resetStack,
   resolveUrl,
+  setLinkRoute,
   switchTab,
   usePageSource,
   stack,
@@ -133,5 +135,33 @@ describe('urls', () => {
     expect(url).toBe('/pages/answer/appPhoneLogin?url=%2Fpages%2Fbook%3Fid%3D1%26x%3D2&name=%E5%B0%8F%20%E6%98%8E')
     expect(parseQuery(url.split('?')[1])).toEqual({ url: '/pages/book?id=1&x=2', name: '小 明' })
     expect(parseQuery('a=%2541')).toEqual({ a: '%41' })
+  })
+})
+
+describe('fetching ahead', () => {
+  it('fetches the code of the linked pages that have a file, through the device rule, while the page is on top', async () => {
+    const asked: string[] = []
+    usePageSource({
+      find: (route) => entries.find((e) => e.path === route),
+      loader: (route) =>
+        withFile.has(route)
+          ? async () => {
+              asked.push(route)
+              return { default: Blank, pageLinks: ['pages/bookShop/book', 'pages/noFile/page', 'pages/gone/page'] }
+            }
+          : undefined,
+    })
+    setLinkRoute((r) => (r === 'pages/bookShop/book' ? 'pages/bookShop/list' : r))
+    await reLaunch({ url: '/pages/bookShop/book' })
+    asked.length = 0
+    prefetchLinks(stack[0])
+    await vi.waitFor(() => expect(asked).toEqual(['pages/bookShop/list']))
+    // No longer on top: nothing more is fetched for it.
+    await navigateTo({ url: '/pages/bookShop/list' })
+    asked.length = 0
+    prefetchLinks(stack[0])
+    await new Promise((r) => setTimeout(r, 300))
+    expect(asked).toEqual([])
+    setLinkRoute((r) => r)
   })
 })

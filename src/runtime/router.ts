@@ -25,6 +25,8 @@ export interface PageInstance {
   title: Ref<string>
   /** Set once the page's load hooks ran. */
   loaded: boolean
+  /** Routes the page can open next (from its module), fetched ahead while the browser is idle. */
+  links?: readonly string[]
   visible: Ref<boolean>
 }
 
@@ -66,6 +68,41 @@ let source: PageSource = { find: findAppPage, loader: appLoader }
 /** Lets a test harness serve its own page table. */
 export function usePageSource(next: PageSource): void {
   source = next
+}
+
+/**
+ * Fetches a page's code ahead of its opening (its chunk and styles), so that opening it later only
+ * draws it. A route without a page file is ignored; a failed fetch is retried by the opening itself.
+ */
+export function preloadPage(route: string): Promise<void> {
+  const path = route.replace(/^\//, '').split('?')[0]
+  const loader = source.find(path) ? source.loader(path) : undefined
+  return loader
+    ? loader().then(
+        () => {},
+        () => {},
+      )
+    : Promise.resolve()
+}
+
+let linkRoute = (route: string): string | null => route
+/** Lets the app say which route a link opens on this device (a tablet opens a phone route's twin), or none. */
+export function setLinkRoute(fn: (route: string) => string | null): void {
+  linkRoute = fn
+}
+
+const idle = (fn: () => void) =>
+  typeof requestIdleCallback === 'function' ? requestIdleCallback(fn, { timeout: 3000 }) : setTimeout(fn, 200)
+
+/** Fetches the code of the pages `page` can open next, one per idle moment, while it is on top. */
+export function prefetchLinks(page: PageInstance): void {
+  const routes = [...new Set((page.links ?? []).map((r) => linkRoute(r)))].filter((r) => r !== null)
+  const next = () => {
+    const route = routes.shift()
+    if (!route || currentPage() !== page) return
+    void preloadPage(route).then(() => idle(next))
+  }
+  idle(next)
 }
 
 export const stack = shallowReactive<PageInstance[]>([])
@@ -151,6 +188,7 @@ function failWith(op: string, reason: string): { errMsg: string } {
 
 async function createInstance(op: string, url: string): Promise<PageInstance> {
   const { path, query } = resolveUrl(url)
+  runtimeState.lastOpenAt = performance.now()
   runtimeState.openAttempts.push(`${op} /${path}${query ? `?${query}` : ''}`)
   const entry = source.find(path)
   if (!entry) throw failWith(op, `page "${path}" is not found`)
@@ -159,7 +197,7 @@ async function createInstance(op: string, url: string): Promise<PageInstance> {
     console.warn(`[router] no page file for route ${path}`)
     throw failWith(op, `page "${path}" is not found`)
   }
-  const mod = (await loader()) as { default: Component }
+  const mod = (await loader()) as { default: Component; pageLinks?: readonly string[] }
   const options = parseQuery(query)
   return {
     id: ++seq,
@@ -173,6 +211,7 @@ async function createInstance(op: string, url: string): Promise<PageInstance> {
     title: ref(entry.title ?? ''),
     loaded: false,
     visible: ref(false),
+    links: mod.pageLinks,
   }
 }
 

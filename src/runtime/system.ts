@@ -151,6 +151,8 @@ export const runtimeState = reactive({
   /** When the first page of the run was drawn, and the last page that became ready. */
   firstRenderAt: 0,
   lastReady: { route: '', at: 0 },
+  /** When the stack last began to open a page (after any opener's delay). */
+  lastOpenAt: 0,
   /** Every page open asked of the stack, as "op /route?query", for tests. */
   openAttempts: [] as string[],
 })

@@ -7,7 +7,6 @@ import { usePagedList, pairsOf } from '@/composables/usePagedList'
 import {
   buildRoute,
   closeSplashscreen,
-  getChannel,
   getStorageSync,
   lockOrientation,
   makePhoneCall,
@@ -28,6 +27,7 @@ import {
 } from '@/runtime'
 import { HOME_ASSETS, HOTLINE } from './homeAssets'
 import { goPage, reportedData, routeJump } from './routeJump'
+import { earlyOr, sysIndexArgs } from './startCalls'
 import { CALL_FAILED, dataObject, msgOf, replyTo, type AlbumRecord, type BannerRecord, type UserRecord } from './types'
 
 export interface HomeTile {
@@ -68,16 +68,15 @@ export function useHomePage(variant: 'phone' | 'pad') {
   const navList = computed(() => tiles.filter((t) => !(t.vHide && version.value)))
 
   // Tablet book lists, paged; strips of two.
-  const albums = usePagedList<AlbumRecord>({ fetch: (args) => api().albumList(args) })
+  const albums = usePagedList<AlbumRecord>({ fetch: (args) => earlyOr('albumList', args, () => api().albumList(args)) })
   const albumStrips = computed(() => pairsOf(albums.list.value))
 
   let sysSeq = 0
   let sysTaken = 0
   async function loadSysIndex(userId?: number): Promise<void> {
     const mine = ++sysSeq
-    const args: Record<string, unknown> = { type: 1, brand: getChannel() || 'qita' }
-    if (userId !== undefined && userId !== null) args.userId = userId
-    const reply = await replyTo(() => api().sysIndex(args))
+    const args = sysIndexArgs(userId)
+    const reply = await replyTo(() => earlyOr('sysIndex', args, () => api().sysIndex(args)))
     if (reply === CALL_FAILED) return
     const data = dataObject(reply)
     // A reply older than one already shown is dropped.
@@ -93,7 +92,7 @@ export function useHomePage(variant: 'phone' | 'pad') {
 
   async function fetchUser(): Promise<{ user?: UserRecord; msg: string }> {
     try {
-      const reply = await api().userInfo()
+      const reply = await earlyOr('userInfo', undefined, () => api().userInfo())
       const data = dataObject(reply)
       if (data && data.id !== undefined) return { user: data as UserRecord, msg: '' }
       return { msg: msgOf(reply) }
@@ -124,6 +123,7 @@ export function useHomePage(variant: 'phone' | 'pad') {
   }
 
   let noteTimer: ReturnType<typeof setTimeout> | undefined
+  let created: { userCall?: Promise<{ user?: UserRecord; msg: string }>; userId?: number } | null = null
 
   // Creation.
   closeSplashscreen()
@@ -131,12 +131,13 @@ export function useHomePage(variant: 'phone' | 'pad') {
     // The tablet home is a landscape page on every device that reaches it.
     lockOrientation('landscape-primary')
   } else {
-    if (getStorageSync(key_token)) {
-      fetchUser().then((r) => {
-        if (r.user) user.value = r.user
-      })
-    }
+    const userCall = getStorageSync(key_token) ? fetchUser() : undefined
+    userCall?.then((r) => {
+      if (r.user) user.value = r.user
+    })
     loadSysIndex(user.value?.id)
+    // The first show follows creation at once: it takes these replies instead of asking again.
+    created = { userCall, userId: user.value?.id }
   }
 
   onLoad((query) => {
@@ -164,12 +165,14 @@ export function useHomePage(variant: 'phone' | 'pad') {
     }
     const token = getStorageSync(key_token)
     if (variant === 'phone') {
-      loadSysIndex(user.value?.id)
+      const first = created
+      created = null
+      if (!first || first.userId !== user.value?.id) loadSysIndex(user.value?.id)
       if (!token) {
         user.value = null
         return
       }
-      fetchUser().then((r) => {
+      ;(first?.userCall ?? fetchUser()).then((r) => {
         if (r.user) storeUser(r.user)
         else if (r.msg) showToast({ title: r.msg, icon: 'none' })
       })

@@ -6,6 +6,7 @@ import { clearStorageSync, getStorageSync, setStorageSync } from '@/runtime'
 import { mountPage } from '@/testing/mountPage'
 import PhoneHome from './index.vue'
 import PadHome from '@/pages/pad/home/index.vue'
+import { startHome } from './startCalls'
 
 const user = { id: 10001, name: '王小明', isVip: 1 }
 const sys = (v: boolean) => ({
@@ -71,19 +72,21 @@ describe('phone home', () => {
     [{ bindPhone: true, profile: true }, null],
   ])('guards the account %j', async (valid, target) => {
     setStorageSync(key_token, 't')
-    fakeApi({ userValid: async () => ({ success: true, data: valid }) })
+    const calls = fakeApi({ userValid: async () => ({ success: true, data: valid }) })
     await mountPage(PhoneHome, { route: 'pages/home/index' })
+    expect(calls.map((c) => c[0]).sort()).toEqual(['sysIndex', 'userInfo', 'userValid'])
     if (target) expect(relaunch).toHaveBeenCalledWith({ url: target })
     else expect(relaunch).not.toHaveBeenCalled()
     expect(getStorageSync(key_user)).toEqual(user)
     expect(getStorageSync(key_userId)).toBe(10001)
   })
 
-  it('asks without a user id and without the account calls when signed out', async () => {
+  it('signed out, asks without a user id and no account calls: once on opening, again on each later show', async () => {
     const calls = fakeApi()
-    await mountPage(PhoneHome, { route: 'pages/home/index' })
+    const { fire } = await mountPage(PhoneHome, { route: 'pages/home/index' })
+    expect(calls).toEqual([['sysIndex', { type: 1, brand: 'qita' }]])
+    await fire('show')
     expect(calls.map((c) => c[0])).toEqual(['sysIndex', 'sysIndex'])
-    expect(calls[0][1]).toEqual({ type: 1, brand: 'qita' })
   })
 
   it('opens the login page once for "frommy" and reads the sharer of a scene', async () => {
@@ -136,5 +139,49 @@ describe('tablet home', () => {
     expect(calls.find((c) => c[0] === 'sysIndex')?.[1]).toEqual({ type: 1, brand: 'qita' })
     expect(wrapper.findAll('.pad-home__banner .van-swipe-item')).toHaveLength(1)
     expect(relaunch).not.toHaveBeenCalled()
+  })
+})
+
+describe('start-up calls', () => {
+  it.each([
+    ['phone', false, ['sysIndex']],
+    ['phone', true, ['userInfo', 'sysIndex', 'userValid']],
+    ['pad', false, ['albumList', 'sysIndex']],
+    ['pad', true, ['albumList', 'userInfo', 'sysIndex']],
+  ] as const)(
+    "%s home, signed in %s: started at start, in the page's order, and not asked again",
+    async (device, signedIn, names) => {
+      Object.assign(app, { pad: device === 'pad', deviceType: device })
+      if (signedIn) setStorageSync(key_token, 't')
+      const calls = fakeApi()
+      startHome()
+      const route = device === 'pad' ? 'pages/pad/home/index' : 'pages/home/index'
+      const { wrapper } = await mountPage(device === 'pad' ? PadHome : PhoneHome, { route })
+      expect(calls.map((c) => c[0])).toEqual(names)
+      expect(calls.find((c) => c[0] === 'sysIndex')?.[1]).toEqual({
+        type: 1,
+        brand: 'qita',
+        ...(signedIn && device === 'pad' ? { userId: 10001 } : {}),
+      })
+      expect(wrapper.findAll('img[alt="书单"]')).toHaveLength(1)
+    },
+  )
+
+  it('starts nothing when the address reopens another page', () => {
+    const calls = fakeApi()
+    location.hash = '#/pages/home/album'
+    startHome()
+    location.hash = ''
+    expect(calls).toEqual([])
+  })
+
+  it('forgets a start-up reply nobody took soon: a later opening asks the server', async () => {
+    vi.useFakeTimers()
+    const calls = fakeApi()
+    startHome()
+    vi.advanceTimersByTime(10000)
+    vi.useRealTimers()
+    await mountPage(PhoneHome, { route: 'pages/home/index' })
+    expect(calls.map((c) => c[0])).toEqual(['sysIndex', 'sysIndex'])
   })
 })
