@@ -96,4 +96,28 @@ describe('runtime page stack in a browser', () => {
     await page.getByRole('heading', { name: 'page a 1' }).waitFor()
     assert.deepEqual(await stackOf(page), ['/pages/t/a?n=1&name=%E5%B0%8F%20%E6%98%8E'])
   })
+
+  it('draws a long list a screenful at a time, scrolled with the page, and keeps paging at the bottom', async () => {
+    const page = await open('#/pages/t/long')
+    await page.getByText('row 0', { exact: true }).waitFor()
+    assert.ok((await page.locator('.row').count()) < 30)
+    const body = page.locator('.tv-page:visible .tv-page__body')
+    const shown = () => page.locator('.row').allTextContents()
+    await body.evaluate((el) => el.scrollTo({ top: 5000 }))
+    await page.getByText('row 0', { exact: true }).waitFor({ state: 'detached' })
+    const middle = (await shown()).map((t) => Number(t.replace('row ', '')))
+    assert.ok(middle[0] > 30 && middle.length < 30)
+    assert.deepEqual(
+      middle,
+      middle.map((_, i) => middle[0] + i),
+    )
+    await body.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+    await page.getByText('row 99', { exact: true }).waitFor()
+    // Reaching the bottom added a page of rows below.
+    await body.evaluate((el) =>
+      new Promise((r) => setTimeout(r, 100)).then(() => el.scrollTo({ top: el.scrollHeight })),
+    )
+    await page.getByText('row 199', { exact: true }).waitFor()
+    assert.ok((await shown()).length < 30)
+  })
 })

@@ -12,6 +12,7 @@ const table: PageEntry[] = [
   { path: 'pages/t/opener', title: 'opener', subsystem: null },
   { path: 'pages/t/picker', title: 'picker', subsystem: null },
   { path: 'pages/t/recorder', title: 'recorder', subsystem: null },
+  { path: 'pages/t/long', title: 'long', subsystem: null },
 ]
 const modules = import.meta.glob('./pages/**/*.vue')
 // The runtime's own tab bar reads the app's tab table; these tests drive tabs by switchTab only.
