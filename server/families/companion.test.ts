@@ -117,6 +117,7 @@ describe('companion purchase and access', () => {
     [NON_MEMBER, 2001, { isEnter: 0, isBuy: 0 }],
     [NON_MEMBER, 2007, { isEnter: 0, isBuy: 1, message: '该课程将于2027年1月4日开课，敬请期待' }],
     [MEMBER, 2007, { isEnter: 1 }],
+    [MEMBER, 2011, { isEnter: 0, isBuy: 0, message: '您的体验课已到期，是否前往购买完整课程？' }],
   ])('answers the enter-course check for %s and book %i', async (phone, bookId, expected) => {
     const token = await server.tokenOf(phone)
     const r = await call('GET', `checkVideoV3/checkUserWithBook?userId=1&bookId=${bookId}`, token)

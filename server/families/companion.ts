@@ -2,7 +2,7 @@
 // the child's course lists and the statistics. Progress is kept per child and per level.
 import type {
   BookAccessRecord,
-  CompanionBookRecord,
+  BookRecord,
   CompanionCheckpointRecord,
   CompanionCourseReply,
   CompanionDayReply,
@@ -15,6 +15,8 @@ import {
   COURSE_BOOK_IDS,
   DAILY_LEVELS,
   EXPERIENCE_BOOK_IDS,
+  EXPIRED,
+  EXPIRED_MESSAGE,
   FIRST_UNOPENED_LEVEL,
   NOT_BOUGHT_MESSAGE,
   PERIOD_TOTALS,
@@ -110,7 +112,7 @@ function passOf(bookId: number, p: CourseProgress | undefined, level: number): n
   return 2
 }
 
-function bookRow(bookId: number): CompanionBookRecord & Record<string, unknown> {
+function bookRow(bookId: number): BookRecord & Record<string, unknown> {
   const b = bookSeed(bookId)
   return {
     ...(b ?? { id: bookId }),
@@ -178,9 +180,9 @@ function scheduleOf(bookId: number, p: CourseProgress): number {
 }
 
 /** The child's courses in a state: 1 under way, 0 not begun, 2 finished. */
-function coursesIn(ctx: CallContext, status: number): CompanionBookRecord[] {
+function coursesIn(ctx: CallContext, status: number): BookRecord[] {
   const mine = ctx.userId === undefined ? undefined : store(ctx.state).get(ctx.userId)
-  const rows: CompanionBookRecord[] = []
+  const rows: BookRecord[] = []
   for (const [bookId, p] of mine ?? []) {
     const schedule = scheduleOf(bookId, p)
     const started = [...p.flags.values()].some((f) => TASKS.some((t) => f[t] === 1))
@@ -295,8 +297,10 @@ export const handlers = {
     const bookId = Number(ctx.query.bookId)
     if (!isCourseBook(bookId)) return fail('该书暂未开通伴读课程')
     const p = progressOf(ctx.state, ctx.userId, bookId)
-    const access: BookAccessRecord =
-      bookId === UNRELEASED_BOOK_ID && ctx.userId !== 10001
+    const expired = EXPIRED[ctx.userId]?.includes(bookId)
+    const access: BookAccessRecord = expired
+      ? { isEnter: 0, isBuy: 0, message: EXPIRED_MESSAGE, price: coursePrice(bookId) }
+      : bookId === UNRELEASED_BOOK_ID && ctx.userId !== 10001
         ? { isEnter: 0, isBuy: 1, message: UNRELEASED_MESSAGE, price: coursePrice(bookId) }
         : p
           ? { isEnter: 1, isBuy: 1, message: '', price: coursePrice(bookId) }

@@ -74,32 +74,9 @@ export interface CompanionVideoRecord {
   itemList?: CompanionVideoQuestion[]
 }
 
-/** A book as the companion lists and calendars send it. */
-export interface CompanionBookRecord {
-  id: number
-  bookName?: string
-  bookPic?: string
-  bookAuthor?: string
-  press?: string
-  bookLevel?: string
-  withRead?: number
-  fineRead?: number
-  bookRecommendReason?: string
-  bookAbstract?: string
-  /** Reading progress in percent; absent, null or -1 = none. */
-  schedule?: number | string | null
-  /** Year-month of the book's companion course. */
-  withReadMonth?: string
-  /** 1 = the seven-day experience course. */
-  isWeekCourse?: number
-  price?: number | string
-  isInCart?: number
-  cartId?: number | string | null
-}
-
 /** `data` of checkListByIndexDetailV3 (by book) and checkListByCalendar (by month: no price, no state). */
 export interface CompanionCourseReply {
-  book: CompanionBookRecord
+  book: BookRecord
   list: CompanionCheckpointRecord[]
   price?: number | string
   /** 0 = not bought; the key may be missing. */
@@ -126,8 +103,8 @@ export interface BookAccessRecord {
 
 /** `data` of videoBookListV3. */
 export interface CompanionBookListReply {
-  bookList: CompanionBookRecord[]
-  unBuy: CompanionBookRecord[]
+  bookList: BookRecord[]
+  unBuy: BookRecord[]
 }
 
 /** One book of the companion statistics' bar chart; rates in percent. */

@@ -1,7 +1,7 @@
 // Rules of the companion course shared by its pages and cards: page texts, progress, prices,
 // the enter-course check and the purchase of a course.
 import { useApp } from '@/appMembers'
-import type { BookAccessRecord, CompanionBookRecord, CompanionCheckpointRecord } from '@/api/records'
+import type { BookAccessRecord, BookRecord, CompanionCheckpointRecord } from '@/api/records'
 import { buildRoute, getStorageSync, navigateTo, setStorageSync, showModal, showToast, switchTab } from '@/runtime'
 import { key_user, key_userId } from './config'
 import { numberToChinese } from './util'
@@ -49,7 +49,7 @@ export function progressOf(row: { schedule?: unknown }): ProgressView {
 }
 
 /** The corner tag of a companion book: "伴读", else "速读", else none. */
-export function tagOf(book: CompanionBookRecord): string {
+export function tagOf(book: BookRecord): string {
   if (Number(book.withRead) === 1) return '伴读'
   if (Number(book.fineRead) === 1) return '速读'
   return ''
@@ -68,7 +68,7 @@ export function openOn(device: Device, url: string): void {
 }
 
 /** Routes of a companion course's calendars; the tablet twins are given as tablet routes. */
-export function calendarRoute(book: CompanionBookRecord, device: Device, pickWeek: boolean): string {
+export function calendarRoute(book: BookRecord, device: Device, pickWeek: boolean): string {
   const week = pickWeek && Number(book.isWeekCourse) === 1
   const page = week ? 'weekCalendar' : 'calendar'
   const base = device === 'pad' ? `/pages/pad/withRead/${page}` : `/pages/withRead/${page}`
@@ -224,3 +224,20 @@ export function liveTime(cell: CompanionCheckpointRecord): string {
 export function liveAddress(cell: CompanionCheckpointRecord): string {
   return cell.noSignLiveUrl || cell.liveUrl || ''
 }
+
+/** The calendar's buy decision before any modal: no test asks for one; members and free courses confirm. */
+export function buyStep(lastTestId: string, isVip: number, price: unknown): BuyStep {
+  if (!lastTestId) return 'askTest'
+  return Number(isVip) === 1 || isZeroPrice(price) ? 'confirm' : 'suggest'
+}
+
+/**
+ * The list card's buy decision: with a test as the calendar's (its price is the book row's);
+ * without a test a free book is still offered.
+ */
+export function listBuyStep(lastTestId: string, isVip: number, price: unknown): BuyStep {
+  if (lastTestId) return buyStep(lastTestId, isVip, price)
+  return isZeroPrice(price) ? 'confirm' : 'askTest'
+}
+
+export type BuyStep = 'askTest' | 'confirm' | 'suggest'

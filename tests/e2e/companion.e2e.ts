@@ -218,3 +218,65 @@ describe('companion day page', () => {
     await context.close()
   })
 })
+
+const cardOf = (page: Page, name: string) => visible(page).locator('.card').filter({ hasText: name })
+
+describe('my companion books and the cards', () => {
+  it('phone: 进行中 pages 10 then 0; a seven-day book opens its calendar, an ended experience offers the purchase', async () => {
+    const { page, context } = await open('/pages/withRead/reading', MEMBER)
+    const calls = recordCalls(page)
+    await page.waitForFunction(() => document.querySelectorAll('.tv-page .card').length === 10)
+    await visible(page).getByText('加载更多').waitFor()
+    await visible(page).getByText('加载更多').scrollIntoViewIfNeeded()
+    await page.mouse.wheel(0, 5000)
+    await visible(page).getByText('没有更多数据了').waitFor()
+    assert.ok(calls.some((c) => c === 'checkVideoV3/videoBookList?status=1&pageNum=2&pageSize=10'))
+    assert.equal(await visible(page).locator('.card').count(), 10)
+
+    await cardOf(page, '爷爷一定有办法').getByRole('button', { name: '继续读书' }).click()
+    await waitForTop(page, '/pages/withRead/weekCalendar')
+    assert.match((await attempts(page)).pop() ?? '', /weekCalendar\?type=1&bookId=2004&date=2026-12$/)
+    await page.goBack()
+    await waitForTop(page, '/pages/withRead/reading')
+    await cardOf(page, '小鲤鱼跳龙门').getByRole('button', { name: '继续读书' }).click()
+    await modal(page).getByText('您的体验课已到期，是否前往购买完整课程？').waitFor()
+    await modal(page).getByRole('button', { name: '去购买' }).click()
+    await waitForOpenAttempt(page, '/pages/withRead/reading?status=0')
+    await context.close()
+  })
+
+  it('phone: 待伴读 asks without paging, shows the experience books and reloads after buySuccess', async () => {
+    const { page, context } = await open('/pages/withRead/reading?status=0', MEMBER)
+    const calls = recordCalls(page)
+    await visible(page).getByText('体验伴读书籍').waitFor()
+    const wide = visible(page).locator('.wide').filter({ hasText: '歪脑袋木头桩' })
+    await wide.getByText('原价：19.9¥').waitFor()
+    await wide.getByRole('button', { name: '立即购买' }).click()
+    await modal(page).getByText('确定购买当前书籍吗？').click()
+    await modal(page).getByRole('button', { name: '确定' }).click()
+    await toastSays(page, '操作成功')
+    await cardOf(page, '歪脑袋木头桩').waitFor()
+    assert.equal(await wide.count(), 0)
+    assert.ok(
+      calls.every((c) => !c.startsWith('checkVideoV3/videoBookList') || c === 'checkVideoV3/videoBookList?status=0'),
+    )
+    await context.close()
+  })
+
+  it('a non-member’s go-buy opens the plan page at its free books; a course opening later only shows why', async () => {
+    const { page, context } = await open('/pages/withRead/reading', OTHER)
+    await cardOf(page, '一只想飞的猫').getByRole('button', { name: '继续读书' }).click()
+    await modal(page).getByRole('button', { name: '去购买' }).click()
+    await waitForOpenAttempt(page, '/pages/bookShop/recommend')
+    assert.equal(await page.evaluate(() => JSON.parse(localStorage.getItem('tv:tabIndex') ?? 'null')?.v), 1)
+    await context.close()
+
+    const pad = await open('/pages/pad/withRead/reading?status=0', OTHER, { device: 'pad' })
+    await pad.page.locator('.tv-page:visible .card').first().waitFor()
+    await cardOf(pad.page, '小猪唏哩呼噜').getByRole('button', { name: '开始读书' }).click()
+    await modal(pad.page).getByText('该课程将于2027年1月4日开课，敬请期待').waitFor()
+    assert.equal(await modal(pad.page).getByRole('button').count(), 1)
+    await modal(pad.page).getByRole('button', { name: '关闭' }).click()
+    await pad.context.close()
+  })
+})

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { buyStep, pointOf, shareContent } from './calendar.logic'
+import { buyStep, listBuyStep } from '@/common/companion'
+import { pointOf, shareContent } from './calendar.logic'
 
 describe('companion calendar rules', () => {
   it.each([
@@ -19,6 +20,15 @@ describe('companion calendar rules', () => {
     ['7', 0, undefined, 'suggest'],
   ])('buys with test %j, member %i and price %j by %s', (test, vip, price, step) =>
     expect(buyStep(test, vip, price)).toBe(step),
+  )
+
+  it.each([
+    ['', 1, 19.9, 'askTest'],
+    ['', 0, '0', 'confirm'],
+    ['7', 0, 19.9, 'suggest'],
+    ['7', 1, 19.9, 'confirm'],
+  ])('the list card buys with test %j, member %i and price %j by %s', (test, vip, price, step) =>
+    expect(listBuyStep(test, vip, price)).toBe(step),
   )
 
   it('shares the daily calendar of the book, with the sharer when one is signed in', () => {

@@ -1,17 +1,12 @@
 import { ref } from 'vue'
 import { useApp } from '@/appMembers'
-import type {
-  CompanionBookRecord,
-  CompanionCheckpointRecord,
-  CompanionCourseReply,
-  CompanionDayReply,
-} from '@/api/records'
+import type { BookRecord, CompanionCheckpointRecord, CompanionCourseReply, CompanionDayReply } from '@/api/records'
 import {
   ASK_TEST,
+  buyStep,
   liveAddress,
   CONFIRM_BUY,
   askSuggestion,
-  isZeroPrice,
   openOn,
   openTestTab,
   reportCarryRoute,
@@ -57,21 +52,12 @@ export function shareContent(bookId: unknown, enterMonth: string, userId: unknow
   return { title: '每日伴读', path }
 }
 
-/** The buy decision's outcome, before any modal is answered. */
-export type BuyStep = 'askTest' | 'confirm' | 'suggest'
-
-export function buyStep(lastTestId: string, isVip: number, price: unknown): BuyStep {
-  if (!lastTestId) return 'askTest'
-  if (Number(isVip) === 1 || isZeroPrice(price)) return 'confirm'
-  return 'suggest'
-}
-
 /** A companion course calendar, phone and tablet, daily or seven-day. */
 export function useCalendarPage(device: Device, kind: CalendarKind) {
   const api = () => useApp().$api
   const week = kind === 'week'
   const bookId = ref<string | number>('')
-  const book = ref<CompanionBookRecord | null>(device === 'pad' ? ({ id: 0 } as CompanionBookRecord) : null)
+  const book = ref<BookRecord | null>(device === 'pad' ? ({ id: 0 } as BookRecord) : null)
   const calendarList = ref<CompanionCheckpointRecord[]>([])
   const now = ref('')
   const enterMonth = ref('')

@@ -1,7 +1,7 @@
 import { computed, ref, shallowRef, onScopeDispose } from 'vue'
 import { useApp } from '@/appMembers'
 import type {
-  CompanionBookRecord,
+  BookRecord,
   CompanionCheckRecord,
   CompanionDayReply,
   CompanionVideoRecord,
@@ -144,7 +144,7 @@ interface TaskCard {
 /** A companion day page, phone and tablet, daily or seven-day. */
 export function useDayPage(device: Device, kind: DayKind) {
   const api = () => useApp().$api
-  const book = ref<CompanionBookRecord>({ id: 0 })
+  const book = ref<BookRecord>({ id: 0 })
   const videoId = ref('')
   const pageTitle = ref('')
   const detail = shallowRef<CompanionCheckRecord | null>(null)
