@@ -3,11 +3,14 @@ import App from './App.vue'
 import { app as members } from './appMembers'
 import { $goWxPagePay, $navigateTo, $wrapName, hasWxApp } from './common/navigate'
 import music from './utils/music'
+import { sharePageContent } from './utils/share'
 import api from './api'
 import {
+  attachAppVisibility,
   attachBrowserHistory,
   deviceSettings,
   getSystemInfoSync,
+  setPageSharePresenter,
   setStorageSync,
   useServiceDouble,
   type DoubleScript,
@@ -74,5 +77,7 @@ vueApp.component('zeVaridod', PermissionNote)
 Object.assign(vueApp.config.globalProperties, members)
 members.$bus = vueApp
 attachBrowserHistory()
+attachAppVisibility()
+setPageSharePresenter(sharePageContent)
 exposeTestHooks()
 vueApp.mount('#app')

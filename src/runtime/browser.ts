@@ -54,6 +54,11 @@ function sync(op: StackOp, delta = 1) {
 }
 
 /** Reads the route that the address bar holds at start, if any. */
+/** The web address that opens the app at `path` (a route with its query). */
+export function routeAddress(path: string): string {
+  return `${location.origin}${location.pathname}#${path.startsWith('/') ? path : `/${path}`}`
+}
+
 export function initialRoute(): string | null {
   const hash = location.hash.replace(/^#/, '')
   return hash.startsWith('/pages/') ? hash : null

@@ -1,6 +1,7 @@
 import { getCurrentInstance, getCurrentScope, inject, onScopeDispose, type InjectionKey } from 'vue'
 import type { EventChannel } from './eventChannel'
 import type { HookName, PageInstance } from './router'
+import type { PageShareContent, ShareTarget } from './pageShare'
 
 export const PAGE_KEY: InjectionKey<PageInstance> = Symbol('page')
 
@@ -31,6 +32,12 @@ export const onPageScroll = (fn: (e: { scrollTop: number }) => unknown) => regis
 /** Return true from the handler to keep the page. */
 export const onBackPress = (fn: (e: { from: 'backbutton' | 'navigateBack' }) => boolean | void) =>
   register('backPress', fn)
+
+/**
+ * What the page shares to a chat and to the timeline, when the platform asks (the page on top
+ * only). Return nothing to share nothing this time.
+ */
+export const onShareContent = (fn: (to: ShareTarget) => PageShareContent | undefined) => register('share', fn)
 
 /** The channel to the page that opened this one with `events`. */
 export function getOpenerEventChannel(): EventChannel | undefined {

@@ -11,7 +11,16 @@ import { pageUnloaded, setTopPageSource } from './pageEvents'
 export const MAX_PAGES = 10
 
 export type HookName =
-  'load' | 'show' | 'ready' | 'hide' | 'unload' | 'pullDownRefresh' | 'reachBottom' | 'pageScroll' | 'backPress'
+  | 'load'
+  | 'show'
+  | 'ready'
+  | 'hide'
+  | 'unload'
+  | 'pullDownRefresh'
+  | 'reachBottom'
+  | 'pageScroll'
+  | 'backPress'
+  | 'share'
 
 export interface PageInstance {
   id: number

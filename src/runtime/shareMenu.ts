@@ -9,6 +9,8 @@ export interface ShareMenuItem {
   icon: string
   provider: 'weixin'
   scene: ShareOptions['scene']
+  /** What this item shares, where it differs from the menu's content. */
+  content?: ShareMenuOptions['content']
 }
 
 export interface ShareMenuOptions {
@@ -61,8 +63,8 @@ export async function chooseShareItem(index: number | null): Promise<void> {
   const item = open.items[index]
   try {
     if (services.shareProviders().includes(item.provider)) {
-      await services.share({ ...open.content, provider: item.provider, scene: item.scene })
-    } else await browserShare(open.content)
+      await services.share({ ...(item.content ?? open.content), provider: item.provider, scene: item.scene })
+    } else await browserShare(item.content ?? open.content)
     open.resolve({ event: 'shared', item, visible: false })
   } catch (reason) {
     open.resolve({ event: 'fail', item, reason, visible: false })

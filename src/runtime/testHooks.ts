@@ -2,6 +2,8 @@ import { app } from '../appMembers'
 import { $emit } from './events'
 import { feedbackState } from './feedback'
 import { getCurrentPages } from './router'
+import { pageShareContent, sharePage } from './pageShare'
+import { shareMenuState } from './shareMenu'
 import { serviceCalls, useServiceDouble, type DoubleScript } from './services'
 import { useScriptedSpeech, type ScriptedSpeech } from './speech'
 import { runtimeState } from './system'
@@ -16,6 +18,10 @@ export function exposeTestHooks(): void {
     serviceCalls,
     /** Sends an app-wide event, as another page would. */
     emit: $emit,
+    /** The platform asks the page on top for its share content and opens the share menu. */
+    sharePage: () => void sharePage(),
+    pageShareContent,
+    shareMenu: shareMenuState,
     /** The recogniser speaks this script at every start (null: the browser's again). */
     scriptSpeech(script: ScriptedSpeech[] | null) {
       useScriptedSpeech(script)

@@ -1,5 +1,13 @@
 // The one share to the messaging app: a bottom menu of friends (and Moments for pictures).
-import { showShareMenu, type ShareMenuItem, type ShareOptions } from '@/runtime'
+import { MINI_PROGRAM_ID, SHARE_WEB_URL } from '@/common/settings'
+import {
+  routeAddress,
+  showShareMenu,
+  type PageShareContent,
+  type PageSharePresenter,
+  type ShareMenuItem,
+  type ShareOptions,
+} from '@/runtime'
 
 const env = (import.meta.env ?? {}) as Record<string, string | undefined>
 
@@ -33,6 +41,33 @@ export function Share(content: SharePayloadRecord): void {
     items: shareItems(content.type),
     cancelText: '取消分享',
   }).then((outcome) => console.log('[share]', outcome.event, outcome.item?.scene ?? ''))
+}
+
+/** A page's share content as a mini-program card opening the same route. */
+function pageCard(content: PageShareContent): SharePayloadRecord {
+  return {
+    type: 5,
+    title: content.title,
+    imageUrl: content.imageUrl,
+    miniProgram: {
+      id: MINI_PROGRAM_ID,
+      path: content.path,
+      type: 0,
+      // Without the messaging app a browser shares the app's own address of the page.
+      webUrl: SHARE_WEB_URL ? SHARE_WEB_URL + content.path : routeAddress(content.path),
+    },
+  }
+}
+
+/** The share menu for the content the page on top gave: a chat card, and the timeline's own. */
+export const sharePageContent: PageSharePresenter = ({ chat, timeline }) => {
+  const [friends, moments] = shareItems(2)
+  const card = (c: PageShareContent) => pageCard(c) as Omit<ShareOptions, 'provider' | 'scene'>
+  return showShareMenu({
+    content: card(chat),
+    items: [friends, { ...moments, content: card(timeline) }],
+    cancelText: '取消分享',
+  })
 }
 
 export default Share

@@ -88,6 +88,33 @@ describe('runtime page stack in a browser', () => {
     await waitForTop(page, '/pages/t/home')
   })
 
+  it('hides the page on top while the app is in the background and shows it on return', async () => {
+    const page = await open()
+    await page.getByRole('button', { name: 'open a' }).click()
+    await waitForTop(page, '/pages/t/a')
+    const from = (await logOf(page)).length
+    // The browser tab going out of sight and back, as when the app goes to the background.
+    for (const state of ['hidden', 'hidden', 'visible'])
+      await page.evaluate(`Object.defineProperty(document, 'visibilityState', { configurable: true, value: '${state}' })
+        document.dispatchEvent(new Event('visibilitychange'))`)
+    assert.deepEqual((await logOf(page)).slice(from), ['pages/t/a:hide', 'app:hide', 'pages/t/a:show', 'app:show'])
+  })
+
+  it("offers the native bar's share action only on a page with share content, which the menu then holds", async () => {
+    const page = await open()
+    await page.getByRole('button', { name: 'open a' }).click()
+    await page.getByRole('button', { name: '分享' }).click()
+    const open1 = await page.evaluate(() => {
+      const o = (globalThis as any).__rt.shareMenu.open
+      return { title: o.content.title, path: o.content.miniProgram.path, items: o.items.map((i: any) => i.text) }
+    })
+    assert.deepEqual(open1, { title: 'page a to chat', path: '/pages/t/a?n=1', items: ['微信好友', '微信朋友圈'] })
+    await page.getByRole('button', { name: '取消' }).click()
+    await page.getByRole('button', { name: 'open keep' }).click()
+    await waitForTop(page, '/pages/t/keep')
+    assert.equal(await page.locator('.tv-page:visible').getByRole('button', { name: '分享' }).count(), 0)
+  })
+
   it('reopens the top page with its query on reload', async () => {
     const page = await open()
     await page.getByRole('button', { name: 'open a' }).click()

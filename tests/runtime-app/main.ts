@@ -1,7 +1,17 @@
 import { createApp, h } from 'vue'
 import type { PageEntry } from '@/pages'
 import AppShell from '@/runtime/AppShell.vue'
-import { attachBrowserHistory, getCurrentPages, initialRoute, reLaunch, usePageSource } from '@/runtime'
+import {
+  attachAppVisibility,
+  attachBrowserHistory,
+  getCurrentPages,
+  initialRoute,
+  onAppHide,
+  onAppShow,
+  reLaunch,
+  shareMenuState,
+  usePageSource,
+} from '@/runtime'
 import { log } from './log'
 
 const table: PageEntry[] = [
@@ -21,7 +31,12 @@ usePageSource({
   loader: (route) => modules[`./${route}.vue`],
 })
 
-Object.assign(globalThis, { __rt: { log, pages: () => getCurrentPages().map((p) => p.fullPath) } })
+Object.assign(globalThis, {
+  __rt: { log, pages: () => getCurrentPages().map((p) => p.fullPath), shareMenu: shareMenuState },
+})
 attachBrowserHistory()
+attachAppVisibility()
+onAppHide(() => log.push('app:hide'))
+onAppShow(() => log.push('app:show'))
 createApp({ render: () => h(AppShell, { statusBarHeight: 0, bottomInset: 0 }) }).mount('#app')
 reLaunch({ url: initialRoute() ?? '/pages/t/home' })

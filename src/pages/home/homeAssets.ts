@@ -30,6 +30,7 @@ export const HOME_ASSETS = {
   readIcon: pic('msg-read.svg'),
   unreadIcon: pic('msg-unread.svg'),
   libInfo: pic('lib-info.svg'),
+  libInfoShare: env.VITE_IMG_LIBINFO_SHARE || pic('share.svg'),
   ruleBg: pic('rule-bg.svg'),
   rule: pic('rule.svg'),
   stepPhone: pic('step-phone.svg'),

@@ -10,6 +10,7 @@ import {
   hideLoading,
   miniLogin,
   onLoad,
+  onShareContent,
   onUnload,
   redirectTo,
   requestPhoneNumber,
@@ -64,6 +65,7 @@ export function useMomentsAdPage(kind: 'lead' | 'payFirst') {
   const sheetOpen = ref(false)
   const running = ref(false)
   let loginCode = ''
+  onShareContent(() => AD_SHARE)
   const timers: ReturnType<typeof setTimeout>[] = []
   onUnload(() => timers.forEach(clearTimeout))
 

@@ -12,6 +12,8 @@ import {
   showModal,
   showToast,
 } from '@/runtime'
+import { TEST_PICTURES } from '@/components/test/pictures'
+import { useShareContent } from '@/composables/useShareContent'
 import { useOpenOnce } from './openOnce'
 
 export const NEED_NAME = '请填写姓名'
@@ -111,6 +113,8 @@ export function useTestTabPage(device: 'phone' | 'pad') {
   onLoad((query) => {
     if (query.shareUserId) setStorageSync('shareFromUserId', query.shareUserId)
   })
+  // The tablet shares the phone tab too.
+  useShareContent('Tavo读书', '/pages/test/index', TEST_PICTURES.share)
 
   onShow(() => {
     loaded.value = 0

@@ -1,0 +1,88 @@
+import { describe, it } from 'node:test'
+import assert from 'node:assert/strict'
+import type { Page } from 'playwright-core'
+import { openApp, useSampleApp, waitForTop } from './fixture.ts'
+
+// Platform services as the app's pages meet them: page share content, and more.
+const app = useSampleApp()
+
+interface MenuSeen {
+  items: string[]
+  cancel: string
+  title?: string
+  path?: string
+  timelinePath?: string
+}
+
+/** The platform asks the page on top for its share content; what the share menu then holds. */
+async function shareTopPage(page: Page): Promise<MenuSeen | null> {
+  await page.evaluate(() => (globalThis as any).__tavo.sharePage())
+  await page.waitForFunction(() => (globalThis as any).__tavo.shareMenu.open)
+  return page.evaluate(() => {
+    const open = (globalThis as any).__tavo.shareMenu.open
+    return {
+      items: open.items.map((i: any) => i.text),
+      cancel: open.cancelText,
+      title: open.content.title,
+      path: open.content.miniProgram?.path,
+      timelinePath: open.items[1]?.content?.miniProgram?.path,
+    }
+  })
+}
+
+describe('page share content', () => {
+  it('the phone home shares its title and path, with the signed-in user as sharer', async () => {
+    const storage = await app.signedIn('13800000001')
+    const { page, context } = await openApp(app.browser(), app.base(), { device: 'phone', storage })
+    await waitForTop(page, '/pages/home/index')
+    const path = `/pages/home/index?shareUserId=${storage.velmar_test_person_id}`
+    assert.deepEqual(await shareTopPage(page), {
+      items: ['微信好友', '微信朋友圈'],
+      cancel: '取消分享',
+      title: 'Tavovara',
+      path,
+      timelinePath: path,
+    })
+    await page.getByRole('button', { name: '取消分享' }).click()
+    await page.waitForFunction(() => !(globalThis as any).__tavo.shareMenu.open)
+    await context.close()
+  })
+
+  it('a signed-out visitor shares the bare path; the tablet test page shares the phone test tab', async () => {
+    const phone = await openApp(app.browser(), app.base(), { device: 'phone' })
+    await waitForTop(phone.page, '/pages/home/index')
+    assert.equal((await shareTopPage(phone.page))?.path, '/pages/home/index')
+    await phone.context.close()
+    const pad = await openApp(app.browser(), app.base(), { device: 'pad', route: '/pages/pad/test/index' })
+    await waitForTop(pad.page, '/pages/pad/test/index')
+    const seen = await shareTopPage(pad.page)
+    assert.equal(seen?.title, 'Tavo读书')
+    assert.equal(seen?.path, '/pages/test/index')
+    await pad.context.close()
+  })
+
+  it('a page without share content shares nothing', async () => {
+    const { page, context } = await openApp(app.browser(), app.base(), { device: 'pad' })
+    await waitForTop(page, '/pages/pad/home/index')
+    assert.equal(await page.evaluate(() => (globalThis as any).__tavo.pageShareContent() ?? null), null)
+    await context.close()
+  })
+})
+
+describe('app background and return', () => {
+  it('the home tab shows again and the update check runs again when the app comes back', async () => {
+    const { page, context } = await openApp(app.browser(), app.base(), { device: 'phone' })
+    await waitForTop(page, '/pages/home/index')
+    await page.locator('.home__album').first().waitFor()
+    const setVisibility = (state: string) =>
+      page.evaluate(`Object.defineProperty(document, 'visibilityState', { configurable: true, value: '${state}' })
+        document.dispatchEvent(new Event('visibilitychange'))`)
+    const asked = ['index/sysIndex', 'downloadApp/getIsRenewApp'].map((path) =>
+      page.waitForRequest((r) => r.url().includes(`/app/${path}`), { timeout: 5000 }),
+    )
+    await setVisibility('hidden')
+    await setVisibility('visible')
+    await Promise.all(asked)
+    await context.close()
+  })
+})
