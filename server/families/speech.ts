@@ -4,7 +4,7 @@
 import { createHash, randomBytes } from 'node:crypto'
 import { fail, ok } from '../envelope.ts'
 import type { ServerState } from '../state.ts'
-import type { SpeechEvaluationRecord } from '../../src/api/speechRecords.ts'
+import type { SpeechEvaluationRecord } from '../../src/api/records.ts'
 import {
   ACHIEVEMENTS,
   ERR_KINDS,

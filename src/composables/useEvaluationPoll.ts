@@ -1,7 +1,7 @@
 import { ref } from 'vue'
 import { useIntervalFn, useTimeoutFn } from '@vueuse/core'
 import type { ReplyEnvelope } from '@/api/types'
-import type { EvaluationPollData, SpeechEvaluationRecord } from '@/api/speechRecords'
+import type { EvaluationPollData, SpeechEvaluationRecord } from '@/api/records'
 
 export const POLL_FIRST_DELAY_MS = 500
 export const POLL_INTERVAL_MS = 1000

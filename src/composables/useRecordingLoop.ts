@@ -19,7 +19,7 @@ import {
 } from '@/runtime'
 import { getErrVoice, getTestRes } from '@/api'
 import type { ReplyEnvelope } from '@/api/types'
-import type { ErrorVoiceRecord, EvaluationPollData, SpeechEvaluationRecord } from '@/api/speechRecords'
+import type { ErrorVoiceRecord, EvaluationPollData, SpeechEvaluationRecord } from '@/api/records'
 import { useCountUp } from './useCountUp'
 import { useEvaluationPoll } from './useEvaluationPoll'
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import type * as Rt from '@/runtime'
 import { defineComponent, h } from 'vue'
-import type { SpeechEvaluationRecord } from '@/api/speechRecords'
+import type { SpeechEvaluationRecord } from '@/api/records'
 import {
   chartRadarOption,
   correctionsOf,

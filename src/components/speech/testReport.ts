@@ -1,5 +1,5 @@
 // The rules of the speech-evaluation report, shared by its five forms: scores, marks, radar values.
-import type { ErrorVoiceRecord, ScoreValue, SpeechEvaluationRecord } from '@/api/speechRecords'
+import type { ErrorVoiceRecord, ScoreValue, SpeechEvaluationRecord } from '@/api/records'
 
 export interface ScoreItem {
   name: string

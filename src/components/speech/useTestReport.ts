@@ -1,7 +1,7 @@
 import { computed, onBeforeUnmount, onMounted, ref, shallowRef, watch } from 'vue'
 import { useTimeoutFn } from '@vueuse/core'
 import { createInnerAudioContext } from '@/runtime'
-import type { ErrorVoiceRecord, SpeechEvaluationRecord } from '@/api/speechRecords'
+import type { ErrorVoiceRecord, SpeechEvaluationRecord } from '@/api/records'
 import { loadCharts } from '../charts/loadCharts'
 import { clipFor, correctionsOf, scoresOf, totalOf, type CorrectionRow, type ScoreItem } from './testReport'
 

@@ -1,4 +1,5 @@
 // Microphone capture: getUserMedia into an AudioWorklet that hands mono blocks to the page.
+import workletUrl from './captureWorklet.js?url&no-inline'
 
 export interface CaptureSession {
   /** The rate of the blocks handed over. */
@@ -11,29 +12,6 @@ export interface CaptureBackend {
   open(onBlock: (block: Float32Array) => void): Promise<CaptureSession>
 }
 
-// The worklet averages the input channels and posts blocks of 2048 frames (128 ms at 16 kHz).
-const WORKLET = `
-class TavoCapture extends AudioWorkletProcessor {
-  constructor() { super(); this.buf = new Float32Array(2048); this.n = 0 }
-  process(inputs) {
-    const chans = inputs[0]
-    if (chans && chans.length) {
-      const len = chans[0].length
-      for (let i = 0; i < len; i++) {
-        let s = 0
-        for (let c = 0; c < chans.length; c++) s += chans[c][i]
-        this.buf[this.n++] = s / chans.length
-        if (this.n === this.buf.length) { this.port.postMessage(this.buf, [this.buf.buffer]); this.buf = new Float32Array(2048); this.n = 0 }
-      }
-    }
-    return true
-  }
-}
-registerProcessor('tavo-capture', TavoCapture)
-`
-
-let workletUrl: string | undefined
-
 export const browserCapture: CaptureBackend = {
   async open(onBlock) {
     const media = globalThis.navigator?.mediaDevices
@@ -45,7 +23,6 @@ export const browserCapture: CaptureBackend = {
     let ctx: AudioContext | undefined
     try {
       ctx = new AudioContext()
-      workletUrl ??= URL.createObjectURL(new Blob([WORKLET], { type: 'text/javascript' }))
       await ctx.audioWorklet.addModule(workletUrl)
       const source = ctx.createMediaStreamSource(stream)
       const node = new AudioWorkletNode(ctx, 'tavo-capture')
