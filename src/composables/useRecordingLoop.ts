@@ -3,7 +3,6 @@ import { useIntervalFn, useTimeoutFn } from '@vueuse/core'
 import {
   androidPermissionName,
   checkIosPermission,
-  createInnerAudioContext,
   createRecorder,
   getStorageSync,
   getSystemInfoSync,
@@ -14,6 +13,7 @@ import {
   showLoading,
   showModal,
   showToast,
+  useAudioPlayer,
   type AudioPlayer,
   type Recorder,
 } from '@/runtime'
@@ -96,7 +96,7 @@ function defaultIsIos(): boolean {
 export function useRecordingLoop(o: RecordingLoopOptions) {
   const deps: LoopDeps = {
     recorder: o.deps?.recorder ?? createRecorder(),
-    player: o.deps?.player ?? createInnerAudioContext(),
+    player: o.deps?.player ?? useAudioPlayer(),
     getTestRes: o.deps?.getTestRes ?? ((q) => getTestRes(q)),
     getErrVoice: o.deps?.getErrVoice ?? ((...a) => getErrVoice(...a)),
     isIos: o.deps?.isIos ?? defaultIsIos,
@@ -175,6 +175,9 @@ export function useRecordingLoop(o: RecordingLoopOptions) {
     // A new take: the key and the poll of the former one must not reach this take's save.
     testKey.value = ''
     poll.stop()
+    audioTestResult.value = null
+    errVoiceList.value = []
+    resultShown.value = false
     counter.reset()
     counter.start()
     seconds.start()

@@ -19,7 +19,7 @@ type Runtime = typeof Rt
 const player = vi.hoisted(() => ({ calls: [] as string[], ended: [] as (() => void)[] }))
 vi.mock('@/runtime', async (orig) => ({
   ...(await orig<Runtime>()),
-  createInnerAudioContext: () => {
+  useAudioPlayer: () => {
     let src = ''
     return {
       get src() {

@@ -1,6 +1,6 @@
 import { computed, onBeforeUnmount, onMounted, ref, shallowRef, watch } from 'vue'
 import { useTimeoutFn } from '@vueuse/core'
-import { createInnerAudioContext } from '@/runtime'
+import { useAudioPlayer } from '@/runtime'
 import type { ErrorVoiceRecord, SpeechEvaluationRecord } from '@/api/records'
 import { loadCharts } from '../charts/loadCharts'
 import { clipFor, correctionsOf, scoresOf, totalOf, type CorrectionRow, type ScoreItem } from './testReport'
@@ -40,7 +40,7 @@ export function useTestReport(props: TestReportProps, emit: CanvasCallBack, form
   const currVoiceIndex = ref(-1)
   const loaded = ref(0)
   const total = computed(() => totalOf(props.data))
-  const player = createInnerAudioContext()
+  const player = useAudioPlayer()
   let alive = true
 
   const place = useTimeoutFn(() => (loaded.value = 1), PLACE_DELAY_MS, { immediate: false })

@@ -2,6 +2,7 @@ import { computed, onScopeDispose, ref, shallowRef } from 'vue'
 import { useTimeoutFn } from '@vueuse/core'
 import api from '@/api'
 import type { ProsePieceRecord, SpeechEvaluationRecord } from '@/api/records'
+import type { WorkLikeChange } from '@/common/busEvents'
 import { openOn } from '@/common/companion'
 import { usePagedList } from '@/composables/usePagedList'
 import { useRecordingLoop, type LoopRecognizer, RecordState } from '@/composables/useRecordingLoop'
@@ -138,10 +139,10 @@ export function useReadTestPage(device: 'phone' | 'pad') {
     if (meiwen.value?.bookId) goPage(buildRoute(BOOK_ROUTE, { id: meiwen.value.bookId }))
   }
 
-  function onClickZan(e: { id: number; isLike: number; likeCount: number }) {
+  function onClickZan(e: WorkLikeChange) {
     works.list.value = works.list.value.map((row) =>
-      row.workSquare.id === e.id
-        ? { ...row, workSquare: { ...row.workSquare, isLike: e.isLike, likeCount: e.likeCount } }
+      String(row.workSquare.id) === String(e.id)
+        ? { ...row, workSquare: { ...row.workSquare, isLike: Number(e.isLike), likeCount: e.likeCount } }
         : row,
     )
   }
