@@ -2,7 +2,7 @@
 // Loaded on demand by the chart box; never part of the start-up bundle.
 import * as echarts from 'echarts/core'
 import { BarChart, LineChart, PieChart, RadarChart, ScatterChart } from 'echarts/charts'
-import { GridComponent, LegendComponent, RadarComponent } from 'echarts/components'
+import { GridComponent, LegendComponent, RadarComponent, TooltipComponent } from 'echarts/components'
 import { CanvasRenderer } from 'echarts/renderers'
 
 echarts.use([
@@ -14,6 +14,7 @@ echarts.use([
   GridComponent,
   LegendComponent,
   RadarComponent,
+  TooltipComponent,
   CanvasRenderer,
 ])
 

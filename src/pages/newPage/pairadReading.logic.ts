@@ -1,0 +1,190 @@
+import { ref, shallowRef } from 'vue'
+import { useApp } from '@/appMembers'
+import type { BookRecord, CompanionRateRow, CompanionStatsReply } from '@/api/records'
+import { storedUser, type Device } from '@/common/companion'
+import { TABS } from '@/composables/useCompanionBooks'
+import { onReady, onUnload, showModal } from '@/runtime'
+
+type Reply<T> = { success?: boolean; msg?: string; status?: number | string; data?: T } | null | undefined
+
+export { TABS }
+export const PERIODS = ['本月', '本季度'] as const
+export const EMPTY_TEXT: Record<number, string> = {
+  1: '您还没有正在阅读的伴读记录哦~',
+  0: '您还没有待伴读记录哦~',
+  2: '您还没有已结束的伴读记录哦~',
+}
+
+/** Passed checkpoints over all, rounded to whole percent (halves up), in whole numbers only. */
+export function completionRate(totalNum: number, unCompleteNum: number): number {
+  const total = Math.trunc(Number(totalNum) || 0)
+  const passed = total - Math.trunc(Number(unCompleteNum) || 0)
+  if (total <= 0 || passed <= 0) return 0
+  return Math.floor((200 * passed + total) / (2 * total))
+}
+
+/** A book name longer than four characters: its first three and "...". */
+export function cutName(name: string): string {
+  const chars = [...(name ?? '')]
+  return chars.length > 4 ? chars.slice(0, 3).join('') + '...' : chars.join('')
+}
+
+/** The ring of passed and not passed checkpoints. */
+export function ringOption(s: CompanionStatsReply, device: Device) {
+  const pad = device === 'pad'
+  const rate = completionRate(s.totalNum, s.unCompleteNum)
+  return {
+    tooltip: { trigger: 'item', confine: !pad },
+    legend: { top: pad ? '8%' : '5%', left: 'center' },
+    series: [
+      {
+        type: 'pie',
+        radius: pad ? [30, '60%'] : [40, '50%'],
+        ...(pad ? { top: 50 } : { top: 30, width: 290, left: 'center' }),
+        itemStyle: { borderColor: '#fff', borderWidth: 1 },
+        label: { alignTo: 'edge', edgeDistance: 10, minMargin: 5, lineHeight: 15, overflow: 'none' },
+        labelLine: { length: 15, length2: 0, maxSurfaceAngle: 80 },
+        data: [
+          {
+            name: '未通关',
+            value: s.unCompleteNum,
+            itemStyle: { color: '#FBDF4D' },
+            label: { formatter: `未通关:${s.unCompleteNum}关` },
+          },
+          {
+            name: '已通关',
+            value: s.totalNum - s.unCompleteNum,
+            itemStyle: { color: '#FF8357' },
+            label: { formatter: `已通关:${s.totalNum - s.unCompleteNum}关\n完成率：${rate}%` },
+          },
+        ],
+      },
+    ],
+  }
+}
+
+/** Three rates per companion book as grouped bars. */
+export function barOption(rows: CompanionRateRow[], device: Device) {
+  const axis = { lineStyle: { color: '#D32705' }, symbol: ['none', 'arrow'], symbolSize: [7, 10], symbolOffset: [0, 8] }
+  const text = { color: '#D32705', fontSize: 8 }
+  const series = [
+    ['完播率', 'playComRate', '#EB5B1C'],
+    ['完成率', 'completePercent', '#F4B45C'],
+    ['朗读上榜率', 'onListPercent', '#6DB933'],
+  ] as const
+  return {
+    tooltip: {
+      trigger: 'axis',
+      axisPointer: { type: 'shadow' },
+      ...(device === 'pad' ? {} : { confine: true }),
+    },
+    legend: { top: 0, orient: 'horizontal', itemGap: 5, itemWidth: 20, textStyle: { color: '#D32705' } },
+    grid: { left: '2%', right: '15%', top: '30%', bottom: '3%', containLabel: true },
+    xAxis: {
+      type: 'category',
+      name: '伴读书籍',
+      nameLocation: 'end',
+      nameTextStyle: text,
+      axisTick: { show: false },
+      axisLabel: { ...text, interval: 0 },
+      axisLine: axis,
+      data: rows.map((r) => cutName(r.bookName)),
+    },
+    yAxis: {
+      type: 'value',
+      min: 0,
+      max: 100,
+      interval: 20,
+      name: '百分率',
+      nameTextStyle: text,
+      axisLabel: { ...text, formatter: '{value}%' },
+      axisTick: { show: true },
+      axisLine: { show: true, ...axis },
+      splitLine: { lineStyle: { type: 'dashed' } },
+    },
+    series: series.map(([name, key, color]) => ({
+      name,
+      type: 'bar',
+      emphasis: { focus: 'series' },
+      itemStyle: { color },
+      data: rows.map((r) => r[key]),
+    })),
+  }
+}
+
+/** The companion statistics, phone and tablet. */
+export function usePairedReading(device: Device) {
+  const api = () => useApp().$api
+  const workType = ref(0)
+  const status = ref(1)
+  const totalNum = ref(0)
+  const list = shallowRef<BookRecord[]>([])
+  const loaded = ref(0)
+  const user = storedUser()
+  const ring = shallowRef<Record<string, unknown> | null>(null)
+  const bar = shallowRef<Record<string, unknown> | null>(null)
+  /** Bumped at every drawing, so the chart boxes draw the new settings. */
+  const drawn = ref(0)
+  let statsAsked = 0
+  let listAsked = 0
+  const timers = new Set<ReturnType<typeof setTimeout>>()
+
+  async function loadStats() {
+    const mine = ++statsAsked
+    let reply: Reply<CompanionStatsReply>
+    try {
+      reply = await api().pairdReading({ type: workType.value })
+    } catch {
+      return
+    }
+    // a reply for a period no longer selected is dropped
+    if (mine !== statsAsked) return
+    if (!reply?.success || !reply.data) {
+      await showModal({ content: reply?.msg || '获取数据出现异常', confirmText: '关闭', showCancel: false })
+      return
+    }
+    const stats = reply.data
+    totalNum.value = Number(stats.totalNum) || 0
+    const t = setTimeout(() => {
+      timers.delete(t)
+      ring.value = ringOption(stats, device)
+      bar.value = barOption(Array.isArray(stats.percentMapList) ? stats.percentMapList : [], device)
+      drawn.value++
+    }, 1000)
+    timers.add(t)
+  }
+
+  async function loadList() {
+    const mine = ++listAsked
+    let reply: Reply<{ bookList?: BookRecord[] }>
+    try {
+      reply = await api().getLocationStaticiesWithParidReading({ type: workType.value, status: status.value })
+    } catch {
+      return
+    }
+    if (mine !== listAsked || Number(reply?.status) !== 200) return
+    list.value = Array.isArray(reply?.data?.bookList) ? reply.data.bookList : []
+    loaded.value = 1
+  }
+
+  onReady(() => {
+    void loadStats()
+    void loadList()
+  })
+  onUnload(() => timers.forEach((t) => clearTimeout(t)))
+
+  function typeChange(t: number) {
+    workType.value = t
+    void loadStats()
+    void loadList()
+  }
+
+  function tabClick(s: number) {
+    loaded.value = 0
+    list.value = []
+    status.value = s
+    void loadList()
+  }
+
+  return { workType, status, totalNum, list, loaded, user, ring, bar, drawn, typeChange, tabClick }
+}
