@@ -17,7 +17,7 @@ import {
 } from './runtime'
 import { exposeTestHooks } from './runtime/testHooks'
 import { setLinkRoute } from './runtime/router'
-import { findPage, tabletTwin } from './pages'
+import { appPages, tabletTwin } from './startPages'
 import { startHome } from './pages/home/startCalls'
 
 // Browser tests can start with the services double: ?services=double (kept for the tab).
@@ -59,9 +59,10 @@ try {
 startHome()
 // Pages fetch the code of the pages they open next: a tablet opens a phone route's twin where
 // there is one, a phone opens no tablet route.
-setLinkRoute((route) => {
+setLinkRoute(async (route) => {
   if (members.deviceType !== 'pad') return route.startsWith('pages/pad/') ? null : route
-  return findPage(tabletTwin(route)) ? tabletTwin(route) : route
+  const twin = tabletTwin(route)
+  return (await appPages.find(twin)) ? twin : route
 })
 
 const vueApp = createApp(App)

@@ -1,47 +1,19 @@
 // The page table: every screen of the app, in page-table order, with its window flags.
-// Routes are written without a leading slash; they are opened with one.
+// Routes are written without a leading slash; they are opened with one. The page stack loads this
+// table with its first open of a page beyond the start pages (startPages.ts), so the start bundle
+// does not grow with the routes.
+import { ENTRY_ROW, MINE_TAB_ROW, PAD_HOME_ROW, PHONE_HOME_ROW, TEST_TAB_ROW, type PageEntry } from './startPages'
 
-export interface PageEntry {
-  path: string
-  /** Title text; undefined where the entry has no title field. */
-  title?: string
-  /** The platform draws a navigation bar with the title (otherwise the page draws its own). */
-  nativeBar?: boolean
-  quit?: boolean
-  tab?: boolean
-  orientation?: 'portrait' | 'landscape'
-  pullDownRefresh?: boolean
-  bodyFixed?: boolean
-  noBottomInset?: boolean
-  backSwipeOff?: boolean
-  nativeRendered?: boolean
-  subWindow?: 'nvideo'
-  /** The page replaces its title at run time; the text says when. */
-  runtimeTitle?: string
-  /** The dialog page of the ready-made modal: transparent window, fade-in. */
-  dialog?: boolean
-  /** Subsystem that specifies the page; null for pages that are not the app's own. */
-  subsystem: number | null
-  /** "twin", the path of a page of the same job on the other device, or undefined. */
-  twin?: string
-}
+export type { PageEntry, TabItem } from './startPages'
+export { ENTRY_PAGE, tabBar, TAB_BAR_HEIGHT, isTabRoute, tabletTwin } from './startPages'
+
 // What each page is for is said in the comment beside its entry.
-
-export const ENTRY_PAGE = 'pages/home/homeIndex'
 
 // Numbers in the comments are the positions in the page list.
 export const pages: PageEntry[] = [
-  /* 1 */ { path: 'pages/home/homeIndex', title: '首页', quit: true, subsystem: 4 }, // entry page: picks the phone or tablet home
-  /* 2 */ { path: 'pages/pad/home/index', title: '首页', orientation: 'landscape', subsystem: 4, twin: 'twin' }, // tablet home
-  /* 3 */ {
-    path: 'pages/home/index',
-    title: '首页',
-    quit: true,
-    tab: true,
-    orientation: 'portrait',
-    subsystem: 4,
-    twin: 'twin',
-  }, // phone home tab
+  /* 1 */ ENTRY_ROW, // entry page: picks the phone or tablet home
+  /* 2 */ PAD_HOME_ROW, // tablet home
+  /* 3 */ PHONE_HOME_ROW, // phone home tab
   /* 4 */ { path: 'pages/home/policy', title: '', subsystem: 3 }, // service agreement or privacy policy in a web view (title from the query)
   /* 5 */ { path: 'pages/home/bookWithReceivesing', title: '体验伴读', subsystem: 16, twin: 'twin' }, // experience course claimed
   /* 6 */ { path: 'pages/home/orderList', title: '提交订单', subsystem: 16, twin: 'twin' }, // joint course package order
@@ -62,12 +34,12 @@ export const pages: PageEntry[] = [
   /* 21 */ { path: 'components/modal/dialog', dialog: true, subsystem: null }, // dialog page of the ready-made modal component
   /* 22 */ { path: 'pages/bookShop/like', title: '猜你喜欢', nativeBar: true, subsystem: 11 }, // guess-you-like book list
   /* 23 */ { path: 'pages/bookShop/book', title: '书籍详情', subsystem: 11, twin: 'twin' }, // book detail
-  /* 24 */ { path: 'pages/test/index', title: '测评', quit: true, tab: true, subsystem: 5, twin: 'twin' }, // test tab
+  /* 24 */ TEST_TAB_ROW, // test tab
   /* 25 */ { path: 'pages/test/beginTest', title: '开始测评', nativeBar: true, subsystem: 5, twin: 'twin' }, // older test start picture page
   /* 26 */ { path: 'pages/test/beginTestInfo', title: '开始测评', nativeBar: true, subsystem: 5 }, // older test info form
   /* 27 */ { path: 'pages/test/bookshelf', title: '我的书架', nativeBar: true, subsystem: 11 }, // older personal bookrack
   /* 28 */ { path: 'pages/test/readPlan', title: '读书计划', subsystem: 10 }, // older reading-plan list
-  /* 29 */ { path: 'pages/mine/index', title: '我的', quit: true, tab: true, subsystem: 20, twin: 'twin' }, // mine tab
+  /* 29 */ MINE_TAB_ROW, // mine tab
   /* 30 */ { path: 'pages/mine/collection', title: '我的收藏', nativeBar: true, subsystem: 20 }, // favourites
   /* 31 */ { path: 'pages/mine/feedback', title: '问题反馈', nativeBar: true, subsystem: 20, twin: 'twin' }, // feedback form
   /* 32 */ { path: 'pages/mine/userinfo', title: '个人信息', nativeBar: true, subsystem: 20 }, // user information (avatar, name, reading level)
@@ -610,43 +582,6 @@ export const windowDefaults = {
   darkmode: false,
 } as const
 
-export interface TabItem {
-  text: string
-  iconPath: string
-  selectedIconPath: string
-  pagePath: string
-}
-
-export const tabBar = {
-  color: '#999999',
-  selectedColor: '#999999',
-  backgroundColor: '#fff',
-  borderStyle: 'rgba(0,0,0,0.4)',
-  height: '50px',
-  list: [
-    {
-      text: '首页',
-      iconPath: 'static/tab/home.png',
-      selectedIconPath: 'static/tab/home-on.png',
-      pagePath: 'pages/home/index',
-    },
-    {
-      text: '测评',
-      iconPath: 'static/tab/test.png',
-      selectedIconPath: 'static/tab/test-on.png',
-      pagePath: 'pages/test/index',
-    },
-    {
-      text: '我的',
-      iconPath: 'static/tab/my.png',
-      selectedIconPath: 'static/tab/my-on.png',
-      pagePath: 'pages/mine/index',
-    },
-  ] as TabItem[],
-}
-
-export const TAB_BAR_HEIGHT = 50
-
 export const networkTimeout = { request: 60000, connectSocket: 60000, uploadFile: 60000, downloadFile: 60000 } as const
 
 const byPath = new Map(pages.map((p) => [p.path, p]))
@@ -672,18 +607,5 @@ export const TWINLESS_PHONE_PATHS: readonly { path: string; tabletRoute: string 
   { path: 'pages/shop/shoppingCart', tabletRoute: 'pages/pad/shop/shoppingCart' },
 ]
 
-/** Only the three routes of the phone tab bar can be selected as tabs. */
-export function isTabRoute(route: string): boolean {
-  const path = route.replace(/^\//, '')
-  return tabBar.list.some((item) => item.pagePath === path)
-}
-
-/**
- * The tablet form of a phone route: "pad/" put after "pages/". The result may or may
- * not be a page. A leading slash and a query are kept; tablet routes and routes outside
- * pages/ come back unchanged.
- */
-export function tabletTwin(route: string): string {
-  const m = /^(\/?)pages\/(?!pad\/)(.*)$/.exec(route)
-  return m ? `${m[1]}pages/pad/${m[2]}` : route
-}
+/** The page files by route, loaded on their first open (the entry page is in the start bundle). */
+export const pageModules = import.meta.glob(['./pages/**/*.vue', '!./pages/home/homeIndex.vue'])

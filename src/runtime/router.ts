@@ -1,5 +1,5 @@
 import { markRaw, ref, shallowReactive, type Component, type Ref } from 'vue'
-import { findPage as findAppPage, type PageEntry } from '../pages'
+import { appPages, type PageEntry } from '../startPages'
 import { withCallbacks } from './callbacks'
 import { EventChannel } from './eventChannel'
 import { runtimeState } from './system'
@@ -58,45 +58,38 @@ export interface OpenResult {
 type PageLoader = () => Promise<unknown>
 
 interface PageSource {
-  find(route: string): PageEntry | undefined
+  /** The route's row of the page table (it may come with the table's own loading). */
+  find(route: string): PageEntry | undefined | Promise<PageEntry | undefined>
+  /** The route's page file, asked once `find` has answered. */
   loader(route: string): PageLoader | undefined
 }
 
-const appModules = import.meta.glob('../pages/**/*.vue')
-// The entry page is in the start-up bundle: it is the first thing every start draws.
-const entryModules = import.meta.glob('../pages/home/homeIndex.vue', { eager: true })
-
-function appLoader(route: string): PageLoader | undefined {
-  const eager = entryModules[`../${route}.vue`]
-  if (eager) return () => Promise.resolve(eager)
-  return appModules[`../${route}.vue`]
+// Read at each use: the app's table module and this one import each other.
+let custom: PageSource | undefined
+const source = {
+  find: (r: string) => (custom ?? appPages).find(r),
+  loader: (r: string) => (custom ?? appPages).loader(r),
 }
-
-let source: PageSource = { find: findAppPage, loader: appLoader }
 
 /** Lets a test harness serve its own page table. */
 export function usePageSource(next: PageSource): void {
-  source = next
+  custom = next
 }
 
 /**
  * Fetches a page's code ahead of its opening (its chunk and styles), so that opening it later only
  * draws it. A route without a page file is ignored; a failed fetch is retried by the opening itself.
  */
-export function preloadPage(route: string): Promise<void> {
+export async function preloadPage(route: string): Promise<void> {
   const path = route.replace(/^\//, '').split('?')[0]
-  const loader = source.find(path) ? source.loader(path) : undefined
-  return loader
-    ? loader().then(
-        () => {},
-        () => {},
-      )
-    : Promise.resolve()
+  const loader = (await source.find(path)) ? source.loader(path) : undefined
+  await loader?.().catch(() => {})
 }
 
-let linkRoute = (route: string): string | null => route
+type LinkRoute = (route: string) => string | null | Promise<string | null>
+let linkRoute: LinkRoute = (route) => route
 /** Lets the app say which route a link opens on this device (a tablet opens a phone route's twin), or none. */
-export function setLinkRoute(fn: (route: string) => string | null): void {
+export function setLinkRoute(fn: LinkRoute): void {
   linkRoute = fn
 }
 
@@ -105,13 +98,15 @@ const idle = (fn: () => void) =>
 
 /** Fetches the code of the pages `page` can open next, one per idle moment, while it is on top. */
 export function prefetchLinks(page: PageInstance): void {
-  const routes = [...new Set((page.links ?? []).map((r) => linkRoute(r)))].filter((r) => r !== null)
-  const next = () => {
-    const route = routes.shift()
-    if (!route || currentPage() !== page) return
-    void preloadPage(route).then(() => idle(next))
+  const links = [...(page.links ?? [])]
+  const next = async () => {
+    const link = links.shift()
+    if (!link || currentPage() !== page) return
+    const route = await linkRoute(link)
+    if (route) await preloadPage(route)
+    idle(() => void next())
   }
-  idle(next)
+  idle(() => void next())
 }
 
 export const stack = shallowReactive<PageInstance[]>([])
@@ -199,7 +194,7 @@ async function createInstance(op: string, url: string): Promise<PageInstance> {
   const { path, query } = resolveUrl(url)
   runtimeState.lastOpenAt = performance.now()
   runtimeState.openAttempts.push(`${op} /${path}${query ? `?${query}` : ''}`)
-  const entry = source.find(path)
+  const entry = await source.find(path)
   if (!entry) throw failWith(op, `page "${path}" is not found`)
   const loader = source.loader(path)
   if (!loader) {
@@ -275,7 +270,7 @@ export function navigateTo(opts: OpenOptions): Promise<OpenResult> {
   return withCallbacks(
     serial(async () => {
       const { path } = resolveUrl(opts.url)
-      if (source.find(path)?.tab) throw failWith('navigateTo', 'can not navigateTo a tabbar page')
+      if ((await source.find(path))?.tab) throw failWith('navigateTo', 'can not navigateTo a tabbar page')
       if (stack.length >= MAX_PAGES) throw failWith('navigateTo', 'page limit exceeded')
       const page = await createInstance('navigateTo', opts.url)
       page.eventChannel.bindOpener(opts.events)
@@ -293,7 +288,7 @@ export function redirectTo(opts: OpenOptions): Promise<OpenResult> {
   return withCallbacks(
     serial(async () => {
       const { path } = resolveUrl(opts.url)
-      if (source.find(path)?.tab) throw failWith('redirectTo', 'can not redirectTo a tabbar page')
+      if ((await source.find(path))?.tab) throw failWith('redirectTo', 'can not redirectTo a tabbar page')
       const page = await createInstance('redirectTo', opts.url)
       const old = stack.pop()
       if (old) unload(old)
@@ -326,7 +321,7 @@ export function switchTab(opts: OpenOptions): Promise<OpenResult> {
   return withCallbacks(
     serial(async () => {
       const { path } = resolveUrl(opts.url)
-      const entry = source.find(path)
+      const entry = await source.find(path)
       if (!entry?.tab) throw failWith('switchTab', `route "${path}" is not a tab page`)
       const current = currentPage()
       let page = tabPages.get(path)

@@ -1,4 +1,3 @@
-import { toPng } from 'html-to-image'
 import { saveTempFile } from './files'
 
 // Snapshot of a view element into a picture, and saving a picture given as base64 data.
@@ -8,8 +7,10 @@ import { saveTempFile } from './files'
  * the device pixel ratio (the platform's default scale when absent). The element may sit off
  * screen: it is drawn at the origin of the picture.
  */
-export function snapshotElement(el: HTMLElement, opts: { scale?: number } = {}): Promise<string> {
+export async function snapshotElement(el: HTMLElement, opts: { scale?: number } = {}): Promise<string> {
   const ratio = globalThis.devicePixelRatio || 1
+  // The drawing library loads with the first snapshot, not with the app.
+  const { toPng } = await import('html-to-image')
   return toPng(el, {
     width: el.offsetWidth,
     height: el.offsetHeight,

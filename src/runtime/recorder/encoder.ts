@@ -1,6 +1,6 @@
 // The page's side of the encoding: blocks go to a worker (so the page stays smooth), or are
-// encoded in place where no worker can start.
-import { createMp3Stream } from './mp3'
+// encoded in place where no worker can start. The encoder library loads with the first recording
+// that needs it, never with the app.
 
 export interface Mp3Encoding {
   push(samples: Float32Array): void
@@ -13,10 +13,12 @@ export interface Mp3Encoding {
 const MIME = 'audio/mpeg'
 
 function inPlace(sampleRate: number): Mp3Encoding {
-  const stream = createMp3Stream(sampleRate)
+  let stream = import('./mp3').then((m) => m.createMp3Stream(sampleRate))
   return {
-    push: (samples) => stream.push(samples),
-    finish: () => Promise.resolve(new Blob(stream.finish() as BlobPart[], { type: MIME })),
+    push: (samples) => {
+      stream = stream.then((s) => (s.push(samples), s))
+    },
+    finish: () => stream.then((s) => new Blob(s.finish() as BlobPart[], { type: MIME })),
     cancel: () => {},
   }
 }

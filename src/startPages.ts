@@ -1,0 +1,151 @@
+// The page-table rows the first screen needs (the entry page, the tablet home and the three tabs),
+// the phone tab bar and the route rules every start uses. The rest of the table (pages.ts) loads
+// with the page stack's first open of another page.
+import * as entryPage from './pages/home/homeIndex.vue'
+import type * as PageTableModule from './pages'
+
+export interface PageEntry {
+  path: string
+  /** Title text; undefined where the entry has no title field. */
+  title?: string
+  /** The platform draws a navigation bar with the title (otherwise the page draws its own). */
+  nativeBar?: boolean
+  quit?: boolean
+  tab?: boolean
+  orientation?: 'portrait' | 'landscape'
+  pullDownRefresh?: boolean
+  bodyFixed?: boolean
+  noBottomInset?: boolean
+  backSwipeOff?: boolean
+  nativeRendered?: boolean
+  subWindow?: 'nvideo'
+  /** The page replaces its title at run time; the text says when. */
+  runtimeTitle?: string
+  /** The dialog page of the ready-made modal: transparent window, fade-in. */
+  dialog?: boolean
+  /** Subsystem that specifies the page; null for pages that are not the app's own. */
+  subsystem: number | null
+  /** "twin", the path of a page of the same job on the other device, or undefined. */
+  twin?: string
+}
+
+export const ENTRY_PAGE = 'pages/home/homeIndex'
+
+export const ENTRY_ROW: PageEntry = { path: ENTRY_PAGE, title: '首页', quit: true, subsystem: 4 }
+export const PAD_HOME_ROW: PageEntry = {
+  path: 'pages/pad/home/index',
+  title: '首页',
+  orientation: 'landscape',
+  subsystem: 4,
+  twin: 'twin',
+}
+export const PHONE_HOME_ROW: PageEntry = {
+  path: 'pages/home/index',
+  title: '首页',
+  quit: true,
+  tab: true,
+  orientation: 'portrait',
+  subsystem: 4,
+  twin: 'twin',
+}
+export const TEST_TAB_ROW: PageEntry = {
+  path: 'pages/test/index',
+  title: '测评',
+  quit: true,
+  tab: true,
+  subsystem: 5,
+  twin: 'twin',
+}
+export const MINE_TAB_ROW: PageEntry = {
+  path: 'pages/mine/index',
+  title: '我的',
+  quit: true,
+  tab: true,
+  subsystem: 20,
+  twin: 'twin',
+}
+
+export interface TabItem {
+  text: string
+  iconPath: string
+  selectedIconPath: string
+  pagePath: string
+}
+
+export const tabBar = {
+  color: '#999999',
+  selectedColor: '#999999',
+  backgroundColor: '#fff',
+  borderStyle: 'rgba(0,0,0,0.4)',
+  height: '50px',
+  list: [
+    {
+      text: '首页',
+      iconPath: 'static/tab/home.png',
+      selectedIconPath: 'static/tab/home-on.png',
+      pagePath: 'pages/home/index',
+    },
+    {
+      text: '测评',
+      iconPath: 'static/tab/test.png',
+      selectedIconPath: 'static/tab/test-on.png',
+      pagePath: 'pages/test/index',
+    },
+    {
+      text: '我的',
+      iconPath: 'static/tab/my.png',
+      selectedIconPath: 'static/tab/my-on.png',
+      pagePath: 'pages/mine/index',
+    },
+  ] as TabItem[],
+}
+
+export const TAB_BAR_HEIGHT = 50
+
+/** Only the three routes of the phone tab bar can be selected as tabs. */
+export function isTabRoute(route: string): boolean {
+  const path = route.replace(/^\//, '')
+  return tabBar.list.some((item) => item.pagePath === path)
+}
+
+/**
+ * The tablet form of a phone route: "pad/" put after "pages/". The result may or may
+ * not be a page. A leading slash and a query are kept; tablet routes and routes outside
+ * pages/ come back unchanged.
+ */
+export function tabletTwin(route: string): string {
+  const m = /^(\/?)pages\/(?!pad\/)(.*)$/.exec(route)
+  return m ? `${m[1]}pages/pad/${m[2]}` : route
+}
+
+// The page stack's source of pages: the start rows at once, every other route from the full table,
+// which comes with the first open beyond them.
+const START_ROWS = new Map(
+  [ENTRY_ROW, PAD_HOME_ROW, PHONE_HOME_ROW, TEST_TAB_ROW, MINE_TAB_ROW].map((row) => [row.path, row]),
+)
+const START_LOADERS: Record<string, () => Promise<unknown>> = {
+  [ENTRY_PAGE]: () => Promise.resolve(entryPage),
+  'pages/pad/home/index': () => import('./pages/pad/home/index.vue'),
+  'pages/home/index': () => import('./pages/home/index.vue'),
+  'pages/test/index': () => import('./pages/test/index.vue'),
+  'pages/mine/index': () => import('./pages/mine/index.vue'),
+}
+
+type PageTable = typeof PageTableModule
+let table: PageTable | undefined
+let tableLoading: Promise<PageTable> | undefined
+
+export function loadPageTable(): Promise<PageTable> {
+  tableLoading ??= import('./pages').then((t) => (table = t))
+  return tableLoading
+}
+
+export const appPages = {
+  find(route: string): PageEntry | undefined | Promise<PageEntry | undefined> {
+    return START_ROWS.get(route) ?? loadPageTable().then((t) => t.findPage(route))
+  },
+  /** Asked after `find`, so the table is there for any route beyond the start rows. */
+  loader(route: string): (() => Promise<unknown>) | undefined {
+    return START_LOADERS[route] ?? table?.pageModules[`./${route}.vue`]
+  },
+}
