@@ -175,9 +175,7 @@ export function useRecordingLoop(o: RecordingLoopOptions) {
     // A new take: the key and the poll of the former one must not reach this take's save.
     testKey.value = ''
     poll.stop()
-    audioTestResult.value = null
-    errVoiceList.value = []
-    resultShown.value = false
+    forgetResult()
     counter.reset()
     counter.start()
     seconds.start()
@@ -282,7 +280,15 @@ export function useRecordingLoop(o: RecordingLoopOptions) {
     counter.pause()
   }
 
+  /** The result shown belongs to the take held: a new or dropped take takes it away. */
+  function forgetResult() {
+    audioTestResult.value = null
+    errVoiceList.value = []
+    resultShown.value = false
+  }
+
   function dropTake() {
+    forgetResult()
     if (held()) player.stop()
     player.src = ''
     countDownLater.stop()
