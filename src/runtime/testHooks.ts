@@ -4,6 +4,7 @@ import { feedbackState } from './feedback'
 import { getCurrentPages } from './router'
 import { pageShareContent, sharePage } from './pageShare'
 import { shareMenuState } from './shareMenu'
+import { videoState } from './video'
 import { serviceCalls, useServiceDouble, type DoubleScript } from './services'
 import { useScriptedSpeech, type ScriptedSpeech } from './speech'
 import { runtimeState } from './system'
@@ -22,6 +23,8 @@ export function exposeTestHooks(): void {
     sharePage: () => void sharePage(),
     pageShareContent,
     shareMenu: shareMenuState,
+    /** How the last HLS stream was opened: natively or through hls.js. */
+    video: videoState,
     /** The recogniser speaks this script at every start (null: the browser's again). */
     scriptSpeech(script: ScriptedSpeech[] | null) {
       useScriptedSpeech(script)

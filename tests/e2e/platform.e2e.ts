@@ -86,3 +86,29 @@ describe('app background and return', () => {
     await context.close()
   })
 })
+
+describe('video with HLS', () => {
+  const STREAM = '/static/video/guide/index.m3u8'
+  // A browser without HLS of its own (as most desktop browsers) plays the stream through hls.js.
+  const NO_NATIVE_HLS = `const can = HTMLMediaElement.prototype.canPlayType
+    HTMLMediaElement.prototype.canPlayType = function (t) { return /mpegurl/i.test(t) ? '' : can.call(this, t) }`
+
+  // Without a tap first a browser lets a page start only silent videos: the test's are silent.
+  const SILENT = `const play = HTMLMediaElement.prototype.play
+    HTMLMediaElement.prototype.play = function () { this.muted = true; return play.call(this) }`
+
+  for (const way of ['native', 'hls.js'] as const) {
+    it(`the video page plays a short HLS stream of the sample server (${way})`, async () => {
+      const route = `/pages/newPage/guide?url=${STREAM}`
+      const { page, context } = await openApp(app.browser(), app.base(), { device: 'phone', route })
+      await context.addInitScript(SILENT + (way === 'hls.js' ? `\n${NO_NATIVE_HLS}` : ''))
+      await page.reload()
+      await waitForTop(page, '/pages/newPage/guide')
+      const video = page.locator('.guide__player')
+      await page.waitForFunction(() => (document.querySelector('.guide__player') as HTMLVideoElement).currentTime > 0.5)
+      assert.equal(await page.evaluate(() => (globalThis as any).__tavo.video.lastHls), way)
+      assert.ok((await video.evaluate((el: HTMLVideoElement) => el.duration)) > 2.5)
+      await context.close()
+    })
+  }
+})

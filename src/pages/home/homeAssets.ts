@@ -3,6 +3,9 @@ const env = (import.meta.env ?? {}) as Record<string, string | undefined>
 const base = env.BASE_URL ?? '/'
 const pic = (name: string) => `${base}static/home/${name}`
 
+/** The feature-guide videos are HLS streams on the media store (the sample server holds one). */
+const GUIDE_STREAM = `${base}static/video/guide/index.m3u8`
+
 export const HOME_ASSETS = {
   logo: env.VITE_IMG_HOME_LOGO || pic('logo.svg'),
   tiles: {
@@ -40,13 +43,13 @@ export const HOME_ASSETS = {
   guides: [
     {
       title: 'Tavo读书《zu读书能力测评》功能指引',
-      video: `${base}static/home/guide-test.mp4`,
+      video: env.VITE_VIDEO_GUIDE_TEST || GUIDE_STREAM,
       poster: pic('guide-test.svg'),
     },
-    { title: 'Tavo读书闯关速读', video: `${base}static/home/guide-game.mp4`, poster: pic('guide-game.svg') },
+    { title: 'Tavo读书闯关速读', video: env.VITE_VIDEO_GUIDE_GAME || GUIDE_STREAM, poster: pic('guide-game.svg') },
     {
       title: 'Tavo读书小程序每日伴读功能引导',
-      video: `${base}static/home/guide-read.mp4`,
+      video: env.VITE_VIDEO_GUIDE_READ || GUIDE_STREAM,
       poster: pic('guide-read.svg'),
     },
   ],

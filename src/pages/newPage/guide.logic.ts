@@ -1,5 +1,5 @@
 import { ref, type Ref } from 'vue'
-import { navigateBack, onLoad, onUnload } from '@/runtime'
+import { navigateBack, onLoad, useVideoContext } from '@/runtime'
 
 /** The full-screen video page: plays `url`, leaves when full screen ends, stops on leaving. */
 export function useGuidePage(player: Ref<HTMLVideoElement | null>) {
@@ -7,15 +7,18 @@ export function useGuidePage(player: Ref<HTMLVideoElement | null>) {
   onLoad((query) => {
     if (query.url) videoUrl.value = query.url
   })
-  const stop = () => player.value?.pause()
+  // The context stops the video when the page unloads or the player goes away.
+  const { context } = useVideoContext(player, videoUrl, {
+    setup: (ctx) => ctx.onFullscreenChange(({ fullScreen }) => onFullscreenChange(fullScreen)),
+  })
+  const stop = () => context()?.stop()
   function play(): void {
-    if (videoUrl.value) player.value?.play()?.catch(() => {})
+    if (videoUrl.value) context()?.play()
   }
   function onFullscreenChange(isFull: boolean): void {
     if (isFull) return
     stop()
     navigateBack().catch(() => {})
   }
-  onUnload(stop)
-  return { videoUrl, play, stop, onFullscreenChange }
+  return { videoUrl, play, stop }
 }
