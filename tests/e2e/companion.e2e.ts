@@ -35,6 +35,15 @@ function recordCalls(page: Page): string[] {
   return calls
 }
 
+/** Waits until `ok` holds (for what the browser reports to this process, such as requests). */
+async function eventually(ok: () => boolean, timeout = 5000): Promise<void> {
+  const end = Date.now() + timeout
+  while (!ok()) {
+    if (Date.now() > end) assert.fail('the condition did not come true in time')
+    await new Promise((r) => setTimeout(r, 50))
+  }
+}
+
 const cellTitled = (page: Page, title: string, kind = 'level') =>
   visible(page).locator(`li[data-kind="${kind}"]`).filter({ hasText: title })
 
@@ -52,16 +61,30 @@ describe('companion calendar', () => {
     await page.getByRole('button', { name: '关闭' }).click()
     assert.equal(await coin.locator('img[alt="open"]').count(), 1)
     await coin.click()
-    await page.waitForTimeout(300)
-    assert.equal(calls.filter((c) => c.startsWith('checkVideoV3/getGold')).length, 1)
 
     await cellTitled(page, '伴读第四关').click()
     await waitForTop(page, '/pages/withRead/detail')
+    // the second tap on the claimed cell, made before the level's, sent nothing
+    assert.equal(calls.filter((c) => c.startsWith('checkVideoV3/getGold')).length, 1)
     const top = (await attempts(page)).pop() ?? ''
     const query = new URLSearchParams(top.split('?')[1])
     assert.equal(query.get('videoId'), '200104')
     assert.equal(query.get('point'), '4')
     assert.equal(JSON.parse(query.get('book') ?? '{}').id, 2001)
+
+    // coming back reloads: the day its record, the calendar (a level was opened) its course
+    const count = (fn: string) => calls.filter((c) => c.startsWith(fn)).length
+    await visible(page).locator('li[data-key="lookVideo"]').waitFor()
+    const days = count('checkVideoV3/getVideoDetail')
+    await visible(page).getByText('猜猜我有多爱你').first().click()
+    await waitForTop(page, '/pages/bookShop/book')
+    await page.goBack()
+    await waitForTop(page, '/pages/withRead/detail')
+    await eventually(() => count('checkVideoV3/getVideoDetail') > days)
+    const courses = count('checkVideoV3/checkListByIndexDetail')
+    await page.goBack()
+    await waitForTop(page, '/pages/withRead/calendar')
+    await eventually(() => count('checkVideoV3/checkListByIndexDetail') > courses)
     await context.close()
   })
 
@@ -99,6 +122,13 @@ describe('companion calendar', () => {
     const calls = recordCalls(page)
     await visible(page).getByText('推荐理由').waitFor()
     assert.equal(await visible(page).getByRole('button', { name: '立即购买' }).count(), 0)
+    // opened without a month, the share carries the current one
+    const month = await page.evaluate(() => {
+      const d = new Date()
+      return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}`
+    })
+    const shared = await page.evaluate(() => (globalThis as any).__tavo.pageShareContent('chat'))
+    assert.equal(shared.path, `/pages/withRead/calendar?bookId=2001&date=${month}&type=1&shareUserId=10001`)
     await cellTitled(page, '伴读第三关', 'coin').click()
     await page.waitForFunction(() => document.querySelector('li[data-kind="coin"] img[src*="coin-got"]'))
     assert.equal(await page.getByText('恭喜, 获得20Vuzi币').count(), 0)
@@ -132,6 +162,10 @@ describe('seven-day calendar', () => {
         a.includes('/pages/pad/newPage/livePlayer?url=' + encodeURIComponent(location.origin + '/live/room-302')),
       ),
     )
+    // the seven-day calendar shares as the daily calendar of the book
+    const shared = await page.evaluate(() => (globalThis as any).__tavo.pageShareContent('timeline'))
+    assert.equal(shared.title, '每日伴读')
+    assert.equal(shared.path, '/pages/withRead/calendar?bookId=2004&date=2026-12&type=1&shareUserId=10002')
     await visible(page).getByRole('button', { name: '点击添加指导老师' }).click()
     await page.waitForFunction(() =>
       (globalThis as any).__tavo.serviceCalls.some((c: { name: string }) => c.name === 'launchMiniProgram'),
@@ -186,8 +220,10 @@ describe('companion day page', () => {
     const invite = page.getByRole('dialog', { name: '闯关速读邀请' })
     await invite.getByRole('button', { name: '去速读' }).click()
     await waitForOpenAttempt(page, '/pages/newPage/game?bookId=2004')
-    await page.evaluate(() => (globalThis as any).__tavo.emit('isFineRead', 1))
-    await page.waitForTimeout(200)
+    await page.evaluate(async () => {
+      ;(globalThis as any).__tavo.emit('isFineRead', 1)
+      await new Promise((r) => requestAnimationFrame(r))
+    })
     assert.equal(await invite.count(), 0)
     await context.close()
   })
@@ -199,15 +235,16 @@ describe('companion day page', () => {
     await page.clock.install()
     const calls = recordCalls(page)
     await card(page, 'answerQuestion').locator('img[alt="未完成"]').waitFor()
+    const questions = () => calls.filter((c) => c.startsWith('checkVideoV3/getQuestion')).length
     await card(page, 'answerQuestion').click()
     await card(page, 'answerQuestion').click()
-    await page.waitForTimeout(300)
-    assert.equal(calls.filter((c) => c.startsWith('checkVideoV3/getQuestion')).length, 1)
-    assert.equal(await page.getByRole('dialog').count(), 0)
+    await eventually(() => questions() === 1)
     await page.clock.runFor(5_000)
     await card(page, 'answerQuestion').click()
-    await page.waitForTimeout(300)
-    assert.equal(calls.filter((c) => c.startsWith('checkVideoV3/getQuestion')).length, 2)
+    // requests arrive in order: once the third tap's is seen, the second tap's would have been too
+    await eventually(() => questions() >= 2)
+    assert.equal(questions(), 2)
+    assert.equal(await page.getByRole('dialog').count(), 0)
     await card(page, 'lookVideo').click()
     await page.clock.runFor(5_000)
     await card(page, 'lookVideo').click()

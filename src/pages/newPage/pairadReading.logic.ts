@@ -3,7 +3,7 @@ import { useApp } from '@/appMembers'
 import type { BookRecord, CompanionRateRow, CompanionStatsReply } from '@/api/records'
 import { storedUser, type Device } from '@/common/companion'
 import { TABS } from '@/composables/useCompanionBooks'
-import { onReady, onUnload, showModal } from '@/runtime'
+import { onReady, showModal, useTimers } from '@/runtime'
 
 type Reply<T> = { success?: boolean; msg?: string; status?: number | string; data?: T } | null | undefined
 
@@ -127,7 +127,7 @@ export function usePairedReading(device: Device) {
   const drawn = ref(0)
   let statsAsked = 0
   let listAsked = 0
-  const timers = new Set<ReturnType<typeof setTimeout>>()
+  const timers = useTimers()
 
   async function loadStats() {
     const mine = ++statsAsked
@@ -145,13 +145,11 @@ export function usePairedReading(device: Device) {
     }
     const stats = reply.data
     totalNum.value = Number(stats.totalNum) || 0
-    const t = setTimeout(() => {
-      timers.delete(t)
+    timers.after(1000, () => {
       ring.value = ringOption(stats, device)
       bar.value = barOption(Array.isArray(stats.percentMapList) ? stats.percentMapList : [], device)
       drawn.value++
-    }, 1000)
-    timers.add(t)
+    })
   }
 
   async function loadList() {
@@ -171,7 +169,6 @@ export function usePairedReading(device: Device) {
     void loadStats()
     void loadList()
   })
-  onUnload(() => timers.forEach((t) => clearTimeout(t)))
 
   function typeChange(t: number) {
     workType.value = t

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { buyStep, listBuyStep } from '@/common/companion'
-import { pointOf, shareContent } from './calendar.logic'
+import { pointOf, sharePath } from './calendar.logic'
 
 describe('companion calendar rules', () => {
   it.each([
@@ -31,11 +31,7 @@ describe('companion calendar rules', () => {
     expect(listBuyStep(test, vip, price)).toBe(step),
   )
 
-  it('shares the daily calendar of the book, with the sharer when one is signed in', () => {
-    expect(shareContent(2004, '2026-12', 10002)).toEqual({
-      title: '每日伴读',
-      path: '/pages/withRead/calendar?bookId=2004&date=2026-12&type=1&shareUserId=10002',
-    })
-    expect(shareContent(2004, '2026-12', '').path).toBe('/pages/withRead/calendar?bookId=2004&date=2026-12&type=1')
+  it('shares the daily calendar of the book and month', () => {
+    expect(sharePath(2004, '2026-12')).toBe('/pages/withRead/calendar?bookId=2004&date=2026-12&type=1')
   })
 })

@@ -14,7 +14,9 @@ import {
   takeCourse,
   type Device,
 } from '@/common/companion'
-import { key_user, key_userId } from '@/common/config'
+import { key_user } from '@/common/config'
+import { COMPANION_PICTURES } from '@/components/companion/assets'
+import { useShareContent } from '@/composables/useShareContent'
 import { expiringCache } from '@/common/expiringCache'
 import { MINI_PROGRAM_ID } from '@/common/settings'
 import { parseTime } from '@/common/util'
@@ -44,12 +46,9 @@ export function pointOf(day: CompanionDayReply | undefined): string {
   return v ? String(v) : ''
 }
 
-/** The share content: both kinds of calendar share as the daily calendar of the book. */
-export function shareContent(bookId: unknown, enterMonth: string, userId: unknown) {
-  let path = `/pages/withRead/calendar?bookId=${encodeURIComponent(String(bookId ?? ''))}&date=${encodeURIComponent(enterMonth)}&type=1`
-  if (userId !== '' && userId !== undefined && userId !== null)
-    path += `&shareUserId=${encodeURIComponent(String(userId))}`
-  return { title: '每日伴读', path }
+/** The share route: both kinds of calendar share as the daily calendar of the book. */
+export function sharePath(bookId: unknown, enterMonth: string): string {
+  return buildRoute('/pages/withRead/calendar', { bookId: String(bookId ?? ''), date: enterMonth, type: 1 })
 }
 
 /** A companion course calendar, phone and tablet, daily or seven-day. */
@@ -276,7 +275,7 @@ export function useCalendarPage(device: Device, kind: CalendarKind) {
     else switchTab({ url: '/pages/home/index' }).catch(() => {})
   }
 
-  const share = () => shareContent(bookId.value, enterMonth.value, getStorageSync(key_userId))
+  useShareContent('每日伴读', () => sharePath(bookId.value, enterMonth.value), COMPANION_PICTURES.share)
 
   return {
     book,
@@ -297,6 +296,5 @@ export function useCalendarPage(device: Device, kind: CalendarKind) {
     openLive,
     goWxScanQrcode,
     back,
-    share,
   }
 }

@@ -1,4 +1,4 @@
-import { computed, ref, shallowRef, onScopeDispose } from 'vue'
+import { computed, ref, shallowRef } from 'vue'
 import { useApp } from '@/appMembers'
 import type {
   BookRecord,
@@ -10,17 +10,16 @@ import type {
 import { isDone, openOn, pageText, type Device } from '@/common/companion'
 import {
   $emit,
-  $off,
-  $on,
   buildRoute,
   getImageInfo,
   getStorageSync,
   navigateBack,
   onLoad,
   onShow,
-  onUnload,
   setStorageSync,
   showToast,
+  useBusEvent,
+  useTimers,
 } from '@/runtime'
 
 type Reply<T> = { success?: boolean; msg?: string; data?: T } | null | undefined
@@ -61,27 +60,28 @@ export function dayTitle(kind: DayKind, point: string | undefined): string {
 export const twoDigits = (n: number) => (n < 10 ? `0${n}` : String(n))
 
 /** The question cool-down: one count at a time, shown as minutes and seconds, closed at 0. */
-export function useCoolDown(clock: { every: (ms: number, fn: () => void) => () => void } = intervalClock) {
+export function useCoolDown() {
+  const timers = useTimers()
   const minutes = ref(0)
   const seconds = ref(0)
   const open = ref(false)
-  let stop: (() => void) | null = null
+  let tick: ReturnType<typeof timers.every> | undefined
 
   function close() {
     minutes.value = 0
     seconds.value = 0
-    stop?.()
-    stop = null
+    timers.cancel(tick)
+    tick = undefined
     open.value = false
   }
 
   function start(total: number) {
-    stop?.()
+    timers.cancel(tick)
     let t = total
     minutes.value = Math.floor(t / 60)
     seconds.value = t % 60
     open.value = true
-    stop = clock.every(1000, () => {
+    tick = timers.every(1000, () => {
       if (t > 0) {
         minutes.value = Math.floor(t / 60)
         seconds.value = t % 60
@@ -90,15 +90,7 @@ export function useCoolDown(clock: { every: (ms: number, fn: () => void) => () =
     })
   }
 
-  onScopeDispose(() => stop?.())
   return { minutes, seconds, open, start, close }
-}
-
-const intervalClock = {
-  every(ms: number, fn: () => void) {
-    const id = setInterval(fn, ms)
-    return () => clearInterval(id)
-  },
 }
 
 export const PRELOAD_KEY = 'isPreLoad1'
@@ -155,17 +147,17 @@ export function useDayPage(device: Device, kind: DayKind) {
   // a tap on a main card of the tablet companion day locks the cards for 5 s
   const tapLock = device === 'pad' && kind === 'daily'
   let locked = false
-  let lockTimer: ReturnType<typeof setTimeout> | undefined
+  const timers = useTimers()
 
-  const onFineRead = (value: unknown) => {
-    $off('isFineRead', onFineRead)
+  // the first event uses the listener up, whatever it carries; only the number 1 invites
+  const stopFineRead = useBusEvent('isFineRead', (value) => {
+    stopFineRead()
     if (value === 1 && device === 'phone') invite.value = true
-  }
+  })
 
   void preloadPictures((version) => api().getAllGif({ type: '1', version }))
 
   onLoad((query) => {
-    $on('isFineRead', onFineRead)
     try {
       book.value = JSON.parse(query.book ?? '{}') ?? { id: 0 }
     } catch {
@@ -173,12 +165,6 @@ export function useDayPage(device: Device, kind: DayKind) {
     }
     videoId.value = query.videoId ?? ''
     pageTitle.value = dayTitle(kind, query.point)
-  })
-
-  onUnload(() => {
-    $off('isFineRead', onFineRead)
-    coolDown.close()
-    clearTimeout(lockTimer)
   })
 
   async function getData() {
@@ -263,7 +249,7 @@ export function useDayPage(device: Device, kind: DayKind) {
     if (tapLock) {
       if (locked) return
       locked = true
-      lockTimer = setTimeout(() => (locked = false), 5000)
+      timers.after(5000, () => (locked = false))
     }
     const open = gate(index, detail.value, showList4.value)
     if (open !== true) {
