@@ -1,9 +1,10 @@
 import { getCurrentInstance } from 'vue'
 import type { OpenOptions } from './runtime/router'
+import type { Api } from './api/tables'
 
 // App-wide members: set once at start-up, read by pages as template properties and through useApp().
 export interface AppMembers {
-  $api: Record<string, (...args: any[]) => Promise<any>>
+  $api: Api
   $navigateTo: (options: OpenOptions) => void
   $wrapName: (name?: string | null) => string
   $goWxPagePay: (path: string) => void
@@ -22,7 +23,7 @@ export interface AppMembers {
 }
 
 export const app: AppMembers = {
-  $api: {},
+  $api: {} as Api,
   $navigateTo: () => {},
   $wrapName: () => '',
   $goWxPagePay: () => {},

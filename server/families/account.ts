@@ -1,6 +1,7 @@
 // Sign-in, binding, the user record and the version checks.
 import { randomBytes } from 'node:crypto'
-import { fail, notSignedIn, ok, type Envelope } from '../envelope.ts'
+import type { LoginReply } from '../../src/api/records.ts'
+import { fail, notSignedIn, ok, type Envelope, type Failure } from '../envelope.ts'
 import {
   APPLE_TEST_TOKEN,
   APPLE_TEST_USER,
@@ -11,7 +12,7 @@ import {
 } from '../fixtures/accounts.ts'
 import { endSessionsOf, issueToken, sessionExpiry } from '../session.ts'
 import type { ServerState } from '../state.ts'
-import type { CallContext, FamilyHandlers } from './types.ts'
+import type { Answer, CallContext, FamilyHandlers } from './types.ts'
 
 /** How long an SMS code stays valid. */
 const SMS_CODE_MS = 5 * 60 * 1000
@@ -72,7 +73,7 @@ export function loginReply(
   user: UserRecord,
   origin: string,
   keep?: { expiresAt: number },
-): Envelope {
+): Envelope<LoginReply> {
   const session = keep ? { token: undefined, expiresAt: keep.expiresAt } : issueToken(state, user.id)
   return ok(
     {
@@ -112,7 +113,7 @@ function mayBeSent(store: AccountStore, phone: string, now = Date.now()): boolea
   return true
 }
 
-function phoneAndCode(ctx: CallContext): { phone: string; code: string } | Envelope {
+function phoneAndCode(ctx: CallContext): { phone: string; code: string } | Failure {
   const phone = text(ctx.body.phone).trim()
   const code = text(ctx.body.code)
   if (!PHONE.test(phone)) return fail('请输入正确的手机号')
@@ -122,7 +123,7 @@ function phoneAndCode(ctx: CallContext): { phone: string; code: string } | Envel
 }
 
 /** Signs in by phone: the phone's account, or the signed-in account that has no phone yet, or a new account. */
-function phoneLogin(ctx: CallContext): Envelope {
+function phoneLogin(ctx: CallContext): Envelope<LoginReply> | Failure {
   const checked = phoneAndCode(ctx)
   if ('success' in checked) return checked
   const store = accounts(ctx.state)
@@ -147,13 +148,13 @@ function wxAccount(store: AccountStore, code: string, createIfNew: boolean): Use
   )
 }
 
-function wxLogin(ctx: CallContext): Envelope {
+function wxLogin(ctx: CallContext): Envelope<LoginReply> | Failure {
   const code = text(ctx.body.code)
   const user = wxAccount(accounts(ctx.state), code, true)
   return user ? loginReply(ctx.state, user, ctx.origin) : fail('微信授权失败，请重试')
 }
 
-function bindWx(ctx: CallContext): Envelope {
+function bindWx(ctx: CallContext): Envelope<LoginReply> | Failure {
   const user = signedIn(ctx)
   if (!user) return notSignedIn()
   const code = text(ctx.body.code)
@@ -166,7 +167,7 @@ function bindWx(ctx: CallContext): Envelope {
   return loginReply(ctx.state, user, ctx.origin)
 }
 
-function userRecord(ctx: CallContext): Envelope {
+function userRecord(ctx: CallContext): Answer<'userInfo'> {
   const user = signedIn(ctx)
   return user ? ok(publicRecord(user, ctx.origin)) : notSignedIn()
 }

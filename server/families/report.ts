@@ -74,10 +74,12 @@ function rightsOf(ctx: CallContext, testId: string): boolean {
   return isMember(ctx) || s.paid.has(testId)
 }
 
-const remember = (handler: (ctx: CallContext) => Envelope) => (ctx: CallContext) => {
-  lastState = ctx.state
-  return handler(ctx)
-}
+const remember =
+  <T extends Envelope>(handler: (ctx: CallContext) => T) =>
+  (ctx: CallContext): T => {
+    lastState = ctx.state
+    return handler(ctx)
+  }
 
 function stateOr(state: ServerState | undefined): ServerState {
   const s = state ?? lastState

@@ -1,3 +1,4 @@
+import type { AppPayOrder, MiniPayOrder } from '../../src/api/records.ts'
 // Report sales: the claim page prices, membership plans, the package book and its price, pick-up
 // stores, addresses, the printed report package orders (in the app and from the ad funnel),
 // the electronic report order, the ad visitor's sign-in and the logs of conversion reports.
@@ -110,7 +111,7 @@ function bookById(id: unknown) {
 }
 
 /** An in-app payment order as the payment service wants it. */
-export function appPayOrder(): Record<string, string | number> {
+export function appPayOrder(): AppPayOrder {
   return {
     appId: 'wx0tavovara0app',
     partnerId: '1900000109',
@@ -122,7 +123,7 @@ export function appPayOrder(): Record<string, string | number> {
   }
 }
 
-function miniPayOrder(): Record<string, string | number> {
+function miniPayOrder(): MiniPayOrder {
   return {
     timeStamp: Math.floor(Date.now() / 1000),
     nonceStr: randomBytes(8).toString('hex'),

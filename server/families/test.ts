@@ -1,6 +1,6 @@
 // The reading-ability test: registration, the monthly check, the 36 questions and their answers,
 // the unfinished test, the test history, the latest report and the restart question.
-import { fail, ok, type Envelope } from '../envelope.ts'
+import { fail, ok } from '../envelope.ts'
 import {
   ABILITIES,
   MONTH_CLOSED_TEXT,
@@ -13,7 +13,7 @@ import {
 } from '../fixtures/test.ts'
 import type { ServerState } from '../state.ts'
 import { accounts } from './account.ts'
-import type { CallContext, FamilyHandlers } from './types.ts'
+import type { Answer, CallContext, FamilyHandlers } from './types.ts'
 
 export const QUESTION_COUNT = 36
 /** The oldest app version code that may start a test. */
@@ -104,7 +104,7 @@ function ongoing(state: ServerState, userId: number): TestSeed | undefined {
 const dotted = (time: string) => time.slice(0, 10).replace(/-/g, '.')
 
 /** The latest report as the test pages read it (the report pages ask for the full one). */
-function lastReport(ctx: CallContext, userId: number): Envelope {
+function lastReport(ctx: CallContext, userId: number): Answer<'getLastReport'> {
   const user = accounts(ctx.state).accounts.get(userId)
   const test = lastFinished(ctx.state, userId)
   if (!test) return ok({ username: '', power: '', timeRange: '', test: null })

@@ -1,6 +1,7 @@
 import type { FastifyRequest } from 'fastify'
 import type { CatalogueName, ServerRow } from '../catalogue.ts'
-import type { Envelope } from '../envelope.ts'
+import type { DataOf, RowOf } from '../../src/api/tables.ts'
+import type { Envelope, Failure } from '../envelope.ts'
 import type { MultipartBody } from '../multipart.ts'
 import type { ServerState } from '../state.ts'
 import type { Settings } from '../settings.ts'
@@ -25,7 +26,21 @@ export interface CallContext {
   request: FastifyRequest
 }
 
+/** Any handler, as the server calls it. */
 export type Handler = (ctx: CallContext) => Envelope | Promise<Envelope>
 
-/** A family's handlers by catalogue function name; a name outside the catalogue does not compile. */
-export type FamilyHandlers = Partial<Record<CatalogueName, Handler>>
+/**
+ * What the handler of a catalogue name answers: the `data` of the record its row names (null when
+ * there is none to give), or a failure. Rows that name no record yet are not checked.
+ */
+export type Answer<N extends CatalogueName> =
+  RowOf<N> extends { record: string; bare?: never } ? Envelope<DataOf<N> | null> | Failure : Envelope
+
+/** The handler of one catalogue name. */
+export type HandlerOf<N extends CatalogueName> = (ctx: CallContext) => Answer<N> | Promise<Answer<N>>
+
+/**
+ * A family's handlers by catalogue function name: a name outside the catalogue does not compile,
+ * and neither does an answer whose `data` does not fit the row's reply type.
+ */
+export type FamilyHandlers = { [N in CatalogueName]?: HandlerOf<N> }

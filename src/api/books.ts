@@ -4,14 +4,14 @@ import type { CatalogueRow } from './types.ts'
 // prettier-ignore
 export const booksRows = [
   { name: 'addOrEditAddress', op: 'globalRequest', method: 'POST', path: 'address/edit', args: ['object'], login: true, reply: 'object' }, // adds or edits a delivery address
-  { name: 'addressDetail', op: 'globalRequest', method: 'GET', path: 'address/detail/', args: ['append'], login: true, reply: 'object' }, // one delivery address (AddressRecord)
-  { name: 'addressList', op: 'globalRequest', method: 'GET', path: 'address/list', args: ['object'], login: true, reply: 'list' }, // the user's delivery addresses (page, limit)
+  { name: 'addressDetail', op: 'globalRequest', method: 'GET', path: 'address/detail/', args: ['append'], login: true, reply: 'object', record: 'AddressRecord' }, // one delivery address (AddressRecord)
+  { name: 'addressList', op: 'globalRequest', method: 'GET', path: 'address/list', args: ['object'], login: true, reply: 'list', record: 'AddressRecord' }, // the user's delivery addresses (page, limit)
   { name: 'removeAddress', op: 'globalRequest', method: 'POST', path: 'address/del', args: ['object'], login: true, reply: 'object' }, // deletes a delivery address (id)
   { name: 'bookAllList', op: 'globalRequest', method: 'GET', path: 'book/allList', args: ['object'], login: false, reply: 'list' }, // library and search book list, paged and filtered
   { name: 'bookCollection', op: 'globalRequest', method: 'POST', path: 'book/collection', args: ['object'], login: true, reply: 'object' }, // adds or removes a book from favourites (bookId)
   { name: 'bookComment', op: 'globalRequest', method: 'POST', path: 'book/comment', args: ['object'], login: true, reply: 'object' }, // adds a comment to a book (bookId, commentsDetail)
-  { name: 'bookComments', op: 'globalRequest', method: 'GET', path: 'book/comments', args: ['object'], login: false, reply: 'list' }, // comments of a book, paged
-  { name: 'bookGetById', op: 'globalRequest', method: 'GET', path: 'book/getById', args: ['object'], login: false, reply: 'object', access: 'both' }, // a book with its detail (book, v, isEnd, workSquareId, recommendBookList)
+  { name: 'bookComments', op: 'globalRequest', method: 'GET', path: 'book/comments', args: ['object'], login: false, reply: 'list', record: 'BookCommentRecord' }, // comments of a book, paged
+  { name: 'bookGetById', op: 'globalRequest', method: 'GET', path: 'book/getById', args: ['object'], login: false, reply: 'object', record: 'BookDetailRecord', access: 'both' }, // a book with its detail (book, v, isEnd, workSquareId, recommendBookList)
   { name: 'bookPlan', op: 'globalRequest', method: 'GET', path: 'book/readPlan', args: ['object'], login: false, reply: 'list' }, // reading-plan books of the reading lists
   { name: 'checkStock', op: 'globalRequest', method: 'GET', path: 'book/checkStock', args: ['object'], login: true, reply: 'flag' }, // stock of a book (data present and not false, 0 or empty when in stock)
   { name: 'commentGood', op: 'globalRequest', method: 'POST', path: 'book/commentGood', args: ['object'], login: true, reply: 'object' }, // likes a comment (commentsId)
@@ -41,7 +41,7 @@ export const booksRows = [
   { name: 'orderDetail', op: 'globalRequest', method: 'GET', path: 'order/detail/', args: ['append'], login: true, reply: 'object' }, // a borrow order
   { name: 'orderList', op: 'globalRequest', method: 'GET', path: 'order/list', args: ['object'], login: true, reply: 'list' }, // borrow orders, paged, optionally by status
   { name: 'validateBackParams', op: 'globalRequest', method: 'POST', path: 'order/validateBackParams', args: ['object'], login: true, reply: 'text' }, // checks the lines chosen for a return; data is the return key used by the two return functions
-  { name: 'warehouseList', op: 'globalRequest', method: 'GET', path: 'warehouse/list', args: ['object'], login: false, reply: 'list' }, // pick-up stores (WarehouseRecord list)
+  { name: 'warehouseList', op: 'globalRequest', method: 'GET', path: 'warehouse/list', args: ['object'], login: false, reply: 'list', record: 'WarehouseRecord' }, // pick-up stores (WarehouseRecord list)
   { name: 'bookSearch', op: 'globalRequest', method: 'GET', path: 'book/search', args: ['object'], login: false, reply: 'object' },
   { name: 'cartCount', op: 'globalRequest', method: 'GET', path: 'cart/count', args: ['object'], login: true, reply: 'object', access: 'both' },
   { name: 'orderStatusCount', op: 'globalRequest', method: 'GET', path: 'order/statusCount', args: ['object'], login: true, reply: 'object' },

@@ -65,6 +65,7 @@ describe('argument placement', () => {
     ],
     [
       'a GET without arguments sends no data',
+      // @ts-expect-error an argument beyond the row's slots is refused by the types and ignored when sent
       () => api.rankingList('ignored'),
       { url: '/app/api/auth/rankingList', method: 'GET', data: undefined },
     ],
@@ -110,6 +111,7 @@ describe('argument placement', () => {
     ],
     [
       'test id in the query, extra argument ignored',
+      // @ts-expect-error an argument beyond the row's slots is refused by the types and ignored when sent
       () => api.getReadResult(8, 'x'),
       { url: '/app/test/getReadResult?testId=8', data: undefined },
     ],
@@ -167,6 +169,7 @@ describe('argument placement', () => {
 
 describe('special functions', () => {
   it('getUserInfo and userInfo without arguments send the same request; getUserInfo ignores its argument', async () => {
+    // @ts-expect-error getUserInfo takes no argument; one given is ignored
     await catalogue.getUserInfo({ a: 1 })
     const a = lastRequest()
     await api.userInfo()

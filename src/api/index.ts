@@ -7,14 +7,17 @@ import {
   attributeTo,
   type ConversionRecord,
 } from '@/common/request'
-import { catalogueRows, type ApiName, type ExportName } from './tables'
+import { catalogueRows, type Api, type ExportedFunctions, type ExportName } from './tables'
 import type { CatalogueRow } from './types'
+import { isRecord } from './records'
 
-export type { CatalogueRow, ReplyShape, ArgSlot, Operation, ReplyEnvelope } from './types'
+export type { CatalogueRow, ReplyShape, ArgSlot, Operation } from './types'
 export { catalogueRows } from './tables'
-export type { ApiName, ExportName, CatalogueName } from './tables'
+export type { Api, ApiName, ExportName, CatalogueName, DataOf, ReplyOf } from './tables'
+export * from './records'
 
-export type ApiFunction = (...args: any[]) => Promise<any>
+/** A built function before its row's types are laid over it. */
+export type ApiFunction = (...args: unknown[]) => Promise<unknown>
 
 /** A value placed into a path or query stays one value. */
 function component(value: unknown): string {
@@ -23,7 +26,7 @@ function component(value: unknown): string {
 
 /** Turns one row into its function: places the arguments and hands one request to its operation. */
 export function buildFunction(row: CatalogueRow): ApiFunction {
-  return (...args: any[]) => {
+  return (...args: unknown[]) => {
     let path = row.path
     const query = (row.fixedQuery ?? []).map(([k, v]) => `${component(k)}=${component(v)}`)
     let data: unknown
@@ -36,8 +39,8 @@ export function buildFunction(row: CatalogueRow): ApiFunction {
         data = value
         hasObject = true
       } else if (slot === 'append') path += component(value)
-      else if (slot === 'file') file = value
-      else if (slot === 'label') label = value
+      else if (slot === 'file') file = String(value ?? '')
+      else if (slot === 'label') label = String(value ?? '')
       else query.push(`${component(slot.query)}=${component(value)}`)
     })
     if (query.length) path += (path.includes('?') ? '&' : '?') + query.join('&')
@@ -71,29 +74,29 @@ const checkStock = fn('checkStock')
  * Adds a book to the lending cart after a stock check. Out of stock, the user confirms first;
  * on cancel nothing is sent and the call resolves with a reply marked `cancelled`.
  */
-async function addCart(object?: Record<string, unknown>): Promise<any> {
+async function addCart(object?: object): Promise<unknown> {
   const stock = await checkStock(object)
-  if (!stock?.data) {
+  if (!isRecord(stock) || !stock.data) {
     const choice = await showModal({ title: '', content: '库存不足, 请确认是否加入书架', showCancel: true })
     if (!choice.confirm) return { success: false, cancelled: true, msg: '' }
   }
   return cartAdd(object)
 }
 
-function getUserIsVipApi(object?: Record<string, unknown>): Promise<any> {
+function getUserIsVipApi(object?: object): Promise<unknown> {
   return fn('getUserIsVipApi')(object ?? {})
 }
 
-const special: Partial<Record<string, ApiFunction>> = { addCart, getUserIsVipApi }
+const special: Partial<Record<string, (object?: object) => Promise<unknown>>> = { addCart, getUserIsVipApi }
 
 export const api = Object.fromEntries(
   rows.filter((row) => row.access !== 'export').map((row) => [row.name, special[row.name] ?? fn(row.name)]),
-) as Record<ApiName, ApiFunction>
+) as unknown as Api
 
 export default api
 
-type Exported = Record<ExportName, ApiFunction>
-const ex = (name: ExportName): ApiFunction => fn(name)
+type Exported = ExportedFunctions
+const ex = <N extends ExportName>(name: N) => fn(name) as unknown as Exported[N]
 
 export const bindWxAuth: Exported['bindWxAuth'] = ex('bindWxAuth')
 export const bookGetById: Exported['bookGetById'] = ex('bookGetById')

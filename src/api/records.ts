@@ -1,5 +1,488 @@
-// Records the server sends and the app reads, declared once for pages, components and the sample server.
-// Plain types only: this file stays importable from plain Node.
+// The records the server sends and receives, declared once for the app and the sample server.
+// Any list or detail reply may carry a subset of a record's fields, so fields are optional unless
+// every reply carries them; a field whose meaning differs between screens holds the union.
+//
+// Importable from plain Node: no bundler features, no imports of the app.
+
+// ---------------------------------------------------------------------------------------------
+// The reply envelope and its checked reader
+
+/** What every server function answers with (uploads resolve with its `data` only). */
+export interface ReplyEnvelope<T = unknown> {
+  success: boolean
+  data: T
+  /** Text shown on failure. */
+  msg?: string
+  /** 200 on success; 401 (number or text) when the token is no longer valid. */
+  status?: number | string
+}
+
+/**
+ * A record whose subsystem has not typed its reply yet: any field, read as the page needs it.
+ * Its subsystem replaces it with a record of its own.
+ */
+export type LooseRecord = Record<string, any>
+
+/**
+ * The `data` of a catalogue row that names no record yet: taken as the page reads it, until the
+ * row's subsystem names its record.
+ */
+export type LooseData = any
+
+/** A plain object (not null, not an array). */
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+/** What `replyTo` gives when the call itself fails (the request layer has already told the user). */
+export const CALL_FAILED: unique symbol = Symbol('call failed')
+
+/** A reply as a page holds it before checking it: any field may be missing. */
+export type HeldReply<T = unknown> = Partial<ReplyEnvelope<T>>
+
+/** What a checked reader takes: a reply, a failed call, or nothing. */
+type MaybeReply<T> = HeldReply<T> | typeof CALL_FAILED | null | undefined
+
+/** True for a reply that is an envelope with `success` true; its `data` still needs checking. */
+export function isOk<T>(reply: MaybeReply<T>): reply is ReplyEnvelope<T> & { success: true }
+export function isOk(reply: unknown): reply is ReplyEnvelope & { success: true }
+export function isOk(reply: unknown): boolean {
+  return isRecord(reply) && reply.success === true
+}
+
+/**
+ * The `data` of a successful reply, or undefined (failed reply, no envelope, no data). With
+ * `'object'` or `'list'`, also undefined when `data` is not an object or not an array.
+ */
+export function dataOf<T>(reply: MaybeReply<T>, shape?: 'object' | 'list'): T | undefined
+export function dataOf(reply: unknown, shape?: 'object' | 'list'): unknown
+export function dataOf(reply: unknown, shape?: 'object' | 'list'): unknown {
+  if (!isOk(reply)) return undefined
+  const data: unknown = reply.data
+  if (data === null || data === undefined) return undefined
+  if (shape === 'object' && !isRecord(data)) return undefined
+  if (shape === 'list' && !Array.isArray(data)) return undefined
+  return data
+}
+
+/** The reply's `msg` as text ('' when missing). */
+export function msgOf(reply: unknown): string {
+  const msg = isRecord(reply) ? reply.msg : ''
+  return typeof msg === 'string' ? msg : ''
+}
+
+/** The reply of a call, or `CALL_FAILED` when the call throws or rejects. */
+export async function replyTo<T>(call: () => Promise<T>): Promise<T | typeof CALL_FAILED> {
+  try {
+    return await call()
+  } catch {
+    return CALL_FAILED
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// Sign-in and the user
+
+/** The data of a successful sign-in reply. */
+export interface LoginReply {
+  token?: string
+  expires_time?: unknown
+  isBind?: number | string | boolean
+  profileValid?: number | string | boolean
+  user?: { id?: number }
+}
+
+/** The child's record; every field goes back to the server on a save. */
+export interface UserRecord {
+  id?: number
+  name?: string
+  nickname?: string
+  avatar?: string
+  gender?: string
+  /** 0-6 for "学龄前" to "六年级". */
+  gradeNumber?: number | null
+  gradeName?: string
+  classNum?: string | number
+  birthday?: string | null
+  /** JSON text of [province, city, district]. */
+  area?: string
+  phone?: string
+  school?: string
+  openId?: string
+  unionId?: string
+  appleId?: string
+  isVip?: number
+  vipType?: number
+  vipId?: number | null
+  vipExpireTime?: string
+  isBorrowVip?: number
+  /** The three coin pots; a missing pot counts 0. */
+  goldCoin?: number
+  goldCoinLetter?: number
+  goldCoinScience?: number
+  createTime?: string
+  [field: string]: unknown
+}
+
+/** The data of binding a new phone number: true when bound, otherwise the name of the account that holds it. */
+export type PhoneBindResult = boolean | string
+
+/** Reading statistics shown on cards and posters. */
+export interface VipInfoRecord {
+  testResult?: string
+  readDayCount?: number | string
+  bookCount?: number | string
+  thickness?: number | string
+  readWordCount?: number | string
+  totalPrice?: number | string
+  [field: string]: unknown
+}
+
+/** A membership plan. */
+export interface VipPlanRecord {
+  id: number
+  name: string
+  originalPrice: number | string
+  price?: number | string
+  days: number
+}
+
+// ---------------------------------------------------------------------------------------------
+// Works
+
+/**
+ * A child's work. `source`: 0 companion read-aloud, 1 checkpoint speed reading, 2 self reading,
+ * 3 daily recitation, 4 published photos or video, 5 reading-feelings video.
+ */
+export interface WorkRecord {
+  id: number
+  userId?: number
+  userName?: string
+  avatar?: string
+  /** The author's reading level text. */
+  power?: string
+  source?: number
+  status?: number | string
+  title?: string
+  /** Picture addresses joined by ","; the first is the cover. */
+  picUrl?: string
+  videoUrl?: string
+  visionUrl?: string
+  /** The recording's address (the field bears this name). */
+  raidoUrl?: string
+  recordTotalTime?: number | string
+  videoId?: number
+  bookId?: number
+  checkId?: number
+  letterReadId?: number
+  likeCount?: number
+  isLike?: number
+  totalScore?: number | string
+  roleName?: string
+  createTime?: string
+  book?: BookRecord
+  bookVideoV3?: CompanionVideoRecord
+}
+
+/** One entry of a works list. */
+export interface WorkRowRecord {
+  workSquare: WorkRecord
+  testResult?: SpeechEvaluationRecord
+  dictateText?: string
+  book?: BookRecord
+}
+
+// ---------------------------------------------------------------------------------------------
+// Tests and reports
+
+/** One test of the child, a row of `getTestList`. */
+export interface TestRecord {
+  id: number
+  createTime?: string
+  startTime?: string
+  endTime?: string
+  testUserGrade?: string
+  testResult?: string
+  code?: unknown
+  /** Set for the quarterly kind. */
+  isAuto?: unknown
+  powerList?: { name: string; rate: number }[] | null
+}
+
+export interface ReportIndicator {
+  content: string
+  iScore: number
+  iRate: number
+  time: number
+}
+
+export interface ReportAbility {
+  name: string
+  rate: number
+  rightCount: number
+  errorCount: number
+  zhibiao?: ReportIndicator[]
+  comment?: string
+}
+
+/** A book as the report's advice carries it (its id may come as text). */
+export type ReportBook = Omit<BookRecord, 'id'> & { id: number | string }
+
+export interface FlatAdvice {
+  advice?: string
+  book?: ReportBook | null
+}
+
+export interface GroupedAdviceRow {
+  sort: number
+  advice?: string
+  book?: ReportBook | null
+}
+
+export interface MonthAdvice {
+  ReleaseMonth?: string
+  bookAdvice?: GroupedAdviceRow[]
+}
+
+/** The report of one test: the data of `getReportByTestId` and `getLastReport`. */
+export interface ReportRecord {
+  /** Empty or missing while the child has no finished test. */
+  username?: string
+  timeRange?: string
+  test?: {
+    id?: number | string
+    totalTime?: number | string
+    rightCount?: number
+    errorCount?: number
+    noCount?: number
+    testResult?: string
+    isAuto?: unknown
+  } | null
+  /** The reading level as text: level, a point, the stage. */
+  power?: string | number
+  knowWord?: string
+  word?: number | string
+  gap?: number | string | null
+  rate?: number | string
+  literatureList?: { literature_type: string; rightCount: number; errorCount: number }[]
+  literatureComment?: string
+  records?: { status: number; timeLong: number }[]
+  powerList?: ReportAbility[]
+  powerExplain?: string
+  adviceList?: (FlatAdvice | MonthAdvice)[]
+}
+
+/** A report that has the fields every report page needs (see `readReport`). */
+export type CheckedReport = ReportRecord & Required<Pick<ReportRecord, 'timeRange' | 'power' | 'powerList'>>
+
+/** The printed report package order. */
+export interface ReportOrderRecord {
+  id?: number
+  testId?: number | string
+  paid?: number
+  consignee?: string
+  phone?: string
+  address?: string
+  payMoney?: string | number
+  payChannel?: number | string
+  bookId?: number
+  createTime?: string
+  mailNumber?: string
+}
+
+// ---------------------------------------------------------------------------------------------
+// Addresses and stores
+
+/** A delivery address as the server sends it (rows of `addressList`, the reply of `addressDetail`). */
+export interface AddressRecord {
+  id: number
+  realName: string
+  phone: string
+  /** Located address and house number joined by one "|". */
+  detail: string
+  /** 1 marks the user's default address. */
+  isDefault: number
+  longitude?: number | ''
+  latitude?: number | ''
+}
+
+/** A pick-up store. */
+export interface WarehouseRecord {
+  id?: number
+  wareName?: string
+  wareAddress?: string
+  latitude?: number | string
+  longitude?: number | string
+  [field: string]: unknown
+}
+
+// ---------------------------------------------------------------------------------------------
+// Payment
+
+/** The in-app payment order as the server returns it. */
+export interface AppPayOrder {
+  appId: string
+  partnerId: string
+  prepayId: string
+  packageValue: string
+  nonceStr: string
+  timeStamp: string | number
+  sign: string
+}
+
+/** The mini-program order payment as the server returns it. */
+export interface MiniPayOrder {
+  timeStamp: string | number
+  nonceStr: string
+  package: string
+  signType: string
+  paySign: string
+}
+
+// ---------------------------------------------------------------------------------------------
+// Home content
+
+/** Jump fields shared by banners and messages. */
+export interface JumpRecord {
+  /** 0 web link, 1 page of the app (by `innerType`), 2 rich text. */
+  type?: number | string | null
+  url?: string
+  /** 1 news, 2 book list, 3 book, 4 activity, 5 companion calendar, 6 clock-in, 7 free path. */
+  innerType?: number | string | null
+  innerId?: number | string | null
+  phoneJumpUrl?: string
+  padJumpUrl?: string
+  text?: string
+}
+
+export interface BannerRecord extends JumpRecord {
+  id?: number
+  name?: string
+  image?: string
+}
+
+export interface AlbumRecord {
+  id: number
+  albumTitler?: string
+  albumPic?: string
+  albumName?: string
+}
+
+export interface NewsRecord {
+  id: number
+  newsTitle?: string
+  newsPic?: string
+  createTime?: string
+  isCollection?: number | string
+  collectionCount?: number
+  detail?: string
+}
+
+export interface MessageRecord extends JumpRecord {
+  title?: string
+  content?: string
+  createTime?: string
+}
+
+export interface MessageRowRecord {
+  id: number
+  isRead?: number
+  msgType?: number | string | null
+  msg?: MessageRecord | null
+}
+
+export interface SearchWordRecord {
+  id: number
+  content: string
+}
+
+export interface WishRecord {
+  wishContent?: string
+  wishType?: number
+  answerContent?: string
+  userName?: string
+  photo?: string
+  createTime?: string
+}
+
+// ---------------------------------------------------------------------------------------------
+// Sharing
+
+/** The QR code request of a share poster. */
+export interface QrCodeRequestRecord {
+  path: string
+  /** JSON text of the ids the code carries. */
+  data: string
+  type: number
+  userId?: string | number
+}
+
+/** What is shared: 2 a picture (`imageUrl`), 5 a mini-program card (`title`, `imageUrl`, `miniProgram`). */
+export interface SharePayloadRecord {
+  type: number
+  imageUrl?: string
+  title?: string
+  miniProgram?: { id: string; path: string; type: number; webUrl?: string }
+}
+
+/** The ids behind a QR code's scene. */
+export interface ShareSceneRecord {
+  bookid?: string | number
+  videoid?: string | number
+  wsid?: string | number
+  source?: string | number
+  userId?: string | number
+  [field: string]: unknown
+}
+
+export interface MailOrderRow {
+  id: number
+  orderTypeName: string
+  /** 2 marks a product order. */
+  orderType: number
+  status: number
+  createTime: string
+}
+
+export interface MailItemRecord {
+  type: number
+  productName?: string
+  product?: { image?: string; storeInfo?: string }
+  bookName?: string
+  tbook?: BookRecord
+}
+
+export interface MailOrderDetail {
+  status: number
+  consignee: string
+  phone: string
+  address: string
+  createTime: string
+  mailNumber?: string
+  mailList?: MailItemRecord[]
+}
+
+/** One question as the server gives it. */
+export interface TestQuestion {
+  id: number
+  question?: string | null
+  questionsStems?: string | null
+  /** JSON text of an array of option strings: the letter, one separator, then the text. */
+  options?: string | null
+  answer?: string | null
+  timeLong: number
+}
+
+export interface ReportPrice {
+  originalPrice: number
+  payPrice: number
+}
+
+/** The data of `getQuestion`: the test and its next question. */
+export interface QuestionReply {
+  testId: string | number
+  topic: TestQuestion
+}
 
 // ---- Companion course ----
 
@@ -183,7 +666,7 @@ export interface BookDetailRecord {
   v?: boolean
   /** 1: the child's self-reading is finished and its harvest work exists; 0: not finished. */
   isEnd?: number | string
-  workSquareId?: number | string
+  workSquareId?: number | string | null
   recommendBookList?: BookRecord[]
 }
 
@@ -243,3 +726,54 @@ export interface ProsePieceRecord {
   bookId?: number | null
   bookName?: string
 }
+
+// ---------------------------------------------------------------------------------------------
+// Records by name: a catalogue row names its reply's record here.
+
+export interface RecordTypes {
+  ErrorVoiceRecord: ErrorVoiceRecord
+  EvaluationPollData: EvaluationPollData
+  ProsePieceRecord: ProsePieceRecord
+  LooseRecord: LooseRecord
+  AddressRecord: AddressRecord
+  AlbumRecord: AlbumRecord
+  AppPayOrder: AppPayOrder
+  BannerRecord: BannerRecord
+  BookAccessRecord: BookAccessRecord
+  BookCommentRecord: BookCommentRecord
+  BookDetailRecord: BookDetailRecord
+  BookRecord: BookRecord
+  CompanionBookListReply: CompanionBookListReply
+  CompanionCheckRecord: CompanionCheckRecord
+  CompanionCheckpointRecord: CompanionCheckpointRecord
+  CompanionCourseReply: CompanionCourseReply
+  CompanionDayReply: CompanionDayReply
+  CompanionStatsReply: CompanionStatsReply
+  CompanionVideoRecord: CompanionVideoRecord
+  LoginReply: LoginReply
+  MailOrderDetail: MailOrderDetail
+  MailOrderRow: MailOrderRow
+  MessageRowRecord: MessageRowRecord
+  MiniPayOrder: MiniPayOrder
+  NewsRecord: NewsRecord
+  PhoneBindResult: PhoneBindResult
+  PictureSetReply: PictureSetReply
+  QrCodeRequestRecord: QrCodeRequestRecord
+  QuestionReply: QuestionReply
+  ReportOrderRecord: ReportOrderRecord
+  ReportPrice: ReportPrice
+  ReportRecord: ReportRecord
+  ShareSceneRecord: ShareSceneRecord
+  SpeechEvaluationRecord: SpeechEvaluationRecord
+  TestQuestion: TestQuestion
+  TestRecord: TestRecord
+  UserRecord: UserRecord
+  VipInfoRecord: VipInfoRecord
+  VipPlanRecord: VipPlanRecord
+  WarehouseRecord: WarehouseRecord
+  WishRecord: WishRecord
+  WorkRecord: WorkRecord
+  WorkRowRecord: WorkRowRecord
+}
+
+export type RecordName = keyof RecordTypes

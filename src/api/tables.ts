@@ -10,6 +10,7 @@ import { booksRows } from './books.ts'
 import { mallRows } from './mall.ts'
 import { memberRows } from './member.ts'
 import type { CatalogueRow } from './types.ts'
+import type { LooseData, RecordName, RecordTypes, ReplyEnvelope } from './records.ts'
 
 export const catalogueFamilies = {
   account: accountRows,
@@ -49,3 +50,53 @@ export type ApiName = Exclude<Row, { access: 'export' }>['name']
 export type ExportName = Extract<Row, { access: 'export' | 'both' }>['name']
 
 export const rowByName: ReadonlyMap<string, CatalogueRow> = new Map(catalogueRows.map((r) => [r.name, r]))
+
+// ---------------------------------------------------------------------------------------------
+// Types of the catalogue functions, read from the rows.
+
+/** The row of a catalogue name. */
+export type RowOf<N extends CatalogueName> = Extract<Row, { name: N }>
+
+type RecordOfRow<R> = R extends { record: infer K extends RecordName } ? RecordTypes[K] : never
+
+/** The type of a row's `data`. */
+export type DataOfRow<R> = R extends { record: RecordName }
+  ? R extends { reply: 'list' }
+    ? RecordOfRow<R>[]
+    : RecordOfRow<R>
+  : R extends { reply: 'text' }
+    ? string
+    : R extends { reply: 'number' }
+      ? number
+      : R extends { reply: 'flag' }
+        ? boolean
+        : LooseData
+
+/** What a row's function resolves with: the envelope, or the data itself for uploads and bare replies. */
+export type ReplyOfRow<R> = R extends { op: 'globalUploadFile' } | { bare: true }
+  ? DataOfRow<R>
+  : R extends { op: 'attributeTo' }
+    ? unknown
+    : ReplyEnvelope<DataOfRow<R>>
+
+/** What the function of a catalogue name resolves with. */
+export type ReplyOf<N extends CatalogueName> = ReplyOfRow<RowOf<N>>
+/** The `data` of a catalogue name's reply. */
+export type DataOf<N extends CatalogueName> = DataOfRow<RowOf<N>>
+
+/** A value placed into the path or a query key. */
+type PathValue = string | number | boolean | null | undefined
+
+type SlotArg<S> = S extends 'object' ? object : S extends 'file' | 'label' ? string : PathValue
+
+type SlotArgs<Slots> = Slots extends readonly [infer First, ...infer Rest] ? [SlotArg<First>?, ...SlotArgs<Rest>] : []
+
+/** The function a row builds: its arguments in slot order (all may be left out), its typed reply. */
+export type FunctionOfRow<R> = R extends { args: infer Slots }
+  ? (...args: SlotArgs<Slots>) => Promise<ReplyOfRow<R>>
+  : never
+
+/** The catalogue object's functions. */
+export type Api = { [N in ApiName]: FunctionOfRow<RowOf<N>> }
+/** The named exports' functions. */
+export type ExportedFunctions = { [N in ExportName]: FunctionOfRow<RowOf<N>> }

@@ -5,6 +5,9 @@
 //
 // This file and the tables must stay importable from plain Node: no bundler features, no
 // aliases, no imports of the app.
+import type { RecordName } from './records.ts'
+
+export type { ReplyEnvelope } from './records.ts'
 
 /** The request operation that sends a row's request. */
 export type Operation = 'globalRequest' | 'globalUploadFile' | 'RequestWithOutToken' | 'attributeTo'
@@ -41,6 +44,13 @@ export interface CatalogueRow {
   /** Needs a stored token: without one nothing is sent and the sign-in page opens. */
   readonly login: boolean
   readonly reply: ReplyShape
+  /**
+   * The record of the reply's `data` (one of it, or a list of it for 'list'); without one an
+   * 'object' or 'list' reply is a `LooseRecord`.
+   */
+  readonly record?: RecordName
+  /** The reply is the record itself, not an envelope around it. */
+  readonly bare?: true
   /** Default 'api'. */
   readonly access?: Access
 }
@@ -59,13 +69,4 @@ export function emptyReply(shape: ReplyShape): unknown {
     default:
       return {}
   }
-}
-
-/** What every server function answers with (uploads resolve with its `data` only). */
-export interface ReplyEnvelope<T = any> {
-  success: boolean
-  data: T
-  msg?: string
-  /** 200 on success; 401 (number or text) when the token is no longer valid. */
-  status?: number | string
 }

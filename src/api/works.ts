@@ -23,6 +23,6 @@ export const worksRows = [
   { name: 'insertTotalTime', op: 'globalRequest', method: 'POST', path: 'worksSquare/insertTotalTime', args: ['object'], login: false, reply: 'object' }, // stores the audio length of a works-square recording when it is missing (id, totalTime)
   { name: 'worksSquareGetUserInfo', op: 'globalRequest', method: 'GET', path: 'worksSquare/getUserInfo', args: [{ query: 'userId' }], login: false, reply: 'object', access: 'both' }, // reading statistics of another user (userinfo, bookCount, readWordCount, thickness)
   { name: 'worksSquareLike', op: 'globalRequest', method: 'POST', path: 'worksSquare/like', args: ['object'], login: true, reply: 'object', access: 'both' }, // likes a work (id)
-  { name: 'worksSquareList', op: 'globalRequest', method: 'GET', path: 'worksSquare/list2', args: ['object'], login: false, reply: 'list' }, // the works-square feed, paged (type for a tab)
+  { name: 'worksSquareList', op: 'globalRequest', method: 'GET', path: 'worksSquare/list2', args: ['object'], login: false, reply: 'list', record: 'WorkRowRecord' }, // the works-square feed, paged (type for a tab)
   { name: 'annualReportIsShow', op: 'globalRequest', method: 'GET', path: 'annualReport/getIsShow', args: ['object'], login: true, reply: 'object' },
 ] as const satisfies readonly CatalogueRow[]

@@ -1,7 +1,7 @@
 // Rules of the companion course shared by its pages and cards: page texts, progress, prices,
 // the enter-course check and the purchase of a course.
 import { useApp } from '@/appMembers'
-import type { BookAccessRecord, BookRecord, CompanionCheckpointRecord } from '@/api/records'
+import type { BookAccessRecord, BookRecord, CompanionCheckpointRecord, HeldReply } from '@/api/records'
 import { buildRoute, getStorageSync, navigateTo, setStorageSync, showModal, showToast, switchTab } from '@/runtime'
 import { key_user, key_userId } from './config'
 import { numberToChinese } from './util'
@@ -75,8 +75,6 @@ export function calendarRoute(book: BookRecord, device: Device, pickWeek: boolea
   return buildRoute(base, { type: 1, bookId: book.id, date: book.withReadMonth ?? '' })
 }
 
-type Reply<T> = { success?: boolean; msg?: string; data?: T } | null | undefined
-
 /**
  * The enter-course check: without a signed-in user the login page opens; with one the server
  * says whether the child may enter. Entry opens `target`; a course to buy offers "去购买"
@@ -93,7 +91,7 @@ export async function enterCourse(
     openOn(device, '/pages/answer/appPhoneLogin')
     return
   }
-  let reply: Reply<BookAccessRecord>
+  let reply: HeldReply<BookAccessRecord> | undefined
   try {
     reply = await useApp().$api.checkUserWithBook(user.id, bookId)
   } catch {
@@ -126,7 +124,7 @@ export async function enterCourse(
  * any other reply shows its message (an empty or failed reply is not a purchase).
  */
 export async function takeCourse(bookId: number): Promise<boolean> {
-  let reply: Reply<unknown>
+  let reply: HeldReply<unknown> | undefined
   try {
     reply = await useApp().$api.buyBookByVip(bookId)
   } catch {

@@ -16,6 +16,7 @@ import {
   phoneReturnRouting,
   returnKind,
 } from './login'
+import { stubApi } from '@/testing/mountPage'
 
 vi.mock('@/api', () => ({ getUserInfo: vi.fn() }))
 
@@ -39,12 +40,12 @@ beforeEach(() => {
   vi.spyOn(runtime, 'showToast').mockResolvedValue()
   vi.mocked(getUserInfo).mockReset().mockResolvedValue({ success: true, data: user })
   app.$navigateTo = (o) => void opened.push(`$navigateTo ${o.url}`)
-  app.$api = {
+  app.$api = stubApi({
     loginUniVerifyPhone: vi.fn().mockResolvedValue(signedIn()),
     nativeWxLogin: vi.fn().mockResolvedValue(signedIn()),
     appleLogin: vi.fn().mockResolvedValue(signedIn()),
     userInfo: vi.fn().mockResolvedValue({ success: true, data: user }),
-  }
+  })
 })
 
 const toasts = () => vi.mocked(runtime.showToast).mock.calls.map(([o]) => o.title)
@@ -159,7 +160,7 @@ describe('SMS sign-in chain', () => {
   ])('phone chain with %s', async (_name, token, stored, record, session, shown, routed) => {
     if (stored) setStorageSync(key_token, stored)
     setStorageSync('shareFromUserId', 99)
-    if (record) vi.mocked(getUserInfo).mockImplementation(record)
+    if (record) vi.mocked(getUserInfo).mockImplementation(record as typeof getUserInfo)
     app.$api.loginUniVerifyPhone = vi.fn().mockResolvedValue(signedIn({ token }))
     await doLoginReq(form, { url: '/pages/bookShop/book?id=3', pad: false })
     expect([getStorageSync(key_token), getStorageSync(key_userId), getStorageSync(key_user)]).toEqual(session)
@@ -170,7 +171,7 @@ describe('SMS sign-in chain', () => {
 
   it('tablet: a failed user record keeps the session and goes nowhere, not even to the profile', async () => {
     app.$api.loginUniVerifyPhone = vi.fn().mockResolvedValue(signedIn({ profileValid: 0 }))
-    vi.mocked(getUserInfo).mockResolvedValue({ success: false, msg: '用户不存在' })
+    vi.mocked(getUserInfo).mockResolvedValue({ success: false, msg: '用户不存在' } as never)
     await doLoginReq(form, { url: '/pages/pad/test/index', pad: true })
     expect(toasts()).toEqual(['用户不存在'])
     expect([getStorageSync(key_token), getStorageSync(key_userId)]).toEqual(['tok', 7])

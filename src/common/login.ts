@@ -3,6 +3,7 @@
 // reply to the chain here: the session entries are written with the reply's expiry, the binding
 // and profile checks of that way run, the user record is stored, and the final routing sends the
 // parent back along the return route.
+import type { LoginReply, HeldReply } from '@/api/records'
 import { useApp } from '@/appMembers'
 import { getUserInfo } from '@/api'
 import {
@@ -20,22 +21,6 @@ import {
 } from '@/runtime'
 import { key_token, key_user, key_userId } from './config'
 import { expiringCache } from './expiringCache'
-
-/** The data of a successful sign-in reply. */
-export interface LoginReply {
-  token?: string
-  expires_time?: unknown
-  isBind?: number | string | boolean
-  profileValid?: number | string | boolean
-  user?: { id?: number }
-}
-
-/** A server reply as the sign-in pages read it: any field may be missing. */
-export interface Envelope<T = unknown> {
-  success?: boolean
-  msg?: string
-  data?: T
-}
 
 export const SHARE_FROM_KEY = 'shareFromUserId'
 const LOGIN_FAILED = '登录失败'
@@ -85,7 +70,7 @@ function toast(title: string): void {
  * has); only when there is none either is it a failure: "登录失败" is shown and nothing is written.
  */
 export function beginSession(
-  reply: Envelope<LoginReply>,
+  reply: HeldReply<LoginReply>,
   opts: { withUserId: boolean; keepShareFrom?: boolean },
 ): LoginReply | null {
   const data = reply.data ?? {}
@@ -106,7 +91,7 @@ export function beginSession(
  * reply shows its text; the token and id written so far stay, and the parent stays where he is.
  */
 export async function storeUserRecord(expires: unknown): Promise<boolean> {
-  let reply: Envelope<{ id?: number }> | undefined
+  let reply: HeldReply<{ id?: number }> | undefined
   try {
     reply = await getUserInfo()
   } catch {
@@ -127,7 +112,7 @@ export async function storeUserRecord(expires: unknown): Promise<boolean> {
  */
 export async function refreshStoredUser(): Promise<void> {
   try {
-    const reply: Envelope<{ id?: number }> | undefined = await getUserInfo()
+    const reply: HeldReply<{ id?: number }> | undefined = await getUserInfo()
     if (!reply?.success || !reply.data) return
     const expires = expiringCache.expiresOf(key_token)
     expiringCache.set(key_user, reply.data, expires)
@@ -198,7 +183,7 @@ export async function padMemberRouting(url: string): Promise<void> {
       $navigateTo({ url: '../mine/index' })
       return
     case 'home': {
-      let reply: Envelope<{ isVip?: unknown }> | undefined
+      let reply: HeldReply<{ isVip?: unknown }> | undefined
       try {
         reply = await useApp().$api.userInfo()
       } catch {
@@ -228,7 +213,7 @@ export interface SmsForm {
  */
 export async function doLoginReq(form: SmsForm, opts: { url?: string; pad: boolean }): Promise<void> {
   showLoading({ title: '', mask: true })
-  let reply: Envelope<LoginReply> | undefined
+  let reply: HeldReply<LoginReply> | undefined
   try {
     reply = await useApp().$api.loginUniVerifyPhone({
       type: 1,
@@ -267,7 +252,7 @@ export async function doLoginReq(form: SmsForm, opts: { url?: string; pad: boole
 }
 
 /** Binding check, profile check, user record and member routing of the tablet's messaging-app and Apple ways. */
-async function afterAuthorisedSignIn(reply: Envelope<LoginReply>, url: string): Promise<void> {
+async function afterAuthorisedSignIn(reply: HeldReply<LoginReply>, url: string): Promise<void> {
   const data = beginSession(reply, { withUserId: false })
   if (!data) return
   if (isNo(data.isBind)) {
@@ -295,7 +280,7 @@ export async function nativeAppLogin(url: string): Promise<void> {
   } catch {
     return
   }
-  let reply: Envelope<LoginReply> | undefined
+  let reply: HeldReply<LoginReply> | undefined
   try {
     reply = await useApp().$api.nativeWxLogin({ code })
   } catch {
@@ -332,7 +317,7 @@ export async function handleAppleLoginSuccess(
   const body: Record<string, string> = { user: info.openId }
   if (info.nickName) body.nikeName = info.nickName
   if (identityToken) body.identityToken = identityToken
-  let reply: Envelope<LoginReply> | undefined
+  let reply: HeldReply<LoginReply> | undefined
   try {
     reply = await useApp().$api.appleLogin(body)
   } catch {
@@ -371,7 +356,7 @@ export async function appleSignIn(url: string): Promise<void> {
  * Sign-up of the activation page: writes the token, stores the user record and reports success;
  * it leaves "shareFromUserId" and writes no id from the reply.
  */
-export async function activationSession(reply: Envelope<LoginReply>): Promise<boolean> {
+export async function activationSession(reply: HeldReply<LoginReply>): Promise<boolean> {
   if (!reply.success) {
     toast(reply.msg || CHAIN_FAILED)
     return false

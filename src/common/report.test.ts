@@ -1,3 +1,4 @@
+import type { ReportAbility, ReportIndicator } from '@/api/records'
 import { describe, expect, it } from 'vitest'
 import {
   abilityChart,
@@ -32,8 +33,6 @@ import {
   splitExplain,
   timeRangePieces,
   tongji,
-  type ReportAbility,
-  type ReportIndicator,
 } from './report'
 
 const ind = (content: string, iScore: number, iRate = iScore, time = 10): ReportIndicator => ({

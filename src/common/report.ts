@@ -2,90 +2,33 @@
 // the computations the report pages draw (level bar, dial, genre scale, indicator ranks, radar,
 // ability charts, advice lists, answer statistics). Pure functions: no platform, no Vue.
 // Chart settings are plain ECharts option objects; the chart box draws them.
+import {
+  isRecord,
+  type CheckedReport,
+  type ReportAbility,
+  type ReportBook,
+  type FlatAdvice,
+  type GroupedAdviceRow,
+  type ReportRecord,
+} from '@/api/records'
 
 // ---------------------------------------------------------------------------------------------
 // Record
 
-export interface ReportIndicator {
-  content: string
-  iScore: number
-  iRate: number
-  time: number
-}
-
-export interface ReportAbility {
-  name: string
-  rate: number
-  rightCount: number
-  errorCount: number
-  zhibiao?: ReportIndicator[]
-  comment?: string
-}
-
-export interface ReportBook {
-  id: number | string
-  bookName?: string
-  bookPic?: string
-  bookLevel?: string
-  dimensionStr?: string
-  [key: string]: unknown
-}
-
-export interface FlatAdvice {
-  advice?: string
-  book?: ReportBook | null
-}
-
-export interface GroupedAdviceRow {
-  sort: number
-  advice?: string
-  book?: ReportBook | null
-}
-
-export interface MonthAdvice {
-  ReleaseMonth?: string
-  bookAdvice?: GroupedAdviceRow[]
-}
-
-export interface ReportRecord {
-  username?: string
-  timeRange: string
-  test?: {
-    id?: number | string
-    totalTime?: number | string
-    rightCount?: number
-    errorCount?: number
-    noCount?: number
-  }
-  power: string | number
-  knowWord?: string
-  word?: number | string
-  gap?: number | string | null
-  rate?: number | string
-  literatureList?: { literature_type: string; rightCount: number; errorCount: number }[]
-  literatureComment?: string
-  records?: { status: number; timeLong: number }[]
-  powerList: ReportAbility[]
-  powerExplain?: string
-  adviceList?: (FlatAdvice | MonthAdvice)[]
-}
-
-export type ReportReading = { ok: true; report: ReportRecord } | { ok: false; missing: string }
-
-const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
+export type ReportReading = { ok: true; report: CheckedReport } | { ok: false; missing: string }
 
 /**
  * Checks the fields every report page needs before anything is built: `timeRange`, `power`
  * and `powerList`. A record without one of them is refused whole, naming the first one missing.
  */
 export function readReport(data: unknown): ReportReading {
-  if (!isObject(data)) return { ok: false, missing: 'record' }
+  if (!isRecord(data)) return { ok: false, missing: 'record' }
   if (typeof data.timeRange !== 'string') return { ok: false, missing: 'timeRange' }
   const power = data.power
   if (!(typeof power === 'number' || (typeof power === 'string' && power.trim() !== '')))
     return { ok: false, missing: 'power' }
   if (!Array.isArray(data.powerList)) return { ok: false, missing: 'powerList' }
-  return { ok: true, report: data as unknown as ReportRecord }
+  return { ok: true, report: data as unknown as CheckedReport }
 }
 
 /** A number from a server value, or null when it holds none. */
@@ -116,12 +59,12 @@ export interface UserLike {
  * request failed) is neither: member-only parts stay hidden, and so do the non-members' samples.
  */
 export function isMember(user: UserLike | null | undefined): boolean {
-  return isObject(user) && num(user.isVip) !== 0
+  return isRecord(user) && num(user.isVip) !== 0
 }
 
 /** A known user record whose `isVip` is 0. */
 export function isNonMember(user: UserLike | null | undefined): boolean {
-  return isObject(user) && num(user.isVip) === 0
+  return isRecord(user) && num(user.isVip) === 0
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -782,7 +725,7 @@ export type AdviceView = { form: 'grouped'; sections: AdviceSection[] } | { form
 export function isGroupedAdvice(list: unknown): boolean {
   if (!Array.isArray(list) || list.length < 2) return false
   const second = list[1]
-  return isObject(second) && typeof second.ReleaseMonth === 'string' && second.ReleaseMonth !== ''
+  return isRecord(second) && typeof second.ReleaseMonth === 'string' && second.ReleaseMonth !== ''
 }
 
 /** Tags of a book: the non-empty ones of the first three pieces, each without its first "直接". */
@@ -814,9 +757,9 @@ export function adviceLists(list: unknown): AdviceLists {
   const ziduList: GroupedAdviceRow[] = []
   if (isGroupedAdvice(bookList)) {
     for (const entry of bookList.slice(1)) {
-      const rows = isObject(entry) && Array.isArray(entry.bookAdvice) ? (entry.bookAdvice as GroupedAdviceRow[]) : []
+      const rows = isRecord(entry) && Array.isArray(entry.bookAdvice) ? (entry.bookAdvice as GroupedAdviceRow[]) : []
       for (const r of rows) {
-        if (!isObject(r)) continue
+        if (!isRecord(r)) continue
         if (r.sort === 1) banduList.push(r)
         else if (r.sort === 2) suduList.push(r)
         else if (r.sort === 3) ziduList.push(r)
@@ -828,14 +771,14 @@ export function adviceLists(list: unknown): AdviceLists {
       .map((i) => ({
         index: i,
         title: `本季度${monthText[i]}书籍`,
-        rows: kinds[i - 1]!.filter((r) => isObject(r.book)).map((r, k) =>
+        rows: kinds[i - 1]!.filter((r) => isRecord(r.book)).map((r, k) =>
           row(k + 1, r.advice, r.book as ReportBook, i),
         ),
       }))
     return { view: { form: 'grouped', sections }, bookList, banduList, suduList, ziduList }
   }
   const rows = bookList
-    .filter((e): e is FlatAdvice => isObject(e) && isObject((e as FlatAdvice).book))
+    .filter((e): e is FlatAdvice => isRecord(e) && isRecord((e as FlatAdvice).book))
     .map((e, k) => row(k + 1, e.advice, e.book as ReportBook, k))
   return { view: { form: 'flat', rows }, bookList, banduList, suduList, ziduList }
 }

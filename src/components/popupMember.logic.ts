@@ -1,16 +1,9 @@
+import type { VipPlanRecord } from '@/api/records'
 import { computed, ref } from 'vue'
 import { useApp } from '@/appMembers'
 import { initWxShare, type WxShareService } from '@/common/util'
 import { showToast } from '@/runtime'
 import { isBlank } from '@/components/reportSales/salesCore'
-
-export interface VipPlanRecord {
-  id: number
-  name: string
-  originalPrice: number | string
-  price?: number | string
-  days: number
-}
 
 /** The unit of a plan's price: a year above 100 days, else a month. */
 export function planUnit(days: number | undefined): '年' | '月' {

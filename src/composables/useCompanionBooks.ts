@@ -1,10 +1,8 @@
 import { ref, shallowRef } from 'vue'
 import { useApp } from '@/appMembers'
-import type { BookRecord, CompanionBookListReply } from '@/api/records'
+import type { BookRecord, CompanionBookListReply, HeldReply } from '@/api/records'
 import { storedUser } from '@/common/companion'
 import { usePagedList } from '@/composables/usePagedList'
-
-type Reply<T> = { success?: boolean; msg?: string; data?: T } | null | undefined
 
 /** The tabs of the child's companion books, in order: under way, to begin, finished. */
 export const TABS = [
@@ -34,7 +32,7 @@ export function useCompanionBooks() {
       return useApp().$api.videoBookListV3(s > 0 ? { status: s, pageNum: page, pageSize } : { status: s })
     },
     rowsOf: (reply) => {
-      const data = (reply as Reply<CompanionBookListReply>)?.data
+      const data = (reply as HeldReply<CompanionBookListReply>)?.data
       if (status.value === 0) unBuy.value = Array.isArray(data?.unBuy) ? data.unBuy : []
       return Array.isArray(data?.bookList) ? data.bookList : []
     },
@@ -43,7 +41,7 @@ export function useCompanionBooks() {
   if (user) {
     useApp()
       .$api.getLastReport()
-      .then((reply: Reply<{ username?: string; test?: { id?: unknown } }>) => {
+      .then((reply) => {
         if (reply?.success && reply.data?.username) lastTestId.value = String(reply.data.test?.id ?? '')
       })
       .catch(() => {})

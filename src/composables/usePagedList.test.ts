@@ -1,13 +1,14 @@
 import { describe, expect, it } from 'vitest'
-import { pairsOf, twoStrips, usePagedList, type ListReply } from './usePagedList'
+import type { HeldReply } from '@/api/records'
+import { pairsOf, twoStrips, usePagedList } from './usePagedList'
 
 const rows = (from: number, n: number) => Array.from({ length: n }, (_v, i) => from + i)
 
 /** A server whose replies the test releases one by one. */
 function manualServer() {
-  const calls: { args: Record<string, number>; resolve: (r: ListReply) => void; reject: (e: unknown) => void }[] = []
+  const calls: { args: Record<string, number>; resolve: (r: HeldReply) => void; reject: (e: unknown) => void }[] = []
   const fetch = (args: Record<string, number>) =>
-    new Promise<ListReply>((resolve, reject) => calls.push({ args, resolve, reject }))
+    new Promise<HeldReply>((resolve, reject) => calls.push({ args, resolve, reject }))
   return { calls, fetch }
 }
 
@@ -45,7 +46,7 @@ describe('usePagedList', () => {
   ])('asks the same page again after %s', async (_name, failing) => {
     const asked: number[] = []
     let fail = false
-    const failures: (ListReply | undefined)[] = []
+    const failures: (HeldReply | undefined)[] = []
     const l = usePagedList<number>({
       fetch: (a) => {
         asked.push(a.page)

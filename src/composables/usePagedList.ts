@@ -1,29 +1,23 @@
 import { ref, shallowRef, type Ref } from 'vue'
+import type { HeldReply } from '@/api/records'
 
 /** Paging state of a list: another page may be asked, a page is on its way, or the list ended. */
 export type MoreState = 'more' | 'loading' | 'no-more'
 
-/** The reply envelope as far as a list reads it. */
-export interface ListReply {
-  success?: boolean
-  data?: unknown
-  msg?: string
-}
-
 export interface PagedListOptions<T> {
   /** Asks one page; gets `{ page, [sizeKey]: limit }`. */
-  fetch: (args: Record<string, number>) => Promise<ListReply>
+  fetch: (args: Record<string, number>) => Promise<HeldReply>
   limit?: number
   /** Number of the first page (1 by default; the message list counts from 0). */
   firstPage?: number
   /** Name of the page-size argument ("limit" by default; the message list sends "size"). */
   sizeKey?: string
   /** Told about a reply that is no success (undefined when the request itself failed). */
-  onFail?: (reply: ListReply | undefined) => void
+  onFail?: (reply: HeldReply | undefined) => void
   /** Told about every reply, success or not, once it is taken (after a stale reply is dropped). */
   onReply?: () => void
   /** Rows of a page as they are taken into the list (default: the `data` array). */
-  rowsOf?: (reply: ListReply) => T[]
+  rowsOf?: (reply: HeldReply) => T[]
 }
 
 export interface PagedList<T> {
@@ -48,7 +42,7 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
   const limit = opts.limit ?? 10
   const first = opts.firstPage ?? 1
   const sizeKey = opts.sizeKey ?? 'limit'
-  const rowsOf = opts.rowsOf ?? ((r: ListReply) => (Array.isArray(r.data) ? (r.data as T[]) : []))
+  const rowsOf = opts.rowsOf ?? ((r: HeldReply) => (Array.isArray(r.data) ? (r.data as T[]) : []))
   const list = shallowRef<T[]>([])
   const more = ref<MoreState>('more')
   const page = ref(first)
@@ -61,7 +55,7 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
     const mine = ++generation
     more.value = 'loading'
     page.value = n
-    let reply: ListReply | undefined
+    let reply: HeldReply | undefined
     try {
       reply = await opts.fetch({ page: n, [sizeKey]: limit })
     } catch {

@@ -1,3 +1,4 @@
+import type { AppPayOrder } from '@/api/records'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import {
   feedbackState,
@@ -8,7 +9,7 @@ import {
   useServiceDouble,
   useWebServices,
 } from '@/runtime'
-import { doNativeWxPay, type AppPayOrder } from './payment'
+import { doNativeWxPay } from './payment'
 import { weappPay } from './weappPay'
 
 const flush = () => new Promise((r) => setTimeout(r, 0))

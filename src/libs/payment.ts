@@ -1,24 +1,5 @@
+import type { AppPayOrder } from '@/api/records'
 import { services, showToast } from '@/runtime'
-
-/** The in-app payment order as the server returns it. */
-export interface AppPayOrder {
-  appId: string
-  partnerId: string
-  prepayId: string
-  packageValue: string
-  nonceStr: string
-  timeStamp: string | number
-  sign: string
-}
-
-/** The mini-program order payment as the server returns it. */
-export interface MiniPayOrder {
-  timeStamp: string | number
-  nonceStr: string
-  package: string
-  signType: string
-  paySign: string
-}
 
 /** `payChannel` of every order-creation request. */
 export const payChannel = {

@@ -1,5 +1,5 @@
+import type { MiniPayOrder } from '@/api/records'
 import { requestOrderPayment } from '@/runtime'
-import type { MiniPayOrder } from './payment'
 
 /**
  * Pays a mini-program order. Resolves with the payment service's result and rejects with its

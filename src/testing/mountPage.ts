@@ -4,6 +4,18 @@ import { EventChannel } from '../runtime/eventChannel'
 import { PAGE_KEY } from '../runtime/lifecycle'
 import { callHooks, type HookName, type PageInstance } from '../runtime/router'
 import { app, type AppMembers } from '../appMembers'
+import type { Api, ApiName } from '../api/tables'
+
+/** A catalogue double: only the functions a test names, answering as loosely as the test writes. */
+export type ApiStubs = { [N in ApiName]?: (...args: never[]) => unknown }
+
+/** The catalogue double as the app's `$api`. */
+export function stubApi(stubs: ApiStubs): Api {
+  return stubs as unknown as Api
+}
+
+/** App members a test assigns before mounting; `$api` may be a double. */
+export type TestMembers = Omit<Partial<AppMembers>, '$api'> & { $api?: ApiStubs }
 
 export interface MountedPage {
   wrapper: VueWrapper
@@ -18,7 +30,7 @@ export interface MountedPage {
  */
 export async function mountPage(
   component: Component,
-  opts: { route?: string; query?: Record<string, string>; members?: Partial<AppMembers> } = {},
+  opts: { route?: string; query?: Record<string, string>; members?: TestMembers } = {},
 ): Promise<MountedPage> {
   Object.assign(app, opts.members ?? {})
   const route = opts.route ?? 'pages/test/page'

@@ -1,4 +1,5 @@
 // The one share to the messaging app: a bottom menu of friends (and Moments for pictures).
+import type { SharePayloadRecord } from '@/api/records'
 import { MINI_PROGRAM_ID, SHARE_WEB_URL } from '@/common/settings'
 import {
   routeAddress,
@@ -15,14 +16,6 @@ const env = (import.meta.env ?? {}) as Record<string, string | undefined>
 export const SHARE_ICONS = {
   friends: env.VITE_SHARE_ICON_FRIENDS || 'wechat',
   moments: env.VITE_SHARE_ICON_MOMENTS || 'wechat-moments',
-}
-
-/** What is shared: 2 a picture (`imageUrl`), 5 a mini-program card (`title`, `imageUrl`, `miniProgram`). */
-export interface SharePayloadRecord {
-  type: number
-  imageUrl?: string
-  title?: string
-  miniProgram?: { id: string; path: string; type: number; webUrl?: string }
 }
 
 export function shareItems(type: number): ShareMenuItem[] {

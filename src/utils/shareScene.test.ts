@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { app } from '@/appMembers'
 import { clearStorageSync, getStorageSync } from '@/runtime'
 import { readShareScene, SHARE_FROM_KEY } from './shareScene'
+import { stubApi } from '@/testing/mountPage'
 
 const payload = {
   bookId: '88',
@@ -18,9 +19,9 @@ const payload = {
 
 beforeEach(() => {
   clearStorageSync()
-  app.$api = {
+  app.$api = stubApi({
     getShareData: vi.fn().mockResolvedValue({ success: true, data: { shareData: JSON.stringify(payload) } }),
-  }
+  })
 })
 
 describe('reading a share code back', () => {

@@ -4,6 +4,7 @@ import { app } from '@/appMembers'
 import * as runtime from '@/runtime'
 import { answerModal, feedbackState, serviceCalls, useServiceDouble, useWebServices } from '@/runtime'
 import { acceptablePackageUrl, checkAppUpdate, updateing, UPDATE_DATE_KEY } from './update'
+import { stubApi } from '@/testing/mountPage'
 
 const reply = (canBeUpdate: number, isForce: number, url = 'https://dl.example.cn/tavo-1.0.6.apk') => ({
   success: true,
@@ -21,7 +22,7 @@ beforeEach(() => {
   runtime.clearStorageSync()
   runtime.resetDeviceSettings({ device: 'phone', os: 'android' })
   renew = vi.fn().mockResolvedValue(reply(0, 0))
-  app.$api = { getIsRenewApp: renew }
+  app.$api = stubApi({ getIsRenewApp: renew })
   useServiceDouble({})
   serviceCalls.length = 0
   feedbackState.modals.splice(0)

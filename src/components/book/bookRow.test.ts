@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { app } from '@/appMembers'
+import { stubApi } from '@/testing/mountPage'
 import * as runtime from '@/runtime'
 import BookListItem from '../BookListItem.vue'
 import BookItem from './BookItem.vue'
@@ -82,7 +83,7 @@ describe('BookListItem', () => {
       .fn()
       .mockResolvedValueOnce({ success: true, data: { cartId: 55 } })
       .mockResolvedValueOnce({ success: false, cancelled: true })
-    app.$api = { removeCart, addCart }
+    app.$api = stubApi({ removeCart, addCart })
     const w = mount(BookListItem, { props: { item: book({ isInCart: 1, cartId: 9 }) } })
     await w.find('.book-row__shelf').trigger('click')
     await flushPromises()

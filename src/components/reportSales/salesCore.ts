@@ -1,10 +1,11 @@
 // What the report sales pages share: the chosen delivery address, the package items, the user
 // record, the order and its payment, and the advertising conversion report.
+import type { AddressRecord, AppPayOrder, HeldReply, UserRecord } from '@/api/records'
 import { reactive, ref, watch, type Ref } from 'vue'
 import { useApp } from '@/appMembers'
 import { key_user, key_userId } from '@/common/config'
 import { expiringCache } from '@/common/expiringCache'
-import { doNativeWxPay, type AppPayOrder } from '@/libs/payment'
+import { doNativeWxPay } from '@/libs/payment'
 import {
   $off,
   $on,
@@ -20,11 +21,9 @@ import {
   showModal,
   showToast,
 } from '@/runtime'
-import { defaultAddress, detailLine, type AddressRecord } from '@/pages/newPage/bookshelf/address'
+import { defaultAddress, detailLine } from '@/pages/newPage/bookshelf/address'
 import { HOTLINE } from '@/pages/home/homeAssets'
 import { SALES_ASSETS, WECHAT_APP_ID } from './salesAssets'
-
-export type Reply<T = unknown> = { success?: boolean; status?: number | string; msg?: string; data?: T }
 
 /** A value the server left out: missing, null or empty text. */
 export const isBlank = (v: unknown): v is undefined | null | '' => v === undefined || v === null || v === ''
@@ -33,16 +32,8 @@ export const toast = (title: string, icon: 'none' | 'success' | 'error' = 'none'
 export const closeModal = (content: string) =>
   void showModal({ title: '', content, showCancel: false, confirmText: '关闭' })
 
-/** A user record as the pages keep it (only what they read). */
-export interface SalesUser {
-  id?: number
-  isVip?: number
-  openId?: string
-  [key: string]: unknown
-}
-
 /** Keeps the user record and its id under the session keys (no expiry given). */
-export function storeUser(user: SalesUser | undefined): void {
+export function storeUser(user: UserRecord | undefined): void {
   if (!user) return
   expiringCache.set(key_user, user)
   expiringCache.set(key_userId, user.id)
@@ -64,8 +55,8 @@ export function useHotline(): (openNote?: () => void) => void {
  * The user record of an order page: `loaded` once the reply (or its failure) has come, a refusal
  * shown, the record kept under the session keys. The reply's data, or undefined when there is none.
  */
-export async function loadSalesUser(loaded: Ref<boolean>): Promise<{ userinfo?: SalesUser } | undefined> {
-  let res: Reply<{ userinfo?: SalesUser }>
+export async function loadSalesUser(loaded: Ref<boolean>): Promise<{ userinfo?: UserRecord } | undefined> {
+  let res: HeldReply<{ userinfo?: UserRecord }>
   try {
     res = await useApp().$api.getUserVipInfo()
   } catch {
@@ -118,7 +109,7 @@ export function usePackageItems() {
 export function bookOffer(
   res: unknown,
 ): { price: string; book?: { bookName?: string; bookPic?: string }; url?: string } | null {
-  const r = res as Reply<Record<string, unknown>> & Record<string, unknown>
+  const r = res as HeldReply<Record<string, unknown>> & Record<string, unknown>
   const payload = r?.data && typeof r.data === 'object' && 'price' in r.data ? r.data : r
   if (!payload || isBlank(payload.price)) return null
   return {
@@ -157,7 +148,7 @@ export function useAddressChoice(device: 'phone' | 'pad' = 'phone') {
       hasAddress.value = false
       return
     }
-    let res: Reply<AddressRecord>
+    let res: HeldReply<AddressRecord>
     try {
       res = await useApp().$api.addressDetail(id)
     } catch {
@@ -174,7 +165,7 @@ export function useAddressChoice(device: 'phone' | 'pad' = 'phone') {
 
   async function list(): Promise<AddressRecord[] | null> {
     try {
-      const res: Reply<AddressRecord[]> = await useApp().$api.addressList({ page: 1, limit: 100 })
+      const res: HeldReply<AddressRecord[]> = await useApp().$api.addressList({ page: 1, limit: 100 })
       return res?.success && Array.isArray(res.data) ? res.data : null
     } catch {
       return null
@@ -331,7 +322,7 @@ export function isSettled(data: unknown): boolean {
  */
 export async function orderAndPay<T>(o: {
   busy: Ref<boolean>
-  send: () => Promise<Reply<T>>
+  send: () => Promise<HeldReply<T>>
   refusedText: string
   payOrderOf: (data: T | undefined) => unknown
   ios: boolean
@@ -340,7 +331,7 @@ export async function orderAndPay<T>(o: {
 }): Promise<void> {
   o.busy.value = true
   showLoading({ title: '', mask: true })
-  let res: Reply<T>
+  let res: HeldReply<T>
   try {
     res = await o.send()
   } catch {

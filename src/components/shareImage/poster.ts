@@ -1,5 +1,6 @@
 // The share poster's rules outside drawing: backgrounds, the QR request and its payload,
 // the address rewrite, and reading a share code's payload back on a landing page.
+import type { QrCodeRequestRecord } from '@/api/records'
 import { staticUrl } from '@/utils/assets'
 
 const env = (import.meta.env ?? {}) as Record<string, string | undefined>
@@ -51,13 +52,6 @@ export function drawBackground(
     if (!book.bookLevel) return BACKGROUNDS['录音分享3']
   }
   return BACKGROUNDS[start] ?? ''
-}
-
-export interface QrCodeRequestRecord {
-  path: string
-  data: string
-  type: number
-  userId?: string | number
 }
 
 export interface QrInputs {

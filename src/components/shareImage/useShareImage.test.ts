@@ -5,6 +5,7 @@ import { app } from '@/appMembers'
 import * as runtime from '@/runtime'
 import { feedbackState, setStorageSync, shareMenuState } from '@/runtime'
 import ShareImage from '../ShareImage.vue'
+import { stubApi } from '@/testing/mountPage'
 
 const vip = {
   success: true,
@@ -41,7 +42,7 @@ beforeEach(() => {
       .fn()
       .mockResolvedValue({ success: true, data: { testResult: { remark: '好' }, workSquare: { userId: 42 } } }),
   }
-  app.$api = api
+  app.$api = stubApi(api)
   app.pad = false
   draw = vi.spyOn(runtime, 'drawPosterImage').mockResolvedValue({ success: true, tempFilePath: '_doc/tmp/poster.png' })
   shareMenuState.open = null

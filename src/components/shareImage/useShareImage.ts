@@ -109,8 +109,8 @@ export function useShareImage(props: ShareImageProps, canvas: Ref<HTMLCanvasElem
         bookId: state.bookId,
         userId: props.recordUserId,
       })
-    else if (source === 1 || source === 2) res = await api().getWorksDetail(workId)
-    else if (source === 3) res = await api().getLetterWorkDetail(workId)
+    else if (source === 1 || source === 2) res = await api().getWorksDetail(String(workId))
+    else if (source === 3) res = await api().getLetterWorkDetail(String(workId))
     else return undefined
     if (!ok(res)) return undefined
     state.lyData = res.data?.testResult ?? null
@@ -127,12 +127,12 @@ export function useShareImage(props: ShareImageProps, canvas: Ref<HTMLCanvasElem
     }
     const other = kind === '知识分享' ? props.authorId : kind === '录音分享' ? owner : undefined
     const viewer = api().getUserVipInfo({})
-    const author = other !== undefined ? api().worksSquareGetUserInfo(other) : null
+    const author = other !== undefined ? api().worksSquareGetUserInfo(other as string | number) : null
     const [v, a] = await Promise.allSettled([viewer, author])
     // Nobody signed in (or no answer at all): the request layer has handled it; no poster.
     if (v.status === 'rejected') return false
     if (author) {
-      if (a.status === 'fulfilled' && ok(a.value)) state.figures = takeFigures(a.value.data, false)
+      if (a.status === 'fulfilled' && a.value && ok(a.value)) state.figures = takeFigures(a.value.data, false)
       else if (a.status === 'fulfilled') showToast({ title: a.value?.msg ?? '', icon: 'none' })
     } else if (ok(v.value)) state.figures = takeFigures(v.value.data, true)
     return true

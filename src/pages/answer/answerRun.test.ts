@@ -1,3 +1,4 @@
+import type { TestQuestion } from '@/api/records'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import {
   createAnswerRun,
@@ -8,7 +9,6 @@ import {
   type AnswerRunDeps,
   type AnswerState,
   type TestAnswer,
-  type TestQuestion,
 } from './answerRun'
 
 function makeQuestion(id: number, timeLong = 30): TestQuestion {

@@ -2,6 +2,7 @@
 // position at a time, each runs a 100 ms tick timer (seconds and the walking mascot), a 300 ms walk
 // timer (the two walk pictures) and, once the walk has reached the well, a 100 ms drop timer whose
 // end submits whatever is selected. The page gives the state object (a reactive one) and the calls.
+import type { HeldReply, QuestionReply, TestQuestion } from '@/api/records'
 
 export const TOTAL_QUESTIONS = 36
 /** The mascot walks from LEFT_START to LEFT_END rpx in the question's time. */
@@ -18,23 +19,6 @@ const PLAY_DELAY_MS = 100
 
 export const PHONE_LETTERS = 'abcdefgh'
 export const PAD_LETTERS = 'abcd'
-
-export interface Envelope<T = any> {
-  success: boolean
-  msg?: string
-  data?: T
-}
-
-/** One question as the server gives it. */
-export interface TestQuestion {
-  id: number
-  question?: string | null
-  questionsStems?: string | null
-  /** JSON text of an array of option strings: the letter, one separator, then the text. */
-  options?: string | null
-  answer?: string | null
-  timeLong: number
-}
 
 /** The body of one saved answer; the server expects exactly these fields. */
 export interface TestAnswer {
@@ -154,13 +138,9 @@ export interface RunPlayer {
 }
 
 export interface AnswerRunDeps {
-  getQuestion(params: {
-    index: number
-    testId?: string | number
-    type?: number
-  }): Promise<Envelope<{ testId: string | number; topic: TestQuestion }>>
-  saveAnswer(body: TestAnswer): Promise<Envelope>
-  testReadTopic(params: { id: number }): Promise<Envelope<string>>
+  getQuestion(params: { index: number; testId?: string | number; type?: number }): Promise<HeldReply<QuestionReply>>
+  saveAnswer(body: TestAnswer): Promise<HeldReply>
+  testReadTopic(params: { id: number }): Promise<HeldReply<string>>
   player: RunPlayer
   /** The option letters shown: PHONE_LETTERS or PAD_LETTERS. */
   letters: string
@@ -265,7 +245,7 @@ export function createAnswerRun(state: AnswerState, deps: AnswerRunDeps) {
     state.voice = ''
     deps.player.stop()
     const params = state.testId ? { index: position, testId: state.testId } : { index: position, type: 4 }
-    let res: Envelope<{ testId: string | number; topic: TestQuestion }>
+    let res: HeldReply<QuestionReply>
     try {
       res = await deps.getQuestion(params)
     } catch {
@@ -340,7 +320,7 @@ export function createAnswerRun(state: AnswerState, deps: AnswerRunDeps) {
       topicId: test.id,
       userId: deps.userId(),
     }
-    let res: Envelope
+    let res: HeldReply
     try {
       res = await deps.saveAnswer(body)
     } catch {
@@ -378,7 +358,7 @@ export function createAnswerRun(state: AnswerState, deps: AnswerRunDeps) {
     if (state.voice) return play()
     const test = state.test
     if (!test) return
-    let res: Envelope<string>
+    let res: HeldReply<string>
     try {
       res = await deps.testReadTopic({ id: test.id })
     } catch {

@@ -1,8 +1,8 @@
+import type { HeldReply } from '@/api/records'
 import { reactive, ref } from 'vue'
 import { useApp } from '@/appMembers'
 import { getUserInfo } from '@/api'
 import {
-  type Envelope,
   isNo,
   PAD_FREE_EXPERIENCE,
   PAD_HOME,
@@ -76,7 +76,7 @@ export function useBindPage(opts: { pad: boolean }) {
   async function bindAndReadUser(code: string): Promise<{ isVip?: unknown } | null> {
     if (opts.pad) showLoading({ title: '正在绑定', mask: true })
     try {
-      const reply: Envelope<{ profileValid?: unknown }> = await useApp().$api.bindNativeWx({ code })
+      const reply: HeldReply<{ profileValid?: unknown }> = await useApp().$api.bindNativeWx({ code })
       if (!reply?.success) {
         toast(reply?.msg || CHAIN_FAILED)
         return null
@@ -85,7 +85,7 @@ export function useBindPage(opts: { pad: boolean }) {
         await reLaunch({ url: buildRoute('profile', { url: redirectUrl.value }) }).catch(() => {})
         return null
       }
-      const user: Envelope<{ isVip?: unknown }> = await getUserInfo()
+      const user: HeldReply<{ isVip?: unknown }> = await getUserInfo()
       if (!user?.success) {
         toast(user?.msg || CHAIN_FAILED)
         return null
@@ -121,7 +121,7 @@ export function useBindPage(opts: { pad: boolean }) {
     skipping.value = true
     try {
       const { $api } = useApp()
-      let user: Envelope<{ isVip?: unknown }> | undefined
+      let user: HeldReply<{ isVip?: unknown }> | undefined
       try {
         user = await $api.userInfo()
       } catch {
@@ -129,7 +129,7 @@ export function useBindPage(opts: { pad: boolean }) {
       }
       if (!user?.success || !user.data) return
       if (!isNo(user.data.isVip)) return void homeOfDevice()
-      let valid: Envelope<{ profile?: unknown }> | undefined
+      let valid: HeldReply<{ profile?: unknown }> | undefined
       try {
         valid = await $api.userValid()
       } catch {

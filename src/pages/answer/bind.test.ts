@@ -119,7 +119,7 @@ describe('binding page', () => {
     ['the user record fails', { success: false, msg: '用户不存在' }, undefined, '用户不存在'],
   ])('tablet: "正在绑定" stands until %s', async (_name, record, route, shown) => {
     let answer: (r: unknown) => void = () => {}
-    vi.mocked(getUserInfo).mockReturnValue(new Promise((resolve) => (answer = resolve)))
+    vi.mocked(getUserInfo).mockReturnValue(new Promise((resolve) => (answer = resolve as (r: unknown) => void)))
     const { tap } = await open(PadPage, { type: '1' })
     await tap('绑定微信')
     expect(runtime.feedbackState.loading).toEqual({ title: '正在绑定', mask: true })

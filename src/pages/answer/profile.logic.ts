@@ -1,6 +1,7 @@
+import type { HeldReply, UserRecord } from '@/api/records'
 import { computed, ref } from 'vue'
 import { useApp } from '@/appMembers'
-import { type Envelope, openOnDevice, PHONE_HOME, refreshStoredUser } from '@/common/login'
+import { openOnDevice, PHONE_HOME, refreshStoredUser } from '@/common/login'
 import {
   cascadeRegion,
   regionColumns,
@@ -13,18 +14,6 @@ import { onShow, showToast, switchTab } from '@/runtime'
 import { GRADES } from '@/common/grades'
 
 /** The shared grade list, indexed by `gradeNumber`. */
-
-export interface ProfileRecord {
-  id?: number
-  name?: string
-  gender?: string
-  gradeNumber?: number | null
-  gradeName?: string
-  classNum?: string
-  area?: string
-  avatar?: string
-  [field: string]: unknown
-}
 
 /** The two gender choices, as the page keeps them and as they are shown. */
 export const SEXES = [
@@ -54,7 +43,7 @@ function parseArea(text: string): string[] | null {
  * the page was given.
  */
 export function useProfilePage(opts: { pad: boolean }) {
-  const record = ref<ProfileRecord | null>(null)
+  const record = ref<UserRecord | null>(null)
   const avatar = ref('')
   const sex = ref<'boy' | 'girl'>('boy')
   const typedName = ref('')
@@ -79,7 +68,7 @@ export function useProfilePage(opts: { pad: boolean }) {
   }
 
   async function refresh(): Promise<void> {
-    let reply: Envelope<ProfileRecord | null> | undefined
+    let reply: HeldReply<UserRecord | null> | undefined
     try {
       reply = await useApp().$api.userInfo()
     } catch {
@@ -181,7 +170,7 @@ export function useProfilePage(opts: { pad: boolean }) {
 
   async function submit(): Promise<void> {
     if (!record.value || saving.value) return
-    const out: ProfileRecord = {
+    const out: UserRecord = {
       ...record.value,
       gender: sex.value === 'boy' ? '男' : '女',
       area: JSON.stringify(areaStr.value),
@@ -200,7 +189,7 @@ export function useProfilePage(opts: { pad: boolean }) {
       out.classNum = typed
     }
     saving.value = true
-    let reply: Envelope | undefined
+    let reply: HeldReply | undefined
     try {
       reply = await useApp().$api.setUserInfo(out)
     } catch {

@@ -1,7 +1,7 @@
+import type { MiniPayOrder, ReportOrderRecord, HeldReply, UserRecord } from '@/api/records'
 import { computed, ref } from 'vue'
 import { useApp } from '@/appMembers'
 import { copyClipboard, initWxShare } from '@/common/util'
-import type { MiniPayOrder } from '@/libs/payment'
 import { weappPay } from '@/libs/weappPay'
 import { hideLoading, onLoad, redirectTo, setNavigationBarTitle, showLoading } from '@/runtime'
 import {
@@ -18,24 +18,7 @@ import {
   useAddressChoice,
   useHotline,
   usePackageItems,
-  type Reply,
-  type SalesUser,
 } from '@/components/reportSales/salesCore'
-
-/** The printed report package order as the server keeps it. */
-export interface ReportOrderRecord {
-  id: number
-  testId?: number
-  paid?: number
-  consignee?: string
-  phone?: string
-  address?: string
-  payMoney?: string | number
-  payChannel?: number | string
-  bookId?: number
-  createTime?: string
-  mailNumber?: string
-}
 
 /** The mini-program path of the iOS hand-off: the test and book ids exactly as this page got them. */
 export function handOffPath(query: Record<string, string>): string {
@@ -58,7 +41,7 @@ export function useReportCarryPage(device: 'phone' | 'pad') {
   const target = ref('')
   const clickId = ref('')
   const bookId = ref<string | number>('')
-  const user = ref<SalesUser | null>(null)
+  const user = ref<UserRecord | null>(null)
   const price = ref('0.0')
   const order = ref<ReportOrderRecord | null>(null)
   const loaded = ref(false)
@@ -95,7 +78,7 @@ export function useReportCarryPage(device: 'phone' | 'pad') {
   })
 
   async function loadPaidOrder() {
-    let res: Reply<ReportOrderRecord>
+    let res: HeldReply<ReportOrderRecord>
     try {
       res = await useApp().$api.reportMailGetById({ testId: testId.value })
     } catch {
@@ -128,7 +111,7 @@ export function useReportCarryPage(device: 'phone' | 'pad') {
   }
 
   async function priceByTest() {
-    let res: Reply<{
+    let res: HeldReply<{
       book?: { id?: number; bookName?: string; bookPic?: string }
       url?: string
       price?: string | number
@@ -198,7 +181,7 @@ export function useReportCarryPage(device: 'phone' | 'pad') {
       payMoney: price.value,
     }
     showLoading({ title: '加载中', mask: true })
-    let res: Reply<{ payData?: MiniPayOrder }>
+    let res: HeldReply<{ payData?: MiniPayOrder }>
     try {
       res = await useApp().$api.adOrderBigAccount(fields)
     } catch {

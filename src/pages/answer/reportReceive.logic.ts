@@ -1,9 +1,10 @@
+import type { HeldReply, UserRecord } from '@/api/records'
 import { ref } from 'vue'
 import { useApp } from '@/appMembers'
 import { key_user } from '@/common/config'
 import { expiringCache } from '@/common/expiringCache'
 import { buildRoute, navigateTo, onLoad } from '@/runtime'
-import { toast, type Reply, type SalesUser } from '@/components/reportSales/salesCore'
+import { toast } from '@/components/reportSales/salesCore'
 
 /** The claim page of the printed report: pick-up in the store, or by post (members directly). */
 export function useReportReceivePage() {
@@ -12,7 +13,7 @@ export function useReportReceivePage() {
   const price = ref('29.9')
   const vipPrice = ref('9.9')
   const backgroundImage = ref('')
-  const user = ref<SalesUser | null>(null)
+  const user = ref<UserRecord | null>(null)
   const claimOpen = ref(false)
   const memberOpen = ref(false)
 
@@ -24,7 +25,7 @@ export function useReportReceivePage() {
 
   async function loadPrice() {
     try {
-      const res: Reply<{ old_price?: unknown; price?: unknown; vip_price?: unknown; background?: string }> =
+      const res: HeldReply<{ old_price?: unknown; price?: unknown; vip_price?: unknown; background?: string }> =
         await useApp().$api.getPrice({})
       if (!res?.success || !res.data) return
       const d = res.data
@@ -39,7 +40,7 @@ export function useReportReceivePage() {
 
   async function loadUser() {
     try {
-      const res: Reply<{ userinfo?: SalesUser }> = await useApp().$api.getUserVipInfo()
+      const res: HeldReply<{ userinfo?: UserRecord }> = await useApp().$api.getUserVipInfo()
       if (!res?.success) {
         toast(res?.msg ?? '')
         return

@@ -1,6 +1,7 @@
+import type { HeldReply } from '@/api/records'
 import { computed, onScopeDispose, ref } from 'vue'
 import { useApp } from '@/appMembers'
-import type { Envelope } from '@/common/login'
+
 import { onUnload, showToast } from '@/runtime'
 
 const COUNT_DOWN_S = 60
@@ -36,7 +37,7 @@ export function useSmsCode(phone: () => string, onSent: () => void) {
       return
     }
     sending.value = true
-    let reply: Envelope | undefined
+    let reply: HeldReply | undefined
     try {
       reply = await useApp().$api.sendSmsCode({ phone: value })
     } catch {

@@ -4,7 +4,7 @@ import { app } from '@/appMembers'
 import type { ShelfChange } from '@/common/busEvents'
 import { key_user, key_userId } from '@/common/config'
 import * as runtime from '@/runtime'
-import { mountPage } from '@/testing/mountPage'
+import { mountPage, stubApi } from '@/testing/mountPage'
 import PadBook from '@/pages/pad/bookShop/book.vue'
 import Book from './book.vue'
 import { readShareData } from './book.logic'
@@ -34,14 +34,16 @@ function serve(
     commentGood: async () => ({ success: true }),
     bookComment: async () => ({ success: true, msg: '评论成功' }),
   }
-  app.$api = new Proxy(api, {
-    get:
-      (t, name: string) =>
-      async (...args: unknown[]) => {
-        calls.push([name, args])
-        return t[name]?.(...args) ?? { success: true, data: null }
-      },
-  })
+  app.$api = stubApi(
+    new Proxy(api, {
+      get:
+        (t, name: string) =>
+        async (...args: unknown[]) => {
+          calls.push([name, args])
+          return t[name]?.(...args) ?? { success: true, data: null }
+        },
+    }),
+  )
   return calls
 }
 const names = (calls: [string, unknown[]][]) => calls.map(([n]) => n)
@@ -176,7 +178,7 @@ describe('tablet course entries and shelf', () => {
   it('replaces the page with the tablet calendar when opened with red', async () => {
     runtime.setStorageSync(key_user, { id: 10001 })
     serve({ book: { withRead: 1, withReadMonth: '2026-12' } })
-    app.$api.checkUserWithBook = async () => ({ success: true, data: { isEnter: 1 } })
+    app.$api.checkUserWithBook = async () => ({ success: true, data: { isEnter: 1 } }) as never
     const replace = vi.spyOn(runtime, 'redirectTo').mockResolvedValue({ errMsg: 'ok' } as never)
     const { wrapper } = await mountPage(PadBook, { query: { id: '7', red: '1' } })
     await wrapper

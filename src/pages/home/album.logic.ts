@@ -1,8 +1,9 @@
+import type { AlbumRecord, BookRecord } from '@/api/records'
 import { computed, ref, shallowRef } from 'vue'
 import { useApp } from '@/appMembers'
 import { twoStrips, usePagedList } from '@/composables/usePagedList'
 import { hideLoading, onLoad, onReachBottom, showLoading, showToast } from '@/runtime'
-import { dataObject, msgOf, replyTo, type AlbumRecord, type BookRecord } from './types'
+import { msgOf, replyTo, dataOf } from '@/api/records'
 
 /** The five stars of a recommend index: star k is filled when k is at most the index. */
 export function recommendStars(level: unknown): boolean[] {
@@ -41,7 +42,7 @@ export function useAlbumDetailPage() {
     if (!query.id) return
     const reply = await replyTo(() => useApp().$api.albumGetById({ id: query.id }))
     loaded.value = true
-    const data = dataObject(reply)
+    const data = dataOf(reply, 'object')
     if (!data) {
       showToast({ title: msgOf(reply), icon: 'none' })
       return

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { app } from '@/appMembers'
 import * as runtime from '@/runtime'
 import { clearStorageSync } from '@/runtime'
-import { mountPage } from '@/testing/mountPage'
+import { mountPage, stubApi } from '@/testing/mountPage'
 import SearchMore from './searchMore.vue'
 import PadSearchMore from '@/pages/pad/home/searchMore.vue'
 import PadAlbum from '@/pages/pad/home/album.vue'
@@ -21,12 +21,12 @@ beforeEach(() => {
 describe('search results', () => {
   it('pages by the searched text, not by an edited box, and marks that text', async () => {
     const asked: Record<string, unknown>[] = []
-    app.$api = {
+    app.$api = stubApi({
       bookAllList: async (a: Record<string, unknown>) => (
         asked.push(a),
         { success: true, data: a.page === 1 ? [book(1, '猫&狗的一天'), ...books(2, 9)] : [] }
       ),
-    }
+    })
     const { wrapper, fire } = await mountPage(SearchMore, { query: { content: '猫&狗' } })
     expect(wrapper.find('mark').text()).toBe('猫&狗')
     await wrapper.find('input').setValue('别的')
@@ -41,7 +41,7 @@ describe('search results', () => {
   })
 
   it('shows the placeholder and no footer when nothing matches', async () => {
-    app.$api = { bookAllList: async () => ({ success: true, data: [] }) }
+    app.$api = stubApi({ bookAllList: async () => ({ success: true, data: [] }) })
     const { wrapper } = await mountPage(SearchMore, { query: { content: '没有的书' } })
     expect(wrapper.text()).toContain('抱歉,没有找到相关内容')
     expect(wrapper.text()).not.toContain('没有更多数据了')
@@ -49,9 +49,9 @@ describe('search results', () => {
 
   it('stands 10 + 5 books on the tablet in two strips, each once', async () => {
     Object.assign(app, { pad: true, deviceType: 'pad' })
-    app.$api = {
+    app.$api = stubApi({
       bookAllList: async (a: { page: number }) => ({ success: true, data: a.page === 1 ? books(1, 10) : books(11, 5) }),
-    }
+    })
     const { wrapper } = await mountPage(PadSearchMore, { query: { content: '书' } })
     const scroll = wrapper.find('.pad-sm__scroll')
     scroll.element.dispatchEvent(new Event('scroll'))
@@ -67,12 +67,12 @@ describe('tablet book lists', () => {
   it('the upper strip opens the phone detail route and the lower one the tablet route, both by the opener', async () => {
     Object.assign(app, { pad: true, deviceType: 'pad' })
     const opened: unknown[] = []
-    app.$api = {
+    app.$api = stubApi({
       albumList: async () => ({
         success: true,
         data: [1, 2].map((id) => ({ id, albumTitler: `书单${id}`, albumPic: 'a.svg' })),
       }),
-    }
+    })
     const { wrapper } = await mountPage(PadAlbum, { members: { $navigateTo: (o: unknown) => void opened.push(o) } })
     const cells = wrapper.findAll('.pad-album__strip').map((strip) => strip.find('.pad-album__cell'))
     await cells[0]!.trigger('click')
@@ -92,14 +92,14 @@ describe('messages', () => {
       msgType: 1,
       msg: { title: `消息${id}`, content: '摘要', createTime: '2026-12-01 10:00:00' },
     })
-    app.$api = {
+    app.$api = stubApi({
       msgList: async (a: { page: number }) => (
         asked.push(a),
         fail
           ? { success: false, msg: '服务繁忙' }
           : { success: true, data: Array.from({ length: 10 }, (_v, i) => row(a.page * 10 + i)) }
       ),
-    }
+    })
     const { wrapper, fire } = await mountPage(Notice)
     fail = true
     await fire('reachBottom')
@@ -120,10 +120,10 @@ describe('wish list', () => {
     const toast = vi.spyOn(runtime, 'showToast').mockResolvedValue()
     const modal = vi.spyOn(runtime, 'showModal').mockResolvedValue({ confirm: true, cancel: false })
     const posted: unknown[] = []
-    app.$api = {
+    app.$api = stubApi({
       wishBookList: async () => ({ success: true, data: [] }),
       wishBookSave: async (a: unknown) => (posted.push(a), { success: false, msg: '今日提问次数已用完' }),
-    }
+    })
     const { wrapper } = await mountPage(MiniVideo)
     const popup = () => wrapper.findComponent({ name: 'WishPopup' })
     expect(popup().exists()).toBe(true)

@@ -1,3 +1,4 @@
+import type { AlbumRecord, BannerRecord, UserRecord } from '@/api/records'
 import { computed, ref, shallowRef } from 'vue'
 import { useApp } from '@/appMembers'
 import { key_token, key_user, key_userId } from '@/common/config'
@@ -28,7 +29,7 @@ import {
 import { HOME_ASSETS, HOTLINE } from './homeAssets'
 import { goPage, reportedData, routeJump } from './routeJump'
 import { earlyOr, sysIndexArgs } from './startCalls'
-import { CALL_FAILED, dataObject, msgOf, replyTo, type AlbumRecord, type BannerRecord, type UserRecord } from './types'
+import { CALL_FAILED, msgOf, replyTo, dataOf } from '@/api/records'
 
 export interface HomeTile {
   name: string
@@ -78,7 +79,7 @@ export function useHomePage(variant: 'phone' | 'pad') {
     const args = sysIndexArgs(userId)
     const reply = await replyTo(() => earlyOr('sysIndex', args, () => api().sysIndex(args)))
     if (reply === CALL_FAILED) return
-    const data = dataObject(reply)
+    const data = dataOf(reply, 'object')
     // A reply older than one already shown is dropped.
     if (!data || mine < sysTaken) return
     sysTaken = mine
@@ -93,7 +94,7 @@ export function useHomePage(variant: 'phone' | 'pad') {
   async function fetchUser(): Promise<{ user?: UserRecord; msg: string }> {
     try {
       const reply = await earlyOr('userInfo', undefined, () => api().userInfo())
-      const data = dataObject(reply)
+      const data = dataOf(reply, 'object')
       if (data && data.id !== undefined) return { user: data as UserRecord, msg: '' }
       return { msg: msgOf(reply) }
     } catch {
@@ -110,7 +111,7 @@ export function useHomePage(variant: 'phone' | 'pad') {
   async function guardAccount(): Promise<void> {
     const reply = await replyTo(() => api().userValid())
     if (reply === CALL_FAILED) return
-    const data = dataObject(reply)
+    const data = dataOf(reply, 'object')
     if (!data) return
     if (!data.bindPhone) reLaunch({ url: '/pages/answer/bind?type=2&url=/pages/home/index' }).catch(() => {})
     else if (!data.profile) reLaunch({ url: '/pages/answer/profile?url=/pages/home/index' }).catch(() => {})
@@ -144,7 +145,7 @@ export function useHomePage(variant: 'phone' | 'pad') {
     if (variant !== 'phone' || !query.scene) return
     Promise.resolve(api().getShareData({ scene: query.scene }))
       .then((reply) => {
-        const shareData = dataObject(reply)?.shareData
+        const shareData = dataOf(reply, 'object')?.shareData
         const parsed = typeof shareData === 'string' ? JSON.parse(shareData) : null
         if (parsed && parsed.userId !== undefined) setStorageSync('shareFromUserId', parsed.userId)
       })

@@ -3,7 +3,7 @@ import { app } from '@/appMembers'
 import { key_token, key_user, key_userId } from '@/common/config'
 import * as runtime from '@/runtime'
 import { clearStorageSync, getStorageSync, setStorageSync } from '@/runtime'
-import { mountPage } from '@/testing/mountPage'
+import { mountPage, stubApi } from '@/testing/mountPage'
 import PhoneHome from './index.vue'
 import PadHome from '@/pages/pad/home/index.vue'
 import { startHome } from './startCalls'
@@ -28,8 +28,8 @@ function fakeApi(over: Record<string, (...a: any[]) => Promise<any>> = {}) {
     getShareData: async () => ({ success: true, data: { shareData: '{"type":6,"userId":42}' } }),
     ...over,
   }
-  app.$api = Object.fromEntries(
-    Object.entries(base).map(([k, fn]) => [k, (a?: unknown) => (calls.push([k, a]), fn(a))]),
+  app.$api = stubApi(
+    Object.fromEntries(Object.entries(base).map(([k, fn]) => [k, (a?: unknown) => (calls.push([k, a]), fn(a))])),
   )
   return calls
 }

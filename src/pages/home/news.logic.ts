@@ -1,9 +1,10 @@
+import type { NewsRecord } from '@/api/records'
 import { shallowRef } from 'vue'
 import { useApp } from '@/appMembers'
 import { key_userId } from '@/common/config'
 import { usePagedList } from '@/composables/usePagedList'
 import { getStorageSync, hideLoading, onLoad, onReachBottom, onShow, showLoading, showToast } from '@/runtime'
-import { CALL_FAILED, dataObject, isOk, msgOf, replyTo, type NewsRecord } from './types'
+import { CALL_FAILED, isOk, msgOf, replyTo, dataOf } from '@/api/records'
 
 const userArgs = (): Record<string, unknown> => {
   const userId = getStorageSync(key_userId)
@@ -62,7 +63,7 @@ export function useNewsDetailPage() {
   onLoad(async (query) => {
     const reply = await replyTo(() => useApp().$api.newsGetById({ id: query.id, ...userArgs() }))
     if (reply === CALL_FAILED) return
-    const data = dataObject(reply)
+    const data = dataOf(reply, 'object')
     if (data) news.value = data as NewsRecord
     else showToast({ title: msgOf(reply), icon: 'none' })
   })

@@ -1,9 +1,10 @@
+import type { MessageRecord, MessageRowRecord } from '@/api/records'
 import { shallowRef } from 'vue'
 import { useApp } from '@/appMembers'
 import { usePagedList } from '@/composables/usePagedList'
 import { buildRoute, hideLoading, navigateTo, onLoad, onReachBottom, showLoading, showToast } from '@/runtime'
 import { routeJump } from './routeJump'
-import { CALL_FAILED, dataObject, isOk, msgOf, replyTo, type MessageRecord, type MessageRowRecord } from './types'
+import { CALL_FAILED, isOk, msgOf, replyTo, dataOf } from '@/api/records'
 
 /** A message's content: the first line is the summary, the rest is HTML joined by line breaks. */
 export function splitContent(content: string | undefined): { summary: string; html: string } {
@@ -58,7 +59,7 @@ export function useNoticeDetailPage() {
     const reply = await replyTo(() => useApp().$api.readMsg({ id: query.id }))
     hideLoading()
     if (reply === CALL_FAILED) return
-    const data = dataObject(reply)
+    const data = dataOf(reply, 'object')
     if (data) message.value = data as MessageRecord
     else showToast({ title: msgOf(reply), icon: 'none' })
   })

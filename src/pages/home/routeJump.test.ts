@@ -1,3 +1,4 @@
+import type { JumpRecord } from '@/api/records'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { app } from '@/appMembers'
 import { key_user } from '@/common/config'
@@ -11,7 +12,7 @@ import {
 } from '@/runtime'
 import * as runtime from '@/runtime'
 import { goPage, jumpTarget, reportedData, reportedText, routeJump, type JumpPlace } from './routeJump'
-import type { JumpRecord } from './types'
+import { stubApi } from '@/testing/mountPage'
 
 const r = (fields: JumpRecord): JumpRecord => ({ innerId: 7, ...fields })
 
@@ -158,18 +159,18 @@ describe('routeJump', () => {
     const open = vi.spyOn(runtime, 'navigateTo').mockResolvedValue({ errMsg: 'ok' } as never)
     const toast = vi.spyOn(runtime, 'showToast').mockResolvedValue()
     const lookups: unknown[] = []
-    app.$api = {
+    app.$api = stubApi({
       bookGetById: async (a: unknown) => (
         lookups.push(a),
         { success: true, data: { book: { withReadMonth: '2026-12' } } }
       ),
-    }
+    })
     await routeJump({ type: 1, innerType: 5, innerId: 2002 }, 'phone')
     expect(lookups).toEqual([{ bookId: '2002' }])
     expect(open).toHaveBeenCalledWith({ url: '/pages/withRead/calendar?type=1&bookId=2002&date=2026-12' })
 
     open.mockClear()
-    app.$api = { bookGetById: async () => ({ success: false, msg: '' }) }
+    app.$api = stubApi({ bookGetById: async () => ({ success: false, msg: '' }) })
     await routeJump({ type: 1, innerType: 5, innerId: 2002 }, 'phone')
     expect(toast).toHaveBeenCalledWith({ title: '获取数据出现异常', icon: 'none' })
     expect(open).not.toHaveBeenCalled()

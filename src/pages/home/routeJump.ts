@@ -1,7 +1,8 @@
+import type { JumpRecord, UserRecord } from '@/api/records'
 import { useApp } from '@/appMembers'
 import { key_user, key_userId } from '@/common/config'
 import { buildRoute, getStorageSync, navigateTo, services, setStorageSync, showToast, switchTab } from '@/runtime'
-import { dataObject, msgOf, replyTo, type JumpRecord, type UserRecord } from './types'
+import { dataOf, msgOf, replyTo } from '@/api/records'
 import { webViewRoute } from '@/common/safeContent'
 
 /** Where a jump record is applied: phone home, tablet home, or the message detail. */
@@ -124,7 +125,7 @@ export async function routeJump(record: JumpRecord, place: JumpPlace): Promise<v
       const reply = await replyTo(() =>
         useApp().$api.bookGetById({ bookId: target.bookId, ...(userId ? { userId } : {}) }),
       )
-      const book = dataObject(reply)?.book
+      const book = dataOf(reply, 'object')?.book
       if (!book || typeof book !== 'object') {
         showToast({ title: msgOf(reply) || '获取数据出现异常', icon: 'none' })
         return

@@ -1,3 +1,4 @@
+import type { BookRecord, SearchWordRecord } from '@/api/records'
 import { computed, ref, shallowRef } from 'vue'
 import { useApp } from '@/appMembers'
 import { key_userId } from '@/common/config'
@@ -14,7 +15,7 @@ import {
   showToast,
 } from '@/runtime'
 import { withCart } from './album.logic'
-import { CALL_FAILED, dataObject, isOk, msgOf, replyTo, type BookRecord, type SearchWordRecord } from './types'
+import { CALL_FAILED, isOk, msgOf, replyTo, dataOf } from '@/api/records'
 
 const words = (v: unknown): SearchWordRecord[] => (Array.isArray(v) ? (v as SearchWordRecord[]) : [])
 
@@ -30,7 +31,7 @@ export function useSearchPage(variant: 'phone' | 'pad') {
     const userId = getStorageSync(key_userId)
     const reply = await replyTo(() => api().getSearch(userId ? { userId } : {}))
     if (reply === CALL_FAILED) return
-    const data = dataObject(reply)
+    const data = dataOf(reply, 'object')
     if (!data) return
     hotList.value = words(data.hotList)
     historyList.value = words(data.historyList)

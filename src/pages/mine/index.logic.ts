@@ -1,3 +1,4 @@
+import { isRecord, type UserRecord } from '@/api/records'
 import { ref, shallowRef } from 'vue'
 import { useApp } from '@/appMembers'
 import { key_token, key_user, key_userId } from '@/common/config'
@@ -24,14 +25,6 @@ import {
 } from '@/runtime'
 import { HOTLINE, SERVICE_ICONS, SERVICE_ICONS_PAD, TEACHER_MINI_PATH, hotlineDigits } from './settings'
 
-export interface MineUser {
-  id?: number | string
-  avatar?: string
-  name?: string
-  nickname?: string
-  [field: string]: unknown
-}
-
 export interface ServiceEntry {
   name: string
   icon: string
@@ -54,7 +47,6 @@ export function serviceList(pad: boolean): ServiceEntry[] {
   return list
 }
 
-const hasRecord = (v: unknown) => !!v && typeof v === 'object'
 const brand = () => getChannel() || 'qita'
 /** Delays of the share card: build the element, then the loading mask, then the capture. */
 export const SHARE_STEP_MS = 500
@@ -73,7 +65,7 @@ export function signedOutRoute(minejump: unknown): { tab: boolean; url: string }
  */
 export function useMinePage(opts: { pad: boolean; callNote?: () => { open(): void } | null | undefined }) {
   const { pad } = opts
-  const user = ref<MineUser | null>(null)
+  const user = ref<UserRecord | null>(null)
   const power = ref('')
   const loaded = ref(0)
   const kfLink = ref('')
@@ -91,7 +83,7 @@ export function useMinePage(opts: { pad: boolean; callNote?: () => { open(): voi
   const api = () => useApp().$api
   const open = (o: OpenOptions) => (pad ? useApp().$navigateTo(o) : void navigateTo(o).catch(() => {}))
 
-  function keepUser(record: MineUser) {
+  function keepUser(record: UserRecord) {
     user.value = record
     expiringCache.set(key_user, record)
     expiringCache.set(key_userId, record.id)
@@ -131,7 +123,7 @@ export function useMinePage(opts: { pad: boolean; callNote?: () => { open(): voi
   function fetchVipAndReport() {
     api()
       .getUserVipInfo({ brand: brand() })
-      .then((res: { success?: boolean; data?: { userinfo?: MineUser }; msg?: string }) => {
+      .then((res: { success?: boolean; data?: { userinfo?: UserRecord }; msg?: string }) => {
         loaded.value = 1
         if (res?.success) {
           if (res.data?.userinfo) {
@@ -154,7 +146,7 @@ export function useMinePage(opts: { pad: boolean; callNote?: () => { open(): voi
   function fetchUser() {
     return api()
       .userInfo()
-      .then((res: { success?: boolean; data?: MineUser; msg?: string }) => {
+      .then((res: { success?: boolean; data?: UserRecord; msg?: string }) => {
         if (res?.success && res.data) {
           keepUser(res.data)
           return true
@@ -167,7 +159,7 @@ export function useMinePage(opts: { pad: boolean; callNote?: () => { open(): voi
 
   onShow(() => {
     if (pad) {
-      if (!hasRecord(getStorageSync(key_user))) {
+      if (!isRecord(getStorageSync(key_user))) {
         setStorageSync('frommy', 1)
         useApp().$navigateTo({ url: '/pages/pad/home/index' })
         return
@@ -186,7 +178,7 @@ export function useMinePage(opts: { pad: boolean; callNote?: () => { open(): voi
     }
     appWxAvail.value = useApp().hasWxApp
     askKfLink()
-    if (!hasRecord(getStorageSync(key_user))) return
+    if (!isRecord(getStorageSync(key_user))) return
     void fetchUser()
     fetchVipAndReport()
   })

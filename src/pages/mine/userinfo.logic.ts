@@ -1,10 +1,10 @@
+import type { UserRecord, HeldReply } from '@/api/records'
 import { ref } from 'vue'
 import { useApp } from '@/appMembers'
 import { key_user, key_userId } from '@/common/config'
 import { expiringCache } from '@/common/util'
 import { getStorageSync, hideLoading, navigateTo, showLoading, showToast, switchTab } from '@/runtime'
 import { uploadAvatarFile } from '@/pages/newPage/myAvatar/myAvatar.logic'
-import type { Envelope, UserRecord } from './userinfoset.logic'
 
 /** The user-info page: avatar by cropping, the user name, the reading level, the way to settings. */
 export function useUserInfoPage() {
@@ -18,7 +18,7 @@ export function useUserInfoPage() {
   function load() {
     api()
       .userInfo({ id })
-      .then((res: Envelope<UserRecord>) => {
+      .then((res: HeldReply<UserRecord>) => {
         if (res?.success && res.data && typeof res.data === 'object') {
           record.value = res.data
           expiringCache.set(key_user, res.data)
@@ -30,7 +30,7 @@ export function useUserInfoPage() {
   function save() {
     api()
       .setUserInfo({ ...record.value })
-      .then((res: Envelope) => {
+      .then((res: HeldReply) => {
         if (res?.success) {
           showToast({ title: '修改成功', icon: 'success' })
           load()
@@ -58,7 +58,7 @@ export function useUserInfoPage() {
         record.value = { ...record.value, avatar: address }
         save()
       },
-      (reason: Envelope | undefined) => {
+      (reason: HeldReply | undefined) => {
         hideLoading()
         showToast({ title: reason?.msg || '上传失败', icon: 'none' })
       },
@@ -76,7 +76,7 @@ export function useUserInfoPage() {
   load()
   api()
     .getLastReport()
-    .then((res: Envelope<{ power?: unknown }>) => {
+    .then((res: HeldReply<{ power?: unknown }>) => {
       if (res?.success && res.data && res.data.power) power.value = String(res.data.power)
     })
     .catch(() => {})

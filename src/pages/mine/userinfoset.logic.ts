@@ -1,3 +1,4 @@
+import type { UserRecord, HeldReply } from '@/api/records'
 import { computed, ref } from 'vue'
 import { useApp } from '@/appMembers'
 import { key_user, key_userId } from '@/common/config'
@@ -33,29 +34,6 @@ import {
   type RegionNode,
 } from './profileRules'
 import { policyRoute, privacyPolicy } from '@/common/agreement'
-
-/** The child's record as the server sends it; every field goes back on a save. */
-export interface UserRecord {
-  id?: number | string
-  name?: string
-  nickname?: string
-  avatar?: string
-  gender?: string
-  birthday?: string
-  gradeNumber?: number | null
-  gradeName?: string
-  classNum?: string | number
-  area?: string
-  phone?: string
-  [field: string]: unknown
-}
-
-/** The server's reply around every call's data. */
-export interface Envelope<T = unknown> {
-  success?: boolean
-  data?: T
-  msg?: string
-}
 
 export type TextField = 'name' | 'classNum'
 export type WheelKind = 'gender' | 'grade' | 'birthday' | 'region'
@@ -158,7 +136,7 @@ export function useUserInfoSetPage(opts: { pad: boolean; tree?: readonly RegionN
   function getUserInfo(): Promise<void> {
     return api()
       .userInfo({ id: getStorageSync(key_userId) })
-      .then((res: Envelope<UserRecord>) => {
+      .then((res: HeldReply<UserRecord>) => {
         if (!res?.success || !res.data || typeof res.data !== 'object') {
           showToast({ title: res?.msg ?? '', icon: 'none' })
           return
@@ -183,7 +161,7 @@ export function useUserInfoSetPage(opts: { pad: boolean; tree?: readonly RegionN
     btnStatus.value = true
     api()
       .setUserInfo({ ...record.value })
-      .then((res: Envelope) => {
+      .then((res: HeldReply) => {
         btnStatus.value = false
         if (res?.success) {
           showToast({ title: '保存成功', icon: 'success' })
@@ -283,7 +261,7 @@ export function useUserInfoSetPage(opts: { pad: boolean; tree?: readonly RegionN
     showLoading({ title: '', mask: true })
     api()
       .delAccount()
-      .then((res: Envelope) => {
+      .then((res: HeldReply) => {
         hideLoading()
         if (res?.success) {
           clearStorageSync()

@@ -1,5 +1,6 @@
 // The narrated report: the phone report with a pay check on every show, the buy popup, the
 // floating buy button, the solution tiles and the address prompt for members.
+import { isRecord } from '@/api/records'
 import { computed, ref } from 'vue'
 import { useApp } from '@/appMembers'
 import { initWxShare, launchMini } from '@/common/util'
@@ -13,8 +14,6 @@ const TILE_TARGETS = [
   '/pages/newPage/readBookTinyClass/readBookTinyClass?testId=',
   '/pages/activity/index',
 ]
-
-const isObject = (v: unknown): v is Record<string, any> => typeof v === 'object' && v !== null
 
 /** The narrated report page. */
 export function useAiEvaluationPage() {
@@ -100,7 +99,7 @@ export function useAiEvaluationPage() {
     useApp()
       .$api.reportMailGetById({ testId: page.testId.value })
       .then((r: any) => {
-        const paid = isObject(r?.data) && num(r.data.paid) === 1
+        const paid = isRecord(r?.data) && num(r.data.paid) === 1
         void navigateTo({
           url: paid ? `/pages/answer/reportCarry?isPay=1&testId=${id()}` : `/pages/withRead/reading?testId=${id()}`,
         })

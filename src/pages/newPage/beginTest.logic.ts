@@ -1,22 +1,22 @@
+import type { HeldReply, UserRecord } from '@/api/records'
 import { computed, ref } from 'vue'
 import { useApp } from '@/appMembers'
 import { key_user, key_userId } from '@/common/config'
 import { expiringCache } from '@/common/expiringCache'
 import { parseTime } from '@/common/util'
 import { buildRoute, getStorageSync, hideLoading, hideTabBar, onLoad, onShow, showLoading, showToast } from '@/runtime'
-import { monthOpen, openPage, storedUser, userSaved, type TestUser } from '@/pages/test/index.logic'
+import { monthOpen, openPage, storedUser, userSaved } from '@/pages/test/index.logic'
 import { useOpenOnce } from '@/pages/test/openOnce'
 import { GRADES } from '@/common/grades'
 
 export const NO_BIRTHDAY = '生日'
 
-type Reply<T = unknown> = { success: boolean; msg?: string; data?: T }
 type Ongoing = { ongoing?: number | string; topicIndex?: number | string; testId?: number | string | null }
 
 const toast = (title: string, icon: 'none' | 'success' | 'error' = 'none') => void showToast({ title, icon })
 
 /** The child's details that a test needs: name, grade and birthday. */
-export function detailsComplete(user: TestUser | null): boolean {
+export function detailsComplete(user: UserRecord | null): boolean {
   return !!user && !!user.name && !!user.gradeName && !!user.birthday
 }
 
@@ -40,7 +40,7 @@ export function detailsProblem(
 
 /** The test start form, phone and tablet: details, unfinished test, and the way into answering. */
 export function useBeginTestPage(device: 'phone' | 'pad') {
-  const user = ref<TestUser | null>(null)
+  const user = ref<UserRecord | null>(null)
   const name = ref('')
   const index = ref(-1)
   const classNum = ref<string | number>('')
@@ -71,8 +71,8 @@ export function useBeginTestPage(device: 'phone' | 'pad') {
       if (device === 'phone' && stored.classNum) classNum.value = stored.classNum
       useApp()
         .$api.getLastReport()
-        .then((res: Reply<{ username?: string; power?: string }>) => {
-          if (res?.success && res.data?.username) level.value = res.data.power ?? ''
+        .then((res) => {
+          if (res?.success && res.data?.username) level.value = String(res.data.power ?? '')
         })
         .catch(() => {})
     }
@@ -90,7 +90,7 @@ export function useBeginTestPage(device: 'phone' | 'pad') {
 
   /** Asks for an unfinished test; the reply, or null when the call failed. */
   async function findOngoing(): Promise<Ongoing | null> {
-    let res: Reply<Ongoing>
+    let res: HeldReply<Ongoing>
     try {
       res = await useApp().$api.getOngoingTest()
     } catch {
@@ -143,7 +143,7 @@ export function useBeginTestPage(device: 'phone' | 'pad') {
       birthday: birthday.value,
     }
     showLoading({ mask: true })
-    let res: Reply
+    let res: HeldReply
     try {
       res = await useApp().$api.setUserInfo(body)
     } catch {
@@ -162,7 +162,7 @@ export function useBeginTestPage(device: 'phone' | 'pad') {
       toast('未获取到登录信息')
       return false
     }
-    let fresh: Reply<TestUser>
+    let fresh: HeldReply<UserRecord>
     try {
       fresh = await useApp().$api.userInfo({ id })
     } catch {

@@ -1,3 +1,4 @@
+import type { UserRecord, WishRecord } from '@/api/records'
 import { ref, shallowRef } from 'vue'
 import { useApp } from '@/appMembers'
 import { key_user } from '@/common/config'
@@ -12,7 +13,7 @@ import {
   showToast,
   switchTab,
 } from '@/runtime'
-import { isOk, msgOf, type UserRecord, type WishRecord } from '@/pages/home/types'
+import { isOk, msgOf } from '@/api/records'
 
 export const WISH_TYPES = [
   { wishType: 1, text: '想看的书' },

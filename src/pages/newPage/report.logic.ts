@@ -1,5 +1,6 @@
 // The assessment report pages: the phone report, its tablet twin and the narrated report share
 // this load order, the rights blur, the member rule of the book rows and the built display data.
+import { isRecord, type CheckedReport, type ReportAbility } from '@/api/records'
 import { computed, ref, shallowRef } from 'vue'
 import { useApp } from '@/appMembers'
 import { key_user } from '@/common/config'
@@ -37,8 +38,6 @@ import {
   type AdviceRow,
   type GenreScale,
   type RadarLabel,
-  type ReportAbility,
-  type ReportRecord,
   type Tongji,
   type UserLike,
 } from '@/common/report'
@@ -72,15 +71,13 @@ export interface PhoneAbilityChart {
 const PAD_CHART_DELAY = 1000
 const WALK_MS = 300
 
-const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null
-
 /** The report page: see the variants above. */
 export function useReportPage(opts: ReportPageOptions) {
   const pad = opts.variant === 'pad'
   const testId = ref('')
   const fromPage = ref('')
 
-  const reportData = shallowRef<ReportRecord | null>(null)
+  const reportData = shallowRef<CheckedReport | null>(null)
   const failed = ref(false)
   const user = ref<UserLike | null>(null)
   const trvIsShow = ref(false)
@@ -145,7 +142,7 @@ export function useReportPage(opts: ReportPageOptions) {
     useApp()
       .$api.getUserIsVipApi({ testId: testId.value })
       .then((r: unknown) => {
-        if (!gone) trvIsShow.value = rightsFlag(isObject(r) ? r.data : undefined)
+        if (!gone) trvIsShow.value = rightsFlag(isRecord(r) ? r.data : undefined)
       })
       .catch(() => {})
   }
@@ -155,7 +152,7 @@ export function useReportPage(opts: ReportPageOptions) {
       .$api.userInfo()
       .then((r: any) => {
         if (gone) return
-        if (r?.success && isObject(r.data)) {
+        if (r?.success && isRecord(r.data)) {
           user.value = r.data as UserLike
           expiringCache.set(key_user, r.data)
           opts.onUser?.(r.data as UserLike)
@@ -166,7 +163,7 @@ export function useReportPage(opts: ReportPageOptions) {
       .catch(() => {})
   }
 
-  function buildPadCharts(report: ReportRecord) {
+  function buildPadCharts(report: CheckedReport) {
     const radar = padRadar(report.powerList)
     radarLabel.value = radar.radarLabel
     sixOption.value = radar.option
@@ -187,7 +184,7 @@ export function useReportPage(opts: ReportPageOptions) {
     }, PAD_CHART_DELAY)
   }
 
-  function build(report: ReportRecord) {
+  function build(report: CheckedReport) {
     reportData.value = report
     timeRangeArr.value = timeRangePieces(report.timeRange)
     if (pad) {
@@ -253,7 +250,7 @@ export function useReportPage(opts: ReportPageOptions) {
     useApp()
       .$api.getTestPayPrice()
       .then((r: any) => {
-        if (r?.success && isObject(r.data)) {
+        if (r?.success && isRecord(r.data)) {
           originalPrice.value = (r.data.originalPrice as number | string) ?? ''
           payPrice.value = (r.data.payPrice as number | string) ?? ''
         }
@@ -280,7 +277,7 @@ export function useReportPage(opts: ReportPageOptions) {
       useApp()
         .$api.getCodeByTest()
         .then((r: any) => {
-          if (isObject(r?.data) && typeof r.data.url === 'string') codeUrl.value = r.data.url
+          if (isRecord(r?.data) && typeof r.data.url === 'string') codeUrl.value = r.data.url
         })
         .catch(() => {})
     }

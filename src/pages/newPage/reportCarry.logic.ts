@@ -1,3 +1,4 @@
+import type { HeldReply } from '@/api/records'
 import { ref } from 'vue'
 import { useApp } from '@/appMembers'
 import { initWxShare } from '@/common/util'
@@ -12,7 +13,6 @@ import {
   toast,
   useAddressChoice,
   usePackageItems,
-  type Reply,
 } from '@/components/reportSales/salesCore'
 
 /** The address update of a paid ad order; `id` only when the page knows the order. */
@@ -77,7 +77,7 @@ export function useReportAddressPage() {
     }
     busy.value = true
     showLoading({ title: '', mask: true })
-    let res: Reply
+    let res: HeldReply
     try {
       res = await useApp().$api.reportMailCreateOrderAD(addressUpdate(choice.receiver(), rid.value))
     } catch {

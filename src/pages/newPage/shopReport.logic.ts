@@ -1,13 +1,10 @@
+import type { ReportPrice, HeldReply } from '@/api/records'
+import type { AppPayOrder } from '@/api/records'
 import { computed, ref } from 'vue'
 import { useApp } from '@/appMembers'
-import { payChannel, type AppPayOrder } from '@/libs/payment'
+import { payChannel } from '@/libs/payment'
 import { buildRoute, onLoad, redirectTo } from '@/runtime'
-import { isIos, orderAndPay, type Reply } from '@/components/reportSales/salesCore'
-
-export interface ReportPrice {
-  originalPrice: number
-  payPrice: number
-}
+import { isIos, orderAndPay } from '@/components/reportSales/salesCore'
 
 /** The amount the pay bar shows: the full price for `type` 0, the paid price otherwise; none at 0. */
 export function shownAmount(type: number | undefined, data: ReportPrice | null): string {
@@ -59,7 +56,7 @@ export function useShopReportPage(device: 'phone' | 'pad') {
 
   async function readScene(scene: string) {
     try {
-      const res: Reply<{ shareData?: string }> = await useApp().$api.getShareData({ scene })
+      const res: HeldReply<{ shareData?: string }> = await useApp().$api.getShareData({ scene })
       if (!res?.success) return
       const shared = JSON.parse(res.data?.shareData ?? '{}') as { type?: unknown; testId?: unknown }
       type.value = shared.type === undefined ? undefined : Number(shared.type)
@@ -71,7 +68,7 @@ export function useShopReportPage(device: 'phone' | 'pad') {
 
   async function loadPrice() {
     try {
-      const res: Reply<ReportPrice> = await useApp().$api.getTestPayPrice()
+      const res: HeldReply<ReportPrice> = await useApp().$api.getTestPayPrice()
       if (res?.success && res.data) data.value = res.data
     } catch {
       /* no pay bar without a price */

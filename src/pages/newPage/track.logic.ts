@@ -1,3 +1,4 @@
+import type { TestRecord, HeldReply } from '@/api/records'
 import { ref, shallowRef } from 'vue'
 import { useApp } from '@/appMembers'
 import { parseTime } from '@/common/util'
@@ -14,18 +15,6 @@ export const ABILITY_SERIES = [
   { name: '提取信息能力', color: '#F79D00' },
   { name: '认读感知能力', color: '#27DAAE' },
 ] as const
-
-export interface TestRecord {
-  id: number
-  createTime?: string
-  startTime?: string
-  endTime?: string
-  testUserGrade?: string
-  testResult?: string
-  code?: unknown
-  isAuto?: unknown
-  powerList?: { name: string; rate: number }[] | null
-}
 
 export interface AbilityChartData {
   dates: string[]
@@ -63,8 +52,6 @@ export function reportRoute(test: TestRecord, device: 'phone' | 'pad'): string {
   return device === 'pad' ? `/pages/newPage/reportPDFAuto?testId=${id}` : `/pages/newPage/reportCopy?testId=${id}`
 }
 
-type Reply<T = unknown> = { success: boolean; msg?: string; data?: T }
-
 /** The test history, phone and tablet: rows, the six-line chart and the restart question. */
 export function useTrackPage(device: 'phone' | 'pad') {
   const list = ref<TestRecord[]>([])
@@ -80,7 +67,7 @@ export function useTrackPage(device: 'phone' | 'pad') {
     showLoading({ mask: true })
     useApp()
       .$api.getTestList()
-      .then((res: Reply<TestRecord[]>) => {
+      .then((res: HeldReply<TestRecord[]>) => {
         if (res?.success && Array.isArray(res.data)) {
           list.value = res.data
           chart.value = buildChart(res.data)
@@ -93,7 +80,7 @@ export function useTrackPage(device: 'phone' | 'pad') {
       })
     useApp()
       .$api.getLastReport()
-      .then((res: Reply<{ username?: string }>) => {
+      .then((res: HeldReply<{ username?: string }>) => {
         if (res?.success && res.data?.username) userName.value = res.data.username
       })
       .catch(() => {})
@@ -109,7 +96,7 @@ export function useTrackPage(device: 'phone' | 'pad') {
   function goReport(test: TestRecord) {
     return once.run(async () => {
       objTest.value = test
-      let res: Reply<{ status?: boolean; content?: string }>
+      let res: HeldReply<{ status?: boolean; content?: string }>
       try {
         res = await useApp().$api.checkIsNeedRestart({ testId: test.id })
       } catch {
@@ -130,7 +117,7 @@ export function useTrackPage(device: 'phone' | 'pad') {
     const test = objTest.value
     if (!test) return
     return once.run(async () => {
-      let res: Reply
+      let res: HeldReply
       try {
         res = await useApp().$api.chooseRestart({ testId: test.id, type })
       } catch {

@@ -1,7 +1,8 @@
+import type { TestRecord } from '@/api/records'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { mountPage } from '@/testing/mountPage'
-import { buildChart, isQuarterly, reportRoute, type TestRecord } from './track.logic'
+import { buildChart, isQuarterly, reportRoute } from './track.logic'
 
 const rt = vi.hoisted(() => ({
   navigateTo: vi.fn(() => Promise.resolve({ errMsg: 'navigateTo:ok' })),

@@ -1,11 +1,13 @@
 // The membership purchase page, phone and tablet: the plans as tabs, the selected plan's rights,
 // the child's membership and member QR code, and the order of a new membership or a renewal.
+import type { HeldReply } from '@/api/records'
 import { computed, ref } from 'vue'
 import { useApp } from '@/appMembers'
 import { key_user } from '@/common/config'
 import { expiringCache } from '@/common/expiringCache'
-import { doNativeWxPay, payChannel, type AppPayOrder } from '@/libs/payment'
-import { isAppPayOrder, isIos, toast, type Reply } from '@/components/reportSales/salesCore'
+import { doNativeWxPay, payChannel } from '@/libs/payment'
+import type { AppPayOrder } from '@/api/records'
+import { isAppPayOrder, isIos, toast } from '@/components/reportSales/salesCore'
 import {
   getImageInfo,
   getStorageSync,
@@ -120,7 +122,7 @@ export function useVipPage(device: 'phone' | 'pad') {
 
   async function loadVipInfo() {
     try {
-      const res: Reply<{ userinfo?: VipUser }> = await api().getUserVipInfo()
+      const res: HeldReply<{ userinfo?: VipUser }> = await api().getUserVipInfo()
       if (res?.success && res.data?.userinfo) keepUser(res.data.userinfo)
       else if (!res?.success) toast(res?.msg ?? '')
     } catch {
@@ -131,7 +133,7 @@ export function useVipPage(device: 'phone' | 'pad') {
   async function loadUserInfo(cached: VipUser) {
     userId.value = cached.id
     try {
-      const res: Reply<VipUser> = await api().userInfo({ id: userId.value })
+      const res: HeldReply<VipUser> = await api().userInfo({ id: userId.value })
       if (res?.success && res.data) keepUser(res.data)
       else if (!res?.success) toast(res?.msg ?? '')
     } catch {
@@ -141,7 +143,7 @@ export function useVipPage(device: 'phone' | 'pad') {
 
   async function getData() {
     showLoading({ title: '', mask: true })
-    let res: Reply<VipPlanRecord[]>
+    let res: HeldReply<VipPlanRecord[]>
     try {
       res = await api().getVipList()
     } catch {
@@ -164,7 +166,7 @@ export function useVipPage(device: 'phone' | 'pad') {
     if (id === undefined) return
     try {
       // The picture is taken whatever the reply says.
-      const res: Reply<string> = await api().getVipEquitiesImageApi({ vipId: id })
+      const res: HeldReply<string> = await api().getVipEquitiesImageApi({ vipId: id })
       vipEquitiesImage.value = typeof res?.data === 'string' ? res.data : ''
     } catch {
       /* keeps the picture shown */
@@ -174,7 +176,7 @@ export function useVipPage(device: 'phone' | 'pad') {
   async function asycGetVipBackGround() {
     const id = plan.value?.id
     if (id === undefined) return
-    let res: Reply<{ introPic?: string; vipEquity?: string }>
+    let res: HeldReply<{ introPic?: string; vipEquity?: string }>
     try {
       res = await api().getVipBackGround({ vipId: id })
     } catch {
@@ -205,7 +207,7 @@ export function useVipPage(device: 'phone' | 'pad') {
 
   async function refreshCode() {
     try {
-      const res: Reply<{ qrCode?: string; expireTime?: string }> = await api().showQRCode()
+      const res: HeldReply<{ qrCode?: string; expireTime?: string }> = await api().showQRCode()
       if (res?.success) {
         qr.value = res.data?.qrCode ?? ''
         expireTime.value = res.data?.expireTime ?? ''
@@ -224,7 +226,7 @@ export function useVipPage(device: 'phone' | 'pad') {
   const handlePayErr = (message?: string) => toast(message || '支付失败')
 
   /** The order call for the current state; before the user record has come, the upgrade order. */
-  function sendOrder(vipId: VipPlanRecord['id']): Promise<Reply<AppPayOrder>> {
+  function sendOrder(vipId: VipPlanRecord['id']): Promise<HeldReply<AppPayOrder>> {
     const base = { payChannel: payChannel.inAppPayment, vipId }
     const status = nowStatus.value || vipStatus(cachedUser(), currTabIndex.value)
     if (status === 'new-month' || status === 'new-year') return api().createOrderBigAccount({ ...base, isBuyBox: 1 })
@@ -242,7 +244,7 @@ export function useVipPage(device: 'phone' | 'pad') {
     if (!selected) return
     ordering.value = true
     showLoading({ title: '', mask: true })
-    let res: Reply<AppPayOrder>
+    let res: HeldReply<AppPayOrder>
     try {
       res = await sendOrder(selected.id)
     } catch {

@@ -1,9 +1,9 @@
+import type { MiniPayOrder, HeldReply, UserRecord } from '@/api/records'
 import { ref } from 'vue'
 import { useApp } from '@/appMembers'
 import { key_token } from '@/common/config'
 import { expiringCache } from '@/common/expiringCache'
 import { weappPay } from '@/libs/weappPay'
-import type { MiniPayOrder } from '@/libs/payment'
 import {
   buildRoute,
   getMiniUserProfile,
@@ -18,7 +18,7 @@ import {
   showModal,
   showToast,
 } from '@/runtime'
-import { ascribeToClick, isBlank, storeUser, type Reply, type SalesUser } from '@/components/reportSales/salesCore'
+import { ascribeToClick, isBlank, storeUser } from '@/components/reportSales/salesCore'
 import { SALES_ASSETS } from '@/components/reportSales/salesAssets'
 
 /** The grade rows of the panel and the form; the form text and number go to the server. */
@@ -99,7 +99,7 @@ export function useMomentsAdPage(kind: 'lead' | 'payFirst') {
     if (!grant?.code) return
     showLoading({ title: '加载中', mask: true })
     try {
-      const res: Reply<{ phone?: string }> = await useApp().$api.getTelNotLogin({
+      const res: HeldReply<{ phone?: string }> = await useApp().$api.getTelNotLogin({
         code: loginCode,
         encryptedData: grant.encryptedData,
         iv: grant.iv,
@@ -126,7 +126,7 @@ export function useMomentsAdPage(kind: 'lead' | 'payFirst') {
       return false
     }
     const g = AD_GRADES[grade.value]
-    let res: Reply<{ token?: string }>
+    let res: HeldReply<{ token?: string }>
     try {
       res = await useApp().$api.ADLoginApi({
         code: code.code,
@@ -154,7 +154,7 @@ export function useMomentsAdPage(kind: 'lead' | 'payFirst') {
   /** The id of the book the ad recommends; undefined when none came. */
   async function recommendedBook(): Promise<number | string | undefined> {
     try {
-      const res: Reply<{ book?: { id?: number | string | null } }> = await useApp().$api.ADRecommendBook()
+      const res: HeldReply<{ book?: { id?: number | string | null } }> = await useApp().$api.ADRecommendBook()
       const id = res?.data?.book?.id
       return isBlank(id) ? undefined : id
     } catch {
@@ -214,7 +214,7 @@ export function useMomentsAdPage(kind: 'lead' | 'payFirst') {
       ascribeToClick('表单预约', 'RESERVATION', clickId.value)
       const price = await bookPrice(bookId)
       if (price === undefined) return
-      let res: Reply<{ payData?: MiniPayOrder; report?: { id?: number | string } }>
+      let res: HeldReply<{ payData?: MiniPayOrder; report?: { id?: number | string } }>
       try {
         res = await useApp().$api.adPayOrderBigAccount({ bookId, payMoney: price })
       } catch {
@@ -247,9 +247,9 @@ export function useMomentsAdPage(kind: 'lead' | 'payFirst') {
     }
   }
 
-  async function userRecord(): Promise<SalesUser | undefined> {
+  async function userRecord(): Promise<UserRecord | undefined> {
     try {
-      const res: Reply<{ userinfo?: SalesUser }> = await useApp().$api.getUserVipInfo()
+      const res: HeldReply<{ userinfo?: UserRecord }> = await useApp().$api.getUserVipInfo()
       if (!res?.success || !res.data?.userinfo) return undefined
       storeUser(res.data.userinfo)
       return res.data.userinfo
@@ -260,7 +260,7 @@ export function useMomentsAdPage(kind: 'lead' | 'payFirst') {
 
   async function bookPrice(bookId: number | string): Promise<string | number | undefined> {
     try {
-      const res: Reply<{ price?: string | number }> = await useApp().$api.getBookById({ bookId })
+      const res: HeldReply<{ price?: string | number }> = await useApp().$api.getBookById({ bookId })
       const price = res?.data?.price
       return isBlank(price) ? undefined : price
     } catch {

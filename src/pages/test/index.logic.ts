@@ -1,3 +1,4 @@
+import { isRecord, type UserRecord } from '@/api/records'
 import { ref } from 'vue'
 import { useApp } from '@/appMembers'
 import { key_user, key_userId } from '@/common/config'
@@ -18,21 +19,9 @@ import { useOpenOnce } from './openOnce'
 
 export const NEED_NAME = '请填写姓名'
 
-export interface TestUser {
-  id?: number | string
-  name?: string | null
-  gradeNumber?: number | null
-  gradeName?: string | null
-  birthday?: string | null
-  classNum?: string | number | null
-  phone?: string | null
-  avatar?: string | null
-}
-
 const toast = (title: string) => void showToast({ title, icon: 'none' })
-const isRecord = (v: unknown): v is TestUser => !!v && typeof v === 'object'
 
-export function storedUser(): TestUser | null {
+export function storedUser(): UserRecord | null {
   const v = getStorageSync(key_user)
   return isRecord(v) ? v : null
 }
@@ -104,7 +93,7 @@ export async function monthOpen(): Promise<boolean> {
 
 /** The test tab, phone and tablet: greeting, last test date, start chain and history gate. */
 export function useTestTabPage(device: 'phone' | 'pad') {
-  const user = ref<TestUser | null>(null)
+  const user = ref<UserRecord | null>(null)
   const loaded = ref(0)
   const isTest = ref(false)
   const testTime = ref('')
@@ -132,7 +121,7 @@ export function useTestTabPage(device: 'phone' | 'pad') {
     }
     useApp()
       .$api.userInfo()
-      .then((res: { success: boolean; msg?: string; data?: TestUser }) => {
+      .then((res: { success: boolean; msg?: string; data?: UserRecord }) => {
         if (!res?.success || !isRecord(res.data)) return toast(res?.msg || '出现异常')
         user.value = res.data
         expiringCache.set(key_user, res.data)

@@ -1,7 +1,8 @@
 // The older reading plan: the plan's books grouped by reading level.
+import type { HeldReply } from '@/api/records'
 import { ref } from 'vue'
 import { useApp } from '@/appMembers'
-import { toast, type Reply } from '@/components/reportSales/salesCore'
+import { toast } from '@/components/reportSales/salesCore'
 import { hideLoading, showLoading } from '@/runtime'
 
 export interface PlanBook {
@@ -32,7 +33,7 @@ export function useReadPlanPage() {
 
   async function load() {
     showLoading({ title: '' })
-    let res: Reply<unknown>
+    let res: HeldReply<unknown>
     try {
       res = await useApp().$api.bookPlan()
     } catch {

@@ -1,6 +1,12 @@
 import { ref } from 'vue'
 import { useApp } from '@/appMembers'
-import type { BookRecord, CompanionCheckpointRecord, CompanionCourseReply, CompanionDayReply } from '@/api/records'
+import type {
+  BookRecord,
+  CompanionCheckpointRecord,
+  CompanionCourseReply,
+  CompanionDayReply,
+  HeldReply,
+} from '@/api/records'
 import {
   ASK_TEST,
   buyStep,
@@ -33,8 +39,6 @@ import {
   showToast,
   switchTab,
 } from '@/runtime'
-
-type Reply<T> = { success?: boolean; msg?: string; data?: T } | null | undefined
 
 export type CalendarKind = 'daily' | 'week'
 
@@ -72,7 +76,7 @@ export function useCalendarPage(device: Device, kind: CalendarKind) {
   const coinPopup = ref(false)
   const QRcodeSrc = ref('')
 
-  function takeCourseReply(reply: Reply<CompanionCourseReply>, byBook: boolean) {
+  function takeCourseReply(reply: HeldReply<CompanionCourseReply>, byBook: boolean) {
     if (reply?.success && reply.data) {
       const d = reply.data
       book.value = d.book
@@ -109,7 +113,7 @@ export function useCalendarPage(device: Device, kind: CalendarKind) {
     if (!stored || typeof stored !== 'object') return
     user.value = stored as { isVip?: number }
     try {
-      const reply: Reply<{ userinfo?: { isVip?: number } }> = await api().getUserVipInfo()
+      const reply: HeldReply<{ userinfo?: { isVip?: number } }> = await api().getUserVipInfo()
       if (reply?.success && reply.data?.userinfo) {
         user.value = reply.data.userinfo
         expiringCache.set(key_user, reply.data.userinfo)
@@ -121,7 +125,7 @@ export function useCalendarPage(device: Device, kind: CalendarKind) {
 
   async function teacherQr() {
     try {
-      const reply: Reply<string> = await api().geiTecherQRcodeforConversionAPI()
+      const reply: HeldReply<string> = await api().geiTecherQRcodeforConversionAPI()
       // the address is taken only from a successful reply
       if (reply?.success && typeof reply.data === 'string') QRcodeSrc.value = reply.data
     } catch {
@@ -131,7 +135,7 @@ export function useCalendarPage(device: Device, kind: CalendarKind) {
 
   async function lastReport() {
     try {
-      const reply: Reply<{ username?: string; test?: { id?: unknown } }> = await api().getLastReport()
+      const reply = await api().getLastReport()
       if (reply?.success && reply.data?.username) lastTestId.value = String(reply.data.test?.id ?? '')
     } catch {
       /* lastTestId keeps its value */
@@ -141,7 +145,7 @@ export function useCalendarPage(device: Device, kind: CalendarKind) {
   onLoad(async (query) => {
     if (query.shareUserId) setStorageSync('shareFromUserId', query.shareUserId)
     if (query.scene) {
-      let reply: Reply<{ shareData?: string }>
+      let reply: HeldReply<{ shareData?: string }>
       try {
         reply = await api().getShareData({ scene: query.scene })
       } catch {
@@ -185,7 +189,7 @@ export function useCalendarPage(device: Device, kind: CalendarKind) {
       return
     }
     const b = book.value
-    let reply: Reply<CompanionDayReply>
+    let reply: HeldReply<CompanionDayReply>
     try {
       reply = await api().getVideoDetail({ videoId: cell.id, bookId: b?.id })
     } catch {
@@ -205,7 +209,7 @@ export function useCalendarPage(device: Device, kind: CalendarKind) {
 
   async function getGold(cell: CompanionCheckpointRecord) {
     if (Number(cell.isGet) !== 0) return
-    let reply: Reply<{ goldCoin?: number }>
+    let reply: HeldReply<{ goldCoin?: number }>
     try {
       reply = await api().getGold({ bookId: book.value?.id, checkpoint: cell.index })
     } catch {

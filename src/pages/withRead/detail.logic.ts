@@ -6,6 +6,7 @@ import type {
   CompanionDayReply,
   CompanionVideoRecord,
   PictureSetReply,
+  HeldReply,
 } from '@/api/records'
 import { isDone, openOn, pageText, type Device } from '@/common/companion'
 import {
@@ -21,8 +22,6 @@ import {
   useBusEvent,
   useTimers,
 } from '@/runtime'
-
-type Reply<T> = { success?: boolean; msg?: string; data?: T } | null | undefined
 
 export type DayKind = 'daily' | 'week'
 export type StageKey = 'lookVideo' | 'isRead' | 'shouhuo' | 'isRecord' | 'answerQuestion'
@@ -96,9 +95,11 @@ export function useCoolDown() {
 export const PRELOAD_KEY = 'isPreLoad1'
 
 /** Preloads the companion picture set once per version; the version is kept only when all arrived. */
-export async function preloadPictures(fetchSet: (version: unknown) => Promise<Reply<PictureSetReply>>): Promise<void> {
+export async function preloadPictures(
+  fetchSet: (version: unknown) => Promise<HeldReply<PictureSetReply>>,
+): Promise<void> {
   const stored = getStorageSync(PRELOAD_KEY) || 0
-  let reply: Reply<PictureSetReply>
+  let reply: HeldReply<PictureSetReply>
   try {
     reply = await fetchSet(stored)
   } catch {
@@ -168,7 +169,7 @@ export function useDayPage(device: Device, kind: DayKind) {
   })
 
   async function getData() {
-    let reply: Reply<CompanionDayReply>
+    let reply: HeldReply<CompanionDayReply>
     try {
       reply = await api().getVideoDetail({ videoId: videoId.value, bookId: book.value.id })
     } catch {
@@ -260,7 +261,7 @@ export function useDayPage(device: Device, kind: DayKind) {
       openBarrier(key)
       return
     }
-    let reply: Reply<unknown>
+    let reply: HeldReply<unknown>
     try {
       reply = await api().getWithReadQuestion({ videoId: videoId.value })
     } catch {

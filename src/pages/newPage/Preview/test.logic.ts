@@ -1,8 +1,9 @@
+import type { TestQuestion } from '@/api/records'
 import { computed, ref } from 'vue'
 import { useApp } from '@/appMembers'
 import { onLoad, showToast } from '@/runtime'
 import { passageHtml } from '@/pages/answer/answer.logic'
-import { PAD_LETTERS, parseOptions, type TestQuestion } from '@/pages/answer/answerRun'
+import { PAD_LETTERS, parseOptions } from '@/pages/answer/answerRun'
 
 /** One test question by its id (`scene`), laid out as the phone answering page shows it. */
 export function usePreviewTestPage() {

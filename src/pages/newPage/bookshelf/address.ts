@@ -1,17 +1,6 @@
 // The delivery address as the server sends it and as the editor writes it, and the rules of its
 // `detail` text: the located address and the house number joined by one "|".
-
-/** A delivery address as the server sends it (rows of `addressList`, the reply of `addressDetail`). */
-export interface AddressRecord {
-  id: number
-  realName: string
-  phone: string
-  detail: string
-  /** 1 marks the user's default address. */
-  isDefault: number
-  longitude?: number | ''
-  latitude?: number | ''
-}
+import type { AddressRecord } from '@/api/records'
 
 /** The body of `addOrEditAddress` (its field names differ from the record's). */
 export interface AddressForm {

@@ -1,9 +1,8 @@
+import type { AddressRecord, HeldReply } from '@/api/records'
 import { reactive, ref } from 'vue'
 import { useApp } from '@/appMembers'
 import { $emit, hideLoading, navigateBack, onLoad, onUnload, showLoading, showToast } from '@/runtime'
-import { splitDetail, type AddressForm, type AddressRecord } from './address'
-
-type Reply<T = unknown> = { success?: boolean; msg?: string; data?: T }
+import { splitDetail, type AddressForm } from './address'
 
 const BACK_DELAY_MS = 500
 
@@ -50,7 +49,7 @@ export function useAddressAddPage(device: 'phone' | 'pad' = 'phone') {
 
   async function loadAddress(id: string) {
     showLoading({ title: '', mask: false })
-    let res: Reply<AddressRecord>
+    let res: HeldReply<AddressRecord>
     try {
       res = await useApp().$api.addressDetail(id)
     } catch {
@@ -95,7 +94,7 @@ export function useAddressAddPage(device: 'phone' | 'pad' = 'phone') {
     form.detail = `${address1.value}|${address2.value}`
     form.address = {}
     btnStatus.value = true
-    let res: Reply<{ id?: number }>
+    let res: HeldReply<{ id?: number }>
     try {
       res = await useApp().$api.addOrEditAddress({ ...form })
     } catch {

@@ -1,3 +1,4 @@
+import type { AddressRecord, HeldReply } from '@/api/records'
 import { ref } from 'vue'
 import { useApp } from '@/appMembers'
 import {
@@ -13,9 +14,6 @@ import {
   onUnload,
   showToast,
 } from '@/runtime'
-import type { AddressRecord } from './address'
-
-type Reply<T = unknown> = { success?: boolean; msg?: string; data?: T }
 
 /**
  * The address selector: the user's addresses with a tick. The chosen record goes back to the
@@ -45,7 +43,7 @@ export function useAddressSelectPage() {
   onUnload(() => $off('selectAddress', onSaved))
 
   async function load() {
-    let res: Reply<AddressRecord[]>
+    let res: HeldReply<AddressRecord[]>
     try {
       res = await useApp().$api.addressList({ page: 1, limit: 10 })
     } catch {

@@ -1,6 +1,7 @@
+import type { LoginReply, HeldReply } from '@/api/records'
 import { ref } from 'vue'
 import { useApp } from '@/appMembers'
-import { activationSession, type Envelope, type LoginReply } from '@/common/login'
+import { activationSession } from '@/common/login'
 import { GRADES } from '@/common/grades'
 import { getUserProfile, services, showToast, switchTab } from '@/runtime'
 
@@ -53,7 +54,7 @@ export function useLibraryPage() {
       } catch {
         return
       }
-      let reply: Envelope<LoginReply> | undefined
+      let reply: HeldReply<LoginReply> | undefined
       try {
         reply = await useApp().$api.activeLogin({
           code,

@@ -1,9 +1,9 @@
+import type { MailItemRecord, MailOrderDetail, HeldReply } from '@/api/records'
 import { computed, ref } from 'vue'
 import { useApp } from '@/appMembers'
 import { copyClipboard } from '@/common/util'
 import { onLoad } from '@/runtime'
-import { closeModal, type Reply } from '@/components/reportSales/salesCore'
-import type { MailItemRecord, MailOrderDetail } from './index.logic'
+import { closeModal } from '@/components/reportSales/salesCore'
 
 /** The date part of "date time". */
 export const datePart = (text: string | undefined) => String(text ?? '').split(' ')[0]
@@ -35,7 +35,7 @@ export function useMailDetailPage() {
   })
 
   async function load(id: string) {
-    let res: Reply<{ order?: MailOrderDetail }>
+    let res: HeldReply<{ order?: MailOrderDetail }>
     try {
       res = await useApp().$api.getOrderDetailAndTrajectory(id)
     } catch {

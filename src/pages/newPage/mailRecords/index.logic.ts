@@ -1,44 +1,9 @@
+import type { MailOrderRow, HeldReply } from '@/api/records'
 import { ref } from 'vue'
 import { useApp } from '@/appMembers'
 import { parseTime, readServerTime } from '@/common/util'
 import { buildRoute, navigateTo, onLoad, onReachBottom } from '@/runtime'
-import { closeModal, type Reply } from '@/components/reportSales/salesCore'
-
-export interface MailOrderRow {
-  id: number
-  orderTypeName: string
-  /** 2 marks a product order. */
-  orderType: number
-  status: number
-  createTime: string
-}
-
-export interface BookLite {
-  bookLevel?: string
-  bookPic?: string
-  withRead?: number
-  fineRead?: number
-  bookAuthor?: string
-  press?: string
-}
-
-export interface MailItemRecord {
-  type: number
-  productName?: string
-  product?: { image?: string; storeInfo?: string }
-  bookName?: string
-  tbook?: BookLite
-}
-
-export interface MailOrderDetail {
-  status: number
-  consignee: string
-  phone: string
-  address: string
-  createTime: string
-  mailNumber?: string
-  mailList?: MailItemRecord[]
-}
+import { closeModal } from '@/components/reportSales/salesCore'
 
 const LIMIT = 10
 
@@ -79,7 +44,7 @@ export function useMailRecordsPage(device: 'phone' | 'pad') {
   }
 
   async function load() {
-    let res: Reply<MailOrderRow[]>
+    let res: HeldReply<MailOrderRow[]>
     try {
       res = await useApp().$api.getUserOrder(page.value, LIMIT)
     } catch {

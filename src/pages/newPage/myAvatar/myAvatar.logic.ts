@@ -1,3 +1,4 @@
+import type { UserRecord, HeldReply } from '@/api/records'
 import { ref } from 'vue'
 import { useApp } from '@/appMembers'
 import { key_user, key_userId } from '@/common/config'
@@ -5,18 +6,17 @@ import { uploadToMobile } from '@/common/request'
 import { getUserInfo } from '@/api'
 import { getStorageSync, hideLoading, navigateBack, setStorageSync, showLoading, showToast } from '@/runtime'
 import { AVATAR_FOLDER_PAD, AVATAR_FOLDER_PHONE, presetAvatars } from '@/pages/mine/settings'
-import type { Envelope, UserRecord } from '@/pages/mine/userinfoset.logic'
 
 /** After "修改成功" the page goes back this much later. */
 export const BACK_DELAY_MS = 500
 
 /** The reply text of a direct upload as an envelope; anything else is no envelope. */
-export function readUploadReply(text: unknown): Envelope | null {
-  if (text && typeof text === 'object') return text as Envelope
+export function readUploadReply(text: unknown): HeldReply | null {
+  if (text && typeof text === 'object') return text as HeldReply
   if (typeof text !== 'string') return null
   try {
     const value: unknown = JSON.parse(text)
-    return value && typeof value === 'object' ? (value as Envelope) : null
+    return value && typeof value === 'object' ? (value as HeldReply) : null
   } catch {
     return null
   }
@@ -52,7 +52,7 @@ export function useMyAvatarPage(opts: { pad: boolean }) {
   if (pad)
     api()
       .userInfo({ id })
-      .then((res: Envelope<UserRecord>) => {
+      .then((res: HeldReply<UserRecord>) => {
         if (res?.data && typeof res.data === 'object') userInfo.value = res.data
       })
       .catch(() => {})
@@ -81,7 +81,7 @@ export function useMyAvatarPage(opts: { pad: boolean }) {
     const record = { ...stored(), avatar: selectAvatar.value }
     return api()
       .setUserInfo(record)
-      .then((res: Envelope) => {
+      .then((res: HeldReply) => {
         if (!res?.success) {
           saving.value = false
           showToast({ title: res?.msg || '修改失败', icon: 'none' })
@@ -89,7 +89,7 @@ export function useMyAvatarPage(opts: { pad: boolean }) {
         }
         return getUserInfo()
           .then(
-            (fresh: Envelope<UserRecord>) => {
+            (fresh: HeldReply<UserRecord>) => {
               if (fresh?.success && fresh.data && typeof fresh.data === 'object') setStorageSync(key_user, fresh.data)
             },
             () => {},

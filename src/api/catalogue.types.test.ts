@@ -1,0 +1,70 @@
+// Type probes: the type check (vue-tsc in `npm run check`) fails when the catalogue's types stop
+// catching a misspelt function, a wrong argument or a wrong reply field. At run time the bodies
+// are never called.
+import { describe, expectTypeOf, it } from 'vitest'
+import { useApp } from '@/appMembers'
+import { getUserInfo, upload, type Api, type DataOf, type ReplyOf } from '@/api'
+import { dataOf, isOk, type AddressRecord, type ReplyEnvelope, type UserRecord } from '@/api/records'
+import type { FamilyHandlers } from '../../server/families/types'
+import { ok } from '../../server/envelope'
+
+const never = (probe: () => unknown) => void probe
+
+describe('catalogue types', () => {
+  it('refuse a function the catalogue does not have', () => {
+    never(() => {
+      // @ts-expect-error no such catalogue function
+      void useApp().$api.noSuchFunction()
+    })
+    expectTypeOf<Api>().not.toHaveProperty('noSuchFunction')
+  })
+
+  it('type a reply from its row, so a missing field does not compile', () => {
+    expectTypeOf<ReplyOf<'addressDetail'>>().toEqualTypeOf<ReplyEnvelope<AddressRecord>>()
+    expectTypeOf<DataOf<'addressList'>>().toEqualTypeOf<AddressRecord[]>()
+    never(async () => {
+      const res = await useApp().$api.addressDetail(3)
+      expectTypeOf(res.data.realName).toEqualTypeOf<string>()
+      // @ts-expect-error an address has no such field
+      void res.data.realname
+    })
+  })
+
+  it('type text, number and flag replies, uploads and bare replies as such', () => {
+    expectTypeOf<DataOf<'testReadTopic'>>().toEqualTypeOf<string>()
+    expectTypeOf<DataOf<'setUserBaseInfo'>>().toEqualTypeOf<number>()
+    expectTypeOf<DataOf<'getUserIsVipApi'>>().toEqualTypeOf<boolean>()
+    expectTypeOf(upload).returns.resolves.toEqualTypeOf<string>()
+    expectTypeOf<ReplyOf<'querySuitBook'>>().not.toHaveProperty('success')
+    expectTypeOf(getUserInfo).returns.resolves.toEqualTypeOf<ReplyEnvelope<UserRecord>>()
+  })
+
+  it('refuse an argument of the wrong kind', () => {
+    never(() => {
+      // @ts-expect-error a path value is not an object
+      void useApp().$api.addressDetail({ id: 3 })
+      // @ts-expect-error an upload takes the file's path
+      void upload(42)
+    })
+  })
+
+  it('read a checked reply with the data type of its row', () => {
+    never(async () => {
+      const res = await useApp().$api.addressList({ page: 1 })
+      expectTypeOf(dataOf(res)).toEqualTypeOf<AddressRecord[] | undefined>()
+      if (isOk(res)) expectTypeOf(res.data).toEqualTypeOf<AddressRecord[]>()
+    })
+  })
+
+  it('hold the sample server to the same reply types', () => {
+    expectTypeOf({
+      addressDetail: () => ok({ id: 1, realName: '王', phone: '1', detail: 'a|b', isDefault: 1 }),
+    }).toExtend<FamilyHandlers>()
+    // @ts-expect-error an address answered without its fields
+    const wrong: FamilyHandlers = { addressDetail: () => ok({ name: '王' }) }
+    void wrong
+    // @ts-expect-error a name outside the catalogue
+    const unknown: FamilyHandlers = { noSuchFunction: () => ok({}) }
+    void unknown
+  })
+})
