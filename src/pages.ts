@@ -251,7 +251,14 @@ export const pages: PageEntry[] = [
   /* 144 */ { path: 'pages/pad/bookShop/game', title: '闯关速读', subsystem: 14, twin: 'pages/newPage/game' }, // checkpoint speed-reading game
   /* 145 */ { path: 'pages/pad/medal/timeline', title: '勋章详情', subsystem: 19, twin: 'twin' }, // medal timeline
   /* 146 */ { path: 'pages/pad/bookshelf/index', title: '我的书架', subsystem: 17, twin: 'pages/newPage/shujia' }, // lending bookshelf
-  /* 147 */ { path: 'pages/pad/withRead/barrier', title: '', subWindow: 'nvideo', subsystem: 9, twin: 'twin' }, // companion level page
+  /* 147 */ {
+    path: 'pages/pad/withRead/barrier',
+    title: '',
+    subWindow: 'nvideo',
+    subWindowPage: 'pages/pad/withRead/nvideo',
+    subsystem: 9,
+    twin: 'twin',
+  }, // companion level page
   /* 148 */ { path: 'pages/pad/answer/answer', title: '测评答题', subsystem: 5, twin: 'twin' }, // timed answering of the test
   /* 149 */ { path: 'pages/pad/newPage/mailRecords/index', title: '邮寄记录', subsystem: 5, twin: 'twin' }, // mailing records
   /* 150 */ { path: 'pages/pad/newPage/mailRecords/detail', title: '邮寄记录详情', subsystem: 5, twin: 'twin' }, // mail order detail
@@ -380,7 +387,14 @@ export const pages: PageEntry[] = [
   /* 189 */ { path: 'pages/withRead/reading', title: '伴读', nativeBar: true, subsystem: 7, twin: 'twin' }, // my companion books
   /* 190 */ { path: 'pages/withRead/share4', title: '知识卡', subsystem: 9, twin: 'twin' }, // knowledge card
   /* 191 */ { path: 'pages/withRead/fromShare', title: '你的收获', subsystem: 9 }, // landing page of a shared recording
-  /* 192 */ { path: 'pages/withRead/barrier', title: '', subWindow: 'nvideo', subsystem: 9, twin: 'twin' }, // companion level page
+  /* 192 */ {
+    path: 'pages/withRead/barrier',
+    title: '',
+    subWindow: 'nvideo',
+    subWindowPage: 'pages/withRead/barrier/subnvue/nvideo',
+    subsystem: 9,
+    twin: 'twin',
+  }, // companion level page
   /* 193 */ { path: 'pages/withRead/annualReport', title: '', subsystem: 12, twin: 'pages/pad/withRead/queridReport' }, // annual reading report
   /* 194 */ { path: 'pages/medal/mine', title: '勋章墙', subsystem: 19, twin: 'twin' }, // medal wall
   /* 195 */ { path: 'pages/medal/timeline', title: '勋章详情', subsystem: 19, twin: 'twin' }, // medal timeline

@@ -19,6 +19,8 @@ export interface PageEntry {
   backSwipeOff?: boolean
   nativeRendered?: boolean
   subWindow?: 'nvideo'
+  /** The component of the sub-window, a file under pages/ named like a route. */
+  subWindowPage?: string
   /** The page replaces its title at run time; the text says when. */
   runtimeTitle?: string
   /** The dialog page of the ready-made modal: transparent window, fade-in. */

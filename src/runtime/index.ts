@@ -39,3 +39,4 @@ export { canSharePage, pageShareContent, sharePage, setPageSharePresenter } from
 export type { PageShareContent, PageSharePresenter, ShareTarget } from './pageShare'
 export { createVideoContext, useVideoContext, videoState } from './video'
 export type { VideoContext } from './video'
+export { getSubWindowById, type SubWindow, type SubWindowAnimation } from './subWindow'

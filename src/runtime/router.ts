@@ -71,6 +71,12 @@ const source = {
   loader: (r: string) => (custom ?? appPages).loader(r),
 }
 
+/** The component file of a page's sub-window, when its row names one. */
+export function subWindowLoader(page: PageInstance): PageLoader | undefined {
+  const path = page.entry.subWindowPage
+  return path ? source.loader(path) : undefined
+}
+
 /** Lets a test harness serve its own page table. */
 export function usePageSource(next: PageSource): void {
   custom = next

@@ -115,6 +115,28 @@ describe('runtime page stack in a browser', () => {
     assert.equal(await page.locator('.tv-page:visible').getByRole('button', { name: '分享' }).count(), 0)
   })
 
+  it("shows and hides a page's sub-window on app-wide events, with a fade, and takes it down with the page", async () => {
+    const page = await open()
+    await page.getByRole('button', { name: 'open level' }).click()
+    await waitForTop(page, '/pages/t/level')
+    const win = page.locator('[data-subwindow="nvideo"]')
+    await win.waitFor({ state: 'attached' })
+    assert.equal(await win.isVisible(), false)
+    const emit = (name: string, payload?: unknown) =>
+      page.evaluate(([n, p]) => (globalThis as any).__rt.emit(n, p), [name, payload] as const)
+    await emit('play-video', { title: '第1关' })
+    await win.getByRole('heading', { name: 'window 第1关' }).waitFor()
+    assert.equal(await win.evaluate((el) => getComputedStyle(el).transitionDuration), '0.2s')
+    await win.getByRole('button', { name: 'end video' }).click()
+    await page.getByText('ended 1').waitFor()
+    await win.waitFor({ state: 'hidden' })
+    await emit('play-video', { title: '第2关' })
+    await win.getByRole('heading', { name: 'window 第2关' }).waitFor()
+    await page.goBack({ waitUntil: 'commit' })
+    await waitForTop(page, '/pages/t/home')
+    assert.equal(await page.locator('[data-subwindow]').count(), 0)
+  })
+
   it('reopens the top page with its query on reload', async () => {
     const page = await open()
     await page.getByRole('button', { name: 'open a' }).click()

@@ -2,6 +2,7 @@ import { createApp, h } from 'vue'
 import type { PageEntry } from '@/pages'
 import AppShell from '@/runtime/AppShell.vue'
 import {
+  $emit,
   attachAppVisibility,
   attachBrowserHistory,
   getCurrentPages,
@@ -21,6 +22,13 @@ const table: PageEntry[] = [
   { path: 'pages/t/keep', title: 'keep', subsystem: null },
   { path: 'pages/t/opener', title: 'opener', subsystem: null },
   { path: 'pages/t/picker', title: 'picker', subsystem: null },
+  {
+    path: 'pages/t/level',
+    title: 'level',
+    subWindow: 'nvideo',
+    subWindowPage: 'pages/t/level/nvideo',
+    subsystem: null,
+  },
   { path: 'pages/t/recorder', title: 'recorder', subsystem: null },
   { path: 'pages/t/long', title: 'long', subsystem: null },
 ]
@@ -32,7 +40,7 @@ usePageSource({
 })
 
 Object.assign(globalThis, {
-  __rt: { log, pages: () => getCurrentPages().map((p) => p.fullPath), shareMenu: shareMenuState },
+  __rt: { log, pages: () => getCurrentPages().map((p) => p.fullPath), shareMenu: shareMenuState, emit: $emit },
 })
 attachBrowserHistory()
 attachAppVisibility()
