@@ -178,6 +178,41 @@ describe('daily recitation on a phone', () => {
     await context.close()
   })
 
+  it('keeps a take whose evaluation upload is refused, with the reason', async () => {
+    const { page, context, sent } = await open('phone')
+    await centre(page, '朗读美文').click()
+    await centre(page, '点击停止录音').waitFor()
+    await page.clock.runFor(6000)
+    await app.admin('faults', { fault: 'http500', count: 1 })
+    await centre(page, '点击停止录音').click()
+    await toastSays(page, '上传失败')
+    await page.locator('.tv-modal', { hasText: '提示' }).getByRole('button', { name: '关闭' }).click()
+    await page.clock.runFor(3000)
+    assert.equal(sent('ise/iseResult').length, 0, 'no poll without a key')
+    await centre(page, '播放录音').click()
+    await centre(page, '暂停播放').waitFor()
+    await context.close()
+  })
+
+  it('asks every level for a pre-school child, and a tap on the chosen level clears it', async () => {
+    const storage = await app.signedIn('13800000002') // 李朵朵, pre-school
+    const { page, context } = await openApp(app.browser(), app.base(), { storage, route: '/pages/newPage/readTest' })
+    const sent = requestsOf(page)
+    await page.getByText('盼望着，盼望着，东风来了', { exact: false }).first().waitFor()
+    const query = (path: string) => new URL(sent(path).at(-1)!.url()).searchParams
+    assert.equal(query('bellesLetter/getAllLetterByGrade').get('grade'), '')
+    assert.equal(query('bellesLetter/getLetterWorks').has('grade'), false)
+    assert.equal(await page.locator('[aria-pressed="true"]').count(), 0)
+    const three = page.getByRole('button', { name: '3', exact: true })
+    await three.click()
+    await page.getByText('说一说你最难忘的一次旅行。').waitFor()
+    assert.equal(query('bellesLetter/getLetterWorks').get('grade'), '3')
+    await three.click()
+    await page.getByText('盼望着，盼望着，东风来了', { exact: false }).first().waitFor()
+    assert.equal(query('bellesLetter/getAllLetterByGrade').get('grade'), '')
+    await context.close()
+  })
+
   it('opens a work from the list with its query', async () => {
     const { page, context } = await open('phone')
     await page.getByRole('button', { name: '周沐阳的诵读' }).click()
