@@ -25,7 +25,9 @@ async function open(device: 'phone' | 'pad') {
   const { page, context } = await openApp(app.browser(), app.base(), { device, storage, route })
   const sent = requestsOf(page)
   await page.getByText('秋天到了，天气凉了。一片片黄叶', { exact: false }).waitFor()
+  // The clock stands still between the test's own steps: counters and polls move only with runFor.
   await page.clock.install()
+  await page.clock.pauseAt(Date.now() + 1000)
   return { page, context, sent }
 }
 

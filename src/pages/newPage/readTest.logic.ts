@@ -68,7 +68,6 @@ export function useReadTestPage(device: 'phone' | 'pad') {
   const currPlayId = ref<string | number>('0')
   const showFB = ref(false)
   const submitting = ref(false)
-  let afterSub = false
 
   /** Template refs the page binds: the report, the recogniser and the permission note. */
   const report = ref<{ stopVoice(): void } | null>(null)
@@ -180,42 +179,45 @@ export function useReadTestPage(device: 'phone' | 'pad') {
 
   async function submit() {
     if (submitting.value || !meiwen.value) return
+    // Locked from the tap (the question included) until the save's reply.
+    submitting.value = true
+    try {
+      await submitTake(meiwen.value)
+    } catch {
+      /* a refused upload said "上传失败" itself; the take stays held */
+    } finally {
+      submitting.value = false
+    }
+  }
+
+  async function submitTake(piece: ProsePieceRecord) {
     const question = '确定提交录音吗?'
     const answer = await showModal({ title: pad ? '' : question, content: pad ? question : '', showCancel: true })
     if (!answer.confirm) return
-    const piece = meiwen.value
     const isGraded = graded.value
     // A graded take is saved with the key of its own evaluation only.
     if (isGraded && !loop.testKey.value) {
       void showModal({ content: '这段录音还没有评测结果，请重新录音后再提交', showCancel: false, confirmText: '关闭' })
       return
     }
-    submitting.value = true
-    try {
-      if (loop.recordStataus.value === RecordState.Playing) loop.pauseVoice()
-      const path = loop.voicePath.value
-      const key = isGraded ? loop.testKey.value : ''
-      const radioUrl: string = await api.upload(path)
-      afterSub = true
-      const reply: Reply<{ id: number }> = await api.addLetterRead({
-        key,
-        bellesLetterId: piece.id,
-        dictateText: isGraded ? '' : loop.voiceText.value,
-        radioUrl,
-        radioTotalTime: loop.second.value,
-      })
-      if (!reply?.success) {
-        toast(reply?.msg ?? '')
-        return
-      }
-      if (!pad) void works.reload()
-      loop.afterSave()
-      if (!isGraded && reply.data?.id !== undefined) loop.evaluateWith(api.letterReadToIse(path, reply.data.id))
-    } catch {
-      /* a refused upload said "上传失败" itself; the take stays held */
-    } finally {
-      submitting.value = false
+    if (loop.recordStataus.value === RecordState.Playing) loop.pauseVoice()
+    const path = loop.voicePath.value
+    const key = isGraded ? loop.testKey.value : ''
+    const radioUrl: string = await api.upload(path)
+    const reply: Reply<{ id: number }> = await api.addLetterRead({
+      key,
+      bellesLetterId: piece.id,
+      dictateText: isGraded ? '' : loop.voiceText.value,
+      radioUrl,
+      radioTotalTime: loop.second.value,
+    })
+    if (!reply?.success) {
+      toast(reply?.msg ?? '')
+      return
     }
+    if (!pad) void works.reload()
+    loop.afterSave()
+    if (!isGraded && reply.data?.id !== undefined) loop.evaluateWith(api.letterReadToIse(path, reply.data.id))
   }
 
   const openNote = useTimeoutFn(() => note.value?.open(), 500, { immediate: false })
@@ -254,7 +256,6 @@ export function useReadTestPage(device: 'phone' | 'pad') {
     currPlayId,
     showFB,
     submitting,
-    afterSubmitted: () => afterSub,
     report,
     knowVoice,
     note,
