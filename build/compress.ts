@@ -42,10 +42,11 @@ export default function compressBuild(): Plugin {
     name: 'tavo-precompress',
     apply: 'build',
     configResolved(config) {
-      outDir = resolve(config.root, config.build.outDir)
+      // A build kept in memory (write: false) has nothing on disk to compress.
+      outDir = config.build.write ? resolve(config.root, config.build.outDir) : ''
     },
     async closeBundle() {
-      await precompress(outDir)
+      if (outDir) await precompress(outDir)
     },
   }
 }

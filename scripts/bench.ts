@@ -1,11 +1,16 @@
+import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { fileURLToPath } from 'node:url'
-import { build } from 'vite'
+import { build, type Rollup } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import fastifyStatic from '@fastify/static'
 import type { FastifyInstance } from 'fastify'
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core'
 import { KEEP_NAMES, launchBrowser } from '../tests/e2e/fixture.ts'
+import { builtFiles } from '../server/builtFiles.ts'
+import compressBuild from '../build/compress.ts'
 
 // What a user waits for, in the built app beside a bare Vite + Vue page that makes the same home
 // calls and draws the same banners and book lists, both served by the sample server. Phone and
@@ -85,7 +90,8 @@ async function serve(): Promise<{ url: string; server: FastifyInstance }> {
     buildServer: (o: { distDir?: string; logger?: boolean }) => FastifyInstance
   }
   const server = buildServer({ distDir: process.env.BENCH_DIST ?? `${root}dist`, logger: false })
-  await server.register(fastifyStatic, { root: `${root}.bench/bare`, prefix: '/bench-bare/', decorateReply: false })
+  // The bare page goes out as the app does: compressed, its hashed files cached.
+  await server.register(fastifyStatic, { ...builtFiles(`${root}.bench/bare`, '/bench-bare/'), decorateReply: false })
   return { url: await server.listen({ port: 0, host: '127.0.0.1' }), server }
 }
 
@@ -275,14 +281,87 @@ function report(device: Device, rate: number, app: Sample[], bare: Sample[]) {
   }
 }
 
-async function main() {
-  await build({
-    root: `${root}scripts/bench-bare`,
-    base: '/bench-bare/',
-    plugins: [vue()],
-    logLevel: 'warn',
-    build: { outDir: `${root}.bench/bare`, emptyOutDir: true },
-  })
+const EXTRA = 100
+
+/** The gzip size of the entry chunk and what it imports statically: the code every start loads. */
+async function startBundleKB(appRoot: string): Promise<number> {
+  const out = (await build({ root: appRoot, logLevel: 'silent', build: { write: false } })) as Rollup.RollupOutput
+  const chunks = new Map(
+    out.output.filter((o): o is Rollup.OutputChunk => o.type === 'chunk').map((c) => [c.fileName, c]),
+  )
+  const seen = new Set<string>()
+  const visit = (name: string) => {
+    if (seen.has(name)) return
+    seen.add(name)
+    chunks.get(name)?.imports.forEach(visit)
+  }
+  for (const c of chunks.values()) if (c.isEntry) visit(c.fileName)
+  return [...seen].reduce((n, name) => n + gzipSync(chunks.get(name)!.code).length, 0) / 1024
+}
+
+/** Inserts `lines` after the first line of `file` that `first` matches, or before the one `before` matches. */
+function insertLines(file: string, where: RegExp, lines: string[], after: boolean): void {
+  const text = readFileSync(file, 'utf8').split('\n')
+  const at = text.findIndex((l) => where.test(l))
+  if (at < 0) throw new Error(`scratch build: no line of ${file} matches ${where}`)
+  text.splice(after ? at + 1 : at, 0, ...lines)
+  writeFileSync(file, text.join('\n'))
+}
+
+/** A scratch copy of the app with 100 more routes (page files and table rows) and 100 more server functions. */
+function scratchCopy(): string {
+  const dir = mkdtempSync(join(tmpdir(), 'tavo-scratch-'))
+  for (const f of ['src', 'build', 'public', 'index.html', 'vite.config.ts', 'postcss.rpx.ts', 'package.json'])
+    cpSync(`${root}${f}`, join(dir, f), { recursive: true })
+  symlinkSync(`${root}node_modules`, join(dir, 'node_modules'))
+  mkdirSync(join(dir, 'src/pages/scratch'))
+  const ids = Array.from({ length: EXTRA }, (_, i) => i + 1)
+  for (const i of ids)
+    writeFileSync(
+      join(dir, `src/pages/scratch/p${i}.vue`),
+      `<template><div class="scratch">样例页 ${i}</div></template>\n`,
+    )
+  const pagesFile = join(dir, 'src/pages.ts')
+  const closing = readFileSync(pagesFile, 'utf8')
+    .split('\n')
+    .findIndex((l, n, all) => l === ']' && all.slice(0, n).some((x) => x.startsWith('export const pages')))
+  if (closing < 0) throw new Error('scratch build: the page table has changed its form')
+  const lines = readFileSync(pagesFile, 'utf8').split('\n')
+  lines.splice(closing, 0, ...ids.map((i) => `  { path: 'pages/scratch/p${i}', title: '样例', subsystem: 4 },`))
+  writeFileSync(pagesFile, lines.join('\n'))
+  const rowLine = /^ {2}\{ name: '\w+', .*path: '[^']*'.*\},/
+  const homeRows = join(dir, 'src/api/home.ts')
+  const template = readFileSync(homeRows, 'utf8')
+    .split('\n')
+    .find((l) => rowLine.test(l))
+  if (!template) throw new Error('scratch build: the catalogue rows have changed their form')
+  const rows = ids.map((i) =>
+    template
+      .replace(/name: '\w+'/, `name: 'scratchFn${i}'`)
+      .replace(/path: '[^']*'/, `path: 'scratch/fn${i}'`)
+      .replace(/\/\/.*$/, ''),
+  )
+  insertLines(homeRows, rowLine, rows, true)
+  return dir
+}
+
+async function growth(): Promise<void> {
+  const dir = scratchCopy()
+  try {
+    const [now, more] = [await startBundleKB(root), await startBundleKB(dir)]
+    console.log(
+      `\nstart bundle (entry and its static imports, gzip), built as it is and with ${EXTRA} more routes and functions`,
+    )
+    console.log(`${'as it is'.padEnd(30)}${now.toFixed(1)} KB`)
+    console.log(
+      `${`+${EXTRA} routes, +${EXTRA} functions`.padEnd(30)}${more.toFixed(1)} KB   (+${(more - now).toFixed(1)} KB)`,
+    )
+  } finally {
+    rmSync(dir, { recursive: true, force: true })
+  }
+}
+
+async function loads() {
   const [browser, served] = await Promise.all([launchBrowser(), serve()])
   try {
     const storage = await signedInStorage(served.server)
@@ -301,6 +380,19 @@ async function main() {
     await browser.close()
     await served.server.close()
   }
+}
+
+async function main() {
+  await build({
+    root: `${root}scripts/bench-bare`,
+    base: '/bench-bare/',
+    plugins: [vue(), compressBuild()],
+    logLevel: 'warn',
+    build: { outDir: `${root}.bench/bare`, emptyOutDir: true },
+  })
+  // BENCH_RUNS=0 gives the start-bundle growth alone.
+  if (RUNS > 0) await loads()
+  await growth()
 }
 
 main().catch((err) => {
