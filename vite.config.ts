@@ -5,9 +5,16 @@ import rpxPlugin from './postcss.rpx.ts'
 import vantStyles from './build/vantStyles.ts'
 import compressBuild from './build/compress.ts'
 import pageLinks from './build/pageLinks.ts'
+import firstScreenChunk from './build/firstScreenChunk.ts'
 
 export default defineConfig({
-  plugins: [vue(), vantStyles(), pageLinks(), compressBuild()],
+  plugins: [
+    vue(),
+    vantStyles(),
+    pageLinks(),
+    firstScreenChunk(['src/pages/home/index.vue', 'src/pages/pad/home/index.vue']),
+    compressBuild(),
+  ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxPlugin()] } },
   build: { outDir: 'dist', chunkSizeWarningLimit: 2000 },
