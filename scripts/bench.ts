@@ -87,9 +87,14 @@ const median = (xs: number[]) => {
 
 async function serve(): Promise<{ url: string; server: FastifyInstance }> {
   const { buildServer } = (await import(`${root}server/app.ts`)) as {
-    buildServer: (o: { distDir?: string; logger?: boolean }) => FastifyInstance
+    buildServer: (o: { distDir?: string; logger?: boolean; security?: { testRoutes: boolean } }) => FastifyInstance
   }
-  const server = buildServer({ distDir: process.env.BENCH_DIST ?? `${root}dist`, logger: false })
+  // The admin routes sign the sample parent in.
+  const server = buildServer({
+    distDir: process.env.BENCH_DIST ?? `${root}dist`,
+    logger: false,
+    security: { testRoutes: true },
+  })
   // The bare page goes out as the app does: compressed, its hashed files cached.
   await server.register(fastifyStatic, { ...builtFiles(`${root}.bench/bare`, '/bench-bare/'), decorateReply: false })
   return { url: await server.listen({ port: 0, host: '127.0.0.1' }), server }
