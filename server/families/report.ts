@@ -5,6 +5,7 @@
 // Rights: a member sees the results of every test; anyone else only of a paid test, unless a
 // test's rights were set explicitly (`setReportRights`, for tests that flip them between shows).
 import { fail, ok, type Envelope } from '../envelope.ts'
+import { quarterlyFields } from '../fixtures/quarterly.ts'
 import { REPORT_PRICE, SAMPLE_TESTS, flatReport, memberReport } from '../fixtures/report.ts'
 import type { ServerState } from '../state.ts'
 import { accounts } from './account.ts'
@@ -52,8 +53,11 @@ export function reportFor(testId: string, state?: ServerState) {
           ),
         )
       : report.test.totalTime
+  // a quarterly test (made by the server) carries the quarter's figures; its knowWord is a number
+  const quarterly = test.isAuto !== null && test.isAuto !== undefined && String(test.isAuto) !== '0'
   return {
     ...report,
+    ...(quarterly ? quarterlyFields() : {}),
     username: owner?.name ? `${owner.name}小朋友` : report.username,
     timeRange: test.startTime ? `${dotted(test.startTime)} - ${test.endTime.slice(11, 16)}` : report.timeRange,
     power: test.testResult || report.power,

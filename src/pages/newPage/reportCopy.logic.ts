@@ -1,0 +1,191 @@
+// The quarterly smart-evaluation report, phone and tablet: the rights and user checks on every
+// show, the record and prices once, the five cards filled 1000 ms after the record, the advice.
+import { computed, ref } from 'vue'
+import { useIntervalFn, useTimeoutFn } from '@vueuse/core'
+import { useApp } from '@/appMembers'
+import { key_user } from '@/common/config'
+import { expiringCache } from '@/common/expiringCache'
+import { canOpenBook, childName, isNonMember, rightsFlag, timeRangePieces, type UserLike } from '@/common/report'
+import {
+  cardOptions,
+  cardsShown,
+  cardTexts,
+  quarterAdvice,
+  type CardOptions,
+  type CardsShown,
+  type CardTexts,
+  type QuarterAdvice,
+  type QuarterlyFields,
+} from '@/common/quarterly'
+import { buildRoute, getSystemInfoSync, navigateBack, navigateTo, onLoad, onReady, onShow, showToast } from '@/runtime'
+import { useReportOffers } from './reportOffers'
+
+export interface QuarterlyRecord extends QuarterlyFields {
+  username?: string
+  timeRange?: string
+  test?: { totalTime?: number | string }
+  power?: string | number
+  gap?: number | string | null
+  adviceList?: unknown[]
+}
+
+const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null
+
+export const FILL_DELAY_MS = 1000
+const MASCOT_MS = 300
+
+const ALL_SHOWN: CardsShown = {
+  recordStatus: true,
+  dimensiStatus: true,
+  withReadStatus: true,
+  fineBookStatus: true,
+  liveRecordStatus: true,
+}
+const NO_OPTIONS: CardOptions = {
+  sayOptions: null,
+  sixPowerOptions: null,
+  pairedReadingOptions: null,
+  speedReadingOptions: null,
+  videoUploadsOptions: null,
+}
+
+export function useQuarterlyReport(device: 'phone' | 'pad') {
+  const pad = device === 'pad'
+  const testId = ref('')
+  const fromPage = ref('')
+  const dudIsShow = ref(false)
+  const user = ref<UserLike | null>(null)
+  const reportData = ref<QuarterlyRecord | null>(null)
+  const loadingOpen = ref(true)
+  const explainOpen = ref(false)
+  const mwState = ref(false)
+  const viewHeight = ref(0)
+  const texts = ref<CardTexts | null>(null)
+  const shown = ref<CardsShown>({ ...ALL_SHOWN })
+  const options = ref<CardOptions>({ ...NO_OPTIONS })
+  const advice = ref<QuarterAdvice | null>(null)
+
+  const offers = useReportOffers({ testId: () => testId.value, pad })
+  const api = () => useApp().$api
+
+  const name = computed(() => childName(reportData.value?.username))
+  const timeRangeArr = computed(() => timeRangePieces(reportData.value?.timeRange))
+  /** The companion card's text is withheld from a non-member whose report is not paid. */
+  const pairedBlurred = computed(() => isNonMember(user.value) && offers.isPay.value !== 1)
+
+  const mascot = useIntervalFn(() => (mwState.value = !mwState.value), MASCOT_MS, { immediate: !pad })
+  const endWaiting = () => {
+    loadingOpen.value = false
+    mascot.pause()
+  }
+  const fill = useTimeoutFn(
+    () => {
+      const r = reportData.value
+      if (!r) return
+      texts.value = cardTexts(r)
+      shown.value = cardsShown(r)
+      options.value = cardOptions(r, shown.value, device)
+      advice.value = quarterAdvice(r.adviceList)
+    },
+    FILL_DELAY_MS,
+    { immediate: false },
+  )
+
+  onLoad((q) => {
+    testId.value = q.testId ?? ''
+    fromPage.value = q.from ?? ''
+  })
+
+  onShow(() => {
+    if (pad) {
+      void userCheck()
+      rights()
+      return
+    }
+    rights()
+    void userCheck()
+    try {
+      viewHeight.value = Math.floor(0.6 * getSystemInfoSync().windowHeight)
+    } catch {
+      viewHeight.value = 0
+    }
+  })
+
+  onReady(() => {
+    offers.loadPrice()
+    void loadReport()
+  })
+
+  function rights() {
+    Promise.resolve(api().getUserIsVipApi({ testId: testId.value }))
+      .then((r: unknown) => (dudIsShow.value = rightsFlag(isObject(r) ? r.data : undefined)))
+      .catch(() => {})
+  }
+
+  async function userCheck() {
+    let r: { success?: boolean; data?: unknown; msg?: string } | undefined
+    try {
+      r = await api().userInfo()
+    } catch {
+      return
+    }
+    if (!r?.success || !isObject(r.data)) {
+      showToast({ title: r?.msg ?? '', icon: 'none' })
+      return
+    }
+    user.value = r.data as UserLike
+    expiringCache.set(key_user, r.data)
+    offers.payCheck(user.value)
+  }
+
+  async function loadReport() {
+    let r: { success?: boolean; data?: unknown } | undefined
+    try {
+      r = await api().getReportByTestId({ testId: testId.value })
+    } catch {
+      endWaiting()
+      return
+    }
+    if (!r?.success || !isObject(r.data)) {
+      showToast({ title: '获取数据异常', icon: 'none' })
+      endWaiting()
+      return
+    }
+    reportData.value = r.data as QuarterlyRecord
+    endWaiting()
+    fill.start()
+  }
+
+  /** An advice book: the member rule by its group or row position; the device's book page. */
+  function goPage(tapIndex: number, bookId: number | string) {
+    if (!dudIsShow.value || !canOpenBook(user.value, tapIndex)) return
+    const url = buildRoute('/pages/bookShop/book', { id: bookId })
+    if (pad) useApp().$navigateTo({ url })
+    else void navigateTo({ url }).catch(() => {})
+  }
+
+  function back() {
+    void navigateBack({ delta: fromPage.value === 'answer' ? 2 : 1 }).catch(() => {})
+  }
+
+  return {
+    testId,
+    dudIsShow,
+    user,
+    reportData,
+    name,
+    timeRangeArr,
+    loadingOpen,
+    explainOpen,
+    mwState,
+    viewHeight,
+    texts,
+    shown,
+    options,
+    advice,
+    pairedBlurred,
+    offers,
+    goPage,
+    back,
+  }
+}

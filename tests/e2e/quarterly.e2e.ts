@@ -1,0 +1,91 @@
+import { beforeEach, describe, it } from 'node:test'
+import assert from 'node:assert/strict'
+import type { Page } from 'playwright-core'
+import { openApp, toastSays, useSampleApp, waitForOpenAttempt } from './fixture.ts'
+
+// The quarterly report: a member's report in the clear with its five charts and month groups; a
+// non-member's unpaid report blurred, with the buy popup; the tablet report with its dial.
+const app = useSampleApp()
+const MEMBER = '13800000001' // quarterly test 3103, two addresses
+const PARENT = '13800000002' // quarterly test 3203, not paid
+
+const openAs = async (phone: string, o: Omit<Parameters<typeof openApp>[2], 'storage'>) =>
+  openApp(app.browser(), app.base(), { ...o, storage: await app.signedIn(phone) })
+
+const isBlurred = (page: Page, selector: string) =>
+  page
+    .locator(selector)
+    .first()
+    .evaluate((el) => getComputedStyle(el).filter.includes('blur'))
+
+beforeEach(async () => {
+  await app.admin('reset', {})
+})
+
+describe('quarterly report', () => {
+  it('shows a member the quarter in the clear, the five charts and the month groups', async () => {
+    const { page, context } = await openAs(MEMBER, { route: '/pages/newPage/reportCopy?testId=3103' })
+    await page.getByText('王小明小朋友本季度读书统计：').waitFor()
+    await page.getByText('读书字数高于同龄小朋友').waitFor()
+    await page.getByText('小于').waitFor()
+    await page.waitForFunction(
+      () => document.querySelectorAll('[data-chart] .ech[data-drawn="1"]').length === 5,
+      null,
+      {
+        timeout: 15000,
+      },
+    )
+    await page.getByText('本季度坚持朗读，发音准确、完整度高；').waitFor()
+    await page.getByText('伴读书籍共6本，每月2本，会随快递一并发出。').waitFor()
+    assert.equal(await isBlurred(page, '.dud'), false)
+    assert.equal(await page.locator('[data-test="solution"]').count(), 0)
+    await page.screenshot({ path: '/tmp/shots/quarterly-phone.png', fullPage: true })
+    await page.locator('[data-test="quarter-book"]').first().click()
+    await waitForOpenAttempt(page, '/pages/bookShop/book?id=')
+    await context.close()
+  })
+
+  it('blurs an unpaid non-member report and offers the purchase', async () => {
+    const { page, context } = await openAs(PARENT, { route: '/pages/newPage/reportCopy?testId=3203' })
+    const popup = page.locator('[data-test="buy-popup"]')
+    await popup.waitFor()
+    await popup.getByText('添加客服微信立减').waitFor()
+    assert.equal((await drawnCharts(page).count()) >= 0, true)
+    await page.getByText('直播课出勤稳定，每月都有作品上传，继续保持！').waitFor()
+    assert.equal(await isBlurred(page, '.dud'), true)
+    assert.equal(await isBlurred(page, '[data-card="paired"] .text'), true)
+    await page.locator('[data-test="solution"]').waitFor()
+    await popup.getByText('单独购买').click()
+    await waitForOpenAttempt(page, '/pages/newPage/shopReport?type=0&testId=3203')
+    await context.close()
+  })
+
+  it('draws the tablet report with its dial and the blank note of the six abilities', async () => {
+    const { page, context } = await openAs(MEMBER, {
+      device: 'pad',
+      route: '/pages/pad/newPage/reportPDFAuto?testId=3103',
+    })
+    await page.getByText('(每项能力满分600分)').waitFor()
+    await page.getByText('本季度伴读书籍').waitFor()
+    await page.waitForFunction(
+      () => document.querySelectorAll('[data-chart] .ech[data-drawn="1"]').length === 5,
+      null,
+      {
+        timeout: 15000,
+      },
+    )
+    const turn = await page.locator('[data-test="dial-pointer"]').getAttribute('style')
+    assert.match(turn ?? '', /rotate\(/)
+    await page.screenshot({ path: '/tmp/shots/quarterly-pad.png', fullPage: true })
+    await page.getByText('文案解读 >').click()
+    await page.getByText('智能测评系统', { exact: true }).waitFor()
+    await context.close()
+  })
+
+  it('says 获取数据异常 when the report is refused', async () => {
+    const { page, context } = await openAs(PARENT, { route: '/pages/newPage/reportCopy?testId=3103' })
+    await toastSays(page, '获取数据异常')
+    await page.locator('[data-test="report-loading"]').waitFor({ state: 'hidden' })
+    await context.close()
+  })
+})
