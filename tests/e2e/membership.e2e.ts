@@ -54,7 +54,7 @@ describe('membership purchase', () => {
     const { page, context } = await openAs(MEMBER, { route: '/pages/newPage/vip', os: 'ios', services: {} })
     const orders = ordersOf(page)
     await page.getByText(/您的会员\d{4}-\d{2}-\d{2}到期/).waitFor()
-    await page.locator('.tab').first().click()
+    await page.locator('.tab', { hasText: '月度会员' }).click()
     await page.getByText('本卡服务周期为30天，从开卡之日起开始计算。').waitFor()
     await page.getByRole('button', { name: /立即支付/ }).click()
     await page.waitForFunction(() =>
