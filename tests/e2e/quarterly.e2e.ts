@@ -50,7 +50,6 @@ describe('quarterly report', () => {
     const popup = page.locator('[data-test="buy-popup"]')
     await popup.waitFor()
     await popup.getByText('添加客服微信立减').waitFor()
-    assert.equal((await drawnCharts(page).count()) >= 0, true)
     await page.getByText('直播课出勤稳定，每月都有作品上传，继续保持！').waitFor()
     assert.equal(await isBlurred(page, '.dud'), true)
     assert.equal(await isBlurred(page, '[data-card="paired"] .text'), true)
