@@ -1,7 +1,7 @@
 import { beforeEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { openApp, toastSays, useSampleApp, waitForOpenAttempt } from './fixture.ts'
+import { openApp, toastSays, useSampleApp, waitForOpenAttempt, waitForTop } from './fixture.ts'
 
 // The quarterly report: a member's report in the clear with its five charts and month groups; a
 // non-member's unpaid report blurred, with the buy popup; the tablet report with its dial.
@@ -41,7 +41,7 @@ describe('quarterly report', () => {
     assert.equal(await page.locator('[data-test="solution"]').count(), 0)
     await page.screenshot({ path: '/tmp/shots/quarterly-phone.png', fullPage: true })
     await page.locator('[data-test="quarter-book"]').first().click()
-    await waitForOpenAttempt(page, '/pages/bookShop/book?id=')
+    await waitForTop(page, '/pages/bookShop/book')
     await context.close()
   })
 
