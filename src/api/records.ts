@@ -245,7 +245,59 @@ export interface MonthAdvice {
 }
 
 /** The report of one test: the data of `getReportByTestId` and `getLastReport`. */
-export interface ReportRecord {
+// Quarterly report: the quarter's figures, five data sets and their texts.
+export interface RecordSummary {
+  averagePhoneTotal?: number | null
+  averageToneTotal?: number | null
+  averageAccuracy?: number | null
+  averageEmotionTotal?: number | null
+  averageFluencyTotal?: number | null
+  averageIntegrityTotal?: number | null
+}
+export interface DimensionScore {
+  powerType?: string
+  totalScore?: number | null
+}
+export interface WithReadPercent {
+  bookName?: string
+  playComRate?: number
+  completePercent?: number
+  onListPercent?: number
+}
+export interface FineBookPercent {
+  bookName?: string
+  fineCompleteRate?: number
+  correctPercent?: number
+}
+export interface UserLive {
+  month?: string
+  attendanceTime?: number
+  imageTextNum?: number
+}
+
+/** The quarterly fields of a report record (a quarterly test the server made by itself). */
+export interface QuarterlyFields {
+  bookNum?: number
+  recordNum?: number
+  recordTotalTime?: number
+  gtEightyNum?: number
+  recordSummary?: RecordSummary | null
+  dimensionScores?: DimensionScore[] | null
+  withReadPercent?: WithReadPercent[] | 0 | null
+  fineBookPercent?: FineBookPercent[] | null
+  liveRecord?: { userLive?: UserLive[] } | null
+  readBlankText?: string | null
+  dimensionBlankText?: string | null
+  dimensionText?: { powerType?: string; dimensionText?: string }[] | null
+  withReadBlankText?: string | null
+  withReadComment?: string | null
+  fineBlankText?: string | null
+  fineComment?: string | null
+  liveBlankText?: string | null
+  liveComment?: string | null
+}
+
+export interface ReportRecord extends QuarterlyFields {
   /** Empty or missing while the child has no finished test. */
   username?: string
   timeRange?: string
@@ -260,7 +312,8 @@ export interface ReportRecord {
   } | null
   /** The reading level as text: level, a point, the stage. */
   power?: string | number
-  knowWord?: string
+  /** A range text ("1600-1900字") on an assessment; thousands of characters on a quarterly report. */
+  knowWord?: string | number
   word?: number | string
   gap?: number | string | null
   rate?: number | string

@@ -1,61 +1,21 @@
 // The quarterly smart-evaluation report as display data: the quarter's figures and sentences, the
 // five chart cards (texts, which cards hide, their chart settings for phone and tablet), the
 // tablet dial and the advice groups. Pure functions: no platform, no Vue.
-import { adviceLists, bookTags, monthText, num, type GroupedAdviceRow, type ReportBook } from './report'
+import type {
+  DimensionScore,
+  FineBookPercent,
+  GroupedAdviceRow,
+  QuarterlyFields,
+  RecordSummary,
+  ReportBook,
+  UserLive,
+  WithReadPercent,
+} from '@/api/records'
+import { adviceLists, bookTags, monthText, num } from './report'
+
+export type { QuarterlyFields }
 
 type Device = 'phone' | 'pad'
-
-export interface RecordSummary {
-  averagePhoneTotal?: number | null
-  averageToneTotal?: number | null
-  averageAccuracy?: number | null
-  averageEmotionTotal?: number | null
-  averageFluencyTotal?: number | null
-  averageIntegrityTotal?: number | null
-}
-export interface DimensionScore {
-  powerType?: string
-  totalScore?: number | null
-}
-export interface WithReadPercent {
-  bookName?: string
-  playComRate?: number
-  completePercent?: number
-  onListPercent?: number
-}
-export interface FineBookPercent {
-  bookName?: string
-  fineCompleteRate?: number
-  correctPercent?: number
-}
-export interface UserLive {
-  month?: string
-  attendanceTime?: number
-  imageTextNum?: number
-}
-
-/** The quarterly fields of a report record. */
-export interface QuarterlyFields {
-  bookNum?: number
-  knowWord?: number | string
-  recordNum?: number
-  recordTotalTime?: number
-  gtEightyNum?: number
-  recordSummary?: RecordSummary | null
-  dimensionScores?: DimensionScore[] | null
-  withReadPercent?: WithReadPercent[] | 0 | null
-  fineBookPercent?: FineBookPercent[] | null
-  liveRecord?: { userLive?: UserLive[] } | null
-  readBlankText?: string | null
-  dimensionBlankText?: string | null
-  dimensionText?: { powerType?: string; dimensionText?: string }[] | null
-  withReadBlankText?: string | null
-  withReadComment?: string | null
-  fineBlankText?: string | null
-  fineComment?: string | null
-  liveBlankText?: string | null
-  liveComment?: string | null
-}
 
 const present = (v: unknown): boolean => v !== undefined && v !== null
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null

@@ -2,6 +2,7 @@
 // show, the record and prices once, the five cards filled 1000 ms after the record, the advice.
 import { computed, ref } from 'vue'
 import { useIntervalFn, useTimeoutFn } from '@vueuse/core'
+import { isRecord, type ReportRecord } from '@/api/records'
 import { useApp } from '@/appMembers'
 import { key_user } from '@/common/config'
 import { expiringCache } from '@/common/expiringCache'
@@ -15,21 +16,13 @@ import {
   type CardsShown,
   type CardTexts,
   type QuarterAdvice,
-  type QuarterlyFields,
 } from '@/common/quarterly'
 import { buildRoute, getSystemInfoSync, navigateBack, navigateTo, onLoad, onReady, onShow, showToast } from '@/runtime'
 import { useReportOffers } from './reportOffers'
 
-export interface QuarterlyRecord extends QuarterlyFields {
-  username?: string
-  timeRange?: string
-  test?: { totalTime?: number | string }
-  power?: string | number
-  gap?: number | string | null
-  adviceList?: unknown[]
-}
+export type QuarterlyRecord = ReportRecord
 
-const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null
+const isObject = isRecord
 
 export const FILL_DELAY_MS = 1000
 const MASCOT_MS = 300

@@ -2,6 +2,7 @@
 // an unpaid non-member, the address prompt for a member without an address), the teacher's QR
 // code and its mini-program hand-off, the single purchase, the solution tiles and membership.
 import { computed, ref, type Ref } from 'vue'
+import { isRecord } from '@/api/records'
 import { useApp } from '@/appMembers'
 import { initWxShare, launchMini } from '@/common/util'
 import { isMember, num, type UserLike } from '@/common/report'
@@ -13,8 +14,6 @@ const TILE_TARGETS = [
   '/pages/newPage/readBookTinyClass/readBookTinyClass?testId=',
   '/pages/activity/index',
 ]
-
-const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null
 
 export function useReportOffers(o: {
   testId: () => string
@@ -113,7 +112,7 @@ export function useReportOffers(o: {
     }
     Promise.resolve(api().reportMailGetById({ testId: o.testId() }))
       .then((r: { data?: unknown } | undefined) => {
-        const paid = isObject(r?.data) && num(r.data.paid) === 1
+        const paid = isRecord(r?.data) && num(r.data.paid) === 1
         void navigateTo({
           url: paid ? `/pages/answer/reportCarry?isPay=1&testId=${id()}` : `/pages/withRead/reading?testId=${id()}`,
         }).catch(() => {})
