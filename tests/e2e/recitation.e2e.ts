@@ -215,6 +215,36 @@ describe('daily recitation on a phone', () => {
     await context.close()
   })
 
+  it('asks for the microphone while authRecord is "0", and "去开启" opens the settings', async () => {
+    const storage = { ...(await app.signedIn(MEMBER)), authRecord: '0' }
+    const { page, context } = await openApp(app.browser(), app.base(), {
+      os: 'android',
+      services: { permission: 'denied' },
+      storage,
+      route: '/pages/newPage/readTest',
+    })
+    const asked = () =>
+      page.evaluate(
+        () =>
+          (globalThis as any).__tavo.serviceCalls.filter((c: { name: string }) => c.name === 'requestAndroidPermission')
+            .length as number,
+      )
+    // the permission note asks 500 ms after load
+    await page.waitForFunction(() =>
+      (globalThis as any).__tavo.serviceCalls.some((c: { name: string }) => c.name === 'requestAndroidPermission'),
+    )
+    const atLoad = await asked()
+    await centre(page, '朗读美文').click()
+    const modal = page.locator('.tv-modal', { hasText: '您还未开启录音权限' })
+    await modal.getByRole('button', { name: '去开启' }).click()
+    assert.equal(await asked(), atLoad + 1, 'the tap asked once more')
+    await page.waitForFunction(() =>
+      (globalThis as any).__tavo.serviceCalls.some((c: { name: string }) => c.name === 'openAppSettings'),
+    )
+    await centre(page, '朗读美文').waitFor()
+    await context.close()
+  })
+
   it('opens a work from the list with its query', async () => {
     const { page, context } = await open('phone')
     await page.getByRole('button', { name: '周沐阳的诵读' }).click()
