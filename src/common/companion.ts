@@ -2,8 +2,9 @@
 // the enter-course check and the purchase of a course.
 import { useApp } from '@/appMembers'
 import type { BookAccessRecord, BookRecord, CompanionCheckpointRecord, HeldReply } from '@/api/records'
-import { buildRoute, getStorageSync, navigateTo, setStorageSync, showModal, showToast, switchTab } from '@/runtime'
+import { buildRoute, getStorageSync, setStorageSync, showModal, showToast, switchTab } from '@/runtime'
 import { key_user, key_userId } from './config'
+import { openOnDevice } from './login'
 import { numberToChinese } from './util'
 
 export type Device = 'phone' | 'pad'
@@ -62,10 +63,7 @@ export function storedUser(): { id?: number; isVip?: number; vipId?: unknown } |
 }
 
 /** Opens a page the device's way: tablets through the page opener, phones on the stack. */
-export function openOn(device: Device, url: string): void {
-  if (device === 'pad') useApp().$navigateTo({ url })
-  else navigateTo({ url }).catch(() => {})
-}
+export const openOn = (device: Device, url: string): void => openOnDevice(url, device === 'pad')
 
 /** Routes of a companion course's calendars; the tablet twins are given as tablet routes. */
 export function calendarRoute(book: BookRecord, device: Device, pickWeek: boolean): string {

@@ -4,12 +4,6 @@ import type { BookRecord, CompanionBookListReply, HeldReply } from '@/api/record
 import { storedUser } from '@/common/companion'
 import { usePagedList } from '@/composables/usePagedList'
 
-/** The tabs of the child's companion books, in order: under way, to begin, finished. */
-export const TABS = [
-  { status: 1, name: '进行中' },
-  { status: 0, name: '待伴读' },
-  { status: 2, name: '已结束' },
-] as const
 
 /**
  * My companion books, phone and tablet (and the tablet's "每日伴读" tab): the child's books of

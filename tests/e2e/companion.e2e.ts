@@ -137,6 +137,19 @@ describe('companion calendar', () => {
     await waitForTop(page, '/pages/pad/home/index')
     await context.close()
   })
+
+  it('a knowledge-card code opens the course of the book its scene names, and remembers the sharer', async () => {
+    const data = encodeURIComponent(JSON.stringify({ userId: 10001, bookId: 2006 }))
+    const code = await app
+      .server()
+      .inject({ method: 'GET', url: `/app/getCode?path=pages/withRead/calendar&type=2&data=${data}` })
+    const scene = code.json().data.scene
+    const { page, context } = await open(`/pages/withRead/calendar?scene=${scene}`, OTHER)
+    await visible(page).getByText('大卫不可以').first().waitFor()
+    await cellTitled(page, '伴读第一关').waitFor()
+    assert.equal(await page.evaluate(() => JSON.parse(localStorage.getItem('tv:shareFromUserId') ?? 'null')?.v), 10001)
+    await context.close()
+  })
 })
 
 describe('seven-day calendar', () => {

@@ -2,12 +2,10 @@ import { ref, shallowRef } from 'vue'
 import { useApp } from '@/appMembers'
 import type { BookRecord, CompanionRateRow, CompanionStatsReply } from '@/api/records'
 import { storedUser, type Device } from '@/common/companion'
-import { TABS } from '@/composables/useCompanionBooks'
 import { onReady, showModal, useTimers } from '@/runtime'
 
 type Reply<T> = { success?: boolean; msg?: string; status?: number | string; data?: T } | null | undefined
 
-export { TABS }
 export const PERIODS = ['本月', '本季度'] as const
 export const EMPTY_TEXT: Record<number, string> = {
   1: '您还没有正在阅读的伴读记录哦~',
