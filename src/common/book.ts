@@ -60,19 +60,22 @@ export interface BookReply {
   cancelled: boolean
 }
 
-/** The call's reply, checked; undefined when the call itself failed (the request layer has told the user). */
-export async function readReply(call: () => Promise<unknown>): Promise<BookReply | undefined> {
-  let reply: unknown
-  try {
-    reply = await call()
-  } catch {
-    return undefined
-  }
+/** A reply checked field by field (anything that is not a success envelope is no success). */
+export function toReply(reply: unknown): BookReply {
   const r = reply && typeof reply === 'object' ? (reply as Record<string, unknown>) : {}
   return {
     ok: r.success === true,
     data: r.data,
     msg: typeof r.msg === 'string' ? r.msg : '',
     cancelled: r.cancelled === true,
+  }
+}
+
+/** The call's reply, checked; undefined when the call itself failed (the request layer has told the user). */
+export async function readReply(call: () => Promise<unknown>): Promise<BookReply | undefined> {
+  try {
+    return toReply(await call())
+  } catch {
+    return undefined
   }
 }

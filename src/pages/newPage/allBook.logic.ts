@@ -1,0 +1,261 @@
+import { computed, reactive, ref, shallowRef } from 'vue'
+import type { BookRecord } from '@/api/records'
+import { useApp } from '@/appMembers'
+import { readReply, withCart } from '@/common/book'
+import { key_token, key_user, key_userId } from '@/common/config'
+import { lendingOn } from '@/components/book/bookRow'
+import type { MoreState } from '@/composables/usePagedList'
+import {
+  getStorageSync,
+  hideLoading,
+  onLoad,
+  onPullDownRefresh,
+  onReachBottom,
+  onReady,
+  onShow,
+  showLoading,
+  stopPullDownRefresh,
+} from '@/runtime'
+import { libraryParams, recommendParams, toggled, type LibraryFilters } from './allBookRules'
+import { tuijianKey, useTuijian } from './tuijian.logic'
+
+export interface LibraryOption {
+  id: number | string
+  typeName?: string
+  content?: string
+}
+
+export type FilterGroup = '级别' | '能力' | '类别' | '类型' | '年龄' | '库存'
+
+export const gradeArr = ['1', '2', '3', '4', '5', '6']
+export const ageArr = ['0-3岁', '4-6岁', '7-9岁', '10岁+']
+
+const listOf = <T>(data: unknown): T[] => (Array.isArray(data) ? (data as T[]) : [])
+
+/** The report's level as the library chooses it ("3.2" → "3"); '' without a report. */
+async function reportLevel(): Promise<{ ok: boolean; tested: boolean; level: string }> {
+  const reply = await readReply(() => useApp().$api.getLastReport())
+  if (!reply?.ok) return { ok: false, tested: false, level: '' }
+  const data = (reply.data ?? {}) as { username?: unknown; power?: unknown }
+  const tested = !!data.username
+  const power = typeof data.power === 'string' ? data.power : ''
+  return { ok: true, tested, level: tested && power ? power.split('.')[0] : '' }
+}
+
+/** Logic of the graded library, phone and tablet. */
+export function useAllBookPage() {
+  const app = useApp()
+  const filters = reactive<LibraryFilters>({
+    page: 1,
+    limit: 10,
+    sort: 'click_count desc',
+    level: [],
+    dimensionId: [],
+    pTypeId: [],
+    typeId: [],
+    ageStr: [],
+    levelStr: [],
+    hasStock: -1,
+    hasFine: 0,
+    hasCompany: 0,
+  })
+  const list = shallowRef<BookRecord[]>([])
+  const more = ref<MoreState>('more')
+  const loaded = ref(0)
+  const jieyue = ref(0)
+  const isTest = ref(false)
+  const thisplace = ref(0)
+  const isShowMore = ref(false)
+  const cateArr = shallowRef<LibraryOption[]>([])
+  const typeArr = shallowRef<LibraryOption[]>([])
+  const dArr = shallowRef<LibraryOption[]>([])
+  const popup = useTuijian(isTest)
+
+  /** The tablet's two rows: even positions on top, the others below. */
+  const toplist = computed(() => list.value.filter((_b, i) => i % 2 === 0))
+  const bottomlist = computed(() => list.value.filter((_b, i) => i % 2 === 1))
+  const groups = computed(() => tuijianKey.map((g) => ({ ...g, books: popup.tuijainList.value[g.key] })))
+
+  // A reply for a search older than the last one is dropped.
+  let generation = 0
+  const settle = () => {
+    hideLoading()
+    stopPullDownRefresh()
+  }
+
+  async function getData(): Promise<void> {
+    const gen = generation
+    more.value = 'loading'
+    showLoading({ title: '加载中' })
+    const reply = await readReply(() => app.$api.bookAllList(libraryParams(filters)))
+    if (gen !== generation) return
+    settle()
+    if (!reply) return
+    loaded.value = 1
+    if (!reply.ok) return
+    const rows = listOf<BookRecord>(reply.data)
+    if (!rows.length) {
+      more.value = 'no-more'
+      return
+    }
+    list.value = filters.page === 1 ? rows : [...list.value, ...rows]
+    more.value = rows.length < filters.limit ? 'no-more' : 'more'
+  }
+
+  async function getJieYueData(): Promise<void> {
+    const gen = generation
+    more.value = 'loading'
+    loaded.value = 0
+    showLoading({ title: '加载中' })
+    const user: unknown = getStorageSync(key_user)
+    const userId = user && typeof user === 'object' ? (user as { id?: unknown }).id : undefined
+    const reply = await readReply(() => app.$api.recommendList(recommendParams(filters, userId)))
+    if (gen !== generation) return
+    settle()
+    if (!reply) return
+    loaded.value = 1
+    if (!reply.ok) return
+    const rows = listOf<BookRecord>(reply.data)
+    more.value = 'no-more'
+    if (rows.length) {
+      list.value = rows
+      jieyue.value = 0
+    }
+  }
+
+  function search(): void {
+    generation++
+    filters.page = 1
+    list.value = []
+    if (jieyue.value === 1) void getJieYueData()
+    else void getData()
+  }
+
+  async function getTypeList(): Promise<void> {
+    const pid = (filters.pTypeId.length ? filters.pTypeId : cateArr.value.map((c) => c.id)).join(',')
+    const reply = await readReply(() => app.$api.typeList({ pid }))
+    if (reply?.ok) typeArr.value = listOf(reply.data)
+  }
+
+  /** A chip tap: -1 (the group's title) clears the group, another value toggles it; then a new search. */
+  function setSearch(group: FilterGroup, value: string | number): void {
+    loaded.value = 0
+    const clear = value === -1
+    switch (group) {
+      case '级别':
+        filters.level = clear ? [] : toggled(filters.level, String(value))
+        break
+      case '能力':
+        filters.dimensionId = clear ? [] : toggled(filters.dimensionId, value)
+        break
+      case '类别':
+        if (clear) {
+          filters.pTypeId = []
+          typeArr.value = []
+          filters.typeId = []
+        } else filters.pTypeId = toggled(filters.pTypeId, value)
+        void getTypeList()
+        break
+      case '类型':
+        filters.typeId = clear ? [] : toggled(filters.typeId, value)
+        break
+      case '年龄':
+        filters.ageStr = clear ? [] : toggled(filters.ageStr, String(value))
+        break
+      case '库存':
+        filters.hasStock = clear || filters.hasStock === 1 ? -1 : 1
+        break
+    }
+    search()
+  }
+
+  function showMore(): void {
+    isShowMore.value = !isShowMore.value
+  }
+
+  function handleCartChange(book: BookRecord, cartId: number | string | null): void {
+    list.value = list.value.map((b) => (b === book ? withCart(b, cartId) : b))
+  }
+
+  /** The next page, while the list says there is more; then the popup's open check. */
+  function nextPage(): void {
+    if (more.value === 'more') {
+      filters.page += 1
+      void getData()
+    }
+    popup.checkAutoOpen()
+  }
+
+  /** The tablet's rows reached their end: the next page, unless one is on its way. */
+  function nextPageSideways(): void {
+    if (more.value === 'loading') return
+    filters.page += 1
+    void getData()
+  }
+
+  onLoad((query: Record<string, string>) => {
+    if (query.ageStr) filters.ageStr = [query.ageStr]
+    if (query.levelStr) filters.levelStr = [query.levelStr]
+    jieyue.value = Number(query.jieyue) === 1 ? 1 : 0
+    filters.hasCompany = Number(query.hasCompany) === 1 ? 1 : 0
+    filters.hasFine = Number(query.hasFine) === 1 ? 1 : 0
+    if (getStorageSync(key_token)) {
+      void reportLevel().then((r) => {
+        if (r.tested) isTest.value = true
+      })
+    }
+  })
+
+  onShow(() => {
+    if (lendingOn()) thisplace.value = 1
+  })
+
+  onReady(() => {
+    void readReply(() => app.$api.typeList()).then((reply) => {
+      if (!reply?.ok) return
+      cateArr.value = listOf(reply.data)
+      void getTypeList()
+    })
+    void readReply(() => app.$api.dlist()).then((reply) => {
+      if (reply?.ok) dArr.value = listOf(reply.data)
+    })
+    if (!getStorageSync(key_userId)) {
+      search()
+      return
+    }
+    void reportLevel().then((r) => {
+      // Without the report neither the child's level nor the first list is loaded.
+      if (!r.ok) return
+      if (r.level) filters.level = [r.level]
+      search()
+    })
+  })
+
+  onReachBottom(nextPage)
+  onPullDownRefresh(search)
+
+  return {
+    filters,
+    list,
+    toplist,
+    bottomlist,
+    more,
+    loaded,
+    isTest,
+    thisplace,
+    isShowMore,
+    cateArr,
+    typeArr,
+    dArr,
+    gradeArr,
+    ageArr,
+    popup,
+    groups,
+    setSearch,
+    search,
+    showMore,
+    handleCartChange,
+    nextPage,
+    nextPageSideways,
+  }
+}

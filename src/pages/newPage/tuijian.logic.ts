@@ -1,0 +1,110 @@
+// The graded library's recommendation popup: three groups of books for the lending shelf, all
+// preselected, added in one step; it opens from the floating button or by itself (open log).
+import { ref, shallowRef, type Ref } from 'vue'
+import type { BookRecord } from '@/api/records'
+import { useApp } from '@/appMembers'
+import { toReply } from '@/common/book'
+import { isSet } from '@/common/loose'
+import { getStorageSync, setStorageSync, showModal, showToast, switchTab } from '@/runtime'
+import { nextOpenLog, toggled } from './allBookRules'
+
+export type TuijianGroups = Record<'withread' | 'fineread' | 'selfread', BookRecord[]>
+
+export const tuijianKey = [
+  { key: 'withread', text: '伴读推荐' },
+  { key: 'fineread', text: '速读推荐' },
+  { key: 'selfread', text: '自读推荐' },
+] as const
+
+const OPEN_LOG = 'showtuijian'
+
+const errorText = (err: unknown) =>
+  err && typeof err === 'object' && 'errMsg' in err ? String((err as { errMsg: unknown }).errMsg) : String(err ?? '')
+
+export function useTuijian(isTest: Ref<boolean>) {
+  const app = useApp()
+  const tuijainList = shallowRef<TuijianGroups>({ withread: [], fineread: [], selfread: [] })
+  const tuijianSel = ref<(number | string)[]>([])
+  const show = ref(false)
+  const isPad = ref(app.pad)
+
+  async function tuijian(): Promise<void> {
+    if (!isTest.value) {
+      const choice = await showModal({ content: '您还未进行测评', confirmText: '去测评', cancelText: '关闭' })
+      if (!choice.confirm) return
+      if (app.pad) app.$navigateTo({ url: '/pages/test/index' })
+      else switchTab({ url: '/pages/test/index' }).catch(() => {})
+      return
+    }
+    tuijianSel.value = []
+    let raw: unknown
+    try {
+      raw = await app.$api.recommendCart()
+    } catch (err) {
+      await showModal({ content: errorText(err), confirmText: '关闭', showCancel: false })
+      return
+    }
+    const reply = toReply(raw)
+    if (!reply.ok) {
+      showToast({ title: reply.msg || '获取数据出现异常', icon: 'none' })
+      return
+    }
+    const data = (reply.data ?? {}) as Partial<Record<string, unknown>>
+    const groups = Object.fromEntries(
+      tuijianKey.map(({ key }) => [key, Array.isArray(data[key]) ? (data[key] as BookRecord[]) : []]),
+    ) as TuijianGroups
+    tuijainList.value = groups
+    // Books already on the shelf are neither chosen nor sent again.
+    tuijianSel.value = tuijianKey.flatMap(({ key }) => groups[key].filter((b) => !isSet(b.isInCart)).map((b) => b.id))
+    show.value = true
+  }
+
+  /** The popup found its content taller than the window: it takes its reduced layout. */
+  function reduce(): void {
+    isPad.value = true
+  }
+
+  function toggleItemTJ(book: BookRecord, add: boolean): void {
+    const has = tuijianSel.value.includes(book.id)
+    if (add !== has) tuijianSel.value = toggled(tuijianSel.value, book.id)
+  }
+
+  let adding = false
+  async function jiaru(): Promise<void> {
+    if (!tuijianSel.value.length) {
+      showToast({ title: '请选择书籍', icon: 'none' })
+      return
+    }
+    if (adding) return
+    adding = true
+    try {
+      const body = tuijianSel.value.map((bookId) => ({ bookId, cartNum: 1 }))
+      let raw: unknown
+      try {
+        raw = await app.$api.addBatch(body)
+      } catch (err) {
+        await showModal({ content: errorText(err), confirmText: '关闭', showCancel: false })
+        return
+      }
+      const reply = toReply(raw)
+      if (!reply.ok) {
+        await showModal({ content: reply.msg, confirmText: '关闭', showCancel: false })
+        return
+      }
+      show.value = false
+      showToast({ title: '加入成功', icon: 'success' })
+    } finally {
+      adding = false
+    }
+  }
+
+  /** The reach-bottom check of an assessed child: writes the open log, and opens when it says so. */
+  function checkAutoOpen(now = new Date()): void {
+    if (!isTest.value) return
+    const { log, open } = nextOpenLog(getStorageSync(OPEN_LOG), now)
+    setStorageSync(OPEN_LOG, log)
+    if (open) void tuijian()
+  }
+
+  return { tuijainList, tuijianSel, show, isPad, tuijian, reduce, toggleItemTJ, jiaru, checkAutoOpen }
+}

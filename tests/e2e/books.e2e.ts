@@ -1,0 +1,272 @@
+import { beforeEach, describe, it } from 'node:test'
+import assert from 'node:assert/strict'
+import { mkdirSync } from 'node:fs'
+import type { Page, Request } from 'playwright-core'
+import { openApp, stackOf, toastSays, useSampleApp, waitForTop, type OpenOptions } from './fixture.ts'
+
+// The book road: the book page by id and by share code, comments, guide audio and poster; the
+// graded library with its filters, paging and recommendation popup; shelf changes reaching the
+// library rows; the older bookshelf.
+const app = useSampleApp()
+const SHOTS = new URL('../../.tmp/shots/', import.meta.url).pathname
+mkdirSync(SHOTS, { recursive: true })
+
+// Every audio element the page makes, so a test can tell whether one still plays.
+const TRACK_AUDIO = `(() => {
+  const made = (globalThis.__audios = [])
+  const play = HTMLMediaElement.prototype.play
+  HTMLMediaElement.prototype.play = function (...a) { if (!made.includes(this)) made.push(this); return play.apply(this, a) }
+})()`
+
+interface Started {
+  page: Page
+  requests: URL[]
+  bodies: { url: URL; body: unknown }[]
+  close: () => Promise<void>
+}
+
+async function start(o: OpenOptions & { signedIn?: boolean }): Promise<Started> {
+  const storage = { ...(o.signedIn ? await app.signedIn('13800000001') : {}), ...(o.storage ?? {}) }
+  const handle = await openApp(app.browser(), app.base(), { ...o, storage })
+  const requests: URL[] = []
+  const bodies: { url: URL; body: unknown }[] = []
+  handle.page.on('request', (r: Request) => {
+    const url = new URL(r.url())
+    if (!url.pathname.startsWith('/app/')) return
+    requests.push(url)
+    if (r.method() === 'POST') bodies.push({ url, body: r.postDataJSON() })
+  })
+  return {
+    page: handle.page,
+    requests,
+    bodies,
+    close: async () => {
+      assert.deepEqual(handle.strayRequests, [])
+      await handle.context.close()
+    },
+  }
+}
+
+const visible = (page: Page) => page.locator('.tv-page:visible')
+const asked = (s: Started, path: string) => s.requests.filter((u) => u.pathname === `/app/${path}`)
+const playingAudios = (page: Page) =>
+  page.evaluate(() => ((globalThis as any).__audios as HTMLAudioElement[]).filter((a) => !a.paused).length)
+
+/** Scrolls the top page to its end (from its top), which the page hears as one reach-bottom. */
+const reachBottom = (page: Page) =>
+  visible(page)
+    .locator('.tv-page__body')
+    .evaluate((el) => {
+      el.scrollTop = 0
+      el.dispatchEvent(new Event('scroll'))
+      el.scrollTop = el.scrollHeight
+      el.dispatchEvent(new Event('scroll'))
+    })
+
+beforeEach(() => app.admin('reset', {}))
+
+describe('book page', () => {
+  for (const device of ['phone', 'pad'] as const) {
+    it(`${device}: shows the book and its safe detail, plays the guide and stops it on back, likes once, posts and shares`, async () => {
+      const lib = device === 'pad' ? '/pages/pad/newPage/allBook' : '/pages/newPage/allBook'
+      const s = await start({ device, signedIn: true, route: lib })
+      try {
+        await visible(s.page).locator('.book-row__name', { hasText: '猫&狗成长绘本' }).click()
+        await waitForTop(s.page, device === 'pad' ? '/pages/pad/bookShop/book' : '/pages/bookShop/book')
+        const view = visible(s.page)
+        await view.getByRole('heading', { name: '猫&狗成长绘本' }).waitFor()
+        await view.getByText('整体感知能力').first().waitFor()
+        // the detail: pictures fitted, px lengths turned into layout units, the shop address intact
+        const detail = view.locator(device === 'pad' ? '.pbook__detail' : '.book__detail')
+        assert.match((await detail.locator('img').first().getAttribute('style')) ?? '', /max-width:100%;min-width:100%/)
+        assert.equal(await detail.locator('p').first().getAttribute('style'), 'max-width:100%;min-width:100%;')
+        assert.equal(
+          await detail.locator('a').getAttribute('href'),
+          'https://shop.tavovara.example/px/book-2?size=10px',
+        )
+        assert.match((await detail.locator('h3').getAttribute('style')) ?? '', /calc\(18 \* var\(--rpx/)
+        await s.page.screenshot({ path: `${SHOTS}books-page-${device}.png` })
+
+        // guide audio
+        await s.page.evaluate(TRACK_AUDIO)
+        await view.getByRole('button', { name: '音频导读' }).click()
+        await s.page.waitForFunction(() =>
+          ((globalThis as any).__audios ?? []).some((a: HTMLAudioElement) => a.currentTime > 0.3),
+        )
+        assert.equal(await playingAudios(s.page), 1)
+
+        // comments: the first one can be liked once
+        const like = view.locator('.comment__like').first()
+        const before = Number(await like.textContent())
+        await like.click()
+        await like.filter({ hasText: String(before + 1) }).waitFor()
+        await like.click()
+        await toastSays(s.page, '您已点赞')
+        assert.equal(asked(s, 'book/commentGood').length, 1)
+        // a new comment
+        await view.getByRole('button', { name: '写评论留言...' }).click()
+        await s.page.getByRole('textbox', { name: '评论内容' }).fill('我也喜欢这本书')
+        await s.page.getByRole('button', { name: '发布' }).click()
+        await toastSays(s.page, '评论成功')
+        await view.locator('.comment__text', { hasText: '我也喜欢这本书' }).waitFor()
+
+        // the share poster
+        await view.getByRole('button', { name: '分享', exact: true }).click()
+        await s.page.getByRole('img', { name: '分享海报' }).waitFor({ timeout: 8000 })
+        await s.page.locator('.van-share-sheet').getByText('取消分享').click()
+        await s.page.getByRole('img', { name: '分享海报' }).click()
+        await s.page.locator('.van-overlay').first().waitFor({ state: 'hidden' })
+
+        // back: the page goes and its guide stops with it
+        await view.getByRole('button', { name: '返回' }).click()
+        await waitForTop(s.page, lib)
+        assert.equal(await playingAudios(s.page), 0)
+      } finally {
+        await s.page.screenshot({ path: `${SHOTS}books-last-${device}.png` })
+        await s.close()
+      }
+    })
+  }
+
+  it('opens by share code: the shared book, the sharer kept, no visit noted', async () => {
+    const code = await app.server().inject({
+      method: 'GET',
+      url: `/app/getCode?path=pages/bookShop/book&type=5&data=${encodeURIComponent('{"bookId":2004,"userId":10002}')}`,
+    })
+    const scene = code.json().data.scene as string
+    const s = await start({ device: 'phone', route: `/pages/bookShop/book?scene=${scene}` })
+    try {
+      await visible(s.page).getByRole('heading', { name: '爷爷一定有办法' }).waitFor()
+      assert.equal(
+        await s.page.evaluate(() => localStorage.getItem('tv:shareFromUserId')),
+        JSON.stringify({ v: 10002 }),
+      )
+      assert.equal(asked(s, 'book/noteVisitBook').length, 0)
+      assert.equal(asked(s, 'book/getById')[0].searchParams.get('bookId'), '2004')
+    } finally {
+      await s.close()
+    }
+  })
+})
+
+describe('graded library', () => {
+  it('phone: sends an assessed child its level, clears it, pages to a short page and stops, and the popup opens by itself', async () => {
+    const s = await start({
+      device: 'phone',
+      signedIn: true,
+      storage: { thisplace: 1 },
+      route: '/pages/newPage/allBook',
+    })
+    try {
+      const view = visible(s.page)
+      await view.locator('.book-row').first().waitFor()
+      const first = asked(s, 'book/allList')[0].searchParams
+      assert.equal(first.get('level'), '3.1,3.2,3.3,3.4')
+      assert.equal(first.get('sort'), 'click_count desc')
+      assert.equal(await view.locator('.lib__chip.on').textContent(), '3')
+      await s.page.screenshot({ path: `${SHOTS}books-library-phone.png` })
+
+      // clearing the level and choosing two ages
+      await view.getByRole('button', { name: '级别' }).click()
+      await view.getByRole('button', { name: '更多筛选' }).click()
+      await view.getByRole('button', { name: '0-3岁' }).click()
+      await view.getByRole('button', { name: '10岁+' }).click()
+      const last = () => asked(s, 'book/allList').at(-1)!.searchParams
+      await s.page.waitForFunction(() => document.querySelectorAll('.lib__chip.on').length === 2)
+      assert.equal(last().get('ageRange'), '0-3,10+')
+      assert.equal(last().get('level'), null)
+      await view.getByRole('button', { name: '年龄' }).click()
+      await s.page.waitForFunction(() => document.querySelectorAll('.lib__chip.on').length === 0)
+
+      // paging: 10, 10, 8, then no more requests; the popup opens at the fourth bottom reach
+      const rows = view.locator('.book-row')
+      await rows.nth(9).waitFor()
+      for (const n of [20, 28]) {
+        await reachBottom(s.page)
+        await rows.nth(n - 1).waitFor()
+      }
+      const pages = asked(s, 'book/allList').length
+      await reachBottom(s.page)
+      assert.equal(await s.page.getByTestId('tuijian').isVisible(), false)
+      await reachBottom(s.page)
+      await s.page.getByTestId('tuijian').waitFor()
+      assert.equal(await rows.count(), 28)
+      assert.equal(asked(s, 'book/allList').length, pages)
+      const log = JSON.parse((await s.page.evaluate(() => localStorage.getItem('tv:showtuijian'))) ?? '{}').v
+      assert.deepEqual(
+        log.map((e: { shouTJ: number }) => e.shouTJ),
+        [0, 0, 0, 1],
+      )
+
+      // one-key add: the chosen books not yet on the shelf
+      const add = s.page.getByRole('button', { name: /一键加入书架/ })
+      const count = Number(/\((\d+)\)/.exec((await add.textContent()) ?? '')?.[1])
+      await add.click()
+      await toastSays(s.page, '加入成功')
+      const body = s.bodies.find((b) => b.url.pathname === '/app/cart/addBatch')?.body as {
+        bookId: number
+        cartNum: number
+      }[]
+      assert.equal(body.length, count)
+      assert.ok(body.every((e) => e.cartNum === 1 && typeof e.bookId === 'number'))
+    } finally {
+      await s.close()
+    }
+  })
+
+  it('tablet: a shelf change on the book page reaches the library row through the app event', async () => {
+    const s = await start({
+      device: 'pad',
+      signedIn: true,
+      storage: { thisplace: 1 },
+      route: '/pages/pad/newPage/allBook',
+    })
+    try {
+      const lib = visible(s.page)
+      const row = lib.locator('.book-row', { hasText: '猫&狗成长绘本' })
+      await row.waitFor()
+      await s.page.screenshot({ path: `${SHOTS}books-library-pad.png` })
+      assert.equal(
+        await row
+          .locator('.book-row__shelf')
+          .textContent()
+          .then((t) => t?.trim()),
+        '加入书架',
+      )
+      await row.locator('.book-row__name').click()
+      await waitForTop(s.page, '/pages/pad/bookShop/book')
+      const book = visible(s.page)
+      await book.getByRole('button', { name: '加入书架' }).click()
+      await toastSays(s.page, '添加成功!')
+      await book.getByRole('button', { name: '移出书架' }).waitFor()
+      await s.page.goBack()
+      await waitForTop(s.page, '/pages/pad/newPage/allBook')
+      await row.locator('.book-row__shelf', { hasText: '移出书架' }).waitFor()
+    } finally {
+      await s.close()
+    }
+  })
+})
+
+describe('bookshelf', () => {
+  it('keeps the book on "再想想" and removes it on "删除"', async () => {
+    const s = await start({ device: 'phone', signedIn: true, route: '/pages/test/bookshelf' })
+    try {
+      const view = visible(s.page)
+      await view.getByTestId('shelf-book').first().waitFor()
+      assert.equal(await view.getByTestId('shelf-book').count(), 3)
+      await view.getByRole('button', { name: '管理书架' }).click()
+      await view.getByRole('button', { name: '删除' }).first().click()
+      await s.page.getByRole('button', { name: '再想想' }).click()
+      assert.equal(asked(s, 'bookrack/delete').length, 0)
+      assert.equal(await view.getByTestId('shelf-book').count(), 3)
+      await view.getByRole('button', { name: '删除' }).first().click()
+      await s.page.getByRole('dialog').getByRole('button', { name: '删除' }).click()
+      await toastSays(s.page, '删除成功')
+      assert.equal(await view.getByTestId('shelf-book').count(), 2)
+      assert.deepEqual(await stackOf(s.page), ['/pages/test/bookshelf'])
+    } finally {
+      await s.close()
+    }
+  })
+})
