@@ -3,15 +3,16 @@ import type { BookRecord } from '@/api/records'
 import { useApp } from '@/appMembers'
 import { otherBooks, readReply } from '@/common/book'
 import { key_user, key_userId } from '@/common/config'
+import { openOnDevice } from '@/common/login'
 import { isSet } from '@/common/loose'
 import { BOOK_ASSETS } from '@/components/book/assets'
+import { useShareContent } from '@/composables/useShareContent'
 import {
   buildRoute,
   getChannel,
   getCurrentPages,
   getStorageSync,
   navigateBack,
-  navigateTo,
   onLoad,
   onShow,
   previewImage,
@@ -143,11 +144,11 @@ export function useBookPage() {
     appWxAvail.value = app.hasWxApp
   })
 
-  /** Opens a page the device way: the tablet opener turns a phone route into its twin. */
-  function openDevice(url: string): void {
-    if (app.pad) app.$navigateTo({ url })
-    else navigateTo({ url }).catch(() => {})
-  }
+  useShareContent(
+    () => book.value.bookName ?? '',
+    () => buildRoute('/pages/bookShop/book', { id: id.value }),
+    BOOK_ASSETS.sharePic,
+  )
 
   function back(): void {
     if (getCurrentPages().length > 1) navigateBack().catch(() => {})
@@ -158,7 +159,7 @@ export function useBookPage() {
   /** Opens a page forward, pausing the audio guide first. */
   function goPage(url: string): void {
     if (book.value.bookRadio) audioPlay.value = false
-    openDevice(url)
+    openOnDevice(url, app.pad)
   }
 
   function goPage1(url: string): void {
