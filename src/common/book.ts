@@ -1,5 +1,5 @@
 // Display rules of a book record, the recommendation filter and the lending-shelf change.
-import type { BookRecord } from '@/api/records'
+import { CALL_FAILED, isOk, isRecord, msgOf, replyTo, type BookRecord } from '@/api/records'
 import { $emit } from '@/runtime'
 import { sameId } from './loose'
 
@@ -60,22 +60,18 @@ export interface BookReply {
   cancelled: boolean
 }
 
-/** A reply checked field by field (anything that is not a success envelope is no success). */
+/** A reply read by the app's checked reader (anything that is not a success envelope is no success). */
 export function toReply(reply: unknown): BookReply {
-  const r = reply && typeof reply === 'object' ? (reply as Record<string, unknown>) : {}
   return {
-    ok: r.success === true,
-    data: r.data,
-    msg: typeof r.msg === 'string' ? r.msg : '',
-    cancelled: r.cancelled === true,
+    ok: isOk(reply),
+    data: isOk(reply) ? reply.data : undefined,
+    msg: msgOf(reply),
+    cancelled: isRecord(reply) && reply.cancelled === true,
   }
 }
 
 /** The call's reply, checked; undefined when the call itself failed (the request layer has told the user). */
 export async function readReply(call: () => Promise<unknown>): Promise<BookReply | undefined> {
-  try {
-    return toReply(await call())
-  } catch {
-    return undefined
-  }
+  const reply = await replyTo(call)
+  return reply === CALL_FAILED ? undefined : toReply(reply)
 }

@@ -163,7 +163,7 @@ describe('graded library', () => {
       const first = asked(s, 'book/allList')[0].searchParams
       assert.equal(first.get('level'), '3.1,3.2,3.3,3.4')
       assert.equal(first.get('sort'), 'click_count desc')
-      assert.equal(await view.locator('.lib__chip.on').textContent(), '3')
+      assert.equal(await view.locator('.filter-row__chip.on').textContent(), '3')
       await s.page.screenshot({ path: `${SHOTS}books-library-phone.png` })
 
       // clearing the level and choosing two ages
@@ -172,11 +172,11 @@ describe('graded library', () => {
       await view.getByRole('button', { name: '0-3岁' }).click()
       await view.getByRole('button', { name: '10岁+' }).click()
       const last = () => asked(s, 'book/allList').at(-1)!.searchParams
-      await s.page.waitForFunction(() => document.querySelectorAll('.lib__chip.on').length === 2)
+      await s.page.waitForFunction(() => document.querySelectorAll('.filter-row__chip.on').length === 2)
       assert.equal(last().get('ageRange'), '0-3,10+')
       assert.equal(last().get('level'), null)
       await view.getByRole('button', { name: '年龄' }).click()
-      await s.page.waitForFunction(() => document.querySelectorAll('.lib__chip.on').length === 0)
+      await s.page.waitForFunction(() => document.querySelectorAll('.filter-row__chip.on').length === 0)
 
       // paging: 10, 10, 8, then no more requests; the popup opens at the fourth bottom reach
       const rows = view.locator('.book-row')

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { app } from '@/appMembers'
 import * as runtime from '@/runtime'
-import { mountPage } from '@/testing/mountPage'
+import { mountPage, stubApi } from '@/testing/mountPage'
 import Bookshelf from '@/pages/test/bookshelf.vue'
 import ReadHistory from '@/pages/test/readHistory.vue'
 import BookBuy from './bookBuy.vue'
@@ -47,11 +47,12 @@ describe('guess-you-like', () => {
       { success: true, data: books(1, 4) },
       { success: false, msg: '出错' },
     ]
-    app.$api = { likeList: vi.fn(async () => replies.shift()) }
+    const likeList = vi.fn(async () => replies.shift())
+    app.$api = stubApi({ likeList })
     const { wrapper, fire } = await mountPage(Like)
     expect(wrapper.findAll('[data-testid=like-book]')).toHaveLength(4)
     await fire('show')
-    expect(app.$api.likeList).toHaveBeenCalledTimes(2)
+    expect(likeList).toHaveBeenCalledTimes(2)
     expect(wrapper.findAll('[data-testid=like-book]')).toHaveLength(4)
   })
 })
@@ -62,7 +63,7 @@ describe('reading history', () => {
       success: true,
       data: q.page === 1 ? books(1, 10) : [],
     }))
-    app.$api = { bookHistory }
+    app.$api = stubApi({ bookHistory })
     const { wrapper, fire } = await mountPage(ReadHistory)
     expect(wrapper.find('.load-more').attributes('data-status')).toBe('more')
     await fire('reachBottom')
@@ -76,7 +77,7 @@ describe('reading history', () => {
   })
 
   it('seven books show no load-more line', async () => {
-    app.$api = { bookHistory: async () => ({ success: true, data: books(1, 7) }) }
+    app.$api = stubApi({ bookHistory: async () => ({ success: true, data: books(1, 7) }) })
     const { wrapper } = await mountPage(ReadHistory)
     expect(wrapper.find('.load-more').exists()).toBe(false)
   })
@@ -85,7 +86,7 @@ describe('reading history', () => {
 describe('bookshelf', () => {
   it('a dismissed question keeps the book; removing the last one shows the placeholder without "管理书架"', async () => {
     const bookrackDel = vi.fn(async () => ({ success: true, msg: '删除成功' }))
-    app.$api = { bookrack: async () => ({ success: true, data: books(1, 1) }), bookrackDel }
+    app.$api = stubApi({ bookrack: async () => ({ success: true, data: books(1, 1) }), bookrackDel })
     const modal = vi
       .spyOn(runtime, 'showModal')
       .mockResolvedValueOnce({ confirm: false, cancel: false })

@@ -16,8 +16,9 @@ import {
   showLoading,
   stopPullDownRefresh,
 } from '@/runtime'
-import { libraryParams, recommendParams, toggled, type LibraryFilters } from './allBookRules'
-import { tuijianKey, useTuijian } from './tuijian.logic'
+import type { FilterOption } from '@/components/book/FilterRow.vue'
+import { toggled, useTuijian } from '@/components/book/tuijian'
+import { libraryParams, newFilters, recommendParams } from './allBookRules'
 
 export interface LibraryOption {
   id: number | string
@@ -45,20 +46,7 @@ async function reportLevel(): Promise<{ ok: boolean; tested: boolean; level: str
 /** Logic of the graded library, phone and tablet. */
 export function useAllBookPage() {
   const app = useApp()
-  const filters = reactive<LibraryFilters>({
-    page: 1,
-    limit: 10,
-    sort: 'click_count desc',
-    level: [],
-    dimensionId: [],
-    pTypeId: [],
-    typeId: [],
-    ageStr: [],
-    levelStr: [],
-    hasStock: -1,
-    hasFine: 0,
-    hasCompany: 0,
-  })
+  const filters = reactive(newFilters())
   const list = shallowRef<BookRecord[]>([])
   const more = ref<MoreState>('more')
   const loaded = ref(0)
@@ -74,7 +62,31 @@ export function useAllBookPage() {
   /** The tablet's two rows: even positions on top, the others below. */
   const toplist = computed(() => list.value.filter((_b, i) => i % 2 === 0))
   const bottomlist = computed(() => list.value.filter((_b, i) => i % 2 === 1))
-  const groups = computed(() => tuijianKey.map((g) => ({ ...g, books: popup.tuijainList.value[g.key] })))
+
+  /** The chips of each filter group, marked while chosen. */
+  const options = computed<Record<FilterGroup, FilterOption[]>>(() => {
+    const of = (list: LibraryOption[], chosen: unknown[], label: (o: LibraryOption) => string) =>
+      list.map((o) => ({ value: o.id, label: label(o), on: chosen.includes(o.id) }))
+    const texts = (list: string[], chosen: string[]) =>
+      list.map((t) => ({ value: t, label: t, on: chosen.includes(t) }))
+    return {
+      级别: texts(gradeArr, filters.level),
+      能力: of(dArr.value, filters.dimensionId, (d) => (d.content ?? '').replace('直接', '')),
+      类别: of(cateArr.value, filters.pTypeId, (c) => c.typeName ?? ''),
+      类型: of(typeArr.value, filters.typeId, (t) => t.typeName ?? ''),
+      年龄: texts(ageArr, filters.ageStr),
+      库存: [{ value: 1, label: '有', on: filters.hasStock === 1 }],
+    }
+  })
+  /** Whether each group is empty (the phone marks its title chip then). */
+  const cleared = computed<Record<FilterGroup, boolean>>(() => ({
+    级别: !filters.level.length,
+    能力: !filters.dimensionId.length,
+    类别: !filters.pTypeId.length,
+    类型: !filters.typeId.length,
+    年龄: !filters.ageStr.length,
+    库存: filters.hasStock === -1,
+  }))
 
   // A reply for a search older than the last one is dropped.
   let generation = 0
@@ -250,7 +262,8 @@ export function useAllBookPage() {
     gradeArr,
     ageArr,
     popup,
-    groups,
+    options,
+    cleared,
     setSearch,
     search,
     showMore,

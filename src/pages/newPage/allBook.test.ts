@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { app } from '@/appMembers'
 import { key_token, key_user, key_userId } from '@/common/config'
 import * as runtime from '@/runtime'
-import { mountPage } from '@/testing/mountPage'
+import { mountPage, stubApi } from '@/testing/mountPage'
 import PadAllBook from '@/pages/pad/newPage/allBook.vue'
 import AllBook from './allBook.vue'
 
@@ -36,14 +36,16 @@ function serve(script: Script = {}) {
     recommendCart: () => ({ success: true, data: script.cart ?? {} }),
     addBatch: () => ({ success: true }),
   }
-  app.$api = new Proxy(
-    {},
-    {
-      get: (_t, name: string) => async (q: unknown) => {
-        calls.push([name, q])
-        return replies[name]?.(q) ?? { success: true, data: null }
+  app.$api = stubApi(
+    new Proxy(
+      {},
+      {
+        get: (_t, name: string) => async (q: unknown) => {
+          calls.push([name, q])
+          return replies[name]?.(q) ?? { success: true, data: null }
+        },
       },
-    },
+    ),
   )
   return { calls, of: (name: string) => calls.filter(([n]) => n === name).map(([, q]) => q) }
 }
@@ -68,7 +70,7 @@ describe('graded library', () => {
     const api = serve({ report: { username: '王小明', power: '3.2' } })
     const { wrapper } = await mountPage(AllBook)
     expect(api.of('bookAllList')[0]).toMatchObject({ level: '3.1,3.2,3.3,3.4' })
-    expect(wrapper.find('.lib__chip.on').text()).toBe('3')
+    expect(wrapper.find('.filter-row__chip.on').text()).toBe('3')
     runtime.clearStorageSync()
     const anon = serve()
     await mountPage(AllBook)

@@ -1,28 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import {
-  expandLevels,
-  getDateDiff,
-  libraryParams,
-  nextOpenLog,
-  recommendParams,
-  type LibraryFilters,
-} from './allBookRules'
+import { getDateDiff, nextOpenLog } from '@/components/book/tuijian'
+import { expandLevels, libraryParams, newFilters, recommendParams, type LibraryFilters } from './allBookRules'
 
-const filters = (over: Partial<LibraryFilters> = {}): LibraryFilters => ({
-  page: 1,
-  limit: 10,
-  sort: 'click_count desc',
-  level: [],
-  dimensionId: [],
-  pTypeId: [],
-  typeId: [],
-  ageStr: [],
-  levelStr: [],
-  hasStock: -1,
-  hasFine: 0,
-  hasCompany: 0,
-  ...over,
-})
+const filters = (over: Partial<LibraryFilters> = {}): LibraryFilters => ({ ...newFilters(), ...over })
 
 describe('library request parameters', () => {
   it.each([

@@ -1,6 +1,4 @@
-// Rules of the graded library: the request parameters of its two lists and the open log of its
-// recommendation popup.
-import { parseTime } from '@/common/util'
+// Rules of the graded library: its filters and the request parameters of its two lists.
 
 export interface LibraryFilters {
   page: number
@@ -61,40 +59,20 @@ export function recommendParams(f: LibraryFilters, userId: unknown): Record<stri
   ])
 }
 
-/** Toggles a value in a list (appended when absent, its first occurrence taken out when present). */
-export function toggled<T>(list: readonly T[], value: T): T[] {
-  const at = list.indexOf(value)
-  return at < 0 ? [...list, value] : [...list.slice(0, at), ...list.slice(at + 1)]
-}
-
-const UNITS: Record<string, number> = { second: 1000, minute: 60000, hour: 3600000, day: 86400000 }
-
-/** The span from one local date-time text to another in the unit; undefined when either is unreadable. */
-export function getDateDiff(from: string, to: string, unit: string): number | undefined {
-  const a = new Date(String(from).replace(/-/g, '/')).getTime()
-  const b = new Date(String(to).replace(/-/g, '/')).getTime()
-  if (Number.isNaN(a) || Number.isNaN(b)) return undefined
-  return (b - a) / (UNITS[unit] ?? 1)
-}
-
-export interface OpenLogEntry {
-  dt: string
-  shouTJ: 0 | 1
-}
-
-/**
- * One reach-bottom of an assessed child: the next open log, and whether the popup opens by itself.
- * It opens once per log, at the earliest at the fourth event, when the stored log spans 30 minutes
- * at most; a log spanning more than 6 hours starts again. Unreadable times never open it.
- */
-export function nextOpenLog(stored: unknown, now: Date): { log: OpenLogEntry[]; open: boolean } {
-  const entry = (shouTJ: 0 | 1): OpenLogEntry => ({ dt: parseTime(now), shouTJ })
-  const log = Array.isArray(stored) ? (stored as OpenLogEntry[]) : []
-  if (!log.length) return { log: [entry(0)], open: false }
-  if (log.length < 3) return { log: [...log, entry(0)], open: false }
-  const span = getDateDiff(log[0]?.dt, log[log.length - 1]?.dt, 'minute')
-  if (span !== undefined && span > 360) return { log: [entry(0)], open: false }
-  if (log.some((e) => Number(e?.shouTJ) === 1)) return { log: [...log, entry(0)], open: false }
-  if (span !== undefined && span <= 30) return { log: [...log, entry(1)], open: true }
-  return { log: [...log, entry(0)], open: false }
+/** The filters a library opens with. */
+export function newFilters(): LibraryFilters {
+  return {
+    page: 1,
+    limit: 10,
+    sort: 'click_count desc',
+    level: [],
+    dimensionId: [],
+    pTypeId: [],
+    typeId: [],
+    ageStr: [],
+    levelStr: [],
+    hasStock: -1,
+    hasFine: 0,
+    hasCompany: 0,
+  }
 }

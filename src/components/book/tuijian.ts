@@ -1,12 +1,12 @@
-// The graded library's recommendation popup: three groups of books for the lending shelf, all
+// The graded library's recommendation popup: three groups of books for the lending shelf,
 // preselected, added in one step; it opens from the floating button or by itself (open log).
-import { ref, shallowRef, type Ref } from 'vue'
+import { computed, ref, shallowRef, type Ref } from 'vue'
 import type { BookRecord } from '@/api/records'
 import { useApp } from '@/appMembers'
 import { toReply } from '@/common/book'
 import { isSet } from '@/common/loose'
 import { getStorageSync, setStorageSync, showModal, showToast, switchTab } from '@/runtime'
-import { nextOpenLog, toggled } from './allBookRules'
+import { parseTime } from '@/common/util'
 
 export type TuijianGroups = Record<'withread' | 'fineread' | 'selfread', BookRecord[]>
 
@@ -21,6 +21,7 @@ const OPEN_LOG = 'showtuijian'
 const errorText = (err: unknown) =>
   err && typeof err === 'object' && 'errMsg' in err ? String((err as { errMsg: unknown }).errMsg) : String(err ?? '')
 
+/** The popup's state on a page whose child `isTest` tells whether he has been assessed. */
 export function useTuijian(isTest: Ref<boolean>) {
   const app = useApp()
   const tuijainList = shallowRef<TuijianGroups>({ withread: [], fineread: [], selfread: [] })
@@ -106,5 +107,48 @@ export function useTuijian(isTest: Ref<boolean>) {
     if (open) void tuijian()
   }
 
-  return { tuijainList, tuijianSel, show, isPad, tuijian, reduce, toggleItemTJ, jiaru, checkAutoOpen }
+  /** The groups in their fixed order, each with its books. */
+  const groups = computed(() => tuijianKey.map((g) => ({ ...g, books: tuijainList.value[g.key] })))
+
+  return { tuijainList, tuijianSel, show, isPad, groups, tuijian, reduce, toggleItemTJ, jiaru, checkAutoOpen }
 }
+
+/** Toggles a value in a list (appended when absent, its first occurrence taken out when present). */
+export function toggled<T>(list: readonly T[], value: T): T[] {
+  const at = list.indexOf(value)
+  return at < 0 ? [...list, value] : [...list.slice(0, at), ...list.slice(at + 1)]
+}
+
+const UNITS: Record<string, number> = { second: 1000, minute: 60000, hour: 3600000, day: 86400000 }
+
+/** The span from one local date-time text to another in the unit; undefined when either is unreadable. */
+export function getDateDiff(from: string, to: string, unit: string): number | undefined {
+  const a = new Date(String(from).replace(/-/g, '/')).getTime()
+  const b = new Date(String(to).replace(/-/g, '/')).getTime()
+  if (Number.isNaN(a) || Number.isNaN(b)) return undefined
+  return (b - a) / (UNITS[unit] ?? 1)
+}
+
+export interface OpenLogEntry {
+  dt: string
+  shouTJ: 0 | 1
+}
+
+/**
+ * One reach-bottom of an assessed child: the next open log, and whether the popup opens by itself.
+ * It opens once per log, at the earliest at the fourth event, when the stored log spans 30 minutes
+ * at most; a log spanning more than 6 hours starts again. Unreadable times never open it.
+ */
+export function nextOpenLog(stored: unknown, now: Date): { log: OpenLogEntry[]; open: boolean } {
+  const entry = (shouTJ: 0 | 1): OpenLogEntry => ({ dt: parseTime(now), shouTJ })
+  const log = Array.isArray(stored) ? (stored as OpenLogEntry[]) : []
+  if (!log.length) return { log: [entry(0)], open: false }
+  if (log.length < 3) return { log: [...log, entry(0)], open: false }
+  const span = getDateDiff(log[0]?.dt, log[log.length - 1]?.dt, 'minute')
+  if (span !== undefined && span > 360) return { log: [entry(0)], open: false }
+  if (log.some((e) => Number(e?.shouTJ) === 1)) return { log: [...log, entry(0)], open: false }
+  if (span !== undefined && span <= 30) return { log: [...log, entry(1)], open: true }
+  return { log: [...log, entry(0)], open: false }
+}
+
+export type TuijianState = ReturnType<typeof useTuijian>
