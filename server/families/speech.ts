@@ -135,7 +135,7 @@ function workRow(w: RecitationSeed, store: SpeechStore, origin: string) {
     workSquare: {
       id: w.workSquareId,
       userId: w.userId,
-      nickname: w.nickname,
+      userName: w.nickname,
       avatar: abs(w.avatar),
       title: letter ? Array.from(letter.letter).slice(0, 12).join('') : '',
       raidoUrl: abs(w.raidoUrl),
@@ -145,9 +145,9 @@ function workRow(w: RecitationSeed, store: SpeechStore, origin: string) {
       source: 3,
       createTime: w.createTime,
     },
-    testResult: w.testResult,
+    testResult: w.testResult ?? undefined,
     dictateText: w.dictateText,
-    book: letter?.bookId ? { id: letter.bookId, bookName: letter.bookName } : null,
+    book: letter?.bookId ? { id: letter.bookId, bookName: letter.bookName ?? '' } : undefined,
   }
 }
 

@@ -5,7 +5,7 @@ import type { CatalogueRow } from './types.ts'
 export const speechRows = [
   { name: 'addLetterRead', op: 'globalRequest', method: 'POST', path: 'bellesLetter/addLetterRead', args: ['object'], login: false, reply: 'object' }, // saves a daily-recitation reading (radioUrl, radioTotalTime, dictateText)
   { name: 'getAllLetterByGrade', op: 'globalRequest', method: 'GET', path: 'bellesLetter/getAllLetterByGrade', args: [{ query: 'grade' }], login: false, reply: 'list', record: 'ProsePieceRecord' }, // prose pieces of a grade for the daily recitation
-  { name: 'getLetterWorks', op: 'globalRequest', method: 'GET', path: 'bellesLetter/getLetterWorks', args: ['object'], login: false, reply: 'list' }, // recitation works of the daily-recitation page, paged
+  { name: 'getLetterWorks', op: 'globalRequest', method: 'GET', path: 'bellesLetter/getLetterWorks', args: ['object'], login: false, reply: 'list', record: 'WorkRowRecord' }, // recitation works of the daily-recitation page, paged
   { name: 'checkAnswer', op: 'globalRequest', method: 'POST', path: 'check/answer', args: ['object'], login: true, reply: 'object' }, // answer to a checkpoint-game question (answer, topicId, timeLimit, answerTime); isRight, reward
   { name: 'checkAnswerV2', op: 'globalUploadFile', method: 'POST', path: 'check/answerV2', args: ['object', 'file'], login: false, reply: 'object' }, // uploads the review recording of a checkpoint game with its form fields; resolves with key, card, reward
   { name: 'checkBookList', op: 'globalRequest', method: 'GET', path: 'check/checkBookList', args: ['object'], login: true, reply: 'list' }, // checkpoint books, paged and filtered

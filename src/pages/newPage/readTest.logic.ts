@@ -1,7 +1,7 @@
 import { computed, onScopeDispose, ref, shallowRef } from 'vue'
 import { useTimeoutFn } from '@vueuse/core'
 import api from '@/api'
-import type { ProsePieceRecord, SpeechEvaluationRecord } from '@/api/records'
+import { dataOf, isOk, isRecord, msgOf, type ProsePieceRecord, type WorkRowRecord } from '@/api/records'
 import type { WorkLikeChange } from '@/common/busEvents'
 import { openOn } from '@/common/companion'
 import { usePagedList } from '@/composables/usePagedList'
@@ -22,24 +22,6 @@ import {
 
 export const GRADE_LIST = ['1', '2', '3', '4', '5', '6', '7'] as const
 
-/** A row of the recitation works list. */
-export interface RecitationWorkRow {
-  workSquare: {
-    id: number
-    userId: number
-    nickname?: string
-    avatar?: string
-    title?: string
-    raidoUrl?: string
-    recordTotalTime?: number | null
-    likeCount?: number
-    isLike?: number
-  }
-  testResult?: SpeechEvaluationRecord | null
-  dictateText?: string
-  book?: { id: number; bookName: string } | null
-}
-
 /** The label under the centre control in each state. */
 export const CENTRE_LABEL: Record<number, string> = {
   0: '朗读美文',
@@ -52,8 +34,6 @@ export const CENTRE_LABEL: Record<number, string> = {
 export const BOOK_ROUTE = '/pages/bookShop/book'
 export const WORK_ROUTE = '/pages/newPage/WorksSquare/recordDetail'
 export const PUBLISH_ROUTE = '/pages/newPage/publish/index'
-
-type Reply<T> = { success?: boolean; msg?: string; data?: T }
 
 const toast = (title: string) => void showToast({ title, icon: 'none' })
 
@@ -88,7 +68,7 @@ export function useReadTestPage(device: 'phone' | 'pad') {
     stopReportVoice: () => report.value?.stopVoice(),
   })
 
-  const works = usePagedList<RecitationWorkRow>({
+  const works = usePagedList<WorkRowRecord>({
     fetch: ({ page, limit }) =>
       api.getLetterWorks({ page, limit, userId: userInfo.value?.id, ...(level.value ? { grade: level.value } : {}) }),
     onFail: (reply) => reply?.msg && toast(reply.msg),
@@ -102,11 +82,11 @@ export function useReadTestPage(device: 'phone' | 'pad') {
     loop.counter.stop()
     if (!pad) void works.reload()
     try {
-      const reply: Reply<ProsePieceRecord[]> = await api.getAllLetterByGrade(level.value)
-      if (reply?.success && Array.isArray(reply.data)) {
-        meiwenList.value = reply.data
-        meiwenIndex.value = reply.data.length - 1
-        meiwen.value = reply.data.at(-1) ?? null
+      const pieces = dataOf<ProsePieceRecord[]>(await api.getAllLetterByGrade(level.value), 'list')
+      if (pieces) {
+        meiwenList.value = pieces
+        meiwenIndex.value = pieces.length - 1
+        meiwen.value = pieces.at(-1) ?? null
       }
     } catch {
       /* the former pieces stay */
@@ -146,7 +126,7 @@ export function useReadTestPage(device: 'phone' | 'pad') {
     )
   }
 
-  function goRecord(row: RecitationWorkRow) {
+  function goRecord(row: WorkRowRecord) {
     if (!loop.currentStatus()) return
     currPlayId.value = '0' // the playing card stops its audio
     $on('clickZan', onClickZan)
@@ -204,20 +184,22 @@ export function useReadTestPage(device: 'phone' | 'pad') {
     const path = loop.voicePath.value
     const key = isGraded ? loop.testKey.value : ''
     const radioUrl: string = await api.upload(path)
-    const reply: Reply<{ id: number }> = await api.addLetterRead({
+    const reply = await api.addLetterRead({
       key,
       bellesLetterId: piece.id,
       dictateText: isGraded ? '' : loop.voiceText.value,
       radioUrl,
       radioTotalTime: loop.second.value,
     })
-    if (!reply?.success) {
-      toast(reply?.msg ?? '')
+    if (!isOk(reply)) {
+      toast(msgOf(reply))
       return
     }
     if (!pad) void works.reload()
     loop.afterSave()
-    if (!isGraded && reply.data?.id !== undefined) loop.evaluateWith(api.letterReadToIse(path, reply.data.id))
+    const saved = dataOf(reply, 'object')
+    if (!isGraded && isRecord(saved) && saved.id !== undefined)
+      loop.evaluateWith(api.letterReadToIse(path, Number(saved.id)))
   }
 
   const openNote = useTimeoutFn(() => note.value?.open(), 500, { immediate: false })
@@ -225,10 +207,13 @@ export function useReadTestPage(device: 'phone' | 'pad') {
   onLoad(async () => {
     if (!pad) openNote.start()
     try {
-      const reply: Reply<{ userinfo: { id: number; gradeNumber?: number | null } }> = await api.getUserVipInfo()
-      if (!reply?.success || !reply.data?.userinfo) return
-      userInfo.value = reply.data.userinfo
-      gradeIndex.value = Number(reply.data.userinfo.gradeNumber ?? 0) - 1
+      const user = dataOf<{ userinfo?: { id: number; gradeNumber?: number | null } }>(
+        await api.getUserVipInfo(),
+        'object',
+      )?.userinfo
+      if (!user) return
+      userInfo.value = user
+      gradeIndex.value = Number(user.gradeNumber ?? 0) - 1
       void huan()
     } catch {
       /* not signed in: the request layer opened the sign-in page */
