@@ -10,6 +10,7 @@ import {
   attachBrowserHistory,
   deviceSettings,
   getSystemInfoSync,
+  isFramed,
   setPageSharePresenter,
   setStorageSync,
   useServiceDouble,
@@ -28,6 +29,8 @@ if (servicesSetting === 'double') {
   useServiceDouble(script)
 }
 deviceSettings()
+// With a mouse in the desktop device frame, swipes, wheels and drags get the touches they listen to.
+if (isFramed()) void import('@vant/touch-emulator')
 
 // 1-2: members in their order; the messaging-app test runs once, only its answer is kept.
 members.$api = api

@@ -1,4 +1,11 @@
-import { areaList, type AreaList } from './regionData'
+import { areaList } from '@vant/area-data'
+
+/** Areas in the code-keyed form: six-digit codes, the first two naming the province, four the city. */
+export interface AreaList {
+  province_list: Record<string, string>
+  city_list: Record<string, string>
+  county_list: Record<string, string>
+}
 
 /** A province, city or district of the region picker; districts have no `children`. */
 export interface RegionNode {
@@ -8,29 +15,33 @@ export interface RegionNode {
 }
 
 /**
- * Turns code-keyed area data into the province → city → district tree. Cities without a
- * district and provinces without a city are left out, so every level below a province has
- * at least one entry.
+ * Turns code-keyed area data into the province → city → district tree, each level in code order.
+ * Cities without a district and provinces without a city are left out, so every level below a
+ * province has at least one entry.
  */
 export function toRegionTree(list: AreaList): RegionNode[] {
-  const byPrefix = (table: Record<string, string>, prefix: string, digits: number) =>
-    Object.keys(table)
-      .filter((code) => code.slice(0, digits) === prefix)
-      .sort()
-      .map((code) => ({ label: table[code], value: code }))
-  const provinces: RegionNode[] = []
-  for (const province of byPrefix(list.province_list, '', 0)) {
-    const cities: RegionNode[] = []
-    for (const city of byPrefix(list.city_list, province.value.slice(0, 2), 2)) {
-      const districts = byPrefix(list.county_list, city.value.slice(0, 4), 4)
-      if (districts.length) cities.push({ ...city, children: districts })
+  const grouped = (table: Record<string, string>, digits: number) => {
+    const groups = new Map<string, RegionNode[]>()
+    for (const code of Object.keys(table).sort()) {
+      const key = code.slice(0, digits)
+      if (!groups.has(key)) groups.set(key, [])
+      groups.get(key)!.push({ label: table[code], value: code })
     }
-    if (cities.length) provinces.push({ ...province, children: cities })
+    return groups
+  }
+  const districts = grouped(list.county_list, 4)
+  const cities = grouped(list.city_list, 2)
+  const provinces: RegionNode[] = []
+  for (const province of grouped(list.province_list, 0).get('') ?? []) {
+    const children = (cities.get(province.value.slice(0, 2)) ?? [])
+      .map((city) => ({ ...city, children: districts.get(city.value.slice(0, 4)) ?? [] }))
+      .filter((city) => city.children.length)
+    if (children.length) provinces.push({ ...province, children })
   }
   return provinces
 }
 
-/** The built-in region tree, shared by every region picker of the app. */
+/** The whole country's region tree, shared by every region picker of the app. */
 export const regionTree: RegionNode[] = toRegionTree(areaList)
 
 export type RegionIndices = [number, number, number]

@@ -260,11 +260,12 @@ describe('settings', () => {
     await page.getByText('2019-2-28').waitFor()
 
     await page.getByText('地区').click()
-    await pick(page, 0, '浙江省')
-    await pick(page, 1, '杭州市')
-    await pick(page, 2, '西湖区')
+    // a district far from the municipalities: the whole country's regions are there
+    await pick(page, 0, '四川省')
+    await pick(page, 1, '甘孜藏族自治州')
+    await pick(page, 2, '理塘县')
     await confirmWheel(page)
-    await page.getByText('浙江省 杭州市 西湖区').waitFor()
+    await page.getByText('四川省 甘孜藏族自治州 理塘县').waitFor()
 
     await page.waitForTimeout(300)
     const record = (await serverRecord(s.token)).data
@@ -283,7 +284,7 @@ describe('settings', () => {
         gradeNumber: 3,
         gradeName: '三年级',
         birthday: '2019-2-28',
-        area: '["浙江省","杭州市","西湖区"]',
+        area: '["四川省","甘孜藏族自治州","理塘县"]',
       },
     )
     assert.equal(record.phone, OTHER)
@@ -291,7 +292,7 @@ describe('settings', () => {
     await page.reload()
     await page.getByText('李多多').waitFor()
     await page.getByText('2019-2-28').waitFor()
-    await page.getByText('浙江省 杭州市 西湖区').waitFor()
+    await page.getByText('四川省 甘孜藏族自治州 理塘县').waitFor()
     await context.close()
   })
 

@@ -112,3 +112,27 @@ describe('video with HLS', () => {
     })
   }
 })
+
+describe('desktop device frame', () => {
+  it('a mouse drag swipes the home banners as a finger would', async () => {
+    const { page, context } = await openApp(app.browser(), app.base(), {
+      device: 'phone',
+      viewport: { width: 1400, height: 900 },
+    })
+    await waitForTop(page, '/pages/home/index')
+    const swipe = page.locator('.home__banner')
+    await swipe.locator('.van-swipe-item').first().waitFor({ state: 'attached' })
+    const box = (await swipe.boundingBox())!
+    const y = box.y + box.height / 2
+    await page.mouse.move(box.x + box.width * 0.8, y)
+    await page.mouse.down()
+    for (let i = 1; i <= 4; i++) await page.mouse.move(box.x + box.width * (0.8 - i * 0.08), y)
+    // Mid-drag the strip follows the pointer: it stands between two banners (autoplay never does).
+    const offset = await swipe
+      .locator('.van-swipe__track')
+      .evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).m41)
+    assert.notEqual(Math.abs(offset) % box.width, 0)
+    await page.mouse.up()
+    await context.close()
+  })
+})
