@@ -49,6 +49,7 @@ function create() {
       return { ...state.sys }
     }),
     getCurrentPages: vi.fn(() => state.pages.map((p) => ({ ...p }))),
+    whenOpensDone: vi.fn(() => Promise.resolve()),
     navigateTo: vi.fn((_opts: { url: string; animationType?: string }) => Promise.resolve({ errMsg: 'navigateTo:ok' })),
     redirectTo: vi.fn(() => Promise.resolve({ errMsg: 'redirectTo:ok' })),
     reLaunch: vi.fn(() => Promise.resolve({ errMsg: 'reLaunch:ok' })),

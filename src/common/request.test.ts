@@ -176,6 +176,7 @@ describe('login check', () => {
     fake.state.sys.deviceType = 'pad'
     fake.state.pages = [page('/pages/pad/home/index')]
     await req.globalRequest('x', 'GET', {}, true).catch(() => {})
+    await flush()
     expect(fake.runtime.navigateTo.mock.calls[0][0].url).toMatch(/^\/pages\/answer\/appPhoneLogin/)
     expect(fake.state.store.get('isPad')).toBe(true)
     fake.state.store.set(key_token, 'T')
@@ -190,6 +191,7 @@ describe('login check', () => {
     fake.runtime.navigateTo.mockClear()
     fake.state.store.delete(key_token)
     await req.globalRequest('x', 'GET', {}, true).catch(() => {})
+    await flush()
     expect(fake.runtime.navigateTo.mock.calls[0][0].url).toMatch(/^\/pages\/pad\/answer\/appPhoneLogin/)
   })
 
@@ -197,6 +199,7 @@ describe('login check', () => {
     fake.state.sys.deviceType = 'pad'
     fake.state.pages = [page('/pages/pad/home/index')]
     await req.globalRequest('x', 'GET', {}, true).catch(() => {})
+    await flush()
     expect(fake.runtime.navigateTo.mock.calls[0][0].url).toMatch(/^\/pages\/pad\/answer\/appPhoneLogin/)
   })
 
@@ -277,6 +280,15 @@ describe('401 rule', () => {
     await expect(req.globalRequest('x')).rejects.toBe('未登录')
     // the stale token goes all the same
     expect(fake.state.store.has(key_token)).toBe(false)
+    expect(fake.runtime.navigateTo).not.toHaveBeenCalled()
+  })
+
+  it('an open still under way that brings a sign-in page (the start page) counts as one', async () => {
+    fake.state.pages = []
+    fake.runtime.whenOpensDone.mockImplementationOnce(async () => {
+      fake.state.pages = [page('/pages/answer/appPhoneLogin')]
+    })
+    await expect(req.openSignInPage('/pages/answer/appPhoneLogin')).resolves.toBe(false)
     expect(fake.runtime.navigateTo).not.toHaveBeenCalled()
   })
 

@@ -11,6 +11,7 @@ import {
   getSystemInfoSync,
   navigateTo,
   getCurrentPages,
+  whenOpensDone,
   type RequestResult,
   type UploadOptions,
   type UploadTask,
@@ -100,8 +101,10 @@ function isSignInRoute(route: string): boolean {
 // one is anywhere on the stack.
 let signInOpening = false
 
+const signInOnStack = () => getCurrentPages().some((p) => isSignInRoute(p.route))
+
 function signInShown(): boolean {
-  return signInOpening || getCurrentPages().some((p) => isSignInRoute(p.route))
+  return signInOpening || signInOnStack()
 }
 
 /**
@@ -111,11 +114,14 @@ function signInShown(): boolean {
 export function openSignInPage(url: string, opts: { animated?: boolean } = {}): Promise<boolean> {
   if (signInShown()) return Promise.resolve(false)
   signInOpening = true
-  return navigateTo(opts.animated ? { url } : { url, animationType: 'none' })
-    .then(
-      () => true,
-      () => false,
-    )
+  // an open asked for earlier (the start page, say) may itself be a sign-in page
+  return whenOpensDone()
+    .then(async () => {
+      if (signInOnStack()) return false
+      await navigateTo(opts.animated ? { url } : { url, animationType: 'none' })
+      return true
+    })
+    .catch(() => false)
     .finally(() => {
       signInOpening = false
     })

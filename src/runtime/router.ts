@@ -272,6 +272,11 @@ function serial<T>(fn: () => Promise<T>): Promise<T> {
   return p
 }
 
+/** Resolves once every open asked for so far has finished (the stack is what they made of it). */
+export function whenOpensDone(): Promise<void> {
+  return serial(async () => {})
+}
+
 export function navigateTo(opts: OpenOptions): Promise<OpenResult> {
   return withCallbacks(
     serial(async () => {

@@ -39,7 +39,10 @@ export function useAlbumDetailPage() {
   const loaded = ref(false)
   const background = computed(() => detail.value?.albumPic || '')
   onLoad(async (query) => {
-    if (!query.id) return
+    if (!query.id) {
+      loaded.value = true
+      return
+    }
     const reply = await replyTo(() => useApp().$api.albumGetById({ id: query.id }))
     loaded.value = true
     const data = dataOf(reply, 'object')

@@ -1,5 +1,5 @@
 import type { NewsRecord } from '@/api/records'
-import { shallowRef } from 'vue'
+import { ref, shallowRef } from 'vue'
 import { useApp } from '@/appMembers'
 import { key_userId } from '@/common/config'
 import { usePagedList } from '@/composables/usePagedList'
@@ -60,8 +60,15 @@ export function useNewsPage() {
 /** One news item by the query `id`. */
 export function useNewsDetailPage() {
   const news = shallowRef<NewsRecord | null>(null)
+  /** The reply is in (or there is nothing to ask): without a record the page shows its empty state. */
+  const loaded = ref(false)
   onLoad(async (query) => {
+    if (!query.id) {
+      loaded.value = true
+      return
+    }
     const reply = await replyTo(() => useApp().$api.newsGetById({ id: query.id, ...userArgs() }))
+    loaded.value = true
     if (reply === CALL_FAILED) return
     const data = dataOf(reply, 'object')
     if (data) news.value = data as NewsRecord
@@ -72,5 +79,5 @@ export function useNewsDetailPage() {
     const next = await toggleNews(news.value, false)
     if (next) news.value = next
   }
-  return { news, toggle }
+  return { news, loaded, toggle }
 }

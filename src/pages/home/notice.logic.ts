@@ -1,5 +1,5 @@
 import type { MessageRecord, MessageRowRecord } from '@/api/records'
-import { shallowRef } from 'vue'
+import { ref, shallowRef } from 'vue'
 import { useApp } from '@/appMembers'
 import { usePagedList } from '@/composables/usePagedList'
 import { buildRoute, hideLoading, navigateTo, onLoad, onReachBottom, showLoading, showToast } from '@/runtime'
@@ -54,10 +54,17 @@ export function useNoticePage() {
 /** One message by the query `id`, read on opening; "立即查看" follows its jump. */
 export function useNoticeDetailPage() {
   const message = shallowRef<MessageRecord | null>(null)
+  /** The reply is in (or there is nothing to ask): without a message the page shows its empty state. */
+  const loaded = ref(false)
   onLoad(async (query) => {
+    if (!query.id) {
+      loaded.value = true
+      return
+    }
     showLoading({ title: '加载中', mask: true })
     const reply = await replyTo(() => useApp().$api.readMsg({ id: query.id }))
     hideLoading()
+    loaded.value = true
     if (reply === CALL_FAILED) return
     const data = dataOf(reply, 'object')
     if (data) message.value = data as MessageRecord
@@ -65,5 +72,5 @@ export function useNoticeDetailPage() {
   })
   const hasJump = () => message.value?.type !== undefined && message.value?.type !== null && message.value?.type !== ''
   const view = () => (message.value ? routeJump(message.value, 'message') : Promise.resolve())
-  return { message, hasJump, view }
+  return { message, loaded, hasJump, view }
 }

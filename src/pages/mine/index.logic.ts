@@ -51,6 +51,7 @@ const brand = () => getChannel() || 'qita'
 /** Delays of the share card: build the element, then the loading mask, then the capture. */
 export const SHARE_STEP_MS = 500
 const CALL_NOTE_DELAY_MS = 500
+const LOAD_FAILED = '加载失败，请稍后重试'
 
 /** What a signed-out phone show does: the first time the sign-in page, coming back from it the home tab. */
 export function signedOutRoute(minejump: unknown): { tab: boolean; url: string } {
@@ -130,10 +131,11 @@ export function useMinePage(opts: { pad: boolean; callNote?: () => { open(): voi
             user.value = res.data.userinfo
             expiringCache.set(key_user, res.data.userinfo)
           }
-        } else showToast({ title: res?.msg ?? '', icon: 'none' })
+        } else showToast({ title: (typeof res?.msg === 'string' && res.msg) || LOAD_FAILED, icon: 'none' })
       })
       .catch(() => {
         loaded.value = 1
+        showToast({ title: LOAD_FAILED, icon: 'none' })
       })
     api()
       .getLastReport()
@@ -178,7 +180,11 @@ export function useMinePage(opts: { pad: boolean; callNote?: () => { open(): voi
     }
     appWxAvail.value = useApp().hasWxApp
     askKfLink()
-    if (!isRecord(getStorageSync(key_user))) return
+    const stored = getStorageSync(key_user)
+    if (!isRecord(stored)) return
+    // the stored child's card shows at once: the statistics may be slow to come, or never come
+    if (!user.value) user.value = stored as MineUser
+    loaded.value = 1
     void fetchUser()
     fetchVipAndReport()
   })
