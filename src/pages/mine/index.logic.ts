@@ -183,7 +183,7 @@ export function useMinePage(opts: { pad: boolean; callNote?: () => { open(): voi
     const stored = getStorageSync(key_user)
     if (!isRecord(stored)) return
     // the stored child's card shows at once: the statistics may be slow to come, or never come
-    if (!user.value) user.value = stored as MineUser
+    if (!user.value) user.value = stored as UserRecord
     loaded.value = 1
     void fetchUser()
     fetchVipAndReport()
