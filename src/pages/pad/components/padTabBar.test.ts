@@ -1,6 +1,6 @@
 import { key_user } from '@/common/config'
 import { describe, expect, it, vi, beforeEach } from 'vitest'
-import { mount } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
 import { app } from '@/appMembers'
 import * as runtime from '@/runtime'
 import { PAD_TAB_ITEMS, tabMove } from './padTabBar.logic'
@@ -49,6 +49,8 @@ describe('padTabBar', () => {
     const redirect = vi.spyOn(runtime, 'redirectTo').mockResolvedValue({ errMsg: 'ok' } as never)
     const bar = mount(PadTabBar, { props: { value: '首页' } })
     await bar.findAll('[role=tab]')[2].trigger('click')
+    // the sign-in page opens once the opens asked before it are done
+    await flushPromises()
     expect(nav).toHaveBeenCalledWith(
       expect.objectContaining({ url: '/pages/pad/answer/appPhoneLogin', animationType: 'none' }),
     )
