@@ -231,6 +231,14 @@ export const handlers = {
     return ok({ id: created.id })
   },
 
+  removeAddress: (ctx) => {
+    const s = store(ctx.state)
+    const at = s.addresses.findIndex((a) => a.userId === ctx.userId && String(a.id) === text(ctx.body.id))
+    if (at < 0) return fail('地址不存在')
+    s.addresses.splice(at, 1)
+    return ok(null, '删除成功')
+  },
+
   // ---- the electronic report
   shopTestPayPrice: remember((ctx) => {
     const testId = text(ctx.body.testId)

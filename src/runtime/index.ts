@@ -40,3 +40,13 @@ export type { PageShareContent, PageSharePresenter, ShareTarget } from './pageSh
 export { createVideoContext, useVideoContext, videoState } from './video'
 export type { VideoContext } from './video'
 export { getSubWindowById, type SubWindow, type SubWindowAnimation } from './subWindow'
+export {
+  getLocation,
+  chooseLocation,
+  getLocationScope,
+  openLocationSettings,
+  useLocationDouble,
+  useBrowserLocation,
+  locationCalls,
+} from './location'
+export type { Position, PickedPlace, LocationScope, LocationFailure, LocationScript } from './location'

@@ -5,6 +5,7 @@ import { getCurrentPages } from './router'
 import { pageShareContent, sharePage } from './pageShare'
 import { shareMenuState } from './shareMenu'
 import { videoState } from './video'
+import { locationCalls, useLocationDouble, type LocationScript } from './location'
 import { serviceCalls, useServiceDouble, type DoubleScript } from './services'
 import { useScriptedSpeech, type ScriptedSpeech } from './speech'
 import { runtimeState } from './system'
@@ -29,6 +30,11 @@ export function exposeTestHooks(): void {
     scriptSpeech(script: ScriptedSpeech[] | null) {
       useScriptedSpeech(script)
     },
+    /** Position, map pick and location right of the next location requests. */
+    scriptLocation(script: LocationScript) {
+      useLocationDouble(script)
+    },
+    locationCalls,
     scriptServices(script: DoubleScript) {
       sessionStorage.setItem('tv-services', 'double')
       sessionStorage.setItem('tv-services-script', JSON.stringify(script))

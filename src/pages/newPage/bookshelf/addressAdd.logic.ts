@@ -1,7 +1,23 @@
-import type { AddressRecord, HeldReply } from '@/api/records'
-import { reactive, ref } from 'vue'
+import { onMounted, reactive, ref } from 'vue'
 import { useApp } from '@/appMembers'
-import { $emit, hideLoading, navigateBack, onLoad, onUnload, showLoading, showToast } from '@/runtime'
+import {
+  $emit,
+  chooseLocation,
+  getLocation,
+  getLocationScope,
+  getStorageSync,
+  hideLoading,
+  navigateBack,
+  onLoad,
+  openLocationSettings,
+  showLoading,
+  showModal,
+  showToast,
+  useTimers,
+  type LocationFailure,
+  type Position,
+} from '@/runtime'
+import type { AddressRecord, HeldReply } from '@/api/records'
 import { splitDetail, type AddressForm } from './address'
 
 const BACK_DELAY_MS = 500
@@ -34,18 +50,27 @@ export function useAddressAddPage(device: 'phone' | 'pad' = 'phone') {
     ...(device === 'pad' ? { id: '' } : { realName: '' }),
   })
   const btnStatus = ref(false)
+  // Phones show the locate control only when the home page stored `examine` as false (not in review).
+  const showLocate = ref(device === 'pad')
   let from = ''
   let testId = ''
-  let backTimer: ReturnType<typeof setTimeout> | undefined
+  const timers = useTimers()
 
   onLoad((query) => {
     if (query.from && query.testId) {
       from = query.from
       testId = query.testId
     }
-    if (query.id) void loadAddress(query.id)
+    if (query.id) {
+      // Kept even when the detail load fails, so a save edits this address instead of adding one.
+      delete form.realName
+      form.id = query.id
+      void loadAddress(query.id)
+    }
   })
-  onUnload(() => clearTimeout(backTimer))
+  onMounted(() => {
+    if (device === 'phone') showLocate.value = getStorageSync('examine') === false
+  })
 
   async function loadAddress(id: string) {
     showLoading({ title: '', mask: false })
@@ -63,7 +88,6 @@ export function useAddressAddPage(device: 'phone' | 'pad' = 'phone') {
     }
     const a = res.data
     ;[address1.value, address2.value] = splitDetail(a.detail)
-    delete form.realName
     Object.assign(form, {
       id: a.id,
       real_name: a.realName,
@@ -73,6 +97,60 @@ export function useAddressAddPage(device: 'phone' | 'pad' = 'phone') {
       longitude: a.longitude ?? '',
       latitude: a.latitude ?? '',
     })
+  }
+
+  /** The located address typed by hand: the coordinates of an earlier pick no longer belong to it. */
+  function typeLocated(text: string) {
+    address1.value = text
+    form.longitude = ''
+    form.latitude = ''
+  }
+
+  /** The locate control: position, then the map picker; failures go to the permission check. */
+  async function locate(retried = false): Promise<void> {
+    let at: Position
+    try {
+      at = await getLocation()
+    } catch (e) {
+      await locateFailed(String((e as LocationFailure)?.errMsg ?? ''), retried)
+      return
+    }
+    const place = await chooseLocation(at).catch(() => null)
+    if (!place) return
+    address1.value = `${place.address} ${place.name}`
+    form.latitude = place.latitude
+    form.longitude = place.longitude
+  }
+
+  async function locateFailed(errMsg: string, retried: boolean) {
+    if (device === 'phone' && errMsg.includes('geolocation:12')) {
+      await showModal({
+        title: '缺少定位权限',
+        content: '请打开设备的定位权限，并开启app的定位权限',
+        showCancel: false,
+        confirmText: '关闭',
+      })
+      return
+    }
+    // The check runs once per tap: a second failure ends the flow.
+    if (retried) {
+      void showToast({ title: '定位失败', icon: 'none' })
+      return
+    }
+    const scope = await getLocationScope().catch(() => 'unset' as const)
+    if (scope !== 'denied') return locate(true)
+    const answer = await showModal({ title: '请求授权当前位置', content: '需要获取您的地理位置，请确认授权' })
+    if (!answer.confirm) {
+      void showToast({ title: '拒绝授权', icon: 'none' })
+      return
+    }
+    const after = await openLocationSettings().catch(() => 'denied' as const)
+    if (after !== 'granted') {
+      void showToast({ title: '授权失败', icon: 'none' })
+      return
+    }
+    void showToast({ title: '授权成功', icon: 'none' })
+    return locate(true)
   }
 
   function toggleDefault() {
@@ -112,8 +190,8 @@ export function useAddressAddPage(device: 'phone' | 'pad' = 'phone') {
       return
     }
     $emit('selectAddress', Number(res.data?.id))
-    backTimer = setTimeout(() => void navigateBack().catch(() => {}), BACK_DELAY_MS)
+    timers.after(BACK_DELAY_MS, () => void navigateBack().catch(() => {}))
   }
 
-  return { address1, address2, form, btnStatus, toggleDefault, save }
+  return { address1, address2, form, btnStatus, showLocate, typeLocated, locate, toggleDefault, save }
 }

@@ -1,6 +1,5 @@
-import type { AddressRecord, HeldReply } from '@/api/records'
+import type { AddressRecord } from '@/api/records'
 import { ref } from 'vue'
-import { useApp } from '@/appMembers'
 import {
   $emit,
   $off,
@@ -10,18 +9,17 @@ import {
   navigateBack,
   navigateTo,
   onLoad,
-  onShow,
   onUnload,
   showToast,
 } from '@/runtime'
+import { useAddressRows } from './addressBook'
 
 /**
  * The address selector: the user's addresses with a tick. The chosen record goes back to the
  * opener through its page channel "handleSelect" (or the app-wide "seladdr21" for `type` 1).
  */
 export function useAddressSelectPage() {
-  const list = ref<AddressRecord[]>([])
-  const loaded = ref(0)
+  const { list, loaded, remove } = useAddressRows()
   const selectedId = ref<string | number>('')
   const showSelBtn = ref(false)
   const title = ref('')
@@ -39,26 +37,13 @@ export function useAddressSelectPage() {
     type = Number(query.type) || 0
     $on('selectAddress', onSaved)
   })
-  onShow(() => void load())
   onUnload(() => $off('selectAddress', onSaved))
 
-  async function load() {
-    let res: HeldReply<AddressRecord[]>
-    try {
-      res = await useApp().$api.addressList({ page: 1, limit: 10 })
-    } catch {
-      loaded.value = 1
-      return
-    }
-    loaded.value = 1
-    if (res?.success && Array.isArray(res.data)) list.value = res.data
-    else void showToast({ title: res?.msg || '获取数据异常', icon: 'none' })
-  }
+  const isSelected = (a: AddressRecord) => selectedId.value !== '' && String(a.id) === String(selectedId.value)
 
-  const isSelected = (a: AddressRecord) => String(a.id) === String(selectedId.value)
-
+  /** A card tap ticks it, or clears the tick of the ticked card; without "确定" it hands the card over. */
   function choose(a: AddressRecord) {
-    selectedId.value = a.id
+    selectedId.value = isSelected(a) ? '' : a.id
     if (!showSelBtn.value) channel?.emit('handleSelect', a)
   }
 
@@ -81,5 +66,5 @@ export function useAddressSelectPage() {
     void navigateTo({ url: buildRoute('/pages/newPage/bookshelf/addressAdd', { id: a.id }) }).catch(() => {})
   }
 
-  return { list, loaded, title, showSelBtn, isSelected, choose, confirm, add, edit }
+  return { list, loaded, title, showSelBtn, isSelected, choose, confirm, add, edit, remove }
 }

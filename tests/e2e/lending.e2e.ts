@@ -1,0 +1,125 @@
+import { beforeEach, describe, it } from 'node:test'
+import assert from 'node:assert/strict'
+import type { Page } from 'playwright-core'
+import { openApp, toastSays, useSampleApp, waitForTop } from './fixture.ts'
+
+// Book lending: the address book, the lending bookshelf and its orders, returns and purchase orders.
+const app = useSampleApp()
+
+const MEMBER = '13800000001' // 王小明: two saved addresses, a lending bookshelf
+
+async function openAs(
+  phone: string,
+  options: Omit<NonNullable<Parameters<typeof openApp>[2]>, 'storage'> & { storage?: object },
+) {
+  const storage = { ...(await app.signedIn(phone)), examine: false, thisplace: 1, ...options.storage }
+  return openApp(app.browser(), app.base(), { ...options, storage })
+}
+
+async function confirmModal(page: Page, content: string): Promise<void> {
+  const dialog = page.getByRole('dialog', { name: content })
+  await dialog.waitFor()
+  await dialog.getByRole('button', { name: '确定' }).click()
+}
+
+const cards = (page: Page) => page.locator('.card__detail')
+
+beforeEach(async () => {
+  await app.admin('reset', {})
+})
+
+describe('address book', () => {
+  it('adds a located address on the phone list, edits it and deletes it', async () => {
+    const { page, context } = await openAs(MEMBER, { route: '/pages/newPage/bookshelf/addressList' })
+    await cards(page).nth(1).waitFor()
+    // the cards show detail as stored, its "|" included
+    await page.getByText('浙江省杭州市拱墅区湖墅南路|88号|2单元').waitFor()
+
+    await page.getByRole('button', { name: '添加收货地址' }).click()
+    await waitForTop(page, '/pages/newPage/bookshelf/addressAdd')
+    await page.evaluate(() =>
+      (globalThis as any).__tavo.scriptLocation({
+        positions: [{ errMsg: 'getLocation:fail timeout' }, { latitude: 30.27, longitude: 120.15 }],
+        scope: 'unset',
+        pick: { name: '西溪湿地', address: '浙江省杭州市西湖区天目山路518号', latitude: 30.27, longitude: 120.06 },
+      }),
+    )
+    await page.getByPlaceholder('请输入收件人姓名').fill('李爸爸')
+    await page.getByPlaceholder('请输入联系人手机号码').fill('13900002222')
+    await page.getByRole('button', { name: '定位' }).click()
+    await page.waitForFunction(
+      () => (document.querySelector('input[placeholder="请选择您的收货地址"]') as HTMLInputElement)?.value !== '',
+    )
+    await page.getByPlaceholder('请填写详细地址, 例1层101室').fill('3号楼')
+    const saved = page.waitForRequest((r) => r.url().includes('/app/address/edit'))
+    await page.getByRole('button', { name: '保存' }).click()
+    const body = (await saved).postDataJSON()
+    assert.equal(body.detail, '浙江省杭州市西湖区天目山路518号 西溪湿地|3号楼')
+    assert.deepEqual([body.latitude, body.longitude], [30.27, 120.06])
+    await waitForTop(page, '/pages/newPage/bookshelf/addressList')
+    const added = page.getByText('浙江省杭州市西湖区天目山路518号 西溪湿地|3号楼')
+    await added.waitFor()
+
+    // edit: the two fields come back split at the first "|"
+    await page.locator('.card', { has: added }).getByRole('button', { name: '编辑' }).click()
+    await waitForTop(page, '/pages/newPage/bookshelf/addressAdd')
+    const house = page.getByPlaceholder('请填写详细地址, 例1层101室')
+    await page.waitForFunction(
+      () => (document.querySelector('input[placeholder="请填写详细地址, 例1层101室"]') as HTMLInputElement)?.value,
+    )
+    await house.fill('5号楼')
+    await page.getByRole('button', { name: '保存' }).click()
+    await waitForTop(page, '/pages/newPage/bookshelf/addressList')
+    const edited = page.getByText('浙江省杭州市西湖区天目山路518号 西溪湿地|5号楼')
+    await edited.waitFor()
+    assert.equal(await cards(page).count(), 3)
+
+    await page.locator('.card', { has: edited }).getByRole('button', { name: '删除' }).click()
+    await confirmModal(page, '提示')
+    await toastSays(page, '已删除')
+    await edited.waitFor({ state: 'detached' })
+    assert.equal(await cards(page).count(), 2)
+    await context.close()
+  })
+
+  it('clears the tick on a second tap, and "确定" without a tick refuses', async () => {
+    const { page, context } = await openAs(MEMBER, {
+      route: '/pages/newPage/bookshelf/addressList',
+    })
+    await cards(page).nth(1).waitFor()
+    // the selector opened on top, as a page asking by "seladdr21" opens it
+    await page.evaluate(() =>
+      (globalThis as any).__tavo.members.$navigateTo({
+        url: '/pages/newPage/bookshelf/addressSelectList?type=1&showSelBtn=1&addressId=302&title=请选择地址',
+      }),
+    )
+    await waitForTop(page, '/pages/newPage/bookshelf/addressSelectList')
+    const selector = page.locator('.select')
+    await selector.locator('.tick--on').waitFor()
+    // a tap on the ticked card clears the tick: "确定" refuses
+    await selector.locator('.card', { has: page.locator('.tick--on') }).click()
+    await page.getByRole('button', { name: '确定' }).click()
+    await toastSays(page, '请选择地址')
+    await selector.locator('.card').first().click()
+    await page.getByRole('button', { name: '确定' }).click()
+    await waitForTop(page, '/pages/newPage/bookshelf/addressList')
+    await context.close()
+  })
+
+  it('edits and deletes on the tablet list', async () => {
+    const { page, context } = await openAs(MEMBER, { device: 'pad', route: '/pages/pad/bookshelf/addressList' })
+    await cards(page).nth(1).waitFor()
+    await page.getByRole('button', { name: '编辑', exact: true }).first().click()
+    await waitForTop(page, '/pages/pad/bookshelf/addressAdd')
+    await page.getByPlaceholder('请输入收件人姓名').fill('王丽丽')
+    await page.getByRole('button', { name: '保存' }).click()
+    await waitForTop(page, '/pages/pad/bookshelf/addressList')
+    await page.getByText('王丽丽').waitFor()
+    await page.getByRole('button', { name: '删除', exact: true }).first().click()
+    await confirmModal(page, '提示')
+    await toastSays(page, '已删除')
+    await page.getByText('王丽丽').waitFor({ state: 'detached' })
+    assert.equal(await cards(page).count(), 1)
+    await context.close()
+  })
+})
