@@ -1,7 +1,7 @@
 import { ref } from 'vue'
 import { useIntervalFn, useTimeoutFn } from '@vueuse/core'
 import type { ReplyEnvelope } from '@/api/types'
-import type { EvaluationPollData, SpeechEvaluationRecord } from '@/api/records'
+import { dataOf, isOk, msgOf, type EvaluationPollData, type SpeechEvaluationRecord } from '@/api/records'
 
 export const POLL_FIRST_DELAY_MS = 500
 export const POLL_INTERVAL_MS = 1000
@@ -62,13 +62,14 @@ export function useEvaluationPoll(o: EvaluationPollOptions) {
       (reply) => {
         if (mine !== generation) return
         o.onReply?.()
-        if (reply?.success) {
-          if (reply.data?.testRes === undefined || reply.data.testRes === null) return
+        if (isOk(reply)) {
+          const data = dataOf(reply, 'object')
+          if (data?.testRes === undefined || data.testRes === null) return
           stop()
-          o.onResult(reply.data.genResult ?? {}, asked)
+          o.onResult(data.genResult ?? {}, asked)
         } else {
           stop()
-          o.onRefused(typeof reply?.msg === 'string' ? reply.msg : '')
+          o.onRefused(msgOf(reply))
         }
       },
       () => {

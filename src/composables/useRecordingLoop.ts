@@ -19,7 +19,7 @@ import {
 } from '@/runtime'
 import { getErrVoice, getTestRes } from '@/api'
 import type { ReplyEnvelope } from '@/api/types'
-import type { ErrorVoiceRecord, EvaluationPollData, SpeechEvaluationRecord } from '@/api/records'
+import { dataOf, type ErrorVoiceRecord, type EvaluationPollData, type SpeechEvaluationRecord } from '@/api/records'
 import { useCountUp } from './useCountUp'
 import { useEvaluationPoll } from './useEvaluationPoll'
 
@@ -158,7 +158,8 @@ export function useRecordingLoop(o: RecordingLoopOptions) {
     try {
       const reply = await deps.getErrVoice(...o.errVoiceArgs(key))
       if (poll.key.value !== key) return
-      if (reply?.success && Array.isArray(reply.data)) errVoiceList.value = reply.data
+      const rows = dataOf(reply, 'list')
+      if (rows) errVoiceList.value = rows
     } catch {
       /* the former rows stay */
     }

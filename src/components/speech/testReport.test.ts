@@ -44,6 +44,8 @@ vi.mock('@/runtime', async (orig) => ({
 
 const { default: ZirkTestReport } = await import('./ZirkTestReport.vue')
 const { default: PadZirkTestReport } = await import('./PadZirkTestReport.vue')
+const { default: PadChartTestReport } = await import('./PadChartTestReport.vue')
+const { default: TestRes } = await import('./TestRes.vue')
 
 describe('report scores', () => {
   it.each([
@@ -171,5 +173,18 @@ describe('report component', () => {
     await pad.setProps({ voiceList: [...voices] })
     expect(icons(pad).length).toBe(3)
     expect(mount(ZirkTestReport, { props: { data: null } }).html()).toBe('<!--v-if-->')
+  })
+
+  it.each([
+    ['tablet chart form without showChart', PadChartTestReport, {}, false],
+    ['tablet chart form with showChart', PadChartTestReport, { showChart: true }, true],
+    ['native form', TestRes, {}, true],
+  ] as const)('%s: the analysis heading and chart radar show only where asked', async (_n, form, extra, radar) => {
+    const RadarBox = defineComponent({ setup: () => () => h('div', { class: 'radar-stub' }) })
+    const w = mount(form, { props: { data: result, ...extra }, global: { stubs: { RadarBox } } })
+    await vi.advanceTimersByTimeAsync(1500) // past the radar (500 ms) and the picture request (1000 ms)
+    expect([w.text().includes('朗读分析'), w.find('.radar-stub').exists()]).toEqual([radar, radar])
+    expect([w.text().includes('朗读纠正'), w.find('[data-total]').text()]).toEqual([true, '86'])
+    expect(w.emitted('canvasCallBack')?.filter(([p]) => typeof p === 'string') ?? []).toEqual([])
   })
 })
