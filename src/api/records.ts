@@ -643,6 +643,11 @@ export interface CompanionBookListReply {
   unBuy: BookRecord[]
 }
 
+/** `data` of getLocationStaticiesWithParidReading: the companion books of one state. */
+export interface CompanionStatsBooksReply {
+  bookList: BookRecord[]
+}
+
 /** One book of the companion statistics' bar chart; rates in percent. */
 export interface CompanionRateRow {
   bookName: string
@@ -801,6 +806,7 @@ export interface RecordTypes {
   CompanionCheckpointRecord: CompanionCheckpointRecord
   CompanionCourseReply: CompanionCourseReply
   CompanionDayReply: CompanionDayReply
+  CompanionStatsBooksReply: CompanionStatsBooksReply
   CompanionStatsReply: CompanionStatsReply
   CompanionVideoRecord: CompanionVideoRecord
   LoginReply: LoginReply

@@ -1,10 +1,8 @@
 import { ref, shallowRef } from 'vue'
 import { useApp } from '@/appMembers'
-import type { BookRecord, CompanionRateRow, CompanionStatsReply } from '@/api/records'
+import { dataOf, type BookRecord, type CompanionRateRow, type CompanionStatsReply } from '@/api/records'
 import { storedUser, type Device } from '@/common/companion'
 import { onReady, showModal, useTimers } from '@/runtime'
-
-type Reply<T> = { success?: boolean; msg?: string; status?: number | string; data?: T } | null | undefined
 
 export const PERIODS = ['本月', '本季度'] as const
 export const EMPTY_TEXT: Record<number, string> = {
@@ -129,7 +127,7 @@ export function usePairedReading(device: Device) {
 
   async function loadStats() {
     const mine = ++statsAsked
-    let reply: Reply<CompanionStatsReply>
+    let reply
     try {
       reply = await api().pairdReading({ type: workType.value })
     } catch {
@@ -137,11 +135,11 @@ export function usePairedReading(device: Device) {
     }
     // a reply for a period no longer selected is dropped
     if (mine !== statsAsked) return
-    if (!reply?.success || !reply.data) {
+    const stats = dataOf(reply, 'object')
+    if (!stats) {
       await showModal({ content: reply?.msg || '获取数据出现异常', confirmText: '关闭', showCancel: false })
       return
     }
-    const stats = reply.data
     totalNum.value = Number(stats.totalNum) || 0
     timers.after(1000, () => {
       ring.value = ringOption(stats, device)
@@ -152,7 +150,7 @@ export function usePairedReading(device: Device) {
 
   async function loadList() {
     const mine = ++listAsked
-    let reply: Reply<{ bookList?: BookRecord[] }>
+    let reply
     try {
       reply = await api().getLocationStaticiesWithParidReading({ type: workType.value, status: status.value })
     } catch {
