@@ -1,4 +1,6 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { app } from '@/appMembers'
+import * as runtime from '@/runtime'
 import type { CompanionCheckpointRecord } from '@/api/records'
 import {
   badgeOf,
@@ -11,6 +13,7 @@ import {
   progressOf,
   readSuggestion,
   tagOf,
+  takeCourse,
 } from './companion'
 
 const cell = (o: Partial<CompanionCheckpointRecord>): CompanionCheckpointRecord => ({
@@ -116,4 +119,23 @@ describe('the course suggestion', () => {
       { kind: 'book', id: 2001, bookName: '小王子' },
     ],
   ])('reads %j', (reply, s) => expect(readSuggestion(reply)).toEqual(s))
+})
+
+describe('taking a course', () => {
+  afterEach(() => vi.restoreAllMocks())
+
+  it.each([
+    [{ success: true, msg: '领取成功', data: null }, true, null],
+    [{ success: false, msg: '开通会员后可免费领取该课程' }, false, '开通会员后可免费领取该课程'],
+    // an empty or failed reply is no purchase: it is not reported as one
+    ['', false, '购买失败，请稍后再试'],
+    [{ success: false, msg: '' }, false, '购买失败，请稍后再试'],
+  ])('counts %j as done: %s', async (reply, done, message) => {
+    app.$api = { buyBookByVip: vi.fn().mockResolvedValue(reply) } as never
+    const toast = vi.spyOn(runtime, 'showToast').mockResolvedValue()
+    const modal = vi.spyOn(runtime, 'showModal').mockResolvedValue({ confirm: true, cancel: false })
+    expect(await takeCourse(2013)).toBe(done)
+    expect(toast.mock.calls.map((c) => c[0].title)).toEqual(done ? ['操作成功'] : [])
+    expect(modal.mock.calls.map((c) => c[0].content)).toEqual(message ? [message] : [])
+  })
 })
