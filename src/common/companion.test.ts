@@ -136,6 +136,6 @@ describe('taking a course', () => {
     const modal = vi.spyOn(runtime, 'showModal').mockResolvedValue({ confirm: true, cancel: false })
     expect(await takeCourse(2013)).toBe(done)
     expect(toast.mock.calls.map((c) => c[0].title)).toEqual(done ? ['操作成功'] : [])
-    expect(modal.mock.calls.map((c) => c[0].content)).toEqual(message ? [message] : [])
+    expect(modal.mock.calls.map((c) => c[0]?.content)).toEqual(message ? [message] : [])
   })
 })
