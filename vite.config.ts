@@ -6,12 +6,14 @@ import vantStyles from './build/vantStyles.ts'
 import compressBuild from './build/compress.ts'
 import pageLinks from './build/pageLinks.ts'
 import firstScreenChunk from './build/firstScreenChunk.ts'
+import catalogueIndex from './build/catalogueIndex.ts'
 
 export default defineConfig({
   plugins: [
     vue(),
     vantStyles(),
     pageLinks(),
+    catalogueIndex(),
     firstScreenChunk(['src/pages/home/index.vue', 'src/pages/pad/home/index.vue']),
     compressBuild(),
   ],

@@ -334,9 +334,10 @@ function scratchCopy(): string {
   const lines = readFileSync(pagesFile, 'utf8').split('\n')
   lines.splice(closing, 0, ...ids.map((i) => `  { path: 'pages/scratch/p${i}', title: '样例', subsystem: 4 },`))
   writeFileSync(pagesFile, lines.join('\n'))
+  // New functions join a family of their own subsystem, not the start families.
   const rowLine = /^ {2}\{ name: '\w+', .*path: '[^']*'.*\},/
-  const homeRows = join(dir, 'src/api/home.ts')
-  const template = readFileSync(homeRows, 'utf8')
+  const familyRows = join(dir, 'src/api/books.ts')
+  const template = readFileSync(familyRows, 'utf8')
     .split('\n')
     .find((l) => rowLine.test(l))
   if (!template) throw new Error('scratch build: the catalogue rows have changed their form')
@@ -346,7 +347,7 @@ function scratchCopy(): string {
       .replace(/path: '[^']*'/, `path: 'scratch/fn${i}'`)
       .replace(/\/\/.*$/, ''),
   )
-  insertLines(homeRows, rowLine, rows, true)
+  insertLines(familyRows, rowLine, rows, true)
   return dir
 }
 

@@ -7,12 +7,12 @@ import {
   attributeTo,
   type ConversionRecord,
 } from '@/common/request'
-import { catalogueRows, type Api, type ExportedFunctions, type ExportName } from './tables'
+import { families } from 'virtual:catalogue-index'
+import type { Api, ExportedFunctions, ExportName } from './tables'
 import type { CatalogueRow } from './types'
 import { isRecord } from './records'
 
 export type { CatalogueRow, ReplyShape, ArgSlot, Operation } from './types'
-export { catalogueRows } from './tables'
 export type { Api, ApiName, ExportName, CatalogueName, DataOf, ReplyOf } from './tables'
 export * from './records'
 
@@ -58,13 +58,42 @@ export function buildFunction(row: CatalogueRow): ApiFunction {
   }
 }
 
-const rows: readonly CatalogueRow[] = catalogueRows
-const built = new Map<string, ApiFunction>(rows.map((row) => [row.name, buildFunction(row)]))
+// The start families' functions are built at once; any other family's table loads with the first
+// call of one of its functions (the names of all are known from the start, so `$api` is complete).
+const built = new Map<string, ApiFunction>()
+const familyOf = new Map<string, keyof typeof families>()
+const loading = new Map<string, Promise<void>>()
+const members: string[] = []
+
+function install(rows: readonly CatalogueRow[]): void {
+  for (const row of rows) built.set(row.name, buildFunction(row))
+}
+
+for (const [family, index] of Object.entries(families) as [keyof typeof families, (typeof families)[string]][]) {
+  if (index.rows) install(index.rows)
+  for (const entry of index.names.split(' ')) {
+    const [name, access] = entry.split(':')
+    familyOf.set(name, family)
+    if (access !== 'export') members.push(name)
+  }
+}
+
+/** Loads the table of a function's family (once); resolves when its functions are built. */
+function loadFamilyOf(name: string): Promise<void> {
+  const family = familyOf.get(name)!
+  let done = loading.get(family)
+  if (!done) {
+    done = families[family].load!().then(install)
+    loading.set(family, done)
+  }
+  return done
+}
 
 function fn(name: string): ApiFunction {
-  const f = built.get(name)
-  if (!f) throw new Error(`no catalogue function ${name}`)
-  return f
+  if (!familyOf.has(name)) throw new Error(`no catalogue function ${name}`)
+  const ready = built.get(name)
+  if (ready) return ready
+  return (...args) => loadFamilyOf(name).then(() => built.get(name)!(...args))
 }
 
 const cartAdd = fn('addCart')
@@ -89,9 +118,7 @@ function getUserIsVipApi(object?: object): Promise<unknown> {
 
 const special: Partial<Record<string, (object?: object) => Promise<unknown>>> = { addCart, getUserIsVipApi }
 
-export const api = Object.fromEntries(
-  rows.filter((row) => row.access !== 'export').map((row) => [row.name, special[row.name] ?? fn(row.name)]),
-) as unknown as Api
+export const api = Object.fromEntries(members.map((name) => [name, special[name] ?? fn(name)])) as unknown as Api
 
 export default api
 

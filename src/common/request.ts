@@ -16,7 +16,7 @@ import {
   type UploadOptions,
   type UploadTask,
 } from '@/runtime'
-import { rowByName } from '@/api/tables'
+import { homeRows } from '@/api/home'
 import { apiBaseUrl, adReportUrl, key_token } from './config'
 
 const PHONE_LOGIN = 'answer/appPhoneLogin'
@@ -242,7 +242,7 @@ export function uploadToMobile(
   filePath: string,
   options: Pick<UploadOptions, 'formData' | 'onProgressUpdate' | 'success' | 'fail' | 'complete'> = {},
 ): UploadTask {
-  const path = rowByName.get('upload')?.path ?? 'api/upload/mobile'
+  const path = homeRows.find((r) => r.name === 'upload')?.path ?? 'api/upload/mobile'
   return uploadFile({ ...options, url: apiBaseUrl + path, filePath, name: 'file', header: uploadHeader() })
 }
 
@@ -259,7 +259,7 @@ export interface ConversionRecord {
  * Reports one advertising conversion. Writes the log line first (not waited for), then posts the
  * action; resolves with the whole HTTP reply whatever its status.
  */
-export function attributeTo(label: string, record: ConversionRecord = {}): Promise<RequestResult> {
+export async function attributeTo(label: string, record: ConversionRecord = {}): Promise<RequestResult> {
   const action = {
     outer_action_id: record.outerActionId,
     action_time: Math.floor(Date.now() / 1000),
@@ -268,8 +268,12 @@ export function attributeTo(label: string, record: ConversionRecord = {}): Promi
     trace: record.trace,
   }
   const body = JSON.stringify({ actions: [action] })
-  const logPath = rowByName.get('writeLog')?.path ?? 'reportMail/writeLog'
-  globalRequest(logPath, 'POST', { msg: `${label}：${body}` }).catch(() => {})
+  // The log's catalogue table loads first, so the log line still goes out before the report.
+  const logRow = await import('@/api/test').then(
+    ({ testRows }) => testRows.find((r) => r.name === 'writeLog'),
+    () => undefined,
+  )
+  globalRequest(logRow?.path ?? 'reportMail/writeLog', 'POST', { msg: `${label}：${body}` }).catch(() => {})
   return request({
     url: adReportUrl,
     method: 'POST',

@@ -3,12 +3,13 @@ import vue from '@vitejs/plugin-vue'
 import { fileURLToPath } from 'node:url'
 import rpxPlugin from '../../postcss.rpx.ts'
 import vantStyles from '../../build/vantStyles.ts'
+import catalogueIndex from '../../build/catalogueIndex.ts'
 
 // A small app of test pages on the runtime alone, for the runtime's own browser tests.
 export default defineConfig({
   root: fileURLToPath(new URL('.', import.meta.url)),
   base: './',
-  plugins: [vue(), vantStyles()],
+  plugins: [vue(), vantStyles(), catalogueIndex()],
   resolve: { alias: { '@': fileURLToPath(new URL('../../src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxPlugin()] } },
   build: { outDir: fileURLToPath(new URL('../../dist-test', import.meta.url)), emptyOutDir: true },

@@ -3,13 +3,14 @@ import vue from '@vitejs/plugin-vue'
 import { fileURLToPath } from 'node:url'
 import rpxPlugin from '../../postcss.rpx.ts'
 import vantStyles from '../../build/vantStyles.ts'
+import catalogueIndex from '../../build/catalogueIndex.ts'
 
 // A host page for the shared components (share posters, share menu), served by the sample server.
 export default defineConfig({
   root: fileURLToPath(new URL('.', import.meta.url)),
   base: '/',
   publicDir: fileURLToPath(new URL('../../public', import.meta.url)),
-  plugins: [vue(), vantStyles()],
+  plugins: [vue(), vantStyles(), catalogueIndex()],
   resolve: { alias: { '@': fileURLToPath(new URL('../../src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxPlugin()] } },
   build: { outDir: fileURLToPath(new URL('../../dist-test/shareui', import.meta.url)), emptyOutDir: true },
