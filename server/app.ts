@@ -89,12 +89,14 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
     done(null, parseMultipart(body as Buffer, String(req.headers['content-type'] ?? '')))
   })
   // some clients post an empty body with a JSON content type
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (req, body, done) => {
     const text = String(body)
     if (text.trim() === '') return done(null, {})
     try {
       done(null, JSON.parse(text))
     } catch {
+      // the complaint form posts its text itself as the body
+      if (req.url.startsWith('/app/index/addReport')) return done(null, { text })
       done(Object.assign(new Error('请求数据不是 JSON'), { statusCode: 400 }))
     }
   })

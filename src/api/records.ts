@@ -145,6 +145,23 @@ export interface VipPlanRecord {
   originalPrice: number | string
   price?: number | string
   days: number
+  /** The unit shown after the price on the membership page ("年", "月"…). */
+  termType?: string
+  /** Short texts joined by the full-width comma "，". */
+  info?: string
+  /** 1 marks the plan preselected on the membership page. */
+  isRecommend?: number
+  /** One line under the plan's name on tablets. */
+  remark?: string
+}
+
+/** A bought exchange code (rows of `queryMyOrderList`); `status` 0 is not used yet. */
+export interface ExchangeOrderRecord {
+  id: number | string
+  keyContent: string
+  vipName?: string
+  createTime?: string
+  status?: number
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -809,6 +826,7 @@ export interface RecordTypes {
   CompanionStatsBooksReply: CompanionStatsBooksReply
   CompanionStatsReply: CompanionStatsReply
   CompanionVideoRecord: CompanionVideoRecord
+  ExchangeOrderRecord: ExchangeOrderRecord
   LoginReply: LoginReply
   MailOrderDetail: MailOrderDetail
   MailOrderRow: MailOrderRow

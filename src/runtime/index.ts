@@ -50,3 +50,5 @@ export {
   locationCalls,
 } from './location'
 export type { Position, PickedPlace, LocationScope, LocationFailure, LocationScript } from './location'
+export type { ScanResult } from './codeScanner'
+export { scanCode } from './scan'

@@ -1,3 +1,4 @@
+import { cameraScan, type ScanResult } from '../codeScanner'
 import { microphoneState, requestMicrophone } from '../microphone'
 
 // Outside services a browser does not have: the messaging app (sign-in, share, mini program,
@@ -47,6 +48,8 @@ export interface Services {
   checkIosPermission(name: string): Promise<boolean>
   openAppSettings(): void
   openMap(opts: { latitude: number; longitude: number; name?: string; address?: string }): Promise<void>
+  /** Reads a QR or bar code with the camera. */
+  scanCode(opts: { onlyFromCamera?: boolean }): Promise<ScanResult>
 }
 
 const notAvailable = (what: string): ServiceFailure => ({ errMsg: `${what}:fail not available` })
@@ -74,6 +77,7 @@ export const webServices: Services = {
   checkIosPermission: async (name) => name !== 'record' || (await microphoneState()) === 'granted',
   openAppSettings: () => {},
   openMap: () => Promise.reject(notAvailable('openLocation')),
+  scanCode: () => cameraScan(),
 }
 
 /** Script of the test double: what is installed and how the next calls end. */
@@ -87,6 +91,8 @@ export interface DoubleScript {
   appleResult?: { openId: string; nickName?: string } | { code: number }
   installResult?: 'success' | 'fail'
   permission?: 'granted' | 'denied'
+  /** What the camera scanner reads; without it the scan is cancelled. */
+  scanResult?: string
 }
 
 export interface ServiceCall {
@@ -131,6 +137,10 @@ function doubleServices(script: DoubleScript): Services {
     checkIosPermission: () => Promise.resolve((s.permission ?? 'granted') === 'granted'),
     openAppSettings: () => {},
     openMap: ok,
+    scanCode: () =>
+      s.scanResult === undefined
+        ? Promise.reject({ errMsg: 'scanCode:fail cancel' })
+        : Promise.resolve({ result: s.scanResult, scanType: 'QR_CODE' }),
   }
 }
 

@@ -1,0 +1,102 @@
+// Redeeming an exchange code, phone and tablet: the code typed or scanned, the outcome in a popup,
+// and after a member package the teacher's QR code that leads to the mini program.
+import { ref } from 'vue'
+import { useTimeoutFn } from '@vueuse/core'
+import { dataOf, isOk, isRecord } from '@/api/records'
+import { useApp } from '@/appMembers'
+import { initWxShare, launchMini } from '@/common/util'
+import { navigateTo, scanCode } from '@/runtime'
+import { EXCHANGE_ASSETS, type RedeemKind, type RedeemOutcome } from '@/components/shop/exchange'
+
+const POPUP_DELAY_MS = 200
+
+export function useExchangePage(device: 'phone' | 'pad') {
+  const pad = device === 'pad'
+  const keyContent = ref('')
+  const outcome = ref<RedeemOutcome>('none')
+  const message = ref('')
+  const kind = ref<RedeemKind>('member')
+  const QRcodeSrc = ref(pad ? EXCHANGE_ASSETS.defaultQr : '')
+  const popupOpen = ref(false)
+  const api = () => useApp().$api
+
+  const openLater = useTimeoutFn(() => (popupOpen.value = true), POPUP_DELAY_MS, { immediate: false })
+
+  function scan() {
+    scanCode({ onlyFromCamera: true }).then(
+      (r) => (keyContent.value = r.result),
+      () => {},
+    )
+  }
+
+  /** The teacher's QR picture; true when an address came. */
+  async function teacherQr(): Promise<boolean> {
+    try {
+      const address = dataOf(await api().geiTecherQRcodeforConversionAPI())
+      if (typeof address !== 'string' || !address) return false
+      QRcodeSrc.value = address
+      return true
+    } catch {
+      return false
+    }
+  }
+
+  async function submit() {
+    outcome.value = 'none'
+    message.value = ''
+    // The tablet's popup is up, empty, before the reply.
+    if (pad) openLater.start()
+    let reply
+    try {
+      reply = await api().exchangeVip({ keyContent: keyContent.value })
+    } catch {
+      return
+    }
+    const data = dataOf(reply, 'object')
+    if (isOk(reply)) {
+      outcome.value = 'success'
+      const name = isRecord(data) && typeof data.name === 'string' && data.name ? data.name : ''
+      kind.value = name ? 'member' : 'trial'
+      message.value = name
+      if (pad) {
+        if (name) void teacherQr()
+      } else if (await teacherQr()) openLater.start()
+    } else {
+      keyContent.value = ''
+      outcome.value = 'failure'
+      message.value = typeof reply?.msg === 'string' ? reply.msg : ''
+      if (!pad) popupOpen.value = true
+    }
+    if (pad) openLater.start()
+  }
+
+  const popupClose = () => (popupOpen.value = false)
+
+  /** The mini program's add-teacher page shows the picture for recognition. */
+  function goWxScanQrcode(src = QRcodeSrc.value) {
+    initWxShare()
+      .then((service) => launchMini(service, { path: `pages/newPage/shopReportCode?QRcodeSrc=${src}` }))
+      .catch(() => {})
+  }
+  const towxuni = () => goWxScanQrcode(EXCHANGE_ASSETS.trialCourse)
+
+  function toBuy() {
+    if (pad) useApp().$navigateTo({ url: '/pages/shop/exchangeBuy' })
+    else void navigateTo({ url: '/pages/shop/exchangeBuy' }).catch(() => {})
+  }
+
+  return {
+    keyContent,
+    outcome,
+    message,
+    kind,
+    QRcodeSrc,
+    popupOpen,
+    scan,
+    submit,
+    popupClose,
+    goWxScanQrcode,
+    towxuni,
+    toBuy,
+  }
+}
