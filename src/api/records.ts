@@ -734,6 +734,13 @@ export interface BookRecord {
   bookRecommendLevel?: number
 }
 
+/** The data of `recommendCart`: the books recommended for the lending shelf, by group. */
+export interface BookRecommendCartRecord {
+  withread?: BookRecord[]
+  fineread?: BookRecord[]
+  selfread?: BookRecord[]
+}
+
 /** The data of `bookGetById`. */
 export interface BookDetailRecord {
   book?: BookRecord
@@ -818,6 +825,7 @@ export interface RecordTypes {
   BookCommentRecord: BookCommentRecord
   BookDetailRecord: BookDetailRecord
   BookRecord: BookRecord
+  BookRecommendCartRecord: BookRecommendCartRecord
   CompanionBookListReply: CompanionBookListReply
   CompanionCheckRecord: CompanionCheckRecord
   CompanionCheckpointRecord: CompanionCheckpointRecord

@@ -152,8 +152,11 @@ export function useBookPage() {
 
   function back(): void {
     if (getCurrentPages().length > 1) navigateBack().catch(() => {})
-    else if (app.pad) app.$navigateTo({ url: '/pages/home/index' })
-    else switchTab({ url: '/pages/home/index' }).catch(() => {})
+    else if (app.pad) {
+      // This page stays under the tablet home it opens: its guide must not play on there.
+      audioPlay.value = false
+      app.$navigateTo({ url: '/pages/home/index' })
+    } else switchTab({ url: '/pages/home/index' }).catch(() => {})
   }
 
   /** Opens a page forward, pausing the audio guide first. */
