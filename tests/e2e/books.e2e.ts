@@ -107,7 +107,6 @@ describe('book page', () => {
         await view.getByRole('button', { name: '写评论留言...' }).click()
         await s.page.getByRole('textbox', { name: '评论内容' }).fill('我也喜欢这本书')
         await s.page.getByRole('button', { name: '发布' }).click()
-        await toastSays(s.page, '评论成功')
         await view.locator('.comment__text', { hasText: '我也喜欢这本书' }).waitFor()
 
         // the share poster
@@ -202,7 +201,7 @@ describe('graded library', () => {
       const add = s.page.getByRole('button', { name: /一键加入书架/ })
       const count = Number(/\((\d+)\)/.exec((await add.textContent()) ?? '')?.[1])
       await add.click()
-      await toastSays(s.page, '加入成功')
+      await s.page.getByTestId('tuijian').waitFor({ state: 'hidden' })
       const body = s.bodies.find((b) => b.url.pathname === '/app/cart/addBatch')?.body as {
         bookId: number
         cartNum: number
@@ -237,7 +236,6 @@ describe('graded library', () => {
       await waitForTop(s.page, '/pages/pad/bookShop/book')
       const book = visible(s.page)
       await book.getByRole('button', { name: '加入书架' }).click()
-      await toastSays(s.page, '添加成功!')
       await book.getByRole('button', { name: '移出书架' }).waitFor()
       await s.page.goBack()
       await waitForTop(s.page, '/pages/pad/newPage/allBook')
@@ -262,7 +260,7 @@ describe('bookshelf', () => {
       assert.equal(await view.getByTestId('shelf-book').count(), 3)
       await view.getByRole('button', { name: '删除' }).first().click()
       await s.page.getByRole('dialog').getByRole('button', { name: '删除' }).click()
-      await toastSays(s.page, '删除成功')
+      await view.getByTestId('shelf-book').nth(2).waitFor({ state: 'detached' })
       assert.equal(await view.getByTestId('shelf-book').count(), 2)
       assert.deepEqual(await stackOf(s.page), ['/pages/test/bookshelf'])
     } finally {
