@@ -103,8 +103,9 @@ describe('daily recitation on a phone', () => {
 
     const worksBefore = sent('bellesLetter/getLetterWorks').length
     await page.getByRole('button', { name: '提交' }).click()
+    const saving = page.waitForRequest((r) => r.url().includes('/app/bellesLetter/addLetterRead'))
     await confirmModal(page, '确定提交录音吗?')
-    const save = await page.waitForRequest((r) => r.url().includes('/app/bellesLetter/addLetterRead'))
+    const save = await saving
     const body = save.postDataJSON()
     assert.deepEqual(
       { ...body, radioUrl: undefined },
@@ -167,8 +168,9 @@ describe('daily recitation on a phone', () => {
     assert.equal(sent('ise/letterToIse').length, 0, 'no evaluation at the stop')
     await transcript.fill('小猪你真勇敢，我很喜欢你。')
     await page.getByRole('button', { name: '提交' }).click()
+    const saving = page.waitForRequest((r) => r.url().includes('/app/bellesLetter/addLetterRead'))
     await confirmModal(page, '确定提交录音吗?')
-    const save = await page.waitForRequest((r) => r.url().includes('/app/bellesLetter/addLetterRead'))
+    const save = await saving
     assert.deepEqual(
       { key: save.postDataJSON().key, id: save.postDataJSON().bellesLetterId, text: save.postDataJSON().dictateText },
       { key: '', id: 511, text: '小猪你真勇敢，我很喜欢你。' },
