@@ -4,7 +4,6 @@ import type { BookRecord, CompanionBookListReply, HeldReply } from '@/api/record
 import { storedUser } from '@/common/companion'
 import { usePagedList } from '@/composables/usePagedList'
 
-
 /**
  * My companion books, phone and tablet (and the tablet's "每日伴读" tab): the child's books of
  * the selected tab, paged for the tabs above 0, and the experience books under "待伴读".

@@ -106,6 +106,25 @@ describe('usePagedList', () => {
     expect(l.more.value).toBe('no-more')
     expect(l.loaded.value).toBe(true)
   })
+
+  it('keeps a page that did not change as the same block, and cuts a changed or new page anew', async () => {
+    const l = usePagedList<{ id: number }>({
+      fetch: async (a) => ({ success: true, data: rows(a.page * 10, a.page === 3 ? 4 : 10).map((id) => ({ id })) }),
+    })
+    await l.loadMore()
+    await l.loadMore()
+    const [first, second] = l.pages.value
+    await l.loadMore()
+    expect(l.pages.value.map((p) => p.length)).toEqual([10, 10, 4])
+    expect(l.pages.value[0]).toBe(first)
+    expect(l.pages.value[1]).toBe(second)
+    // one row of the second page replaced (a favourite toggled): only that page is new
+    l.list.value = l.list.value.map((r) => (r.id === 25 ? { id: 25 } : r))
+    expect(l.pages.value[0]).toBe(first)
+    expect(l.pages.value[1]).not.toBe(second)
+    await l.reload()
+    expect(l.pages.value).toHaveLength(1)
+  })
 })
 
 describe('strips', () => {

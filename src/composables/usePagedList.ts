@@ -1,4 +1,4 @@
-import { ref, shallowRef, type Ref } from 'vue'
+import { computed, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
 import type { HeldReply } from '@/api/records'
 
 /** Paging state of a list: another page may be asked, a page is on its way, or the list ended. */
@@ -22,6 +22,11 @@ export interface PagedListOptions<T> {
 
 export interface PagedList<T> {
   list: Ref<T[]>
+  /**
+   * The rows cut into the pages they came in. A page whose rows are all unchanged keeps its array,
+   * so a list drawn page by page (`v-memo="[rows]"` on each page) draws only a new or changed page.
+   */
+  pages: ComputedRef<readonly (readonly T[])[]>
   more: Ref<MoreState>
   /** The page asked last (or to be asked first). */
   page: Ref<number>
@@ -50,6 +55,24 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
   let generation = 0
   /** The last page taken into the list; null before the first. */
   let taken: number | null = null
+  /** How many rows each page taken brought, in order. */
+  let sizes: number[] = []
+  let lastPages: (readonly T[])[] = []
+  const pages = computed(() => {
+    const rows = list.value
+    const out: (readonly T[])[] = []
+    let at = 0
+    for (const [i, n] of sizes.entries()) {
+      if (at >= rows.length) break
+      const next = rows.slice(at, at + n)
+      const prev = lastPages[i]
+      out.push(prev && prev.length === next.length && prev.every((r, j) => r === next[j]) ? prev : next)
+      at += n
+    }
+    if (at < rows.length) out.push(rows.slice(at))
+    lastPages = out
+    return out
+  })
 
   async function ask(n: number): Promise<void> {
     const mine = ++generation
@@ -72,12 +95,14 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
     }
     const rows = rowsOf(reply)
     taken = n
+    sizes = n === first ? [rows.length] : [...sizes, rows.length]
     list.value = n === first ? [...rows] : [...list.value, ...rows]
     more.value = rows.length < limit ? 'no-more' : 'more'
   }
 
   return {
     list,
+    pages,
     more,
     page,
     loaded,

@@ -54,7 +54,7 @@ export function useNewsPage() {
     const next = await toggleNews(n, true)
     if (next) news.list.value = news.list.value.map((r) => (r.id === n.id ? next : r))
   }
-  return { list: news.list, more: news.more, page: news.page, loaded: news.loaded, toggle }
+  return { list: news.list, pages: news.pages, more: news.more, page: news.page, loaded: news.loaded, toggle }
 }
 
 /** One news item by the query `id`. */
