@@ -20,6 +20,7 @@ import {
   showLoading,
   showModal,
   showToast,
+  useBusEvent,
 } from '@/runtime'
 import { defaultAddress, detailLine } from '@/pages/newPage/bookshelf/address'
 import { HOTLINE } from '@/pages/home/homeAssets'
@@ -203,8 +204,7 @@ export function useAddressChoice(device: 'phone' | 'pad' = 'phone') {
     addressId.value = rec.id
   }
 
-  $on('selectAddress', onSaved)
-  onUnload(() => $off('selectAddress', onSaved))
+  useBusEvent('selectAddress', onSaved)
 
   if (device === 'pad') {
     // The tablet list answers with one "selectAddr" record; take the next one each time we show.

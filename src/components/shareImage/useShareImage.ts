@@ -1,6 +1,6 @@
 import { reactive, ref, watch, type Ref } from 'vue'
 import { app } from '@/appMembers'
-import { drawPosterImage, getStorageSync, hideToast, showToast } from '@/runtime'
+import { drawPosterImage, getStorageSync, hideToast, showToast, useTimers } from '@/runtime'
 import { key_userId } from '@/common/config'
 import { Share } from '@/utils/share'
 import { posterDrawList, SERIF, SANS, type PosterBook, type PosterEvaluation, type PosterState } from './drawList'
@@ -55,6 +55,7 @@ const ok = (res: any) => res?.success === true
  * the figures, gets a server QR code, draws and exports the poster, then shows it and the share menu.
  */
 export function useShareImage(props: ShareImageProps, canvas: Ref<HTMLCanvasElement | undefined>) {
+  const timers = useTimers()
   const api = () => app.$api
   const isPad = app.pad
   const state = reactive({
@@ -227,10 +228,10 @@ export function useShareImage(props: ShareImageProps, canvas: Ref<HTMLCanvasElem
       return
     }
     hideToast()
-    setTimeout(() => {
+    timers.after(QR_KEEP_DELAY_MS, () => {
       state.maskData = toBucket(res.data?.data)
       void createDraw(kind)
-    }, QR_KEEP_DELAY_MS)
+    })
   }
 
   /** Starts a run. */
@@ -244,12 +245,11 @@ export function useShareImage(props: ShareImageProps, canvas: Ref<HTMLCanvasElem
       state.bookId = ''
     }
     state.background = startBackground(kind, props.ldImgUrl ?? '')
-    setTimeout(async () => {
+    timers.after(LOAD_DELAY_MS, () => {
       // The recommender kind has no poster of its own.
       if (kind === '小小推荐家作品分享' || !(kind in BACKGROUND_KINDS)) return
-      if (!(await loads(kind))) return
-      await qrStep(kind)
-    }, LOAD_DELAY_MS)
+      void loads(kind).then((loaded) => (loaded ? qrStep(kind) : undefined))
+    })
   }
 
   watch(

@@ -21,6 +21,7 @@ import {
   showToast,
   snapshotElement,
   switchTab,
+  useTimers,
   type OpenOptions,
 } from '@/runtime'
 import { HOTLINE, SERVICE_ICONS, SERVICE_ICONS_PAD, TEACHER_MINI_PATH, hotlineDigits } from './settings'
@@ -66,6 +67,7 @@ export function signedOutRoute(minejump: unknown): { tab: boolean; url: string }
  */
 export function useMinePage(opts: { pad: boolean; callNote?: () => { open(): void } | null | undefined }) {
   const { pad } = opts
+  const timers = useTimers()
   const user = ref<UserRecord | null>(null)
   const power = ref('')
   const loaded = ref(0)
@@ -195,7 +197,7 @@ export function useMinePage(opts: { pad: boolean; callNote?: () => { open(): voi
 
   function callHotline() {
     makePhoneCall(hotlineDigits(HOTLINE))
-    if (!pad) setTimeout(() => opts.callNote?.()?.open(), CALL_NOTE_DELAY_MS)
+    if (!pad) timers.after(CALL_NOTE_DELAY_MS, () => opts.callNote?.()?.open())
   }
 
   function showTeacher() {
@@ -237,17 +239,17 @@ export function useMinePage(opts: { pad: boolean; callNote?: () => { open(): voi
     if (shareBusy) return
     shareBusy = true
     isShowFX.value = true
-    setTimeout(() => {
+    timers.after(SHARE_STEP_MS, () => {
       showLoading({ title: '加载中……', mask: true })
-      setTimeout(() => {
+      timers.after(SHARE_STEP_MS, () => {
         const el = getElement()
         if (!el) return renderFailed()
         snapshotElement(el, pad ? {} : { scale: 2 }).then(
           (dataUrl) => renderFinish({ path: dataUrl, el: 'contractimage4' }),
           () => renderFailed(),
         )
-      }, SHARE_STEP_MS)
-    }, SHARE_STEP_MS)
+      })
+    })
   }
 
   function renderFailed() {

@@ -14,6 +14,7 @@ import {
   showModal,
   showToast,
   switchTab,
+  useTimers,
 } from '@/runtime'
 import {
   GENDERS,
@@ -66,6 +67,7 @@ const today = (): ChosenDate => {
  */
 export function useUserInfoSetPage(opts: { pad: boolean; tree?: readonly RegionNode[] }) {
   const { pad } = opts
+  const timers = useTimers()
   const tree = opts.tree ?? (regionTree as readonly RegionNode[])
   const api = () => useApp().$api
 
@@ -234,10 +236,10 @@ export function useUserInfoSetPage(opts: { pad: boolean; tree?: readonly RegionN
   function confirmPopupSel() {
     const kind = selType.value
     if (kind === 'loginOut' || kind === 'delAccount') return
-    setTimeout(() => {
+    timers.after(APPLY_DELAY_MS, () => {
       applyWheel(kind)
       wheelPopup.value = false
-    }, APPLY_DELAY_MS)
+    })
   }
 
   function cancelPopupSel() {
@@ -266,7 +268,7 @@ export function useUserInfoSetPage(opts: { pad: boolean; tree?: readonly RegionN
         if (res?.success) {
           clearStorageSync()
           showToast({ title: '已成功注销', icon: 'success' })
-          setTimeout(goHome, LEAVE_DELAY_MS)
+          timers.after(LEAVE_DELAY_MS, goHome)
         } else showToast({ title: res?.msg ?? '', icon: 'none' })
       })
       .catch(() => {

@@ -4,7 +4,7 @@ import { useApp } from '@/appMembers'
 import { key_user, key_userId } from '@/common/config'
 import { uploadToMobile } from '@/common/request'
 import { getUserInfo } from '@/api'
-import { getStorageSync, hideLoading, navigateBack, setStorageSync, showLoading, showToast } from '@/runtime'
+import { getStorageSync, hideLoading, navigateBack, setStorageSync, showLoading, showToast, useTimers } from '@/runtime'
 import { AVATAR_FOLDER_PAD, AVATAR_FOLDER_PHONE, presetAvatars } from '@/pages/mine/settings'
 
 /** After "修改成功" the page goes back this much later. */
@@ -33,6 +33,7 @@ export function uploadAvatarFile(path: string, uid: unknown): Promise<string> {
 
 /** The avatar page, phone and tablet: nine presets or a cropped picture of one's own. */
 export function useMyAvatarPage(opts: { pad: boolean }) {
+  const timers = useTimers()
   const { pad } = opts
   const api = () => useApp().$api
   const stored = () => {
@@ -98,7 +99,7 @@ export function useMyAvatarPage(opts: { pad: boolean }) {
             avatar.value = selectAvatar.value
             isCurrentAvatar.value = true
             showToast({ title: '修改成功', icon: 'success' })
-            setTimeout(() => void navigateBack().catch(() => {}), BACK_DELAY_MS)
+            timers.after(BACK_DELAY_MS, () => void navigateBack().catch(() => {}))
           })
       })
       .catch(() => {
