@@ -106,10 +106,12 @@ describe('phone home', () => {
     const banner = (i: number) => visible(page).locator('.home__banner .van-swipe-item').nth(i).dispatchEvent('click')
     await visible(page).locator('.home__banner .van-swipe-item').first().waitFor({ state: 'attached' })
 
-    // pages of this area open
+    // pages that exist open on top of home
     const opened: [number, string][] = [
       [0, '/pages/home/albumDetail?id=101'],
       [1, '/pages/home/newsDetail?id=1'],
+      [2, '/pages/bookShop/book?id=2001'],
+      [4, '/pages/withRead/calendar?type=1&bookId=2002&date=2026-12'],
       [6, '/pages/home/news'],
     ]
     for (const [i, route] of opened) {
@@ -128,10 +130,9 @@ describe('phone home', () => {
 
     // targets of later areas: the stack is asked for them
     const asked: [number, string][] = [
-      [2, '/pages/bookShop/book?id=2001'],
       [3, '/pages/activity/detail?id=31'],
-      [4, '/pages/withRead/calendar?type=1&bookId=2002&date=2026-12'],
       [5, '/pages/newPage/clockin/index?id=41'],
+      // last: the web view refuses a host outside its shop list and steps back by itself
       [8, '/pages/bookShop/bookBuy?url=https%3A%2F%2Fwww.example.com%2Factivity%3Ffrom%3Dapp%26id%3D9'],
     ]
     for (const [i, route] of asked) {
@@ -258,7 +259,9 @@ describe('content pages', () => {
     await waitForTop(page, '/pages/home/searchMore?content=%E7%8C%AB%26%E7%8B%97')
     await visible(page).getByText('成长绘本').waitFor()
     const names = await visible(page).locator('.book-row__name').allTextContents()
-    assert.deepEqual(names.map((n) => n.trim()).sort(), ['猫&狗成长绘本', '速读猫&狗的一天'].sort())
+    assert.deepEqual(names.map((n) => n.trim()).sort(), ['猫&狗成长绘本', '猫&狗的一天'].sort())
+    // the course tag stands on the cover, not in the name
+    assert.ok((await visible(page).locator('.book-row__course').allTextContents()).includes('速读'))
     assert.deepEqual([...new Set(await visible(page).locator('mark').allTextContents())], ['猫&狗'])
     await back(page, '/pages/home/search')
     await visible(page).locator('.search__chips--history').getByText('猫&狗').waitFor()

@@ -121,11 +121,15 @@ describe('signed in', () => {
     await page.goBack()
     await waitForTop(page, '/pages/mine/index')
 
-    // the grid's own pages come with other parts of the app: the routes are what is asked
+    // the grid opens the library and the test history on top of the mine tab
     await page.getByText('分级书库', { exact: true }).click()
     await waitForAttempt(page, '/pages/newPage/allBook')
+    await waitForTop(page, '/pages/newPage/allBook')
+    await page.goBack()
+    await waitForTop(page, '/pages/mine/index')
     await page.getByText('历史测评', { exact: true }).click()
     await waitForAttempt(page, '/pages/newPage/track')
+    await waitForTop(page, '/pages/newPage/track')
     assert.deepEqual(strayRequests, [])
     await context.close()
   })
