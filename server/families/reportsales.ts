@@ -183,6 +183,9 @@ function addressesOf(ctx: CallContext): AddressSeed[] {
 }
 const publicAddress = ({ userId: _u, ...rest }: AddressSeed) => rest
 
+/** The signed-in user's addresses, for the lending orders and returns. */
+export const userAddresses = (ctx: CallContext) => addressesOf(ctx).map(publicAddress)
+
 export const handlers = {
   getPrice: () => ok({ ...CLAIM_PRICES }),
   getVipList: () => ok(VIP_PLANS.map((p) => ({ ...p }))),

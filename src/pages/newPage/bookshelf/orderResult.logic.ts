@@ -1,0 +1,31 @@
+import { ref } from 'vue'
+import { useApp } from '@/appMembers'
+import { announceCartUpdate } from '@/components/book/bookRow'
+import { navigateTo, onLoad, switchTab, useTimers } from '@/runtime'
+
+const HOME_UPDATE_DELAY_MS = 300
+
+/** The lending order placed page: the order's kind, then the orders list or home. */
+export function useOrderResultPage(device: 'phone' | 'pad' = 'phone') {
+  const type = ref(2)
+  const timers = useTimers()
+  onLoad((q) => {
+    if (q.type) type.value = Number(q.type)
+  })
+
+  function toOrders() {
+    navigateTo({ url: device === 'pad' ? '/pages/pad/mine/order' : '/pages/mine/order' }).catch(() => {})
+    announceCartUpdate()
+  }
+
+  function toHome() {
+    const later = () => timers.after(HOME_UPDATE_DELAY_MS, announceCartUpdate)
+    if (device === 'pad') useApp().$navigateTo({ url: '/pages/pad/home/index', success: later })
+    else
+      switchTab({ url: '/pages/home/index' })
+        .then(later)
+        .catch(() => {})
+  }
+
+  return { type, toOrders, toHome }
+}
