@@ -125,7 +125,7 @@ describe('address book', () => {
 })
 
 describe('lending bookshelf and order', () => {
-  it('selects within the companion quota, borrows for delivery with a new address and sees it placed', async () => {
+  it('selects within the companion quota, borrows for delivery with a new address, sees it placed and cancels it from its detail', async () => {
     const { page, context } = await openAs(MEMBER, { route: '/pages/newPage/shujia' })
     await page.getByText('您当前一次共可借6本书(2本伴读书籍+不限制速读书籍+5本自选书籍)').waitFor()
     const companion = page.locator('[data-group="withread"] [role="checkbox"]')
@@ -170,6 +170,22 @@ describe('lending bookshelf and order', () => {
     assert.equal(body.timeRange, '')
     await waitForTop(page, '/pages/newPage/bookshelf/orderResult?type=2')
     await page.getByText('我们会尽快为您安排配送').waitFor()
+
+    // the orders list shows it first; its detail cancels it and the row is gone on return
+    await page.getByRole('button', { name: '查看订单' }).click()
+    await waitForTop(page, '/pages/mine/order')
+    const rows = page.locator('[data-testid="order-row"]')
+    await rows.first().waitFor()
+    const before = await rows.count()
+    await rows.first().getByText('待收货').waitFor()
+    await rows.first().locator('.row__head').click()
+    await waitForTop(page, '/pages/mine/orderDetail')
+    await page.locator('.detail').getByText('浙江省杭州市滨江区江南大道 1000号').first().waitFor()
+    await page.getByRole('button', { name: '取消订单' }).click()
+    await confirmModal(page, '确定取消订单吗? 一旦取消, 无法恢复。')
+    await toastSays(page, '取消成功!')
+    await waitForTop(page, '/pages/mine/order')
+    assert.equal(await rows.count(), before - 1)
     await context.close()
   })
 

@@ -1,0 +1,158 @@
+import { reactive, ref } from 'vue'
+import type { BookRecord, HeldReply } from '@/api/records'
+import { useApp } from '@/appMembers'
+import { $off, $on, buildRoute, hideLoading, navigateTo, onLoad, onUnload, showLoading, showToast } from '@/runtime'
+
+/** One lending order (rows of `orderList`, the reply of `orderDetail`). */
+export interface BorrowOrderRecord {
+  id: number
+  orderId: string
+  /** 3 store pick-up, 2 home delivery. */
+  type: number | string
+  /** 0 waiting, 1 reading, 2 waiting to be collected for return, 3 done. */
+  status: number | string
+  cartInfoList: { cartInfoMap?: { productInfo?: BookRecord }; retrieveStatus?: number }[]
+  realName?: string
+  userPhone?: string
+  userAddress?: string
+  mailNumber?: string
+  readingDays?: number
+  createTime?: string
+  returnTimeRange?: string
+  backDate?: string
+}
+
+/** The label of an order's state; values compare by number. */
+export function getLabelByStatus(status: unknown, type: unknown): string {
+  switch (Number(status)) {
+    case 0:
+      return Number(type) === 3 ? '待自提' : Number(type) === 2 ? '待收货' : ''
+    case 1:
+      return '读书中'
+    case 2:
+      return '待取走'
+    case 3:
+      return '已完成'
+    default:
+      return ''
+  }
+}
+
+/** The date part of "date time". */
+export const datePart = (text: string | undefined) => String(text ?? '').split(' ')[0]
+
+export const booksOf = (o: Pick<BorrowOrderRecord, 'cartInfoList'> | null | undefined): BookRecord[] =>
+  (o?.cartInfoList ?? []).map((e) => e.cartInfoMap?.productInfo ?? ({} as BookRecord))
+
+/** Pages count from 0 and page 1 repeats page 0: its rows replace the list, later pages add to it. */
+export function takePage<T>(list: T[], rows: T[], page: number): T[] {
+  return page === 1 ? rows : [...list, ...rows]
+}
+
+export type MoreState = 'more' | 'loading' | 'no-more'
+export interface OrderTab {
+  text: string
+  status?: number
+  type?: number
+}
+export const ORDER_TABS: readonly OrderTab[] = [
+  { text: '全部' },
+  { text: '待自提', status: 0, type: 3 },
+  { text: '读书中', status: 1 },
+  { text: '已完成', status: 3 },
+]
+const SIZE = 10
+
+/** The lending orders list (phone `pages/mine/order`, tablet `pages/pad/mine/order`). */
+export function useOrderListPage(device: 'phone' | 'pad' = 'phone') {
+  const app = useApp()
+  const filter = reactive<{ status?: number; type?: number }>({})
+  const page = ref(0)
+  const list = ref<BorrowOrderRecord[]>([])
+  const more = ref<MoreState>('more')
+  const loading = ref(1)
+  let seq = 0
+
+  const onRemoved = (id: unknown) => {
+    list.value = list.value.filter((o) => String(o.id) !== String(id))
+  }
+  $on('orderRemove', onRemoved)
+  onUnload(() => $off('orderRemove', onRemoved))
+
+  onLoad((q) => {
+    if (q.status) filter.status = Number(q.status)
+    if (q.type) filter.type = Number(q.type)
+    reload()
+  })
+
+  function reload() {
+    list.value = []
+    page.value = 0
+    void request()
+  }
+
+  async function request() {
+    const mine = ++seq
+    showLoading({ title: '', mask: false })
+    more.value = 'loading'
+    const params: Record<string, number> = { page: page.value, size: SIZE }
+    if (filter.status !== undefined) {
+      params.status = filter.status
+      if (filter.type !== undefined) params.type = filter.type
+    }
+    let res: HeldReply<BorrowOrderRecord[]>
+    try {
+      res = await app.$api.orderList(params)
+    } catch {
+      if (mine !== seq) return
+      hideLoading()
+      loading.value = 0
+      return
+    }
+    // A reply of an earlier tab is dropped.
+    if (mine !== seq) return
+    hideLoading()
+    loading.value = 0
+    if (!res?.success) {
+      void showToast({ title: '获取数据异常', icon: 'none' })
+      return
+    }
+    const rows = Array.isArray(res.data) ? res.data : []
+    if (rows.length) list.value = takePage(list.value, rows, page.value)
+    else if (page.value === 1) list.value = []
+    more.value = rows.length < SIZE ? 'no-more' : 'more'
+  }
+
+  function lower() {
+    if (more.value !== 'more') return
+    page.value++
+    void request()
+  }
+
+  function changeTab(tab: OrderTab) {
+    loading.value = 1
+    filter.type = tab.type
+    filter.status = tab.status
+    reload()
+  }
+
+  const isActive = (tab: OrderTab) =>
+    tab.status === undefined
+      ? filter.status === undefined
+      : filter.status === tab.status && (tab.type === undefined || filter.type === tab.type)
+
+  function open(o: BorrowOrderRecord) {
+    if (device === 'pad') app.$navigateTo({ url: buildRoute('/pages/pad/mine/orderDetail', { id: o.id }) })
+    else navigateTo({ url: buildRoute('/pages/mine/orderDetail', { id: o.id }) }).catch(() => {})
+  }
+
+  function goCart() {
+    if (device === 'pad') app.$navigateTo({ url: '/pages/bookshelf/index' })
+    else navigateTo({ url: '/pages/newPage/shujia' }).catch(() => {})
+  }
+
+  /** The load-more line is left out when the first answer brought everything. */
+  const showMoreLine = () => !(more.value === 'no-more' && page.value === 0)
+
+  return { list, more, loading, page, isActive, changeTab, lower, open, goCart, showMoreLine }
+}
