@@ -1,0 +1,109 @@
+import { computed, ref } from 'vue'
+import type { HeldReply } from '@/api/records'
+import { useApp } from '@/appMembers'
+import { key_userId } from '@/common/config'
+import { uploadToMobile } from '@/common/request'
+import {
+  $emit,
+  chooseImage,
+  getStorageSync,
+  hideLoading,
+  navigateBack,
+  onLoad,
+  showLoading,
+  showModal,
+  showToast,
+} from '@/runtime'
+
+export const REMARK_MAX = 200
+export const MAX_PHOTOS = 3
+const EVENT_DELAY_MS = 300
+
+/** The self-mail form's own check: a tracking number and a courier company are needed. */
+export function selfMailProblem(mailNumber: string, companyIndex: number): string | null {
+  if (!mailNumber.trim()) return '请填写寄回快递单号'
+  if (companyIndex < 0) return '请选择快递公司'
+  return null
+}
+
+/** The self-mail return form `pages/newPage/bookReturn/kuaidi` (query `key`). */
+export function useSelfMailPage() {
+  const app = useApp()
+  const key = ref('')
+  const mailNumber = ref('')
+  const mailCompanyList = ['顺丰']
+  const mailCompanyIndex = ref(-1)
+  const remark = ref('')
+  const picList = ref<string[]>([])
+  const left = computed(() => REMARK_MAX - remark.value.length)
+
+  onLoad((q) => {
+    key.value = q.key ?? ''
+  })
+
+  async function uploadImg() {
+    const room = MAX_PHOTOS - picList.value.length
+    if (room <= 0) return
+    let paths: string[]
+    try {
+      paths = (await chooseImage({ count: room })).tempFilePaths.slice(0, room)
+    } catch {
+      return
+    }
+    showLoading({ title: '', mask: false })
+    await Promise.all(paths.map(uploadOne))
+  }
+
+  async function uploadOne(path: string) {
+    try {
+      // The token travels in the Authorization header; `uid` stays on the wire.
+      const res = await uploadToMobile(path, { formData: { uid: String(getStorageSync(key_userId) ?? '') } })
+      hideLoading()
+      const envelope = (typeof res.data === 'string' ? JSON.parse(res.data) : res.data) as HeldReply<string>
+      if (envelope?.success && typeof envelope.data === 'string') {
+        if (picList.value.length < MAX_PHOTOS) picList.value = [...picList.value, envelope.data]
+      } else if (envelope && typeof envelope === 'object') void showToast({ title: envelope.msg ?? '', icon: 'none' })
+      else void showToast({ title: '上传失败', icon: 'none' })
+    } catch {
+      hideLoading()
+      void showToast({ title: '上传失败', icon: 'none' })
+    }
+  }
+
+  function removePic(i: number) {
+    picList.value = picList.value.filter((_, j) => j !== i)
+  }
+
+  async function submit() {
+    const problem = selfMailProblem(mailNumber.value, mailCompanyIndex.value)
+    if (problem) {
+      void showToast({ title: problem, icon: 'none' })
+      return
+    }
+    const answer = await showModal({ title: '提示', content: '确定还书吗？' })
+    if (!answer.confirm) return
+    const body: Record<string, unknown> = {
+      key: key.value,
+      mailNumber: mailNumber.value,
+      imgs: picList.value.join(','),
+      remark: remark.value.slice(0, REMARK_MAX),
+    }
+    if (mailCompanyIndex.value >= 0) body.mailCompany = mailCompanyList[mailCompanyIndex.value]
+    let res: HeldReply<number>
+    try {
+      res = await app.$api.backV2_SELF(body)
+    } catch {
+      return
+    }
+    if (!res?.success) {
+      void showModal({ content: res?.msg ?? '', showCancel: false, confirmText: '关闭' })
+      return
+    }
+    const n = res.data
+    void navigateBack().catch(() => {})
+    // The timer outlives this page on purpose: the returns page below takes the event.
+    setTimeout(() => $emit('bookReturnV2', n), EVENT_DELAY_MS)
+  }
+
+  return { mailNumber, mailCompanyList, mailCompanyIndex, remark, picList, left, uploadImg, removePic, submit }
+}
