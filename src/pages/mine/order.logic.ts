@@ -50,6 +50,20 @@ export function takePage<T>(list: T[], rows: T[], page: number): T[] {
 }
 
 export type MoreState = 'more' | 'loading' | 'no-more'
+/** The load-more line's text in each state. */
+export const MORE_TEXT: Record<MoreState, string> = {
+  more: '上拉加载更多',
+  loading: '正在加载...',
+  'no-more': '没有更多了',
+}
+
+/** Calls `lower` when a scrolled list has reached its end. */
+export function onListEnd(lower: () => void) {
+  return (e: Event) => {
+    const el = e.target as HTMLElement
+    if (el.scrollTop + el.clientHeight >= el.scrollHeight - 20) lower()
+  }
+}
 export interface OrderTab {
   text: string
   status?: number
