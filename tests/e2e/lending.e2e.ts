@@ -118,8 +118,9 @@ describe('address book', () => {
     await page.getByRole('button', { name: '删除', exact: true }).first().click()
     await confirmModal(page, '提示')
     await toastSays(page, '已删除')
-    await page.getByText('王丽丽').waitFor({ state: 'detached' })
-    assert.equal(await cards(page).count(), 1)
+    // the tablet list loads again after a delete: one card is left
+    await page.waitForFunction(() => document.querySelectorAll('.card__detail').length === 1)
+    assert.equal(await page.getByText('王丽丽').count(), 0)
     await context.close()
   })
 })
