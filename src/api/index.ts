@@ -10,7 +10,7 @@ import {
 import { families } from 'virtual:catalogue-index'
 import type { Api, ExportedFunctions, ExportName } from './tables'
 import type { CatalogueRow } from './types'
-import { isRecord } from './records'
+import { isRecord, withoutBadRows } from './records'
 
 export type { CatalogueRow, ReplyShape, ArgSlot, Operation } from './types'
 export type { Api, ApiName, ExportName, CatalogueName, DataOf, ReplyOf } from './tables'
@@ -48,12 +48,14 @@ export function buildFunction(row: CatalogueRow): ApiFunction {
       case 'globalUploadFile':
         return globalUploadFile(path, file, (data as Record<string, unknown> | undefined) ?? {})
       case 'RequestWithOutToken':
-        return RequestWithOutToken(path, row.method, data)
+        return RequestWithOutToken(path, row.method, data).then(withoutBadRows)
       case 'attributeTo':
         return attributeTo(label, data as ConversionRecord)
       default:
-        // A POST without an object argument sends an empty JSON object.
-        return globalRequest(path, row.method, row.method === 'POST' && !hasObject ? {} : data, row.login)
+        // A POST without an object argument sends an empty JSON object. Null rows never reach a page.
+        return globalRequest(path, row.method, row.method === 'POST' && !hasObject ? {} : data, row.login).then(
+          withoutBadRows,
+        )
     }
   }
 }

@@ -862,3 +862,27 @@ export interface RecordTypes {
 }
 
 export type RecordName = keyof RecordTypes
+
+/**
+ * A reply with its lists' bad rows left out: in a list that holds records, a row that is not a
+ * record (null, a number, a text) is dropped, at any depth, so no page draws or keys a null row.
+ * Lists of plain values stay as they are, apart from null rows.
+ */
+export function withoutBadRows<T>(value: T): T {
+  if (Array.isArray(value)) {
+    const rows = value.filter((row) => row !== null && row !== undefined)
+    const kept = rows.some(isRecord) ? rows.filter(isRecord) : rows
+    return kept.map(withoutBadRows) as T
+  }
+  if (isRecord(value)) {
+    const out: Record<string, unknown> = {}
+    for (const [k, v] of Object.entries(value)) out[k] = withoutBadRows(v)
+    return out as T
+  }
+  return value
+}
+
+/** A value shown as text: a text as it is, a number as its digits, anything else ''. */
+export function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
+}

@@ -10,9 +10,9 @@ import { numberToChinese } from './util'
 export type Device = 'phone' | 'pad'
 
 /** "12-18" → "P12-P18"; "12" → "P12"; empty → "". */
-export function pageText(range: string | undefined | null): string {
-  if (!range) return ''
-  const parts = range.split('-')
+export function pageText(range: string | number | undefined | null): string {
+  if (range === undefined || range === null || range === '') return ''
+  const parts = String(range).split('-')
   return parts.length > 1 ? `P${parts[0]}-P${parts[1]}` : `P${range}`
 }
 

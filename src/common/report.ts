@@ -10,6 +10,7 @@ import {
   type FlatAdvice,
   type GroupedAdviceRow,
   type ReportRecord,
+  textOf,
 } from '@/api/records'
 
 // ---------------------------------------------------------------------------------------------
@@ -78,8 +79,8 @@ export function childName(username: string | undefined | null): string {
 }
 
 /** `timeRange` cut at every blank; the first piece is the test date. */
-export function timeRangePieces(timeRange: string | undefined | null): string[] {
-  return (timeRange ?? '').split(' ')
+export function timeRangePieces(timeRange: unknown): string[] {
+  return textOf(timeRange).split(' ')
 }
 
 /** The level value as text ("3.1"). */
@@ -88,8 +89,8 @@ export function powerText(power: string | number | undefined | null): string {
 }
 
 /** `powerExplain` split at its first line end: the first line and the rest. */
-export function splitExplain(text: string | undefined | null): [string, string] {
-  const lines = (text ?? '').split('\n')
+export function splitExplain(text: unknown): [string, string] {
+  const lines = textOf(text).split('\n')
   return [lines[0] ?? '', lines.slice(1).join('\n')]
 }
 

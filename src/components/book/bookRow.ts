@@ -1,4 +1,5 @@
 // Rules of the book list row: the keyword highlight and the lending-shelf button.
+import { textOf } from '@/api/records'
 import type { BookRecord } from '@/api/records'
 import { useApp } from '@/appMembers'
 import { readReply } from '@/common/book'
@@ -11,8 +12,8 @@ export interface TextPart {
 }
 
 /** Splits a text around each occurrence of the keyword, matched as plain characters. */
-export function highlight(text: string | null | undefined, keyWord: string | null | undefined): TextPart[] {
-  const s = text ?? ''
+export function highlight(text: unknown, keyWord: string | null | undefined): TextPart[] {
+  const s = textOf(text)
   if (!s) return []
   if (!keyWord) return [{ t: s, hit: false }]
   const parts: TextPart[] = []

@@ -1,5 +1,5 @@
 import { computed, ref, shallowRef } from 'vue'
-import type { BookRecord } from '@/api/records'
+import { textOf, type BookRecord } from '@/api/records'
 import { useApp } from '@/appMembers'
 import { otherBooks, readReply } from '@/common/book'
 import { key_user, key_userId } from '@/common/config'
@@ -76,14 +76,18 @@ export function useBookPage() {
   /** The review banner turns to the harvest picture once `isEnd` holds anything but 0 or empty. */
   const reviewDone = computed(() => ![0, '', undefined, null].includes(isBookEnd.value as never))
   /** The two reading-card slots (the second may stay empty) and every card for the preview. */
-  const cardPics = computed(() => (book.value.detailImage ?? '').split(','))
+  const cardPics = computed(() => textOf(book.value.detailImage).split(','))
 
   async function getBookDetail(): Promise<void> {
     const userId = getStorageSync(key_userId)
     const reply = await readReply(() =>
       app.$api.bookGetById({ bookId: id.value, ...(userId ? { userId } : {}), brand: getChannel() || 'qita' }),
     )
-    if (!reply) return
+    // a call without a reply leaves the empty state rather than a blank page
+    if (!reply) {
+      unreadable.value = true
+      return
+    }
     loaded.value = 1
     const data =
       reply.ok && reply.data && typeof reply.data === 'object' ? (reply.data as Record<string, unknown>) : null
@@ -137,7 +141,7 @@ export function useBookPage() {
       getData(query.id)
       const userId = getStorageSync(key_userId)
       app.$api.noteVisitBook({ bookId: query.id, ...(userId ? { userId } : {}) }).catch(() => {})
-    }
+    } else if (!query.scene) unreadable.value = true
   })
 
   onShow(() => {

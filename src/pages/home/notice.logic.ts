@@ -4,11 +4,11 @@ import { useApp } from '@/appMembers'
 import { usePagedList } from '@/composables/usePagedList'
 import { buildRoute, hideLoading, navigateTo, onLoad, onReachBottom, showLoading, showToast } from '@/runtime'
 import { routeJump } from './routeJump'
-import { CALL_FAILED, isOk, msgOf, replyTo, dataOf } from '@/api/records'
+import { CALL_FAILED, isOk, msgOf, replyTo, dataOf, textOf } from '@/api/records'
 
 /** A message's content: the first line is the summary, the rest is HTML joined by line breaks. */
-export function splitContent(content: string | undefined): { summary: string; html: string } {
-  const lines = (content ?? '').split('\n')
+export function splitContent(content: unknown): { summary: string; html: string } {
+  const lines = textOf(content).split('\n')
   return { summary: lines[0] ?? '', html: lines.slice(1).join('<br/>') }
 }
 

@@ -1,3 +1,4 @@
+import { textOf } from '@/api/records'
 import { computed, reactive, ref, shallowRef } from 'vue'
 import type { BookRecord } from '@/api/records'
 import { useApp } from '@/appMembers'
@@ -71,7 +72,7 @@ export function useAllBookPage() {
       list.map((t) => ({ value: t, label: t, on: chosen.includes(t) }))
     return {
       级别: texts(gradeArr, filters.level),
-      能力: of(dArr.value, filters.dimensionId, (d) => (d.content ?? '').replace('直接', '')),
+      能力: of(dArr.value, filters.dimensionId, (d) => textOf(d.content).replace('直接', '')),
       类别: of(cateArr.value, filters.pTypeId, (c) => c.typeName ?? ''),
       类型: of(typeArr.value, filters.typeId, (t) => t.typeName ?? ''),
       年龄: texts(ageArr, filters.ageStr),

@@ -13,7 +13,7 @@ import {
   showToast,
   switchTab,
 } from '@/runtime'
-import { isOk, msgOf } from '@/api/records'
+import { isOk, msgOf, textOf } from '@/api/records'
 
 export const WISH_TYPES = [
   { wishType: 1, text: '想看的书' },
@@ -34,7 +34,8 @@ export const WISH_LINES = [
 ]
 
 /** `tuomin`: the asker's name with its second character masked. */
-export function tuomin(name: string | null | undefined): string {
+export function tuomin(raw: unknown): string {
+  const name = textOf(raw)
   if (!name) return ''
   if (name.length === 1) return name
   return name[0] + '*' + name.slice(2)

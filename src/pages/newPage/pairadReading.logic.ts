@@ -1,3 +1,4 @@
+import { textOf } from '@/api/records'
 import { ref, shallowRef } from 'vue'
 import { useApp } from '@/appMembers'
 import { dataOf, type BookRecord, type CompanionRateRow, type CompanionStatsReply } from '@/api/records'
@@ -20,8 +21,8 @@ export function completionRate(totalNum: number, unCompleteNum: number): number 
 }
 
 /** A book name longer than four characters: its first three and "...". */
-export function cutName(name: string): string {
-  const chars = [...(name ?? '')]
+export function cutName(name: unknown): string {
+  const chars = [...textOf(name)]
   return chars.length > 4 ? chars.slice(0, 3).join('') + '...' : chars.join('')
 }
 

@@ -140,7 +140,7 @@ export function useTestTabPage(device: 'phone' | 'pad') {
     }
     loaded.value = 1
     if (!res?.success || !res.data) return
-    if (res.data.timeRange) testTime.value = testDate(res.data.timeRange)
+    if (typeof res.data.timeRange === 'string' && res.data.timeRange) testTime.value = testDate(res.data.timeRange)
     if (res.data.username) isTest.value = true
   }
 
