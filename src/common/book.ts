@@ -1,12 +1,13 @@
 // Display rules of a book record, the recommendation filter and the lending-shelf change.
-import { CALL_FAILED, isOk, isRecord, msgOf, replyTo, type BookRecord } from '@/api/records'
+import { CALL_FAILED, isOk, isRecord, msgOf, replyTo, textOf, type BookRecord } from '@/api/records'
 import { $emit } from '@/runtime'
 import { sameId } from './loose'
 
 /** The ability tags of a book: the first two entries, each without its first "直接". */
-export function dimensionTags(dimensionStr: string | null | undefined): string[] {
-  if (!dimensionStr) return []
-  return dimensionStr
+export function dimensionTags(dimensionStr: unknown): string[] {
+  const text = textOf(dimensionStr)
+  if (!text) return []
+  return text
     .split(',')
     .slice(0, 2)
     .map((d) => d.replace('直接', ''))

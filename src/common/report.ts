@@ -72,8 +72,8 @@ export function isNonMember(user: UserLike | null | undefined): boolean {
 // Header texts
 
 /** The child's name: the part of `username` before the first "小朋友" (the whole text without it). */
-export function childName(username: string | undefined | null): string {
-  const text = username ?? ''
+export function childName(username: unknown): string {
+  const text = textOf(username)
   const at = text.indexOf('小朋友')
   return at >= 0 ? text.slice(0, at) : text
 }
