@@ -730,8 +730,8 @@ export function isGroupedAdvice(list: unknown): boolean {
 }
 
 /** Tags of a book: the non-empty ones of the first three pieces, each without its first "直接". */
-export function bookTags(dimensionStr: string | undefined | null): string[] {
-  return (dimensionStr ?? '')
+export function bookTags(dimensionStr: unknown): string[] {
+  return textOf(dimensionStr)
     .split(',')
     .slice(0, 3)
     .filter((p) => p !== '')
