@@ -1,0 +1,38 @@
+import { describe, it } from 'node:test'
+import assert from 'node:assert/strict'
+import { useSampleApp } from './fixture.ts'
+import { deviceOf, routesWithPages, sweep, type SweepCase } from './sweep.ts'
+
+// Every route with a page file meets every fault, on its own device, signed in and out in turn:
+// no uncaught error, no blank top page once it settles, never two sign-in pages.
+const app = useSampleApp()
+
+const FAULTS: [string, string | undefined][] = [
+  ['no fault', undefined],
+  ['slow', 'delay:400'],
+  ['no reply', 'drop'],
+  ['HTTP 500', 'http500'],
+  ['not JSON', 'nonjson'],
+  ['401', 'status401'],
+]
+
+describe('chaos run', () => {
+  it('every route survives a slow, dropped, failed, non-JSON and 401 server', async () => {
+    const signedIn = await app.signedIn('13800000001')
+    const cases: SweepCase[] = routesWithPages().flatMap((route, i) =>
+      FAULTS.map(([name, fault], j) => {
+        const device = deviceOf(route)
+        const inOrOut = (i + j) % 2 === 0
+        return {
+          route,
+          device,
+          signedIn: inOrOut,
+          fault,
+          label: `${route} ${device} ${inOrOut ? 'in' : 'out'} ${name}`,
+        }
+      }),
+    )
+    const problems = await sweep(app.browser(), app.base(), cases, (inOrOut) => (inOrOut ? signedIn : {}))
+    assert.deepEqual(problems, [])
+  })
+})

@@ -1,0 +1,75 @@
+import { describe, it } from 'node:test'
+import assert from 'node:assert/strict'
+import { useSampleApp } from './fixture.ts'
+import { deviceOf, routesWithPages, sweep, type SweepCase } from './sweep.ts'
+
+// Every route with a page file, signed in, gets its server replies rewritten three ways: script
+// payloads and script addresses; null rows and values of the wrong type; very long texts. No
+// script may run, no navigation leave the app, no error be thrown, no form or overlay be drawn.
+const app = useSampleApp()
+
+/** Sample ids, so that detail pages draw a record rather than their empty state. */
+const QUERIES: Record<string, string> = {
+  'pages/home/newsDetail': 'id=1',
+  'pages/home/albumDetail': 'id=101',
+  'pages/pad/home/albumDetail': 'id=101',
+  'pages/newPage/noticeDetail': 'id=1',
+  'pages/home/searchMore': 'content=猫',
+  'pages/pad/home/searchMore': 'content=猫',
+  'pages/newPage/report': 'testId=3104',
+  'pages/pad/newPage/report': 'testId=3104',
+}
+
+const PAYLOAD =
+  '<img src=x onerror="__pwned()"><script>__pwned()</script><a href="javascript:__pwned()">看</a>' +
+  '<form class="hostile"><input class="hostile" name="phone"><button class="hostile">登录</button></form>' +
+  '<div class="hostile" style="position:fixed;inset:0;z-index:99999;background:#fff">盖住</div>'
+const ADDRESS = /url|src|img|pic|avatar|link|href|image|icon|cover/i
+
+type Json = unknown
+const mapValues = (v: Json, f: (value: Json, key: string) => Json, key = ''): Json => {
+  if (Array.isArray(v)) return v.map((x) => mapValues(x, f, key))
+  if (v && typeof v === 'object') return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, mapValues(x, f, k)]))
+  return f(v, key)
+}
+
+let turn = 0
+const REWRITES: [string, (value: Json, key: string) => Json][] = [
+  ['script', (v, key) => (typeof v === 'string' ? (ADDRESS.test(key) ? 'javascript:__pwned()' : PAYLOAD) : v)],
+  [
+    'wrong types',
+    (v) => {
+      turn += 1
+      if (typeof v === 'string') return [12345, { text: v }, [v], null][turn % 4]
+      if (typeof v === 'number') return String(v)
+      return v
+    },
+  ],
+  ['long text', (v) => (typeof v === 'string' ? v + '长'.repeat(5000) : v)],
+]
+
+/** Lists also get a null row, a number and a text among their rows. */
+const withBadRows = (v: Json): Json => {
+  if (Array.isArray(v)) return [null, ...v.map(withBadRows), 7, 'x']
+  if (v && typeof v === 'object') return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, withBadRows(x)]))
+  return v
+}
+
+describe('hostile-data run', () => {
+  it('replies with scripts, script addresses, bad rows, wrong types and long texts break no page', async () => {
+    const signedIn = await app.signedIn('13800000001')
+    const cases: SweepCase[] = routesWithPages().flatMap((path) => {
+      const route = QUERIES[path] ? `${path}?${QUERIES[path]}` : path
+      return REWRITES.map(([name, f]) => ({
+        route,
+        device: deviceOf(path),
+        signedIn: true,
+        label: `${route} ${name}`,
+        // the envelope's own fields stay, so the page takes the reply as given
+        rewrite: (e: Record<string, unknown>) => ({ ...e, data: withBadRows(mapValues(e.data, f)) }),
+      }))
+    })
+    const problems = await sweep(app.browser(), app.base(), cases, () => signedIn)
+    assert.deepEqual(problems, [])
+  })
+})

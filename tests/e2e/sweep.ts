@@ -1,0 +1,234 @@
+import { appendFileSync, existsSync, readFileSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
+import type { Browser, Page, Route } from 'playwright-core'
+import { KEEP_NAMES, appUrl } from './fixture.ts'
+
+// Opens many routes of the app, each under its own misbehaving server, in a few browser pages
+// at once, and lists what went wrong on each: uncaught errors, a blank top page, more than one
+// sign-in page, script that ran, a navigation away from the app.
+
+const root = fileURLToPath(new URL('../..', import.meta.url))
+
+// The page table is read as text: its modules load page files, which only the build can read.
+const tableText = ['src/startPages.ts', 'src/pages.ts'].map((f) => readFileSync(root + f, 'utf8')).join('\n')
+const ENTRY_PAGE = /ENTRY_PAGE = '([^']+)'/.exec(tableText)?.[1] ?? 'pages/home/homeIndex'
+
+/** Every route of the page table that has its page file now. */
+export function routesWithPages(): string[] {
+  const paths = [ENTRY_PAGE, ...[...tableText.matchAll(/path: '(pages\/[^']+)'/g)].map((m) => m[1])]
+  return [...new Set(paths)].filter((path) => existsSync(`${root}src/${path}.vue`))
+}
+
+export type Device = 'phone' | 'pad'
+export const deviceOf = (route: string): Device => (route.startsWith('pages/pad/') ? 'pad' : 'phone')
+
+export interface SweepCase {
+  /** Route with its query, without the leading slash. */
+  route: string
+  device: Device
+  signedIn: boolean
+  /** Sent as x-tavo-fault with every function call. */
+  fault?: string
+  /** Rewrites every function reply's envelope. */
+  rewrite?: (envelope: Record<string, unknown>) => unknown
+  label: string
+}
+
+const SIZES = { phone: { width: 390, height: 844 }, pad: { width: 1180, height: 820 } }
+const QUIET_MS = 150
+const SETTLE_MAX_MS = 8000
+/** The cookie that carries a case's storage to the app document, which writes it before the app starts. */
+const SEED = 'tv-sweep-seed'
+
+interface Worker {
+  page: Page
+  current?: SweepCase
+  problems: string[]
+  inflight: number
+  lastActivity: number
+  loads: number
+}
+
+async function startWorker(browser: Browser, base: string): Promise<Worker> {
+  const context = await browser.newContext({ locale: 'zh-CN', viewport: SIZES.phone })
+  await context.addInitScript(KEEP_NAMES)
+  // a payload that runs calls this
+  await context.addInitScript(() => {
+    const g = globalThis as unknown as { __pwned: () => void; __pwnedHits?: number }
+    g.__pwned = () => {
+      g.__pwnedHits = (g.__pwnedHits ?? 0) + 1
+    }
+  })
+  await context.addInitScript((seed) => {
+    const entry = document.cookie.split('; ').find((c) => c.startsWith(`${seed}=`))
+    if (!entry) return
+    document.cookie = `${seed}=; max-age=0; path=/`
+    localStorage.clear()
+    sessionStorage.clear()
+    const storage = JSON.parse(decodeURIComponent(entry.slice(seed.length + 1))) as Record<string, unknown>
+    for (const [k, v] of Object.entries(storage)) localStorage.setItem(`tv:${k}`, JSON.stringify({ v }))
+  }, SEED)
+  const page = await context.newPage()
+  const w: Worker = { page, problems: [], inflight: 0, lastActivity: Date.now(), loads: 0 }
+  const host = new URL(base).host
+  const note = (problem: string) => {
+    if (w.current) w.problems.push(`${w.current.label}: ${problem}`)
+  }
+  // only function calls are rewritten: routing every file through the test process would be slow
+  await context.route(`${base}/app/**`, async (route: Route) => {
+    const c = w.current
+    if (!c?.rewrite) return route.continue()
+    let response
+    try {
+      response = await route.fetch()
+    } catch {
+      return route.abort()
+    }
+    let body: unknown
+    try {
+      body = await response.json()
+    } catch {
+      return route.fulfill({ response })
+    }
+    const rewritten = body && typeof body === 'object' ? c.rewrite(body as Record<string, unknown>) : body
+    return route.fulfill({ response, json: rewritten })
+  })
+  const ours = (r: { url(): string }) => new URL(r.url()).host === host
+  page.on('request', (r) => {
+    if (!ours(r)) return
+    w.inflight += 1
+    w.lastActivity = Date.now()
+  })
+  const done = (r: { url(): string }) => {
+    if (!ours(r)) return
+    w.inflight = Math.max(0, w.inflight - 1)
+    w.lastActivity = Date.now()
+  }
+  page.on('requestfinished', done)
+  page.on('requestfailed', done)
+  page.on('pageerror', (e) => note(`uncaught ${e.message.split('\n')[0]}`))
+  page.on('console', (m) => {
+    const text = m.text()
+    // (an inline handler in rich text is reported when the cleaner parses it, though it never runs)
+    if (
+      /Content Security Policy/.test(text) &&
+      !/inline event handler/.test(text) &&
+      (text.includes(host) || /inline|eval/.test(text))
+    )
+      note(`blocked by the page policy: ${text.slice(0, 160)}`)
+    else if (m.type() === 'error' && /Unhandled error|TypeError|ReferenceError|Uncaught/.test(text))
+      note(`error ${text.split('\n')[0].slice(0, 160)}`)
+  })
+  page.on('dialog', (d) => {
+    note(`a browser dialog: ${d.message().slice(0, 60)}`)
+    void d.dismiss()
+  })
+  page.on('framenavigated', (frame) => {
+    if (frame === page.mainFrame() && w.current && new URL(frame.url()).host !== host)
+      note(`navigated away to ${frame.url().slice(0, 80)}`)
+  })
+  return w
+}
+
+/** Waits for the page's own loading end: no function call or file in flight for a short while. */
+async function settle(w: Worker): Promise<void> {
+  const end = Date.now() + SETTLE_MAX_MS
+  await w.page.waitForFunction(() => ((globalThis as any).__tavo?.pages() ?? []).length > 0, null, {
+    timeout: SETTLE_MAX_MS,
+  })
+  while (Date.now() < end) {
+    if (w.inflight === 0 && Date.now() - w.lastActivity >= QUIET_MS) return
+    await w.page.waitForTimeout(50)
+  }
+}
+
+interface PageState {
+  stack: string[]
+  blank: boolean
+  pwned: number
+  escaped: string[]
+}
+
+function readState(): PageState {
+  const g = globalThis as any
+  const visible = [...document.querySelectorAll<HTMLElement>('.tv-page')].filter(
+    (el) => getComputedStyle(el).display !== 'none',
+  )
+  // the page's own body: a title bar alone is a blank page
+  const top = visible.at(-1)?.querySelector<HTMLElement>('.tv-page__body')
+  const shows = (el: Element) => {
+    const r = el.getBoundingClientRect()
+    return r.width > 1 && r.height > 1
+  }
+  const drawn =
+    !!top &&
+    ((top.innerText ?? '').trim() !== '' ||
+      [...top.querySelectorAll('img, canvas, svg, video, iframe, input, textarea, button')].some(shows))
+  // what hostile rich text drew: its marked elements must not be controls or leave their box
+  const escaped = [...document.querySelectorAll<HTMLElement>('.hostile, .hostile *')]
+    .filter(
+      (el) =>
+        /^(FORM|INPUT|BUTTON|TEXTAREA|SELECT|IFRAME|OBJECT|EMBED)$/.test(el.tagName) ||
+        /fixed|absolute|sticky/.test(getComputedStyle(el).position),
+    )
+    .map((el) => el.tagName.toLowerCase())
+  return { stack: g.__tavo.pages(), blank: !drawn, pwned: g.__pwnedHits ?? 0, escaped }
+}
+
+async function runCase(w: Worker, base: string, c: SweepCase, storage: Record<string, unknown>): Promise<void> {
+  const { page } = w
+  await page.setViewportSize(SIZES[c.device])
+  await page.context().addCookies([{ name: SEED, value: encodeURIComponent(JSON.stringify(storage)), url: base }])
+  // the server misbehaves on function calls that carry the fault header
+  await page.context().setExtraHTTPHeaders(c.fault ? { 'x-tavo-fault': c.fault } : {})
+  w.current = c
+  w.inflight = 0
+  // a query of its own, so that each case loads the app afresh rather than changing the hash
+  await page.goto(appUrl(base, { device: c.device, route: `/${c.route}` }).replace('/?', `/?sweep=${++w.loads}&`), {
+    waitUntil: 'commit',
+  })
+  try {
+    await settle(w)
+  } catch {
+    w.problems.push(`${c.label}: the app did not start`)
+    return
+  }
+  const s = await page.evaluate(readState)
+  const signIns = s.stack.filter((p) => p.includes('/answer/appPhoneLogin')).length
+  if (signIns > 1) w.problems.push(`${c.label}: ${signIns} sign-in pages on the stack`)
+  // the entry page draws nothing by design: it forwards to a home page
+  if (s.blank && s.stack.at(-1) !== `/${ENTRY_PAGE}`) w.problems.push(`${c.label}: blank top page ${s.stack.at(-1)}`)
+  if (s.pwned) w.problems.push(`${c.label}: script from the reply ran`)
+  if (s.escaped.length) w.problems.push(`${c.label}: rich text drew ${s.escaped.join(', ')}`)
+}
+
+/** Runs the cases spread over `workers` browser pages; returns the problems found. */
+export async function sweep(
+  browser: Browser,
+  base: string,
+  cases: SweepCase[],
+  storage: (signedIn: boolean) => Record<string, unknown>,
+  workers = 8,
+): Promise<string[]> {
+  const queue = [...cases]
+  const pool = await Promise.all(
+    Array.from({ length: Math.min(workers, cases.length) }, () => startWorker(browser, base)),
+  )
+  await Promise.all(
+    pool.map(async (w) => {
+      for (let c = queue.shift(); c; c = queue.shift()) {
+        try {
+          await runCase(w, base, c, storage(c.signedIn))
+        } catch (e) {
+          w.problems.push(`${c.label}: ${(e as Error).message.split('\n')[0]}`)
+        }
+      }
+      w.current = undefined
+      await w.page.context().close()
+    }),
+  )
+  const problems = pool.flatMap((w) => w.problems).sort()
+  // SWEEP_OUT=<file>: the problems as a list, for reading a long run
+  if (process.env.SWEEP_OUT) appendFileSync(process.env.SWEEP_OUT, problems.join('\n') + '\n')
+  return problems
+}
