@@ -193,7 +193,12 @@ async function runCase(w: Worker, base: string, c: SweepCase, storage: Record<st
     w.problems.push(`${c.label}: the app did not start`)
     return
   }
-  const s = await page.evaluate(readState)
+  let s = await page.evaluate(readState)
+  // a page busy drawing long texts gets a moment more before it counts as blank
+  for (let i = 0; s.blank && i < 10; i++) {
+    await page.waitForTimeout(200)
+    s = await page.evaluate(readState)
+  }
   const signIns = s.stack.filter((p) => p.includes('/answer/appPhoneLogin')).length
   if (signIns > 1) w.problems.push(`${c.label}: ${signIns} sign-in pages on the stack`)
   // the entry page draws nothing by design: it forwards to a home page
