@@ -83,6 +83,16 @@ function newsRow(s: HomeStore, n: HomeStore['news'][number], userId: number | un
   return withDetail ? { ...row, detail, isCollection } : { ...row, isCollection }
 }
 
+/** The news a user keeps as favourites, the latest marked first (for the favourites list). */
+export function favouriteNews(state: ServerState, userId: number) {
+  const s = store(state)
+  const ids = [...(s.favourites.get(userId) ?? [])].reverse()
+  return ids.flatMap((id) => {
+    const n = s.news.find((x) => x.id === id)
+    return n ? [newsRow(s, n, userId, false)] : []
+  })
+}
+
 export const handlers = {
   sysIndex: (ctx) =>
     ok({
