@@ -35,7 +35,9 @@ function pageOf<T>(rows: T[], page: unknown, size: unknown): T[] {
 function favouriteBooks(state: ServerState, userId: number) {
   return [...bookFavourites(state, userId)].reverse().flatMap((id) => {
     const b = libraryBooks.find((x) => x.id === id)
-    return b ? [{ id: b.id, bookName: b.bookName, bookPic: b.bookPic, bookLevel: b.bookLevel, bookAuthor: b.bookAuthor }] : []
+    return b
+      ? [{ id: b.id, bookName: b.bookName, bookPic: b.bookPic, bookLevel: b.bookLevel, bookAuthor: b.bookAuthor }]
+      : []
   })
 }
 

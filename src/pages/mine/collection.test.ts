@@ -22,7 +22,9 @@ const articles = [
 
 function fakeApi(over: Record<string, unknown> = {}) {
   return {
-    collectionMy: vi.fn((a: { type: number }) => Promise.resolve({ success: true, data: a.type === 2 ? articles : books })),
+    collectionMy: vi.fn((a: { type: number }) =>
+      Promise.resolve({ success: true, data: a.type === 2 ? articles : books }),
+    ),
     bookCollection: vi.fn(() => Promise.resolve({ success: true, msg: '已取消收藏' })),
     newsCollection: vi.fn(() => Promise.resolve({ success: false, msg: '操作太频繁' })),
     ...over,
