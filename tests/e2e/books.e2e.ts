@@ -235,8 +235,10 @@ describe('graded library', () => {
       await row.locator('.book-row__name').click()
       await waitForTop(s.page, '/pages/pad/bookShop/book')
       const book = visible(s.page)
+      // the shelf button acts on the loaded book: wait for its record before tapping
+      await book.getByText('猫&狗成长绘本').first().waitFor()
       await book.getByRole('button', { name: '加入书架' }).click()
-      await book.getByRole('button', { name: '移出书架' }).waitFor()
+      await book.getByRole('button', { name: '移出书架' }).waitFor({ timeout: 10000 })
       await s.page.goBack()
       await waitForTop(s.page, '/pages/pad/newPage/allBook')
       await row.locator('.book-row__shelf', { hasText: '移出书架' }).waitFor()
