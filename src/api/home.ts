@@ -16,7 +16,7 @@ export const homeRows = [
   { name: 'addReport', op: 'globalRequest', method: 'POST', path: 'index/addReport', args: ['object'], login: false, reply: 'object' }, // submits a complaint with its details
   { name: 'deleteAllSearch', op: 'globalRequest', method: 'POST', path: 'index/deleteAllSearch', args: ['object'], login: true, reply: 'object' }, // deletes the listed search-history entries (id: ids joined with ",")
   { name: 'deleteSearch', op: 'globalRequest', method: 'POST', path: 'index/deleteSearch', args: ['object'], login: true, reply: 'object' }, // deletes one search-history entry (id)
-  { name: 'freePairdengInfo', op: 'globalRequest', method: 'GET', path: 'index/getExperiencePage', args: ['object'], login: false, reply: 'object' }, // content of the free-experience landing page (status 200 expected)
+  { name: 'freePairdengInfo', op: 'globalRequest', method: 'GET', path: 'index/getExperiencePage', args: ['object'], login: false, reply: 'object', record: 'ExperiencePageRecord' }, // content of the free-experience landing page (status 200 expected)
   { name: 'getAllGif', op: 'globalRequest', method: 'GET', path: 'index/getAllGif', args: ['object'], login: true, reply: 'object', record: 'PictureSetReply' }, // list of animation pictures to preload (type "1" companion, "2" checkpoint game; version)
   { name: 'getPackageInfo', op: 'globalRequest', method: 'GET', path: 'index/getPackageInfo', args: ['object'], login: false, reply: 'object' }, // description of a course package (type, optional id)
   { name: 'getSearch', op: 'globalRequest', method: 'GET', path: 'index/getSearch', args: ['object'], login: false, reply: 'object' }, // hot searches and the user's search history (userId when signed in)

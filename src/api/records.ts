@@ -812,7 +812,28 @@ export interface ProsePieceRecord {
 // ---------------------------------------------------------------------------------------------
 // Records by name: a catalogue row names its reply's record here.
 
+/** Content of the free experience landing: the `data` of `freePairdengInfo`. */
+export interface ExperiencePageRecord {
+  tbook?: BookRecord
+  withBookUrl?: string
+  withBookCover?: string
+  /** Null or absent: the book's `bookAbstract` stands in. */
+  withBookIntro?: string | null
+  liveClassPlayBack?: string
+  playbackCover?: string
+  liveTitle?: string
+  liveTeacher?: string
+  tagList?: string[]
+  liveIntro?: string
+  /** The reading notes picture. */
+  sharePic?: string
+  testExample?: string
+  landscapeTestDetail?: string
+  landscapeTestExample?: string
+}
+
 export interface RecordTypes {
+  ExperiencePageRecord: ExperiencePageRecord
   ErrorVoiceRecord: ErrorVoiceRecord
   EvaluationPollData: EvaluationPollData
   ProsePieceRecord: ProsePieceRecord
