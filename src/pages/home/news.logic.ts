@@ -4,7 +4,7 @@ import { useApp } from '@/appMembers'
 import { key_userId } from '@/common/config'
 import { usePagedList } from '@/composables/usePagedList'
 import { getStorageSync, hideLoading, onLoad, onReachBottom, onShow, showLoading, showToast } from '@/runtime'
-import { CALL_FAILED, isOk, msgOf, replyTo, dataOf, textOf } from '@/api/records'
+import { CALL_FAILED, isOk, msgOf, replyTo, dataOf } from '@/api/records'
 
 const userArgs = (): Record<string, unknown> => {
   const userId = getStorageSync(key_userId)
@@ -13,15 +13,7 @@ const userArgs = (): Record<string, unknown> => {
 
 export const isFavourite = (n: Pick<NewsRecord, 'isCollection'>) => Number(n.isCollection) === 1
 
-/** The pictures of a news row: one large, or a row of the first three. */
-export function newsPictures(newsPic: unknown): { large?: string; small: string[] } {
-  const pics = textOf(newsPic)
-    .split(',')
-    .map((p) => p.trim())
-    .filter(Boolean)
-  if (pics.length === 1) return { large: pics[0], small: [] }
-  return { small: pics.slice(0, 3) }
-}
+export { newsPictures } from '@/common/newsPictures'
 
 /** Toggles a news favourite; resolves with the adjusted record, or null when nothing changed. */
 export async function toggleNews(n: NewsRecord, toastOnSuccess: boolean): Promise<NewsRecord | null> {

@@ -56,8 +56,8 @@ describe('favourites page', () => {
     expect(
       rows.map((r) => [
         r.find('.collection__title').text(),
-        r.findAll('.collection__large').length,
-        r.findAll('.collection__smalls img').length,
+        r.findAll('.news-pics__large').length,
+        r.findAll('.news-pics__smalls img').length,
         r.find('.collection__age').text(),
       ]),
     ).toEqual([
