@@ -2,12 +2,10 @@
 // the enter-course check and the purchase of a course.
 import { useApp } from '@/appMembers'
 import type { BookAccessRecord, BookRecord, CompanionCheckpointRecord, HeldReply } from '@/api/records'
-import { buildRoute, getStorageSync, setStorageSync, showModal, showToast, switchTab } from '@/runtime'
+import { buildRoute, getStorageSync, setStorageSync, showModal, showToast } from '@/runtime'
 import { key_user, key_userId } from './config'
-import { openOnDevice } from './login'
 import { numberToChinese } from './util'
-
-export type Device = 'phone' | 'pad'
+import { openOnDevice, openTabOnDevice, type Device } from './navigate'
 
 /** "12-18" → "P12-P18"; "12" → "P12"; empty → "". */
 export function pageText(range: string | number | undefined | null): string {
@@ -62,9 +60,6 @@ export function storedUser(): { id?: number; isVip?: number; vipId?: unknown } |
   return u && typeof u === 'object' ? (u as { id?: number; isVip?: number }) : null
 }
 
-/** Opens a page the device's way: tablets through the page opener, phones on the stack. */
-export const openOn = (device: Device, url: string): void => openOnDevice(url, device === 'pad')
-
 /** Routes of a companion course's calendars; the tablet twins are given as tablet routes. */
 export function calendarRoute(book: BookRecord, device: Device, pickWeek: boolean): string {
   const week = pickWeek && Number(book.isWeekCourse) === 1
@@ -86,7 +81,7 @@ export async function enterCourse(
   device: Device,
 ): Promise<void> {
   if (!user) {
-    openOn(device, '/pages/answer/appPhoneLogin')
+    openOnDevice(device, '/pages/answer/appPhoneLogin')
     return
   }
   let reply: HeldReply<BookAccessRecord> | undefined
@@ -98,7 +93,7 @@ export async function enterCourse(
   if (reply?.success !== true || !reply.data) return
   const access = reply.data
   if (Number(access.isEnter) === 1) {
-    openOn(device, target)
+    openOnDevice(device, target)
     return
   }
   if (Number(access.isBuy) === 0) {
@@ -107,10 +102,10 @@ export async function enterCourse(
       console.log('用户点击取消')
       return
     }
-    if (Number(user.isVip) === 1) openOn(device, '/pages/withRead/reading?status=0')
+    if (Number(user.isVip) === 1) openOnDevice(device, '/pages/withRead/reading?status=0')
     else {
       setStorageSync('tabIndex', 1)
-      openOn(device, device === 'pad' ? '/pages/pad/bookShop/recommend' : '/pages/bookShop/recommend')
+      openOnDevice(device, device === 'pad' ? '/pages/pad/bookShop/recommend' : '/pages/bookShop/recommend')
     }
     return
   }
@@ -162,10 +157,7 @@ export const ASK_TEST = '请先进行测评'
 export const suggestText = (name: string) => `根据测评级别，推荐您购买《${name}》`
 
 /** The test tab: phones switch to it, tablets open their test page on the stack. */
-export function openTestTab(device: Device): void {
-  if (device === 'pad') useApp().$navigateTo({ url: '/pages/test/index' })
-  else switchTab({ url: '/pages/test/index' }).catch(() => {})
-}
+export const openTestTab = (device: Device): void => openTabOnDevice(device, '/pages/test/index')
 
 export const reportCarryRoute = (testId: unknown, bookId: unknown) =>
   buildRoute('/pages/answer/reportCarry', { testId: String(testId ?? ''), banduBookId: String(bookId ?? '') })

@@ -10,7 +10,6 @@ import {
   buildRoute,
   getStorageSync,
   hideLoading,
-  navigateTo,
   redirectTo,
   reLaunch,
   removeStorageSync,
@@ -34,15 +33,6 @@ export const PAD_TEST = '/pages/pad/test/index'
 export const PAD_MINE = '/pages/pad/mine/index'
 export const PAD_FREE_EXPERIENCE = '/pages/pad/newPage/freeExperiencePage'
 export const PHONE_FREE_EXPERIENCE = '/pages/newPage/freeExperiencePage'
-
-/**
- * Opens a page from a sign-in page: the tablet through the app's opener (which finds the tablet
- * twin or falls back to the shared page), the phone directly.
- */
-export function openOnDevice(url: string, pad: boolean): void {
-  if (pad) useApp().$navigateTo({ url })
-  else navigateTo({ url }).catch(() => {})
-}
 
 export type ReturnKind = 'none' | 'test' | 'home' | 'mine' | 'route'
 

@@ -1,8 +1,44 @@
 import { app } from '../appMembers'
-import { currentPage, navigateTo, showToast, services, switchTab, type OpenOptions } from '../runtime'
+import {
+  currentPage,
+  getCurrentPages,
+  navigateBack,
+  navigateTo,
+  showToast,
+  services,
+  switchTab,
+  type OpenOptions,
+} from '../runtime'
 import { MINI_PROGRAM_ID } from './settings'
 
 const OPEN_DELAY_MS = 50
+
+/** The layout a page draws. Logic composables shared by phone and tablet take it as their first argument. */
+export type Device = 'phone' | 'pad'
+
+/** The device of a page from its `pad` flag. */
+export const deviceOf = (pad: boolean): Device => (pad ? 'pad' : 'phone')
+
+/**
+ * Opens a page the device's way: on the tablet through `$navigateTo`, which turns a phone route
+ * into its tablet twin; on the phone on the page stack (the router logs a refusal).
+ */
+export function openOnDevice(device: Device, url: string): void {
+  if (device === 'pad') app.$navigateTo({ url })
+  else navigateTo({ url }).catch(() => {})
+}
+
+/** A tab page: the phone selects the tab, the tablet opens its twin through `$navigateTo`. */
+export function openTabOnDevice(device: Device, url: string): void {
+  if (device === 'pad') app.$navigateTo({ url })
+  else switchTab({ url }).catch(() => {})
+}
+
+/** Back one page, or home when the page is the only one on the stack. */
+export function backOrHome(device: Device): void {
+  if (getCurrentPages().length > 1) navigateBack().catch(() => {})
+  else openTabOnDevice(device, '/pages/home/index')
+}
 
 /**
  * Opens a page. On a "pad" device a phone route becomes its tablet twin (the first "/pages/"

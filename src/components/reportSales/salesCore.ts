@@ -1,5 +1,6 @@
 // What the report sales pages share: the chosen delivery address, the package items, the user
 // record, the order and its payment, and the advertising conversion report.
+import type { Device } from '@/common/navigate'
 import type { AddressRecord, AppPayOrder, HeldReply, UserRecord } from '@/api/records'
 import { reactive, ref, watch, type Ref } from 'vue'
 import { useApp } from '@/appMembers'
@@ -137,7 +138,7 @@ export async function loadBookOffer(bookId: unknown): Promise<ReturnType<typeof 
  * saved on the editor ("selectAddress"), the selector's "handleSelect" records and, on the
  * tablet, the tablet list's "selectAddr" record. Every change of the chosen id fetches it again.
  */
-export function useAddressChoice(device: 'phone' | 'pad' = 'phone') {
+export function useAddressChoice(device: Device = 'phone') {
   const address = ref<AddressRecord | null>(null)
   const addressId = ref<number | string>('')
   const hasAddress = ref(true)

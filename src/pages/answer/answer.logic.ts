@@ -1,3 +1,4 @@
+import type { Device } from '@/common/navigate'
 import { computed, reactive, ref } from 'vue'
 import { useApp } from '@/appMembers'
 import { key_user, key_userId } from '@/common/config'
@@ -24,7 +25,7 @@ export function passageHtml(html: string | null | undefined): string {
  * The answering page, phone and tablet: one question at a time with its timers, the read-aloud
  * for the youngest grades, and the report of the test after the 36th answer.
  */
-export function useAnswerPage(device: 'phone' | 'pad') {
+export function useAnswerPage(device: Device) {
   const state = reactive(initialAnswerState())
   const scrollBox = ref<HTMLElement | null>(null)
   const player = createInnerAudioContext()

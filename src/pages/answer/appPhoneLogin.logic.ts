@@ -1,11 +1,13 @@
+import { openOnDevice, type Device } from '@/common/navigate'
 import { computed, reactive, ref } from 'vue'
 import { policyRoute, privacyPolicy, serviceAgreement, type PolicyLink } from '@/common/agreement'
-import { doLoginReq, openOnDevice } from '@/common/login'
+import { doLoginReq } from '@/common/login'
 import { onLoad, setStorageSync, showModal, showToast } from '@/runtime'
 import { useSmsCode } from './smsCode'
 
 /** The SMS sign-in page, phone and tablet: school code, phone, SMS code and the agreement. */
-export function useAppPhoneLoginPage(opts: { pad: boolean }) {
+export function useAppPhoneLoginPage(device: Device) {
+  const pad = device === 'pad'
   const form = reactive({ passCode: '', phone: '', code: '' })
   const agreed = ref(false)
   const type = ref('1')
@@ -19,7 +21,7 @@ export function useAppPhoneLoginPage(opts: { pad: boolean }) {
   onLoad((query) => {
     // the runtime hands query values over decoded once
     returnUrl.value = query.url || undefined
-    if (!opts.pad) {
+    if (!pad) {
       type.value = query.type || '1'
       if (query.tag) setStorageSync('minejump', 1)
     }
@@ -42,14 +44,14 @@ export function useAppPhoneLoginPage(opts: { pad: boolean }) {
     if (!form.code.trim()) return toast('请输入验证码')
     submitting.value = true
     try {
-      await doLoginReq({ ...form }, { url: returnUrl.value, pad: opts.pad })
+      await doLoginReq({ ...form }, { url: returnUrl.value, pad: pad })
     } finally {
       submitting.value = false
     }
   }
 
   // the policy page has no tablet twin: on the tablet the opener falls back to the shared page
-  const openPolicy = (link: PolicyLink) => openOnDevice(policyRoute(link), opts.pad)
+  const openPolicy = (link: PolicyLink) => openOnDevice(device, policyRoute(link))
 
   return {
     form,

@@ -1,3 +1,4 @@
+import type { Device } from '@/common/navigate'
 import type { HeldReply } from '@/api/records'
 import { reactive, ref } from 'vue'
 import { useApp } from '@/appMembers'
@@ -31,7 +32,8 @@ const CHAIN_FAILED = '登录接口调用失败'
  * The binding page, phone and tablet: type 2 binds a phone number through the SMS sign-in page,
  * type 1 binds the messaging-app account or skips binding.
  */
-export function useBindPage(opts: { pad: boolean }) {
+export function useBindPage(device: Device) {
+  const pad = device === 'pad'
   const type = ref('')
   const redirectUrl = ref<string | undefined>()
   const form = reactive({ phone: '', code: '' })
@@ -57,12 +59,12 @@ export function useBindPage(opts: { pad: boolean }) {
   }
 
   const homeOfDevice = () =>
-    opts.pad ? useApp().$navigateTo({ url: PAD_HOME }) : switchTab({ url: PHONE_HOME }).catch(() => {})
+    pad ? useApp().$navigateTo({ url: PAD_HOME }) : switchTab({ url: PHONE_HOME }).catch(() => {})
 
   async function goOn(record: { isVip?: unknown }): Promise<void> {
     const url = redirectUrl.value
     // the phone ends as the SMS sign-in does
-    if (!opts.pad) return void (await phoneReturnRouting(url))
+    if (!pad) return void (await phoneReturnRouting(url))
     // the tablet opens its pages through the app's opener; without a return route a non-member
     // goes to the free-experience page
     if (!url && isNo(record.isVip)) return void (await reLaunch({ url: PAD_FREE_EXPERIENCE }).catch(() => {}))
@@ -74,7 +76,7 @@ export function useBindPage(opts: { pad: boolean }) {
    * failure shown, or the profile page opened). The tablet's "正在绑定" mask stands until then.
    */
   async function bindAndReadUser(code: string): Promise<{ isVip?: unknown } | null> {
-    if (opts.pad) showLoading({ title: '正在绑定', mask: true })
+    if (pad) showLoading({ title: '正在绑定', mask: true })
     try {
       const reply: HeldReply<{ profileValid?: unknown }> = await useApp().$api.bindNativeWx({ code })
       if (!reply?.success) {
@@ -95,7 +97,7 @@ export function useBindPage(opts: { pad: boolean }) {
       // no reply: nothing is shown
       return null
     } finally {
-      if (opts.pad) hideLoading()
+      if (pad) hideLoading()
     }
   }
 
@@ -137,8 +139,8 @@ export function useBindPage(opts: { pad: boolean }) {
       }
       if (!valid?.data) return
       const target = isNo(valid.data.profile)
-        ? buildRoute(opts.pad ? '/pages/pad/answer/profile' : '/pages/answer/profile', { url: PHONE_HOME })
-        : opts.pad
+        ? buildRoute(pad ? '/pages/pad/answer/profile' : '/pages/answer/profile', { url: PHONE_HOME })
+        : pad
           ? PAD_FREE_EXPERIENCE
           : PHONE_FREE_EXPERIENCE
       await reLaunch({ url: target }).catch(() => {})

@@ -1,8 +1,9 @@
+import { openTabOnDevice, openOnDevice, type Device } from '@/common/navigate'
 import { ref } from 'vue'
 import { useApp } from '@/appMembers'
 import { policyRoute, privacyPolicy } from '@/common/agreement'
-import { appleSignIn, nativeAppLogin, openOnDevice, PHONE_HOME } from '@/common/login'
-import { buildRoute, getSystemInfoSync, hideLoading, onBackPress, onLoad, showModal, switchTab } from '@/runtime'
+import { appleSignIn, nativeAppLogin, PHONE_HOME } from '@/common/login'
+import { buildRoute, getSystemInfoSync, hideLoading, onBackPress, onLoad, showModal } from '@/runtime'
 
 function onIos(): boolean {
   try {
@@ -16,7 +17,8 @@ function onIos(): boolean {
  * The authorisation page, phone and tablet: the privacy consent in front of every way of signing
  * in, the hand-off to the SMS sign-in page, and on the tablet the messaging-app and Apple ways.
  */
-export function useAuthorisationPage(opts: { pad: boolean }) {
+export function useAuthorisationPage(device: Device) {
+  const pad = device === 'pad'
   const redirectUrl = ref('/home/index')
   const privacyOk = ref(false)
   const appWxAvail = ref(false)
@@ -38,7 +40,7 @@ export function useAuthorisationPage(opts: { pad: boolean }) {
     return confirm
   }
 
-  const open = (url: string) => openOnDevice(url, opts.pad)
+  const open = (url: string) => openOnDevice(device, url)
 
   async function toPhoneLogin(): Promise<void> {
     if (!(await checkPrivacySuccess())) return
@@ -56,8 +58,7 @@ export function useAuthorisationPage(opts: { pad: boolean }) {
   }
 
   function back() {
-    if (opts.pad) useApp().$navigateTo({ url: PHONE_HOME })
-    else switchTab({ url: PHONE_HOME }).catch(() => {})
+    openTabOnDevice(device, PHONE_HOME)
   }
 
   // the system back goes home too, whatever lies beneath
@@ -75,7 +76,7 @@ export function useAuthorisationPage(opts: { pad: boolean }) {
     wxLogin: () => signInWith(nativeAppLogin),
     appleLogin: () => signInWith(appleSignIn),
     toggleConsent: () => (privacyOk.value = !privacyOk.value),
-    openPrivacy: () => open(policyRoute(privacyPolicy(opts.pad ? '/PrivatePolicySchool' : '/PrivatePolicy'))),
+    openPrivacy: () => open(policyRoute(privacyPolicy(pad ? '/PrivatePolicySchool' : '/PrivatePolicy'))),
     back,
   }
 }

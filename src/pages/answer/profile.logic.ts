@@ -1,7 +1,8 @@
+import { openOnDevice, type Device } from '@/common/navigate'
 import type { HeldReply, UserRecord } from '@/api/records'
 import { computed, ref } from 'vue'
 import { useApp } from '@/appMembers'
-import { openOnDevice, PHONE_HOME, refreshStoredUser } from '@/common/login'
+import { PHONE_HOME, refreshStoredUser } from '@/common/login'
 import {
   cascadeRegion,
   regionColumns,
@@ -42,7 +43,8 @@ function parseArea(text: string): string[] | null {
  * region, saved whole with `setUserInfo`; afterwards the parent goes home, whatever return route
  * the page was given.
  */
-export function useProfilePage(opts: { pad: boolean }) {
+export function useProfilePage(device: Device) {
+  const pad = device === 'pad'
   const record = ref<UserRecord | null>(null)
   const avatar = ref('')
   const sex = ref<'boy' | 'girl'>('boy')
@@ -123,7 +125,7 @@ export function useProfilePage(opts: { pad: boolean }) {
       open: openArea,
     }
     // the tablet asks no class
-    return opts.pad ? [name, grade, area] : [name, grade, classRow, area]
+    return pad ? [name, grade, area] : [name, grade, classRow, area]
   })
   const gradeIndex = computed(() => {
     const n = Number(record.value?.gradeNumber)
@@ -165,7 +167,7 @@ export function useProfilePage(opts: { pad: boolean }) {
   function goMyAvatar() {
     if (!record.value) return
     if (typedName.value) record.value.name = typedName.value
-    openOnDevice('/pages/newPage/myAvatar/myAvatar', opts.pad)
+    openOnDevice(device, '/pages/newPage/myAvatar/myAvatar')
   }
 
   async function submit(): Promise<void> {
@@ -179,7 +181,7 @@ export function useProfilePage(opts: { pad: boolean }) {
       showToast({ title: '请完善个人信息', icon: 'error' })
       return
     }
-    if (!opts.pad) {
+    if (!pad) {
       const typed = String(typedClass.value).trim()
       if (!(Number(typed || NaN) > 0)) {
         showToast({ title: '请填写班级', icon: 'error' })
@@ -204,7 +206,7 @@ export function useProfilePage(opts: { pad: boolean }) {
     // the pages opened next read the stored record as the signed-in parent
     await refreshStoredUser()
     // home: the phone's home tab; the tablet's home page opened on top of this one
-    if (opts.pad) openOnDevice(PHONE_HOME, true)
+    if (pad) openOnDevice('pad', PHONE_HOME)
     else await switchTab({ url: PHONE_HOME }).catch(() => {})
   }
 

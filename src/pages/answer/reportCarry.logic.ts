@@ -1,3 +1,4 @@
+import type { Device } from '@/common/navigate'
 import type { MiniPayOrder, ReportOrderRecord, HeldReply, UserRecord } from '@/api/records'
 import { computed, ref } from 'vue'
 import { useApp } from '@/appMembers'
@@ -33,7 +34,7 @@ export function handOffPath(query: Record<string, string>): string {
  * `type` 3, paid with `isPay`), the price by book or by test, the address choice, the order and
  * its payment, and the ad mode with its conversion report.
  */
-export function useReportCarryPage(device: 'phone' | 'pad') {
+export function useReportCarryPage(device: Device) {
   const query = ref<Record<string, string>>({})
   const testId = ref('')
   const type = ref('')

@@ -1,25 +1,24 @@
+import { openOnDevice, deviceOf, openTabOnDevice } from '@/common/navigate'
 import { computed, ref, shallowRef } from 'vue'
 import { textOf, type BookRecord } from '@/api/records'
 import { useApp } from '@/appMembers'
 import { otherBooks, readReply } from '@/common/book'
 import { key_user, key_userId } from '@/common/config'
-import { openOnDevice } from '@/common/login'
 import { isSet } from '@/common/loose'
 import { BOOK_ASSETS } from '@/components/book/assets'
 import { useShareContent } from '@/composables/useShareContent'
 import {
   buildRoute,
   getChannel,
-  getCurrentPages,
   getStorageSync,
-  navigateBack,
   onLoad,
   onShow,
   previewImage,
   redirectTo,
   setStorageSync,
   showToast,
-  switchTab,
+  getCurrentPages,
+  navigateBack,
 } from '@/runtime'
 import { useBookComments } from '@/components/book/bookComments'
 
@@ -156,17 +155,17 @@ export function useBookPage() {
 
   function back(): void {
     if (getCurrentPages().length > 1) navigateBack().catch(() => {})
-    else if (app.pad) {
+    else {
       // This page stays under the tablet home it opens: its guide must not play on there.
-      audioPlay.value = false
-      app.$navigateTo({ url: '/pages/home/index' })
-    } else switchTab({ url: '/pages/home/index' }).catch(() => {})
+      if (app.pad) audioPlay.value = false
+      openTabOnDevice(deviceOf(app.pad), '/pages/home/index')
+    }
   }
 
   /** Opens a page forward, pausing the audio guide first. */
   function goPage(url: string): void {
     if (book.value.bookRadio) audioPlay.value = false
-    openOnDevice(url, app.pad)
+    openOnDevice(deviceOf(app.pad), url)
   }
 
   function goPage1(url: string): void {

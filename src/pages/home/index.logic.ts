@@ -1,3 +1,4 @@
+import { openOnDevice, type Device } from '@/common/navigate'
 import type { AlbumRecord, BannerRecord, UserRecord } from '@/api/records'
 import { computed, ref, shallowRef } from 'vue'
 import { useApp } from '@/appMembers'
@@ -56,16 +57,16 @@ const LOGIN_ROUTE = { phone: '/pages/answer/appPhoneLogin', pad: '/pages/pad/ans
 const array = <T>(v: unknown): T[] => (Array.isArray(v) ? (v as T[]) : [])
 
 /**
- * The home page of the phone tab (`variant` "phone") or of the tablet set ("pad"): banners,
+ * The home page of the phone tab (`device` "phone") or of the tablet set ("pad"): banners,
  * review flag, tiles, book lists, account guards, the hotline and the network listener.
  */
-export function useHomePage(variant: 'phone' | 'pad') {
+export function useHomePage(device: Device) {
   const api = () => useApp().$api
   const bannerList = ref<BannerRecord[]>([])
   const version = ref(true)
   const albumList = ref<AlbumRecord[]>([])
   const user = shallowRef<UserRecord | null>(null)
-  const tiles = (variant === 'pad' ? PAD_TILES : PHONE_TILES).map((t) => ({ ...t, pic: HOME_ASSETS.tiles[t.name] }))
+  const tiles = (device === 'pad' ? PAD_TILES : PHONE_TILES).map((t) => ({ ...t, pic: HOME_ASSETS.tiles[t.name] }))
   const navList = computed(() => tiles.filter((t) => !(t.vHide && version.value)))
 
   // Tablet book lists, paged; strips of two.
@@ -85,7 +86,7 @@ export function useHomePage(variant: 'phone' | 'pad') {
     sysTaken = mine
     bannerList.value = array<BannerRecord>(data.bannerList)
     version.value = data.v === true || data.v === 'true' || data.v === 1
-    if (variant === 'phone') {
+    if (device === 'phone') {
       albumList.value = array<AlbumRecord>(data.albumList)
       setStorageSync('examine', data.v)
     }
@@ -120,7 +121,7 @@ export function useHomePage(variant: 'phone' | 'pad') {
   // Network listener: regaining the network while home is the visible page reloads the app here.
   const onNetwork = (status: NetworkStatus) => {
     if (Number(getStorageSync('netchange')) === 1 && status.isConnected)
-      reLaunch({ url: HOME_ROUTE[variant] }).catch(() => {})
+      reLaunch({ url: HOME_ROUTE[device] }).catch(() => {})
   }
 
   let noteTimer: ReturnType<typeof setTimeout> | undefined
@@ -128,7 +129,7 @@ export function useHomePage(variant: 'phone' | 'pad') {
 
   // Creation.
   closeSplashscreen()
-  if (variant === 'pad') {
+  if (device === 'pad') {
     // The tablet home is a landscape page on every device that reaches it.
     lockOrientation('landscape-primary')
   } else {
@@ -142,7 +143,7 @@ export function useHomePage(variant: 'phone' | 'pad') {
   }
 
   onLoad((query) => {
-    if (variant !== 'phone' || !query.scene) return
+    if (device !== 'phone' || !query.scene) return
     Promise.resolve(api().getShareData({ scene: query.scene }))
       .then((reply) => {
         const shareData = dataOf(reply, 'object')?.shareData
@@ -153,7 +154,7 @@ export function useHomePage(variant: 'phone' | 'pad') {
   })
 
   onShow(() => {
-    if (variant === 'pad') albums.reload()
+    if (device === 'pad') albums.reload()
     setStorageSync('netchange', 1)
     if (useApp().isIosApp) {
       offNetworkStatusChange(onNetwork)
@@ -162,10 +163,10 @@ export function useHomePage(variant: 'phone' | 'pad') {
     if (Number(getStorageSync('frommy')) === 1) {
       removeStorageSync('frommy')
       // the tablet mine tab sends a signed-out parent here on the way to the sign-in page
-      void openSignInPage(LOGIN_ROUTE[variant], { animated: true })
+      void openSignInPage(LOGIN_ROUTE[device], { animated: true })
     }
     const token = getStorageSync(key_token)
-    if (variant === 'phone') {
+    if (device === 'phone') {
       const first = created
       created = null
       if (!first || first.userId !== user.value?.id) loadSysIndex(user.value?.id)
@@ -211,7 +212,7 @@ export function useHomePage(variant: 'phone' | 'pad') {
   /** A tap on a tile: the statistics event, then the tile's page by this home's rules. */
   function tapTile(tile: HomeTile): void {
     reportedData(tile.name, user.value)
-    if (variant === 'phone') return goPage(tile.url)
+    if (device === 'phone') return goPage(tile.url)
     useApp().$navigateTo({ url: tile.name === '作品广场' || user.value ? tile.url : LOGIN_ROUTE.pad })
   }
 
@@ -220,13 +221,12 @@ export function useHomePage(variant: 'phone' | 'pad') {
     const banner = bannerList.value[index]
     if (!banner) return Promise.resolve()
     reportedData(`轮播图-${banner.name ?? ''}`, user.value)
-    return routeJump(banner, variant)
+    return routeJump(banner, device)
   }
 
   function openAlbum(album: AlbumRecord): void {
     const url = buildRoute('/pages/home/albumDetail', { id: album.id })
-    if (variant === 'pad') useApp().$navigateTo({ url })
-    else navigateTo({ url }).catch(() => {})
+    openOnDevice(device, url)
   }
 
   function openAlbums(): void {
@@ -234,7 +234,7 @@ export function useHomePage(variant: 'phone' | 'pad') {
   }
 
   function openTest(): void {
-    if (variant === 'pad') useApp().$navigateTo({ url: '/pages/pad/test/index' })
+    if (device === 'pad') useApp().$navigateTo({ url: '/pages/pad/test/index' })
     else switchTab({ url: '/pages/test/index' }).catch(() => {})
   }
 

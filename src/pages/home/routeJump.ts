@@ -1,3 +1,4 @@
+import { openOnDevice } from '@/common/navigate'
 import type { JumpRecord, UserRecord } from '@/api/records'
 import { useApp } from '@/appMembers'
 import { key_user, key_userId } from '@/common/config'
@@ -100,8 +101,7 @@ export function reportedData(name: string, user: UserRecord | null | undefined):
 }
 
 function open(url: string, place: JumpPlace): void {
-  if (place === 'pad') useApp().$navigateTo({ url })
-  else navigateTo({ url }).catch(() => {})
+  openOnDevice(place === 'pad' ? 'pad' : 'phone', url)
 }
 
 /** Opens what a banner or message names, by the rules of its place. */

@@ -1,3 +1,4 @@
+import { openOnDevice, type Device } from '@/common/navigate'
 import type { BookRecord, SearchWordRecord } from '@/api/records'
 import { computed, ref, shallowRef } from 'vue'
 import { useApp } from '@/appMembers'
@@ -7,7 +8,6 @@ import {
   buildRoute,
   getStorageSync,
   hideLoading,
-  navigateTo,
   onLoad,
   onReachBottom,
   onShow,
@@ -20,7 +20,7 @@ import { CALL_FAILED, isOk, msgOf, replyTo, dataOf } from '@/api/records'
 const words = (v: unknown): SearchWordRecord[] => (Array.isArray(v) ? (v as SearchWordRecord[]) : [])
 
 /** The search page: hot words and history from the server, searching and deleting history. */
-export function useSearchPage(variant: 'phone' | 'pad') {
+export function useSearchPage(device: Device) {
   const api = () => useApp().$api
   const searchContent = ref('')
   const hotList = shallowRef<SearchWordRecord[]>([])
@@ -41,8 +41,7 @@ export function useSearchPage(variant: 'phone' | 'pad') {
   function search(text?: string): void {
     const content = text ?? searchContent.value
     if (!content) return
-    if (variant === 'pad') useApp().$navigateTo({ url: buildRoute('/pages/home/searchMore', { content }) })
-    else navigateTo({ url: buildRoute('searchMore', { content }) }).catch(() => {})
+    openOnDevice(device, buildRoute('/pages/home/searchMore', { content }))
   }
 
   async function deleteOne(index: number): Promise<void> {

@@ -36,7 +36,7 @@ async function mountMine(api: Record<string, unknown>, pad = false) {
   const navigate = vi.fn()
   const Host = defineComponent({
     setup() {
-      page = useMinePage({ pad, callNote: () => callNote })
+      page = useMinePage(pad ? 'pad' : 'phone', { callNote: () => callNote })
       return () => h('div')
     },
   })

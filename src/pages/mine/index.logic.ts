@@ -1,3 +1,4 @@
+import type { Device } from '@/common/navigate'
 import { isRecord, type UserRecord } from '@/api/records'
 import { ref, shallowRef } from 'vue'
 import { useApp } from '@/appMembers'
@@ -65,8 +66,8 @@ export function signedOutRoute(minejump: unknown): { tab: boolean; url: string }
  * The mine tab (phone) and the tablet mine page: the child's card with the reading level, the
  * service grid, hotline and customer-service chat, the teacher's QR code and the share card.
  */
-export function useMinePage(opts: { pad: boolean; callNote?: () => { open(): void } | null | undefined }) {
-  const { pad } = opts
+export function useMinePage(device: Device, opts: { callNote?: () => { open(): void } | null | undefined } = {}) {
+  const pad = device === 'pad'
   const timers = useTimers()
   const user = ref<UserRecord | null>(null)
   const power = ref('')

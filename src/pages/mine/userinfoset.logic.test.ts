@@ -54,7 +54,7 @@ async function mountSettings(api: Record<string, unknown>, pad = false) {
   let page!: ReturnType<typeof useUserInfoSetPage>
   const Host = defineComponent({
     setup() {
-      page = useUserInfoSetPage({ pad, tree })
+      page = useUserInfoSetPage(pad ? 'pad' : 'phone', { tree })
       return () => h('div')
     },
   })

@@ -1,3 +1,4 @@
+import { openOnDevice, deviceOf, type Device } from '@/common/navigate'
 import type { UserRecord, HeldReply } from '@/api/records'
 import { computed, ref } from 'vue'
 import { useApp } from '@/appMembers'
@@ -8,7 +9,6 @@ import {
   clearStorageSync,
   getStorageSync,
   hideLoading,
-  navigateTo,
   onShow,
   showLoading,
   showModal,
@@ -65,8 +65,8 @@ const today = (): ChosenDate => {
  * The profile settings page, phone and tablet: each field edited in a popup or on wheels and
  * saved at once with the whole record; avatar, privacy policy, log out and account deletion.
  */
-export function useUserInfoSetPage(opts: { pad: boolean; tree?: readonly RegionNode[] }) {
-  const { pad } = opts
+export function useUserInfoSetPage(device: Device, opts: { tree?: readonly RegionNode[] } = {}) {
+  const pad = device === 'pad'
   const timers = useTimers()
   const tree = opts.tree ?? (regionTree as readonly RegionNode[])
   const api = () => useApp().$api
@@ -288,14 +288,12 @@ export function useUserInfoSetPage(opts: { pad: boolean; tree?: readonly RegionN
   }
 
   function goMyAvatar() {
-    if (pad) useApp().$navigateTo({ url: '/pages/newPage/myAvatar/myAvatar' })
-    else void navigateTo({ url: '../../pages/newPage/myAvatar/myAvatar' }).catch(() => {})
+    openOnDevice(deviceOf(pad), '/pages/newPage/myAvatar/myAvatar')
   }
 
   function goPrivacy() {
     const url = policyRoute(privacyPolicy('/PrivatePolicySchool'))
-    if (pad) useApp().$navigateTo({ url })
-    else void navigateTo({ url }).catch(() => {})
+    openOnDevice(deviceOf(pad), url)
   }
 
   void getUserInfo()

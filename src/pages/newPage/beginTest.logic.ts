@@ -1,3 +1,4 @@
+import type { Device } from '@/common/navigate'
 import type { HeldReply, UserRecord } from '@/api/records'
 import { computed, ref } from 'vue'
 import { useApp } from '@/appMembers'
@@ -29,7 +30,7 @@ export function birthdayRange(today = new Date()): { start: string; end: string 
 /** The first failed check of the details form, in the order the form asks them; null when all pass. */
 export function detailsProblem(
   f: { name: string; index: number; classNum: string | number; birthday: string },
-  device: 'phone' | 'pad',
+  device: Device,
 ): { title: string; icon: 'none' | 'error' } | null {
   if (!f.name) return { title: '请填写您的姓名', icon: 'none' }
   if (f.index === -1) return { title: '请选择年级', icon: 'none' }
@@ -39,7 +40,7 @@ export function detailsProblem(
 }
 
 /** The test start form, phone and tablet: details, unfinished test, and the way into answering. */
-export function useBeginTestPage(device: 'phone' | 'pad') {
+export function useBeginTestPage(device: Device) {
   const user = ref<UserRecord | null>(null)
   const name = ref('')
   const index = ref(-1)

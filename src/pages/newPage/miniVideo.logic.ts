@@ -1,18 +1,10 @@
+import { backOrHome, type Device } from '@/common/navigate'
 import type { UserRecord, WishRecord } from '@/api/records'
 import { ref, shallowRef } from 'vue'
 import { useApp } from '@/appMembers'
 import { key_user } from '@/common/config'
 import { usePagedList } from '@/composables/usePagedList'
-import {
-  getCurrentPages,
-  getStorageSync,
-  navigateBack,
-  onReachBottom,
-  onShow,
-  showModal,
-  showToast,
-  switchTab,
-} from '@/runtime'
+import { getStorageSync, onReachBottom, onShow, showModal, showToast } from '@/runtime'
 import { isOk, msgOf, textOf } from '@/api/records'
 
 export const WISH_TYPES = [
@@ -42,7 +34,7 @@ export function tuomin(raw: unknown): string {
 }
 
 /** The wish list: wishes paged (the tablet shows the first page only) and posting a wish. */
-export function useWishPage(variant: 'phone' | 'pad') {
+export function useWishPage(device: Device) {
   const api = () => useApp().$api
   const wishes = usePagedList<WishRecord>({ fetch: (args) => api().wishBookList(args) })
   const user = shallowRef<UserRecord | null>(null)
@@ -58,7 +50,7 @@ export function useWishPage(variant: 'phone' | 'pad') {
     user.value = stored && typeof stored === 'object' ? stored : null
   })
   onReachBottom(() => {
-    if (variant === 'phone') wishes.loadMore()
+    if (device === 'phone') wishes.loadMore()
   })
 
   /** `tiwen`: posts the wish (blanks count as text). */
@@ -94,9 +86,7 @@ export function useWishPage(variant: 'phone' | 'pad') {
   }
 
   function back(): void {
-    if (getCurrentPages().length > 1) navigateBack().catch(() => {})
-    else if (variant === 'pad') useApp().$navigateTo({ url: '/pages/home/index' })
-    else switchTab({ url: '/pages/home/index' }).catch(() => {})
+    backOrHome(device)
   }
 
   return {

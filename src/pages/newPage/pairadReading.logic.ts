@@ -1,8 +1,9 @@
 import { textOf } from '@/api/records'
+import type { Device } from '@/common/navigate'
 import { ref, shallowRef } from 'vue'
 import { useApp } from '@/appMembers'
 import { dataOf, type BookRecord, type CompanionRateRow, type CompanionStatsReply } from '@/api/records'
-import { storedUser, type Device } from '@/common/companion'
+import { storedUser } from '@/common/companion'
 import { onReady, showModal, useTimers } from '@/runtime'
 
 export const PERIODS = ['本月', '本季度'] as const

@@ -1,9 +1,9 @@
+import { openOnDevice, type Device } from '@/common/navigate'
 import { computed, onScopeDispose, ref, shallowRef } from 'vue'
 import { useTimeoutFn } from '@vueuse/core'
 import api from '@/api'
 import { dataOf, isOk, isRecord, msgOf, type ProsePieceRecord, type WorkRowRecord } from '@/api/records'
 import type { WorkLikeChange } from '@/common/busEvents'
-import { openOn } from '@/common/companion'
 import { usePagedList } from '@/composables/usePagedList'
 import { useRecordingLoop, type LoopRecognizer, RecordState } from '@/composables/useRecordingLoop'
 import {
@@ -38,7 +38,7 @@ export const PUBLISH_ROUTE = '/pages/newPage/publish/index'
 const toast = (title: string) => void showToast({ title, icon: 'none' })
 
 /** The daily recitation page, phone and tablet: levels, pieces, the recording loop, the save, works. */
-export function useReadTestPage(device: 'phone' | 'pad') {
+export function useReadTestPage(device: Device) {
   const pad = device === 'pad'
   const gradeIndex = ref(-1)
   const meiwenList = shallowRef<ProsePieceRecord[]>([])
@@ -111,7 +111,7 @@ export function useReadTestPage(device: 'phone' | 'pad') {
   function goPage(url: string) {
     if (!loop.currentStatus()) return
     loop.stopForLeaving()
-    openOn(device, url)
+    openOnDevice(device, url)
   }
 
   function openBook() {
@@ -149,7 +149,7 @@ export function useReadTestPage(device: 'phone' | 'pad') {
     showFB.value = false
     // The tablet leaves its poll running while the publish page is open.
     if (!pad) loop.stopForLeaving()
-    openOn(device, buildRoute(PUBLISH_ROUTE, { source: 4, name: 'fabu', type }))
+    openOnDevice(device, buildRoute(PUBLISH_ROUTE, { source: 4, name: 'fabu', type }))
   }
 
   function back() {

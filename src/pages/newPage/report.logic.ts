@@ -1,5 +1,6 @@
 // The assessment report pages: the phone report, its tablet twin and the narrated report share
 // this load order, the rights blur, the member rule of the book rows and the built display data.
+import { openOnDevice, deviceOf } from '@/common/navigate'
 import { isRecord, type CheckedReport, type ReportAbility } from '@/api/records'
 import { computed, ref, shallowRef } from 'vue'
 import { useApp } from '@/appMembers'
@@ -41,17 +42,7 @@ import {
   type Tongji,
   type UserLike,
 } from '@/common/report'
-import {
-  getSystemInfoSync,
-  navigateBack,
-  navigateTo,
-  onLoad,
-  onReady,
-  onShow,
-  onHide,
-  onUnload,
-  showToast,
-} from '@/runtime'
+import { getSystemInfoSync, navigateBack, onLoad, onReady, onShow, onHide, onUnload, showToast } from '@/runtime'
 
 export type ReportVariant = 'phone' | 'pad' | 'narrated'
 
@@ -322,8 +313,7 @@ export function useReportPage(opts: ReportPageOptions) {
     if (!trvIsShow.value) return false
     if (!canOpenBook(user.value, row.tapIndex)) return false
     const url = `/pages/bookShop/book?id=${encodeURIComponent(String(row.book.id))}`
-    if (pad) useApp().$navigateTo({ url })
-    else void navigateTo({ url })
+    openOnDevice(deviceOf(pad), url)
     return true
   }
 

@@ -1,3 +1,4 @@
+import type { Device } from '@/common/navigate'
 import type { ReportPrice, HeldReply } from '@/api/records'
 import type { AppPayOrder } from '@/api/records'
 import { computed, ref } from 'vue'
@@ -19,7 +20,7 @@ export function discount(data: ReportPrice | null): number {
 }
 
 /** `payChannel` of the order: 3 on an iOS tablet, else the in-app payment. */
-export function channelOf(device: 'phone' | 'pad', ios: boolean): number {
+export function channelOf(device: Device, ios: boolean): number {
   return device === 'pad' && ios ? payChannel.iosTablet : payChannel.inAppPayment
 }
 
@@ -31,7 +32,7 @@ export function shopHandOffPath(o: { scene?: string; type?: string; testId?: str
 }
 
 /** The electronic report purchase, phone and tablet. */
-export function useShopReportPage(device: 'phone' | 'pad') {
+export function useShopReportPage(device: Device) {
   const type = ref<number | undefined>(undefined)
   const testId = ref('')
   const data = ref<ReportPrice | null>(null)

@@ -1,3 +1,4 @@
+import type { Device } from '@/common/navigate'
 import type { TestRecord, HeldReply } from '@/api/records'
 import { ref, shallowRef } from 'vue'
 import { useApp } from '@/appMembers'
@@ -46,14 +47,14 @@ export function isQuarterly(test: TestRecord): boolean {
   return v !== undefined && v !== null && v !== '0' && v !== 0 && v !== false
 }
 
-export function reportRoute(test: TestRecord, device: 'phone' | 'pad'): string {
+export function reportRoute(test: TestRecord, device: Device): string {
   const id = encodeURIComponent(String(test.id))
   if (!isQuarterly(test)) return `/pages/newPage/report?testId=${id}`
   return device === 'pad' ? `/pages/newPage/reportPDFAuto?testId=${id}` : `/pages/newPage/reportCopy?testId=${id}`
 }
 
 /** The test history, phone and tablet: rows, the six-line chart and the restart question. */
-export function useTrackPage(device: 'phone' | 'pad') {
+export function useTrackPage(device: Device) {
   const list = ref<TestRecord[]>([])
   const chart = shallowRef<AbilityChartData>({ dates: [], series: [] })
   const userName = ref('')

@@ -1,5 +1,6 @@
 // The membership purchase page, phone and tablet: the plans as tabs, the selected plan's rights,
 // the child's membership and member QR code, and the order of a new membership or a renewal.
+import type { Device } from '@/common/navigate'
 import type { HeldReply } from '@/api/records'
 import { computed, ref } from 'vue'
 import { useApp } from '@/appMembers'
@@ -77,7 +78,7 @@ export function payPriceText(plan: VipPlanRecord | undefined): string {
 /** Height of the default introduction picture, in layout units, as drawn on a 750-wide screen. */
 export const DEFAULT_INTRO_HEIGHT = 15173
 
-export function useVipPage(device: 'phone' | 'pad') {
+export function useVipPage(device: Device) {
   const pad = device === 'pad'
   const user = ref<VipUser | null>(null)
   const userId = ref<number | undefined>(undefined)

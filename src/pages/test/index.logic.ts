@@ -1,3 +1,4 @@
+import type { Device } from '@/common/navigate'
 import { isRecord, type UserRecord } from '@/api/records'
 import { ref } from 'vue'
 import { useApp } from '@/appMembers'
@@ -44,7 +45,7 @@ export function testDate(timeRange: string): string {
  * Opens a page the phone way (on the stack) or the tablet way (through the page opener, which
  * turns a phone route into its tablet twin).
  */
-export function openPage(device: 'phone' | 'pad', url: string): void {
+export function openPage(device: Device, url: string): void {
   if (device === 'pad') useApp().$navigateTo({ url })
   else navigateTo({ url }).catch(() => {})
 }
@@ -53,7 +54,7 @@ export function openPage(device: 'phone' | 'pad', url: string): void {
  * The modal of a record without a name. Its confirm opens the settings page where the name is
  * filled in; cancel only closes it.
  */
-export async function askForDetails(device: 'phone' | 'pad'): Promise<void> {
+export async function askForDetails(device: Device): Promise<void> {
   const r = await showModal({ title: '', content: '请补充个人信息后开始测评' })
   if (r.confirm) openPage(device, '/pages/mine/userinfoset')
 }
@@ -62,7 +63,7 @@ export async function askForDetails(device: 'phone' | 'pad'): Promise<void> {
  * `saveUser` before a test: true when it passed. A record without a name gets the details modal,
  * any other failure (or a failed call) its toast.
  */
-export async function userSaved(device: 'phone' | 'pad'): Promise<boolean> {
+export async function userSaved(device: Device): Promise<boolean> {
   let res: { success: boolean; msg?: string }
   try {
     res = await useApp().$api.saveUser()
@@ -92,7 +93,7 @@ export async function monthOpen(): Promise<boolean> {
 }
 
 /** The test tab, phone and tablet: greeting, last test date, start chain and history gate. */
-export function useTestTabPage(device: 'phone' | 'pad') {
+export function useTestTabPage(device: Device) {
   const user = ref<UserRecord | null>(null)
   const loaded = ref(0)
   const isTest = ref(false)

@@ -1,3 +1,4 @@
+import { openOnDevice, type Device, backOrHome } from '@/common/navigate'
 import { ref } from 'vue'
 import { useApp } from '@/appMembers'
 import type {
@@ -13,12 +14,10 @@ import {
   liveAddress,
   CONFIRM_BUY,
   askSuggestion,
-  openOn,
   openTestTab,
   reportCarryRoute,
   suggestText,
   takeCourse,
-  type Device,
 } from '@/common/companion'
 import { key_user } from '@/common/config'
 import { COMPANION_PICTURES } from '@/components/companion/assets'
@@ -26,19 +25,7 @@ import { useShareContent } from '@/composables/useShareContent'
 import { expiringCache } from '@/common/expiringCache'
 import { MINI_PROGRAM_ID } from '@/common/settings'
 import { parseTime } from '@/common/util'
-import {
-  buildRoute,
-  getCurrentPages,
-  getStorageSync,
-  navigateBack,
-  onLoad,
-  onShow,
-  services,
-  setStorageSync,
-  showModal,
-  showToast,
-  switchTab,
-} from '@/runtime'
+import { buildRoute, getStorageSync, onLoad, onShow, services, setStorageSync, showModal, showToast } from '@/runtime'
 
 export type CalendarKind = 'daily' | 'week'
 
@@ -203,8 +190,7 @@ export function useCalendarPage(device: Device, kind: CalendarKind) {
     isLoaded = true
     const page = week ? 'detailWeek' : 'detail'
     const query = { videoId: cell.id, book: JSON.stringify(b), point: pointOf(reply.data) }
-    if (device === 'pad') useApp().$navigateTo({ url: buildRoute(`/pages/pad/withRead/${page}`, query) })
-    else openOn('phone', buildRoute(page, query))
+    openOnDevice(device, buildRoute(device === 'pad' ? `/pages/pad/withRead/${page}` : page, query))
   }
 
   async function getGold(cell: CompanionCheckpointRecord) {
@@ -225,7 +211,7 @@ export function useCalendarPage(device: Device, kind: CalendarKind) {
   function goShare() {
     const b = book.value
     const url = buildRoute('shareFeelings', { bookName: b?.bookName ?? '', bookId: b?.id ?? '', pic: b?.bookPic ?? '' })
-    openOn(device, url)
+    openOnDevice(device, url)
   }
 
   async function buy() {
@@ -243,7 +229,7 @@ export function useCalendarPage(device: Device, kind: CalendarKind) {
     }
     const s = await askSuggestion()
     if (!s || s.kind === 'none') return
-    const open = (id: unknown) => openOn(device, reportCarryRoute(lastTestId.value, id))
+    const open = (id: unknown) => openOnDevice(device, reportCarryRoute(lastTestId.value, id))
     if (s.kind === 'empty' || s.id === Number(b?.id)) {
       open(b?.id)
       return
@@ -274,9 +260,7 @@ export function useCalendarPage(device: Device, kind: CalendarKind) {
   }
 
   function back() {
-    if (getCurrentPages().length > 1) navigateBack().catch(() => {})
-    else if (device === 'pad') useApp().$navigateTo({ url: '/pages/home/index' })
-    else switchTab({ url: '/pages/home/index' }).catch(() => {})
+    backOrHome(device)
   }
 
   useShareContent('每日伴读', () => sharePath(bookId.value, enterMonth.value), COMPANION_PICTURES.share)

@@ -1,3 +1,4 @@
+import { openOnDevice, type Device } from '@/common/navigate'
 import { computed, ref, shallowRef } from 'vue'
 import { useApp } from '@/appMembers'
 import type {
@@ -8,7 +9,7 @@ import type {
   PictureSetReply,
   HeldReply,
 } from '@/api/records'
-import { isDone, openOn, pageText, type Device } from '@/common/companion'
+import { isDone, pageText } from '@/common/companion'
 import {
   $emit,
   buildRoute,
@@ -243,7 +244,7 @@ export function useDayPage(device: Device, kind: DayKind) {
   })
 
   function openBarrier(key: StageKey) {
-    openOn(device, barrierRoute(key, videoId.value, book.value.id, planText(detail.value)))
+    openOnDevice(device, barrierRoute(key, videoId.value, book.value.id, planText(detail.value)))
   }
 
   async function doStep(index: number, key: StageKey) {
@@ -287,7 +288,7 @@ export function useDayPage(device: Device, kind: DayKind) {
 
   function isGoSuduClick(which: 'close' | 'go') {
     invite.value = false
-    if (which === 'go') openOn(device, buildRoute('/pages/newPage/game', { bookId: book.value.id }))
+    if (which === 'go') openOnDevice(device, buildRoute('/pages/newPage/game', { bookId: book.value.id }))
   }
 
   const back = () => navigateBack().catch(() => {})

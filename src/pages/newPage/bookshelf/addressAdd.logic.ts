@@ -1,3 +1,4 @@
+import type { Device } from '@/common/navigate'
 import { onMounted, reactive, ref } from 'vue'
 import { useApp } from '@/appMembers'
 import {
@@ -36,7 +37,7 @@ export function addressProblem(f: { name: string; phone: string; located: string
  * saved id through "selectAddress" and goes back 500 ms later; opened from a report's address
  * prompt (`from` "answer" with a `testId`) it goes back at once without the event.
  */
-export function useAddressAddPage(device: 'phone' | 'pad' = 'phone') {
+export function useAddressAddPage(device: Device = 'phone') {
   const address1 = ref('')
   const address2 = ref('')
   const form = reactive<AddressForm>({

@@ -1,8 +1,9 @@
+import { openOnDevice, type Device } from '@/common/navigate'
 import type { MailOrderRow, HeldReply } from '@/api/records'
 import { ref } from 'vue'
 import { useApp } from '@/appMembers'
 import { parseTime, readServerTime } from '@/common/util'
-import { buildRoute, navigateTo, onLoad, onReachBottom } from '@/runtime'
+import { buildRoute, onLoad, onReachBottom } from '@/runtime'
 import { closeModal } from '@/components/reportSales/salesCore'
 
 const LIMIT = 10
@@ -26,7 +27,7 @@ export function rowTime(text: string): string {
 }
 
 /** The mailing records, paged by 10, phone and tablet. */
-export function useMailRecordsPage(device: 'phone' | 'pad') {
+export function useMailRecordsPage(device: Device) {
   const list = ref<MailOrderRow[]>([])
   const page = ref(1)
   const more = ref<'more' | 'loading' | 'noMore'>('noMore')
@@ -64,8 +65,7 @@ export function useMailRecordsPage(device: 'phone' | 'pad') {
   function open(row: MailOrderRow) {
     if (detailLocked(row)) return
     const url = buildRoute('/pages/newPage/mailRecords/detail', { id: row.id })
-    if (device === 'pad') useApp().$navigateTo({ url })
-    else void navigateTo({ url }).catch(() => {})
+    openOnDevice(device, url)
   }
 
   return { list, more, loaded, open, loadMore }

@@ -24,7 +24,7 @@ async function mountAvatar(api: Record<string, unknown>, pad = false) {
   let page!: ReturnType<typeof useMyAvatarPage>
   const Host = defineComponent({
     setup() {
-      page = useMyAvatarPage({ pad })
+      page = useMyAvatarPage(pad ? 'pad' : 'phone')
       return () => h('div')
     },
   })

@@ -1,3 +1,4 @@
+import type { Device } from '@/common/navigate'
 import type { UserRecord, HeldReply } from '@/api/records'
 import { ref } from 'vue'
 import { useApp } from '@/appMembers'
@@ -32,9 +33,9 @@ export function uploadAvatarFile(path: string, uid: unknown): Promise<string> {
 }
 
 /** The avatar page, phone and tablet: nine presets or a cropped picture of one's own. */
-export function useMyAvatarPage(opts: { pad: boolean }) {
+export function useMyAvatarPage(device: Device) {
+  const pad = device === 'pad'
   const timers = useTimers()
-  const { pad } = opts
   const api = () => useApp().$api
   const stored = () => {
     const r = getStorageSync<UserRecord>(key_user)

@@ -1,0 +1,1 @@
+import"./home-BR4OIWgb.js";import"./vantIcons-CXJKv_rN.js";

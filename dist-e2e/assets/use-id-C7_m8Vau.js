@@ -1,0 +1,1 @@
+import{Hi as e}from"./home-BR4OIWgb.js";var t=0;function n(){let{name:n=`unknown`}=e()?.type||{};return`${n}-${++t}`}export{n as t};
