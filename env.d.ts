@@ -14,3 +14,8 @@ declare module 'virtual:catalogue-index' {
     { names: string; rows?: readonly CatalogueRow[]; load?: () => Promise<readonly CatalogueRow[]> }
   >
 }
+
+/** True in builds made for tests (`vite build --mode test`, vitest): the test hooks and call records. */
+declare const __TEST_BUILD__: boolean
+/** True where the services double may be switched on (`?services=double`): tests and the trial build. */
+declare const __SERVICE_DOUBLE__: boolean

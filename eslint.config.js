@@ -9,7 +9,7 @@ const runtimeOnly = [
 ]
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'dist-test/**', 'node_modules/**', '.bench/**', 'test-results/**'] },
+  { ignores: ['dist/**', 'dist-test/**', 'dist-e2e/**', 'node_modules/**', '.bench/**', 'test-results/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...vue.configs['flat/essential'],

@@ -8,7 +8,14 @@ import pageLinks from './build/pageLinks.ts'
 import firstScreenChunk from './build/firstScreenChunk.ts'
 import catalogueIndex from './build/catalogueIndex.ts'
 
-export default defineConfig({
+// Modes: `vite build` ships no test scaffolding; `--mode trial` (npm start) keeps the services
+// double switch a newcomer tries payment and sign-in with; `--mode test` (the browser tests'
+// build, and vitest) adds the test hooks and the call records.
+export default defineConfig(({ mode }) => ({
+  define: {
+    __TEST_BUILD__: JSON.stringify(mode === 'test'),
+    __SERVICE_DOUBLE__: JSON.stringify(mode === 'test' || mode === 'trial'),
+  },
   plugins: [
     vue(),
     vantStyles(),
@@ -19,7 +26,7 @@ export default defineConfig({
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxPlugin()] } },
-  build: { outDir: 'dist', chunkSizeWarningLimit: 2000 },
+  build: { outDir: mode === 'test' ? 'dist-e2e' : 'dist', chunkSizeWarningLimit: 2000 },
   server: { port: 5173 },
   test: {
     environment: 'happy-dom',
@@ -28,4 +35,4 @@ export default defineConfig({
     // the sample server's admin routes and fault header, which its tests steer it with
     env: { TAVO_TEST_ROUTES: '1' },
   },
-})
+}))

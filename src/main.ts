@@ -21,9 +21,12 @@ import { setLinkRoute } from './runtime/router'
 import { appPages, tabletTwin } from './startPages'
 import { startHome } from './pages/home/startCalls'
 
-// Browser tests can start with the services double: ?services=double (kept for the tab).
-const servicesSetting = new URLSearchParams(location.search).get('services') ?? sessionStorage.getItem('tv-services')
-if (servicesSetting === 'double') {
+// Test and trial builds can start with the services double: ?services=double (kept for the tab).
+// A build for a real server has no such switch.
+const servicesSetting = __SERVICE_DOUBLE__
+  ? (new URLSearchParams(location.search).get('services') ?? sessionStorage.getItem('tv-services'))
+  : null
+if (__SERVICE_DOUBLE__ && servicesSetting === 'double') {
   sessionStorage.setItem('tv-services', 'double')
   const script = JSON.parse(sessionStorage.getItem('tv-services-script') ?? '{}') as DoubleScript
   useServiceDouble(script)
@@ -83,5 +86,5 @@ members.$bus = vueApp
 attachBrowserHistory()
 attachAppVisibility()
 setPageSharePresenter(sharePageContent)
-exposeTestHooks()
+if (__TEST_BUILD__) exposeTestHooks()
 vueApp.mount('#app')

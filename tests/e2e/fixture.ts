@@ -51,8 +51,8 @@ export interface Served {
 
 /** The sample server with the built app (dist/). */
 export async function startSampleServer(): Promise<Served> {
-  const distDir = `${root}dist`
-  if (!existsSync(`${distDir}/index.html`)) throw new Error('Build the app first: npm run build')
+  const distDir = `${root}dist-e2e`
+  if (!existsSync(`${distDir}/index.html`)) throw new Error('Build the test app first: npm run e2e builds it')
   const { buildServer } = (await import(/* the sample server */ `${root}server/app.ts`)) as {
     buildServer: (o: {
       distDir?: string

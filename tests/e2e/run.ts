@@ -15,6 +15,12 @@ const build = spawnSync('npx', ['vite', 'build', '--config', 'tests/runtime-app/
   cwd: fileURLToPath(new URL('../..', import.meta.url)),
 })
 if (build.status !== 0) process.exit(build.status ?? 1)
+// The app as the browser tests drive it: the test build, with its hooks and call records.
+const app = spawnSync('npx', ['vite', 'build', '--mode', 'test', '--logLevel', 'warn'], {
+  stdio: 'inherit',
+  cwd: fileURLToPath(new URL('../..', import.meta.url)),
+})
+if (app.status !== 0) process.exit(app.status ?? 1)
 
 const run = spawnSync(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=4', ...files], {
   stdio: 'inherit',

@@ -9,6 +9,7 @@ import catalogueIndex from '../../build/catalogueIndex.ts'
 export default defineConfig({
   root: fileURLToPath(new URL('.', import.meta.url)),
   base: './',
+  define: { __TEST_BUILD__: 'true', __SERVICE_DOUBLE__: 'true' },
   plugins: [vue(), vantStyles(), catalogueIndex()],
   resolve: { alias: { '@': fileURLToPath(new URL('../../src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxPlugin()] } },

@@ -10,6 +10,7 @@ export default defineConfig({
   root: fileURLToPath(new URL('.', import.meta.url)),
   base: '/',
   publicDir: fileURLToPath(new URL('../../public', import.meta.url)),
+  define: { __TEST_BUILD__: 'true', __SERVICE_DOUBLE__: 'true' },
   plugins: [vue(), vantStyles(), catalogueIndex()],
   resolve: { alias: { '@': fileURLToPath(new URL('../../src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxPlugin()] } },

@@ -150,7 +150,7 @@ function recorded(impl: () => Services): Services {
   return new Proxy({} as Services, {
     get(_t, name: keyof Services) {
       return (...args: unknown[]) => {
-        serviceCalls.push({ name, args })
+        if (__TEST_BUILD__) serviceCalls.push({ name, args })
         return (impl()[name] as (...a: unknown[]) => unknown)(...args)
       }
     },
