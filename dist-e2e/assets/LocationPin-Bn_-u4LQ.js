@@ -1,1 +1,0 @@
-import{Li as e,Pi as t,Qi as n,h as r}from"./home-BR4OIWgb.js";var i={},a={viewBox:`0 0 24 24`,"aria-hidden":`true`},o=r(i,[[`render`,function(r,i){return n(),e(`svg`,a,[...i[0]||=[t(`path`,{d:`M12 2a7 7 0 0 0-7 7c0 5 7 13 7 13s7-8 7-13a7 7 0 0 0-7-7zm0 9.5a2.5 2.5 0 1 1 0-5 2.5 2.5 0 0 1 0 5z`,fill:`#ff8a00`},null,-1)]])}]]);export{o as t};

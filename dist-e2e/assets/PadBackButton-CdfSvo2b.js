@@ -1,1 +1,0 @@
-import{Li as e,Qi as t,Vi as n,h as r}from"./home-BR4OIWgb.js";var i={type:`button`,class:`pad-back`,"aria-label":`返回`},a=r(n({__name:`PadBackButton`,setup(n){return(n,r)=>(t(),e(`button`,i))}}),[[`__scopeId`,`data-v-fc53d621`]]);export{a as t};

@@ -1,1 +1,0 @@
-function e(e){return String(e??``).replace(`|`,` `)}function t(e){let t=String(e??``),n=t.indexOf(`|`);return n<0?[``,t]:[t.slice(0,n),t.slice(n+1)]}function n(e){if(e?.length)return e.find(e=>Number(e.isDefault)===1)??e[0]}export{e as n,t as r,n as t};

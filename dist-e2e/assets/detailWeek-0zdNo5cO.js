@@ -1,1 +1,0 @@
-import{Fi as e,Qi as r,Vi as n}from"./home-BR4OIWgb.js";import{t}from"./detail-DHfTC6Lp.js";var i=n({__name:`detailWeek`,setup(n){return(n,i)=>(r(),e(t,{kind:`week`,pad:``}))}}),a=[`pages/bookShop/book`,`pages/newPage/game`,`pages/pad/bookShop/book`,`pages/withRead/barrier`];export{i as default,a as pageLinks};

@@ -1,2 +1,0 @@
-const __vite__mapDeps=(i,m=__vite__mapDeps,d=(m.f||(m.f=["assets/echarts-pzLgpt5X.js","assets/rolldown-runtime-BLXQ4ufn.js"])))=>i.map(i=>d[i]);
-import{ir as e}from"./home-BR4OIWgb.js";var t;function n(){return t??=e(()=>import(`./echarts-pzLgpt5X.js`),__vite__mapDeps([0,1]))}export{n as t};

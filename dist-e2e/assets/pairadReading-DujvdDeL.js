@@ -1,1 +1,0 @@
-import{Fi as e,Qi as r,Vi as n}from"./home-BR4OIWgb.js";import{t}from"./pairadReading-CcF7MTl2.js";var i=n({__name:`pairadReading`,setup(n){return(n,i)=>(r(),e(t,{pad:``}))}}),a=[`pages/bookShop/book`];export{i as default,a as pageLinks};

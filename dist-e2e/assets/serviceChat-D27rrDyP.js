@@ -1,1 +1,0 @@
-import{$t as e,Qt as t,Ur as n,jr as r}from"./home-BR4OIWgb.js";function i(i){let a;try{a=r.shareProviders()}catch(e){n({title:`获取服务失败，不支持该操作。`+JSON.stringify(e),icon:`error`});return}a.includes(`weixin`)?r.openCustomerServiceChat({corpid:t,url:i||e}).catch(()=>{}):n({title:`当前环境不支持微信操作`,icon:`error`})}export{i as t};

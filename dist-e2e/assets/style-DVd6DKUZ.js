@@ -1,1 +1,0 @@
-import"./home-BR4OIWgb.js";import"./vantIcons-CXJKv_rN.js";

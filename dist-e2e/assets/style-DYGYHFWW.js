@@ -1,1 +1,0 @@
-import"./home-BR4OIWgb.js";import"./vantIcons-CXJKv_rN.js";import"./popup-BORO_B4h.js";

@@ -1,1 +1,0 @@
-import{Hi as e}from"./home-BR4OIWgb.js";var t=0;function n(){let{name:n=`unknown`}=e()?.type||{};return`${n}-${++t}`}export{n as t};

@@ -1,1 +1,0 @@
-import{or as e}from"./home-BR4OIWgb.js";function t(t){return e({timeStamp:String(t.timeStamp),nonceStr:t.nonceStr,package:t.package,signType:t.signType,paySign:t.paySign})}export{t};

@@ -1,1 +1,0 @@
-import{Fi as e,Qi as r,Vi as n}from"./home-BR4OIWgb.js";import{t}from"./calendar-BAGpXVGa.js";var i=n({__name:`weekCalendar`,setup(n){return(n,i)=>(r(),e(t,{kind:`week`}))}}),a=[`pages/bookShop/book`,`pages/newPage/shopReportCode`,`pages/pad/bookShop/book`,`pages/pad/newPage/livePlayer`,`pages/pad/withRead`,`pages/withRead/calendar`];export{i as default,a as pageLinks};
