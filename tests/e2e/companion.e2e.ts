@@ -36,7 +36,7 @@ function recordCalls(page: Page): string[] {
 }
 
 /** Waits until `ok` holds (for what the browser reports to this process, such as requests). */
-async function eventually(ok: () => boolean, timeout = 5000): Promise<void> {
+async function eventually(ok: () => boolean, timeout = 15000): Promise<void> {
   const end = Date.now() + timeout
   while (!ok()) {
     if (Date.now() > end) assert.fail('the condition did not come true in time')

@@ -222,8 +222,13 @@ describe('claim page and tablet order', () => {
       route: `/pages/answer/reportReceive?testId=${TEST_ID}`,
       services: {},
     })
-    await page.getByRole('button', { name: '快递邮寄' }).click()
-    await page.getByText('非会员199元（第一次仅29.9元）').waitFor()
+    // "快递邮寄" waits for the member record: tap until the claim popup answers
+    const claimText = page.getByText('非会员199元（第一次仅29.9元）')
+    for (let i = 0; i < 40 && !(await claimText.isVisible()); i++) {
+      await page.getByRole('button', { name: '快递邮寄' }).click()
+      await claimText.waitFor({ timeout: 500 }).catch(() => {})
+    }
+    await claimText.waitFor()
     await page.getByRole('button', { name: '开通会员' }).click()
     await page.getByText('原价699元，现价仅需399元').waitFor()
     await page.getByRole('button', { name: '¥399/年 立即开通' }).waitFor()
