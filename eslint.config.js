@@ -1,11 +1,17 @@
 import js from '@eslint/js'
 import tseslint from 'typescript-eslint'
 import vue from 'eslint-plugin-vue'
+import layers from './eslint/layers.js'
 
 const runtimeOnly = [
   { name: 'localStorage', message: 'Use getStorageSync/setStorageSync from @/runtime.' },
   { name: 'alert', message: 'Use showModal from @/runtime.' },
   { name: 'fetch', message: 'Use request from @/runtime (or the $api catalogue).' },
+  { name: 'location', message: 'Use the page stack of @/runtime.' },
+  { name: 'document', message: 'Use the runtime (snapshot, canvas, system information) or a template ref.' },
+  { name: 'sessionStorage', message: 'Use getStorageSync/setStorageSync from @/runtime.' },
+  { name: 'navigator', message: 'Use the runtime (system information, clipboard, permissions).' },
+  { name: 'XMLHttpRequest', message: 'Use request/uploadFile from @/runtime (or the $api catalogue).' },
 ]
 
 export default tseslint.config(
@@ -29,7 +35,14 @@ export default tseslint.config(
     },
   },
   {
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: ['src/**/*.test.ts'],
+    plugins: { layers },
+    rules: { 'layers/imports-point-down': 'error' },
+  },
+  {
     files: ['src/pages/**', 'src/components/**'],
+    ignores: ['**/*.test.ts'],
     rules: {
       'no-restricted-globals': ['error', ...runtimeOnly],
       'no-restricted-properties': [

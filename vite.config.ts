@@ -30,7 +30,7 @@ export default defineConfig(({ mode }) => ({
   server: { port: 5173 },
   test: {
     environment: 'happy-dom',
-    include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'tests/unit/**/*.test.ts', '*.test.ts'],
+    include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'tests/unit/**/*.test.ts', 'eslint/**/*.test.ts', '*.test.ts'],
     restoreMocks: true,
     // the sample server's admin routes and fault header, which its tests steer it with
     env: { TAVO_TEST_ROUTES: '1' },

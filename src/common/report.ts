@@ -853,3 +853,26 @@ export function tongji(report: Pick<ReportRecord, 'test' | 'records'>): Tongji {
     ],
   }
 }
+
+/** Phone chart data kept under its ability, with the chart box settings built from it. */
+export interface PhoneAbilityChart {
+  chart: AbilityChart
+  option: Record<string, unknown>
+  pie?: Record<string, unknown>
+}
+
+/** The six abilities in the chart's series order, with their colours. */
+export const ABILITY_SERIES = [
+  { name: '分析归纳能力', color: '#4FB1F5' },
+  { name: '解释推断能力', color: '#BE60FF' },
+  { name: '评价鉴赏能力', color: '#FE7474' },
+  { name: '联想迁移能力', color: '#03884E' },
+  { name: '提取信息能力', color: '#F79D00' },
+  { name: '认读感知能力', color: '#27DAAE' },
+] as const
+
+export interface AbilityChartData {
+  dates: string[]
+  /** One list per ability, in series order; null leaves a gap. */
+  series: (number | null)[][]
+}

@@ -23,8 +23,8 @@ import {
   showToast,
   useBusEvent,
 } from '@/runtime'
-import { defaultAddress, detailLine } from '@/pages/newPage/bookshelf/address'
-import { HOTLINE } from '@/pages/home/homeAssets'
+import { defaultAddress, detailLine } from '@/common/address'
+import { HOTLINE } from '@/components/home/homeAssets'
 import { SALES_ASSETS, WECHAT_APP_ID } from './salesAssets'
 
 /** A value the server left out: missing, null or empty text. */

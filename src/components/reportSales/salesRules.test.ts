@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { defaultAddress, detailLine, splitDetail } from '@/pages/newPage/bookshelf/address'
+import { defaultAddress, detailLine, splitDetail } from '@/common/address'
 import { handOffPath } from '@/pages/answer/reportCarry.logic'
 import { addressUpdate } from '@/pages/newPage/reportCarry.logic'
 import { channelOf, discount, shopHandOffPath, shownAmount } from '@/pages/newPage/shopReport.logic'

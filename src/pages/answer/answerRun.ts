@@ -2,6 +2,7 @@
 // position at a time, each runs a 100 ms tick timer (seconds and the walking mascot), a 300 ms walk
 // timer (the two walk pictures) and, once the walk has reached the well, a 100 ms drop timer whose
 // end submits whatever is selected. The page gives the state object (a reactive one) and the calls.
+import type { ParsedOption } from '@/components/test/questionOption'
 import type { HeldReply, QuestionReply, TestQuestion } from '@/api/records'
 
 export const TOTAL_QUESTIONS = 36
@@ -32,18 +33,6 @@ export interface TestAnswer {
   timeLong: number
   topicId: number
   userId: unknown
-}
-
-export interface ParsedOption {
-  /** Position in the question's option list. */
-  index: number
-  raw: string
-  /** The first character, sent as the answer. */
-  letter: string
-  /** The string from its third character on. */
-  text: string
-  /** The letter is one of the shown letters and the text is not empty. */
-  shown: boolean
 }
 
 /**

@@ -5,12 +5,6 @@ import { twoStrips, usePagedList } from '@/composables/usePagedList'
 import { hideLoading, onLoad, onReachBottom, showLoading, showToast } from '@/runtime'
 import { msgOf, replyTo, dataOf } from '@/api/records'
 
-/** The five stars of a recommend index: star k is filled when k is at most the index. */
-export function recommendStars(level: unknown): boolean[] {
-  const n = Number(level) || 0
-  return [1, 2, 3, 4, 5].map((k) => k <= n)
-}
-
 import { withCart } from '@/common/book'
 
 export { withCart }

@@ -1,6 +1,7 @@
+import { recommendStars } from '@/components/home/stars'
+import { tuomin } from '@/components/home/wish'
 import { describe, expect, it } from 'vitest'
-import { tuomin } from '@/pages/newPage/miniVideo.logic'
-import { recommendStars, withCart } from './album.logic'
+import { withCart } from './album.logic'
 import { newsPictures } from './news.logic'
 import { splitContent } from './notice.logic'
 

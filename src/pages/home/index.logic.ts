@@ -27,7 +27,7 @@ import {
   switchTab,
   type NetworkStatus,
 } from '@/runtime'
-import { HOME_ASSETS, HOTLINE } from './homeAssets'
+import { HOME_ASSETS, HOTLINE } from '@/components/home/homeAssets'
 import { goPage, reportedData, routeJump } from './routeJump'
 import { earlyOr, sysIndexArgs } from './startCalls'
 import { CALL_FAILED, msgOf, replyTo, dataOf } from '@/api/records'

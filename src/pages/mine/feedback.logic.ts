@@ -6,7 +6,7 @@ import { useApp } from '@/appMembers'
 import { key_userId } from '@/common/config'
 import { uploadToMobile } from '@/common/request'
 import { MAX_PICS } from '@/components/mine/feedbackLimits'
-import { HOTLINE } from '@/pages/home/homeAssets'
+import { HOTLINE } from '@/components/home/homeAssets'
 import {
   chooseImage,
   getStorageSync,

@@ -25,7 +25,7 @@ import {
   useTimers,
   type OpenOptions,
 } from '@/runtime'
-import { HOTLINE, SERVICE_ICONS, SERVICE_ICONS_PAD, TEACHER_MINI_PATH, hotlineDigits } from './settings'
+import { HOTLINE, SERVICE_ICONS, SERVICE_ICONS_PAD, TEACHER_MINI_PATH, hotlineDigits } from '@/common/mineSettings'
 
 export interface ServiceEntry {
   name: string

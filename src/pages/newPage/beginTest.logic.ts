@@ -7,7 +7,7 @@ import { expiringCache } from '@/common/expiringCache'
 import { parseTime } from '@/common/util'
 import { buildRoute, getStorageSync, hideLoading, hideTabBar, onLoad, onShow, showLoading, showToast } from '@/runtime'
 import { monthOpen, openPage, storedUser, userSaved } from '@/pages/test/index.logic'
-import { useOpenOnce } from '@/pages/test/openOnce'
+import { useOpenOnce } from '@/composables/useOpenOnce'
 import { GRADES } from '@/common/grades'
 
 export const NO_BIRTHDAY = '生日'

@@ -5,7 +5,7 @@ import { useIntervalFn, useTimeoutFn } from '@vueuse/core'
 import { isOk, isRecord } from '@/api/records'
 import { useApp } from '@/appMembers'
 import { key_user } from '@/common/config'
-import { HOTLINE } from '@/pages/home/homeAssets'
+import { HOTLINE } from '@/components/home/homeAssets'
 import { getStorageSync, makePhoneCall, navigateBack, showModal, showToast } from '@/runtime'
 
 const COUNT_DOWN_S = 60

@@ -1,3 +1,4 @@
+import { WISH_TYPES } from '@/components/home/wish'
 import { backOrHome, type Device } from '@/common/navigate'
 import type { UserRecord, WishRecord } from '@/api/records'
 import { ref, shallowRef } from 'vue'
@@ -5,15 +6,7 @@ import { useApp } from '@/appMembers'
 import { key_user } from '@/common/config'
 import { usePagedList } from '@/composables/usePagedList'
 import { getStorageSync, onReachBottom, onShow, showModal, showToast } from '@/runtime'
-import { isOk, msgOf, textOf } from '@/api/records'
-
-export const WISH_TYPES = [
-  { wishType: 1, text: '想看的书' },
-  { wishType: 2, text: '想闯关的书' },
-  { wishType: 3, text: '想伴读的书' },
-  { wishType: 4, text: '想参加的线下课' },
-  { wishType: 5, text: '其他' },
-]
+import { isOk, msgOf } from '@/api/records'
 
 export const WISH_LINES = [
   '想看的书没找到，请留下你的心愿；',
@@ -24,14 +17,6 @@ export const WISH_LINES = [
   '或许你还有其他美好的小心愿，都请告诉小书童。',
   '小书童会尽力满足你的心愿。',
 ]
-
-/** `tuomin`: the asker's name with its second character masked. */
-export function tuomin(raw: unknown): string {
-  const name = textOf(raw)
-  if (!name) return ''
-  if (name.length === 1) return name
-  return name[0] + '*' + name.slice(2)
-}
 
 /** The wish list: wishes paged (the tablet shows the first page only) and posting a wish. */
 export function useWishPage(device: Device) {

@@ -1,5 +1,6 @@
 // The assessment report pages: the phone report, its tablet twin and the narrated report share
 // this load order, the rights blur, the member rule of the book rows and the built display data.
+import type { PhoneAbilityChart } from '@/common/report'
 import { openOnDevice, deviceOf } from '@/common/navigate'
 import { isRecord, type CheckedReport, type ReportAbility } from '@/api/records'
 import { computed, ref, shallowRef } from 'vue'
@@ -50,13 +51,6 @@ export interface ReportPageOptions {
   variant: ReportVariant
   /** Called after each successful user record of a show (the narrated report's payment check). */
   onUser?: (user: UserLike) => void
-}
-
-/** Phone chart data kept under its ability, with the chart box settings built from it. */
-export interface PhoneAbilityChart {
-  chart: AbilityChart
-  option: Record<string, unknown>
-  pie?: Record<string, unknown>
 }
 
 const PAD_CHART_DELAY = 1000

@@ -1,3 +1,4 @@
+import { ABILITY_SERIES, type AbilityChartData } from '@/common/report'
 import type { Device } from '@/common/navigate'
 import type { TestRecord, HeldReply } from '@/api/records'
 import { ref, shallowRef } from 'vue'
@@ -5,23 +6,7 @@ import { useApp } from '@/appMembers'
 import { parseTime } from '@/common/util'
 import { hideLoading, onLoad, showLoading, showModal, switchTab } from '@/runtime'
 import { openPage } from '@/pages/test/index.logic'
-import { useOpenOnce } from '@/pages/test/openOnce'
-
-/** The six abilities in the chart's series order, with their colours. */
-export const ABILITY_SERIES = [
-  { name: '分析归纳能力', color: '#4FB1F5' },
-  { name: '解释推断能力', color: '#BE60FF' },
-  { name: '评价鉴赏能力', color: '#FE7474' },
-  { name: '联想迁移能力', color: '#03884E' },
-  { name: '提取信息能力', color: '#F79D00' },
-  { name: '认读感知能力', color: '#27DAAE' },
-] as const
-
-export interface AbilityChartData {
-  dates: string[]
-  /** One list per ability, in series order; null leaves a gap. */
-  series: (number | null)[][]
-}
+import { useOpenOnce } from '@/composables/useOpenOnce'
 
 /** One date per test and six series of rates; a test without abilities leaves a gap in every line. */
 export function buildChart(list: readonly TestRecord[]): AbilityChartData {

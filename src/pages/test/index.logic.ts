@@ -16,7 +16,7 @@ import {
 } from '@/runtime'
 import { TEST_PICTURES } from '@/components/test/pictures'
 import { useShareContent } from '@/composables/useShareContent'
-import { useOpenOnce } from './openOnce'
+import { useOpenOnce } from '@/composables/useOpenOnce'
 
 export const NEED_NAME = '请填写姓名'
 

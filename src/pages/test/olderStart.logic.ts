@@ -1,7 +1,7 @@
 import { useApp } from '@/appMembers'
 import { navigateTo, showModal, showToast } from '@/runtime'
 import { NEED_NAME } from './index.logic'
-import { useOpenOnce } from './openOnce'
+import { useOpenOnce } from '@/composables/useOpenOnce'
 
 /** The older entry pages' start: `saveUser`, then answering from the first question. */
 export function useOlderStart() {

@@ -19,7 +19,7 @@ import {
   type Position,
 } from '@/runtime'
 import type { AddressRecord, HeldReply } from '@/api/records'
-import { splitDetail, type AddressForm } from './address'
+import { splitDetail, type AddressForm } from '@/common/address'
 
 const BACK_DELAY_MS = 500
 

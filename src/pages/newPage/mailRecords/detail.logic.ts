@@ -18,13 +18,6 @@ export function groupItems(list: MailItemRecord[] | undefined) {
   }
 }
 
-/** The badge of a mailed book: companion course before the speed-reading game. */
-export function bookBadge(b: { withRead?: unknown; fineRead?: unknown } | undefined): string {
-  if (Number(b?.withRead) === 1) return '伴读'
-  if (Number(b?.fineRead) === 1) return '速读'
-  return ''
-}
-
 /** One mailing order in detail with its tracking number and items. */
 export function useMailDetailPage() {
   const order = ref<MailOrderDetail | null>(null)

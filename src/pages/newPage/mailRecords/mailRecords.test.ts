@@ -1,6 +1,6 @@
+import { mailStatus } from '@/components/reportSales/mailRules'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountPage } from '@/testing/mountPage'
-import { mailStatus } from './index.logic'
 
 const rt = vi.hoisted(() => ({
   navigateTo: vi.fn(() => Promise.resolve({ errMsg: 'navigateTo:ok' })),

@@ -6,7 +6,7 @@ import { key_user, key_userId } from '@/common/config'
 import { uploadToMobile } from '@/common/request'
 import { getUserInfo } from '@/api'
 import { getStorageSync, hideLoading, navigateBack, setStorageSync, showLoading, showToast, useTimers } from '@/runtime'
-import { AVATAR_FOLDER_PAD, AVATAR_FOLDER_PHONE, presetAvatars } from '@/pages/mine/settings'
+import { AVATAR_FOLDER_PAD, AVATAR_FOLDER_PHONE, presetAvatars } from '@/common/mineSettings'
 
 /** After "修改成功" the page goes back this much later. */
 export const BACK_DELAY_MS = 500

@@ -1,0 +1,46 @@
+import { RuleTester } from 'eslint'
+import path from 'node:path'
+import { describe, it } from 'vitest'
+import layers from './layers.js'
+
+RuleTester.describe = describe
+RuleTester.it = it
+
+const src = (file: string) => path.resolve(import.meta.dirname, '..', 'src', file)
+const tester = new RuleTester({ languageOptions: { ecmaVersion: 2022, sourceType: 'module' } })
+
+tester.run('imports-point-down', layers.rules['imports-point-down'], {
+  valid: [
+    { filename: src('pages/home/index.logic.ts'), code: "import { x } from '@/components/home/NavBar.vue'" },
+    { filename: src('components/home/WishRow.vue.ts'), code: "import { x } from '@/common/util'" },
+    { filename: src('components/report/padReport.ts'), code: "import { x } from '../reportSales/salesCore'" },
+    { filename: src('api/index.ts'), code: "import { globalRequest } from '@/common/request'" },
+    { filename: src('api/index.ts'), code: "import { showModal } from '@/runtime'" },
+    { filename: src('runtime/router.ts'), code: "import { ref } from 'vue'; import { x } from './callbacks'" },
+    { filename: src('runtime/services/index.ts'), code: "import { x } from '../storage'" },
+  ],
+  invalid: [
+    {
+      filename: src('components/home/Stars.ts'),
+      code: "import { x } from '@/pages/home/album.logic'",
+      errors: [{ messageId: 'up' }],
+    },
+    {
+      filename: src('components/home/Stars.ts'),
+      code: "import { x } from '../../pages/home/album.logic'",
+      errors: [{ messageId: 'up' }],
+    },
+    {
+      filename: src('composables/useX.ts'),
+      code: "export { x } from '@/components/EmptyData.vue'",
+      errors: [{ messageId: 'up' }],
+    },
+    {
+      filename: src('common/report.ts'),
+      code: "const m = import('@/pages/newPage/report.logic')",
+      errors: [{ messageId: 'up' }],
+    },
+    { filename: src('api/index.ts'), code: "import { x } from '@/common/login'", errors: [{ messageId: 'up' }] },
+    { filename: src('runtime/router.ts'), code: "import { api } from '../api'", errors: [{ messageId: 'up' }] },
+  ],
+})
