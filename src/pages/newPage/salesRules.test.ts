@@ -5,8 +5,8 @@ import { addressUpdate } from '@/pages/newPage/reportCarry.logic'
 import { channelOf, discount, shopHandOffPath, shownAmount } from '@/pages/newPage/shopReport.logic'
 import { clickIdOf, isMobile } from '@/pages/newPage/weChatMomentsAD.logic'
 import { planUnit } from '@/components/popupMember.logic'
-import { bookOffer, conversionRecord, isAppPayOrder, isSettled, orderProblem } from './salesCore'
-import { WECHAT_APP_ID } from './salesAssets'
+import { bookOffer, conversionRecord, isAppPayOrder, isSettled, orderProblem } from '@/components/reportSales/salesCore'
+import { WECHAT_APP_ID } from '@/components/reportSales/salesAssets'
 
 describe('electronic report price bar', () => {
   const prices = { originalPrice: 199, payPrice: 29.9 }
