@@ -247,6 +247,8 @@ describe('companion day page', () => {
     })
     await page.clock.install()
     const calls = recordCalls(page)
+    // the day's plan has come: a tap before it would only lock the cards behind a "finish first" toast
+    await card(page, 'isRecord').locator('img[alt="已完成"]').waitFor()
     await card(page, 'answerQuestion').locator('img[alt="未完成"]').waitFor()
     const questions = () => calls.filter((c) => c.startsWith('checkVideoV3/getQuestion')).length
     await card(page, 'answerQuestion').click()
