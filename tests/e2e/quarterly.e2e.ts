@@ -81,6 +81,35 @@ describe('quarterly report', () => {
     await context.close()
   })
 
+  it('older tablet report: charts per ability for a member; the purchase offered to an unpaid non-member', async () => {
+    const member = await openAs(MEMBER, { device: 'pad', route: '/pages/pad/newPage/reportAuto?testId=3103' })
+    const blocks = member.page.locator('[data-test="ability-block"]')
+    await blocks.first().waitFor()
+    const abilities = await blocks.count()
+    // the sample radar and one chart per ability with indicators, drawn a moment after the record
+    await member.page.waitForFunction(
+      (n) => document.querySelectorAll('.ech[data-drawn="1"]').length === n,
+      abilities + 1,
+      { timeout: 15000 },
+    )
+    await member.page.getByText('读书能力评分汇总').waitFor()
+    assert.equal(await isBlurred(member.page, '[data-test="sample-radar"]'), false)
+    assert.equal(await member.page.locator('[data-test="buy-popup"]').count(), 0)
+    await member.page.screenshot({ path: '/tmp/shots/quarterly-pad-older.png', fullPage: true })
+    await member.context.close()
+
+    const { page, context } = await openAs(PARENT, {
+      device: 'pad',
+      route: '/pages/pad/newPage/reportAuto?testId=3203',
+    })
+    const popup = page.locator('[data-test="buy-popup"]')
+    await popup.getByText('添加客服微信立减').waitFor()
+    assert.equal(await isBlurred(page, '[data-test="sample-radar"]'), true)
+    await popup.getByText('单独购买').click()
+    await waitForOpenAttempt(page, '/pages/pad/newPage/shopReport?type=0&testId=3203')
+    await context.close()
+  })
+
   it('says 获取数据异常 when the report is refused', async () => {
     const { page, context } = await openAs(PARENT, { route: '/pages/newPage/reportCopy?testId=3103' })
     await toastSays(page, '获取数据异常')

@@ -42,6 +42,32 @@ const NO_OPTIONS: CardOptions = {
   videoUploadsOptions: null,
 }
 
+/** Whether the report's results may be shown (false when the request fails). */
+export async function reportRights(testId: string): Promise<boolean> {
+  try {
+    const r: unknown = await useApp().$api.getUserIsVipApi({ testId })
+    return rightsFlag(isObject(r) ? r.data : undefined)
+  } catch {
+    return false
+  }
+}
+
+/** The user record of a show, kept under `key_user`; a refusal shows the server's text. */
+export async function showUser(): Promise<UserLike | null> {
+  let r: { success?: boolean; data?: unknown; msg?: string } | undefined
+  try {
+    r = await useApp().$api.userInfo()
+  } catch {
+    return null
+  }
+  if (!r?.success || !isObject(r.data)) {
+    showToast({ title: r?.msg ?? '', icon: 'none' })
+    return null
+  }
+  expiringCache.set(key_user, r.data)
+  return r.data as UserLike
+}
+
 export function useQuarterlyReport(device: 'phone' | 'pad') {
   const pad = device === 'pad'
   const testId = ref('')
@@ -110,25 +136,14 @@ export function useQuarterlyReport(device: 'phone' | 'pad') {
   })
 
   function rights() {
-    Promise.resolve(api().getUserIsVipApi({ testId: testId.value }))
-      .then((r: unknown) => (dudIsShow.value = rightsFlag(isObject(r) ? r.data : undefined)))
-      .catch(() => {})
+    void reportRights(testId.value).then((shown) => (dudIsShow.value = shown))
   }
 
   async function userCheck() {
-    let r: { success?: boolean; data?: unknown; msg?: string } | undefined
-    try {
-      r = await api().userInfo()
-    } catch {
-      return
-    }
-    if (!r?.success || !isObject(r.data)) {
-      showToast({ title: r?.msg ?? '', icon: 'none' })
-      return
-    }
-    user.value = r.data as UserLike
-    expiringCache.set(key_user, r.data)
-    offers.payCheck(user.value)
+    const u = await showUser()
+    if (!u) return
+    user.value = u
+    offers.payCheck(u)
   }
 
   async function loadReport() {

@@ -17,8 +17,10 @@ const TILE_TARGETS = [
 
 export function useReportOffers(o: {
   testId: () => string
-  /** The tablet opens the address editor through the device opener and shows no buy popup on the check. */
+  /** The tablet opens the address editor through the device opener and the tablet purchase page. */
   pad?: boolean
+  /** Whether the pay check opens the buy popup for an unpaid non-member (the phone's way by default). */
+  buyOnCheck?: boolean
   /** Prices a page already loads; otherwise `loadPrice` fills the offers' own. */
   prices?: { originalPrice: Ref<number | string>; payPrice: Ref<number | string> }
 }) {
@@ -62,7 +64,7 @@ export function useReportOffers(o: {
         if (!r?.success) return
         if (!isMember(user)) {
           isPay.value = num(r.data?.isPay) ?? -1
-          if (isPay.value !== 1) fetchQr(!o.pad)
+          if (isPay.value !== 1) fetchQr(o.buyOnCheck ?? !o.pad)
           return
         }
         return Promise.resolve(api().addressList({ page: 1, limit: 10 })).then(
@@ -100,7 +102,10 @@ export function useReportOffers(o: {
   }
 
   function toShopReport() {
-    void navigateTo({ url: `/pages/newPage/shopReport?type=0&testId=${id()}` }).catch(() => {})
+    const url = o.pad
+      ? `/pages/pad/newPage/shopReport?type=0&testId=${id()}`
+      : `/pages/newPage/shopReport?type=0&testId=${id()}`
+    void navigateTo({ url, animationType: o.pad ? 'none' : undefined }).catch(() => {})
   }
 
   /** Solution tiles 1 to 4. */

@@ -1,0 +1,132 @@
+// The older tablet quarterly report: the report record with the level dial, a chart per ability,
+// the summary and the advice books; its quarter figures and radar are fixed samples. Unlike the
+// quarterly report it offers the purchase (buy popup on show, floating button without rights).
+import { computed, ref, shallowRef } from 'vue'
+import { useTimeoutFn } from '@vueuse/core'
+import { isRecord, type ReportAbility, type ReportRecord } from '@/api/records'
+import { useApp } from '@/appMembers'
+import { canOpenBook, dialAngle, padAbilityOption, splitExplain, type UserLike } from '@/common/report'
+import { quarterAdvice, type QuarterAdvice } from '@/common/quarterly'
+import { buildRoute, navigateBack, onLoad, onReady, onShow, showToast } from '@/runtime'
+import { FILL_DELAY_MS, reportRights, showUser } from '@/pages/newPage/reportCopy.logic'
+import { useReportOffers } from '@/pages/newPage/reportOffers'
+
+/** The sample radar's fixed axes and values. */
+const SAMPLE_AXES = [
+  { name: 'Sales', max: 6500 },
+  { name: 'Administration', max: 16000 },
+  { name: 'Information Technology', max: 30000 },
+  { name: 'Customer Support', max: 38000 },
+  { name: 'Development', max: 52000 },
+  { name: 'Marketing', max: 25000 },
+]
+const SAMPLE_VALUES = [69, 71, 63, 54, 55, 89]
+
+export function sampleRadarOption(): Record<string, unknown> {
+  return {
+    animation: false,
+    radar: {
+      radius: '60%',
+      indicator: SAMPLE_AXES,
+      splitNumber: 4,
+      splitArea: { areaStyle: { color: ['#fff7d6', '#ffeeb0', '#ffe38a', '#ffd766'] } },
+      splitLine: { lineStyle: { color: '#f5a623' } },
+      axisName: { fontSize: 14, lineHeight: 20 },
+    },
+    series: [
+      {
+        type: 'radar',
+        itemStyle: { color: '#f5a623' },
+        areaStyle: { opacity: 0.4 },
+        data: [{ value: SAMPLE_VALUES }],
+      },
+    ],
+  }
+}
+
+export function useUnfinishedReport() {
+  const testId = ref('')
+  const user = ref<UserLike | null>(null)
+  const dudIsShow = ref(false)
+  const reportData = shallowRef<ReportRecord | null>(null)
+  const powerExplain0 = ref('')
+  const powerExplain1 = ref('')
+  const deg = ref(0)
+  const advice = shallowRef<QuarterAdvice | null>(null)
+  const sixOption = shallowRef<Record<string, unknown> | null>(null)
+  /** Chart options of the abilities at positions 0 to 5. */
+  const options = shallowRef<(Record<string, unknown> | null)[]>([])
+  const powerList = computed<ReportAbility[]>(() => reportData.value?.powerList ?? [])
+
+  const offers = useReportOffers({ testId: () => testId.value, pad: true, buyOnCheck: true })
+
+  const charts = useTimeoutFn(
+    () => {
+      sixOption.value = sampleRadarOption()
+      options.value = powerList.value
+        .slice(0, 6)
+        .map((a) => (Array.isArray(a.zhibiao) && a.zhibiao.length ? padAbilityOption(a) : null))
+    },
+    FILL_DELAY_MS,
+    { immediate: false },
+  )
+
+  onLoad((q) => (testId.value = q.testId ?? ''))
+
+  onShow(() => {
+    void reportRights(testId.value).then((shown) => (dudIsShow.value = shown))
+    void showUser().then((u) => {
+      if (!u) return
+      user.value = u
+      offers.payCheck(u)
+    })
+  })
+
+  onReady(() => {
+    offers.loadPrice()
+    void loadReport()
+  })
+
+  async function loadReport() {
+    let r: { success?: boolean; data?: unknown } | undefined
+    try {
+      r = await useApp().$api.getReportByTestId({ testId: testId.value })
+    } catch {
+      return
+    }
+    if (!r?.success || !isRecord(r.data)) {
+      showToast({ title: '获取数据异常', icon: 'none' })
+      return
+    }
+    const report = r.data as ReportRecord
+    reportData.value = report
+    ;[powerExplain0.value, powerExplain1.value] = splitExplain(report.powerExplain)
+    deg.value = dialAngle(report.power ?? 0)
+    advice.value = quarterAdvice(report.adviceList)
+    charts.start()
+  }
+
+  function goPage(tapIndex: number, bookId: number | string) {
+    if (!dudIsShow.value || !canOpenBook(user.value, tapIndex)) return
+    useApp().$navigateTo({ url: buildRoute('/pages/bookShop/book', { id: bookId }) })
+  }
+
+  const back = () => void navigateBack().catch(() => {})
+
+  return {
+    testId,
+    user,
+    dudIsShow,
+    reportData,
+    powerList,
+    powerExplain0,
+    powerExplain1,
+    deg,
+    advice,
+    sixOption,
+    options,
+    offers,
+    goPage,
+    back,
+  }
+}
