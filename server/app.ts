@@ -12,6 +12,7 @@ import { loadHandlers } from './families/index.ts'
 import { registerAgreement } from './agreement.ts'
 import { testAdmin } from './families/test.ts'
 import { speechAdmin } from './families/speech.ts'
+import { levelRecordAdmin } from './families/levelRecord.ts'
 import type { CallContext, Handler } from './families/types.ts'
 import { parseMultipart, type MultipartBody } from './multipart.ts'
 import { tokenOf, userIdOf } from './session.ts'
@@ -167,6 +168,10 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   app.post('/__admin/test', async (request) => testAdmin(state, (request.body ?? {}) as Record<string, unknown>))
   // the speech evaluation's switches: { "refuse": "text" } makes every result poll fail ("" clears)
   app.post('/__admin/speech', async (request) => speechAdmin(state, (request.body ?? {}) as Record<string, unknown>))
+  // the level recording's switches: { "refuseSave": "text" } refuses every save; { "showVideoRead": 0 | 1 }
+  app.post('/__admin/levelRecord', async (request) =>
+    levelRecordAdmin(state, (request.body ?? {}) as Record<string, unknown>),
+  )
   app.post('/__admin/reset', async () => {
     faults.clear()
     state.reset()

@@ -44,6 +44,7 @@ import {
 } from '../fixtures/companion.ts'
 import type { ServerState } from '../state.ts'
 import { accounts } from './account.ts'
+import { levelRecordingOf } from './levelRecord.ts'
 import type { CallContext, FamilyHandlers } from './types.ts'
 
 interface CourseProgress {
@@ -220,6 +221,7 @@ export const handlers = {
     const p = progressOf(ctx.state, ctx.userId, at.bookId)
     if (passOf(at.bookId, p, at.level) === 0) return fail('请先完成前面的关卡哦')
     const flags = p?.flags.get(at.level)
+    const recording = levelRecordingOf(ctx, ctx.userId, levelId(at.bookId, at.level))
     const day: CompanionDayReply = {
       // a day never begun has a blank record: its checkpoint is not set yet
       check: {
@@ -228,6 +230,7 @@ export const handlers = {
         bookId: at.bookId,
         checkpoint: flags ? at.level : 0,
         ...(flags ?? zeroFlags()),
+        ...recording.check,
       },
       video: {
         id: levelId(at.bookId, at.level),
@@ -240,9 +243,10 @@ export const handlers = {
           question: questionPic(n),
           optionList: [{ optionContent: questionPic(n + 2) }],
         })),
+        ...recording.video,
       },
-      testResult: '3.2',
-      workSquareId: null,
+      testResult: recording.testResult,
+      workSquareId: recording.workSquareId,
     }
     return ok(day)
   },

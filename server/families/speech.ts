@@ -113,7 +113,7 @@ export function scoreTake(key: string, text: string, bytes: number): SpeechEvalu
 }
 
 /** Keeps an evaluation upload and hands back its key; a missing or empty file is refused. */
-function evaluate(ctx: CallContext, text: string, letterReadId?: number) {
+export function evaluate(ctx: CallContext, text: string, letterReadId?: number) {
   const file = ctx.form?.files.find((f) => f.field === 'file')
   if (!file || file.size === 0) return fail('上传失败：没有收到录音', 400)
   const key = randomBytes(8).toString('hex')

@@ -607,6 +607,10 @@ export interface CompanionCheckRecord {
   isRead?: Flag01
   isRecord?: Flag01
   answerQuestion?: Flag01
+  /** The level's recording as submitted: its address, length in seconds and, for a video reading, the film. */
+  recordUrl?: string
+  recordTotalTime?: number
+  visionUrl?: string
 }
 
 /** A question shown inside a companion day's teacher video; `question` and each option are pictures. */
@@ -625,6 +629,11 @@ export interface CompanionVideoRecord {
   sharePic?: string
   pageRange?: string
   itemList?: CompanionVideoQuestion[]
+  bookId?: number
+  /** The text read aloud, or the topic of a free-speech level. */
+  readContent?: string
+  /** 1 = a free-speech level (the child speaks his own thoughts). */
+  isSubjectivity?: Flag01
 }
 
 /** `data` of checkListByIndexDetailV3 (by book) and checkListByCalendar (by month: no price, no state). */
@@ -641,8 +650,21 @@ export interface CompanionCourseReply {
 export interface CompanionDayReply {
   check: CompanionCheckRecord | null
   video: CompanionVideoRecord | null
-  testResult?: string
+  /** The evaluation of the submitted recording; empty (or a level text) without one. */
+  testResult?: SpeechEvaluationRecord | string | null
   workSquareId?: number | null
+}
+
+/** Coins earned by an action: `goldCoin` won, `balance` after. */
+export interface CoinRewardRecord {
+  goldCoin: number
+  balance: number
+}
+
+/** `data` of doCheckRecord: the work made of the level's recording and, when coins were earned, the reward. */
+export interface LevelRecordReply {
+  workSquareId?: number | null
+  record?: CoinRewardRecord | null
 }
 
 /** `data` of checkUserWithBook: whether the child may enter a book's companion course. */
@@ -852,6 +874,7 @@ export interface RecordTypes {
   CompanionCheckpointRecord: CompanionCheckpointRecord
   CompanionCourseReply: CompanionCourseReply
   CompanionDayReply: CompanionDayReply
+  LevelRecordReply: LevelRecordReply
   CompanionStatsBooksReply: CompanionStatsBooksReply
   CompanionStatsReply: CompanionStatsReply
   CompanionVideoRecord: CompanionVideoRecord

@@ -14,14 +14,17 @@ export interface EvaluationPollOptions {
   /** Every reply and every failed request (the loading closes there). */
   onReply?: () => void
   onResult: (result: SpeechEvaluationRecord, key: string) => void
-  /** The server refused: shown once, and the poll ends. */
-  onRefused: (msg: string) => void
+  /** The server refused: shown once, and the poll ends; `retry` polls the same key again. */
+  onRefused: (msg: string, retry: () => void) => void
   /** No result in time; `retry` polls the same key again. */
   onGiveUp: (retry: () => void) => void
+  /** Ask as soon as the first delay is over (else one interval after it). */
+  askAtFirstDelay?: boolean
 }
 
 /**
- * The evaluation poll: starts 500 ms after the key, asks every 1000 ms without waiting, and stops
+ * The evaluation poll: starts 500 ms after the key (asking then, or 1000 ms later), asks every 1000 ms
+ * without waiting, and stops
  * at a result, a refusal, about 60 s without a result, or `stop()`. At most one runs; a reply for an
  * older key or one after the stop is dropped, so a result is taken once.
  */
@@ -32,7 +35,14 @@ export function useEvaluationPoll(o: EvaluationPollOptions) {
   let ticks = 0
 
   const ticker = useIntervalFn(tick, POLL_INTERVAL_MS, { immediate: false })
-  const first = useTimeoutFn(() => ticker.resume(), POLL_FIRST_DELAY_MS, { immediate: false })
+  const first = useTimeoutFn(
+    () => {
+      if (o.askAtFirstDelay) tick()
+      if (running.value) ticker.resume()
+    },
+    POLL_FIRST_DELAY_MS,
+    { immediate: false },
+  )
 
   function stop() {
     generation++
@@ -69,7 +79,7 @@ export function useEvaluationPoll(o: EvaluationPollOptions) {
           o.onResult(data.genResult ?? {}, asked)
         } else {
           stop()
-          o.onRefused(msgOf(reply))
+          o.onRefused(msgOf(reply), () => start(asked))
         }
       },
       () => {

@@ -58,6 +58,10 @@ export interface RecordingLoopOptions {
   stopReportVoice?: () => void
   /** A result was taken (after `audioTestResult` is set). */
   onResult?: (result: SpeechEvaluationRecord) => void
+  /** The first result request goes out 500 ms after the key (else 1500 ms). */
+  pollAtFirstDelay?: boolean
+  /** A refused result request (the poll has ended); default: a modal with the reason. */
+  onPollRefused?: (msg: string, retry: () => void) => void
   /** Platform pieces, for tests. */
   deps?: Partial<LoopDeps>
 }
@@ -139,7 +143,9 @@ export function useRecordingLoop(o: RecordingLoopOptions) {
       o.onResult?.(result)
       void loadErrVoice(key)
     },
-    onRefused(msg) {
+    askAtFirstDelay: o.pollAtFirstDelay,
+    onRefused(msg, retry) {
+      if (o.onPollRefused) return o.onPollRefused(msg, retry)
       void showModal({ title: '提示', content: msg, showCancel: false, confirmText: '关闭' })
     },
     onGiveUp(retry) {
@@ -376,6 +382,14 @@ export function useRecordingLoop(o: RecordingLoopOptions) {
     seconds.stop()
   }
 
+  /** Holds a take made before (its address and length) as recorded, without a result. */
+  function holdStored(path: string, seconds: number) {
+    voicePath.value = path
+    second.value = seconds
+    recordStataus.value = RecordState.Recorded
+    counter.show(seconds)
+  }
+
   /** A save went through: back to idle; the held file's path stays (the save may still read it). */
   function afterSave() {
     if (recordStataus.value === RecordState.Playing) player.pause()
@@ -424,6 +438,7 @@ export function useRecordingLoop(o: RecordingLoopOptions) {
     cancelRadio,
     restartRadio,
     evaluateWith,
+    holdStored,
     changeVT,
     currentStatus,
     closeGradePop,

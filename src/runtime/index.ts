@@ -52,3 +52,5 @@ export {
 export type { Position, PickedPlace, LocationScope, LocationFailure, LocationScript } from './location'
 export type { ScanResult } from './codeScanner'
 export { scanCode } from './scan'
+export { createCameraView, useCameraPermission } from './camera'
+export type { CameraView, CameraOptions, CameraRecordOptions } from './camera'

@@ -1,0 +1,309 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { defineComponent, h } from 'vue'
+import { answerModal, feedbackState, setStorageSync, type RecorderStopResult } from '@/runtime'
+import { LEVEL_GIFS } from '@/common/levelRecord'
+
+// The recorder and the player are doubles: the test fires their events as the device would.
+const dev = vi.hoisted(() => {
+  const h = { start: [] as (() => void)[], stop: [] as ((r: RecorderStopResult) => void)[] }
+  return {
+    h,
+    starts: 0,
+    permission: 'granted' as 'granted' | 'denied',
+    started: () => h.start.forEach((f) => f()),
+    stopped: () => h.stop.forEach((f) => f({ tempFilePath: '_doc/tmp/take.mp3', duration: 6000, fileSize: 9 })),
+  }
+})
+vi.mock('@/runtime', async (importOriginal) => {
+  const rt = await importOriginal<object>()
+  return {
+    ...rt,
+    createRecorder: () => ({
+      start: () => void dev.starts++,
+      stop: () => {},
+      onStart: (fn: () => void) => void dev.h.start.push(fn),
+      onStop: (fn: (r: RecorderStopResult) => void) => void dev.h.stop.push(fn),
+      onError: () => {},
+      destroy: () => {},
+    }),
+    useAudioPlayer: () => ({
+      src: '',
+      play() {},
+      pause() {},
+      stop() {},
+      onPlay() {},
+      onPause() {},
+      onEnded() {},
+      destroy() {},
+    }),
+    requestAndroidPermission: vi.fn(async () => dev.permission),
+    navigateTo: vi.fn(() => Promise.resolve({ errMsg: 'navigateTo:ok' })),
+    redirectTo: vi.fn(() => Promise.resolve({ errMsg: 'redirectTo:ok' })),
+  }
+})
+
+const server = vi.hoisted(() => ({ polls: [] as string[], results: [] as object[], saved: [] as object[], refuse: '' }))
+const api = vi.hoisted(() => {
+  const getTestRes = vi.fn(async ({ key }: { key: string }) => {
+    server.polls.push(key)
+    const next = server.results.shift()
+    return next ?? { success: true, data: {} }
+  })
+  const getErrVoice = vi.fn(async () => ({ success: true, data: [] }))
+  return {
+    getTestRes,
+    getErrVoice,
+    getIsShowVersion: vi.fn(async () => ({ success: true, data: 1 })),
+    uploadVoice: vi.fn(async () => 'key-1'),
+    userCheckToIse: vi.fn(async () => 'key-free'),
+    upload: vi.fn(async () => 'http://sample/uploads/take.mp3'),
+    doCheckRecord: vi.fn(async (body: object) => {
+      server.saved.push(body)
+      return server.refuse
+        ? { success: false, msg: server.refuse }
+        : { success: true, data: { workSquareId: 40001, record: { goldCoin: 10, balance: 30 } } }
+    }),
+  }
+})
+vi.mock('@/api', () => ({ default: api, ...api }))
+const sounds = vi.hoisted(() => ({ readgreater80: vi.fn(), readless80: vi.fn() }))
+vi.mock('@/utils/music', () => ({ default: sounds }))
+
+import Record from './Record.vue'
+import PadRecord from '../../pad/withRead/components/Record.vue'
+
+const READ = { id: 200104, bookId: 2001, isSubjectivity: 0 as const, readContent: '小兔子乖乖，把门儿开开。' }
+const FREE = { ...READ, id: 200103, isSubjectivity: 1 as const, readContent: '说一说你最喜欢谁。' }
+const CHECK = { id: 7200104, isRecord: 0 as const }
+const RESULT = { success: true, data: { testRes: 1, genResult: { total_score: 80, accuracy_score: 80 } } }
+
+function mountStep(props: Record<string, unknown>, pad = false, init: object = {}) {
+  const closed: unknown[] = []
+  const Host = defineComponent({
+    setup: () => () =>
+      h(pad ? PadRecord : Record, { ref: 'step', ...props, onCloseRecord: (p?: unknown) => closed.push(p ?? 'none') }),
+  })
+  const wrapper = mount(Host, {
+    global: {
+      stubs: {
+        ShareImage: true,
+        ZirkTestReport: { props: ['data'], template: '<div class="report">{{ data.total_score }}</div>' },
+      },
+    },
+  })
+  ;(wrapper.vm.$refs.step as { init(o: object): void }).init(init)
+  return { wrapper, closed }
+}
+
+const button = (w: ReturnType<typeof mount>, label: string) =>
+  w.findAll('button').find((b) => b.attributes('aria-label') === label || b.text() === label)
+
+async function tap(w: ReturnType<typeof mount>, label: string) {
+  const b = button(w, label)
+  if (!b) throw new Error(`no button ${label}: ${w.text()}`)
+  await b.trigger('click')
+  await flushPromises()
+}
+
+const run = async (ms: number) => {
+  await vi.advanceTimersByTimeAsync(ms)
+  await flushPromises()
+}
+const lastModal = () => feedbackState.modals.at(-1)!
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  dev.h.start.length = dev.h.stop.length = 0
+  dev.starts = 0
+  dev.permission = 'granted'
+  Object.assign(server, { polls: [], results: [], saved: [], refuse: '' })
+  feedbackState.modals.splice(0)
+  feedbackState.toast = null
+  setStorageSync('velmar_test_person', { id: 10001, name: '王小明' })
+  setStorageSync('authRecord', '1')
+  vi.clearAllMocks()
+})
+afterEach(() => vi.useRealTimers())
+
+/** Starts a take and runs it for `s` seconds. */
+async function record(w: ReturnType<typeof mount>, s: number) {
+  await tap(w, '开始录音')
+  dev.started()
+  await run(s * 1000)
+}
+
+describe('the phone recording step', () => {
+  it('refuses a stop under 5 s, evaluates at the stop, saves with the result and celebrates', async () => {
+    const { wrapper, closed } = mountStep({ video: READ, check: CHECK })
+    await flushPromises()
+    expect(wrapper.text()).toContain('明小朋友，快来完成今天的朗读吧！')
+    await record(wrapper, 4)
+    await tap(wrapper, '正在录音')
+    expect(feedbackState.toast?.title).toBe('录音时长需大于5秒')
+    await run(2000)
+    await tap(wrapper, '正在录音')
+    dev.stopped()
+    await flushPromises()
+    expect(api.uploadVoice).toHaveBeenCalledWith('_doc/tmp/take.mp3', 200104)
+    expect(feedbackState.loading?.title).toBe('语音评测中...')
+
+    await tap(wrapper, '提交')
+    expect(lastModal().content).toBe('正在获取测评结果，请稍等。')
+    answerModal(lastModal().id, true)
+
+    server.results.push({ success: true, data: {} }, { success: true, data: {} }, RESULT)
+    await run(499)
+    expect(server.polls).toEqual([])
+    await run(1)
+    expect(server.polls).toEqual(['key-1'])
+    await run(2000)
+    expect(server.polls).toHaveLength(3)
+    await run(3000)
+    expect(server.polls).toHaveLength(3) // stopped at the result
+    expect(wrapper.find('.report').text()).toBe('80')
+    expect(api.getErrVoice).toHaveBeenLastCalledWith(7200104, 0, 'key-1', 'components-record-2')
+
+    await tap(wrapper, '提交')
+    expect(lastModal().title).toBe('确定提交录音吗？')
+    answerModal(lastModal().id, true)
+    await flushPromises()
+    expect(server.saved).toEqual([
+      {
+        recordUrl: 'http://sample/uploads/take.mp3',
+        id: 7200104,
+        key: 'key-1',
+        totalScore: 80,
+        recordTotalTime: 6,
+        dictateText: '',
+      },
+    ])
+    expect(wrapper.find('[role="dialog"] img').attributes('src')).toBe(LEVEL_GIFS.gifGreater80)
+    expect(sounds.readgreater80).toHaveBeenCalledOnce()
+    expect(button(wrapper, '下一关')).toBeTruthy()
+    await wrapper.find('[aria-label="关闭"]').trigger('click')
+    expect(closed).toEqual([{ type: 0 }])
+  })
+
+  it('starts one take for two taps within 5 s', async () => {
+    const { wrapper } = mountStep({ video: READ, check: CHECK })
+    await flushPromises()
+    await tap(wrapper, '开始录音')
+    await tap(wrapper, '开始录音')
+    expect(dev.starts).toBe(1)
+  })
+
+  it('stops the poll at "重录" and keeps a refused save open with its message', async () => {
+    const { wrapper } = mountStep({ video: READ, check: CHECK })
+    await flushPromises()
+    await record(wrapper, 6)
+    await tap(wrapper, '正在录音')
+    dev.stopped()
+    await run(1500)
+    expect(server.polls).toHaveLength(2)
+    await tap(wrapper, '重录')
+    await run(5000)
+    expect(server.polls).toHaveLength(2)
+    expect(dev.starts).toBe(2)
+
+    dev.started()
+    await run(6000)
+    await tap(wrapper, '正在录音')
+    dev.stopped()
+    server.results.push(RESULT)
+    server.refuse = '保存失败，请稍后再试'
+    await run(600)
+    await tap(wrapper, '提交')
+    answerModal(lastModal().id, true)
+    await flushPromises()
+    expect(feedbackState.toast?.title).toBe('保存失败，请稍后再试')
+    expect(wrapper.find('[role="dialog"]').exists()).toBe(false)
+    expect(button(wrapper, '提交')).toBeTruthy()
+  })
+
+  it('offers to ask again after a refused result request', async () => {
+    const { wrapper } = mountStep({ video: READ, check: CHECK })
+    await flushPromises()
+    await record(wrapper, 6)
+    await tap(wrapper, '正在录音')
+    dev.stopped()
+    server.results.push({ success: false, msg: '评测服务繁忙' })
+    await run(600)
+    expect([lastModal().title, lastModal().content, lastModal().confirmText]).toEqual(['提示', '评测服务繁忙', '重试'])
+    await run(3000)
+    expect(server.polls).toHaveLength(1)
+    answerModal(lastModal().id, true)
+    await run(600)
+    expect(server.polls).toHaveLength(2)
+  })
+
+  it.each([
+    ['a recording without a stored result', null, false],
+    ['a stored result', { total_score: 91 }, true],
+  ])('opens a level recorded before with %s', async (_n, stored, withReport) => {
+    const check = { ...CHECK, isRecord: 1 as const, recordUrl: 'http://sample/a.mp3', recordTotalTime: 14 }
+    const { wrapper } = mountStep({ video: READ, check, propAudioTestResult: stored })
+    await flushPromises()
+    expect(button(wrapper, '播放录音')?.text()).toContain('00:14')
+    expect(button(wrapper, '下一关')).toBeTruthy()
+    expect(!!button(wrapper, '分享')).toBe(withReport)
+    expect(wrapper.find('.report').exists()).toBe(withReport)
+    expect(api.getErrVoice).toHaveBeenCalledWith(7200104, 0, '', 'components-record-1')
+  })
+
+  it('saves a free-speech take at any length with its text, evaluates it afterwards and stays on the result', async () => {
+    const { wrapper, closed } = mountStep({ video: FREE, check: { id: 7200103 } })
+    await flushPromises()
+    expect(wrapper.text()).toContain('快来说一下读书感想吧！')
+    await record(wrapper, 2)
+    await tap(wrapper, '正在录音')
+    dev.stopped()
+    await flushPromises()
+    expect(api.uploadVoice).not.toHaveBeenCalled()
+    await wrapper.find('textarea').setValue('我喜欢小兔子')
+    await tap(wrapper, '提交')
+    answerModal(lastModal().id, true)
+    await flushPromises()
+    expect(server.saved[0]).toMatchObject({ key: '', totalScore: 0, recordTotalTime: 2, dictateText: '我喜欢小兔子' })
+    expect(api.userCheckToIse).toHaveBeenCalledWith('_doc/tmp/take.mp3', 7200103)
+    server.results.push({ success: true, data: { testRes: 1, genResult: { total_score: 60 } } })
+    await run(600)
+    expect(wrapper.find('[role="dialog"] img').attributes('src')).toBe(LEVEL_GIFS.gifLess80)
+    await wrapper.find('[aria-label="关闭"]').trigger('click')
+    expect(closed).toEqual([])
+    await tap(wrapper, '下一关')
+    expect(closed).toEqual([{ type: 0 }])
+  })
+})
+
+describe('the tablet recording step', () => {
+  it('asks for the microphone on every tap and starts nothing without it', async () => {
+    dev.permission = 'denied'
+    const { wrapper } = mountStep({ video: READ, check: CHECK }, true)
+    await flushPromises()
+    await tap(wrapper, '开始录音')
+    expect([lastModal().content, lastModal().showCancel, lastModal().confirmText]).toEqual([
+      '您还未开启录音权限',
+      false,
+      '去开启',
+    ])
+    expect(dev.starts).toBe(0)
+  })
+
+  it.each([
+    [1, ['分享', '下一关']],
+    [0, ['重录', '提交']],
+  ])('takes the side buttons from the check isRecord %s', async (isRecord, [left, right]) => {
+    const check = { ...CHECK, isRecord: 1 as const, recordUrl: 'http://sample/a.mp3', recordTotalTime: 9 }
+    const { wrapper, closed } = mountStep({ video: READ, check, propAudioTestResult: { total_score: 70 } }, true, {
+      isRecord,
+    })
+    await flushPromises()
+    expect(button(wrapper, left)).toBeTruthy()
+    expect(button(wrapper, right)).toBeTruthy()
+    if (right === '下一关') {
+      await tap(wrapper, '下一关')
+      expect(closed).toEqual(['none'])
+    }
+  })
+})
