@@ -19,6 +19,7 @@ import { tokenOf, userIdOf } from './session.ts'
 import type { RenewMode, Settings } from './settings.ts'
 import { ServerState } from './state.ts'
 import { registerUploads } from './uploads.ts'
+import { registerMedia } from './media.ts'
 import { registerSecurity, securityFromEnv, type SecuritySettings } from './security.ts'
 
 export interface ServerOptions {
@@ -218,6 +219,7 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   })
 
   registerUploads(app, state)
+  registerMedia(app)
   registerAgreement(app)
 
   const staticDir = join(here, 'static')

@@ -15,6 +15,7 @@ import {
   type RecitationSeed,
 } from '../fixtures/speech.ts'
 import { accounts } from './account.ts'
+import { workErrVoices } from './works.ts'
 import type { CallContext, FamilyHandlers } from './types.ts'
 
 /** Polls that answer "not yet" before a result. */
@@ -201,7 +202,8 @@ export const handlers = {
 
   getErrVoice(ctx) {
     const evaluation = speechStore(ctx.state).evaluations.get(ctx.query.key ?? '')
-    if (!evaluation) return ok([])
+    // Without a key the clips are those of a work on the square, by its check id.
+    if (!evaluation) return ok(workErrVoices(ctx))
     return ok(
       (evaluation.result.errList ?? []).map((e) => ({
         content: e.content,

@@ -1,0 +1,26 @@
+// The media store's still frames: a video address under /static/ followed by
+// "?x-oss-process=video/snapshot,…" answers the frame picture kept beside the video (same name, .jpg).
+import { existsSync, readFileSync } from 'node:fs'
+import { dirname, join, normalize } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import type { FastifyInstance } from 'fastify'
+
+const staticDir = join(dirname(fileURLToPath(import.meta.url)), 'static')
+
+/** The still picture of a video path ("/static/works/video-1.mp4"), or undefined. */
+export function stillOf(path: string): string | undefined {
+  const m = /^\/static\/(.+)\.mp4$/.exec(path)
+  if (!m) return undefined
+  const file = normalize(join(staticDir, `${m[1]}.jpg`))
+  return file.startsWith(staticDir + '/') && existsSync(file) ? file : undefined
+}
+
+export function registerMedia(app: FastifyInstance): void {
+  app.addHook('onRequest', async (request, reply) => {
+    const [path, query = ''] = request.url.split('?')
+    if (!new URLSearchParams(query).get('x-oss-process')?.startsWith('video/snapshot')) return
+    const file = stillOf(decodeURIComponent(path))
+    if (!file) return reply.code(404).send()
+    return reply.type('image/jpeg').header('cache-control', 'max-age=3600').send(readFileSync(file))
+  })
+}

@@ -1,0 +1,147 @@
+// Rules of a child's work shared by every works list: which detail page a work opens, its still
+// frame and cover, its kind's title.
+import { reactive } from 'vue'
+import { buildRoute, getStorageSync, showModal } from '../runtime'
+import { app } from '../appMembers'
+import { isRecord, msgOf, type WorkRecord, type WorkRowRecord } from '../api/records'
+import { key_token, key_userId } from './config'
+import { isSet, sameId } from './loose'
+import type { Device } from './navigate'
+
+/** The media store cuts the frame at 1000 ms of a video whose address carries this suffix. */
+export const VIDEO_STILL_SUFFIX = '?x-oss-process=video/snapshot,t_1000,m_fast,ar_auto'
+
+/** The still frame of a video (never the video itself); '' for no video. */
+export function videoStill(url: string | null | undefined): string {
+  return url ? url + VIDEO_STILL_SUFFIX : ''
+}
+
+/** The pictures of a photo work (`picUrl` joined by ","). */
+export function picturesOf(picUrl: string | null | undefined): string[] {
+  return (picUrl ?? '').split(',').filter(Boolean)
+}
+
+/** The detail page's title of a reading work by `source`; '' for the other kinds. */
+export function sourceTitle(source: unknown): string {
+  return ['每日伴读', '闯关速读', '我的自读', '每日诵读'][Number(source)] ?? ''
+}
+
+export const RECORD_DETAIL_ROUTE = '/pages/newPage/WorksSquare/recordDetail'
+export const PV_DETAIL_ROUTE = '/pages/newPage/works/detailpv'
+export const PAD_RECORD_DETAIL_ROUTE = '/pages/pad/newPage/WorksSquare/recordDetail/recordDetail'
+export const PAD_PV_DETAIL_ROUTE = '/pages/pad/newPage/works/detailpv'
+
+const present = (v: unknown): boolean => typeof v === 'string' && v !== ''
+
+/** Which line of the routing table a work falls on (1 to 5), tried from the top. */
+export function routeLine(w: WorkRecord): 1 | 2 | 3 | 4 | 5 {
+  const s = w.source === undefined || w.source === null || (w.source as unknown) === '' ? NaN : Number(w.source)
+  if (present(w.visionUrl) && [0, 1, 2, 4, 5].includes(s)) return 1
+  if ([1, 2, 4, 5].includes(s)) return 2
+  if (s === 0 && present(w.raidoUrl)) return 3
+  if (s === 0) return 4
+  return 5
+}
+
+/**
+ * The detail page of a work tapped in a works list, with its query: the phone and the tablet
+ * differ in that a video reading opens the recording detail on the tablet, and the tablet sends no
+ * `checkId` or `repinkTmentId`. Values are encoded once; the detail pages read them decoded.
+ */
+export function workDetailRoute(row: WorkRowRecord, device: Device): string {
+  const w = row.workSquare
+  const pad = device === 'pad'
+  switch (routeLine(w)) {
+    case 1:
+      return pad
+        ? buildRoute(PAD_RECORD_DETAIL_ROUTE, {
+            videoId: w.videoId,
+            bookId: w.bookId,
+            userId: w.userId,
+            isLangdu: 1,
+            wsid: w.id,
+            source: w.source,
+          })
+        : buildRoute(PV_DETAIL_ROUTE, {
+            videoId: w.videoId,
+            bookId: w.bookId,
+            userId: w.userId,
+            isLangdu: 1,
+            wsid: w.id,
+          })
+    case 2:
+    case 4:
+      return buildRoute(pad ? PAD_PV_DETAIL_ROUTE : PV_DETAIL_ROUTE, { source: w.source, id: w.id })
+    case 3:
+      return buildRoute(pad ? PAD_RECORD_DETAIL_ROUTE : RECORD_DETAIL_ROUTE, {
+        recordUserId: w.userId,
+        videoId: w.videoId,
+        bookId: w.bookId,
+        wsid: w.id,
+        source: w.source,
+        ...(pad ? {} : { checkId: w.checkId }),
+      })
+    default:
+      return buildRoute(pad ? PAD_RECORD_DETAIL_ROUTE : RECORD_DETAIL_ROUTE, {
+        recordUserId: w.userId,
+        wsid: w.id,
+        meiwen: 1,
+        source: w.source,
+        ...(pad ? {} : { repinkTmentId: w.letterReadId }),
+      })
+  }
+}
+
+/** Someone is signed in: a token is stored. */
+export function hasStoredToken(): boolean {
+  return !!getStorageSync(key_token)
+}
+
+/** The signed-in child's stored user id, or '' when none. */
+export function storedUserId(): string {
+  const id: unknown = getStorageSync(key_userId)
+  return id === undefined || id === null ? '' : String(id)
+}
+
+/** The like state of a work as a page holds it. */
+export interface LikeState {
+  isLike?: number | string | boolean | null
+  likeCount?: number | string | null
+}
+
+/**
+ * Likes a work: refused in a modal without a stored user id; a work already liked sends nothing.
+ * Resolves the new state (the count the server gives, else one more) or null when nothing changed.
+ */
+export async function likeWork(id: number | string, now: LikeState): Promise<{ isLike: 1; likeCount: number } | null> {
+  if (!storedUserId()) {
+    void showModal({ content: '请登录后为TA点赞', showCancel: false })
+    return null
+  }
+  if (isSet(now.isLike) || now.isLike === true) return null
+  let reply: unknown
+  try {
+    reply = await app.$api.worksSquareLike({ id })
+  } catch {
+    return null // no token: the request layer has opened the login page
+  }
+  if (!isRecord(reply) || reply.success !== true) {
+    void showModal({ content: msgOf(reply), showCancel: false, confirmText: '关闭' })
+    return null
+  }
+  const given = isRecord(reply.data) ? Number(reply.data.likeCount) : NaN
+  return { isLike: 1, likeCount: Number.isFinite(given) ? given : (Number(now.likeCount) || 0) + 1 }
+}
+
+/**
+ * Applies a like made on a detail page ("clickZan") to the loaded work with that id, in place, so
+ * its card shows it; a work that is not loaded changes nothing.
+ */
+export function applyLike(
+  rows: readonly WorkRowRecord[],
+  change: { id: unknown; isLike: unknown; likeCount: unknown },
+): void {
+  const row = rows.find((r) => sameId(r.workSquare?.id, change.id))
+  if (row)
+    Object.assign(reactive(row.workSquare), { isLike: Number(change.isLike), likeCount: Number(change.likeCount) })
+}

@@ -1,0 +1,30 @@
+// Pictures of the works square, its cards and detail pages (settings: env may point them elsewhere).
+import { staticUrl } from '@/utils/assets'
+
+const env = (import.meta.env ?? {}) as Record<string, string | undefined>
+const pic = (name: string) =>
+  env[`VITE_IMG_WORKS_${name.toUpperCase().replace(/-/g, '_')}`] || staticUrl(`static/works/${name}.svg`)
+
+export const WORKS_PICS = {
+  like: pic('like'),
+  likeOn: pic('like-on'),
+  likeWhite: pic('like-white'),
+  play: pic('play'),
+  pause: pic('pause'),
+  videoPlay: pic('video-play'),
+  knowledge: pic('knowledge'),
+  publish: pic('publish'),
+  photo: pic('photo'),
+  video: pic('video'),
+  pointer: pic('pointer'),
+  share: pic('share'),
+  explain: pic('explain'),
+  back: pic('back'),
+  backWhite: pic('back-white'),
+  closeWhite: pic('close-white'),
+  badge: pic('badge'),
+  mic: pic('mic'),
+  scrollHint: pic('scroll-hint'),
+  introButton: pic('intro-button'),
+  empty: pic('empty'),
+}

@@ -1,0 +1,180 @@
+import { ref } from 'vue'
+import { useApp } from '@/appMembers'
+import { isOk, isRecord, type UserRecord, type WorkRowRecord } from '@/api/records'
+import { key_user, key_userId } from '@/common/config'
+import { expiringCache } from '@/common/expiringCache'
+import { openOnDevice, openTabOnDevice, type Device } from '@/common/navigate'
+import { applyLike, storedUserId, workDetailRoute } from '@/common/works'
+import type { WorkLikeChange } from '@/common/busEvents'
+import { usePagedList } from '@/composables/usePagedList'
+import {
+  $emit,
+  $off,
+  $on,
+  buildRoute,
+  getStorageSync,
+  hideLoading,
+  navigateBack,
+  onLoad,
+  onReachBottom,
+  onShow,
+  onUnload,
+  setStorageSync,
+  showLoading,
+  showToast,
+} from '@/runtime'
+
+export const WORKS_TABS = ['全部', '朗读', '图文视频', '小小推荐家'] as const
+
+export const PUBLISH_ROUTE = '/pages/newPage/publish/index'
+
+/** A card as the feed reaches it by its ref name `wsa` + work id. */
+export interface CardHandle {
+  dist(): void
+}
+
+/**
+ * The works square, phone and tablet: the tabs (a tap on the selected one reloads it), the feed
+ * paged in, one card playing at a time, a like made on a detail page applied on return, and the
+ * publish menu.
+ */
+export function useWorksSquare(device: Device) {
+  const pad = device === 'pad'
+  const { $api } = useApp()
+  const limit = pad ? 20 : 10
+  const columnNumber = pad ? 4 : 2
+  const tabIndex = ref(0)
+  /** False from a tab selection until its first page has answered. */
+  const loaded = ref(false)
+  const currPlayId = ref<string | number>('0')
+  const showFB = ref(false)
+  const introPic = ref('')
+  const introOpen = ref(false)
+  /** The cards by work id, as the page binds them (`wsa` + id). */
+  const cards = new Map<string, CardHandle>()
+
+  const feed = usePagedList<WorkRowRecord>({
+    limit,
+    fetch: ({ page }) => {
+      const userId = storedUserId()
+      return $api.worksSquareList({
+        page,
+        limit,
+        ...(userId ? { userId } : {}),
+        ...(tabIndex.value > 0 ? { type: tabIndex.value } : {}),
+      })
+    },
+    onReply: () => {
+      loaded.value = true
+      if (pad) {
+        hideLoading()
+        $emit('resize')
+      }
+    },
+    onFail: (reply) => {
+      if (reply) void showToast({ title: reply.msg ?? '', icon: 'none' })
+    },
+  })
+
+  function changeTab(n: number) {
+    if (n === 3) {
+      $api
+        .getSmallRecommendList({})
+        .then((r) => {
+          if (isOk(r) && isRecord(r.data) && typeof r.data.introPic === 'string') introPic.value = r.data.introPic
+        })
+        .catch(() => {})
+    }
+    tabIndex.value = n
+    loaded.value = false
+    currPlayId.value = '0'
+    void feed.reload()
+  }
+
+  function lower() {
+    void feed.loadMore()
+  }
+
+  function onClickZan(change: WorkLikeChange) {
+    applyLike(feed.list.value, change)
+  }
+
+  function goPage(url: string) {
+    openOnDevice(device, url)
+    currPlayId.value = '0'
+  }
+
+  function goRecord(row: WorkRowRecord) {
+    if (currPlayId.value !== '0') cards.get(String(currPlayId.value))?.dist()
+    $off('clickZan', onClickZan)
+    $on('clickZan', onClickZan)
+    goPage(workDetailRoute(row, device))
+  }
+
+  function playA(id: number | string) {
+    currPlayId.value = id
+  }
+
+  function fabu(type: 'photo' | 'video') {
+    const url = buildRoute(PUBLISH_ROUTE, { source: 4, name: 'fabu', type })
+    if (pad || getStorageSync(key_user)) {
+      showFB.value = false
+      openOnDevice(device, url)
+      return
+    }
+    // Signed out: the home tab opens the login page on its next show.
+    setStorageSync('frommy', 1)
+    openTabOnDevice(device, '/pages/home/index')
+  }
+
+  async function refreshUser() {
+    if (!getStorageSync(key_user)) return
+    try {
+      const r = await $api.userInfo({})
+      if (!isOk(r) || !isRecord(r.data)) return
+      const user = r.data as UserRecord
+      expiringCache.set(key_user, user)
+      expiringCache.set(key_userId, user.id)
+    } catch {
+      /* the stored record stays */
+    }
+  }
+
+  onLoad(() => {
+    if (pad) showLoading({ title: '' })
+    changeTab(0)
+  })
+  onShow(() => {
+    $off('clickZan', onClickZan)
+    if (!pad) void refreshUser()
+  })
+  onUnload(() => $off('clickZan', onClickZan))
+  onReachBottom(lower)
+
+  return {
+    tabs: WORKS_TABS,
+    tabIndex,
+    list: feed.list,
+    more: feed.more,
+    loaded,
+    currPlayId,
+    columnNumber,
+    showFB,
+    introPic,
+    introOpen,
+    changeTab,
+    lower,
+    goRecord,
+    playA,
+    fabu,
+    /** Binds a card by its work id (the page's `wsa` + id ref). */
+    bindCard: (id: number | string, card: CardHandle | null) => {
+      if (card) cards.set(String(id), card)
+      else cards.delete(String(id))
+    },
+    showFaBu: () => (showFB.value = true),
+    jieshao: () => (introOpen.value = true),
+    popupClose: () => (introOpen.value = false),
+    back: () => navigateBack().catch(() => {}),
+  }
+}
