@@ -19,6 +19,7 @@ import type { ServerState } from '../state.ts'
 import { accounts } from './account.ts'
 import { markTask } from './companion.ts'
 import { evaluate, scoreTake, speechStore } from './speech.ts'
+import { companionWork } from './works.ts'
 import type { CallContext, FamilyHandlers } from './types.ts'
 
 interface SavedRecording extends SavedRecordingSeed {
@@ -183,6 +184,9 @@ export const handlers = {
   },
 
   getVideoDetailByWorks(ctx) {
+    // A companion work of the works square's own sample children.
+    const onSquare = companionWork(ctx)
+    if (onSquare) return ok(onSquare)
     const videoId = Number(ctx.query.videoId)
     const at = levelOf(videoId)
     if (!at || Number(ctx.query.bookId) !== at.bookId) return fail('没有找到这个作品')

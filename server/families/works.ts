@@ -135,6 +135,38 @@ function recitation(ctx: CallContext, id: number) {
   return { r, letter }
 }
 
+/**
+ * The companion reading of a work on the square by its level, book and author (the level
+ * recordings answer the others), or undefined.
+ */
+export function companionWork(ctx: CallContext) {
+  const videoId = Number(ctx.query.videoId)
+  const bookId = Number(ctx.query.bookId)
+  const userId = Number(ctx.query.userId)
+  const piece = PIECES.find((p) => p.videoId === videoId && p.bookId === bookId)
+  const w = worksStore(ctx.state).works.find(
+    (x) => x.source === 0 && x.videoId === videoId && x.bookId === bookId && x.userId === userId,
+  )
+  if (!piece || !w) return undefined
+  return {
+    check: {
+      id: w.checkId,
+      userId: w.userId,
+      videoId: w.videoId,
+      recordUrl: w.raidoUrl && abs(ctx.origin, w.raidoUrl),
+      visionUrl: w.visionUrl && abs(ctx.origin, w.visionUrl),
+      checkpoint: piece.checkpoint,
+    },
+    video: {
+      id: piece.videoId,
+      readContent: piece.readContent,
+      sharePic: piece.sharePic,
+      checkpoint: piece.checkpoint,
+    },
+    testResult: w.testResult,
+  }
+}
+
 export const handlers = {
   worksSquareList(ctx) {
     const store = worksStore(ctx.state)
@@ -185,34 +217,6 @@ export const handlers = {
       testResult: w.testResult,
       dictateText: w.dictateText,
       check: { id: w.checkId, dictateText: w.dictateText || pieceOf(w)?.readContent || '' },
-    })
-  },
-
-  getVideoDetailByWorks(ctx) {
-    const videoId = Number(ctx.query.videoId)
-    const bookId = Number(ctx.query.bookId)
-    const userId = Number(ctx.query.userId)
-    const piece = PIECES.find((p) => p.videoId === videoId && p.bookId === bookId)
-    const w = worksStore(ctx.state).works.find(
-      (x) => x.source === 0 && x.videoId === videoId && x.bookId === bookId && x.userId === userId,
-    )
-    if (!piece || !w) return fail('没有找到这次伴读的作品', 404)
-    return ok({
-      check: {
-        id: w.checkId,
-        userId: w.userId,
-        videoId: w.videoId,
-        recordUrl: w.raidoUrl && abs(ctx.origin, w.raidoUrl),
-        visionUrl: w.visionUrl && abs(ctx.origin, w.visionUrl),
-        checkpoint: piece.checkpoint,
-      },
-      video: {
-        id: piece.videoId,
-        readContent: piece.readContent,
-        sharePic: piece.sharePic,
-        checkpoint: piece.checkpoint,
-      },
-      testResult: w.testResult,
     })
   },
 
