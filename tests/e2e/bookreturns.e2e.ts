@@ -2,7 +2,7 @@ import { beforeEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import { readFileSync } from 'node:fs'
 import type { Page } from 'playwright-core'
-import { openApp, useSampleApp, waitForTop } from './fixture.ts'
+import { openApp, useSampleApp, waitForTop, shotPath } from './fixture.ts'
 
 // Book returns (courier pick-up and self-mail) and the book purchase orders.
 const app = useSampleApp()
@@ -32,7 +32,7 @@ describe('book returns', () => {
     // the renewed book's mark takes no tap
     await page.locator('.ret [aria-disabled="true"]').click({ force: true })
     await page.getByText('合计：1本').waitFor()
-    await page.screenshot({ path: '/tmp/shots/lending-return-phone.png' })
+    await page.screenshot({ path: shotPath('lending-return-phone') })
     await page.getByRole('button', { name: '立即还书' }).click()
     await page.getByRole('dialog', { name: '请选择邮寄方式' }).waitFor()
     await page.getByRole('button', { name: '快递上门' }).click()

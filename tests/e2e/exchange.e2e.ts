@@ -1,7 +1,7 @@
 import { beforeEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { openApp, toastSays, useSampleApp, waitForTop } from './fixture.ts'
+import { openApp, toastSays, useSampleApp, waitForTop, shotPath } from './fixture.ts'
 
 // Exchange codes (redeem, buy, my codes) and the account forms of the mine services (phone change,
 // feedback, complaint).
@@ -55,7 +55,7 @@ describe('exchange codes', () => {
     await page.locator('[data-test="package"]', { hasText: '月度会员' }).click()
     await page.getByText('已选套餐(2)').waitFor()
     assert.equal(await page.locator('[data-test="total"]').textContent(), '468')
-    await page.screenshot({ path: '/tmp/shots/exchange-buy.png' })
+    await page.screenshot({ path: shotPath('exchange-buy') })
     await page.getByRole('button', { name: '去结算' }).click()
     await toastSays(page, '支付成功')
     await waitForTop(page, '/pages/shop/exchangeList')

@@ -1,5 +1,5 @@
-import { after, before } from 'node:test'
-import { existsSync } from 'node:fs'
+import { after, afterEach, before } from 'node:test'
+import { existsSync, mkdirSync } from 'node:fs'
 import { execFileSync } from 'node:child_process'
 import { fileURLToPath } from 'node:url'
 import Fastify, { type FastifyInstance } from 'fastify'
@@ -9,6 +9,16 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 // Shared set-up of the browser tests: one Chromium and one server per test file.
 
 const root = fileURLToPath(new URL('../..', import.meta.url))
+
+/** Where a test's screenshot of `name` goes: one folder of the project that git ignores. */
+export function shotPath(name: string): string {
+  const dir = process.env.SHOTS_DIR ?? `${root}test-results/shots`
+  mkdirSync(dir, { recursive: true })
+  return `${dir}/${name}.png`
+}
+
+/** Requests that tried to leave this machine since the last test ended; the sample app fails a test that made one. */
+const straysOfTest: string[] = []
 
 export function chromiumPath(): string {
   const fromSetting = process.env.CHROMIUM_PATH
@@ -124,6 +134,7 @@ export async function openApp(browser: Browser, base: string, o: OpenOptions = {
     const url = new URL(route.request().url())
     if (url.host === host || url.protocol === 'data:' || url.protocol === 'blob:') return route.continue()
     strayRequests.push(url.href)
+    straysOfTest.push(url.href)
     return route.abort()
   })
   await context.addInitScript(
@@ -196,6 +207,10 @@ export function useSampleApp(): SampleApp {
   after(async () => {
     await browser?.close()
     await served?.server.close()
+  })
+  afterEach(() => {
+    const left = straysOfTest.splice(0)
+    if (left.length) throw new Error(`requests tried to leave this machine: ${left.join(', ')}`)
   })
   const admin = async (path: string, body: unknown) =>
     (await served.server.inject({ method: 'POST', url: `/__admin/${path}`, payload: body as object })).json()

@@ -1,7 +1,7 @@
 import { beforeEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { openApp, toastSays, useSampleApp, waitForTop } from './fixture.ts'
+import { openApp, toastSays, useSampleApp, waitForTop, shotPath } from './fixture.ts'
 
 // Book lending: the address book, the lending bookshelf and its orders, returns and purchase orders.
 const app = useSampleApp()
@@ -139,7 +139,7 @@ describe('lending bookshelf and order', () => {
     await refusal.getByRole('button', { name: '关闭' }).click()
     await page.locator('[data-group="fineread"] [role="checkbox"]').first().click()
     await page.getByText('合计：3本').waitFor()
-    await page.screenshot({ path: '/tmp/shots/lending-shelf-phone.png' })
+    await page.screenshot({ path: shotPath('lending-shelf-phone') })
 
     await page.getByRole('button', { name: '立即借书' }).click()
     await waitForTop(page, '/pages/newPage/bookshelf/borrow')
@@ -147,7 +147,7 @@ describe('lending bookshelf and order', () => {
     await page.getByRole('tab', { name: '配送到家' }).click()
     // the default address is the order's: pick another one in the selector
     await page.getByText('浙江省杭州市拱墅区湖墅南路 88号|2单元').waitFor()
-    await page.screenshot({ path: '/tmp/shots/lending-borrow-phone.png' })
+    await page.screenshot({ path: shotPath('lending-borrow-phone') })
     await page.getByText('浙江省杭州市拱墅区湖墅南路 88号|2单元').click()
     await waitForTop(page, '/pages/newPage/bookshelf/addressSelectList')
     // a new address saved from the selector becomes the order's at once
@@ -203,7 +203,7 @@ describe('lending bookshelf and order', () => {
     const tiles = page.locator('[data-group="fineread"] .tile[role="checkbox"]')
     await tiles.first().click()
     await page.getByText('合计 :1本').waitFor()
-    await page.screenshot({ path: '/tmp/shots/lending-shelf-pad.png' })
+    await page.screenshot({ path: shotPath('lending-shelf-pad') })
     await page.getByRole('button', { name: '立即借书' }).click()
     await waitForTop(page, '/pages/pad/bookshelf/borrow')
     await page.getByText('共计：1本').waitFor()

@@ -1,7 +1,7 @@
 import { beforeEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { openApp, stackOf, toastSays, useSampleApp, waitForOpenAttempt, waitForTop } from './fixture.ts'
+import { openApp, stackOf, toastSays, useSampleApp, waitForOpenAttempt, waitForTop, shotPath } from './fixture.ts'
 
 // Membership: plans and rights, new and renewal orders paid in the app or handed to the mini
 // program, the pay-success page and its benefits, the older reading plan.
@@ -38,7 +38,7 @@ describe('membership purchase', () => {
     await page.getByText('本卡服务周期为365天，从开卡之日起开始计算。').waitFor()
     await page.getByText('¥399/年').last().waitFor()
     await page.locator('.rights__pic').waitFor()
-    await page.screenshot({ path: '/tmp/shots/vip-phone.png' })
+    await page.screenshot({ path: shotPath('vip-phone') })
     await page.getByRole('button', { name: /立即支付/ }).click()
     await toastSays(page, '支付成功')
     await waitForTop(page, '/pages/mine/paySauccess')
@@ -80,7 +80,7 @@ describe('membership purchase', () => {
     })
     await page.getByText('本卡服务周期为365天,从开卡之日起开始计算。').waitFor()
     await page.getByText('全年读书计划，最划算').waitFor()
-    await page.screenshot({ path: '/tmp/shots/vip-pad.png' })
+    await page.screenshot({ path: shotPath('vip-pad') })
     await page.getByRole('button', { name: /立即开通/ }).click()
     await toastSays(page, '创建订单异常')
     await waitForTop(page, '/pages/pad/answer/appPhoneLogin')

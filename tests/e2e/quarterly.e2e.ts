@@ -1,7 +1,7 @@
 import { beforeEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { openApp, toastSays, useSampleApp, waitForOpenAttempt, waitForTop } from './fixture.ts'
+import { openApp, toastSays, useSampleApp, waitForOpenAttempt, waitForTop, shotPath } from './fixture.ts'
 
 // The quarterly report: a member's report in the clear with its five charts and month groups; a
 // non-member's unpaid report blurred, with the buy popup; the tablet report with its dial.
@@ -39,7 +39,7 @@ describe('quarterly report', () => {
     await page.getByText('伴读书籍共6本，每月2本，会随快递一并发出。').waitFor()
     assert.equal(await isBlurred(page, '.dud'), false)
     assert.equal(await page.locator('[data-test="solution"]').count(), 0)
-    await page.screenshot({ path: '/tmp/shots/quarterly-phone.png', fullPage: true })
+    await page.screenshot({ path: shotPath('quarterly-phone'), fullPage: true })
     await page.locator('[data-test="quarter-book"]').first().click()
     await waitForTop(page, '/pages/bookShop/book')
     await context.close()
@@ -75,7 +75,7 @@ describe('quarterly report', () => {
     )
     const turn = await page.locator('[data-test="dial-pointer"]').getAttribute('style')
     assert.match(turn ?? '', /rotate\(/)
-    await page.screenshot({ path: '/tmp/shots/quarterly-pad.png', fullPage: true })
+    await page.screenshot({ path: shotPath('quarterly-pad'), fullPage: true })
     await page.getByText('文案解读 >').click()
     await page.getByText('智能测评系统', { exact: true }).waitFor()
     await context.close()
@@ -95,7 +95,7 @@ describe('quarterly report', () => {
     await member.page.getByText('读书能力评分汇总').waitFor()
     assert.equal(await isBlurred(member.page, '[data-test="sample-radar"]'), false)
     assert.equal(await member.page.locator('[data-test="buy-popup"]').count(), 0)
-    await member.page.screenshot({ path: '/tmp/shots/quarterly-pad-older.png', fullPage: true })
+    await member.page.screenshot({ path: shotPath('quarterly-pad-older'), fullPage: true })
     await member.context.close()
 
     const { page, context } = await openAs(PARENT, {

@@ -1,7 +1,7 @@
 import { beforeEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { openApp, stackOf, toastSays, useSampleApp, waitForOpenAttempt, waitForTop } from './fixture.ts'
+import { openApp, stackOf, toastSays, useSampleApp, waitForOpenAttempt, waitForTop, shotPath } from './fixture.ts'
 
 // The reading test: tab → start form → 36 timed questions → report route; resume; history.
 const app = useSampleApp()
@@ -62,7 +62,7 @@ describe('reading test on a phone', () => {
       const r = img.getBoundingClientRect()
       return { left: r.left, right: r.right, top: r.top, bottom: r.bottom, width: innerWidth, height: innerHeight }
     })
-    await page.screenshot({ path: `${process.env.SHOTS_DIR ?? '/tmp/shots'}/test-tab-drag-button.png` })
+    await page.screenshot({ path: shotPath('test-tab-drag-button') })
     assert.ok(box.left >= 0 && box.right <= box.width, `button at x ${box.left}–${box.right} of ${box.width}`)
     assert.ok(box.top >= 0 && box.bottom <= box.height, `button at y ${box.top}–${box.bottom} of ${box.height}`)
     await page.locator('.drag-button').click()

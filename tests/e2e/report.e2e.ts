@@ -1,17 +1,14 @@
 import { beforeEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import { mkdirSync } from 'node:fs'
 import type { Page } from 'playwright-core'
 import { setReportRights } from '../../server/families/report.ts'
-import { openApp, stackOf, useSampleApp, waitForOpenAttempt, waitForTop } from './fixture.ts'
+import { openApp, stackOf, useSampleApp, waitForOpenAttempt, waitForTop, shotPath } from './fixture.ts'
 
 // The assessment report: phone, tablet and the narrated report against the sample server.
 const app = useSampleApp()
 
 const MEMBER = '13800000001' // 王小明, member; test 3104 is level 3.2
 const OTHER = '13800000002' // 李朵朵, not a member; test 3201 is level 1.2
-const SHOTS = '/tmp/shots'
-mkdirSync(SHOTS, { recursive: true })
 
 const visible = (page: Page) => page.locator('.tv-page:visible')
 /** A chart box whose chart has been drawn on a canvas. */
@@ -37,20 +34,20 @@ describe('phone report', () => {
     await view.getByText('读书能力超过同龄学生应具备的平均水平3个月;').waitFor()
     await page.locator('[data-test=report-loading]').waitFor({ state: 'hidden' })
     await drawn(view).first().waitFor()
-    await page.screenshot({ path: `${SHOTS}/report-phone-top.png` })
+    await page.screenshot({ path: shotPath('report-phone-top') })
 
     const planets = view.locator('[data-test=planet]')
     assert.equal(await planets.count(), 6)
     assert.match((await planets.first().textContent()) ?? '', /评价鉴赏能力/)
     await planets.first().scrollIntoViewIfNeeded()
-    await page.screenshot({ path: `${SHOTS}/report-phone-abilities.png` })
+    await page.screenshot({ path: shotPath('report-phone-abilities') })
     // the upper-right planet is the first ability of the server's list
     await planets.nth(1).click()
     const overlay = view.locator('[data-test=ability-overlay].open')
     await overlay.getByText('认读感知能力：').waitFor()
     await drawn(overlay).first().waitFor()
     await page.waitForTimeout(400)
-    await page.screenshot({ path: `${SHOTS}/report-phone-overlay.png` })
+    await page.screenshot({ path: shotPath('report-phone-overlay') })
     await overlay.getByRole('button', { name: '上一个能力' }).click()
     await overlay.getByText('评价鉴赏能力：').waitFor()
     await overlay.getByRole('button', { name: '关闭' }).click()
@@ -59,7 +56,7 @@ describe('phone report', () => {
 
     await view.getByText('本季度伴读书籍').scrollIntoViewIfNeeded()
     await view.getByText('本季度6本伴读书籍，每月2本，会随快递一并发出。').waitFor()
-    await page.screenshot({ path: `${SHOTS}/report-phone-advice.png` })
+    await page.screenshot({ path: shotPath('report-phone-advice') })
     await view.locator('[data-test=book-row]').first().click()
     await waitForOpenAttempt(page, '/pages/bookShop/book?id=501')
     assert.deepEqual(strayRequests, [])
@@ -86,7 +83,7 @@ describe('phone report', () => {
     await overlay.getByRole('img', { name: '示例图' }).first().waitFor()
     assert.equal(await overlay.locator('.ech').count(), 0)
     await page.waitForTimeout(400)
-    await page.screenshot({ path: `${SHOTS}/report-phone-blurred.png` })
+    await page.screenshot({ path: shotPath('report-phone-blurred') })
     assert.ok(!(await openAttempts(page)).some((a) => a.includes('bookShop/book')))
     await overlay.getByRole('button', { name: '关闭' }).click()
 
@@ -165,14 +162,14 @@ describe('tablet report', () => {
     await drawn(view).first().waitFor()
     // radar, genre chart and one chart per ability
     await page.waitForFunction(() => document.querySelectorAll('.tv-page:last-child .ech').length === 8)
-    await page.screenshot({ path: `${SHOTS}/report-pad-top.png` })
+    await page.screenshot({ path: shotPath('report-pad-top') })
     const block = view.locator('[data-test=ability-block]').nth(3)
     await block.scrollIntoViewIfNeeded()
     await drawn(block).waitFor()
-    await page.screenshot({ path: `${SHOTS}/report-pad-ability.png` })
+    await page.screenshot({ path: shotPath('report-pad-ability') })
     await view.getByText('读书能力评分汇总').waitFor()
     await view.getByText('本季度速读书籍').scrollIntoViewIfNeeded()
-    await page.screenshot({ path: `${SHOTS}/report-pad-advice.png` })
+    await page.screenshot({ path: shotPath('report-pad-advice') })
     await view.locator('[data-test=book-row]').first().click()
     await waitForOpenAttempt(page, '/pages/pad/bookShop/book?id=501')
     await context.close()
@@ -203,7 +200,7 @@ describe('narrated report', () => {
     const popup = page.locator('[data-test=buy-popup]')
     await popup.getByText('点击添加客服微信立减¥20').waitFor()
     assert.equal(await visible(page).locator('.drag-button').count(), 1)
-    await page.screenshot({ path: `${SHOTS}/report-narrated-popup.png` })
+    await page.screenshot({ path: shotPath('report-narrated-popup') })
     await popup.getByText('¥39.9 单独购买').click()
     await waitForTop(page, '/pages/newPage/shopReport')
     assert.match((await stackOf(page)).at(-1) ?? '', /type=0&testId=3201/)

@@ -1,7 +1,7 @@
 import { beforeEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { BrowserContext, Page } from 'playwright-core'
-import { openApp, stackOf, toastSays, useSampleApp, waitForTop } from './fixture.ts'
+import { openApp, stackOf, toastSays, useSampleApp, waitForTop, shotPath } from './fixture.ts'
 
 // Report sales: the electronic report purchase, the printed package order (by post, pick-up,
 // paid), the mailing records, and the pay-first ad funnel inside the mini program.
@@ -68,7 +68,7 @@ describe('electronic report purchase', () => {
     await page.getByText('购买电子版测评报告').waitFor()
     await page.getByText('优惠：￥20,').waitFor()
     await page.getByText('￥19.9', { exact: true }).waitFor()
-    await page.screenshot({ path: '/tmp/shots/reportsales-shop-phone.png' })
+    await page.screenshot({ path: shotPath('reportsales-shop-phone') })
     await page.getByRole('button', { name: '立即支付' }).click()
     await toastSays(page, '支付成功')
     await waitForTop(page, '/pages/newPage/report')
@@ -125,7 +125,7 @@ describe('electronic report purchase', () => {
       services: {},
     })
     await page.getByText('购买电子版测评报告').waitFor()
-    await page.screenshot({ path: '/tmp/shots/reportsales-shop-pad.png' })
+    await page.screenshot({ path: shotPath('reportsales-shop-pad') })
     await page.getByRole('button', { name: '立即支付' }).click()
     await waitForTop(page, '/pages/pad/newPage/report')
     await context.close()
@@ -148,7 +148,7 @@ describe('printed report package', () => {
     await page.getByRole('button', { name: '提交订单' }).click()
     await page.getByRole('dialog', { name: '请先添加收货地址信息。' }).getByRole('button', { name: '关闭' }).click()
     await addAddress(page, '/pages/answer/reportCarry')
-    await page.screenshot({ path: '/tmp/shots/reportsales-carry-phone.png' })
+    await page.screenshot({ path: shotPath('reportsales-carry-phone') })
     await page.getByRole('button', { name: '提交订单' }).click()
     await confirmModal(page, '确定提交订单吗？')
     await toastSays(page, '支付成功')
@@ -165,7 +165,7 @@ describe('printed report package', () => {
         bookId: 501,
       },
     ])
-    await page.screenshot({ path: '/tmp/shots/reportsales-payres.png' })
+    await page.screenshot({ path: shotPath('reportsales-payres') })
     await context.close()
   })
 
@@ -234,7 +234,7 @@ describe('claim page and tablet order', () => {
     await page.getByRole('button', { name: '¥399/年 立即开通' }).waitFor()
     await page.getByRole('radio', { name: /月度会员/ }).click()
     await page.getByRole('button', { name: '¥69/月 立即开通' }).waitFor()
-    await page.screenshot({ path: '/tmp/shots/reportsales-receive.png' })
+    await page.screenshot({ path: shotPath('reportsales-receive') })
     await page.getByRole('button', { name: '关闭' }).last().click()
     await page.getByRole('button', { name: '立即领取' }).click()
     await waitForTop(page, `/pages/answer/reportCarry?testId=${TEST_ID}`)
@@ -258,7 +258,7 @@ describe('claim page and tablet order', () => {
     await page.getByText('浙江省杭州市西湖区文三路 教工路口|3幢2单元501室').click()
     await waitForTop(page, '/pages/pad/answer/reportCarry')
     await page.getByText('浙江省杭州市西湖区文三路 教工路口 3幢2单元501室').waitFor()
-    await page.screenshot({ path: '/tmp/shots/reportsales-carry-pad.png' })
+    await page.screenshot({ path: shotPath('reportsales-carry-pad') })
     await context.close()
   })
 })
@@ -304,7 +304,7 @@ describe('mailing records', () => {
       await page.getByText('阅读打卡奖品：Tavo读书定制书签套装').waitFor()
       await page.getByText('待发货').waitFor()
       await page.getByText('下单时间：2026-11-02 10:15').waitFor()
-      await page.screenshot({ path: `/tmp/shots/reportsales-mail-${device}.png` })
+      await page.screenshot({ path: shotPath(`reportsales-mail-${device}`) })
       // the product not yet sent has no detail
       await page.getByRole('button', { name: '订单详情' }).first().click()
       await page.waitForTimeout(300)
@@ -316,7 +316,7 @@ describe('mailing records', () => {
       await page.getByText('读书能力提升方案', { exact: true }).waitFor()
       await page.getByText('TRV:3.2').waitFor()
       await page.getByText('伴读', { exact: true }).waitFor()
-      await page.screenshot({ path: `/tmp/shots/reportsales-maildetail-${device}.png` })
+      await page.screenshot({ path: shotPath(`reportsales-maildetail-${device}`) })
       await page.getByRole('button', { name: '复制' }).click()
       await toastSays(page, '复制成功')
       assert.equal(await page.evaluate(() => navigator.clipboard.readText()), 'SF1402876543210')
@@ -388,7 +388,7 @@ describe('pay-first ad funnel in the mini program', () => {
       },
     )
     await page.getByRole('button', { name: '【3年级】创意阅读' }).click()
-    await page.screenshot({ path: '/tmp/shots/reportsales-ad.png' })
+    await page.screenshot({ path: shotPath('reportsales-ad') })
     await page.getByRole('button', { name: '点击获取手机号' }).click()
     await page.getByText('13912345678').waitFor()
     await page.getByRole('button', { name: '立即体验' }).click()

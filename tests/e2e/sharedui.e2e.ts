@@ -1,18 +1,16 @@
 import { after, before, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import { spawnSync } from 'node:child_process'
-import { mkdirSync, writeFileSync } from 'node:fs'
+import { writeFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import type { Browser, BrowserContext, Page } from 'playwright-core'
 import type { FastifyInstance } from 'fastify'
 import QRCode from 'qrcode'
-import { launchBrowser, openApp, startSampleServer, type Served } from './fixture.ts'
+import { launchBrowser, openApp, startSampleServer, type Served, shotPath } from './fixture.ts'
 
 // Shared UI against the sample server: share posters drawn from its data with its QR codes,
 // the share menu, and the update check of the app.
 const root = fileURLToPath(new URL('../..', import.meta.url))
-const SHOTS = '/tmp/shots'
-mkdirSync(SHOTS, { recursive: true })
 
 let browser: Browser
 let host: Served // the component host page
@@ -181,7 +179,7 @@ describe('share posters', () => {
         const reply = await (await qrReply).json()
         const poster = await exportedPoster(h.page)
         const name = { 书籍分享: 'book', 会员分享: 'member', 图文分享: 'works' }[kind.shareType]
-        writeFileSync(`${SHOTS}/sharedui-poster-${name}.png`, poster.bytes)
+        writeFileSync(shotPath(`sharedui-poster-${name}`), poster.bytes)
         assert.deepEqual([poster.width, poster.height], [750, 1624])
         // The request: path, type and the payload in its key order, the viewer as userId.
         const req = h.qrRequests[0].searchParams
@@ -193,7 +191,7 @@ describe('share posters', () => {
         const menu = h.page.locator('.van-share-sheet')
         await menu.getByText('微信好友').waitFor()
         assert.equal(await menu.getByText('微信朋友圈').count(), 1)
-        await h.page.screenshot({ path: `${SHOTS}/sharedui-popup-${name}.png` })
+        await h.page.screenshot({ path: shotPath(`sharedui-popup-${name}`) })
         await menu.getByText('微信好友').click()
         const shared = await h.page.evaluate(() =>
           (globalThis as any).__tavo.serviceCalls.filter((c: any) => c.name === 'share'),
@@ -239,7 +237,7 @@ describe('share posters', () => {
       await h.page.getByRole('button', { name: '分享海报' }).click()
       const poster = await exportedPoster(h.page)
       assert.deepEqual([poster.width, poster.height], [750, 1624])
-      await h.page.screenshot({ path: `${SHOTS}/sharedui-popup-pad.png` })
+      await h.page.screenshot({ path: shotPath('sharedui-popup-pad') })
     } finally {
       await h.context.close()
     }

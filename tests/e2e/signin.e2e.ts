@@ -1,13 +1,12 @@
 import { beforeEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { openApp, stackOf, useSampleApp, waitForTop, type OpenOptions } from './fixture.ts'
+import { openApp, stackOf, useSampleApp, waitForTop, type OpenOptions, shotPath } from './fixture.ts'
 
 // Sign-in roads, phone and tablet: SMS sign-in with the return route, the profile on the way,
 // the return routing, the tablet authorisation page's messaging-app and Apple ways, the activation
 // sign-up and the policy page.
 const app = useSampleApp()
-const shots = process.env.SHOTS_DIR ?? '/tmp/shots'
 
 beforeEach(async () => {
   await app.server().inject({ method: 'POST', url: '/__admin/reset' })
@@ -100,7 +99,7 @@ describe('SMS sign-in', () => {
     await fillSignIn(page, '13800000003')
     await page.waitForTimeout(1100)
     await shown(page, '59s').waitFor()
-    await page.screenshot({ path: `${shots}/signin-phone-form.png` })
+    await page.screenshot({ path: shotPath('signin-phone-form') })
     await tap(page, '登录')
     await shown(page, '请阅读并同意《服务协议》和《隐私政策》').waitFor()
     await tap(page, '确定')
@@ -120,7 +119,7 @@ describe('SMS sign-in', () => {
     await tap(page, '开启读书之旅')
     await shown(page, '请完善个人信息').waitFor()
     await fillProfile(page, true)
-    await page.screenshot({ path: `${shots}/signin-phone-profile.png` })
+    await page.screenshot({ path: shotPath('signin-phone-profile') })
     await tap(page, '开启读书之旅')
     // the profile page ends on the home tab, whatever the return route
     await waitForTop(page, '/pages/home/index')
@@ -146,7 +145,7 @@ describe('SMS sign-in', () => {
     assert.equal(((await storage(page, 'velmar_test_person')) as { id: number }).id, 10003)
     await shown(page, '开启读书之旅').waitFor()
     await fillProfile(page, false)
-    await page.screenshot({ path: `${shots}/signin-pad-profile.png` })
+    await page.screenshot({ path: shotPath('signin-pad-profile') })
     await tap(page, '开启读书之旅')
     // the tablet home opens on top of the profile page
     await waitForTop(page, '/pages/pad/home/index')
@@ -193,7 +192,7 @@ describe('tablet authorisation', () => {
 
   it('consent modal, then the messaging-app code of an unbound account → binding page → phone bound by SMS → profile', async () => {
     const { page, context } = await openAuthorisation({ wxLoginCode: 'wx-test-newparent' })
-    await page.screenshot({ path: `${shots}/signin-pad-authorisation.png` })
+    await page.screenshot({ path: shotPath('signin-pad-authorisation') })
     await page.getByRole('button', { name: '微信登录' }).click()
     await shown(page, '请先阅读并同意隐私保护声明').waitFor()
     await tap(page, '取消')
@@ -205,7 +204,7 @@ describe('tablet authorisation', () => {
     await waitForTop(page, `/pages/pad/answer/bind?type=2&url=${encodeURIComponent('/home/index')}`)
     await shown(page, '绑定您的手机号').waitFor()
     assert.equal((await stackOf(page)).length, 1)
-    await page.screenshot({ path: `${shots}/signin-pad-bind.png` })
+    await page.screenshot({ path: shotPath('signin-pad-bind') })
 
     // binding goes through the tablet sign-in page: the new phone is bound to this account, whose
     // session goes on: the sign-in reply carries no token and the stored one stays
@@ -273,7 +272,7 @@ describe('activation sign-up', () => {
     await submit.click()
     await shown(page, '暂不体验').waitFor()
     assert.match(String(await storage(page, 'velmar_test_person_token')), /^[0-9a-f]{48}$/)
-    await page.screenshot({ path: `${shots}/signin-library-popup.png` })
+    await page.screenshot({ path: shotPath('signin-library-popup') })
     await tap(page, '暂不体验')
     await shown(page, '暂不体验').waitFor({ state: 'hidden' })
     assert.equal(await page.getByPlaceholder('请输入您的姓名').inputValue(), '张妈妈')
