@@ -65,6 +65,8 @@ export function createCameraView(): CameraView {
   let stopping: Promise<{ tempFilePath: string }> | null = null
   let finish: (() => Promise<{ tempFilePath: string }>) | null = null
   let released = false
+  /** The preview was asked to stop while a film was being written: it stops once written. */
+  let closeAfterFilm = false
 
   const media = () => globalThis.navigator?.mediaDevices
 
@@ -122,12 +124,13 @@ export function createCameraView(): CameraView {
       options = { ...options, ...o }
     },
     async startPreview() {
+      closeAfterFilm = false
       await open()
       show()
     },
     stopPreview() {
-      if (recorder) return
-      close()
+      if (recorder) closeAfterFilm = true
+      else close()
     },
     async startRecord(o = {}) {
       if (recorder) throw new Error('already recording')
@@ -140,6 +143,8 @@ export function createCameraView(): CameraView {
       const ended = new Promise<{ tempFilePath: string }>((resolve, reject) => {
         r.onstop = () => {
           recorder = null
+          if (closeAfterFilm) close()
+          closeAfterFilm = false
           if (!chunks.length) return reject(new Error('empty film'))
           const tempFilePath = saveTempFile(new Blob(chunks, { type: mimeType.split(';')[0] }), ext)
           options.onEvent?.({ type: 'onRecordStop', path: tempFilePath })

@@ -1,0 +1,158 @@
+import { beforeEach, describe, it } from 'node:test'
+import assert from 'node:assert/strict'
+import type { Page, Request } from 'playwright-core'
+import { openApp, toastSays, useSampleApp } from './fixture.ts'
+
+// A companion level's video reading and recording on Chromium's fake camera and microphone, with
+// the page clock driving the counters, the text scroll and the poll.
+const app = useSampleApp()
+const MEMBER = '13800000001' // 王小明, a member: book 2001 stands at level 4 (read aloud), level 3 is free speech
+
+beforeEach(async () => {
+  await app.admin('reset', {})
+})
+
+/** Requests of the page by catalogue path, as they are sent. */
+function requestsOf(page: Page) {
+  const seen: Request[] = []
+  page.on('request', (r) => seen.push(r))
+  return (path: string) => seen.filter((r) => new URL(r.url()).pathname.startsWith(`/app/${path}`))
+}
+
+/** Real time for the camera and the microphone to capture something (the page clock stands still). */
+const capture = () => new Promise((resolve) => setTimeout(resolve, 900))
+
+async function openVideoRead(device: 'phone' | 'pad', videoId: number) {
+  const storage = await app.signedIn(MEMBER)
+  const base = device === 'pad' ? '/pages/pad/withRead/videoread' : '/pages/withRead/videoread'
+  const route = `${base}?videoId=${videoId}&bookId=${Math.floor(videoId / 100)}`
+  const { page, context } = await openApp(app.browser(), app.base(), { device, storage, route })
+  const sent = requestsOf(page)
+  await page.locator('video[aria-label="摄像头"]').waitFor()
+  await page.waitForFunction(() => {
+    const v = document.querySelector('video[aria-label="摄像头"]') as HTMLVideoElement | null
+    return !!v && v.srcObject !== null && v.videoWidth > 0
+  })
+  await page.clock.install()
+  await page.clock.pauseAt(Date.now() + 1000)
+  return { page, context, sent }
+}
+
+const control = (page: Page, label: string) => page.getByRole('button', { name: label, exact: true })
+
+/** Moves the clock until `n` result requests were sent and answered. */
+async function polls(page: Page, sent: (p: string) => Request[], n: number) {
+  while (sent('ise/iseResult').length < n) await page.clock.runFor(250)
+  await Promise.all(sent('ise/iseResult').map((r) => r.response()))
+}
+
+describe('video reading on a phone', () => {
+  it('films a read-aloud level: 5 s minimum, evaluation, popup by membership, storage → upload → save', async () => {
+    const { page, context, sent } = await openVideoRead('phone', 200104)
+    await page.getByText('月亮弯弯像小船', { exact: false }).waitFor()
+    await control(page, '开始录制').click()
+    await control(page, '停止录制').waitFor()
+    await capture()
+    await page.clock.runFor(4000)
+    await control(page, '停止录制').click()
+    await toastSays(page, '录音时长需大于5秒')
+    await page.clock.runFor(2000)
+    await control(page, '停止录制').click()
+    await control(page, '播放视频').waitFor()
+    await page.getByText('语音评测中...').waitFor()
+    const [evaluation] = sent('ise/toIse/200104')
+    assert.ok(evaluation, 'the voice went to the evaluation of the level')
+    const key = (await (await evaluation.response())!.json()).data as string
+    await polls(page, sent, 3)
+    const report = page.getByRole('dialog', { name: '朗读报告' })
+    await report.waitFor()
+    await page.clock.runFor(2000)
+    assert.equal(sent('ise/iseResult').length, 3, 'the poll stopped at the result')
+    await page.getByRole('button', { name: '关闭报告' }).click()
+
+    await page.getByRole('button', { name: '提交' }).click()
+    const popup = page.getByRole('dialog', { name: '确定提交吗！' })
+    await popup.waitFor()
+    const saving = page.waitForRequest((r) => r.url().includes('/app/checkVideoV3/record'))
+    await popup.getByRole('button', { name: '确定' }).click()
+    const save = await saving
+    const body = save.postDataJSON()
+    const uploads = sent('api/upload/mobile')
+    assert.equal(uploads.length, 2, 'the film, then the voice')
+    const [film, voice] = await Promise.all(uploads.map(async (u) => (await (await u.response())!.json()).data))
+    assert.deepEqual(body, {
+      visionUrl: film,
+      recordUrl: voice,
+      id: 7200104,
+      key,
+      totalScore: body.totalScore,
+      recordTotalTime: 6,
+      dictateText: '',
+    })
+    assert.match(film, /\.(mp4|webm)$/)
+    assert.match(voice, /\.mp3$/)
+    assert.ok(typeof body.totalScore === 'number' && body.totalScore > 0)
+    await page.getByRole('dialog', { name: '朗读完成' }).waitFor()
+    await context.close()
+  })
+
+  it('stops the chain at a failed film upload: nothing is saved', async () => {
+    const { page, context, sent } = await openVideoRead('phone', 200103)
+    await page.getByText('读完今天的故事', { exact: false }).first().waitFor()
+    await page.evaluate(() =>
+      (globalThis as any).__tavo.scriptSpeech([
+        { text: '我喜欢', status: 0, at: 500 },
+        { text: '我喜欢小兔子', status: 1, at: 1200 },
+      ]),
+    )
+    await control(page, '开始录制').click()
+    await control(page, '停止录制').waitFor()
+    await capture()
+    await page.clock.runFor(2000)
+    await control(page, '停止录制').click()
+    await control(page, '播放视频').waitFor()
+    await page.clock.runFor(1500)
+    assert.equal(await page.getByRole('textbox', { name: '口述文字' }).inputValue(), '我喜欢小兔子')
+    assert.equal(sent('ise/').length, 0, 'a free-speech take is not evaluated at the stop')
+    await page.getByRole('button', { name: '提交' }).click()
+    const popup = page.getByRole('dialog', { name: '参加活动提示！' })
+    await popup.getByText('是否参加小小推荐家活动?').waitFor()
+    await app.admin('faults', { fault: 'http500', count: 1 })
+    await popup.getByRole('button', { name: '直接提交' }).click()
+    await toastSays(page, '上传失败')
+    assert.equal(sent('checkVideoV3/record').length, 0)
+    assert.equal(sent('api/upload/mobile').length, 1, 'the voice was not sent after the failed film')
+    await context.close()
+  })
+})
+
+describe('video reading on a tablet', () => {
+  it('confirms twice before the film goes out, and a declined second confirmation sends nothing', async () => {
+    const { page, context, sent } = await openVideoRead('pad', 200104)
+    await page.getByText('月亮弯弯像小船', { exact: false }).waitFor()
+    await control(page, '开始录制').click()
+    await control(page, '停止录制').waitFor()
+    await capture()
+    await page.clock.runFor(6000)
+    await control(page, '停止录制').click()
+    await control(page, '播放视频').waitFor()
+    await polls(page, sent, 3)
+    await page.getByRole('button', { name: '关闭报告' }).click()
+
+    const submitOnce = async () => {
+      await page.getByRole('button', { name: '提交' }).click()
+      await page.getByRole('dialog', { name: '确定提交吗！' }).getByRole('button', { name: '确定' }).click()
+      return page.locator('.tv-modal', { hasText: '确定提交吗？' })
+    }
+    const declined = await submitOnce()
+    await declined.getByRole('button', { name: '取消' }).click()
+    assert.equal(sent('api/upload/mobile').length, 0)
+
+    const sure = await submitOnce()
+    const saving = page.waitForRequest((r) => r.url().includes('/app/checkVideoV3/record'))
+    await sure.getByRole('button', { name: '确定' }).click()
+    assert.equal((await saving).postDataJSON().recordTotalTime, 6)
+    await page.getByRole('dialog', { name: '朗读完成' }).waitFor()
+    await context.close()
+  })
+})
