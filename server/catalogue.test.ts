@@ -80,7 +80,7 @@ describe('the catalogue on the sample server', () => {
 
   it('answers a path with an appended value only under that path', async () => {
     const row = (catalogueRows as readonly CatalogueRow[]).find((r) => r.name === 'getProductDetail')!
-    expect((await app.inject({ url: `/app/${row.path}42` })).json().success).toBe(true)
-    expect((await app.inject({ url: `/app/${row.path.replace(/\/$/, '')}x42` })).json().status).toBe(404)
+    expect((await app.inject({ url: `/app/${row.path}2001` })).json().success).toBe(true)
+    expect((await app.inject({ url: `/app/${row.path.replace(/\/$/, '')}x2001` })).json().status).toBe(404)
   })
 })

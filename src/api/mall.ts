@@ -4,26 +4,26 @@ import type { CatalogueRow } from './types.ts'
 // prettier-ignore
 export const mallRows = [
   { name: 'confirmTake', op: 'globalRequest', method: 'POST', path: 'ehsopOrder/confirmTake', args: ['object'], login: true, reply: 'object' }, // confirms receipt of a mall order (orderId)
-  { name: 'createShopOrder', op: 'globalRequest', method: 'POST', path: 'ehsopOrder/create/', args: ['append', 'object'], login: true, reply: 'object' }, // creates the mall order of an order key; data.result.orderId
-  { name: 'ehsopOrderComputed', op: 'globalRequest', method: 'POST', path: 'ehsopOrder/computed/', args: ['append', 'object'], login: true, reply: 'object' }, // prices of the mall order of an order key (isChannel; totalPrice, payPirce, postGold)
-  { name: 'eshopOrderDetail', op: 'globalRequest', method: 'GET', path: 'ehsopOrder/detail/', args: ['append'], login: true, reply: 'object' }, // a mall order
-  { name: 'eshopOrderList', op: 'globalRequest', method: 'GET', path: 'ehsopOrder/list', args: ['object'], login: true, reply: 'list' }, // mall orders, paged, by type or isChannel
-  { name: 'goldRecord', op: 'globalRequest', method: 'GET', path: 'ehsopOrder/goldRecord', args: ['object'], login: true, reply: 'list' }, // the coin log, paged
-  { name: 'postOrderConfirm', op: 'globalRequest', method: 'POST', path: 'ehsopOrder/confirm', args: ['object'], login: true, reply: 'object' }, // confirms the mall-cart lines to order (cartId); orderKey, cartInfo, address
+  { name: 'createShopOrder', op: 'globalRequest', method: 'POST', path: 'ehsopOrder/create/', args: ['append', 'object'], login: true, reply: 'object', record: 'MallOrderCreateReply' }, // creates the mall order of an order key; data.result.orderId
+  { name: 'ehsopOrderComputed', op: 'globalRequest', method: 'POST', path: 'ehsopOrder/computed/', args: ['append', 'object'], login: true, reply: 'object', record: 'MallOrderPriceReply' }, // prices of the mall order of an order key (isChannel; totalPrice, payPirce, postGold)
+  { name: 'eshopOrderDetail', op: 'globalRequest', method: 'GET', path: 'ehsopOrder/detail/', args: ['append'], login: true, reply: 'object', record: 'MallOrderRecord' }, // a mall order
+  { name: 'eshopOrderList', op: 'globalRequest', method: 'GET', path: 'ehsopOrder/list', args: ['object'], login: true, reply: 'list', record: 'MallOrderRecord' }, // mall orders, paged, by type or isChannel
+  { name: 'goldRecord', op: 'globalRequest', method: 'GET', path: 'ehsopOrder/goldRecord', args: ['object'], login: true, reply: 'list', record: 'CoinLogRecord' }, // the coin log, paged
+  { name: 'postOrderConfirm', op: 'globalRequest', method: 'POST', path: 'ehsopOrder/confirm', args: ['object'], login: true, reply: 'object', record: 'MallOrderConfirmReply' }, // confirms the mall-cart lines to order (cartId); orderKey, cartInfo, address
   { name: 'deleteHistorySearch', op: 'globalRequest', method: 'POST', path: 'eshop/deleteAllSearch', args: ['object'], login: true, reply: 'object' }, // deletes the mall search history
-  { name: 'eshopIndex', op: 'globalRequest', method: 'GET', path: 'eshop/index', args: ['object'], login: false, reply: 'object' }, // mall home: bannerList, hotProductList (userId)
-  { name: 'getShopSearch', op: 'globalRequest', method: 'GET', path: 'eshop/getSearch', args: ['object'], login: false, reply: 'object' }, // mall hot searches and search history
-  { name: 'eshopCartCount', op: 'globalRequest', method: 'GET', path: 'eshopCart/count', args: ['object'], login: true, reply: 'object' }, // number of goods in the mall cart (data.count)
-  { name: 'eshopCartList', op: 'globalRequest', method: 'GET', path: 'eshopCart/list', args: ['object'], login: true, reply: 'object' }, // the mall cart (valid, invalid)
-  { name: 'postCartAdd', op: 'globalRequest', method: 'POST', path: 'eshopCart/add', args: ['object'], login: true, reply: 'object' }, // adds goods to the mall cart
+  { name: 'eshopIndex', op: 'globalRequest', method: 'GET', path: 'eshop/index', args: ['object'], login: false, reply: 'object', record: 'MallIndexReply' }, // mall home: bannerList, hotProductList (userId)
+  { name: 'getShopSearch', op: 'globalRequest', method: 'GET', path: 'eshop/getSearch', args: ['object'], login: false, reply: 'object', record: 'MallSearchReply' }, // mall hot searches and search history
+  { name: 'eshopCartCount', op: 'globalRequest', method: 'GET', path: 'eshopCart/count', args: ['object'], login: true, reply: 'object', record: 'MallCountReply' }, // number of goods in the mall cart (data.count)
+  { name: 'eshopCartList', op: 'globalRequest', method: 'GET', path: 'eshopCart/list', args: ['object'], login: true, reply: 'object', record: 'MallCartListReply' }, // the mall cart (valid, invalid)
+  { name: 'postCartAdd', op: 'globalRequest', method: 'POST', path: 'eshopCart/add', args: ['object'], login: true, reply: 'object', record: 'MallCartAddReply' }, // adds goods to the mall cart
   { name: 'removeEshopCart', op: 'globalRequest', method: 'POST', path: 'eshopCart/del', args: ['object'], login: true, reply: 'object' }, // removes lines from the mall cart (ids)
   { name: 'updateCartNum', op: 'globalRequest', method: 'POST', path: 'eshopCart/num', args: ['object'], login: true, reply: 'object' }, // sets the quantity of a mall-cart line (id, number)
   { name: 'createExchangeOrder', op: 'globalRequest', method: 'POST', path: 'exchange/createOrder', args: ['object'], login: true, reply: 'object', record: 'AppPayOrder' }, // order of exchange codes (orderItems, payChannel); data is an in-app payment order
   { name: 'exchangeVip', op: 'globalRequest', method: 'POST', path: 'exchange/exchangeVip', args: ['object'], login: true, reply: 'object' }, // redeems an exchange code (keyContent)
   { name: 'geiTecherQRcodeforConversionAPI', op: 'globalRequest', method: 'GET', path: 'exchange/getAdminTwoDimensionCode', args: [], login: false, reply: 'text' }, // QR code picture of the teacher's contact, shown in the claim and purchase popups (data is the picture address)
   { name: 'queryMyOrderList', op: 'globalRequest', method: 'GET', path: 'exchange/orderList', args: ['object'], login: true, reply: 'list', record: 'ExchangeOrderRecord' }, // the user's exchange-code orders, paged
-  { name: 'getProductDetail', op: 'globalRequest', method: 'GET', path: 'product/detail/', args: ['append'], login: false, reply: 'object' }, // goods detail (storeInfo and attributes)
-  { name: 'getProducts', op: 'globalRequest', method: 'GET', path: 'products', args: ['object'], login: false, reply: 'list' }, // goods list, paged, searched and sorted
+  { name: 'getProductDetail', op: 'globalRequest', method: 'GET', path: 'product/detail/', args: ['append'], login: false, reply: 'object', record: 'MallGoodsDetailReply' }, // goods detail (storeInfo and attributes)
+  { name: 'getProducts', op: 'globalRequest', method: 'GET', path: 'products', args: ['object'], login: false, reply: 'list', record: 'MallGoodsRecord' }, // goods list, paged, searched and sorted
   { name: 'createOrderBigAccount', op: 'globalRequest', method: 'POST', path: 'vip/createOrderBigAccount', args: ['object'], login: true, reply: 'object', record: 'AppPayOrder' }, // membership or 3-month course order (vipId, payChannel; the membership page adds isBuyBox 1); data is an in-app payment order
   { name: 'createUpLevelOrder', op: 'globalRequest', method: 'POST', path: 'vip/createUpLevelOrder', args: ['object'], login: true, reply: 'object', record: 'AppPayOrder' }, // membership upgrade order; data is an in-app payment order
   { name: 'getKfLink', op: 'globalRequest', method: 'GET', path: 'vip/getKfLink', args: [], login: true, reply: 'text' }, // customer-service chat link

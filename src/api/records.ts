@@ -854,7 +854,150 @@ export interface ExperiencePageRecord {
   landscapeTestExample?: string
 }
 
+// ---------------------------------------------------------------------------------------------
+// Coin mall
+
+/** A goods of the coin mall as the lists show it; the detail adds its pictures, stock and text. */
+export interface MallGoodsRecord {
+  id: number
+  image?: string
+  storeName?: string
+  storeInfo?: string
+  /** Coin price as decimal text ("120.00"); pages use the part before the point. */
+  price?: string | number
+  vipPrice?: string | number
+  sales?: number | string
+  stock?: number | string
+  unitName?: string
+  sliderImageArr?: string[]
+  /** HTML. */
+  description?: string
+  /** Combination id of a goods without specs. */
+  unique?: string
+  integral?: number | string
+}
+
+/** One spec dimension of a goods; `index` is the chosen value, added by the page. */
+export interface MallSpecGroupRecord {
+  attrName?: string
+  attrValue?: { attr?: string }[]
+  attrValueArr?: string[]
+  index?: number
+}
+
+/** One spec combination of a goods, under its spec key; the cart adds the goods number. */
+export interface MallSpecEntryRecord {
+  image?: string
+  price?: string | number
+  stock?: number | string
+  unique?: string
+  integral?: number | string
+  barCode?: string
+}
+
+/** The data of `getProductDetail`. */
+export interface MallGoodsDetailReply {
+  storeInfo?: MallGoodsRecord
+  productAttr?: MallSpecGroupRecord[]
+  productValue?: Record<string, MallSpecEntryRecord>
+}
+
+/** The data of `eshopIndex`. */
+export interface MallIndexReply {
+  bannerList?: BannerRecord[]
+  hotProductList?: MallGoodsRecord[]
+}
+
+/** The data of `getShopSearch`: earlier keywords and suggested ones. */
+export interface MallSearchReply {
+  historyList?: { content?: string }[]
+  hotList?: { content?: string }[]
+}
+
+/** A line of the mall cart, and a goods line of a mall order. */
+export interface MallCartItemRecord {
+  id: number
+  cartNum?: number
+  productInfo?: MallGoodsRecord & { attrInfo?: MallSpecEntryRecord }
+}
+
+/** The data of `eshopCartList`: lines that can be ordered and expired ones. */
+export interface MallCartListReply {
+  valid?: MallCartItemRecord[]
+  invalid?: MallCartItemRecord[]
+}
+
+/** The data of `eshopCartCount`. */
+export interface MallCountReply {
+  count?: number
+}
+
+/** The data of `postCartAdd`. */
+export interface MallCartAddReply {
+  cartId?: number | string
+}
+
+/** The data of `postOrderConfirm`. */
+export interface MallOrderConfirmReply {
+  orderKey?: string
+  cartInfo?: MallCartItemRecord[]
+  address?: AddressRecord | null
+}
+
+/** The data of `ehsopOrderComputed`: coins as decimal texts. */
+export interface MallOrderPriceReply {
+  result?: { totalPrice?: string | number; postGold?: string | number; payPirce?: string | number }
+}
+
+/** The data of `createShopOrder`. */
+export interface MallOrderCreateReply {
+  result?: { orderId?: string }
+}
+
+/** A coin-mall order. `isChannel` 0 pick-up at the store, 1 delivery. */
+export interface MallOrderRecord {
+  orderId: string
+  statusStr?: string
+  isChannel?: number | string
+  consignee?: string
+  phone?: string
+  address?: string
+  postNumber?: string
+  createTime?: string
+  /** Postage included. */
+  totalPrice?: number | string
+  cartInfo?: MallCartItemRecord[]
+}
+
+/** A row of the coin log; a positive `goldCoin` is a gain. */
+export interface CoinLogRecord {
+  remark?: string
+  goldCoin?: number | string
+  createTime?: string
+}
+
+/** A coin ranking (week or all time) with the user's own place. */
+export interface CoinRankingRecord {
+  ranking?: number | string | null
+  gold?: number | string
+  list?: { avatar?: string; name?: string; gold_coin?: number | string }[]
+}
+
 export interface RecordTypes {
+  MallGoodsRecord: MallGoodsRecord
+  MallGoodsDetailReply: MallGoodsDetailReply
+  MallIndexReply: MallIndexReply
+  MallSearchReply: MallSearchReply
+  MallCartItemRecord: MallCartItemRecord
+  MallCartListReply: MallCartListReply
+  MallCountReply: MallCountReply
+  MallCartAddReply: MallCartAddReply
+  MallOrderConfirmReply: MallOrderConfirmReply
+  MallOrderPriceReply: MallOrderPriceReply
+  MallOrderCreateReply: MallOrderCreateReply
+  MallOrderRecord: MallOrderRecord
+  CoinLogRecord: CoinLogRecord
+  CoinRankingRecord: CoinRankingRecord
   ExperiencePageRecord: ExperiencePageRecord
   ErrorVoiceRecord: ErrorVoiceRecord
   EvaluationPollData: EvaluationPollData

@@ -85,6 +85,13 @@ describe('$navigateTo', () => {
       '/pages/newPage/guide',
     ],
     [
+      'the mall home on a pad reaches the tablet page spelt with a capital',
+      'pad',
+      '/pages/newPage/guide',
+      '/pages/shop/index?shareUserId=7',
+      '/pages/pad/shop/Index?shareUserId=7',
+    ],
+    [
       'another device type keeps phone routes',
       'other',
       '/pages/newPage/guide',

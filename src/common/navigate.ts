@@ -41,6 +41,19 @@ export function backOrHome(device: Device): void {
 }
 
 /**
+ * Tablet pages whose file name is spelt in another letter case than the phone page's: the rewrite
+ * of the phone route is given the tablet page's own spelling (route lookup is exact-case).
+ */
+const TABLET_SPELLING: Record<string, string> = { '/pages/pad/shop/index': '/pages/pad/shop/Index' }
+
+function spelt(url: string): string {
+  const at = url.search(/[?#]/)
+  const path = at < 0 ? url : url.slice(0, at)
+  const own = TABLET_SPELLING[path]
+  return own ? own + (at < 0 ? '' : url.slice(at)) : url
+}
+
+/**
  * Opens a page. On a "pad" device a phone route becomes its tablet twin (the first "/pages/"
  * becomes "/pages/pad/"); a relative url is first resolved against the current page's folder.
  * Without a caller `fail`, a failed open retries the unchanged url and then selects it as a tab.
@@ -54,7 +67,7 @@ export function $navigateTo(options: OpenOptions): void {
       url = `/${folder}/${url}`
     }
     if (!url.includes('/pad')) url = url.replace('/pages/', '/pages/pad/')
-    options.url = url
+    options.url = spelt(url)
   }
   if (!options.fail) {
     options.fail = () => {

@@ -1,22 +1,38 @@
 import { ref } from 'vue'
-import { onLoad, switchTab } from '@/runtime'
+import type { Device } from '@/common/navigate'
+import { buildRoute, onLoad, redirectTo, switchTab } from '@/runtime'
 import { ascribeToClick, useHotline } from '@/components/reportSales/salesCore'
 
-/** The payment result page after a report package payment (`type` "report") or the ad funnel ("AD"). */
-export function usePayResPage() {
+/**
+ * The payment result page (phone `pages/shop/payRes`, tablet `pages/pad/shop/payRes`): a mall order
+ * (`type` "shopOrder" with `orderId`), a report package ("report") or the ad funnel ("AD").
+ */
+export function usePayResPage(device: Device = 'phone') {
   const type = ref('')
+  const orderId = ref('')
   const clickId = ref('')
 
   onLoad((q) => {
     type.value = q.type ?? ''
+    orderId.value = q.orderId ?? ''
     clickId.value = q.click_id ?? ''
   })
-  const callService = useHotline()
+  const dial = useHotline()
+  /** Phones open the call-permission note after the dial; the tablet only dials. */
+  const callService = (openNote?: () => void) => dial(device === 'phone' ? openNote : undefined)
 
-  const goHome = () => void switchTab({ url: '/pages/home/index' }).catch(() => {})
+  const goHome = () =>
+    device === 'pad'
+      ? void redirectTo({ url: '/pages/pad/home/index' }).catch(() => {})
+      : void switchTab({ url: '/pages/home/index' }).catch(() => {})
+
+  const orderDetail = () => {
+    const detail = device === 'pad' ? '/pages/pad/shop/orderDetail' : '/pages/newPage/orderDetail'
+    redirectTo({ url: buildRoute(detail, { orderId: orderId.value }) }).catch(() => {})
+  }
 
   /** A long press on the teacher's code: the visitor is about to add the teacher. */
   const pressedCode = () => ascribeToClick('加企业微信客服', 'SCANCODE', clickId.value)
 
-  return { type, clickId, callService, goHome, pressedCode }
+  return { type, orderId, clickId, callService, goHome, orderDetail, pressedCode }
 }

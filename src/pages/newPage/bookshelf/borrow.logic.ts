@@ -1,21 +1,9 @@
-import { ref, watch } from 'vue'
+import { ref } from 'vue'
 import type { AddressRecord, HeldReply, WarehouseRecord } from '@/api/records'
 import { useApp } from '@/appMembers'
 import { lendingOn } from '@/components/book/bookRow'
-import {
-  $off,
-  $on,
-  buildRoute,
-  hideLoading,
-  navigateTo,
-  onLoad,
-  onShow,
-  onUnload,
-  redirectTo,
-  showLoading,
-  showModal,
-  showToast,
-} from '@/runtime'
+import { useAddressChoice } from '@/composables/useAddressChoice'
+import { buildRoute, hideLoading, onLoad, onShow, redirectTo, showLoading, showModal, showToast } from '@/runtime'
 import type { CartItemRecord } from '../shujia.logic'
 import { navigateToStore } from './lendingStore'
 
@@ -39,54 +27,10 @@ export function useBorrowPage(device: 'phone' | 'pad' = 'phone') {
   const type = ref<LendingType>(3)
   const list = ref<CartItemRecord[] | null>(null)
   const warehouseList = ref<WarehouseRecord[]>([])
-  const addressId = ref<number | string>('')
-  const addressInfo = ref<AddressRecord | null>(null)
-  const isAddress = ref(true)
+  const { addressId, addressInfo, isAddress, toSelect, toAdd } = useAddressChoice(device, { refreshOnShow: true })
   const orderKey = ref('')
   const btnStatus = ref(false)
   const thisplace = ref(0)
-
-  // A reply for an address that is no longer the chosen one is dropped.
-  async function lookUp(id: number | string) {
-    if (!id || Number(id) === 0) {
-      isAddress.value = false
-      return
-    }
-    let res: HeldReply<AddressRecord>
-    try {
-      res = await app.$api.addressDetail(id)
-    } catch {
-      return
-    }
-    if (String(addressId.value) !== String(id)) return
-    if (res?.success && res.data) {
-      addressInfo.value = res.data
-      isAddress.value = true
-    } else {
-      void showToast({ title: res?.msg ?? '', icon: 'none' })
-      isAddress.value = false
-    }
-  }
-  watch(addressId, (id) => void lookUp(id))
-
-  const take = (a: AddressRecord) => {
-    addressInfo.value = a
-    addressId.value = a.id
-  }
-  const onSaved = (id: unknown) => {
-    addressId.value = Number(id)
-  }
-  $on('selectAddress', onSaved)
-  onUnload(() => $off('selectAddress', onSaved))
-
-  // The tablet list answers with one "selectAddr"; one listener at a time, taken again on show.
-  let waiting = false
-  const onPicked = (a: unknown) => {
-    waiting = false
-    $off('selectAddr', onPicked)
-    if (a && typeof a === 'object') take(a as AddressRecord)
-  }
-  onUnload(() => $off('selectAddr', onPicked))
 
   onLoad((q) => {
     orderKey.value = q.key ?? ''
@@ -109,38 +53,11 @@ export function useBorrowPage(device: 'phone' | 'pad' = 'phone') {
     })()
   })
 
-  let shown = false
   onShow(() => {
     if (lendingOn()) thisplace.value = 1
-    if (device === 'pad' && !waiting) {
-      waiting = true
-      $on('selectAddr', onPicked)
-    }
-    // The chosen address may have been deleted in the address pages: look it up again.
-    if (shown && isAddress.value) void lookUp(addressId.value)
-    shown = true
   })
 
   const canDeliver = () => device === 'pad' || thisplace.value === 1
-
-  function toSelect() {
-    if (device === 'pad') {
-      app.$navigateTo({
-        url: buildRoute('/pages/bookshelf/addressList', { addressId: addressId.value, type: 'select' }),
-        events: { handleSelect: take },
-      })
-      return
-    }
-    navigateTo({
-      url: buildRoute('/pages/newPage/bookshelf/addressSelectList', { addressId: addressId.value }),
-      events: { handleSelect: take },
-    }).catch(() => {})
-  }
-
-  function toAdd() {
-    if (device === 'pad') app.$navigateTo({ url: '/pages/bookshelf/addressAdd' })
-    else navigateTo({ url: '/pages/newPage/bookshelf/addressAdd' }).catch(() => {})
-  }
 
   const navigationMap = () => navigateToStore(warehouseList.value[0])
 

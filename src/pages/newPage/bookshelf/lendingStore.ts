@@ -1,21 +1,5 @@
-import type { WarehouseRecord } from '@/api/records'
-import { services, showToast } from '@/runtime'
+export { STORE_REGION, navigateToStore } from '@/common/pickupStore'
 
 const env = (import.meta.env ?? {}) as Record<string, string | undefined>
-/** The province and city printed before a store's address (a setting). */
-export const STORE_REGION = env.VITE_STORE_REGION || '浙江省杭州市'
 /** The customer-service number of the lending service (a setting). */
 export const SERVICE_PHONE = env.VITE_LENDING_SERVICE_PHONE || '400-800-1234'
-
-/** Opens the system map at the store: "目标地址异常" without both coordinates, "未获取到位置" when it cannot open. */
-export function navigateToStore(store: WarehouseRecord | undefined): void {
-  const latitude = Number(store?.latitude)
-  const longitude = Number(store?.longitude)
-  if (!store?.latitude || !store?.longitude || !Number.isFinite(latitude) || !Number.isFinite(longitude)) {
-    void showToast({ title: '目标地址异常', icon: 'none' })
-    return
-  }
-  services
-    .openMap({ latitude, longitude, name: store.wareName, address: store.wareAddress })
-    .catch(() => void showToast({ title: '未获取到位置', icon: 'none' }))
-}

@@ -1,0 +1,60 @@
+import { ref } from 'vue'
+import type { MallGoodsRecord } from '@/api/records'
+import { openOnDevice, type Device } from '@/common/navigate'
+import { buildRoute, hideLoading, onLoad, showLoading } from '@/runtime'
+import { useGoodsList } from '@/pages/shop/goodsList'
+
+/** The goods results (phone `pages/newPage/search`, tablet `pages/pad/newPage/search`). */
+export function useGoodsResults(device: Device) {
+  const keyword = ref('')
+  /** The tablet's search box. */
+  const boxText = ref('')
+  const list = useGoodsList({ limit: 10, keyword: () => keyword.value })
+  const { goods } = list
+
+  async function first() {
+    showLoading({ title: '' })
+    try {
+      await goods.reload()
+    } finally {
+      hideLoading()
+    }
+  }
+  async function next() {
+    if (goods.more.value !== 'more') return
+    showLoading({ title: '' })
+    try {
+      await goods.loadMore()
+    } finally {
+      hideLoading()
+    }
+  }
+
+  onLoad((q) => {
+    if (q.key) keyword.value = q.key
+    boxText.value = keyword.value
+    void first()
+  })
+
+  function searchAgain() {
+    keyword.value = boxText.value
+    void first()
+  }
+
+  const openGoods = (g: MallGoodsRecord) => openOnDevice(device, buildRoute('/pages/shop/GoodsCon/index', { id: g.id }))
+
+  return {
+    keyword,
+    boxText,
+    list: goods.list,
+    more: goods.more,
+    sortPrice: list.sortPrice,
+    sortCount: list.sortCount,
+    tapPrice: list.tapPrice,
+    tapCount: list.tapCount,
+    tapDefault: list.tapDefault,
+    next,
+    searchAgain,
+    openGoods,
+  }
+}

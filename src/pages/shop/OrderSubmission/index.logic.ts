@@ -1,0 +1,112 @@
+import { ref } from 'vue'
+import {
+  CALL_FAILED,
+  dataOf,
+  isOk,
+  isRecord,
+  msgOf,
+  replyTo,
+  type MallCartItemRecord,
+  type WarehouseRecord,
+} from '@/api/records'
+import { useApp } from '@/appMembers'
+import { detailLine, isAddress } from '@/common/address'
+import { coins, rowsOf, textOf } from '@/common/mall'
+import type { Device } from '@/common/navigate'
+import { useAddressChoice } from '@/composables/useAddressChoice'
+import { buildRoute, hideLoading, onLoad, redirectTo, showLoading, showModal, showToast } from '@/runtime'
+
+/** 0 collected at the store, 1 delivered. */
+export type Channel = 0 | 1
+
+/** The mall order confirmation (phone `pages/shop/OrderSubmission/index`, tablet twin). */
+export function useOrderSubmission(device: Device) {
+  const app = useApp()
+  const address = useAddressChoice(device)
+  const orderKey = ref('')
+  const cartInfo = ref<MallCartItemRecord[]>([])
+  const isChannel = ref<Channel>(0)
+  const totalPrice = ref(0)
+  const postGold = ref(0)
+  const mark = ref('')
+  const busy = ref(false)
+  const stores = ref<WarehouseRecord[]>([])
+
+  async function price() {
+    const key = orderKey.value
+    const res = await replyTo(() => app.$api.ehsopOrderComputed(key, { isChannel: isChannel.value }))
+    const result = dataOf(res === CALL_FAILED ? undefined : res, 'object')?.result
+    if (!isRecord(result)) return
+    totalPrice.value = coins(result.totalPrice)
+    postGold.value = coins(result.postGold)
+  }
+
+  onLoad((q) => {
+    if (device === 'pad') {
+      void replyTo(() => app.$api.warehouseList()).then((res) => {
+        if (res !== CALL_FAILED && isOk(res)) stores.value = rowsOf<WarehouseRecord>(res.data)
+      })
+    }
+    if (!q.id) {
+      address.isAddress.value = false
+      return
+    }
+    void (async () => {
+      const res = await replyTo(() => app.$api.postOrderConfirm({ cartId: q.id }))
+      if (res === CALL_FAILED) return
+      const data = dataOf(res, 'object')
+      if (!data) {
+        void showToast({ title: msgOf(res), icon: 'none' })
+        return
+      }
+      orderKey.value = textOf(data.orderKey)
+      cartInfo.value = rowsOf<MallCartItemRecord>(data.cartInfo)
+      if (isAddress(data.address)) address.take(data.address)
+      else address.isAddress.value = false
+      void price()
+    })()
+  })
+
+  function setChannel(c: Channel) {
+    isChannel.value = c
+    void price()
+  }
+
+  async function submit() {
+    if (!orderKey.value || busy.value) return
+    const body: Record<string, unknown> = { mark: mark.value, isChannel: isChannel.value }
+    if (isChannel.value === 1) {
+      const a = address.addressInfo.value
+      // Delivery without an address record sends nothing.
+      if (!a || !address.isAddress.value) return
+      Object.assign(body, { realName: a.realName, phone: a.phone, detail: detailLine(a.detail) })
+    }
+    busy.value = true
+    showLoading({ title: '', mask: true })
+    const res = await replyTo(() => app.$api.createShopOrder(orderKey.value, body))
+    hideLoading()
+    busy.value = false
+    if (res === CALL_FAILED) return
+    const orderId = textOf(dataOf(res, 'object')?.result?.orderId)
+    if (isOk(res)) {
+      const result = device === 'pad' ? '/pages/pad/shop/payRes' : '/pages/shop/payRes'
+      redirectTo({ url: buildRoute(result, { type: 'shopOrder', orderId }) }).catch(() => {})
+      return
+    }
+    void showModal({ title: '提示', content: msgOf(res) || '系统异常', showCancel: false, confirmText: '关闭' })
+  }
+
+  return {
+    ...address,
+    orderKey,
+    cartInfo,
+    isChannel,
+    totalPrice,
+    postGold,
+    mark,
+    busy,
+    stores,
+    setChannel,
+    submit,
+  }
+}

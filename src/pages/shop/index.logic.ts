@@ -1,0 +1,179 @@
+import { ref } from 'vue'
+import { dataOf, isRecord, replyTo, type BannerRecord, type MallGoodsRecord, type UserRecord } from '@/api/records'
+import { useApp } from '@/appMembers'
+import { key_token, key_user, key_userId } from '@/common/config'
+import { expiringCache } from '@/common/expiringCache'
+import { coinBalance as balanceOf, rowsOf, textOf } from '@/common/mall'
+import { openOnDevice, type Device } from '@/common/navigate'
+import { useShareContent } from '@/composables/useShareContent'
+import { MALL_ASSETS } from '@/components/shop/mallAssets'
+import {
+  buildRoute,
+  getStorageSync,
+  hideTabBar,
+  navigateTo,
+  onLoad,
+  onReachBottom,
+  onShow,
+  setStorageSync,
+} from '@/runtime'
+import { useGoodsList } from './goodsList'
+
+/** The pages the mall home opens, by device (the tablet's go through the twin rule). */
+const LINKS: Record<Device, Record<'rules' | 'search' | 'cart' | 'log' | 'rank' | 'orders', string>> = {
+  phone: {
+    rules: '/pages/shop/info',
+    search: '/pages/newPage/history',
+    cart: '/pages/newPage/shoppingCart',
+    log: '/pages/shop/goldLog',
+    rank: '/pages/shop/rank',
+    orders: '/pages/shop/order',
+  },
+  pad: {
+    rules: '/pages/shop/info',
+    search: '/pages/shop/history',
+    cart: '/pages/shop/shoppingCart',
+    log: '/pages/shop/goldLog',
+    rank: '/pages/shop/rank',
+    orders: '/pages/shop/order',
+  },
+}
+
+const INNER_TARGETS: Record<number, string> = {
+  1: '/pages/home/newsDetail',
+  2: '/pages/home/albumDetail',
+  3: '/pages/bookShop/book',
+  4: '/pages/activity/detail',
+}
+
+/** Where a mall banner leads; null when it leads nowhere. Text banners store their text first. */
+export function bannerTarget(b: BannerRecord): string | null {
+  const type = Number(b.type)
+  if (type === 0) return buildRoute('/pages/bookShop/bookBuy', { url: textOf(b.url) })
+  if (type === 1) {
+    const target = INNER_TARGETS[Number(b.innerType)]
+    return target ? buildRoute(target, { id: textOf(b.innerId) }) : null
+  }
+  if (type === 2 && textOf(b.text)) return '/pages/home/swipDetail'
+  return null
+}
+
+const cachedUser = (): UserRecord | null => {
+  const u: unknown = getStorageSync(key_user)
+  return isRecord(u) ? (u as UserRecord) : null
+}
+
+/** The coin mall home (phone `pages/shop/index`, tablet `pages/pad/shop/Index`). */
+export function useMallHome(device: Device) {
+  const app = useApp()
+  const bannerList = ref<BannerRecord[]>([{ image: '' } as BannerRecord])
+  const hotProductList = ref<MallGoodsRecord[]>([])
+  const coinBalance = ref(0)
+  const cartNum = ref<number | ''>('')
+  /** 1 once the index or a page has answered; back to 0 when the sort changes. */
+  const loaded = ref(0)
+  const list = useGoodsList({
+    limit: device === 'pad' ? 16 : 10,
+    clearOnSort: true,
+    onReply: () => (loaded.value = 1),
+  })
+  const sortTap = (tap: () => void) => () => {
+    loaded.value = 0
+    tap()
+  }
+
+  useShareContent('Tavo读书兑换商城', '/pages/shop/index', MALL_ASSETS.share)
+
+  let indexAsked = false
+  async function loadIndex(userId: unknown) {
+    indexAsked = true
+    const q = userId === undefined || userId === null || userId === '' ? {} : { userId: userId as number }
+    const res = await replyTo(() => app.$api.eshopIndex(q))
+    loaded.value = 1
+    const data = dataOf(res, 'object')
+    if (!data) {
+      indexAsked = false
+      return
+    }
+    bannerList.value = rowsOf<BannerRecord>(data.bannerList)
+    hotProductList.value = rowsOf<MallGoodsRecord>(data.hotProductList)
+    list.goods.list.value = []
+    void list.goods.reload()
+  }
+
+  async function refreshBalance(): Promise<UserRecord | null> {
+    const user = dataOf(await replyTo(() => app.$api.getUserVipInfo({})), 'object')?.userinfo
+    if (!isRecord(user)) return null
+    coinBalance.value = balanceOf(user as UserRecord)
+    return user as UserRecord
+  }
+
+  async function refreshCartCount() {
+    const count = dataOf(await replyTo(() => app.$api.eshopCartCount({})), 'object')?.count
+    if (typeof count === 'number' || typeof count === 'string') cartNum.value = Number(count) || 0
+  }
+
+  onLoad((q) => {
+    if (q.shareUserId) setStorageSync('shareFromUserId', q.shareUserId)
+    if (device === 'pad') {
+      if (app.deviceType === 'pad') hideTabBar()
+      void loadIndex(cachedUser()?.id)
+    }
+  })
+
+  // Back from the sign-in pages must not land here and be sent there again.
+  let authOpened = false
+  onShow(() => {
+    if (device === 'pad') {
+      if (cachedUser()) void refreshBalance()
+      else {
+        setStorageSync('frommy', 1)
+        app.$navigateTo({ url: '/pages/home/index' })
+      }
+      return
+    }
+    if (!getStorageSync(key_token)) {
+      if (!authOpened) navigateTo({ url: '/pages/answer/index' }).catch(() => {})
+      authOpened = true
+      return
+    }
+    if (!cachedUser()) return
+    void refreshBalance().then((user) => {
+      if (!user) return
+      expiringCache.set(key_user, user)
+      expiringCache.set(key_userId, user.id)
+      if (!list.goods.list.value.length && !indexAsked) void loadIndex(user.id)
+    })
+    void refreshCartCount()
+  })
+
+  onReachBottom(() => void list.goods.loadMore())
+
+  const open = (link: keyof (typeof LINKS)['phone']) => openOnDevice(device, LINKS[device][link])
+  const openGoods = (g: MallGoodsRecord) => openOnDevice(device, buildRoute('/pages/shop/GoodsCon/index', { id: g.id }))
+  function openBanner(b: BannerRecord) {
+    const target = bannerTarget(b)
+    if (!target) return
+    if (Number(b.type) === 2) setStorageSync('swipDetail', textOf(b.text))
+    navigateTo({ url: target }).catch(() => {})
+  }
+
+  return {
+    bannerList,
+    hotProductList,
+    coinBalance,
+    cartNum,
+    loaded,
+    goods: list.goods.list,
+    more: list.goods.more,
+    loadMore: list.goods.loadMore,
+    sortPrice: list.sortPrice,
+    sortCount: list.sortCount,
+    tapPrice: sortTap(list.tapPrice),
+    tapCount: sortTap(list.tapCount),
+    tapDefault: sortTap(list.tapDefault),
+    open,
+    openGoods,
+    openBanner,
+  }
+}
