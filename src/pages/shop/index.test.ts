@@ -1,0 +1,87 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { app } from '@/appMembers'
+import { key_token, key_user } from '@/common/config'
+import * as runtime from '@/runtime'
+import { mountPage, stubApi } from '@/testing/mountPage'
+import MallHome from './index.vue'
+import { bannerTarget } from './index.logic'
+
+const goods = (from: number, n: number) =>
+  Array.from({ length: n }, (_v, i) => ({ id: from + i, storeName: `商品${from + i}`, price: '10.00', sales: 1 }))
+
+/** A catalogue double whose `getProducts` answers by the script, one reply a call. */
+function serve(products: (q: Record<string, unknown>) => Promise<unknown>) {
+  const asked: Record<string, unknown>[] = []
+  app.$api = stubApi({
+    getUserVipInfo: async () => ({ success: true, data: { userinfo: { id: 7, goldCoin: 30, goldCoinScience: 12 } } }),
+    eshopIndex: async () => ({ success: true, data: { bannerList: [], hotProductList: [] } }),
+    eshopCartCount: async () => ({ success: true, data: { count: 2 } }),
+    getProducts: (q: Record<string, unknown>) => {
+      asked.push(q)
+      return products(q)
+    },
+  } as never)
+  return asked
+}
+
+const names = (w: { findAll(s: string): { text(): string }[] }) => w.findAll('.row__name').map((r) => r.text())
+
+beforeEach(() => {
+  runtime.clearStorageSync()
+  runtime.setStorageSync(key_token, 't')
+  runtime.setStorageSync(key_user, { id: 7 })
+  app.deviceType = 'phone'
+  vi.spyOn(runtime, 'navigateTo').mockResolvedValue({ errMsg: 'ok' } as never)
+})
+
+describe('mall home list', () => {
+  it('shows the pots summed, and asks a failed page again on the next reach-bottom', async () => {
+    let failNext = true
+    const asked = serve(async (q) => {
+      if (q.page === 2 && failNext) {
+        failNext = false
+        return { success: false, msg: '忙' }
+      }
+      return { success: true, data: q.page === 1 ? goods(1, 10) : goods(11, 3) }
+    })
+    const { wrapper, fire } = await mountPage(MallHome, { route: 'pages/shop/index' })
+    expect(wrapper.find('[data-test="balance"]').text()).toBe('42')
+    expect(names(wrapper)).toHaveLength(10)
+    await fire('reachBottom')
+    expect(wrapper.find('.load-more').attributes('data-status')).toBe('more')
+    await fire('reachBottom')
+    expect(asked.map((q) => q.page)).toEqual([1, 2, 2])
+    expect(names(wrapper)).toHaveLength(13)
+    expect(wrapper.find('.load-more').attributes('data-status')).toBe('no-more')
+  })
+
+  it('drops a page of the older order once the sort has changed', async () => {
+    const pending: ((rows: unknown[]) => void)[] = []
+    const asked = serve(
+      (q) =>
+        new Promise((resolve) => {
+          if (q.page === 1 && !q.priceOrder) resolve({ success: true, data: goods(1, 10) })
+          else pending.push((rows) => resolve({ success: true, data: rows }))
+        }),
+    )
+    const { wrapper, fire } = await mountPage(MallHome, { route: 'pages/shop/index' })
+    await fire('reachBottom') // page 2 of the default order, still out
+    await wrapper.findAll('.sort__item')[1].trigger('click') // 价格: descending
+    expect(asked.at(-1)).toMatchObject({ page: 1, priceOrder: 'desc' })
+    pending[0](goods(100, 10)) // the old page 2 arrives late
+    pending[1](goods(200, 2))
+    await flushPromises()
+    expect(names(wrapper)).toEqual(['商品200', '商品201'])
+  })
+})
+
+describe('mall banners', () => {
+  it.each([
+    [{ type: 0, url: 'https://shop.example/a' }, '/pages/bookShop/bookBuy?url=https%3A%2F%2Fshop.example%2Fa'],
+    [{ type: 1, innerType: 3, innerId: 9 }, '/pages/bookShop/book?id=9'],
+    [{ type: 1, innerType: 5, innerId: 9 }, null],
+    [{ type: 2, text: '' }, null],
+    [{ type: 2, text: '<p>好</p>' }, '/pages/home/swipDetail'],
+  ])('%j leads to %s', (banner, target) => expect(bannerTarget(banner)).toBe(target))
+})
