@@ -156,3 +156,50 @@ describe('video reading on a tablet', () => {
     await context.close()
   })
 })
+
+describe('the standalone recording page', () => {
+  it("takes the book's last level as free talk: no evaluation, the save, the publish prompt and the coins", async () => {
+    const storage = await app.signedIn(MEMBER)
+    const route = '/pages/withRead/record?videoId=200212&bookId=2002'
+    const { page, context } = await openApp(app.browser(), app.base(), { storage, route })
+    const sent = requestsOf(page)
+    await page.getByText('明小朋友，快来说一下读书感想吧！').waitFor()
+    await page.clock.install()
+    await page.clock.pauseAt(Date.now() + 1000)
+    await control(page, '请点击进行录音').click()
+    await control(page, '点击停止录音').waitFor()
+    await capture()
+    await page.clock.runFor(6000)
+    await control(page, '点击停止录音').click()
+    await control(page, '播放录音').waitFor()
+    assert.equal(await page.getByTestId('record-clock').textContent(), '00:00:06')
+    await page.clock.runFor(2000)
+    assert.equal(sent('ise/').length, 0, 'the last level is not evaluated')
+
+    const saving = page.waitForRequest((r) => r.url().includes('/app/checkVideoV3/record'))
+    await page.getByRole('button', { name: '提交' }).click()
+    const body = (await saving).postDataJSON()
+    assert.deepEqual(
+      { ...body, recordUrl: undefined },
+      {
+        recordUrl: undefined,
+        id: 7200212,
+        key: '',
+        totalScore: 0,
+        recordTotalTime: 6,
+      },
+    )
+    const reward = (await (await (await saving).response())!.json()).data.record
+    const prompt = page.getByRole('dialog', { name: '添加照片或视频' })
+    await prompt.waitFor()
+    await page.getByRole('button', { name: '关闭' }).click()
+    const coins = page.getByTestId('coin-balance')
+    assert.equal(await coins.textContent(), `Vuzi币：${reward.balance - reward.goldCoin}`)
+    await page.clock.runFor(3000 + reward.goldCoin * 10 + 50)
+    assert.equal(await coins.textContent(), `Vuzi币：${reward.balance}`)
+    await page.getByRole('button', { name: '关闭庆祝' }).click()
+    await page.getByTestId('audio-bar').waitFor()
+    await page.getByRole('button', { name: '作品广场' }).waitFor()
+    await context.close()
+  })
+})
