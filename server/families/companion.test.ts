@@ -85,11 +85,13 @@ describe('companion day and rewards', () => {
     expect((await call('GET', 'checkVideoV3/getVideoDetail?videoId=200105&bookId=2001', token)).success).toBe(false)
   })
 
-  it('holds a day’s questions for 75 seconds after the first look', async () => {
+  it('after a wrong answer, holds a day’s questions for 75 seconds from the next look', async () => {
     vi.useFakeTimers({ toFake: ['Date'] })
     try {
       const token = await server.tokenOf(MEMBER)
       const ask = () => call('GET', 'checkVideoV3/getQuestion?videoId=200104', token)
+      expect((await ask()).success).toBe(true)
+      await call('POST', 'checkVideoV3/answerV2', token, { id: 7200104, answerQuestion: 0 })
       expect(await ask()).toMatchObject({ success: false, msg: '75' })
       vi.setSystemTime(Date.now() + 10_000)
       expect((await ask()).msg).toBe('65')

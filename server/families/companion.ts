@@ -36,12 +36,13 @@ import {
   dayOf,
   levelId,
   pageRangeOf,
-  questionPic,
   sharePicOf,
   weekCells,
   type CellSeed,
   type Task,
 } from '../fixtures/companion.ts'
+import { LEVEL_QUESTIONS, videoExtras } from '../fixtures/level.ts'
+import { checkIdOf } from '../fixtures/levelRecord.ts'
 import type { ServerState } from '../state.ts'
 import { accounts } from './account.ts'
 import { levelRecordingOf } from './levelRecord.ts'
@@ -52,7 +53,9 @@ interface CourseProgress {
   flags: Map<number, Record<Task, number>>
   /** Coin cells claimed, by the level they follow. */
   claimed: Set<number>
-  /** When the day's questions were first asked for, by level (ms). */
+  /** Levels whose last answer was wrong. */
+  wrong: Set<number>
+  /** When the day's questions were first asked for after a wrong answer, by level (ms). */
   asked: Map<number, number>
 }
 
@@ -74,7 +77,7 @@ function seed(): Store {
         TASKS.slice(0, c.partial).forEach((t) => (f[t] = 1))
         flags.set(c.done + 1, f)
       }
-      mine.set(c.bookId, { flags, claimed: new Set(c.claimed ?? []), asked: new Map() })
+      mine.set(c.bookId, { flags, claimed: new Set(c.claimed ?? []), wrong: new Set(c.wrong ?? []), asked: new Map() })
     }
     store.set(Number(userId), mine)
   }
@@ -92,16 +95,34 @@ const cellsOf = (bookId: number, origin: string) => (bookId === WEEK_BOOK_ID ? w
 const isCourseBook = (bookId: number) => COURSE_BOOK_IDS.includes(bookId) || EXPERIENCE_BOOK_IDS.includes(bookId)
 const levelDone = (p: CourseProgress | undefined, level: number) => TASKS.every((t) => p?.flags.get(level)?.[t] === 1)
 
+/** The child's flags of the level behind a video id; undefined when the course is not the child's. */
+export function levelFlags(
+  state: ServerState,
+  userId: number | undefined,
+  videoId: unknown,
+): Record<Task, number> | undefined {
+  const at = levelOf(videoId)
+  const p = at && progressOf(state, userId, at.bookId)
+  if (!at || !p) return undefined
+  const f = p.flags.get(at.level) ?? zeroFlags()
+  p.flags.set(at.level, f)
+  return f
+}
+
 /** Records a task of a level as done (the level page's functions call this). */
-export function markTask(state: ServerState, userId: number, videoId: number, task: Task): boolean {
-  const bookId = Math.floor(videoId / 100)
-  const level = videoId % 100
-  const p = progressOf(state, userId, bookId)
-  if (!p || level < 1 || level > levelsOf(bookId)) return false
-  const f = p.flags.get(level) ?? zeroFlags()
-  f[task] = 1
-  p.flags.set(level, f)
-  return true
+export function markTask(state: ServerState, userId: number, videoId: unknown, task: Task): boolean {
+  const f = levelFlags(state, userId, videoId)
+  if (f) f[task] = 1
+  return !!f
+}
+
+/** A wrong answer to a level's questions: the next look at them starts the cool-down. */
+export function markWrongAnswer(state: ServerState, userId: number, videoId: unknown): void {
+  const at = levelOf(videoId)
+  const p = at && progressOf(state, userId, at.bookId)
+  if (!at || !p) return
+  p.wrong.add(at.level)
+  p.asked.delete(at.level)
 }
 
 /** 0 locked, 1 completed, 2 open, 3 not opened yet. Without a purchase only the first level opens. */
@@ -225,7 +246,7 @@ export const handlers = {
     const day: CompanionDayReply = {
       // a day never begun has a blank record: its checkpoint is not set yet
       check: {
-        id: levelId(at.bookId, at.level) + 7000000,
+        id: checkIdOf(levelId(at.bookId, at.level)),
         videoId: levelId(at.bookId, at.level),
         bookId: at.bookId,
         checkpoint: flags ? at.level : 0,
@@ -238,11 +259,7 @@ export const handlers = {
         checkpoint: at.level,
         sharePic: sharePicOf(at.level),
         pageRange: pageRangeOf(at.level),
-        itemList: [1, 2].map((n) => ({
-          id: n,
-          question: questionPic(n),
-          optionList: [{ optionContent: questionPic(n + 2) }],
-        })),
+        ...videoExtras(ctx.origin, at.level, !!sharePicOf(at.level)),
         ...recording.video,
       },
       testResult: recording.testResult,
@@ -256,16 +273,17 @@ export const handlers = {
     if (!at) return fail('没有找到这一关的题目')
     const p = progressOf(ctx.state, ctx.userId, at.bookId)
     if (!p) return fail('请先购买课程')
-    // the first look at a day's questions starts its cool-down; they open when it has passed
-    const now = Date.now()
-    const first = p.asked.get(at.level)
-    if (first === undefined) p.asked.set(at.level, now)
-    const left = QUESTION_COOL_DOWN_S - Math.floor((now - (first ?? now)) / 1000)
-    if (left > 0 && p.flags.get(at.level)?.answerQuestion !== 1) return fail(String(left))
-    return ok([
-      { id: 1, title: '故事里的主人公最后学会了什么？', optionList: ['分享', '等待', '勇敢'] },
-      { id: 2, title: '你最喜欢书中的哪一页？说说为什么。', optionList: ['第一页', '中间', '最后一页'] },
-    ])
+    // after a wrong attempt, the next look at the questions starts a cool-down; they open once it has passed
+    if (p.wrong.has(at.level) && p.flags.get(at.level)?.answerQuestion !== 1) {
+      const now = Date.now()
+      const first = p.asked.get(at.level) ?? now
+      p.asked.set(at.level, first)
+      const left = QUESTION_COOL_DOWN_S - Math.floor((now - first) / 1000)
+      if (left > 0) return fail(String(left))
+      p.wrong.delete(at.level)
+      p.asked.delete(at.level)
+    }
+    return ok(LEVEL_QUESTIONS)
   },
 
   getGold(ctx) {
@@ -292,7 +310,7 @@ export const handlers = {
     store(ctx.state).set(user.id, mine)
     if (mine.has(bookId)) return fail('您已经拥有该课程')
     if (user.isVip !== 1 && Number(coursePrice(bookId)) !== 0) return fail('开通会员后可免费领取该课程')
-    mine.set(bookId, { flags: new Map(), claimed: new Set(), asked: new Map() })
+    mine.set(bookId, { flags: new Map(), claimed: new Set(), wrong: new Set(), asked: new Map() })
     return ok(null, '领取成功')
   },
 

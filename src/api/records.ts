@@ -613,11 +613,22 @@ export interface CompanionCheckRecord {
   visionUrl?: string
 }
 
+/** An option of an in-video question: the value sent as the answer and its picture. */
+export interface CompanionVideoOption {
+  option: string
+  optionContent: string
+}
+
 /** A question shown inside a companion day's teacher video; `question` and each option are pictures. */
 export interface CompanionVideoQuestion {
-  id?: number
+  /** May be missing or empty: the answer then names the question by its position. */
+  id?: number | string | null
+  /** Whole seconds from the start of the video. */
+  interactiveTime: number
   question: string
-  optionList?: { optionContent: string }[]
+  options?: CompanionVideoOption[]
+  /** 1 = a subjective question: its own feedback picture, whatever the reply says. */
+  isSubjectivity?: number
 }
 
 /** The teacher video of one companion day. */
@@ -627,6 +638,8 @@ export interface CompanionVideoRecord {
   checkpoint?: number
   /** Knowledge-card picture; when set the day shows its notes task. */
   sharePic?: string
+  /** Vertical position of the QR code on the knowledge-card poster (text, poster units). */
+  codeUpPx?: string | number
   pageRange?: string
   itemList?: CompanionVideoQuestion[]
   bookId?: number
@@ -634,6 +647,45 @@ export interface CompanionVideoRecord {
   readContent?: string
   /** 1 = a free-speech level (the child speaks his own thoughts). */
   isSubjectivity?: Flag01
+  /** 1 = a landscape teacher video. */
+  isLandscapeScreen?: number
+  /** The video's grade; 1 and 2 have their reading narrated. */
+  grade?: number
+  /** The day's reading text (the reader's pages). */
+  readText?: string
+  /** The day's date ("YYYY-MM-DD"). */
+  videoDate?: string
+}
+
+/** One question of a companion level; `answer` is sorted letters joined by ",". */
+export interface CompanionQuestionRecord {
+  id: number
+  /** Optional stem or passage (server HTML). */
+  questionsStems?: string
+  question: string
+  optionList: { value: string }[]
+  answer: string
+  /** Address of the spoken question audio, fetched on first use when missing. */
+  radio?: string
+}
+
+/** `data` of answerVideo2. */
+export interface CompanionAnswerReply {
+  record?: CoinRewardRecord | null
+  isFineRead?: unknown
+  card?: unknown
+}
+
+/** `data` of createEBookAudio: the narration segments of one page. */
+export interface EBookAudioReply {
+  page: number
+  urlList: { audioUrl?: string }[]
+}
+
+/** `data` of getVideoRecordByShare. */
+export interface SharedRecordingReply {
+  check: { recordUrl?: string } | null
+  video: { readContent?: string } | null
 }
 
 /** `data` of checkListByIndexDetailV3 (by book) and checkListByCalendar (by month: no price, no state). */
@@ -1021,6 +1073,10 @@ export interface RecordTypes {
   CompanionStatsBooksReply: CompanionStatsBooksReply
   CompanionStatsReply: CompanionStatsReply
   CompanionVideoRecord: CompanionVideoRecord
+  CompanionQuestionRecord: CompanionQuestionRecord
+  CompanionAnswerReply: CompanionAnswerReply
+  EBookAudioReply: EBookAudioReply
+  SharedRecordingReply: SharedRecordingReply
   ExchangeOrderRecord: ExchangeOrderRecord
   LoginReply: LoginReply
   MailOrderDetail: MailOrderDetail

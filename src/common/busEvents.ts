@@ -40,6 +40,8 @@ declare module '../runtime/events' {
     'play-video-again': [payload: unknown]
     /** The teacher-video window's video has ended. */
     playEnd: [...args: unknown[]]
+    /** The in-page camera turns the level page's bar text dark or light. */
+    cutNavBarColor: []
     videoreadback: []
     videoreadbackinit: []
     resize: []

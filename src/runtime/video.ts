@@ -149,7 +149,8 @@ export function createVideoContext(el: HTMLVideoElement): VideoContext {
       }
     },
     requestFullScreen() {
-      el.requestFullscreen?.().catch((e: unknown) => fail((e as Error)?.message ?? 'fullscreen refused'))
+      // a browser refuses full screen without a tap: the video plays on in its frame, no error
+      el.requestFullscreen?.().catch(() => {})
     },
     exitFullScreen() {
       if (isFullScreen()) void el.ownerDocument.exitFullscreen().catch(() => {})

@@ -186,7 +186,7 @@ export function useDayPage(device: Device, kind: DayKind) {
     if (device === 'pad' && kind === 'daily') {
       for (const item of reply.data.video?.itemList ?? []) {
         getImageInfo(item.question).catch(() => {})
-        for (const o of item.optionList ?? []) getImageInfo(o.optionContent).catch(() => {})
+        for (const o of item.options ?? []) getImageInfo(o.optionContent).catch(() => {})
       }
     }
   }

@@ -1,0 +1,29 @@
+import { describe, expect, it } from 'vitest'
+import { coolDownOf, isRight, letterOf, normalise, toggle } from './topic.logic'
+
+describe('level question rules', () => {
+  it('toggles letters and keeps them sorted', () => {
+    expect(toggle(toggle('', 'C'), 'A')).toBe('A,C')
+    expect(toggle(toggle(toggle('', 'A'), 'C'), 'A')).toBe('C')
+    expect(toggle('B', 'B')).toBe('')
+  })
+
+  it.each([
+    ['A,C', 'A,C', true],
+    ['A,C', 'C,A', true],
+    ['A,C', ' c , a ', true],
+    ['C', 'A,C', false],
+    ['', '', false],
+    ['D', 'D', true],
+  ])('the choice %s against the answer %s is right: %s', (choice, answer, right) => {
+    expect(isRight(choice, answer)).toBe(right)
+  })
+
+  it('letters options by position, hidden ones included; a cool-down is the message as seconds', () => {
+    expect([letterOf(0), letterOf(2), letterOf(25)]).toEqual(['A', 'C', 'Z'])
+    expect(normalise('b,a,,')).toBe('A,B')
+    expect([coolDownOf('75'), coolDownOf('30秒后再来'), coolDownOf('请先购买'), coolDownOf('0')]).toEqual([
+      75, 30, 0, 0,
+    ])
+  })
+})

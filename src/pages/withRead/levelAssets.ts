@@ -1,0 +1,42 @@
+// Media of the companion level pages (settings; env may point them elsewhere).
+import { staticUrl } from '@/utils/assets'
+
+const env = (import.meta.env ?? {}) as Record<string, string | undefined>
+const media = (name: string, ext = 'svg') =>
+  env[`VITE_LEVEL_${name.replace(/-/g, '_').toUpperCase()}`] || staticUrl(`static/level/${name}.${ext}`)
+
+/** An intro clip packaged with the app. */
+export const clipUrl = (file: string) => staticUrl(`static/video/${file}`)
+
+export const LEVEL_MEDIA = {
+  popupVideo: media('popup-video'),
+  popupRead: media('popup-read'),
+  popupRecord: media('popup-record'),
+  readingMusic: media('reading', 'mp3'),
+  videoEnd: media('video-end'),
+  answerRight: media('answer-right'),
+  answerWrong: media('answer-wrong'),
+  answerSubjective: media('answer-subjective'),
+  topicRight: media('topic-right'),
+  topicWrong: media('topic-wrong'),
+  topicOver: media('topic-over'),
+  trophy: media('trophy'),
+  sad: media('sad'),
+  countdown: media('countdown'),
+  speaker: media('speaker'),
+  play: media('play'),
+  pause: media('pause'),
+  hint: media('hint'),
+  cardShare: media('card-share'),
+  cardNext: media('card-next'),
+  fabu: media('fabu'),
+  pointer: media('pointer'),
+  voiceLoading: media('voice-loading'),
+  voicePlay: media('voice-play'),
+  voicePlaying: media('voice-playing'),
+  coin: media('coin'),
+  reward: media('reward'),
+  failure: media('failure'),
+  shareBackground: media('share-bg'),
+  shareStill: media('share-still'),
+}

@@ -1,0 +1,174 @@
+import { beforeEach, describe, it } from 'node:test'
+import assert from 'node:assert/strict'
+import type { Locator, Page, Request } from 'playwright-core'
+import { openApp, useSampleApp, waitForTop, type OpenOptions } from './fixture.ts'
+
+// The companion level page: its stages from the intro clips to the questions, the teacher-video
+// window with its in-video questions and resume, phone and tablet. Media play in real time; the
+// page clock moves the page's own timers.
+const app = useSampleApp()
+const MEMBER = '13800000001'
+
+beforeEach(async () => {
+  await app.server().inject({ method: 'POST', url: '/__admin/reset' })
+})
+
+async function open(route: string, o: OpenOptions = {}) {
+  const storage = { ...(await app.signedIn(MEMBER)), ...o.storage }
+  return openApp(app.browser(), app.base(), { ...o, route, storage })
+}
+
+const plan = (flags: Record<string, number> = {}) =>
+  encodeURIComponent(JSON.stringify({ lookVideo: 0, isRead: 0, isRecord: 0, answerQuestion: 0, ...flags }))
+
+/** Bodies of the POSTs to a server function, as they were sent. */
+function posts(page: Page, fn: string): Record<string, unknown>[] {
+  const bodies: Record<string, unknown>[] = []
+  page.on('request', (r: Request) => {
+    if (r.method() === 'POST' && new URL(r.url()).pathname === `/app/${fn}`) bodies.push(r.postDataJSON())
+  })
+  return bodies
+}
+
+/** Waits until the intro clip on screen has played to its end and gone. */
+async function clipPlays(page: Page, file: string) {
+  await page.locator(`video[data-clip="${file}"]`).waitFor()
+  await page.locator('video[data-clip]').waitFor({ state: 'detached', timeout: 15000 })
+}
+
+/** Moves the page clock on in small steps until `target` shows (timers that wait on a reply). */
+async function runUntil(page: Page, target: Locator, step = 100, tries = 80) {
+  for (let i = 0; i < tries; i++) {
+    if (await target.isVisible()) return
+    await page.clock.runFor(step)
+  }
+  await target.waitFor({ timeout: 1000 })
+}
+
+const teacher = (page: Page) => page.locator('video[data-video]')
+const seekToEnd = (page: Page) =>
+  teacher(page).evaluate((v: HTMLVideoElement) => (v.currentTime = Math.max(0, v.duration - 0.4)))
+const nextPopup = (page: Page, name = '下一关') => page.getByRole('dialog', { name })
+
+describe('companion level page', () => {
+  it('phone: a day runs from the clip through the window, the reading, the card, the recording and the questions back to the day page', async () => {
+    const book = encodeURIComponent(JSON.stringify({ id: 2005, bookName: '爷爷一定有办法' }))
+    const { page, context } = await open(`/pages/withRead/detail?videoId=200502&book=${book}&point=2`)
+    const watched = posts(page, 'checkVideoV3/lookVideo')
+    const read = posts(page, 'checkVideoV3/completeRead')
+    const answered = posts(page, 'checkVideoV3/answerV2')
+    const inVideo = posts(page, 'checkVideoV3/interactiveAnswer')
+    await page.clock.install()
+    await page.locator('.tv-page:visible li[data-key="lookVideo"] img[alt="未完成"]').waitFor()
+    await page.locator('.tv-page:visible li[data-key="lookVideo"]').click()
+    await waitForTop(page, '/pages/withRead/barrier')
+
+    await clipPlays(page, 'bandu-phone.mp4')
+    await page.clock.runFor(700)
+    const question = page.getByRole('dialog', { name: '视频互动题' })
+    await question.waitFor({ timeout: 10000 })
+    assert.equal(await question.getByRole('button').count(), 3)
+    await question.getByRole('button', { name: '选项B' }).click()
+    await page.locator('img[alt="right"]').waitFor()
+    assert.deepEqual(inVideo, [{ videoId: '200502', interactiveAnswer: 'B', interactiveId: 31 }])
+    await page.clock.runFor(3000)
+    await page.locator('img[alt="right"]').waitFor({ state: 'detached' })
+
+    await seekToEnd(page)
+    await page.locator('img[alt="看完啦"]').waitFor({ timeout: 10000 })
+    await page.clock.runFor(4000)
+    await runUntil(page, nextPopup(page).getByRole('button', { name: '每日读书' }))
+    assert.equal(watched.length, 1)
+    assert.equal(watched[0].id, '200502')
+    assert.match(String(watched[0].startTime), /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
+    assert.match(String(watched[0].endTime), /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
+
+    // nobody taps: 5 s after the request the level goes on to the reading by itself
+    await page.clock.runFor(4400)
+    assert.equal(await nextPopup(page).count(), 1)
+    await page.clock.runFor(100)
+    await clipPlays(page, 'meiridushu-phone.mp4')
+    const reading = nextPopup(page, '每日读书')
+    await runUntil(page, reading.getByText('今日读书页码：P7-P12'))
+    await reading.getByRole('button', { name: '已看完书' }).click()
+    await page.clock.runFor(300)
+    await clipPlays(page, 'zhishika-phone.mp4')
+    assert.deepEqual(read, [{ id: 7200502 }])
+
+    await page.locator('img[alt="知识卡"]').waitFor()
+    await page.getByText('Tavo读书会员').waitFor()
+    await page.getByRole('button', { name: '下一关' }).click()
+    await clipPlays(page, 'langdu-phone.mp4')
+    await page.clock.runFor(500)
+    await page.getByRole('button', { name: '完成朗读' }).click()
+    await nextPopup(page).getByRole('button', { name: '我的朗读' }).waitFor()
+    await page.clock.runFor(5000)
+    await page.clock.runFor(300)
+    await clipPlays(page, 'meiritiaozhan-phone.mp4')
+    await page.clock.runFor(500)
+
+    const option = (text: string) => page.getByRole('button', { name: text })
+    await option('B.爷爷').click()
+    await page.getByRole('button', { name: '下一题' }).click()
+    await option('A.外套').click()
+    await option('C.背心').click()
+    await page.getByRole('button', { name: '下一题' }).click()
+    // the second option is hidden but keeps its letter
+    assert.equal(await option('B.').count(), 0)
+    await option('C.一个故事').click()
+    await page.getByRole('button', { name: '提交' }).click()
+    const done = page.getByRole('dialog', { name: '答题结果' })
+    await done.getByRole('button', { name: '分享' }).waitFor()
+    assert.deepEqual(answered, [{ id: 7200502, answerQuestion: 1 }])
+    await done.getByRole('button', { name: '关闭' }).click()
+    await waitForTop(page, '/pages/withRead/detail')
+    await page.getByRole('dialog', { name: '闯关速读邀请' }).waitFor()
+    await context.close()
+  })
+
+  it('tablet: a stored 3 s starts at 0, 40 s resumes at 40; the popup offers 再学一次 and 下一关, and 再学一次 plays from the start', async () => {
+    const { page, context } = await open(
+      `/pages/pad/withRead/barrier?key=lookVideo&videoId=200301&bookId=2003&plan=${plan({ lookVideo: 1 })}`,
+      { device: 'pad', storage: { videoWatchTime: [{ key: '2003-200301', val: 3 }] } },
+    )
+    await page.clock.install()
+    // the plan has the video watched: no clip
+    await page.locator('video[data-video]').waitFor({ state: 'attached' })
+    await page.clock.runFor(700)
+    await page.waitForFunction(() => {
+      const v = document.querySelector('video[data-video]') as HTMLVideoElement | null
+      return !!v && v.currentTime > 0.3 && !v.paused
+    })
+    assert.ok((await teacher(page).evaluate((v: HTMLVideoElement) => v.currentTime)) < 2.5)
+    await context.close()
+
+    const fresh = await open(
+      `/pages/pad/withRead/barrier?key=lookVideo&videoId=200502&bookId=2005&plan=${plan({ lookVideo: 1 })}`,
+      { device: 'pad', storage: { videoWatchTime: [{ key: '2005-200502', val: 40 }] } },
+    )
+    const tablet = fresh.page
+    await tablet.clock.install()
+    await teacher(tablet).waitFor({ state: 'attached' })
+    await tablet.clock.runFor(700)
+    await tablet.waitForFunction(() => {
+      const v = document.querySelector('video[data-video]') as HTMLVideoElement | null
+      return !!v && v.currentTime >= 40 && !v.paused
+    })
+    await seekToEnd(tablet)
+    await tablet.locator('img[alt="看完啦"]').waitFor({ timeout: 10000 })
+    await tablet.clock.runFor(4000)
+    const popup = nextPopup(tablet)
+    await runUntil(tablet, popup.getByRole('button', { name: '下一关' }))
+    await popup.getByRole('button', { name: '再学一次' }).click()
+    await tablet.clock.runFor(200)
+    await tablet.waitForFunction(() => {
+      const v = document.querySelector('video[data-video]') as HTMLVideoElement | null
+      return !!v && !v.paused && v.currentTime < 5
+    })
+    // the replay's end asks for the popup at once: no second report, no animation
+    await seekToEnd(tablet)
+    await runUntil(tablet, popup.getByRole('button', { name: '再学一次' }))
+    assert.equal(await tablet.locator('img[alt="看完啦"]').count(), 0)
+    await fresh.context.close()
+  })
+})
