@@ -13,6 +13,35 @@ beforeEach(async () => {
   await app.server().inject({ method: 'POST', url: '/__admin/reset' })
 })
 
+/** The level's recording, saved as the recording step saves it: an evaluated take, then the save. */
+async function saveRecording(videoId: number) {
+  const { velmar_test_person_token: token } = await app.signedIn(MEMBER)
+  const auth = { authorization: `Bearer ${token}` }
+  const boundary = 'take'
+  const body = `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="take.mp3"\r\nContent-Type: audio/mpeg\r\n\r\nID3take\r\n--${boundary}--\r\n`
+  const upload = await app.server().inject({
+    method: 'POST',
+    url: `/app/ise/toIse/${videoId}`,
+    headers: { ...auth, 'content-type': `multipart/form-data; boundary=${boundary}` },
+    payload: body,
+  })
+  const key = upload.json().data
+  const saved = await app.server().inject({
+    method: 'POST',
+    url: '/app/checkVideoV3/record',
+    headers: auth,
+    payload: {
+      recordUrl: `${app.base()}/static/speech/model.mp3`,
+      id: videoId + 7000000,
+      key,
+      totalScore: 0,
+      recordTotalTime: 4,
+      dictateText: '',
+    },
+  })
+  assert.equal(saved.json().success, true)
+}
+
 async function open(route: string, o: OpenOptions = {}) {
   const storage = { ...(await app.signedIn(MEMBER)), ...o.storage }
   return openApp(app.browser(), app.base(), { ...o, route, storage })
@@ -52,6 +81,8 @@ const nextPopup = (page: Page, name = '下一关') => page.getByRole('dialog', {
 
 describe('companion level page', () => {
   it('phone: a day runs from the clip through the window, the reading, the card, the recording and the questions back to the day page', async () => {
+    // the day's reading aloud was saved before: its stage shows the saved take and goes on
+    await saveRecording(200502)
     const book = encodeURIComponent(JSON.stringify({ id: 2005, bookName: '爷爷一定有办法' }))
     const { page, context } = await open(`/pages/withRead/detail?videoId=200502&book=${book}&point=2`)
     const watched = posts(page, 'checkVideoV3/lookVideo')
@@ -98,9 +129,8 @@ describe('companion level page', () => {
     await page.locator('img[alt="知识卡"]').waitFor()
     await page.getByText('Tavo读书会员').waitFor()
     await page.getByRole('button', { name: '下一关' }).click()
-    await clipPlays(page, 'langdu-phone.mp4')
     await page.clock.runFor(500)
-    await page.getByRole('button', { name: '完成朗读' }).click()
+    await page.locator('.level-record').getByRole('button', { name: '下一关' }).click()
     await nextPopup(page).getByRole('button', { name: '我的朗读' }).waitFor()
     await page.clock.runFor(5000)
     await page.clock.runFor(300)

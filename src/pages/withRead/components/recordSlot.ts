@@ -1,7 +1,9 @@
 // The recording step of a level as the level page embeds it: the recording component while the
-// day has no video work, else the level work view, for each device. Until the recording step is
-// built, both are a stand-in that ends the step at once.
+// day has no video work, else the level work view, for each device. Until the work view is built,
+// it is a stand-in that ends the step at once.
 import type { Component } from 'vue'
+import PadRecord from '@/pages/pad/withRead/components/Record.vue'
+import Record from './Record.vue'
 import RecordStandIn from './RecordStandIn.vue'
 
 export interface RecordStepComponents {
@@ -10,6 +12,6 @@ export interface RecordStepComponents {
 }
 
 export const recordStep: Record<'phone' | 'pad', RecordStepComponents> = {
-  phone: { record: RecordStandIn, detailPv: RecordStandIn },
-  pad: { record: RecordStandIn, detailPv: RecordStandIn },
+  phone: { record: Record, detailPv: RecordStandIn },
+  pad: { record: PadRecord, detailPv: RecordStandIn },
 }
