@@ -2,7 +2,6 @@
 // questions, the page narration and the shared recording. Progress lives in the companion family.
 import { fail, notSignedIn, ok } from '../envelope.ts'
 import { videoIdOfCheck } from '../fixtures/levelRecord.ts'
-import { readingStats, noStats } from '../fixtures/mine.ts'
 import {
   ANSWER_REWARD,
   IN_VIDEO_QUESTIONS,
@@ -12,7 +11,7 @@ import {
   narrationOf,
 } from '../fixtures/level.ts'
 import type { ServerState } from '../state.ts'
-import { accounts, publicRecord } from './account.ts'
+import { accounts } from './account.ts'
 import { levelFlags, markWrongAnswer } from './companion.ts'
 import { levelRecordingOf } from './levelRecord.ts'
 import type { CallContext, FamilyHandlers } from './types.ts'
@@ -109,12 +108,5 @@ export const handlers = {
     // only recordings that went on the square (a work scoring 80 or more) are shared
     if (!recording.check.recordUrl || !recording.workSquareId || !(score >= 80)) return fail('该录音暂未分享到广场')
     return ok({ check: { recordUrl: recording.check.recordUrl }, video: { readContent: recording.video.readContent } })
-  },
-
-  worksSquareGetUserInfo(ctx) {
-    const user = accounts(ctx.state).accounts.get(Number(ctx.query.userId))
-    if (!user) return fail('没有找到这位小朋友')
-    const { avatar, name } = publicRecord(user, ctx.origin)
-    return ok({ ...(readingStats[user.id] ?? noStats), userinfo: { avatar, name } })
   },
 } satisfies FamilyHandlers

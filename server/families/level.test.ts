@@ -1,0 +1,81 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest'
+import { useTestServer } from '../testing.ts'
+
+const server = useTestServer()
+const MEMBER = '13800000001'
+const CHECK = 7200502
+
+async function call(method: 'GET' | 'POST', path: string, token?: string, payload?: object) {
+  const r = await server.app().inject({
+    method,
+    url: `/app/${path}`,
+    headers: token ? { authorization: `Bearer ${token}` } : {},
+    payload: method === 'POST' ? (payload ?? {}) : undefined,
+  })
+  return r.json()
+}
+
+const day = async (token: string) =>
+  (await call('GET', 'checkVideoV3/getVideoDetail?videoId=200502&bookId=2005', token)).data
+
+describe('a companion level on the sample server', () => {
+  it('records the first watch only with both times, once with coins', async () => {
+    const token = await server.tokenOf(MEMBER)
+    const watch = (body: object) => call('POST', 'checkVideoV3/lookVideo', token, { id: '200502', ...body })
+    expect((await watch({ startTime: '2026-12-28 09:00:00' })).success).toBe(false)
+    const first = await watch({ startTime: '2026-12-28 09:00:00', endTime: '2026-12-28 09:01:00' })
+    const again = await watch({ startTime: '2026-12-28 09:02:00', endTime: '2026-12-28 09:03:00' })
+    expect([first.data.goldCoin, again.data.goldCoin]).toEqual([3, 0])
+    expect((await day(token)).check.lookVideo).toBe(1)
+  })
+
+  it('judges in-video answers by id or by position and serves the question times', async () => {
+    const token = await server.tokenOf(MEMBER)
+    const { video } = await day(token)
+    expect(video.itemList.map((q: { interactiveTime: number }) => q.interactiveTime)).toEqual([2, 8])
+    const answer = (body: object) =>
+      call('POST', 'checkVideoV3/interactiveAnswer', token, { videoId: '200502', ...body })
+    expect((await answer({ interactiveId: 31, interactiveAnswer: 'B' })).data.isRight).toBe(1)
+    expect((await answer({ interactiveId: 31, interactiveAnswer: 'A' })).data.isRight).toBe(0)
+    expect((await answer({ index: 2, interactiveAnswer: 'A' })).data.isRight).toBe(1)
+  })
+
+  it('grants the questions’ coins once for an all-right answer; a wrong one starts the cool-down', async () => {
+    const token = await server.tokenOf(MEMBER)
+    const answer = (answerQuestion: number) =>
+      call('POST', 'checkVideoV3/answerV2', token, { id: CHECK, answerQuestion })
+    const wrong = await answer(0)
+    expect(wrong.data).toMatchObject({ record: null, isFineRead: 0 })
+    expect(await call('GET', 'checkVideoV3/getQuestion?videoId=200502', token)).toMatchObject({
+      success: false,
+      msg: '75',
+    })
+    const right = await answer(1)
+    expect(right.data).toMatchObject({ record: { goldCoin: 5 }, isFineRead: 1 })
+    expect(right.data.card).toBeTruthy()
+    expect((await answer(1)).data.record.goldCoin).toBe(0)
+    expect((await call('GET', 'checkVideoV3/getQuestion?videoId=200502', token)).success).toBe(true)
+  })
+
+  it('marks the reading done and narrates a page only without ASCII commas', async () => {
+    const token = await server.tokenOf(MEMBER)
+    expect((await call('POST', 'checkVideoV3/completeRead', token, { id: CHECK })).success).toBe(true)
+    expect((await day(token)).check.isRead).toBe(1)
+    const narrate = (text: string) =>
+      call('POST', 'weekCourse/createEBookAudioV2', token, { text, index: 2, videoId: '200502' })
+    expect((await narrate('一行,二行')).success).toBe(false)
+    const ok = await narrate('一行二行，三行')
+    expect(ok.data.page).toBe(2)
+    expect(ok.data.urlList.length).toBeGreaterThan(0)
+  })
+
+  it('shares only recordings that went on the square, without a login', async () => {
+    const shared = await call('GET', 'checkVideoV3/getVideoRecordByShare?videoId=200201&userId=10001')
+    expect(shared.success).toBe(true)
+    expect(shared.data.check.recordUrl).toMatch(/^http/)
+    expect(shared.data.video.readContent).not.toBe('')
+    expect((await call('GET', 'checkVideoV3/getVideoRecordByShare?videoId=200202&userId=10001')).success).toBe(false)
+    expect((await call('GET', 'checkVideoV3/getVideoRecordByShare?videoId=200502&userId=10001')).success).toBe(false)
+  })
+})
