@@ -207,6 +207,8 @@ export interface WorkRowRecord {
   testResult?: SpeechEvaluationRecord
   dictateText?: string
   book?: BookRecord
+  /** The cover picture a video feed shows before the video plays. */
+  preImg?: string
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -126,3 +126,165 @@ describe('works square', () => {
     await s.close()
   })
 })
+
+const RECORD = {
+  phone: '/pages/newPage/WorksSquare/recordDetail',
+  pad: '/pages/pad/newPage/WorksSquare/recordDetail/recordDetail',
+}
+const PV = { phone: '/pages/newPage/works/detailpv', pad: '/pages/pad/newPage/works/detailpv' }
+
+/** A recording-share code of the sample server, as a poster would carry it. */
+async function recordingScene(payload: object): Promise<string> {
+  const q = new URLSearchParams({
+    path: 'pages/newPage/WorksSquare/recordDetail',
+    data: JSON.stringify(payload),
+    type: '8',
+  })
+  return (await app.server().inject({ url: `/app/getCode?${q}` })).json().data.scene
+}
+
+/** Scrolls the side list's box to its end. */
+const sideBottom = (page: Page) =>
+  visible(page)
+    .getByTestId('side-list')
+    .evaluate((el) => {
+      el.scrollTop = el.scrollHeight
+      el.dispatchEvent(new Event('scroll'))
+    })
+
+describe('work detail pages', () => {
+  for (const device of ['phone', 'pad'] as const) {
+    it(`${device}: a like on the detail page shows on its card back in the feed`, async () => {
+      const s = await start({ device, route: SQUARE[device], signedIn: true })
+      const c = card(s.page, 5002)
+      await c.waitFor()
+      const before = Number(await c.getByTestId('like-count').textContent())
+      await c.click()
+      await waitForTop(s.page, PV[device])
+      const count = visible(s.page).getByTestId('like-count')
+      await count.filter({ hasText: String(before) }).waitFor()
+      await visible(s.page).getByRole('button', { name: '点赞' }).click()
+      await count.filter({ hasText: String(before + 1) }).waitFor()
+      assert.equal(s.asked('worksSquare/like').length, 1)
+      await visible(s.page).getByRole('button', { name: '返回' }).click()
+      await waitForTop(s.page, SQUARE[device])
+      await c
+        .getByTestId('like-count')
+        .filter({ hasText: String(before + 1) })
+        .waitFor()
+      assert.match((await c.locator('.work-item__like img').getAttribute('src')) ?? '', /like-on/)
+      await s.close()
+    })
+  }
+
+  it('phone: a recording opened from a share code shows its report with model clips and pages the others', async () => {
+    const scene = await recordingScene({
+      source: 0,
+      wsid: 5001,
+      bookId: 2001,
+      videoId: 200101,
+      recordUserId: 10001,
+      userId: 10002,
+    })
+    const s = await start({ device: 'phone', route: `${RECORD.phone}?scene=${scene}` })
+    await visible(s.page).getByTestId('record-text').getByText('小蝌蚪在池塘里', { exact: false }).waitFor()
+    await visible(s.page).getByText('本次朗读总分数', { exact: false }).waitFor()
+    await visible(s.page).getByRole('button', { name: '播放示范' }).first().waitFor()
+    assert.equal(await s.page.evaluate(() => localStorage.getItem('tv:shareFromUserId')), JSON.stringify({ v: 10002 }))
+    // the like state comes without a sign-in, the title stays empty
+    assert.equal(s.asked('worksSquare/getTWorksSquare').length, 1)
+    assert.equal(await visible(s.page).locator('.nav-bar__title').textContent(), '')
+    // the others' readings first, then their next page on the list's end
+    await visible(s.page).getByRole('tab', { name: '其他小朋友的读书表现', selected: true }).waitFor()
+    await visible(s.page).getByTestId('side-list').locator('[data-work]').nth(9).waitFor()
+    const first = s.asked('works/theOthersRecord')[0]
+    assert.deepEqual([first.searchParams.get('userId'), first.searchParams.get('checkId')], ['10001', '6001'])
+    await sideBottom(s.page)
+    await visible(s.page).getByTestId('side-list').locator('[data-work]').nth(10).waitFor()
+    assert.equal(s.asked('works/theOthersRecord').at(-1)?.searchParams.get('page'), '2')
+    await visible(s.page).getByRole('button', { name: '作品广场' }).waitFor()
+    await s.close()
+  })
+
+  it("pad: a recording opened from a share code starts on the author's works and pages the others", async () => {
+    const scene = await recordingScene({
+      source: 0,
+      wsid: 5001,
+      bookId: 2001,
+      videoId: 200101,
+      recordUserId: 10001,
+      userId: 10002,
+    })
+    const s = await start({ device: 'pad', route: `${RECORD.pad}?scene=${scene}` })
+    await visible(s.page).getByText('本次朗读总分数', { exact: false }).waitFor()
+    await visible(s.page).getByRole('tab', { name: 'Ta的历史作品', selected: true }).waitFor()
+    await visible(s.page).getByTestId('side-list').locator('[data-work]').first().waitFor()
+    assert.equal(s.asked('worksSquare/getTWorksSquare').length, 0)
+    await visible(s.page).getByRole('button', { name: '点赞' }).getByText('点赞').waitFor()
+    await visible(s.page).getByRole('tab', { name: '其他小朋友的读书表现' }).click()
+    await visible(s.page).getByTestId('side-list').locator('[data-work]').nth(9).waitFor()
+    await sideBottom(s.page)
+    await visible(s.page).getByTestId('side-list').locator('[data-work]').nth(10).waitFor()
+    await s.close()
+  })
+
+  it('phone: a photo work turns its pictures with a bar each; a feelings video plays with its title line', async () => {
+    const s = await start({ device: 'phone', route: `${PV.phone}?source=4&id=5002` })
+    await visible(s.page).getByTestId('work-title').getByText('我画的春天').waitFor()
+    assert.equal(await visible(s.page).getByTestId('work-picture').count(), 3)
+    assert.equal(await visible(s.page).getByTestId('picture-bars').locator('.work-media__bar').count(), 3)
+    await s.close()
+    const v = await start({ device: 'phone', route: `${PV.phone}?source=5&id=5008` })
+    const video = visible(v.page).getByTestId('work-video')
+    await video.waitFor()
+    assert.match((await video.getAttribute('src')) ?? '', /video-3\.mp4$/)
+    assert.match((await visible(v.page).getByTestId('work-title').textContent()) ?? '', /推荐《.+》/)
+    await v.close()
+  })
+
+  it('pad: a photo work fills the frame with the author and the like over it', async () => {
+    const s = await start({ device: 'pad', route: `${PV.pad}?source=4&id=5002` })
+    await visible(s.page).getByTestId('work-title').getByText('我画的春天').waitFor()
+    assert.equal(await visible(s.page).getByTestId('work-picture').count(), 3)
+    await visible(s.page).getByRole('button', { name: '点赞' }).waitFor()
+    await s.close()
+  })
+})
+
+describe('vertical video feed', () => {
+  for (const device of ['phone', 'pad'] as const) {
+    it(`${device}: starts nothing by itself, then the settled video from 0 after 1000 ms, and 600 ms after a later swipe`, async () => {
+      const route =
+        device === 'pad' ? '/pages/pad/newPage/WorksSquare/douyinSwiper' : '/pages/newPage/WorksSquare/douyinSwiper'
+      const s = await start({ device, route: `${route}?uid=20002&index=3&userName=刘浩然&bookName=x` })
+      const swiper = visible(s.page).getByTestId('video-swiper')
+      await swiper.locator('video').nth(4).waitFor({ state: 'attached' })
+      // a tap anywhere lets the page play sound, as a child's first touch does
+      await visible(s.page).getByText('刘浩然小朋友').nth(3).click()
+      await s.page.clock.install()
+      await s.page.clock.pauseAt(Date.now() + 1000)
+      const paused = (id: number) =>
+        s.page.evaluate((w) => (document.querySelector(`video[data-work="${w}"]`) as HTMLVideoElement).paused, id)
+      const shown = () => swiper.evaluate((el) => Math.round(el.scrollTop / el.clientHeight))
+      assert.equal(await shown(), 3)
+      const to = (n: number) => swiper.evaluate((el, i) => el.scrollTo({ top: el.clientHeight * i }), n)
+
+      await to(4)
+      await visible(s.page).locator('[data-settled="4"]').waitFor()
+      await s.page.clock.runFor(950)
+      assert.equal(await paused(5204), true)
+      await s.page.clock.runFor(100)
+      assert.equal(await paused(5204), false)
+
+      await to(3)
+      await visible(s.page).locator('[data-settled="3"]').waitFor()
+      await s.page.waitForFunction(() => (document.querySelector('video[data-work="5204"]') as HTMLVideoElement).paused)
+      await s.page.clock.runFor(550)
+      assert.equal(await paused(5203), true)
+      await s.page.clock.runFor(100)
+      assert.equal(await paused(5203), false)
+      assert.equal(s.asked('works/getLittleReferenceWorks')[0].searchParams.get('limit'), '50')
+      await s.close()
+    })
+  }
+})

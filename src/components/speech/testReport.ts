@@ -149,5 +149,5 @@ export const DIMENSION_HELP = [
 export interface WorkAudioItem {
   id: number | string
   raidoUrl?: string
-  recordTotalTime?: number | null
+  recordTotalTime?: number | string | null
 }

@@ -87,3 +87,30 @@ export function useWorkCard(
 
   return { item, cpId, radarScores, loaded, zan, playA }
 }
+
+/** A card as a list reaches it (the `wsa` + work id ref of the card) to stop its audio. */
+export interface WorkCardHandle {
+  dist(): void
+}
+
+/**
+ * One playing card per list: the id of the work that plays, handed to every card (the other bars
+ * stop), and the cards by work id so the list can stop the playing one before it opens a work.
+ */
+export function useCardPlayback() {
+  const currPlayId = ref<string | number>('0')
+  const cards = new Map<string, WorkCardHandle>()
+  return {
+    currPlayId,
+    playA: (id: number | string) => (currPlayId.value = id),
+    bindCard: (id: number | string, card: WorkCardHandle | null) => {
+      if (card) cards.set(String(id), card)
+      else cards.delete(String(id))
+    },
+    /** Stops the playing card (its progress back to 0) and then every bar. */
+    stopPlaying: () => {
+      if (currPlayId.value !== '0') cards.get(String(currPlayId.value))?.dist()
+      currPlayId.value = '0'
+    },
+  }
+}

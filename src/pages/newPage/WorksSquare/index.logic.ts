@@ -7,6 +7,7 @@ import { openOnDevice, openTabOnDevice, type Device } from '@/common/navigate'
 import { applyLike, storedUserId, workDetailRoute } from '@/common/works'
 import type { WorkLikeChange } from '@/common/busEvents'
 import { usePagedList } from '@/composables/usePagedList'
+import { useCardPlayback } from '@/components/works/workCard'
 import {
   $emit,
   $off,
@@ -28,11 +29,6 @@ export const WORKS_TABS = ['全部', '朗读', '图文视频', '小小推荐家'
 
 export const PUBLISH_ROUTE = '/pages/newPage/publish/index'
 
-/** A card as the feed reaches it by its ref name `wsa` + work id. */
-export interface CardHandle {
-  dist(): void
-}
-
 /**
  * The works square, phone and tablet: the tabs (a tap on the selected one reloads it), the feed
  * paged in, one card playing at a time, a like made on a detail page applied on return, and the
@@ -46,12 +42,11 @@ export function useWorksSquare(device: Device) {
   const tabIndex = ref(0)
   /** False from a tab selection until its first page has answered. */
   const loaded = ref(false)
-  const currPlayId = ref<string | number>('0')
+  const playback = useCardPlayback()
+  const { currPlayId } = playback
   const showFB = ref(false)
   const introPic = ref('')
   const introOpen = ref(false)
-  /** The cards by work id, as the page binds them (`wsa` + id). */
-  const cards = new Map<string, CardHandle>()
 
   const feed = usePagedList<WorkRowRecord>({
     limit,
@@ -99,20 +94,11 @@ export function useWorksSquare(device: Device) {
     applyLike(feed.list.value, change)
   }
 
-  function goPage(url: string) {
-    openOnDevice(device, url)
-    currPlayId.value = '0'
-  }
-
   function goRecord(row: WorkRowRecord) {
-    if (currPlayId.value !== '0') cards.get(String(currPlayId.value))?.dist()
+    playback.stopPlaying()
     $off('clickZan', onClickZan)
     $on('clickZan', onClickZan)
-    goPage(workDetailRoute(row, device))
-  }
-
-  function playA(id: number | string) {
-    currPlayId.value = id
+    openOnDevice(device, workDetailRoute(row, device))
   }
 
   function fabu(type: 'photo' | 'video') {
@@ -165,13 +151,9 @@ export function useWorksSquare(device: Device) {
     changeTab,
     lower,
     goRecord,
-    playA,
+    playA: playback.playA,
+    bindCard: playback.bindCard,
     fabu,
-    /** Binds a card by its work id (the page's `wsa` + id ref). */
-    bindCard: (id: number | string, card: CardHandle | null) => {
-      if (card) cards.set(String(id), card)
-      else cards.delete(String(id))
-    },
     showFaBu: () => (showFB.value = true),
     jieshao: () => (introOpen.value = true),
     popupClose: () => (introOpen.value = false),

@@ -1,0 +1,82 @@
+// The recording detail's two lists: the author's earlier works (tab 0) and other children's
+// readings of the same piece (tab 1), one card playing at a time, a card opening its work.
+import { ref, toValue, type MaybeRefOrGetter } from 'vue'
+import { useApp } from '@/appMembers'
+import type { WorkRowRecord } from '@/api/records'
+import { openOnDevice, type Device } from '@/common/navigate'
+import { workDetailRoute } from '@/common/works'
+import { usePagedList } from '@/composables/usePagedList'
+import { hideLoading, showLoading, showToast } from '@/runtime'
+import { useCardPlayback } from './workCard'
+
+export const SIDE_TABS = ['Ta的历史作品', '其他小朋友的读书表现'] as const
+
+export interface SideListIds {
+  recordUserId: string
+  checkId: string
+}
+
+/**
+ * The side lists of one recording detail. The phone shows only the first page of the author's
+ * works; the tablet pages both tabs.
+ */
+export function useSideLists(device: Device, ids: MaybeRefOrGetter<SideListIds>) {
+  const pad = device === 'pad'
+  const { $api } = useApp()
+  const active = ref(0)
+  const loaded = ref(false)
+  const playback = useCardPlayback()
+  let quiet = false
+
+  const list = usePagedList<WorkRowRecord>({
+    fetch: ({ page, limit }) => {
+      const { recordUserId, checkId } = toValue(ids)
+      if (!quiet) showLoading({ title: '正在加载...' })
+      return active.value === 0
+        ? $api.historyWorkSquare({ page, limit, readType: 1, userId: recordUserId })
+        : $api.anycWorkingOther({ checkId, userId: recordUserId, page, limit })
+    },
+    onReply: () => {
+      loaded.value = true
+      hideLoading()
+    },
+    onFail: (reply) => {
+      if (reply) void showToast({ title: reply.msg ?? '', icon: 'none' })
+    },
+  })
+
+  function workingActive(n: number) {
+    active.value = n
+    loaded.value = false
+    playback.stopPlaying()
+    quiet = false
+    void list.reload()
+  }
+
+  function lowerBottom() {
+    if (!pad && active.value === 0) return
+    // The phone's further pages of the others' list come without the loading mask.
+    quiet = !pad
+    void list.loadMore()
+  }
+
+  function goRecord(row: WorkRowRecord) {
+    playback.stopPlaying()
+    openOnDevice(device, workDetailRoute(row, device))
+  }
+
+  return {
+    tabs: SIDE_TABS,
+    active,
+    loaded,
+    workingList: list.list,
+    more: list.more,
+    currPlayId: playback.currPlayId,
+    columns: pad ? 4 : 2,
+    workingActive,
+    lowerBottom,
+    goRecord,
+    playA: playback.playA,
+    bindCard: playback.bindCard,
+  }
+}

@@ -1,0 +1,325 @@
+import { ref, shallowRef } from 'vue'
+import { useApp } from '@/appMembers'
+import {
+  isOk,
+  isRecord,
+  msgOf,
+  type ErrorVoiceRecord,
+  type SpeechEvaluationRecord,
+  type WorkRecord,
+} from '@/api/records'
+import { backOrHome, openOnDevice, type Device } from '@/common/navigate'
+import { hasStoredToken, likeWork, sourceTitle, storedUserId } from '@/common/works'
+import { textOf } from '@/api/records'
+import { $emit, buildRoute, navigateTo, onLoad, onReady, showModal, showToast, useTimers } from '@/runtime'
+import { readShareScene } from '@/utils/shareScene'
+import type { ScoreItem } from '@/components/speech/testReport'
+
+type Query = Record<string, string | undefined>
+
+/** What a report or an audio bar the page holds can be told. */
+interface Stoppable {
+  stopVoice?(): void
+  stop?(): void
+}
+
+const AUTOPLAY_MS = 1000
+const RESHARE_MS = 500
+
+/**
+ * The recording-work detail, phone and tablet: the work loaded by its source (companion, checkpoint,
+ * self reading, recitation; on the tablet also a companion video reading) or from a share code, its
+ * evaluation and model clips, the like, the knowledge card, the share poster and the side lists.
+ */
+export function useRecordDetail(device: Device, startSideLists: () => void) {
+  const pad = device === 'pad'
+  const { $api } = useApp()
+  const timers = useTimers()
+
+  const source = ref('')
+  const wsid = ref('')
+  const recordUserId = ref('')
+  const videoId = ref('')
+  const bookId = ref('')
+  const checkId = ref('')
+  const authorId = ref('')
+  const title = ref('')
+  const fromReadTest = ref(false)
+  const isLangdu = ref(false)
+  const content = ref('')
+  const dictateText = ref('')
+  const audioTestResult = shallowRef<SpeechEvaluationRecord | null>(null)
+  const errVoiceList = shallowRef<ErrorVoiceRecord[]>([])
+  const voicePath = ref('')
+  const audioPlay = ref(false)
+  const sharePic = ref('')
+  const likeCount = ref<number | ''>('')
+  const isLike = ref(0)
+  const isShow = ref(false)
+  const ldArr = shallowRef<ScoreItem[]>([])
+  const ldImgUrl = ref('')
+  const show1 = ref(true)
+  // tablet
+  const workSquare = shallowRef<WorkRecord | null>(null)
+  const videoUrl = ref('')
+  const picUrl = ref('')
+  const check = shallowRef<Record<string, unknown> | null>(null)
+  const video = shallowRef<Record<string, unknown> | null>(null)
+  const wenshow = ref(false)
+
+  /** The report and the page's audio bar, as the page binds them. */
+  const report = ref<Stoppable | null>(null)
+  const audioBar = ref<Stoppable | null>(null)
+
+  const obj = (v: unknown): Record<string, any> => (isRecord(v) ? v : {})
+
+  async function errVoices(id: unknown, type: number, key: string, pageName: string) {
+    try {
+      const r = await $api.getErrVoice(textOf(id), type, key, pageName)
+      if (isOk(r) && Array.isArray(r.data)) errVoiceList.value = r.data
+    } catch {
+      /* no model readings */
+    }
+  }
+
+  const autoplay = () => timers.after(AUTOPLAY_MS, () => (audioPlay.value = true))
+
+  async function likeState(id: string, withAuthor: boolean) {
+    if (!id) return
+    try {
+      const r = await $api.getTWorksSquare(id)
+      if (!isOk(r)) return
+      const d = obj(r.data)
+      likeCount.value = Number(d.likeCount) || 0
+      isLike.value = Number(d.isLike) === 1 ? 1 : 0
+      if (withAuthor && d.userId !== undefined) authorId.value = textOf(d.userId)
+    } catch {
+      /* the like shows "点赞" */
+    }
+  }
+
+  async function loadCompanion(vid: string, bid: string) {
+    let r: unknown
+    try {
+      r = await $api.getVideoDetailByWorks({ videoId: vid, bookId: bid, userId: recordUserId.value })
+    } catch {
+      return
+    }
+    if (!isOk(r)) {
+      void showToast({ title: msgOf(r), icon: 'none' })
+      return
+    }
+    const d = obj(r.data)
+    audioTestResult.value = d.testResult ?? null
+    checkId.value = textOf(d.check?.id)
+    content.value = textOf(d.video?.readContent)
+    voicePath.value = textOf(d.check?.recordUrl)
+    sharePic.value = textOf(d.video?.sharePic)
+    void errVoices(d.check?.id, 0, '', pad ? 'worksSquare-recordDetail-4' : 'recordDetail-3')
+    autoplay()
+  }
+
+  async function loadWork() {
+    let r: unknown
+    try {
+      r = await $api.getWorksDetail(wsid.value)
+    } catch {
+      return
+    }
+    if (!isOk(r) || !isRecord(r.data)) return
+    const d = obj(r.data)
+    const w = obj(d.workSquare)
+    bookId.value = textOf(w.bookId)
+    content.value = textOf(d.check?.dictateText)
+    audioTestResult.value = d.testResult ?? null
+    voicePath.value = textOf(w.raidoUrl)
+    if (pad) {
+      workSquare.value = w as WorkRecord
+      videoUrl.value = textOf(w.videoUrl)
+      picUrl.value = textOf(w.picUrl)
+    }
+    void errVoices(w.checkId, source.value === '1' ? 2 : 3, '', pad ? 'works-detailpv-2' : 'recordDetail-2')
+    autoplay()
+  }
+
+  async function loadRecitation() {
+    let r: unknown
+    try {
+      r = await $api.getLetterWorkDetail(wsid.value)
+    } catch {
+      return
+    }
+    if (!isOk(r) || !isRecord(r.data)) {
+      if (pad) void showModal({ content: msgOf(r) || '获取数据出现异常', showCancel: false, confirmText: '关闭' })
+      return
+    }
+    const d = obj(r.data)
+    bookId.value = textOf(d.bookId)
+    content.value = textOf(d.question)
+    dictateText.value = textOf(d.dictateText)
+    audioTestResult.value = d.testResult ?? null
+    voicePath.value = textOf(d.workSquare?.raidoUrl)
+    void errVoices(d.workSquare?.letterReadId, 1, textOf(d.key), pad ? 'works-detailpv-1' : 'recordDetail-1')
+    autoplay()
+  }
+
+  async function loadVideoWork() {
+    let r: unknown
+    try {
+      r = await $api.getVideoDetailByWorks({ videoId: videoId.value, bookId: bookId.value, userId: recordUserId.value })
+    } catch {
+      return
+    }
+    if (!isOk(r)) {
+      void showToast({ title: msgOf(r), icon: 'none' })
+      return
+    }
+    const d = obj(r.data)
+    check.value = obj(d.check)
+    video.value = obj(d.video)
+    audioTestResult.value = d.testResult ?? null
+    sharePic.value = textOf(d.video?.sharePic)
+    void likeState(wsid.value, false)
+    if (d.check?.id) void errVoices(d.check.id, 0, '', 'works-detailpv-3')
+  }
+
+  function loadBySource(vid: string, bid: string) {
+    videoId.value = vid
+    bookId.value = bid
+    const s = source.value
+    if (s === '0') return loadCompanion(vid, bid)
+    if (s === '1' || s === '2') return loadWork()
+    if (s === '3') return loadRecitation()
+  }
+
+  /** Resolves once the author is known (a share code is read), so the side lists ask with it. */
+  let ready: Promise<void> = Promise.resolve()
+
+  onLoad((query: Query) => {
+    const q = (k: string) => query[k] ?? ''
+    if (q('scene')) {
+      ready = readShareScene(q('scene')).then((read) => {
+        if (!read) return
+        const p = read.payload
+        wsid.value = textOf(p.wsid)
+        source.value = textOf(p.source)
+        recordUserId.value = textOf(p.recordUserId)
+        void loadBySource(textOf(p.videoId), textOf(p.bookId))
+        if (!pad) void likeState(wsid.value, true)
+      })
+    } else {
+      fromReadTest.value = q('from') === 'rt'
+      if (pad && q('userId')) authorId.value = q('userId')
+      if (pad && q('isLangdu') === '1') {
+        isLangdu.value = true
+        bookId.value = q('bookId')
+        wsid.value = q('wsid')
+        videoId.value = q('videoId')
+        recordUserId.value = q('userId')
+        void loadVideoWork()
+      } else {
+        source.value = q('source')
+        wsid.value = q('wsid')
+        recordUserId.value = q('recordUserId')
+        if (!pad) checkId.value = q('checkId')
+        title.value = sourceTitle(source.value)
+        void loadBySource(q('videoId'), q('bookId'))
+        if (hasStoredToken() && (!pad || wsid.value)) void likeState(wsid.value, true)
+      }
+    }
+    if (!pad) timers.after(1000, () => void ready.then(startSideLists))
+  })
+  onReady(() => {
+    if (pad) timers.after(500, () => void ready.then(startSideLists))
+  })
+
+  async function zan() {
+    const next = await likeWork(wsid.value, { isLike: isLike.value, likeCount: likeCount.value })
+    if (!next) return
+    isLike.value = next.isLike
+    likeCount.value = next.likeCount
+    $emit('clickZan', { id: wsid.value, isLike: next.isLike, likeCount: next.likeCount })
+  }
+
+  function stopAll() {
+    report.value?.stopVoice?.()
+    audioBar.value?.stop?.()
+    audioPlay.value = false
+  }
+
+  function zhishika() {
+    if (!storedUserId()) {
+      void showModal({ content: '您还未登录', showCancel: false })
+      return
+    }
+    stopAll()
+    openOnDevice(
+      device,
+      buildRoute('/pages/withRead/share4', { videoId: videoId.value, bookId: bookId.value, authorId: authorId.value }),
+    )
+  }
+
+  function btnClickHandle() {
+    if (!isShow.value) {
+      isShow.value = true
+      return
+    }
+    isShow.value = false
+    timers.after(RESHARE_MS, () => (isShow.value = true))
+  }
+
+  function canvasCallBack(payload: ScoreItem[] | string) {
+    if (Array.isArray(payload)) ldArr.value = payload
+    else if (typeof payload === 'string') ldImgUrl.value = payload
+  }
+
+  function back() {
+    report.value?.stopVoice?.()
+    backOrHome(device)
+  }
+
+  /** Opens the full-screen video page with a video address. */
+  function playVideo(url: string) {
+    if (url) navigateTo({ url: buildRoute('/pages/newPage/guide', { url }) }).catch(() => {})
+  }
+
+  return {
+    source,
+    wsid,
+    recordUserId,
+    videoId,
+    bookId,
+    checkId,
+    authorId,
+    title,
+    fromReadTest,
+    isLangdu,
+    content,
+    dictateText,
+    audioTestResult,
+    errVoiceList,
+    voicePath,
+    audioPlay,
+    sharePic,
+    likeCount,
+    isLike,
+    isShow,
+    ldArr,
+    ldImgUrl,
+    show1,
+    workSquare,
+    videoUrl,
+    picUrl,
+    check,
+    video,
+    wenshow,
+    report,
+    audioBar,
+    zan,
+    zhishika,
+    btnClickHandle,
+    canvasCallBack,
+    back,
+    playVideo,
+  }
+}

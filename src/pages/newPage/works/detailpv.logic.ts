@@ -1,0 +1,301 @@
+import { computed, nextTick, ref, shallowRef } from 'vue'
+import { useApp } from '@/appMembers'
+import {
+  isOk,
+  isRecord,
+  textOf,
+  type BookRecord,
+  type ErrorVoiceRecord,
+  type SpeechEvaluationRecord,
+  type UserRecord,
+  type WorkRecord,
+} from '@/api/records'
+import { key_user } from '@/common/config'
+import { isSet } from '@/common/loose'
+import { openOnDevice, openTabOnDevice, type Device } from '@/common/navigate'
+import { hasStoredToken, likeWork, picturesOf, storedUserId } from '@/common/works'
+import {
+  $emit,
+  buildRoute,
+  getCurrentPages,
+  getStorageSync,
+  hideLoading,
+  navigateBack,
+  navigateTo,
+  onLoad,
+  reLaunch,
+  useTimers,
+} from '@/runtime'
+import { readShareScene } from '@/utils/shareScene'
+import type { ScoreItem } from '@/components/speech/testReport'
+
+type Query = Record<string, string | undefined>
+
+/** The record shown: a work, or in read-aloud mode the author's companion check. */
+export type ShownRecord = WorkRecord & { visionUrl?: string }
+
+const RESHARE_MS = 500
+
+/** A server object taken as the record it stands for (its fields are read as optional). */
+const recordOf = <T>(v: unknown): T | null => (isRecord(v) ? (v as T) : null)
+
+/** The title line of a work: its title, else "<name>推荐《<book>》" when the book is known. */
+export function titleLine(source: unknown, w: Partial<WorkRecord> | null, book: Partial<BookRecord> | null): string {
+  if (!w) return ''
+  if (Number(source) === 4 || w.title) return w.title ?? ''
+  const name = book?.bookName
+  if (!name) return ''
+  return `${w.userName ?? ''}推荐${name.includes('《') ? name : `《${name}》`}`
+}
+
+/**
+ * The picture and video detail, phone, tablet and older page: read-aloud mode (a companion video
+ * reading), reading-work mode (sources 1 and 2) or media mode (sources 0, 4 and 5), fixed at load.
+ */
+export function useWorkDetail(
+  device: Device,
+  opts: {
+    interval: number
+    likeStateSignedOut?: boolean
+    /** The older page: a published work by `id` alone. */ plainId?: boolean
+  },
+) {
+  const pad = device === 'pad'
+  const { $api } = useApp()
+  const timers = useTimers()
+
+  const data = shallowRef<ShownRecord | null>(null)
+  const source = ref('')
+  const id = ref('')
+  const cpId = ref('')
+  const isLangdu = ref(false)
+  const wsid = ref('')
+  const bookId = ref('')
+  const book = shallowRef<BookRecord | null>(null)
+  const title = ref('')
+  const audioTestResult = shallowRef<SpeechEvaluationRecord | null>(null)
+  const dictateText = ref('')
+  const errVoiceList = shallowRef<ErrorVoiceRecord[]>([])
+  const ldArr = shallowRef<ScoreItem[]>([])
+  const ldImgUrl = ref('')
+  const likeCount = ref<number | ''>('')
+  const isLike = ref(0)
+  const video = shallowRef<Record<string, unknown> | null>(null)
+  const user = shallowRef<UserRecord | null>(null)
+  const isShow = ref(false)
+  const jinduState = ref(false)
+  /** The report, as the page binds it. */
+  const report = ref<{ stopVoice(): void } | null>(null)
+
+  const pictures = computed(() => picturesOf(data.value?.picUrl))
+  const mp4Pictures = computed(() => (data.value?.picUrl ?? '').includes('.mp4'))
+
+  async function errVoices(checkId: unknown, type: number, pageName: string) {
+    try {
+      const r = await $api.getErrVoice(textOf(checkId), type, '', pageName)
+      if (isOk(r) && Array.isArray(r.data)) errVoiceList.value = r.data
+    } catch {
+      /* no model readings */
+    }
+  }
+
+  /** Restarts the picture progress bars once per round of the carousel. */
+  function startPictureCycle() {
+    const n = pictures.value.length
+    jinduState.value = true
+    if (n <= 1 || mp4Pictures.value) return
+    timers.every(n * opts.interval, () => {
+      jinduState.value = false
+      void nextTick(() => (jinduState.value = true))
+    })
+  }
+
+  async function loadReadAloud(q: (k: string) => string) {
+    isLangdu.value = true
+    bookId.value = q('bookId')
+    wsid.value = q('wsid')
+    let r: unknown
+    try {
+      r = await $api.getVideoDetailByWorks({ videoId: q('videoId'), bookId: q('bookId'), userId: q('userId') })
+    } catch {
+      return
+    }
+    if (!isOk(r) || !isRecord(r.data)) return
+    const d = r.data as Record<string, any>
+    data.value = recordOf<ShownRecord>(d.check)
+    video.value = isRecord(d.video) ? d.video : null
+    audioTestResult.value = d.testResult ?? null
+    if (d.check?.id) void errVoices(d.check.id, 0, 'works-detailpv-1')
+    if (!hasStoredToken() && !opts.likeStateSignedOut) return
+    try {
+      const t = await $api.getTWorksSquare(wsid.value)
+      if (isOk(t) && isRecord(t.data)) {
+        likeCount.value = Number(t.data.likeCount) || 0
+        isLike.value = isSet(t.data.isLike) ? 1 : 0
+      }
+    } catch {
+      /* the like shows "点赞" */
+    }
+  }
+
+  async function loadWorksDetail() {
+    let r: unknown
+    try {
+      r = await $api.getWorksDetail(id.value)
+    } catch {
+      return
+    } finally {
+      hideLoading()
+    }
+    if (!isRecord(r) || !isRecord(r.data) || !isRecord(r.data.workSquare)) return
+    const d = r.data as Record<string, any>
+    const w = d.workSquare as WorkRecord
+    bookId.value = textOf(w.bookId)
+    book.value = recordOf<BookRecord>(d.book)
+    if (w.checkId) void errVoices(w.checkId, source.value === '1' ? 2 : 3, 'works-detailpv-2')
+    audioTestResult.value = d.testResult ?? null
+    dictateText.value = textOf(d.dictateText)
+    title.value = textOf(w.title)
+    data.value = w
+    startPictureCycle()
+  }
+
+  async function loadPublished() {
+    let r: unknown
+    try {
+      r = await $api.myPublish(id.value)
+    } catch {
+      return
+    } finally {
+      hideLoading()
+    }
+    if (!isOk(r) || !isRecord(r.data)) return
+    data.value = recordOf<WorkRecord>(r.data)
+    title.value = textOf(data.value?.title)
+    startPictureCycle()
+  }
+
+  function loadBySource() {
+    const s = source.value
+    if (s === '1' || s === '2') return loadWorksDetail()
+    if (s === '0' || s === '4' || s === '5') return loadPublished()
+  }
+
+  onLoad((query: Query) => {
+    const q = (k: string) => query[k] ?? ''
+    const stored: unknown = getStorageSync(key_user)
+    user.value = isRecord(stored) ? (stored as UserRecord) : null
+    if (opts.plainId) {
+      id.value = q('id')
+      if (id.value) void loadPublished()
+      return
+    }
+    if (q('isLangdu') === '1') return void loadReadAloud(q)
+    if (q('scene')) {
+      void readShareScene(q('scene')).then((read) => {
+        if (!read) return
+        id.value = textOf(read.payload.id)
+        cpId.value = id.value
+        source.value = textOf(read.payload.source)
+        return loadBySource()
+      })
+      return
+    }
+    if (q('id')) {
+      id.value = q('id')
+      cpId.value = id.value
+      source.value = q('source')
+      void loadBySource()
+    }
+  })
+
+  async function zan() {
+    if (isLangdu.value) {
+      const next = await likeWork(wsid.value, { isLike: isLike.value, likeCount: likeCount.value })
+      if (!next) return
+      isLike.value = next.isLike
+      likeCount.value = next.likeCount
+      return
+    }
+    const w = data.value
+    if (!w) return
+    const next = await likeWork(w.id, w)
+    if (!next) return
+    data.value = { ...w, ...next }
+    $emit('clickZan', { id: w.id, isLike: next.isLike, likeCount: next.likeCount })
+  }
+
+  function btnClickHandle() {
+    if (!user.value) return
+    if (!isShow.value) {
+      isShow.value = true
+      return
+    }
+    isShow.value = false
+    timers.after(RESHARE_MS, () => (isShow.value = true))
+  }
+
+  function zhishika() {
+    report.value?.stopVoice()
+    openOnDevice(
+      device,
+      buildRoute('/pages/withRead/share4', {
+        videoId: textOf(data.value?.videoId),
+        bookId: bookId.value,
+        authorId: textOf(data.value?.userId),
+      }),
+    )
+  }
+
+  function videoBeginClick() {
+    const url = isLangdu.value ? data.value?.visionUrl : data.value?.videoUrl
+    if (url) navigateTo({ url: buildRoute('/pages/newPage/guide', { url }) }).catch(() => {})
+  }
+
+  function canvasCallBack(payload: ScoreItem[] | string) {
+    if (Array.isArray(payload)) ldArr.value = payload
+    else if (typeof payload === 'string') ldImgUrl.value = payload
+  }
+
+  function back() {
+    report.value?.stopVoice()
+    if (getCurrentPages().length > 1) navigateBack().catch(() => {})
+    else if (pad) reLaunch({ url: '/pages/pad/home/index' }).catch(() => {})
+    else openTabOnDevice(device, '/pages/home/index')
+  }
+
+  return {
+    data,
+    source,
+    id,
+    cpId,
+    isLangdu,
+    wsid,
+    bookId,
+    book,
+    title,
+    titleText: computed(() => titleLine(source.value, data.value, book.value ?? data.value?.book ?? null)),
+    audioTestResult,
+    dictateText,
+    errVoiceList,
+    ldArr,
+    ldImgUrl,
+    likeCount,
+    isLike,
+    video,
+    user,
+    isShow,
+    jinduState,
+    pictures,
+    mp4Pictures,
+    interval: opts.interval,
+    report,
+    signedInId: storedUserId,
+    zan,
+    btnClickHandle,
+    zhishika,
+    videoBeginClick,
+    canvasCallBack,
+    back,
+  }
+}
