@@ -1,0 +1,62 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { mountPage } from '@/testing/mountPage'
+import { $emit, clearStorageSync, getStorageSync, setStorageSync } from '@/runtime'
+import { useWorksSquare } from './index.logic'
+
+const rows = (n: number, from = 1) =>
+  Array.from({ length: n }, (_, i) => ({ workSquare: { id: from + i, likeCount: 1 } }))
+
+async function open(replies: unknown[][]) {
+  const worksSquareList = vi.fn((_args: Record<string, unknown>) =>
+    Promise.resolve({ success: true, data: replies.shift() ?? [] }),
+  )
+  const api = {
+    worksSquareList,
+    getSmallRecommendList: vi.fn(() => Promise.resolve({ success: true, data: { introPic: 'i.png' } })),
+  }
+  let feed!: ReturnType<typeof useWorksSquare>
+  const Host = defineComponent(() => {
+    feed = useWorksSquare('phone')
+    return () => h('div')
+  })
+  const page = await mountPage(Host, { members: { $api: api } })
+  return { feed, page, worksSquareList, api }
+}
+
+afterEach(() => clearStorageSync())
+
+describe('works square feed', () => {
+  it('asks page 1 once, sends type only for tabs 1 to 3 and userId only when stored, and ends on a short page', async () => {
+    setStorageSync('velmar_test_person_id', 10001)
+    const { feed, worksSquareList, api } = await open([rows(10), rows(3, 11), rows(2)])
+    expect(worksSquareList.mock.calls.map((c) => c[0])).toEqual([{ page: 1, limit: 10, userId: '10001' }])
+    feed.lower()
+    await vi.waitFor(() => expect(feed.list.value).toHaveLength(13))
+    feed.lower()
+    expect(worksSquareList).toHaveBeenCalledTimes(2)
+    feed.changeTab(3)
+    await vi.waitFor(() => expect(feed.list.value).toHaveLength(2))
+    expect(worksSquareList.mock.calls[2][0]).toMatchObject({ page: 1, type: 3 })
+    expect(api.getSmallRecommendList).toHaveBeenCalledTimes(1)
+    expect(feed.introPic.value).toBe('i.png')
+  })
+
+  it('hears a like from the tap on a card until the feed shows again', async () => {
+    const { feed, page } = await open([rows(3)])
+    feed.goRecord(feed.list.value[0])
+    $emit('clickZan', { id: '1', isLike: 1, likeCount: 9 })
+    expect(feed.list.value[0].workSquare).toMatchObject({ isLike: 1, likeCount: 9 })
+    await page.fire('show')
+    $emit('clickZan', { id: 2, isLike: 1, likeCount: 7 })
+    expect(feed.list.value[1].workSquare.likeCount).toBe(1)
+  })
+
+  it('sends a signed-out child to the home tab to sign in before publishing', async () => {
+    const { feed } = await open([rows(1)])
+    feed.showFaBu()
+    feed.fabu('photo')
+    expect(getStorageSync('frommy')).toBe(1)
+    expect(feed.showFB.value).toBe(true)
+  })
+})
