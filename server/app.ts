@@ -11,6 +11,7 @@ import { builtFiles, CHECK_EACH_TIME } from './builtFiles.ts'
 import { loadHandlers } from './families/index.ts'
 import { registerAgreement } from './agreement.ts'
 import { testAdmin } from './families/test.ts'
+import { planAdmin } from './families/plan.ts'
 import { speechAdmin } from './families/speech.ts'
 import { levelRecordAdmin } from './families/levelRecord.ts'
 import type { CallContext, Handler } from './families/types.ts'
@@ -173,6 +174,8 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   app.post('/__admin/levelRecord', async (request) =>
     levelRecordAdmin(state, (request.body ?? {}) as Record<string, unknown>),
   )
+  // the annual plan's switches: tab, stage shapes, seven-day course, joint package, membership, course access
+  app.post('/__admin/plan', async (request) => planAdmin(state, (request.body ?? {}) as Record<string, unknown>))
   app.post('/__admin/reset', async () => {
     faults.clear()
     state.reset()

@@ -86,6 +86,28 @@ function seed(): Store {
 
 const store = (state: ServerState) => state.slot<Store>('companion', seed)
 
+/** Entry and purchase states set by a test for one child's book, over what the progress says. */
+const accessOverrides = (state: ServerState) =>
+  state.slot<Map<string, { isEnter: number; isBuy: number }>>('companionAccess', () => new Map())
+
+/** Sets (or, without `access`, clears) what the enter check and the course say of a child's book. */
+export function setCourseAccess(
+  state: ServerState,
+  userId: number,
+  bookId: number,
+  access?: { isEnter: number; isBuy: number },
+): void {
+  if (access) accessOverrides(state).set(`${userId}:${bookId}`, access)
+  else accessOverrides(state).delete(`${userId}:${bookId}`)
+}
+
+const overrideOf = (ctx: CallContext, bookId: number) =>
+  ctx.userId === undefined ? undefined : accessOverrides(ctx.state).get(`${ctx.userId}:${bookId}`)
+
+/** Whether a child holds the course of a book. */
+export const ownsCourse = (state: ServerState, userId: number | undefined, bookId: number) =>
+  progressOf(state, userId, bookId) !== undefined
+
 function progressOf(state: ServerState, userId: number | undefined, bookId: number): CourseProgress | undefined {
   return userId === undefined ? undefined : store(state).get(userId)?.get(bookId)
 }
@@ -173,13 +195,14 @@ function cellOf(bookId: number, p: CourseProgress | undefined, cell: CellSeed): 
   }
 }
 
-function course(ctx: CallContext, bookId: number): CompanionCourseReply {
+/** A book's course with the calling child's progress. */
+export function course(ctx: CallContext, bookId: number): CompanionCourseReply {
   const p = progressOf(ctx.state, ctx.userId, bookId)
   return {
     book: bookRow(bookId),
     list: cellsOf(bookId, ctx.origin).map((c) => cellOf(bookId, p, c)),
     price: coursePrice(bookId),
-    isBuy: p ? 1 : 0,
+    isBuy: overrideOf(ctx, bookId)?.isBuy ?? (p ? 1 : 0),
     isExperience: EXPERIENCE_BOOK_IDS.includes(bookId) || bookId === WEEK_BOOK_ID ? 0 : 1,
   }
 }
@@ -320,13 +343,16 @@ export const handlers = {
     if (!isCourseBook(bookId)) return fail('该书暂未开通伴读课程')
     const p = progressOf(ctx.state, ctx.userId, bookId)
     const expired = EXPIRED[ctx.userId]?.includes(bookId)
-    const access: BookAccessRecord = expired
-      ? { isEnter: 0, isBuy: 0, message: EXPIRED_MESSAGE, price: coursePrice(bookId) }
-      : bookId === UNRELEASED_BOOK_ID && ctx.userId !== 10001
-        ? { isEnter: 0, isBuy: 1, message: UNRELEASED_MESSAGE, price: coursePrice(bookId) }
-        : p
-          ? { isEnter: 1, isBuy: 1, message: '', price: coursePrice(bookId) }
-          : { isEnter: 0, isBuy: 0, message: NOT_BOUGHT_MESSAGE, price: coursePrice(bookId) }
+    const set = overrideOf(ctx, bookId)
+    const access: BookAccessRecord = set
+      ? { isEnter: set.isEnter, isBuy: set.isBuy, message: set.isEnter === 1 ? '' : NOT_BOUGHT_MESSAGE }
+      : expired
+        ? { isEnter: 0, isBuy: 0, message: EXPIRED_MESSAGE, price: coursePrice(bookId) }
+        : bookId === UNRELEASED_BOOK_ID && ctx.userId !== 10001
+          ? { isEnter: 0, isBuy: 1, message: UNRELEASED_MESSAGE, price: coursePrice(bookId) }
+          : p
+            ? { isEnter: 1, isBuy: 1, message: '', price: coursePrice(bookId) }
+            : { isEnter: 0, isBuy: 0, message: NOT_BOUGHT_MESSAGE, price: coursePrice(bookId) }
     return ok(access)
   },
 

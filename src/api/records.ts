@@ -808,6 +808,11 @@ export interface BookRecord {
   readCount?: number | string
   bookRecommendReason?: string
   bookRecommendLevel?: number
+  /** Plan rows of self reading: 1 = the book's works open in the older works page. */
+  isOld?: Flag01
+  /** Plan rows of self reading: the child's work of the book on the square. */
+  workSquareId?: number | string | null
+  worksSquare?: { id?: number; userId?: number; videoId?: number; bookId?: number; source?: number } | null
 }
 
 /** The data of `recommendCart`: the books recommended for the lending shelf, by group. */
@@ -1035,6 +1040,35 @@ export interface CoinRankingRecord {
   ranking?: number | string | null
   gold?: number | string
   list?: { avatar?: string; name?: string; gold_coin?: number | string }[]
+}
+
+// ---- The annual reading plan ----
+
+/** One companion book of the plan (a month's row in mode 0, an entry of the joint package). */
+export interface PlanBookRecord {
+  book: BookRecord
+  list: CompanionCheckpointRecord[]
+}
+
+/** A free experience book of the plan (rows of `experienceBook`); `isBuy` "0" is not bought. */
+export interface FreeBookRecord {
+  book: BookRecord
+  isBuy: string | number
+  isVip?: number
+}
+
+/** A live reading class (current classes and the paged past ones). */
+export interface LiveClassRecord {
+  id?: number
+  className?: string
+  /** 0 not started, 1 live now, 2 over. */
+  isLiving?: number
+  /** 0 = the class needs membership. */
+  isOpen?: number
+  noSignLiveUrl?: string
+  beginTime?: string
+  endTime?: string
+  tliveClass?: { cover?: string; liveUrl?: string; beginTime?: string; endTime?: string }
 }
 
 export interface RecordTypes {

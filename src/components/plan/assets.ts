@@ -1,0 +1,23 @@
+// Pictures of the annual plan pages, rows and panels (settings; env may point them elsewhere).
+import { staticUrl } from '@/utils/assets'
+import { COMPANION_PICTURES } from '@/components/companion/assets'
+
+const env = (import.meta.env ?? {}) as Record<string, string | undefined>
+const pic = (name: string) =>
+  env[`VITE_IMG_PLAN_${name.replace(/-/g, '_').toUpperCase()}`] || staticUrl(`static/plan/${name}.svg`)
+
+export const PLAN_PICTURES = {
+  empty: pic('empty'),
+  popup: pic('popup'),
+  addRead: pic('add-read'),
+  arrowUp: pic('arrow-up'),
+  arrowDown: pic('arrow-down'),
+  jiantou: pic('jiantou'),
+  living: pic('living'),
+  lock: pic('lock'),
+  start: pic('start'),
+  /** Task marks of a companion cell: done and not done yet. */
+  okImg: COMPANION_PICTURES.markDone,
+  noImg: COMPANION_PICTURES.markLock,
+  defaultCover: COMPANION_PICTURES.defaultCover,
+}

@@ -1,0 +1,67 @@
+import { nextTick, ref } from 'vue'
+import { flipFold } from '@/common/plan'
+import type { Timers } from '@/runtime'
+
+/** What the page lends the fold: a row's arrow and the rendered height of its cell area. */
+export interface FoldHooks {
+  arrow: (position: number) => void
+  measure: (position: number) => number
+}
+
+/**
+ * The fold state of a list of companion rows by position: 1 or 2 folded, 3 unfolded (a position
+ * never seen shows unfolded), and each unfolded area's measured height. One measurement is
+ * pending at a time: toggles meanwhile are dropped.
+ */
+export function useFold(timers: Timers, hooks: FoldHooks) {
+  const scale = ref<(number | undefined)[]>([])
+  const height = ref<(number | null)[]>([])
+  /** Set at the first toggle: from then on a new load keeps the fold states. */
+  const toggled = ref(false)
+  let pending = false
+
+  /** Toggles these rows in one go, then measures each of them 1000 ms later. */
+  function toggle(positions: number[]) {
+    toggled.value = true
+    if (pending || !positions.length) return
+    pending = true
+    for (const i of positions) {
+      scale.value[i] = flipFold(scale.value[i])
+      hooks.arrow(i)
+    }
+    void nextTick(() =>
+      timers.after(1000, () => {
+        for (const i of positions) {
+          const h = hooks.measure(i)
+          if (h) height.value[i] = h
+        }
+        pending = false
+      }),
+    )
+  }
+
+  /** Before the first toggle: every row starts folded with no height. */
+  function foldAll(count: number) {
+    scale.value = Array.from({ length: count }, () => 1)
+    height.value = Array.from({ length: count }, () => null)
+  }
+
+  const forgetHeights = () => (height.value = height.value.map(() => null))
+
+  /** The style of a row's cell area: scaled to nothing while folded, animated from the top edge. */
+  function areaStyle(i: number): Record<string, string> {
+    const folded = scale.value[i] === 1 || scale.value[i] === 2
+    const h = height.value[i]
+    return {
+      transform: `scaleY(${folded ? 0 : 1})`,
+      height: folded ? '0px' : h ? `${h}px` : 'auto',
+      transformOrigin: 'top',
+      transition: 'transform 0.5s, height 0.5s',
+      overflow: 'hidden',
+    }
+  }
+
+  const isOpen = (i: number) => !(scale.value[i] === 1 || scale.value[i] === 2)
+
+  return { scale, height, toggled, toggle, foldAll, forgetHeights, areaStyle, isOpen }
+}

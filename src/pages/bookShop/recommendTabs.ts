@@ -1,0 +1,383 @@
+import { ref, shallowRef, type Ref } from 'vue'
+import { useApp } from '@/appMembers'
+import type {
+  BookRecord,
+  CompanionCheckpointRecord,
+  CompanionDayReply,
+  FreeBookRecord,
+  HeldReply,
+  LiveClassRecord,
+  PlanBookRecord,
+  UserRecord,
+} from '@/api/records'
+import { isRecord, msgOf } from '@/api/records'
+import {
+  CONFIRM_BUY,
+  askSuggestion,
+  enterCourse,
+  isZeroPrice,
+  liveAddress,
+  openTestTab,
+  reportCarryRoute,
+  suggestText,
+  takeCourse,
+} from '@/common/companion'
+import { openOnDevice, type Device } from '@/common/navigate'
+import { classAddress } from '@/common/plan'
+import { MINI_PROGRAM_ID } from '@/common/settings'
+import { usePagedList } from '@/composables/usePagedList'
+import { reportedData } from '@/pages/home/routeJump'
+import { pointOf } from '@/pages/withRead/calendar.logic'
+import { buildRoute, services, setStorageSync, showModal, showToast, type Timers } from '@/runtime'
+
+export interface TabContext {
+  device: Device
+  user: Ref<UserRecord | null>
+  isVip: Ref<number>
+  loaded: Ref<number>
+  lastTestId: Ref<string>
+  timers: Timers
+}
+
+const asList = <T>(data: unknown): T[] => (Array.isArray(data) ? (data as T[]) : [])
+
+/** Tells a failed load in a one-button modal. */
+const showM = (reply: unknown) =>
+  showModal({ title: '提示', content: msgOf(reply) || '获取数据异常', confirmText: '关闭', showCancel: false })
+
+/** The plan page's tabs beside the plan: free books, live classes, the 7-day course, the joint package. */
+export function usePlanTabs(ctx: TabContext) {
+  const api = () => useApp().$api
+  const { device } = ctx
+  const member = () => Number(ctx.user.value?.isVip ?? ctx.isVip.value) === 1
+
+  // ---- tab 1: free experience books ----
+  const freeList = shallowRef<FreeBookRecord[]>([])
+  async function experienceBook() {
+    let reply: HeldReply<unknown>
+    try {
+      reply = await api().experienceBook(ctx.user.value?.id)
+    } catch {
+      return
+    }
+    ctx.loaded.value = 1
+    if (reply?.success) freeList.value = asList<FreeBookRecord>(reply.data).filter((r) => isRecord(r.book))
+  }
+
+  /** The tablet's "立即购买": members and free books confirm, the others follow the suited book. */
+  async function buy(row: FreeBookRecord) {
+    if (Number(row.isVip) === 1 || isZeroPrice(row.book.price)) {
+      const r = await showModal({ title: '提示', content: CONFIRM_BUY, showCancel: true })
+      if (r.confirm && (await takeCourse(row.book.id))) ctx.timers.after(1500, () => void experienceBook())
+      return
+    }
+    const s = await askSuggestion()
+    if (!s || s.kind === 'none') return
+    const report = () => openOnDevice(device, reportCarryRoute(ctx.lastTestId.value, row.book.id))
+    if (s.kind === 'empty' || s.id === Number(row.book.id)) {
+      report()
+      return
+    }
+    const r = await showModal({
+      content: suggestText(s.bookName),
+      confirmText: '继续购买',
+      cancelText: '推荐书籍',
+      showCancel: true,
+    })
+    openOnDevice(device, buildRoute('/pages/newPage/UXwithRead', { bookId: r.confirm ? row.book.id : s.id }))
+  }
+
+  /** "开始读书"/"继续读书": the enter check, then the book's companion calendar. */
+  const goBDPage = (row: FreeBookRecord, route: string) => enterCourse(ctx.user.value, row.book.id, route, device)
+
+  // ---- tab 2: live classes ----
+  const liveList = shallowRef<LiveClassRecord[]>([])
+  const history = usePagedList<LiveClassRecord>({
+    fetch: (args) => api().historyLive(args.page, args.limit),
+    limit: 10,
+    onReply: () => (ctx.loaded.value = 1),
+  })
+  const liveClassUrl = ref('')
+  const posterSrc = ref('')
+  const videoFill = ref<'cover' | 'contain'>('cover')
+  let liveGeneration = 0
+
+  async function currentClasses(call: () => Promise<HeldReply<unknown>>, mine: number) {
+    let reply: HeldReply<unknown>
+    try {
+      reply = await call()
+    } catch {
+      return
+    }
+    if (mine !== liveGeneration) return
+    ctx.loaded.value = 1
+    if (reply?.success) {
+      const rows = asList<LiveClassRecord>(reply.data)
+      if (rows.length) liveList.value = rows
+    } else void showM(reply)
+  }
+
+  /** Loads the live lists: members their classes and the past ones, others the open classes. */
+  function search() {
+    const mine = ++liveGeneration
+    if (device === 'phone') {
+      liveList.value = []
+      history.list.value = []
+      ctx.loaded.value = 0
+    }
+    if (member()) {
+      if (device === 'phone' || !liveList.value.length) void currentClasses(() => api().getUserLive(), mine)
+      if (device === 'phone' || !history.list.value.length) void history.reload()
+      return
+    }
+    if (device === 'phone') void getInterLivePoles()
+    if (device === 'phone' || !liveList.value.length) void currentClasses(() => api().noVipWithLive({}), mine)
+  }
+
+  async function getInterLivePoles() {
+    let reply: HeldReply<{ liveClassPlayBack?: string; playbackCover?: string }>
+    try {
+      reply = await api().getInterLivePoles({})
+    } catch {
+      return
+    }
+    if (reply?.success && isRecord(reply.data)) {
+      ctx.loaded.value = 1
+      liveClassUrl.value = String(reply.data.liveClassPlayBack ?? '')
+      posterSrc.value = String(reply.data.playbackCover ?? '')
+    } else if (reply && !reply.success) void showM(reply)
+  }
+
+  /** Next page of past classes, only while another may exist. */
+  const lower = () => void history.loadMore()
+
+  /** Joins a current class (kind 1) or plays a past one (kind 2) in the live player. */
+  function openPrompt(kind: number, row: LiveClassRecord) {
+    // a class that needs membership is not joined by a non-member
+    if (!member() && Number(row.isOpen) === 0) {
+      showToast({ title: '请开通会员后上课', icon: 'none' })
+      return
+    }
+    openPlayer(classAddress(kind, row))
+  }
+
+  function openPlayer(address: string) {
+    if (!address) {
+      showToast({ title: '直播地址暂未开放', icon: 'none' })
+      return
+    }
+    useApp().$navigateTo({ url: buildRoute('/pages/pad/newPage/livePlayer', { url: address }) })
+  }
+
+  /** Every full-screen change of the replay flips its fit. */
+  const videoCursor = () => (videoFill.value = videoFill.value === 'cover' ? 'contain' : 'cover')
+
+  // ---- tab 3: the 7-day course ----
+  const weekIsBuy = ref(0)
+  const weekClassPage = shallowRef<BookRecord | null>(null)
+  const weekCoursePackage = shallowRef<{ bookId?: number } | null>(null)
+  const weekBook = shallowRef<BookRecord | null>(null)
+  const calendarList = shallowRef<CompanionCheckpointRecord[]>([])
+  const rekFlag = ref(false)
+  const QRcodeSrc = ref('')
+
+  async function withCourserPage() {
+    let reply: HeldReply<Record<string, unknown>>
+    try {
+      reply = await api().getWeekClassPage({})
+    } catch {
+      return
+    }
+    const d = reply?.success && isRecord(reply.data) ? reply.data : null
+    if (!d) {
+      if (device === 'phone') weekIsBuy.value = 0
+      return
+    }
+    weekIsBuy.value = Number(d.isBuy ?? 0)
+    weekClassPage.value = isRecord(d.book) ? (d.book as unknown as BookRecord) : null
+    weekCoursePackage.value = isRecord(d.weekCoursePackage) ? d.weekCoursePackage : null
+    void api()
+      .checkListByIndexDetailV3({ bookId: weekCoursePackage.value?.bookId })
+      .then((r) => {
+        if (!r?.success || !isRecord(r.data)) return
+        weekBook.value = isRecord(r.data.book) ? r.data.book : null
+        calendarList.value = asList<CompanionCheckpointRecord>(r.data.list)
+        rekFlag.value = true
+      })
+      .catch(() => {})
+    void api()
+      .geiTecherQRcodeforConversionAPI()
+      .then((r) => {
+        if (r?.success && typeof r.data === 'string') QRcodeSrc.value = r.data
+      })
+      .catch(() => {})
+  }
+
+  /** The tablet's second look at the offer on show: only whether it is bought. */
+  async function weekBought() {
+    try {
+      const reply = await api().getWeekClassPage({})
+      if (reply?.success && isRecord(reply.data)) weekIsBuy.value = Number(reply.data.isBuy ?? 0)
+    } catch {
+      /* the tab stays as it is */
+    }
+  }
+
+  const courseBook = () => weekBook.value ?? weekClassPage.value
+
+  async function openWeekDay(cell: CompanionCheckpointRecord, route: string) {
+    const book = courseBook()
+    let reply: HeldReply<CompanionDayReply>
+    try {
+      reply = await api().getVideoDetail({ videoId: cell.id, bookId: book?.id })
+    } catch {
+      return
+    }
+    if (!reply?.success) {
+      await showModal({ title: '提示', content: msgOf(reply), confirmText: '关闭', showCancel: false })
+      return
+    }
+    const query = { videoId: cell.id, book: JSON.stringify(book), point: pointOf(reply.data) }
+    openOnDevice(device, buildRoute(route, query))
+  }
+
+  /** A cell of the phone's 7-day tab: live cells play, locked days toast, open days open. */
+  function toItems(cell: CompanionCheckpointRecord) {
+    if (cell.cover !== undefined && cell.cover !== null) {
+      viewLive(cell)
+      return
+    }
+    if (!(Number(cell.pass) > 0)) {
+      showToast({ title: '还没有解锁呢!', icon: 'none' })
+      return
+    }
+    void openWeekDay(cell, '/pages/withRead/detailWeek')
+  }
+
+  /** A live cell of the 7-day course opens the player, also before the class starts. */
+  const viewLive = (cell: CompanionCheckpointRecord) => openPlayer(liveAddress(cell))
+
+  /** A day of the tablet's 7-day tab: counted, then the enter check, then the day page. */
+  async function goWeekCalednar(cell: CompanionCheckpointRecord) {
+    reportedData('每日伴读', ctx.user.value)
+    if (!ctx.user.value) {
+      openOnDevice(device, '/pages/answer/appPhoneLogin')
+      return
+    }
+    if (Number(cell.pass) === 0) return
+    const access = await accessOf(courseBook()?.id)
+    if (!access) return
+    if (Number(access.isEnter) === 1) await openWeekDay(cell, '/pages/pad/withRead/detailWeek')
+    else await showModal({ content: String(access.message ?? ''), confirmText: '关闭', showCancel: false })
+  }
+
+  /** The tablet's course picture: counted, then its calendar or the offer to buy it. */
+  async function weekCalendargoWitch(book: BookRecord) {
+    reportedData('每日伴读', ctx.user.value)
+    if (!ctx.user.value) {
+      openOnDevice(device, '/pages/pad/answer/appPhoneLogin')
+      return
+    }
+    const access = await accessOf(book.id)
+    if (!access) return
+    if (Number(access.isEnter) === 1) {
+      openOnDevice(device, buildRoute('/pages/pad/withRead/weekCalendar', { type: 1, bookId: book.id }))
+      return
+    }
+    const r = await showModal({
+      content: String(access.message ?? ''),
+      cancelText: '关闭',
+      confirmText: '去购买',
+      showCancel: true,
+    })
+    if (r.confirm)
+      openOnDevice(device, reportCarryRoute(ctx.lastTestId.value, book.id).replace('/pages/', '/pages/pad/'))
+  }
+
+  async function accessOf(bookId: number | undefined) {
+    try {
+      const reply = await api().checkUserWithBook(ctx.user.value?.id, bookId)
+      return reply?.success && isRecord(reply.data) ? reply.data : null
+    } catch {
+      return null
+    }
+  }
+
+  /** Opens the guidance teacher's QR code in the maker's mini program, when the messaging app is there. */
+  function goWxScanQrcode() {
+    if (!services.shareProviders().includes('weixin')) return
+    const path = `pages/newPage/shopReportCode?QRcodeSrc=${encodeURIComponent(QRcodeSrc.value)}`
+    services.launchMiniProgram({ id: MINI_PROGRAM_ID, type: 0, path }).catch(() => {})
+  }
+
+  // ---- tab 4: the joint course package ----
+  const isJointCoursePackage = ref(false)
+  const jointCoursePage = shallowRef<{ title?: string; videoListMap: PlanBookRecord[] } | null>(null)
+  const jointCourPage = shallowRef<PlanBookRecord | null>(null)
+  const isTestDone = ref(0)
+
+  /** Loads the package; resolves true when one is held. */
+  async function withListCoursePointPage(): Promise<boolean> {
+    let reply: HeldReply<unknown>
+    try {
+      reply = await api().recommendWithJointCoursePackage({})
+    } catch {
+      return false
+    }
+    if (reply?.success && isRecord(reply.data)) {
+      const rows = asList<PlanBookRecord>(reply.data.videoListMap).filter((r) => isRecord(r.book))
+      rows.forEach((r) => (r.list = asList(r.list)))
+      isJointCoursePackage.value = true
+      jointCoursePage.value = { title: String(reply.data.title ?? ''), videoListMap: rows }
+      jointCourPage.value = rows[0] ?? null
+      return true
+    }
+    isJointCoursePackage.value = false
+    return false
+  }
+
+  /** The assessment block: skip it, or go to the test tab. */
+  function cepingBtn(text: '跳过' | '去测评') {
+    if (text === '跳过') {
+      setStorageSync('isAppraisalJumpOver', 1)
+      isTestDone.value = 2
+    } else openTestTab(device)
+  }
+
+  return {
+    freeList,
+    experienceBook,
+    buy,
+    goBDPage,
+    liveList,
+    hisList: history.list,
+    more: history.more,
+    liveClassUrl,
+    posterSrc,
+    videoFill,
+    search,
+    getInterLivePoles,
+    lower,
+    openPrompt,
+    videoCursor,
+    weekIsBuy,
+    weekClassPage,
+    weekBook,
+    calendarList,
+    rekFlag,
+    QRcodeSrc,
+    withCourserPage,
+    weekBought,
+    toItems,
+    viewLive,
+    goWeekCalednar,
+    weekCalendargoWitch,
+    goWxScanQrcode,
+    isJointCoursePackage,
+    jointCoursePage,
+    jointCourPage,
+    isTestDone,
+    withListCoursePointPage,
+    cepingBtn,
+  }
+}

@@ -1,0 +1,247 @@
+import { beforeEach, describe, it } from 'node:test'
+import assert from 'node:assert/strict'
+import type { Page } from 'playwright-core'
+import { openApp, toastSays, useSampleApp, waitForOpenAttempt, type OpenOptions } from './fixture.ts'
+
+// The annual reading plan, phone and tablet: its tabs, month rows and cells, stage panels and courses.
+const app = useSampleApp()
+const MEMBER = '13800000001'
+const OTHER = '13800000002'
+
+beforeEach(async () => {
+  await app.server().inject({ method: 'POST', url: '/__admin/reset' })
+})
+
+const visible = (page: Page) => page.locator('.tv-page:visible')
+const modal = (page: Page) => page.locator('.tv-modal').last()
+const plan = (body: unknown) => app.admin('plan', body)
+
+async function open(route: string, phone: string, o: OpenOptions = {}) {
+  return openApp(app.browser(), app.base(), { route, storage: await app.signedIn(phone), ...o })
+}
+
+/** Requests to the sample server's functions, by path. */
+function recordCalls(page: Page): string[] {
+  const calls: string[] = []
+  page.on('request', (r) => {
+    const u = new URL(r.url())
+    if (u.pathname.startsWith('/app/')) calls.push(u.pathname.slice(5) + u.search)
+  })
+  return calls
+}
+
+const attempts = (page: Page): Promise<string[]> =>
+  page.evaluate(() => [...(globalThis as any).__tavo.runtime.openAttempts])
+
+/** The plan row of a book by its title, and one of its cells by its title. */
+const row = (page: Page, title: string) => visible(page).locator('.plan__row').filter({ hasText: title })
+const cell = (page: Page, book: string, title: string, kind = 'level') =>
+  row(page, book).locator(`li[data-kind="${kind}"]`).filter({ hasText: title })
+
+/** Waits until the cell area of the row has been measured (its height set in px). */
+async function measured(page: Page, book: string) {
+  const area = row(page, book).locator('[data-area]')
+  await area.evaluate(
+    (el) =>
+      new Promise<void>((done) => {
+        const check = () =>
+          /^\d+(\.\d+)?px$/.test((el as HTMLElement).style.height) && (el as HTMLElement).style.height !== '0px'
+            ? done()
+            : requestAnimationFrame(check)
+        check()
+      }),
+  )
+}
+/** Puts the page on a clock that moves only when the test moves it. */
+async function freeze(page: Page) {
+  await page.clock.install()
+  await page.clock.pauseAt(Date.now() + 50)
+}
+
+const folded = (page: Page, book: string) =>
+  row(page, book)
+    .locator('[data-area]')
+    .evaluate((el) => (el as HTMLElement).style.transform === 'scaleY(0)')
+
+describe('phone plan', () => {
+  it('opens on the server tab; rows unfold by themselves, then fold one toggle at a time; a coin is claimed once', async () => {
+    await plan({ tab: 2 })
+    const { page, context } = await open('/pages/bookShop/recommend', MEMBER)
+    await visible(page).getByRole('tab', { name: '读书课', selected: true }).waitFor()
+    await visible(page).getByText('历史读书计划').waitFor()
+    await visible(page).getByRole('tab', { name: '全年计划系统版' }).click()
+
+    await measured(page, '猜猜我有多爱你')
+    assert.equal(await folded(page, '猜猜我有多爱你'), false)
+    await freeze(page)
+    const head = row(page, '猜猜我有多爱你').locator('[data-row]')
+    await head.click()
+    assert.equal(await folded(page, '猜猜我有多爱你'), true)
+    // while the fold is measured, a second toggle is dropped
+    await head.click()
+    assert.equal(await folded(page, '猜猜我有多爱你'), true)
+    await page.clock.runFor(1000)
+    await head.click()
+    assert.equal(await folded(page, '猜猜我有多爱你'), false)
+
+    const calls = recordCalls(page)
+    const coin = cell(page, '猜猜我有多爱你', '伴读第三关', 'coin')
+    await coin.click()
+    await visible(page).getByText('恭喜, 获得20Vuzi币').waitFor()
+    await page.getByRole('button', { name: '关闭' }).click()
+    await coin.locator('img[alt="claimed"]').waitFor()
+    await coin.click()
+    await cell(page, '猜猜我有多爱你', '伴读第五关').click()
+    await toastSays(page, '还没有解锁呢!')
+    assert.equal(calls.filter((c) => c.startsWith('checkVideoV3/getGold')).length, 1)
+    await context.close()
+  })
+
+  it('a non-member is told the plan is closed; the fourth cell asks for membership, the third opens its day', async () => {
+    await plan({
+      vip: { phone: MEMBER, isVip: 0 },
+      access: { phone: MEMBER, bookId: 2001, isEnter: 1, isBuy: 0 },
+    })
+    await plan({ access: { phone: MEMBER, bookId: 2007, isEnter: 1, isBuy: 0 } })
+    const { page, context } = await open('/pages/bookShop/recommend', MEMBER)
+    await visible(page).getByText('温馨提示!请开通会员或购买测评报告后查看全年读书计划!').waitFor()
+    await visible(page).getByRole('button', { name: '知道了' }).click()
+    // the plan loaded behind the popup
+    await measured(page, '猜猜我有多爱你')
+
+    await cell(page, '猜猜我有多爱你', '伴读第四关').click()
+    await modal(page).getByText('成为会员后可继续进行').waitFor()
+    await modal(page).getByRole('button', { name: '成为会员' }).click()
+    await waitForOpenAttempt(page, '/pages/newPage/vip')
+    await page.goBack()
+
+    await measured(page, '小猪唏哩呼噜')
+    await cell(page, '小猪唏哩呼噜', '伴读第三关').click()
+    await page.waitForFunction(() =>
+      (globalThis as any).__tavo.runtime.openAttempts.some((a: string) =>
+        a.includes('/pages/withRead/detail?videoId=200703'),
+      ),
+    )
+    const top = (await attempts(page)).filter((a) => a.includes('withRead/detail')).pop() ?? ''
+    const query = new URLSearchParams(top.split('?')[1])
+    assert.equal(JSON.parse(query.get('book') ?? '{}').id, 2007)
+    assert.equal(query.get('point'), '3')
+    await context.close()
+  })
+
+  it('a stage slot shows the panel its reply chooses', async () => {
+    const { page, context } = await open('/pages/bookShop/recommend', MEMBER)
+    await measured(page, '猜猜我有多爱你')
+    const panel = (name: string) => visible(page).locator(`[data-panel="${name}"]`)
+
+    await freeze(page)
+    await visible(page).locator('[data-slot="3"]').click()
+    await panel('baogao').getByText('读书字数高于同龄小朋友26千字；').waitFor()
+    await panel('baogao').getByText('读书能力高于同龄学生应具备的平均水平3个月!').waitFor()
+    const radar = panel('baogao').locator('.baogao__radar')
+    assert.equal(await radar.getAttribute('data-scores'), '87,49,76,92,50,68')
+    await page.clock.runFor(1400)
+    assert.equal(await radar.locator('.ech').count(), 0)
+    await page.clock.runFor(200)
+    await radar.locator('.ech[data-drawn="1"]').waitFor()
+
+    await visible(page).locator('[data-slot="7"]').click()
+    await panel('duibi').getByText('王小明小朋友:').waitFor()
+    const same = panel('duibi').locator('[data-key="rdgz"]')
+    assert.match((await same.locator('[data-score="now"]').getAttribute('class')) ?? '', /is-down/)
+    assert.equal(await same.locator('img').count(), 0)
+    assert.equal(await panel('duibi').locator('[data-key="fxgn"] img[alt="up"]').count(), 1)
+
+    await visible(page).locator('[data-slot="11"]').click()
+    const fxgn = panel('liebiao').locator('[data-key="fxgn"]')
+    await fxgn.getByText('99.9分').waitFor()
+    assert.equal(await fxgn.locator('.liebiao__fill').evaluate((el) => (el as HTMLElement).style.width), '99%')
+    assert.match(
+      (await panel('liebiao').locator('[data-key="rdgz"] .liebiao__value').getAttribute('class')) ?? '',
+      /is-low/,
+    )
+    assert.equal(
+      await panel('liebiao')
+        .locator('[data-key="dud"] .liebiao__fill')
+        .evaluate((el) => (el as HTMLElement).style.width),
+      '50%',
+    )
+
+    await plan({ stages: { '1': 'locked', '2': 'waiting', '3': 'fail' } })
+    await visible(page).locator('[data-slot="3"]').click()
+    await visible(page).getByText('温馨提示!请开通会员后查看!').waitFor()
+    await visible(page).getByRole('button', { name: '去开通' }).click()
+    await waitForOpenAttempt(page, '/pages/newPage/vip')
+    await page.goBack()
+    await visible(page).locator('[data-slot="7"]').click()
+    await visible(page).locator('.plan__right .empty-data').waitFor()
+    assert.equal(await visible(page).locator('[data-panel]').count(), 0)
+    await visible(page).locator('[data-slot="11"]').click()
+    await toastSays(page, '获取数据异常')
+    await context.close()
+  })
+
+  it('live classes: the past ones page on at the end and a replay opens the player; a locked class is not joined', async () => {
+    const { page, context } = await open('/pages/bookShop/recommend', MEMBER)
+    await visible(page).getByRole('tab', { name: '读书课' }).click()
+    const past = visible(page).locator('[data-live="past"]')
+    await visible(page).getByText('加载更多').waitFor()
+    assert.equal(await past.count(), 10)
+    await visible(page)
+      .locator('[data-tab="live"]')
+      .evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await visible(page).getByText('没有更多数据了').waitFor()
+    assert.equal(await past.count(), 13)
+    await past.first().getByRole('button', { name: '查看回放' }).click()
+    await page.waitForFunction(() =>
+      (globalThis as any).__tavo.runtime.openAttempts.some((a: string) =>
+        a.includes('/pages/pad/newPage/livePlayer?url=' + encodeURIComponent(location.origin + '/live/replay-7000')),
+      ),
+    )
+    await context.close()
+
+    const other = await open('/pages/bookShop/recommend', OTHER)
+    await visible(other.page).getByRole('button', { name: '知道了' }).click()
+    await visible(other.page).getByRole('tab', { name: '读书课' }).click()
+    const now = visible(other.page).locator('[data-live="now"]')
+    await now.first().getByText('请开通会员后上课').waitFor()
+    assert.equal(await now.getByText('请开通会员后上课').count(), 2)
+    assert.equal(await visible(other.page).getByText('历史读书计划').count(), 0)
+    await now.first().getByRole('button', { name: '去参加' }).click()
+    await toastSays(other.page, '请开通会员后上课')
+    assert.equal(
+      (await attempts(other.page)).some((a) => a.includes('livePlayer')),
+      false,
+    )
+    await other.context.close()
+  })
+
+  it('the 7-day course shows dates to a non-member and the teacher card after the sixth cell; the joint package opens from its query', async () => {
+    const { page, context } = await open('/pages/bookShop/recommend', OTHER, { services: {} })
+    await visible(page).getByRole('button', { name: '知道了' }).click()
+    await visible(page).getByRole('tab', { name: '7天体验课' }).click()
+    const items = visible(page).locator('[data-tab="week"] ul > li')
+    await visible(page).getByText('开课日期：2026-12-28').waitFor()
+    const kinds = await items.evaluateAll((lis) => lis.map((li) => (li as HTMLElement).dataset.kind ?? 'head'))
+    assert.deepEqual(kinds.slice(5, 8), ['level', 'teacher', 'head'])
+    await visible(page).getByRole('button', { name: '点击添加指导老师' }).click()
+    await page.waitForFunction(() =>
+      (globalThis as any).__tavo.serviceCalls.some((c: { name: string }) => c.name === 'launchMiniProgram'),
+    )
+    await context.close()
+
+    // the server would name tab 2: a page opened with a query does not ask it
+    await plan({ tab: 2 })
+    // a child without a test yet
+    const joint = await open('/pages/bookShop/recommend?type=JointCourse', '13800000003')
+    await visible(joint.page).getByRole('tab', { name: '名著联读课包', selected: true }).waitFor()
+    const assess = visible(joint.page).locator('[data-assess]')
+    await assess.getByText('未完成').waitFor()
+    await assess.getByRole('button', { name: '跳过' }).click()
+    await assess.getByText('已跳过').waitFor()
+    assert.equal(await assess.getByRole('button', { name: '跳过' }).count(), 0)
+    await assess.getByRole('button', { name: '去测评' }).waitFor()
+    await visible(joint.page).getByRole('tab', { name: '名著联读课包', selected: true }).waitFor()
+    await joint.context.close()
+  })
+})
