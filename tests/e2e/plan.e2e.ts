@@ -245,3 +245,92 @@ describe('phone plan', () => {
     await joint.context.close()
   })
 })
+
+describe('tablet plan', () => {
+  const popup = (page: Page) => visible(page).getByText('温馨提示!请开通会员或购买测评报告后查看全年读书计划!')
+
+  it('the member notice shows once a calendar day; the strip of the selected book gates its fourth cell', async () => {
+    await plan({
+      vip: { phone: MEMBER, isVip: 0 },
+      access: { phone: MEMBER, bookId: 2001, isEnter: 1, isBuy: 0 },
+    })
+    const storage = await app.signedIn(MEMBER)
+    const yesterday = new Date()
+    yesterday.setDate(yesterday.getDate() - 1)
+    yesterday.setHours(23, 59)
+    const first = await openApp(app.browser(), app.base(), {
+      device: 'pad',
+      route: '/pages/pad/bookShop/recommend',
+      storage: { ...storage, readPlanIsShow1: yesterday.getTime() },
+    })
+    const { page } = first
+    await popup(page).waitFor()
+    await visible(page).getByRole('button', { name: '知道了' }).click()
+    const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('tv:readPlanIsShow1') ?? 'null')?.v)
+    assert.ok(Date.now() - stored < 60_000)
+
+    // the strip shows the first book's cells: the third (position 2) is done, the open fourth level sits at position 4
+    const strip = visible(page).locator('.plan-cells')
+    await strip.locator('li[data-kind="level"]').filter({ hasText: '伴读第四关' }).click()
+    await modal(page).getByText('成为会员后可继续进行').waitFor()
+    await modal(page).getByRole('button', { name: '取消' }).click()
+    await strip.locator('li[data-kind="level"]').filter({ hasText: '伴读第三关' }).click()
+    await page.waitForFunction(() =>
+      (globalThis as any).__tavo.runtime.openAttempts.some((a: string) =>
+        a.includes('/pages/pad/withRead/detail?videoId=200103'),
+      ),
+    )
+    await first.context.close()
+
+    // opened again the same day: no notice
+    const again = await openApp(app.browser(), app.base(), {
+      device: 'pad',
+      route: '/pages/pad/bookShop/recommend',
+      storage: { ...storage, readPlanIsShow1: stored },
+    })
+    await visible(again.page).locator('.plan-cells li[data-kind="level"]').first().waitFor()
+    assert.equal(await popup(again.page).count(), 0)
+    await again.context.close()
+  })
+
+  it('free books: a free one is taken after one confirmation, a priced one follows the suited book', async () => {
+    await plan({ tab: 1 })
+    const { page, context } = await open('/pages/pad/bookShop/recommend', OTHER, { device: 'pad' })
+    const free = visible(page).locator('[data-free]')
+    await free.first().waitFor()
+    await free.filter({ hasText: '爷爷一定有办法' }).getByText('阅读进度').waitFor()
+    await free.filter({ hasText: '了不起的狐狸爸爸' }).getByRole('button', { name: '立即购买' }).click()
+    await modal(page).getByText('确定购买当前书籍吗？').waitFor()
+    await modal(page).getByRole('button', { name: '确定' }).click()
+    await toastSays(page, '操作成功')
+    await free.filter({ hasText: '了不起的狐狸爸爸' }).getByRole('button', { name: '继续读书' }).waitFor()
+
+    // the suited book of this child is the row's own: straight to the report package order
+    await free.filter({ hasText: '歪脑袋木头桩' }).getByRole('button', { name: '立即购买' }).click()
+    await page.waitForFunction(() =>
+      (globalThis as any).__tavo.runtime.openAttempts.some(
+        (a: string) => a.includes('/pages/pad/answer/reportCarry?') && a.includes('banduBookId=2013'),
+      ),
+    )
+    await context.close()
+  })
+
+  it('the 7-day tab: small cells with dates, the teacher card after the sixth, later cells as cards', async () => {
+    const { page, context } = await open('/pages/pad/bookShop/recommend', OTHER, { device: 'pad', services: {} })
+    await visible(page).getByRole('button', { name: '知道了' }).click()
+    await visible(page).getByRole('tab', { name: '7天体验课' }).click()
+    const week = visible(page).locator('[data-tab="week"]')
+    await week.getByText('开课日期：2026-12-28').waitFor()
+    const kinds = await week
+      .locator('.week__cells > div')
+      .evaluateAll((els) => els.map((el) => (el as HTMLElement).dataset.kind))
+    assert.deepEqual(kinds, ['level', 'level', 'level', 'live', 'level', 'level', 'teacher'])
+    await week.getByText('(开通会员后解锁全部关卡)').waitFor()
+    assert.equal(await week.locator('[data-kind="card"]').count(), 6)
+    await week.getByRole('button', { name: '点击添加指导老师' }).click()
+    await page.waitForFunction(() =>
+      (globalThis as any).__tavo.serviceCalls.some((c: { name: string }) => c.name === 'launchMiniProgram'),
+    )
+    await context.close()
+  })
+})
