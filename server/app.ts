@@ -21,6 +21,7 @@ import type { RenewMode, Settings } from './settings.ts'
 import { ServerState } from './state.ts'
 import { registerUploads } from './uploads.ts'
 import { registerMedia } from './media.ts'
+import { registerObjectStorage } from './objectStorage.ts'
 import { registerSecurity, securityFromEnv, type SecuritySettings } from './security.ts'
 
 export interface ServerOptions {
@@ -223,6 +224,7 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
 
   registerUploads(app, state)
   registerMedia(app)
+  registerObjectStorage(app, state, security)
   registerAgreement(app)
 
   const staticDir = join(here, 'static')

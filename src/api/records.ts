@@ -890,6 +890,37 @@ export interface ProsePieceRecord {
   bookName?: string
 }
 
+/** Coins earned by an action. */
+export interface CoinRewardRecord {
+  goldCoin?: number
+  [field: string]: unknown
+}
+
+/** The energy card a spoken review earns: shown as its name followed by "能量卡". */
+export interface EnergyCardRecord {
+  image?: string
+  name?: string
+}
+
+/** `data` of the review saves (`checkAnswerV2`, `readFinishV2`, `checkAnswer`, `selfReadFinish`). */
+export interface ReviewSaveReply {
+  /** The evaluation key (the uploads with the recording). */
+  key?: string
+  /** The checkpoint answer (game reviews). */
+  id?: number
+  /** The child's self-read book entry (self reviews). */
+  userBook?: { id?: number }
+  card?: EnergyCardRecord | null
+  record?: CoinRewardRecord | null
+  workSquareId?: number | null
+}
+
+/** `data` of `insertUserBook`: the evaluation key and the new self-read book entry. */
+export interface SelfBookAddReply {
+  key?: string
+  tUserBook?: { id?: number }
+}
+
 // ---------------------------------------------------------------------------------------------
 // Records by name: a catalogue row names its reply's record here.
 
@@ -1086,6 +1117,8 @@ export interface RecordTypes {
   MallOrderRecord: MallOrderRecord
   CoinLogRecord: CoinLogRecord
   CoinRankingRecord: CoinRankingRecord
+  ReviewSaveReply: ReviewSaveReply
+  SelfBookAddReply: SelfBookAddReply
   ExperiencePageRecord: ExperiencePageRecord
   ErrorVoiceRecord: ErrorVoiceRecord
   EvaluationPollData: EvaluationPollData

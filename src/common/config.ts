@@ -16,6 +16,9 @@ export const apiBaseUrl = `${apiHost}/app/`
 /** Address of the advertising-conversion report (same host unless set apart). */
 export const adReportUrl = env.VITE_AD_REPORT_URL || `${apiHost}/app/tencent`
 
+/** The object-storage endpoint that videos go to (the sample server's own by default). */
+export const objectStorageUrl = env.VITE_OSS_UPLOAD_URL || `${apiHost}/oss/upload`
+
 export const key_token = 'velmar_test_person_token'
 export const key_user = 'velmar_test_person'
 export const key_userId = 'velmar_test_person_id'

@@ -196,7 +196,8 @@ export function RequestWithOutToken(path: string, method: string = 'GET', data?:
   return send(path, method, data, header, false)
 }
 
-function uploadHeader(): Record<string, string> {
+/** The headers every upload carries: the token and the device headers. */
+export function uploadHeader(): Record<string, string> {
   return { Authorization: authorization(readToken()), ...deviceHeaders } as Record<string, string>
 }
 

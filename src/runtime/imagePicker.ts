@@ -32,6 +32,39 @@ export function chooseImage(opts: { count?: number } = {}): Promise<ChooseImageR
   })
 }
 
+export interface ChooseVideoResult {
+  tempFilePath: string
+  size: number
+}
+
+/**
+ * Lets the user pick one video; resolves with its local path, rejects when the user cancels.
+ * `compressed` is the platform picker's own compression, which a browser does not do.
+ */
+export function chooseVideo(_opts: { compressed?: boolean } = {}): Promise<ChooseVideoResult> {
+  return new Promise((resolve, reject) => {
+    const doc = globalThis.document
+    if (!doc) return reject({ errMsg: 'chooseVideo:fail not available' })
+    const input = doc.createElement('input')
+    input.type = 'file'
+    input.accept = 'video/*'
+    input.style.display = 'none'
+    const done = () => input.remove()
+    input.addEventListener('change', () => {
+      const file = input.files?.[0]
+      done()
+      if (!file) return reject({ errMsg: 'chooseVideo:fail cancel' })
+      resolve({ tempFilePath: saveTempFile(file, extOf(file.name)), size: file.size })
+    })
+    input.addEventListener('cancel', () => {
+      done()
+      reject({ errMsg: 'chooseVideo:fail cancel' })
+    })
+    doc.body.appendChild(input)
+    input.click()
+  })
+}
+
 function extOf(name: string): string {
   const m = /\.[a-z0-9]+$/i.exec(name)
   return m ? m[0].toLowerCase() : ''

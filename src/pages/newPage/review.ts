@@ -1,0 +1,172 @@
+import { computed, nextTick, ref } from 'vue'
+import { useIntervalFn } from '@vueuse/core'
+import { isRecord, type EnergyCardRecord, type ReviewSaveReply, type UserRecord } from '@/api/records'
+import { useTimers } from '@/runtime'
+import { mmss } from '@/composables/useCountUp'
+
+// Rules shared by the review recording pages and the add-a-read-book page.
+
+/** The book name in book-title marks, unless it already holds `mark`. */
+export function bookTitle(bookName: string, mark: '《' | '》' = '《'): string {
+  return bookName.includes(mark) ? bookName : `《${bookName}》`
+}
+
+/** The work's title: "小明推荐《月亮船》"; empty while no book name is known. */
+export function reviewTitle(userName: string | undefined, bookName: string | undefined): string {
+  if (!bookName) return ''
+  return `${userName ?? ''}推荐${bookTitle(bookName)}`
+}
+
+/** The default title of a works-square post from the result page. */
+export function harvestTitle(bookName: string): string {
+  return `我已经读完${bookTitle(bookName, '》')}这本书了，内容太精彩了，“墙裂”推荐！`
+}
+
+/** The coin balance of a user record: the three pots, a missing one counting 0. */
+export function coinBalance(user: UserRecord | undefined | null): number {
+  const pot = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : Number(v) || 0)
+  return pot(user?.goldCoin) + pot(user?.goldCoinLetter) + pot(user?.goldCoinScience)
+}
+
+/** The tablet transcript across the recogniser's segments. */
+export interface Transcript {
+  voiceText: string
+  /** The text of the finished segments. */
+  yuyinData: string
+  /** The length of the current segment's longest result. */
+  yuyinLength: number
+}
+
+export const EMPTY_TRANSCRIPT: Transcript = { voiceText: '', yuyinData: '', yuyinLength: 0 }
+
+/**
+ * One recognition result on the tablet: a result at least as long as the segment's last one
+ * extends the segment; a shorter one means a new segment has begun, and it is not shown itself.
+ */
+export function joinTranscript(t: Transcript, str: string): Transcript {
+  if (!str) return t
+  if (str.length >= t.yuyinLength) return { ...t, yuyinLength: str.length, voiceText: t.yuyinData + str }
+  return { ...t, yuyinData: t.voiceText, yuyinLength: 0 }
+}
+
+/**
+ * The plan month of a slot of the plan page's 15-slot month column (stage tests at 3, 7 and 11);
+ * null for a stage test or a value that is not a slot.
+ */
+export function planMonth(monthIndex: unknown): number | null {
+  if (monthIndex === undefined || monthIndex === null || monthIndex === '') return null
+  const n = Number(monthIndex)
+  if (!Number.isInteger(n) || n < 0 || n > 14) return null
+  if (n === 3 || n === 7 || n === 11) return null
+  if (n < 3) return n + 1
+  if (n <= 6) return n
+  if (n <= 10) return n - 1
+  return n - 2
+}
+
+/**
+ * The tablet's minutes:seconds counter: counts up while recording, counts down while playing,
+ * and keeps the take's length (`maxSecond`) from the stop on. One count runs at a time.
+ */
+export function usePadClock(isPlaying: () => boolean) {
+  const count = ref(0)
+  const maxSecond = ref(0)
+  let step = 1
+  const timer = useIntervalFn(
+    () => {
+      count.value += step
+      if (count.value <= 0) {
+        timer.pause()
+        // a take still playing at zero shows its length again
+        if (isPlaying()) count.value = maxSecond.value
+      }
+    },
+    1000,
+    { immediate: false },
+  )
+  return {
+    count,
+    maxSecond,
+    timeLong: computed(() => (count.value < 0 ? '00:00' : mmss(count.value % 3600))),
+    countUp(from: number) {
+      timer.pause()
+      count.value = from
+      step = 1
+      timer.resume()
+    },
+    countDown() {
+      timer.pause()
+      step = -1
+      timer.resume()
+    },
+    stop: () => timer.pause(),
+    /** The recorder stopped: the count stops and becomes the take's length. */
+    fix() {
+      timer.pause()
+      maxSecond.value = count.value
+    },
+  }
+}
+
+/**
+ * After a review's report: the celebration with the coin balance (the coins earned join it
+ * 3000 ms after it opens), the share poster, and the energy card. A save without a card skips
+ * the card.
+ */
+export function useReward(o: { onSound?: () => void; shareClosesLayer: boolean; onCardTaken?: () => void }) {
+  const balance = ref(0)
+  const goldCoin = ref(0)
+  const card = ref<EnergyCardRecord | null>(null)
+  const showcanvas = ref(false)
+  const cardShown = ref(false)
+  const isShow = ref(false)
+  const timers = useTimers()
+
+  function celebrate() {
+    showcanvas.value = true
+    o.onSound?.()
+    const earned = goldCoin.value
+    timers.after(3000, () => {
+      if (earned > 0) balance.value += earned
+    })
+  }
+
+  function btnClickHandle() {
+    if (o.shareClosesLayer) showcanvas.value = false
+    // the poster is offered each time the flag turns true
+    isShow.value = false
+    void nextTick(() => (isShow.value = true))
+  }
+
+  function closeLottie() {
+    showcanvas.value = false
+    if (card.value) cardShown.value = true
+    else o.onCardTaken?.()
+  }
+
+  function popupClose() {
+    cardShown.value = false
+    o.onCardTaken?.()
+  }
+
+  /** Takes the card and the coins of a save's reply. */
+  function take(reply: ReviewSaveReply) {
+    card.value = isRecord(reply.card) ? reply.card : null
+    const coins = Number(reply.record?.goldCoin)
+    goldCoin.value = Number.isFinite(coins) ? coins : 0
+  }
+
+  return {
+    balance,
+    goldCoin,
+    card,
+    showcanvas,
+    cardShown,
+    isShow,
+    celebrate,
+    btnClickHandle,
+    closeLottie,
+    popupClose,
+    take,
+  }
+}

@@ -1,0 +1,243 @@
+import { beforeEach, describe, it } from 'node:test'
+import assert from 'node:assert/strict'
+import { readFileSync } from 'node:fs'
+import type { Page, Request } from 'playwright-core'
+import { openApp, toastSays, useSampleApp, waitForOpenAttempt } from './fixture.ts'
+
+// Review recordings on Chromium's fake microphone, with setInputFiles for the media and the page
+// clock for the counters, the poll and the reward sequence.
+const app = useSampleApp()
+const MEMBER = '13800000001' // 王小明, coins 320 + 45 + 12
+const BOOK = 2001 // 猜猜我有多爱你
+
+const media = (name: string) => readFileSync(new URL(`./media/${name}`, import.meta.url))
+const JPG = media('note.jpg')
+const PNG = media('shelf.png')
+const MP4 = media('reading.mp4')
+
+beforeEach(async () => {
+  await app.admin('reset', {})
+})
+
+function requestsOf(page: Page) {
+  const seen: Request[] = []
+  page.on('request', (r) => seen.push(r))
+  return (path: string) => seen.filter((r) => new URL(r.url()).pathname.startsWith(`/app/${path}`))
+}
+
+/** The form fields of a multipart request. */
+function formFields(req: Request): Record<string, string> {
+  const body = req.postDataBuffer()!.toString('utf8')
+  const out: Record<string, string> = {}
+  for (const m of body.matchAll(/name="([^"]+)"\r\n\r\n([\s\S]*?)\r\n--/g)) out[m[1]] = m[2]
+  return out
+}
+
+/** Opens a page signed in; the clock stands still between the test's steps unless `flowing`. */
+async function open(device: 'phone' | 'pad', route: string, ready: string, flowing = false) {
+  const storage = await app.signedIn(MEMBER)
+  const { page, context } = await openApp(app.browser(), app.base(), { device, storage, route })
+  const sent = requestsOf(page)
+  await page.getByText(ready, { exact: false }).first().waitFor()
+  await page.evaluate(() =>
+    (globalThis as any).__tavo.scriptSpeech([
+      { text: '我最喜欢', status: 0, at: 300 },
+      { text: '我最喜欢小兔子和大兔子比谁的爱更多', status: 1, at: 600 },
+    ]),
+  )
+  await page.clock.install()
+  // the video's re-encode runs on timers of its own: it needs a clock that moves
+  if (!flowing) await page.clock.pauseAt(Date.now() + 1000)
+  return { page, context, sent }
+}
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true })
+
+/** Records a take of about `seconds` on the page clock (real sound for the file first). */
+async function record(page: Page, seconds: number) {
+  await button(page, '请点击进行录音').click()
+  await button(page, '点击停止录音').waitFor()
+  await page.waitForTimeout(600) // real sound for the file
+  await page.clock.runFor(seconds * 1000)
+  await button(page, '点击停止录音').click()
+  await button(page, '播放录音').waitFor()
+  await page.clock.runFor(1000)
+}
+
+/** Picks files through the tile (and the kind sheet while no kind is chosen). */
+async function pick(page: Page, files: { name: string; mimeType: string; buffer: Buffer }[], sheet?: string) {
+  const chooser = page.waitForEvent('filechooser')
+  await button(page, '添加照片/视频').click()
+  if (sheet) await page.getByRole('button', { name: sheet }).click()
+  await (await chooser).setFiles(files)
+}
+
+async function answerModal(page: Page, text: string, answer = '确定') {
+  const modal = page.locator('.tv-modal', { hasText: text })
+  await modal.waitFor()
+  await modal.getByRole('button', { name: answer }).click()
+}
+
+async function polls(page: Page, sent: (p: string) => Request[], n: number) {
+  while (sent('ise/iseResult').length < n) await page.clock.runFor(500)
+  await Promise.all(sent('ise/iseResult').map((r) => r.response()))
+}
+
+describe('review recording of a finished checkpoint game', () => {
+  for (const device of ['phone', 'pad'] as const) {
+    it(`${device}: take, photos with their refusals, one hand-in, report, coins, card, then the work`, async () => {
+      const route =
+        device === 'pad'
+          ? `/pages/pad/newPage/record?bookId=${BOOK}&type=game&url=&status=0`
+          : `/pages/newPage/record?bookId=${BOOK}&type=game&url=&status=0`
+      const { page, context, sent } = await open(device, route, '王小明推荐《猜猜我有多爱你》')
+      await record(page, 4)
+      await page.getByLabel('口述文字').waitFor()
+      assert.equal(await page.getByLabel('口述文字').inputValue(), '我最喜欢小兔子和大兔子比谁的爱更多')
+
+      await pick(
+        page,
+        [
+          { name: 'note.JPG', mimeType: 'image/jpeg', buffer: JPG },
+          { name: 'shelf.png', mimeType: 'image/png', buffer: PNG },
+        ],
+        '上传照片',
+      )
+      await page.getByTestId('media-photo').nth(1).waitFor()
+      // refusals, in their order: too many, then the kind
+      await pick(
+        page,
+        Array.from({ length: 5 }, (_, i) => ({ name: `p${i}.png`, mimeType: 'image/png', buffer: PNG })),
+      )
+      await answerModal(page, '最多上传6张图片', '关闭')
+      await pick(page, [{ name: 'cover.webp', mimeType: 'image/webp', buffer: PNG }])
+      await answerModal(page, '请上传jpeg、png、gif、jpg格式的图片文件', '关闭')
+      await app.admin('faults', { fault: 'http500', count: 1 })
+      await pick(page, [{ name: 'third.png', mimeType: 'image/png', buffer: PNG }])
+      await toastSays(page, '上传失败')
+      assert.equal(await page.getByTestId('media-photo').count(), 2, 'a refused upload adds nothing')
+
+      const handIn = page.waitForRequest((r) => r.url().includes('/app/check/answerV2'))
+      await button(page, device === 'pad' ? '提交' : '添加').click()
+      await answerModal(page, '确定添加吗？')
+      const fields = formFields(await handIn)
+      const uploads = sent('api/upload/mobile')
+      assert.ok(
+        uploads.every((r) => r.headers()['authorization']),
+        'uploads carry the token',
+      )
+      assert.deepEqual(
+        { ...fields, radio: undefined, picUrl: undefined },
+        {
+          videoUrl: '',
+          radio: undefined,
+          picUrl: undefined,
+          dictateText: '我最喜欢小兔子和大兔子比谁的爱更多',
+          recordTotalTime: '4',
+          bookId: String(BOOK),
+          title: '王小明推荐《猜猜我有多爱你》',
+          topicId: '0',
+        },
+      )
+      assert.match(fields.radio, /\/uploads\/\w+\.mp3$/)
+      assert.equal(fields.picUrl.split(',').length, 2)
+      const reply = await (await (await handIn).response())!.json()
+      // a second tap sends nothing more
+      await button(page, device === 'pad' ? '提交' : '添加')
+        .click({ timeout: 1000 })
+        .catch(() => {})
+      assert.equal(sent('check/answerV2').length, 1)
+
+      await polls(page, sent, 3)
+      const report = page.getByRole('dialog', { name: '朗读报告' })
+      await report.waitFor()
+      const errVoice = new URL(sent('selfRead/getErrVoiceV2')[0].url()).search
+      assert.equal(
+        errVoice,
+        `?checkId=${reply.data.id}&type=2&key=&pageName=${device === 'pad' ? 'pad-newPage-record' : 'newPage-record'}`,
+      )
+      await button(page, '关闭报告').click()
+      await page.getByRole('dialog', { name: '庆祝' }).waitFor()
+      if (device === 'phone') {
+        const coins = page.getByTestId('coin-balance')
+        assert.equal(await coins.textContent(), '377')
+        await page.clock.runFor(2900)
+        assert.equal(await coins.textContent(), '377')
+        await page.clock.runFor(200)
+        await page.waitForFunction(() => document.querySelector('[data-testid=coin-balance]')?.textContent === '397')
+      }
+      await button(page, '关闭庆祝').click()
+      const card = page.getByRole('dialog', { name: '能量卡' })
+      await card.getByText('想象力能量卡').waitFor()
+      await card.getByText('+20').waitFor()
+      await button(page, '开心收下').click()
+      const work = reply.data.workSquareId
+      await waitForOpenAttempt(
+        page,
+        device === 'pad'
+          ? `/pages/pad/newPage/WorksSquare/recordDetail/recordDetail?recordUserId=10001&videoId=null&bookId=${BOOK}&wsid=${work}&source=1`
+          : `/pages/newPage/works/detailpv?source=1&id=${work}`,
+      )
+      await context.close()
+    })
+  }
+})
+
+describe('review recording of a read book', () => {
+  it('phone: a video compressed and stored with its progress, then the report closed by a tap outside leads on to the work', async () => {
+    const { page, context, sent } = await open(
+      'phone',
+      `/pages/newPage/record?bookId=${BOOK}&type=self`,
+      '王小明推荐《猜猜我有多爱你》',
+      true,
+    )
+    await record(page, 3)
+    await app.admin('oss', { delayMs: 1500 })
+    const stored = page.waitForRequest((r) => r.url().endsWith('/oss/upload'))
+    await pick(page, [{ name: 'reading.mp4', mimeType: 'video/mp4', buffer: MP4 }], '上传视频')
+    const progress = page.getByRole('progressbar')
+    await progress.getByText(/^\d+%$/).waitFor()
+    // the hand-in waits for the stored video
+    await button(page, '添加').click()
+    assert.equal(await page.locator('.tv-modal').count(), 0)
+    const storedFields = formFields(await stored)
+    assert.match(storedFields.key, /^[\w-]+\.mp4$/, 'kept under the name of the picked file')
+    assert.equal((await stored).postDataBuffer()!.indexOf(MP4), -1, 're-encoded before it is stored')
+    const video = page.getByTestId('media-video')
+    await video.waitFor({ timeout: 10000 })
+    const poster = await video.locator('video').getAttribute('poster')
+    assert.match(poster ?? '', /\/uploads\/\w+\.mp4\?x-oss-process=video\/snapshot,t_1000,m_fast,ar_auto$/)
+
+    const handIn = page.waitForRequest((r) => r.url().includes('/app/selfRead/readFinishV2'))
+    await button(page, '添加').click()
+    await answerModal(page, '确定添加吗？')
+    const fields = formFields(await handIn)
+    assert.equal(fields.picUrl, '')
+    assert.match(fields.videoUrl, /\/uploads\/\w+\.mp4$/)
+    assert.equal(fields.topicId, undefined)
+    const reply = await (await (await handIn).response())!.json()
+    await polls(page, sent, 3)
+    await page.getByRole('dialog', { name: '朗读报告' }).waitFor()
+    assert.match(
+      new URL(sent('selfRead/getErrVoiceV2')[0].url()).search,
+      /^\?checkId=\d+&type=3&key=&pageName=newPage-record$/,
+    )
+    await page.mouse.click(10, 10) // outside the popup
+    await page.getByRole('dialog', { name: '庆祝' }).waitFor()
+    await button(page, '关闭庆祝').click()
+    await button(page, '开心收下').click()
+    await waitForOpenAttempt(page, `/pages/newPage/works/detailpv?source=2&id=${reply.data.workSquareId}`)
+    await context.close()
+  })
+
+  it('phone: a video the storage refuses is not added, and the kind sheet returns once it is gone', async () => {
+    const { page, context } = await open('phone', `/pages/newPage/record?bookId=${BOOK}&type=self`, '王小明推荐', true)
+    await app.admin('oss', { refuse: true })
+    await pick(page, [{ name: 'clip.mov', mimeType: 'video/quicktime', buffer: MP4 }], '上传视频')
+    await answerModal(page, '请上传mp4、wav格式的视频文件', '关闭')
+    await pick(page, [{ name: 'reading.mp4', mimeType: 'video/mp4', buffer: MP4 }])
+    await toastSays(page, '上传失败', 10000)
+    assert.equal(await page.getByTestId('media-video').count(), 0)
+    await context.close()
+  })
+})
