@@ -79,13 +79,15 @@ function fieldsOf(ctx: CallContext): Record<string, string> {
 function reward(ctx: CallContext, userId: number, bookId: number, kind: 'game' | 'self') {
   const store = reviewStore(ctx.state)
   const once = `${userId}:${kind}:${bookId}`
-  if (store.rewarded.has(once)) return { card: null, record: { goldCoin: 0 } }
-  store.rewarded.add(once)
   const user = accounts(ctx.state).accounts.get(userId)
+  const balance = () =>
+    (Number(user?.goldCoin) || 0) + (Number(user?.goldCoinLetter) || 0) + (Number(user?.goldCoinScience) || 0)
+  if (store.rewarded.has(once)) return { card: null, record: { goldCoin: 0, balance: balance() } }
+  store.rewarded.add(once)
   const coins = REVIEW_COINS[kind]
   if (user) user.goldCoin = (Number(user.goldCoin) || 0) + coins
   const seed = ENERGY_CARDS[store.cardsGiven++ % ENERGY_CARDS.length]
-  return { card: { name: seed.name, image: ctx.origin + seed.image }, record: { goldCoin: coins } }
+  return { card: { name: seed.name, image: ctx.origin + seed.image }, record: { goldCoin: coins, balance: balance() } }
 }
 
 /** Checks a spoken review's fields; the reason it is refused, or null. */

@@ -890,12 +890,6 @@ export interface ProsePieceRecord {
   bookName?: string
 }
 
-/** Coins earned by an action. */
-export interface CoinRewardRecord {
-  goldCoin?: number
-  [field: string]: unknown
-}
-
 /** The energy card a spoken review earns: shown as its name followed by "能量卡". */
 export interface EnergyCardRecord {
   image?: string
