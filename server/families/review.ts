@@ -252,7 +252,8 @@ export const handlers = {
     const f = fieldsOf(ctx)
     const bookName = (f.bookName ?? '').trim()
     if (!bookName) return fail('请填写书籍名称', 400)
-    if (!isAddress(f.bookPic ?? '')) return fail('请上传书籍封面图片', 400)
+    // a catalogue cover may be one of this server's own pictures
+    if (!isAddress(f.bookPic ?? '') && !/^\/static\/\S+$/.test(f.bookPic ?? '')) return fail('请上传书籍封面图片', 400)
     if (!isAddress(f.radio ?? '')) return fail('录音地址不正确', 400)
     if (!(f.dictateText ?? '').trim()) return fail('请完善您的口述文字', 400)
     if (!addresses(f.picUrl ?? '') || !addresses(f.videoUrl ?? '')) return fail('图片或视频地址不正确', 400)

@@ -1,0 +1,267 @@
+import { computed, ref, shallowRef, watch } from 'vue'
+import api from '@/api'
+import { dataOf, isOk, type BookRecord, type SelfBookAddReply, type UserRecord } from '@/api/records'
+import { key_user } from '@/common/config'
+import type { Device } from '@/common/navigate'
+import { pickCover, showM, useMediaBox } from '@/composables/useMediaBox'
+import { useRecordingLoop, RecordState, type LoopRecognizer } from '@/composables/useRecordingLoop'
+import {
+  getStorageSync,
+  hideLoading,
+  navigateBack,
+  onLoad,
+  onReady,
+  onUnload,
+  showLoading,
+  showModal,
+  useAudioPlayer,
+  useTimers,
+} from '@/runtime'
+import { EMPTY_TRANSCRIPT, joinTranscript, planMonth, reviewTitle, usePadClock } from './review'
+
+/** The add form's checks in their order: the first failing one's text, or null. */
+export function addRefusal(f: {
+  bookNameS: string
+  bookPic: string
+  voicePath: string
+  voiceText: string
+  hasMedia: boolean
+}): string | null {
+  if (!f.bookNameS) return '请填写书籍名称'
+  if (!f.bookPic) return '请上传书籍封面图片'
+  if (!f.voicePath) return '请先说说您的读书感想'
+  if (!f.voiceText.trim()) return '请完善您的口述文字'
+  if (!f.hasMedia) return '请添加视频或照片'
+  return null
+}
+
+/** "添加已读书籍": a catalogue or typed book with its cover, a spoken review and media, filed into a plan month. */
+export function useAddReadPage(device: Device) {
+  const pad = device === 'pad'
+  const month = ref<number | null>(null)
+  const user = shallowRef<UserRecord | null>(null)
+  const name = ref('')
+  const bookPic = ref('')
+  const bookSearchList = shallowRef<BookRecord[]>([])
+  const selBook = shallowRef<BookRecord | null>(null)
+  const selId = computed(() => selBook.value?.id ?? '')
+  /** The search popup: closed, with rows, or the note that nothing was found. */
+  const searchShown = ref(false)
+  const isSubmit = ref(false)
+  const adding = ref(false)
+  const userBookId = ref<number | string>('')
+  let transcript = EMPTY_TRANSCRIPT
+
+  const report = ref<{ stopVoice(): void } | null>(null)
+  const knowVoice = ref<(LoopRecognizer & { init(): void }) | null>(null)
+  const player = useAudioPlayer()
+  const timers = useTimers()
+  const loop = useRecordingLoop({
+    speechToText: () => true,
+    errorToast: true,
+    errVoiceArgs: () => [userBookId.value, 3, '', pad ? 'pad-addRead' : 'addRead'],
+    recognizer: () => knowVoice.value,
+    stopReportVoice: () => report.value?.stopVoice(),
+    deps: { player },
+  })
+  const clock = usePadClock(() => loop.recordStataus.value === RecordState.Playing)
+  const media = useMediaBox({ video: pad ? 'plain' : 'objectStorage' })
+
+  /** The typed name, trimmed; typing forgets a book chosen from the search. */
+  const bookNameS = computed({
+    get: () => name.value,
+    set(v: string) {
+      name.value = v.trim()
+      selBook.value = null
+    },
+  })
+  const title = computed(() => reviewTitle(user.value?.name, name.value))
+  const addLocked = computed(() => !pad && media.busy())
+
+  watch(loop.recordStataus, (now, before) => {
+    if (now === RecordState.Recording) transcript = EMPTY_TRANSCRIPT
+    if (pad && before === RecordState.Recording && now === RecordState.Recorded) clock.fix()
+  })
+  // Phone: a second after playback starts the time shows the take's own length, without counting down.
+  player.onPlay(() => {
+    if (!pad)
+      timers.after(1000, () => {
+        if (player.duration > 0) loop.counter.show(Math.floor(player.duration))
+      })
+  })
+
+  function changeVT(e: { str: string; status: number }) {
+    if (!pad) return loop.changeVT(e)
+    transcript = joinTranscript({ ...transcript, voiceText: loop.voiceText.value }, e.str)
+    loop.voiceText.value = transcript.voiceText
+  }
+
+  function handleCenterClick() {
+    if (pad) {
+      switch (loop.recordStataus.value) {
+        case RecordState.Idle:
+          clock.countUp(0)
+          break
+        case RecordState.Recording:
+        case RecordState.Playing:
+          clock.stop()
+          break
+        case RecordState.Recorded:
+          clock.count.value = clock.maxSecond.value
+          clock.countDown()
+          break
+        case RecordState.Paused:
+          clock.countDown()
+      }
+    }
+    void loop.handleCenterClick()
+  }
+
+  function restartRadio() {
+    if (pad) clock.countUp(1)
+    loop.restartRadio()
+  }
+
+  async function search() {
+    bookSearchList.value = []
+    selBook.value = null
+    if (!name.value) return
+    try {
+      const reply = await api.getBookListByName(name.value)
+      if (!isOk(reply)) return
+      bookSearchList.value = dataOf(reply, 'list') ?? []
+      searchShown.value = true
+    } catch {
+      /* nothing is shown */
+    }
+  }
+
+  function tick(row: BookRecord) {
+    if (Number(row.hasBook) === 1) return
+    selBook.value = selBook.value?.id === row.id ? null : row
+  }
+
+  function confirmBook() {
+    const row = selBook.value
+    if (!row) return
+    name.value = (row.bookName ?? '').trim()
+    bookPic.value = row.bookPic ?? ''
+    searchShown.value = false
+  }
+
+  /** Closing the list without confirming forgets the tick. */
+  function closeSearch() {
+    searchShown.value = false
+    selBook.value = null
+  }
+
+  async function uploadCover() {
+    const url = await pickCover()
+    if (url) bookPic.value = url
+  }
+
+  async function add() {
+    if (addLocked.value || isSubmit.value || adding.value) return
+    const refusal = addRefusal({
+      bookNameS: name.value,
+      bookPic: bookPic.value,
+      voicePath: loop.voicePath.value,
+      voiceText: loop.voiceText.value,
+      hasMedia: media.hasMedia(),
+    })
+    if (refusal) return void showM(refusal)
+    adding.value = true
+    try {
+      const answer = await showModal({ title: '提示', content: '确定添加吗？', showCancel: true })
+      if (answer.confirm) await send()
+    } finally {
+      adding.value = false
+    }
+  }
+
+  async function send() {
+    showLoading({ title: '', mask: true })
+    const path = loop.voicePath.value
+    let reply: SelfBookAddReply
+    try {
+      const radio: string = await api.upload(path)
+      reply = await api.insertUserBook(
+        {
+          picUrl: media.photoUrl.value.join(','),
+          videoUrl: media.videoUrl.value,
+          radio,
+          dictateText: loop.voiceText.value,
+          recordTotalTime: pad ? clock.maxSecond.value : loop.second.value,
+          bookName: name.value,
+          bookPic: bookPic.value,
+          title: title.value,
+          bookId: selId.value,
+          ...(month.value ? { month: month.value } : {}),
+        },
+        path,
+      )
+    } catch {
+      hideLoading()
+      return
+    }
+    userBookId.value = reply?.tUserBook?.id ?? ''
+    isSubmit.value = true
+    const key = typeof reply?.key === 'string' ? reply.key : ''
+    if (key) loop.evaluateWith(Promise.resolve(key))
+    else hideLoading()
+  }
+
+  /** The report's close control: back to the plan, which reloads its month. */
+  function closeGradePop() {
+    loop.closeGradePop()
+    leave()
+  }
+
+  function leave() {
+    loop.stopForLeaving()
+    clock.stop()
+    navigateBack().catch(() => {})
+  }
+
+  onLoad((q) => {
+    month.value = planMonth(q.monthIndex)
+    const stored: unknown = getStorageSync(key_user)
+    user.value = stored && typeof stored === 'object' ? (stored as UserRecord) : null
+    // demands a sign-in: the request layer sends a signed-out child to the login page
+    void api.getUserVipInfo().catch(() => {})
+  })
+  onReady(() => knowVoice.value?.init())
+  onUnload(() => {
+    clock.stop()
+    loop.leave()
+  })
+
+  return {
+    pad,
+    month,
+    bookNameS,
+    bookPic,
+    bookSearchList,
+    selId,
+    searchShown,
+    isSubmit,
+    addLocked,
+    title,
+    loop,
+    clock,
+    media,
+    report,
+    knowVoice,
+    changeVT,
+    handleCenterClick,
+    restartRadio,
+    search,
+    tick,
+    confirmBook,
+    closeSearch,
+    uploadCover,
+    add,
+    closeGradePop,
+    leave,
+  }
+}
