@@ -25,6 +25,7 @@ describe('review result page', () => {
 
     await record(page, 3)
     const saving = page.waitForRequest((r) => r.url().includes('/app/check/answer'))
+    const evaluating = page.waitForRequest((r) => r.url().includes('/app/ise/checkToIse/'))
     await button(page, '提交').click()
     await answerModal(page, '确定提交录音吗？')
     const body = (await saving).postDataJSON()
@@ -39,7 +40,7 @@ describe('review result page', () => {
       },
     )
     const saved = await (await (await saving).response())!.json()
-    const evaluation = await page.waitForRequest((r) => r.url().includes('/app/ise/checkToIse/'))
+    const evaluation = await evaluating
     assert.ok(evaluation.url().endsWith(`/ise/checkToIse/${saved.data.id}`))
     await polls(page, sent, 3)
     await page.getByRole('dialog', { name: '朗读报告' }).waitFor()

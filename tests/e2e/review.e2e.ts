@@ -1,87 +1,34 @@
 import { beforeEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import { readFileSync } from 'node:fs'
-import type { Page, Request } from 'playwright-core'
-import { openApp, toastSays, useSampleApp, waitForOpenAttempt } from './fixture.ts'
+import type { Page } from 'playwright-core'
+import { toastSays, useSampleApp, waitForOpenAttempt } from './fixture.ts'
+import {
+  answerModal,
+  BOOK,
+  button,
+  formFields,
+  JPG,
+  MP4,
+  openReview,
+  pick as pickWith,
+  PNG,
+  polls,
+  record,
+} from './reviewShared.ts'
 
 // Review recordings on Chromium's fake microphone, with setInputFiles for the media and the page
 // clock for the counters, the poll and the reward sequence.
 const app = useSampleApp()
-const MEMBER = '13800000001' // 王小明, coins 320 + 45 + 12
-const BOOK = 2001 // 猜猜我有多爱你
-
-const media = (name: string) => readFileSync(new URL(`./media/${name}`, import.meta.url))
-const JPG = media('note.jpg')
-const PNG = media('shelf.png')
-const MP4 = media('reading.mp4')
 
 beforeEach(async () => {
   await app.admin('reset', {})
 })
 
-function requestsOf(page: Page) {
-  const seen: Request[] = []
-  page.on('request', (r) => seen.push(r))
-  return (path: string) => seen.filter((r) => new URL(r.url()).pathname.startsWith(`/app/${path}`))
-}
+const open = (device: 'phone' | 'pad', route: string, ready: string, flowing = false) =>
+  openReview(app, { device, route, ready, flowing })
 
-/** The form fields of a multipart request. */
-function formFields(req: Request): Record<string, string> {
-  const body = req.postDataBuffer()!.toString('utf8')
-  const out: Record<string, string> = {}
-  for (const m of body.matchAll(/name="([^"]+)"\r\n\r\n([\s\S]*?)\r\n--/g)) out[m[1]] = m[2]
-  return out
-}
-
-/** Opens a page signed in; the clock stands still between the test's steps unless `flowing`. */
-async function open(device: 'phone' | 'pad', route: string, ready: string, flowing = false) {
-  const storage = await app.signedIn(MEMBER)
-  const { page, context } = await openApp(app.browser(), app.base(), { device, storage, route })
-  const sent = requestsOf(page)
-  await page.getByText(ready, { exact: false }).first().waitFor()
-  await page.evaluate(() =>
-    (globalThis as any).__tavo.scriptSpeech([
-      { text: '我最喜欢', status: 0, at: 300 },
-      { text: '我最喜欢小兔子和大兔子比谁的爱更多', status: 1, at: 600 },
-    ]),
-  )
-  await page.clock.install()
-  // the video's re-encode runs on timers of its own: it needs a clock that moves
-  if (!flowing) await page.clock.pauseAt(Date.now() + 1000)
-  return { page, context, sent }
-}
-
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true })
-
-/** Records a take of about `seconds` on the page clock (real sound for the file first). */
-async function record(page: Page, seconds: number) {
-  await button(page, '请点击进行录音').click()
-  await button(page, '点击停止录音').waitFor()
-  await page.waitForTimeout(600) // real sound for the file
-  await page.clock.runFor(seconds * 1000)
-  await button(page, '点击停止录音').click()
-  await button(page, '播放录音').waitFor()
-  await page.clock.runFor(1000)
-}
-
-/** Picks files through the tile (and the kind sheet while no kind is chosen). */
-async function pick(page: Page, files: { name: string; mimeType: string; buffer: Buffer }[], sheet?: string) {
-  const chooser = page.waitForEvent('filechooser')
-  await button(page, '添加照片/视频').click()
-  if (sheet) await page.getByRole('button', { name: sheet }).click()
-  await (await chooser).setFiles(files)
-}
-
-async function answerModal(page: Page, text: string, answer = '确定') {
-  const modal = page.locator('.tv-modal', { hasText: text })
-  await modal.waitFor()
-  await modal.getByRole('button', { name: answer }).click()
-}
-
-async function polls(page: Page, sent: (p: string) => Request[], n: number) {
-  while (sent('ise/iseResult').length < n) await page.clock.runFor(500)
-  await Promise.all(sent('ise/iseResult').map((r) => r.response()))
-}
+const pick = (page: Page, files: { name: string; mimeType: string; buffer: Buffer }[], sheet?: string) =>
+  pickWith(page, files, { sheet })
 
 describe('review recording of a finished checkpoint game', () => {
   for (const device of ['phone', 'pad'] as const) {

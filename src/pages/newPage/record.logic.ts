@@ -127,6 +127,8 @@ export function useRecordPage(device: Device) {
   }
 
   function restartRadio() {
+    // a new take would drop the poll of the handed-in one, and its report with it
+    if (isSubmit.value && loop.pollRunning.value) return
     if (pad) clock.countUp(1)
     loop.restartRadio()
   }
