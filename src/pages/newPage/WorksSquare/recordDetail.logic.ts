@@ -1,16 +1,18 @@
-import { ref, shallowRef } from 'vue'
+import { computed, ref, shallowRef } from 'vue'
 import { useApp } from '@/appMembers'
 import {
+  CALL_FAILED,
   isOk,
   isRecord,
   msgOf,
+  replyTo,
+  textOf,
   type ErrorVoiceRecord,
   type SpeechEvaluationRecord,
   type WorkRecord,
 } from '@/api/records'
 import { backOrHome, openOnDevice, type Device } from '@/common/navigate'
 import { hasStoredToken, likeWork, sourceTitle, storedUserId } from '@/common/works'
-import { textOf } from '@/api/records'
 import { $emit, buildRoute, navigateTo, onLoad, onReady, showModal, showToast, useTimers } from '@/runtime'
 import { readShareScene } from '@/utils/shareScene'
 import type { ScoreItem } from '@/components/speech/testReport'
@@ -99,12 +101,8 @@ export function useRecordDetail(device: Device, startSideLists: () => void) {
   }
 
   async function loadCompanion(vid: string, bid: string) {
-    let r: unknown
-    try {
-      r = await $api.getVideoDetailByWorks({ videoId: vid, bookId: bid, userId: recordUserId.value })
-    } catch {
-      return
-    }
+    const r = await replyTo(() => $api.getVideoDetailByWorks({ videoId: vid, bookId: bid, userId: recordUserId.value }))
+    if (r === CALL_FAILED) return
     if (!isOk(r)) {
       void showToast({ title: msgOf(r), icon: 'none' })
       return
@@ -120,12 +118,8 @@ export function useRecordDetail(device: Device, startSideLists: () => void) {
   }
 
   async function loadWork() {
-    let r: unknown
-    try {
-      r = await $api.getWorksDetail(wsid.value)
-    } catch {
-      return
-    }
+    const r = await replyTo(() => $api.getWorksDetail(wsid.value))
+    if (r === CALL_FAILED) return
     if (!isOk(r) || !isRecord(r.data)) return
     const d = obj(r.data)
     const w = obj(d.workSquare)
@@ -143,12 +137,8 @@ export function useRecordDetail(device: Device, startSideLists: () => void) {
   }
 
   async function loadRecitation() {
-    let r: unknown
-    try {
-      r = await $api.getLetterWorkDetail(wsid.value)
-    } catch {
-      return
-    }
+    const r = await replyTo(() => $api.getLetterWorkDetail(wsid.value))
+    if (r === CALL_FAILED) return
     if (!isOk(r) || !isRecord(r.data)) {
       if (pad) void showModal({ content: msgOf(r) || '获取数据出现异常', showCancel: false, confirmText: '关闭' })
       return
@@ -164,12 +154,10 @@ export function useRecordDetail(device: Device, startSideLists: () => void) {
   }
 
   async function loadVideoWork() {
-    let r: unknown
-    try {
-      r = await $api.getVideoDetailByWorks({ videoId: videoId.value, bookId: bookId.value, userId: recordUserId.value })
-    } catch {
-      return
-    }
+    const r = await replyTo(() =>
+      $api.getVideoDetailByWorks({ videoId: videoId.value, bookId: bookId.value, userId: recordUserId.value }),
+    )
+    if (r === CALL_FAILED) return
     if (!isOk(r)) {
       void showToast({ title: msgOf(r), icon: 'none' })
       return
@@ -273,6 +261,20 @@ export function useRecordDetail(device: Device, startSideLists: () => void) {
     else if (typeof payload === 'string') ldImgUrl.value = payload
   }
 
+  /** What the poster maker gets: a recording share of this work. */
+  const poster = computed(() => ({
+    shareType: '录音分享',
+    isShow: isShow.value,
+    bookid: bookId.value,
+    videoid: videoId.value,
+    userid: recordUserId.value,
+    recordUserId: recordUserId.value,
+    wsid: wsid.value,
+    source: source.value,
+    ldArr: ldArr.value,
+    ldImgUrl: ldImgUrl.value,
+  }))
+
   function back() {
     report.value?.stopVoice?.()
     backOrHome(device)
@@ -315,6 +317,7 @@ export function useRecordDetail(device: Device, startSideLists: () => void) {
     wenshow,
     report,
     audioBar,
+    poster,
     zan,
     zhishika,
     btnClickHandle,
