@@ -252,3 +252,15 @@ export function baogaoRadar(scores: { name: string; val: number }[], pad = false
     ],
   }
 }
+
+/** The props of a speed-reading (1) or self-reading (2) row of the month. */
+export function modeRowProps(mode: number, row: { workSquareId?: unknown }) {
+  return {
+    type: mode,
+    showSuDu: mode === 1,
+    showAuthor: mode !== 1,
+    showJindu: mode === 1,
+    isComplete: mode === 2,
+    isWorksSquare: mode === 2 && !!row.workSquareId,
+  }
+}
