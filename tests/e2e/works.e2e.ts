@@ -1,7 +1,7 @@
 import { beforeEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page, Request } from 'playwright-core'
-import { openApp, useSampleApp, waitForOpenAttempt, waitForTop, type OpenOptions } from './fixture.ts'
+import { openApp, useSampleApp, waitForTop, type OpenOptions } from './fixture.ts'
 
 // The works square road: the feed by tab and page, one card playing at a time, a like on a detail
 // page shown on the card back in the feed, the detail pages by kind and share code, and the
@@ -16,6 +16,11 @@ const TRACK_AUDIO = `(() => {
 })()`
 
 const SQUARE = { phone: '/pages/newPage/WorksSquare/index', pad: '/pages/pad/newPage/WorksSquare/index/index' }
+const RECORD = {
+  phone: '/pages/newPage/WorksSquare/recordDetail',
+  pad: '/pages/pad/newPage/WorksSquare/recordDetail/recordDetail',
+}
+const PV = { phone: '/pages/newPage/works/detailpv', pad: '/pages/pad/newPage/works/detailpv' }
 
 interface Started {
   page: Page
@@ -106,32 +111,28 @@ describe('works square', () => {
     })
   }
 
-  it('phone: plays one card at a time, and opening a work stops it', async () => {
-    const s = await start({ device: 'phone', route: SQUARE.phone })
-    const play = (id: number) => card(s.page, id).getByRole('button', { name: '播放录音' }).click()
-    await card(s.page, 5003).waitFor()
-    await play(5001)
-    await s.page.waitForFunction(() => (globalThis as any).__audios.some((a: HTMLAudioElement) => !a.paused))
-    await play(5003)
-    await card(s.page, 5001).getByRole('button', { name: '播放录音' }).waitFor()
-    await s.page.waitForFunction(
-      () => ((globalThis as any).__audios as HTMLAudioElement[]).filter((a) => !a.paused).length === 1,
-    )
-    assert.equal((await playing(s.page)).length, 1)
-    // a tap on the play button did not open the work
-    await waitForTop(s.page, '/pages/newPage/WorksSquare/index')
-    await card(s.page, 5002).click()
-    await waitForOpenAttempt(s.page, '/pages/newPage/works/detailpv?source=4&id=5002')
-    assert.deepEqual(await playing(s.page), [])
-    await s.close()
-  })
+  for (const device of ['phone', 'pad'] as const) {
+    it(`${device}: plays one card at a time, and opening a work stops it`, async () => {
+      const s = await start({ device, route: SQUARE[device] })
+      const play = (id: number) => card(s.page, id).getByRole('button', { name: '播放录音' }).click()
+      await card(s.page, 5003).waitFor()
+      await play(5001)
+      await s.page.waitForFunction(() => (globalThis as any).__audios.some((a: HTMLAudioElement) => !a.paused))
+      await play(5003)
+      await card(s.page, 5001).getByRole('button', { name: '播放录音' }).waitFor()
+      await s.page.waitForFunction(
+        () => ((globalThis as any).__audios as HTMLAudioElement[]).filter((a) => !a.paused).length === 1,
+      )
+      assert.equal((await playing(s.page)).length, 1)
+      // a tap on the play button did not open the work
+      await waitForTop(s.page, SQUARE[device])
+      await card(s.page, 5002).click()
+      await waitForTop(s.page, PV[device])
+      assert.deepEqual(await playing(s.page), [])
+      await s.close()
+    })
+  }
 })
-
-const RECORD = {
-  phone: '/pages/newPage/WorksSquare/recordDetail',
-  pad: '/pages/pad/newPage/WorksSquare/recordDetail/recordDetail',
-}
-const PV = { phone: '/pages/newPage/works/detailpv', pad: '/pages/pad/newPage/works/detailpv' }
 
 /** A recording-share code of the sample server, as a poster would carry it. */
 async function recordingScene(payload: object): Promise<string> {
