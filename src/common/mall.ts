@@ -83,3 +83,9 @@ export function rowsOf<T>(value: unknown): T[] {
 export function textOf(value: unknown): string {
   return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
 }
+
+/** Whether a scroll event's own scroll area has reached its end (areas that scroll apart from the page). */
+export function atScrollEnd(e: Event): boolean {
+  const el = e.target
+  return el instanceof HTMLElement && el.scrollTop + el.clientHeight >= el.scrollHeight - 4
+}
