@@ -18,6 +18,10 @@ const QUERIES: Record<string, string> = {
   'pages/pad/home/searchMore': 'content=猫',
   'pages/newPage/report': 'testId=3104',
   'pages/pad/newPage/report': 'testId=3104',
+  'pages/shop/GoodsCon/index': 'id=2001',
+  'pages/pad/shop/GoodsCon/index': 'id=2001',
+  'pages/newPage/orderDetail': 'orderId=M20261222000002',
+  'pages/pad/shop/orderDetail': 'orderId=M20261222000002',
 }
 
 const PAYLOAD =

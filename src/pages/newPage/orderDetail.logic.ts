@@ -24,6 +24,8 @@ export function useMallOrderDetail(device: Device) {
   const order = ref<MallOrderRecord | null>(null)
   const stores = ref<WarehouseRecord[]>([])
   const kefuShown = ref(false)
+  /** The detail did not come: the phone page shows its empty state. */
+  const failed = ref(false)
 
   const lines = computed(() => rowsOf<MallCartItemRecord>(order.value?.cartInfo))
   const isPickup = computed(() => Number(order.value?.isChannel) !== 1)
@@ -33,12 +35,16 @@ export function useMallOrderDetail(device: Device) {
   const postageShown = computed(() => postage(order.value?.totalPrice, lines.value))
 
   async function load() {
-    if (!orderId.value) return
+    if (!orderId.value) {
+      failed.value = true
+      return
+    }
     showLoading({ title: '' })
     const res = await replyTo(() => app.$api.eshopOrderDetail(orderId.value))
     hideLoading()
     const data = dataOf(res === CALL_FAILED ? undefined : res, 'object')
     if (data) order.value = data
+    failed.value = !order.value
   }
 
   onLoad((q) => {
@@ -80,6 +86,7 @@ export function useMallOrderDetail(device: Device) {
     postageShown,
     qrText,
     kefuShown,
+    failed,
     confirmTake,
     callService,
     tabletService,

@@ -16,6 +16,8 @@ export function useGoodsPage(device: Device) {
   const s = choice.state
   const id = ref('')
   const CartCount = ref(0)
+  /** The detail did not come: the page shows its empty state. */
+  const failed = ref(false)
   let sending = false
 
   async function countCart() {
@@ -34,6 +36,7 @@ export function useGoodsPage(device: Device) {
     hideLoading()
     const data = dataOf(res, 'object') as MallGoodsDetailReply | undefined
     if (!data || !isRecord(data.storeInfo)) {
+      failed.value = true
       void showToast({ title: '获取数据异常', icon: 'none', duration: 2000 })
       return
     }
@@ -122,5 +125,18 @@ export function useGoodsPage(device: Device) {
     choice.close()
   }
 
-  return { s, choice, CartCount, add, onChangeFun, openCart, goHome, panelShown, pressPad, confirmPad, hidePanel }
+  return {
+    s,
+    choice,
+    CartCount,
+    failed,
+    add,
+    onChangeFun,
+    openCart,
+    goHome,
+    panelShown,
+    pressPad,
+    confirmPad,
+    hidePanel,
+  }
 }
