@@ -100,7 +100,7 @@ function row(ctx: CallContext, b: LibraryBook, withDetail = false) {
 const bookById = (id: unknown) => libraryBooks.find((b) => b.id === int(id, -1))
 
 /** Age chips ("0-3", "10+") against a book's "3-6岁": ranges that overlap match. */
-function agesMatch(ageStr: string, chips: string[]): boolean {
+export function agesMatch(ageStr: string, chips: string[]): boolean {
   const m = /^(\d+)(?:-(\d+))?岁(\+)?$/.exec(ageStr)
   if (!m || ageStr === '0-0岁') return false
   const lo = Number(m[1])

@@ -394,6 +394,9 @@ export const handlers = {
   getAllGif(ctx) {
     const set = PICTURE_SETS[String(ctx.query.type)]
     if (!set) return fail('没有这一组图片')
-    return ok({ version: set.version, image: set.names.map((n) => `${ctx.origin}/static/companion/${n}`).join(',') })
+    return ok({
+      version: set.version,
+      image: set.names.map((n) => `${ctx.origin}/static/${set.folder ?? 'companion'}/${n}`).join(','),
+    })
   },
 } satisfies FamilyHandlers

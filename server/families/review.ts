@@ -7,6 +7,7 @@ import { libraryBooks } from '../fixtures/books.ts'
 import { ENERGY_CARDS, READ_BOOK_POSITIONS, REVIEW_COINS } from '../fixtures/review.ts'
 import { accounts } from './account.ts'
 import { evaluate } from './speech.ts'
+import { answerCheckpoint } from './check.ts'
 import type { CallContext, FamilyHandlers } from './types.ts'
 
 /** A review or a read book as the server keeps it. */
@@ -184,7 +185,8 @@ function readBookIds(state: ServerState, userId: number | undefined): Set<number
 export const handlers = {
   checkAnswerV2: (ctx) => handIn(ctx, 'game'),
   readFinishV2: (ctx) => handIn(ctx, 'self'),
-  checkAnswer: (ctx) => save(ctx, 'game'),
+  // one endpoint: topicId 0 saves a game's review, any other answers a checkpoint's question
+  checkAnswer: (ctx) => (fieldsOf(ctx).topicId === '0' ? save(ctx, 'game') : answerCheckpoint(ctx)),
   selfReadFinish: (ctx) => save(ctx, 'self'),
   checkToIse: (ctx) => evaluateSaved(ctx, 1),
   userBookToIse: (ctx) => evaluateSaved(ctx, 2),

@@ -915,6 +915,59 @@ export interface SelfBookAddReply {
   tUserBook?: { id?: number }
 }
 
+// ---- Checkpoint game ----
+
+/** One checkpoint of a book's speed-reading game, in path order. */
+export interface GameCheckpointRecord {
+  checkpoint: number
+  /** 1 passed; 0 and 2 not passed. */
+  pass: number
+  /** The pages the checkpoint covers, shown after its label. */
+  pageRange?: string
+  avatarList?: string[]
+  count?: number
+}
+
+/** `data` of checkList: the path and the harvest stage's values. */
+export interface GameCheckListReply {
+  list: GameCheckpointRecord[]
+  /** The child's review recording; empty until one is made. */
+  radio?: string | null
+  /** The published review work; empty until it is published. */
+  workSquareId?: number | string | null
+}
+
+/** One timed question of a checkpoint (`checkGetQuestion`). */
+export interface GameQuestionRecord {
+  id: number
+  /** Rich text. */
+  questionsStems?: string | null
+  question?: string | null
+  /** JSON text of an array of option strings: the letter, one separator, then the text. */
+  options?: string | null
+  /** The right option's letter. */
+  answer?: string | null
+  /** Seconds. */
+  timeLimit?: number
+}
+
+/**
+ * `data` of checkAnswer: a checkpoint's answer (`isRight`; `record` when the pass pays coins), or
+ * with `topicId` 0 the save of a game's review (the fields of `ReviewSaveReply`).
+ */
+export interface GameAnswerReply extends ReviewSaveReply {
+  /** 1: right, the checkpoint is passed. */
+  isRight?: number | string
+}
+
+/** `data` of getReportFineReadNum: the period's checkpoints and per-book rates. */
+export interface FineReadCountsReply {
+  totalNum?: number
+  passNum?: number
+  unPassNum?: number
+  fineBookPercent?: FineBookPercent[]
+}
+
 // ---------------------------------------------------------------------------------------------
 // Records by name: a catalogue row names its reply's record here.
 
@@ -1113,6 +1166,10 @@ export interface RecordTypes {
   CoinRankingRecord: CoinRankingRecord
   ReviewSaveReply: ReviewSaveReply
   SelfBookAddReply: SelfBookAddReply
+  GameCheckListReply: GameCheckListReply
+  GameQuestionRecord: GameQuestionRecord
+  GameAnswerReply: GameAnswerReply
+  FineReadCountsReply: FineReadCountsReply
   ExperiencePageRecord: ExperiencePageRecord
   ErrorVoiceRecord: ErrorVoiceRecord
   EvaluationPollData: EvaluationPollData

@@ -12,7 +12,7 @@ export const worksRows = [
   { name: 'getUserList', op: 'globalRequest', method: 'GET', path: 'works/getUserLittleReferenceRank', args: ['object'], login: false, reply: 'object' }, // the user's own little-recommender rank (rank, worksSquare)
   { name: 'historyWorkSquare', op: 'globalRequest', method: 'GET', path: 'works/historyWorkSquare', args: ['object'], login: false, reply: 'list' }, // a user's works on the square, paged
   { name: 'myPublish', op: 'globalRequest', method: 'GET', path: 'works/myPublish', args: [{ query: 'workSquareId' }], login: false, reply: 'object' }, // a published photo or video work (workSquareId)
-  { name: 'myWorkList', op: 'globalRequest', method: 'GET', path: 'works/myWorks', args: ['object'], login: true, reply: 'list' }, // the user's works by readType
+  { name: 'myWorkList', op: 'globalRequest', method: 'GET', path: 'works/myWorks', args: ['object'], login: true, reply: 'list', record: 'BookRecord' }, // the user's works by readType
   { name: 'myWorksV2', op: 'globalRequest', method: 'GET', path: 'works/myWorksV2', args: ['object'], login: false, reply: 'list' }, // the user's works, paged, by readType
   { name: 'postSmallListRecommend', op: 'globalRequest', method: 'POST', path: 'works/shareToWorksSquare', args: ['object'], login: true, reply: 'object' }, // publishes a little-recommender work
   { name: 'upOrDownShelf', op: 'globalRequest', method: 'POST', path: 'works/upOrDownShelf', args: ['object'], login: false, reply: 'object' }, // puts a work on the works square or takes it down (status)

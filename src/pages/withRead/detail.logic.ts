@@ -10,15 +10,14 @@ import type {
   HeldReply,
 } from '@/api/records'
 import { isDone, pageText } from '@/common/companion'
+import { preloadPictureSet } from '@/common/preload'
 import {
   $emit,
   buildRoute,
   getImageInfo,
-  getStorageSync,
   navigateBack,
   onLoad,
   onShow,
-  setStorageSync,
   showToast,
   useBusEvent,
   useTimers,
@@ -96,33 +95,8 @@ export function useCoolDown() {
 export const PRELOAD_KEY = 'isPreLoad1'
 
 /** Preloads the companion picture set once per version; the version is kept only when all arrived. */
-export async function preloadPictures(
-  fetchSet: (version: unknown) => Promise<HeldReply<PictureSetReply>>,
-): Promise<void> {
-  const stored = getStorageSync(PRELOAD_KEY) || 0
-  let reply: HeldReply<PictureSetReply>
-  try {
-    reply = await fetchSet(stored)
-  } catch {
-    return
-  }
-  // loosely: the server may send the version as a number or as text
-  if (!reply?.success || !reply.data || reply.data.version == stored) return
-  const version = reply.data.version
-  const urls = String(reply.data.image ?? '')
-    .split(',')
-    .filter(Boolean)
-  let loaded = 0
-  await Promise.all(
-    urls.map((src) =>
-      getImageInfo(src)
-        .then(() => {
-          if (++loaded === urls.length) setStorageSync(PRELOAD_KEY, version)
-        })
-        .catch(() => {}),
-    ),
-  )
-}
+export const preloadPictures = (fetchSet: (version: unknown) => Promise<HeldReply<PictureSetReply>>) =>
+  preloadPictureSet(PRELOAD_KEY, fetchSet)
 
 interface TaskCard {
   key: StageKey

@@ -1,0 +1,33 @@
+// Pictures of the checkpoint game and its book rows (settings; env may point them elsewhere).
+import { staticUrl } from '@/utils/assets'
+
+const env = (import.meta.env ?? {}) as Record<string, string | undefined>
+const pic = (name: string, folder = 'game') =>
+  env[`VITE_IMG_GAME_${name.replace(/-/g, '_').toUpperCase()}`] || staticUrl(`static/${folder}/${name}.svg`)
+
+export const GAME_PICTURES = {
+  pathBg: pic('path-bg'),
+  padBg: pic('pad-bg'),
+  padSide: pic('pad-side'),
+  bookOpen: pic('book-open'),
+  bookShut: pic('book-shut'),
+  coin: pic('coin'),
+  tip: pic('tip'),
+  popupHead: pic('popup-head'),
+  countdown: pic('countdown'),
+  close: pic('close'),
+  continue: pic('btn-continue'),
+  share: pic('btn-share'),
+  pass: pic('pass'),
+  passNoCoin: pic('pass-no-coin'),
+  passStill: pic('pass-still'),
+  fail: pic('fail'),
+  empty: pic('empty'),
+  walk: [pic('mascot-walk', 'test'), pic('mascot-stand', 'test')],
+  fall: pic('mascot-fall', 'test'),
+  well: pic('well', 'test'),
+  play: pic('play', 'test'),
+  pause: pic('pause', 'test'),
+  arrow: pic('arrow-down', 'book'),
+  defaultCover: pic('default-cover', 'companion'),
+}
