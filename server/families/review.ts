@@ -3,6 +3,7 @@
 // the recording's evaluation; the works square takes posts of photos or a video.
 import { fail, ok, type Failure } from '../envelope.ts'
 import type { ServerState } from '../state.ts'
+import type { BookRecord } from '../../src/api/records.ts'
 import { libraryBooks } from '../fixtures/books.ts'
 import { ENERGY_CARDS, READ_BOOK_POSITIONS, REVIEW_COINS } from '../fixtures/review.ts'
 import { accounts } from './account.ts'
@@ -175,6 +176,21 @@ function evaluateSaved(ctx: CallContext, source: 1 | 2) {
   return evaluateWork(ctx, work) ?? ok(work.evaluationKey, '上传成功')
 }
 
+/** What a row of the search by name carries of a library book. */
+const SEARCH_FIELDS = [
+  'id',
+  'bookName',
+  'bookPic',
+  'bookAuthor',
+  'press',
+  'bookLevel',
+  'dimensionStr',
+  'ageStr',
+  'type',
+  'withRead',
+  'fineRead',
+] as const
+
 /** The books a child has read on his own: the sample ones and those he filed. */
 function readBookIds(state: ServerState, userId: number | undefined): Set<number> {
   const ids = new Set<number>(READ_BOOK_POSITIONS.map((k) => libraryBooks[k].id))
@@ -218,34 +234,10 @@ export const handlers = {
       libraryBooks
         .filter((b) => b.bookName.includes(name))
         .slice(0, 20)
-        .map(
-          ({
-            id,
-            bookName,
-            bookPic,
-            bookAuthor,
-            press,
-            bookLevel,
-            dimensionStr,
-            ageStr,
-            type,
-            withRead,
-            fineRead,
-          }) => ({
-            id,
-            bookName,
-            bookPic,
-            bookAuthor,
-            press,
-            bookLevel,
-            dimensionStr,
-            ageStr,
-            type,
-            withRead,
-            fineRead,
-            hasBook: read.has(id) ? 1 : 0,
-          }),
-        ),
+        .map((b): BookRecord => ({
+          ...(Object.fromEntries(SEARCH_FIELDS.map((k) => [k, b[k]])) as Pick<BookRecord, 'id'>),
+          hasBook: read.has(b.id) ? 1 : 0,
+        })),
     )
   },
 

@@ -1,10 +1,9 @@
-import { computed, ref, shallowRef, watch } from 'vue'
+import { computed, ref, shallowRef } from 'vue'
 import api from '@/api'
 import { dataOf, isOk, type BookRecord, type SelfBookAddReply, type UserRecord } from '@/api/records'
 import { key_user } from '@/common/config'
 import type { Device } from '@/common/navigate'
 import { pickCover, showM, useMediaBox } from '@/composables/useMediaBox'
-import { useRecordingLoop, RecordState, type LoopRecognizer } from '@/composables/useRecordingLoop'
 import {
   getStorageSync,
   hideLoading,
@@ -14,10 +13,9 @@ import {
   onUnload,
   showLoading,
   showModal,
-  useAudioPlayer,
   useTimers,
 } from '@/runtime'
-import { EMPTY_TRANSCRIPT, joinTranscript, planMonth, reviewTitle, usePadClock } from './review'
+import { planMonth, reviewTitle, useReviewTake } from './review'
 
 /** The add form's checks in their order: the first failing one's text, or null. */
 export function addRefusal(f: {
@@ -50,21 +48,11 @@ export function useAddReadPage(device: Device) {
   const isSubmit = ref(false)
   const adding = ref(false)
   const userBookId = ref<number | string>('')
-  let transcript = EMPTY_TRANSCRIPT
 
-  const report = ref<{ stopVoice(): void } | null>(null)
-  const knowVoice = ref<(LoopRecognizer & { init(): void }) | null>(null)
-  const player = useAudioPlayer()
+  const take = useReviewTake({ pad: pad, errVoice: () => [userBookId.value, 3, pad ? 'pad-addRead' : 'addRead'] })
+  const { loop, player, report, knowVoice } = take
   const timers = useTimers()
-  const loop = useRecordingLoop({
-    speechToText: () => true,
-    errorToast: true,
-    errVoiceArgs: () => [userBookId.value, 3, '', pad ? 'pad-addRead' : 'addRead'],
-    recognizer: () => knowVoice.value,
-    stopReportVoice: () => report.value?.stopVoice(),
-    deps: { player },
-  })
-  const clock = usePadClock(() => loop.recordStataus.value === RecordState.Playing)
+
   const media = useMediaBox({ video: pad ? 'plain' : 'objectStorage' })
 
   /** The typed name, trimmed; typing forgets a book chosen from the search. */
@@ -78,10 +66,6 @@ export function useAddReadPage(device: Device) {
   const title = computed(() => reviewTitle(user.value?.name, name.value))
   const addLocked = computed(() => !pad && media.busy())
 
-  watch(loop.recordStataus, (now, before) => {
-    if (now === RecordState.Recording) transcript = EMPTY_TRANSCRIPT
-    if (pad && before === RecordState.Recording && now === RecordState.Recorded) clock.fix()
-  })
   // Phone: a second after playback starts the time shows the take's own length, without counting down.
   player.onPlay(() => {
     if (!pad)
@@ -89,38 +73,6 @@ export function useAddReadPage(device: Device) {
         if (player.duration > 0) loop.counter.show(Math.floor(player.duration))
       })
   })
-
-  function changeVT(e: { str: string; status: number }) {
-    if (!pad) return loop.changeVT(e)
-    transcript = joinTranscript({ ...transcript, voiceText: loop.voiceText.value }, e.str)
-    loop.voiceText.value = transcript.voiceText
-  }
-
-  function handleCenterClick() {
-    if (pad) {
-      switch (loop.recordStataus.value) {
-        case RecordState.Idle:
-          clock.countUp(0)
-          break
-        case RecordState.Recording:
-        case RecordState.Playing:
-          clock.stop()
-          break
-        case RecordState.Recorded:
-          clock.count.value = clock.maxSecond.value
-          clock.countDown()
-          break
-        case RecordState.Paused:
-          clock.countDown()
-      }
-    }
-    void loop.handleCenterClick()
-  }
-
-  function restartRadio() {
-    if (pad) clock.countUp(1)
-    loop.restartRadio()
-  }
 
   async function search() {
     bookSearchList.value = []
@@ -191,7 +143,7 @@ export function useAddReadPage(device: Device) {
           videoUrl: media.videoUrl.value,
           radio,
           dictateText: loop.voiceText.value,
-          recordTotalTime: pad ? clock.maxSecond.value : loop.second.value,
+          recordTotalTime: take.length(),
           bookName: name.value,
           bookPic: bookPic.value,
           title: title.value,
@@ -219,7 +171,7 @@ export function useAddReadPage(device: Device) {
 
   function leave() {
     loop.stopForLeaving()
-    clock.stop()
+    take.clock.stop()
     navigateBack().catch(() => {})
   }
 
@@ -232,7 +184,7 @@ export function useAddReadPage(device: Device) {
   })
   onReady(() => knowVoice.value?.init())
   onUnload(() => {
-    clock.stop()
+    take.clock.stop()
     loop.leave()
   })
 
@@ -248,13 +200,13 @@ export function useAddReadPage(device: Device) {
     addLocked,
     title,
     loop,
-    clock,
+    clock: take.clock,
     media,
     report,
     knowVoice,
-    changeVT,
-    handleCenterClick,
-    restartRadio,
+    changeVT: take.changeVT,
+    handleCenterClick: take.handleCenterClick,
+    restartRadio: take.restartRadio,
     search,
     tick,
     confirmBook,

@@ -1,10 +1,10 @@
-import { computed, ref, shallowRef, watch } from 'vue'
+import { computed, ref, shallowRef } from 'vue'
 import api from '@/api'
-import { dataOf, msgOf, type BookRecord, type ReviewSaveReply, type UserRecord } from '@/api/records'
+import type { BookRecord, ReviewSaveReply, UserRecord } from '@/api/records'
 import { key_user } from '@/common/config'
 import type { Device } from '@/common/navigate'
 import { useMediaBox, showM } from '@/composables/useMediaBox'
-import { useRecordingLoop, RecordState, type LoopRecognizer } from '@/composables/useRecordingLoop'
+import { RecordState } from '@/composables/useRecordingLoop'
 import {
   buildRoute,
   getStorageSync,
@@ -15,12 +15,10 @@ import {
   redirectTo,
   showLoading,
   showModal,
-  showToast,
-  useAudioPlayer,
   useTimers,
 } from '@/runtime'
 import music from '@/utils/music'
-import { coinBalance, EMPTY_TRANSCRIPT, joinTranscript, reviewTitle, usePadClock, useReward } from './review'
+import { loadCoinBalance, loadReviewBook, reviewTitle, useReviewTake, useReward } from './review'
 
 export const WORK_DETAIL_ROUTE = '/pages/newPage/works/detailpv'
 export const PAD_WORK_DETAIL_ROUTE = '/pages/pad/newPage/WorksSquare/recordDetail/recordDetail'
@@ -48,22 +46,14 @@ export function useRecordPage(device: Device) {
   const handing = ref(false)
   const workSquareId = ref<number | string>('')
   const errId = ref<number | string>('')
-  let transcript = EMPTY_TRANSCRIPT
 
-  const report = ref<{ stopVoice(): void } | null>(null)
-  const knowVoice = ref<(LoopRecognizer & { init(): void }) | null>(null)
-  const player = useAudioPlayer()
+  const take = useReviewTake({
+    pad: pad,
+    errVoice: () => [errId.value, game.value ? 2 : 3, pad ? 'pad-newPage-record' : 'newPage-record'],
+  })
+  const { loop, player, report, knowVoice } = take
   const timers = useTimers()
 
-  const loop = useRecordingLoop({
-    speechToText: () => true,
-    errorToast: true,
-    errVoiceArgs: () => [errId.value, game.value ? 2 : 3, '', pad ? 'pad-newPage-record' : 'newPage-record'],
-    recognizer: () => knowVoice.value,
-    stopReportVoice: () => report.value?.stopVoice(),
-    deps: { player },
-  })
-  const clock = usePadClock(() => loop.recordStataus.value === RecordState.Playing)
   const media = useMediaBox({
     video: 'objectStorage',
     ...(pad ? { compressFailedToast: '上传异常', uploadErrorToast: '上传出现异常', dropPreviewWhenStored: true } : {}),
@@ -78,12 +68,6 @@ export function useRecordPage(device: Device) {
   const shareType = computed(() => (game.value ? '闯关分享' : '书籍分享'))
   const handInLocked = computed(() => media.compressing.value || media.uploading.value)
 
-  watch(loop.recordStataus, (now, before) => {
-    if (now === RecordState.Recording) transcript = EMPTY_TRANSCRIPT
-    // the tablet's count becomes the take's length whenever the recorder stops
-    if (pad && before === RecordState.Recording && now === RecordState.Recorded) clock.fix()
-  })
-
   // Phone: the player's own duration replaces the shown length a second after it plays.
   player.onPlay(() => {
     if (!pad) timers.after(1000, () => player.duration > 0 && (loop.counter.value.value = Math.floor(player.duration)))
@@ -93,44 +77,15 @@ export function useRecordPage(device: Device) {
     timers.after(1000, () => {
       const length = Math.floor(player.duration)
       if (length <= 0) return
-      if (pad) clock.count.value = clock.maxSecond.value = length
+      if (pad) take.clock.count.value = take.clock.maxSecond.value = length
       else loop.counter.show(length)
     })
   })
 
-  function changeVT(e: { str: string; status: number }) {
-    if (!pad) return loop.changeVT(e)
-    transcript = joinTranscript({ ...transcript, voiceText: loop.voiceText.value }, e.str)
-    loop.voiceText.value = transcript.voiceText
-  }
-
-  function handleCenterClick() {
-    if (pad) {
-      switch (loop.recordStataus.value) {
-        case RecordState.Idle:
-          clock.countUp(0)
-          break
-        case RecordState.Recording:
-        case RecordState.Playing:
-          clock.stop()
-          break
-        case RecordState.Recorded:
-          // a new playback counts down from the take's whole length
-          clock.count.value = clock.maxSecond.value
-          clock.countDown()
-          break
-        case RecordState.Paused:
-          clock.countDown()
-      }
-    }
-    void loop.handleCenterClick()
-  }
-
   function restartRadio() {
     // a new take would drop the poll of the handed-in one, and its report with it
     if (isSubmit.value && loop.pollRunning.value) return
-    if (pad) clock.countUp(1)
-    loop.restartRadio()
+    take.restartRadio()
   }
 
   async function uploadWorksSquare() {
@@ -159,7 +114,7 @@ export function useRecordPage(device: Device) {
         videoUrl: media.videoUrl.value,
         radio,
         dictateText: loop.voiceText.value,
-        recordTotalTime: pad ? clock.maxSecond.value : loop.second.value,
+        recordTotalTime: take.length(),
         bookId: bookId.value,
         title: title.value,
       }
@@ -213,28 +168,15 @@ export function useRecordPage(device: Device) {
       loop.voicePath.value = String(q.url ?? '')
       loop.recordStataus.value = RecordState.Recorded
     }
-    void api
-      .getUserVipInfo()
-      .then((r) => {
-        const info = dataOf<{ userinfo?: UserRecord }>(r, 'object')?.userinfo
-        if (info) reward.balance.value = coinBalance(info)
-      })
-      .catch(() => {})
-    try {
-      const r = await api.bookGetById({ bookId: bookId.value })
-      const found = dataOf(r, 'object')?.book
-      if (found) book.value = found
-      else void showToast({ title: msgOf(r) || '获取数据出现异常', icon: 'none' })
-    } catch {
-      /* the request layer has told the user */
-    }
+    void loadCoinBalance().then((coins) => coins !== null && (reward.balance.value = coins))
+    book.value = await loadReviewBook(bookId.value)
   })
   onReady(() => {
     if (disabled.value) player.src = loop.voicePath.value
     knowVoice.value?.init()
   })
   onUnload(() => {
-    clock.stop()
+    take.clock.stop()
     loop.leave()
   })
 
@@ -252,13 +194,13 @@ export function useRecordPage(device: Device) {
     handing,
     handInLocked,
     loop,
-    clock,
+    clock: take.clock,
     media,
     reward,
     report,
     knowVoice,
-    changeVT,
-    handleCenterClick,
+    changeVT: take.changeVT,
+    handleCenterClick: take.handleCenterClick,
     restartRadio,
     uploadWorksSquare,
     closeGradePop,

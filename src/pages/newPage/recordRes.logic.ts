@@ -4,7 +4,7 @@ import { dataOf, isOk, msgOf, type BookRecord, type ReviewSaveReply, type UserRe
 import { key_user } from '@/common/config'
 import { $wrapName } from '@/common/navigate'
 import { useMediaBox, showM } from '@/composables/useMediaBox'
-import { useRecordingLoop, RecordState, type LoopRecognizer } from '@/composables/useRecordingLoop'
+import { RecordState } from '@/composables/useRecordingLoop'
 import {
   getStorageSync,
   hideLoading,
@@ -15,10 +15,9 @@ import {
   showLoading,
   showModal,
   showToast,
-  useAudioPlayer,
   useTimers,
 } from '@/runtime'
-import { coinBalance, harvestTitle, useReward } from './review'
+import { harvestTitle, loadCoinBalance, loadReviewBook, useReviewTake, useReward } from './review'
 
 /** hh:mm:ss of whole seconds. */
 export function hhmmss(seconds: number): string {
@@ -46,19 +45,12 @@ export function useRecordResPage() {
   const posting = ref(false)
   const evalId = ref<number | string>('')
 
-  const report = ref<{ stopVoice(): void } | null>(null)
-  const knowVoice = ref<(LoopRecognizer & { init(): void }) | null>(null)
-  const player = useAudioPlayer()
+  const { loop, player, report, knowVoice } = useReviewTake({
+    pad: false,
+    errVoice: () => [evalId.value, game.value ? 2 : 3, 'newPage-recordRes'],
+  })
   const timers = useTimers()
 
-  const loop = useRecordingLoop({
-    speechToText: () => true,
-    errorToast: true,
-    errVoiceArgs: () => [evalId.value, game.value ? 2 : 3, '', 'newPage-recordRes'],
-    recognizer: () => knowVoice.value,
-    stopReportVoice: () => report.value?.stopVoice(),
-    deps: { player },
-  })
   const media = useMediaBox({ video: 'plain' })
   const reward = useReward({ shareClosesLayer: false })
 
@@ -171,23 +163,9 @@ export function useRecordResPage() {
       loop.voicePath.value = String(q.url ?? '')
       loop.recordStataus.value = RecordState.Recorded
     }
-    void api
-      .getUserVipInfo()
-      .then((r) => {
-        const info = dataOf<{ userinfo?: UserRecord }>(r, 'object')?.userinfo
-        if (info) reward.balance.value = coinBalance(info)
-      })
-      .catch(() => {})
-    try {
-      const r = await api.bookGetById({ bookId: bookId.value })
-      const found = dataOf(r, 'object')?.book
-      if (found) {
-        book.value = found
-        title.value = harvestTitle(found.bookName ?? '')
-      } else void showToast({ title: msgOf(r) || '获取数据出现异常', icon: 'none' })
-    } catch {
-      /* the request layer has told the user */
-    }
+    void loadCoinBalance().then((coins) => coins !== null && (reward.balance.value = coins))
+    book.value = await loadReviewBook(bookId.value)
+    if (book.value) title.value = harvestTitle(book.value.bookName ?? '')
   })
   onReady(() => {
     if (disabled.value) player.src = loop.voicePath.value

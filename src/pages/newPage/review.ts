@@ -1,8 +1,18 @@
-import { computed, nextTick, ref } from 'vue'
+import { computed, nextTick, ref, watch } from 'vue'
 import { useIntervalFn } from '@vueuse/core'
-import { isRecord, type EnergyCardRecord, type ReviewSaveReply, type UserRecord } from '@/api/records'
-import { useTimers } from '@/runtime'
+import api from '@/api'
+import {
+  dataOf,
+  isRecord,
+  msgOf,
+  type BookRecord,
+  type EnergyCardRecord,
+  type ReviewSaveReply,
+  type UserRecord,
+} from '@/api/records'
+import { showToast, useAudioPlayer, useTimers } from '@/runtime'
 import { mmss } from '@/composables/useCountUp'
+import { RecordState, useRecordingLoop, type LoopRecognizer } from '@/composables/useRecordingLoop'
 
 // Rules shared by the review recording pages and the add-a-read-book page.
 
@@ -168,5 +178,109 @@ export function useReward(o: { onSound?: () => void; shareClosesLayer: boolean; 
     closeLottie,
     popupClose,
     take,
+  }
+}
+
+/**
+ * What the review pages add to the recording loop: on the tablet the minutes:seconds counter
+ * driven by the centre control and the transcript joined across segments; on the phone the
+ * loop's own count-up and transcript.
+ */
+export function useReviewTake(o: {
+  pad: boolean
+  /** `getErrVoice`'s check id, type and page name for the result (its key is empty). */
+  errVoice: () => [checkId: string | number, type: number, pageName: string]
+}) {
+  const pad = o.pad
+  const report = ref<{ stopVoice(): void } | null>(null)
+  const knowVoice = ref<(LoopRecognizer & { init(): void }) | null>(null)
+  const player = useAudioPlayer()
+  const loop = useRecordingLoop({
+    speechToText: () => true,
+    errorToast: true,
+    errVoiceArgs: () => {
+      const [checkId, type, pageName] = o.errVoice()
+      return [checkId, type, '', pageName]
+    },
+    recognizer: () => knowVoice.value,
+    stopReportVoice: () => report.value?.stopVoice(),
+    deps: { player },
+  })
+  const clock = usePadClock(() => loop.recordStataus.value === RecordState.Playing)
+  let transcript = EMPTY_TRANSCRIPT
+
+  watch(loop.recordStataus, (now, before) => {
+    if (now === RecordState.Recording) transcript = EMPTY_TRANSCRIPT
+    // the tablet's count becomes the take's length whenever the recorder stops
+    if (pad && before === RecordState.Recording && now === RecordState.Recorded) clock.fix()
+  })
+
+  function changeVT(e: { str: string; status: number }) {
+    if (!pad) return loop.changeVT(e)
+    transcript = joinTranscript({ ...transcript, voiceText: loop.voiceText.value }, e.str)
+    loop.voiceText.value = transcript.voiceText
+  }
+
+  function handleCenterClick() {
+    if (pad) {
+      switch (loop.recordStataus.value) {
+        case RecordState.Idle:
+          clock.countUp(0)
+          break
+        case RecordState.Recording:
+        case RecordState.Playing:
+          clock.stop()
+          break
+        case RecordState.Recorded:
+          // a new playback counts down from the take's whole length
+          clock.count.value = clock.maxSecond.value
+          clock.countDown()
+          break
+        case RecordState.Paused:
+          clock.countDown()
+      }
+    }
+    void loop.handleCenterClick()
+  }
+
+  function restartRadio() {
+    if (pad) clock.countUp(1)
+    loop.restartRadio()
+  }
+
+  return {
+    loop,
+    player,
+    report,
+    knowVoice,
+    clock,
+    changeVT,
+    handleCenterClick,
+    restartRadio,
+    /** The take's length in whole seconds, as the saves send it. */
+    length: () => (pad ? clock.maxSecond.value : loop.second.value),
+  }
+}
+
+/** The reviewed book; null (after the toast) when it could not be loaded. */
+export async function loadReviewBook(bookId: string): Promise<BookRecord | null> {
+  try {
+    const reply = await api.bookGetById({ bookId })
+    const book = dataOf(reply, 'object')?.book
+    if (book) return book
+    void showToast({ title: msgOf(reply) || '获取数据出现异常', icon: 'none' })
+  } catch {
+    /* the request layer has told the user */
+  }
+  return null
+}
+
+/** The signed-in child's coin balance; null when it could not be read. */
+export async function loadCoinBalance(): Promise<number | null> {
+  try {
+    const info = dataOf<{ userinfo?: UserRecord }>(await api.getUserVipInfo(), 'object')?.userinfo
+    return info ? coinBalance(info) : null
+  } catch {
+    return null
   }
 }
