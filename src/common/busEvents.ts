@@ -40,6 +40,9 @@ declare module '../runtime/events' {
     'play-video-again': [payload: unknown]
     /** The teacher-video window's video has ended. */
     playEnd: [...args: unknown[]]
+    /** Content handed to the older question page and on to its result page (neither shows it). */
+    topicContent: [content: unknown]
+    topicResultContent: [content: unknown]
     /** The in-page camera turns the level page's bar text dark or light. */
     cutNavBarColor: []
     videoreadback: []

@@ -1,7 +1,7 @@
 import { beforeEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Locator, Page, Request } from 'playwright-core'
-import { openApp, useSampleApp, waitForTop, type OpenOptions } from './fixture.ts'
+import { openApp, toastSays, useSampleApp, waitForOpenAttempt, waitForTop, type OpenOptions } from './fixture.ts'
 
 // The companion level page: its stages from the intro clips to the questions, the teacher-video
 // window with its in-video questions and resume, phone and tablet. Media play in real time; the
@@ -200,5 +200,162 @@ describe('companion level page', () => {
     await runUntil(tablet, popup.getByRole('button', { name: '再学一次' }))
     assert.equal(await tablet.locator('img[alt="看完啦"]').count(), 0)
     await fresh.context.close()
+  })
+})
+
+describe('companion level questions, reader and share pages', () => {
+  it('phone: a wrong answer offers 再答一遍, which meets the cool-down counting down from 01:15', async () => {
+    const { page, context } = await open(
+      `/pages/withRead/barrier?key=answerQuestion&videoId=200502&bookId=2005&plan=${plan()}`,
+    )
+    const answered = posts(page, 'checkVideoV3/answerV2')
+    await page.clock.install()
+    await clipPlays(page, 'meiritiaozhan-phone.mp4')
+    await page.clock.runFor(500)
+    await page.getByRole('button', { name: 'A.妈妈' }).click()
+    await page.getByRole('button', { name: '下一题' }).click()
+    await page.getByRole('button', { name: 'A.外套' }).click()
+    await page.getByRole('button', { name: '下一题' }).click()
+    await page.getByRole('button', { name: 'C.一个故事' }).click()
+    await page.getByRole('button', { name: '提交' }).click()
+    const done = page.getByRole('dialog', { name: '答题结果' })
+    await done.getByRole('button', { name: '关闭' }).click()
+    assert.deepEqual(answered, [{ id: 7200502, answerQuestion: 0 }])
+    assert.equal(await page.locator('[data-right="false"]').count(), 2)
+    await page.getByRole('button', { name: '再答一遍' }).click()
+    const cool = page.getByRole('dialog', { name: '答题倒计时' })
+    await cool.getByText('01:15').waitFor()
+    await page.clock.runFor(1000)
+    await cool.getByText('01:14').waitFor()
+    await context.close()
+  })
+
+  it('phone: a day answered all right before is shown for review and sends nothing', async () => {
+    const { page, context } = await open(
+      `/pages/withRead/barrier?key=answerQuestion&videoId=200201&bookId=2002&plan=${plan({ answerQuestion: 1 })}`,
+    )
+    const answered = posts(page, 'checkVideoV3/answerV2')
+    await page.clock.install()
+    await page.clock.runFor(500)
+    const right = page.getByRole('button', { name: 'B.爷爷' })
+    await right.waitFor()
+    assert.equal(await right.getAttribute('aria-pressed'), 'true')
+    await page.getByRole('button', { name: 'A.妈妈' }).click()
+    assert.equal(await page.getByRole('button', { name: 'A.妈妈' }).getAttribute('aria-pressed'), 'false')
+    await page.getByRole('button', { name: '下一题' }).click()
+    await page.getByRole('button', { name: '下一题' }).click()
+    await page.getByRole('button', { name: '查看结果' }).click()
+    await page.getByText('你真棒,答对了所有的题!').waitFor()
+    assert.equal(answered.length, 0)
+    assert.equal(await page.getByRole('dialog', { name: '答题结果' }).count(), 0)
+    await context.close()
+  })
+
+  it('phone: the reader narrates page by page, turns itself, and reopens at the page last shown', async () => {
+    const { page, context } = await open(
+      `/pages/withRead/barrier?key=isRead&videoId=200502&bookId=2005&plan=${plan({ isRead: 1 })}`,
+    )
+    const narrated = posts(page, 'weekCourse/createEBookAudioV2')
+    await page.clock.install()
+    const reading = page.getByRole('dialog', { name: '每日读书' })
+    await runUntil(page, reading.getByRole('button', { name: '去读书' }))
+    await reading.getByRole('button', { name: '去读书' }).click()
+    await page.clock.runFor(500)
+    await page.getByText(/^1\/\d+$/).waitFor()
+    // each page's narration comes in reply to its own request; the poll starts it within a second
+    await runUntil(page, page.locator('[data-state="3"]'), 250)
+    await page.getByText(/^2\/\d+$/).waitFor({ timeout: 15000 })
+    assert.deepEqual(
+      narrated.map((b) => b.index),
+      [0, 1],
+    )
+    assert.ok(narrated.every((b) => !String(b.text).includes(',') && b.videoId === '200502'))
+    const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('tv:stoRead') ?? 'null'))
+    assert.equal(stored.v.length, 1)
+    assert.ok(stored.v[0].start > 0)
+    await page.reload()
+    await runUntil(page, reading.getByRole('button', { name: '去读书' }))
+    await reading.getByRole('button', { name: '去读书' }).click()
+    await page.clock.runFor(500)
+    await page.getByText(/^2\/\d+$/).waitFor()
+    await context.close()
+  })
+
+  it('phone: a scanned knowledge-card code opens the card read-only and remembers the sharer', async () => {
+    const code = await app.server().inject({
+      method: 'GET',
+      url: `/app/getCode?path=pages/withRead/share4&type=7&data=${encodeURIComponent(JSON.stringify({ videoId: 200502, bookId: 2005, authorId: 10002, userId: 10002 }))}`,
+    })
+    const scene = code.json().data.scene
+    const { page, context } = await open(`/pages/withRead/share4?scene=${scene}`)
+    await page.getByText('知识卡', { exact: true }).waitFor()
+    await page.locator('img[alt="知识卡"]').waitFor()
+    await page.getByText('Tavo读书会员').waitFor()
+    await page.locator('img[alt="二维码"]').waitFor()
+    assert.equal(await page.getByRole('button', { name: '分享知识卡' }).count(), 0)
+    assert.equal(await page.getByRole('button', { name: '发布笔记' }).count(), 0)
+    const sharer = await page.evaluate(() => JSON.parse(localStorage.getItem('tv:shareFromUserId') ?? 'null'))
+    assert.equal(sharer?.v, 10002)
+    await context.close()
+  })
+
+  it('tablet: the knowledge-card page from a work offers the share and the publish entry', async () => {
+    const { page, context } = await open('/pages/pad/withRead/share4?videoId=200502&bookId=2005&authorId=10001', {
+      device: 'pad',
+    })
+    await page.locator('img[alt="知识卡"]').waitFor()
+    await page.getByRole('button', { name: '分享知识卡' }).waitFor()
+    await page.getByRole('button', { name: '发布笔记' }).click()
+    await page.getByRole('menuitem', { name: '分享照片' }).click()
+    await waitForOpenAttempt(page, '/pages/pad/newPage/publish/index?bookId=2005&name=biji&type=photo&source=0')
+    await context.close()
+  })
+
+  it('phone: a shared recording plays without a login and stores the sharer', async () => {
+    const { page, context } = await openApp(app.browser(), app.base(), {
+      route: '/pages/withRead/fromShare?videoId=200201&userId=10001',
+    })
+    await page.getByText('每日朗读').waitFor()
+    await page.getByText(/小兔子|春天|小猴子|月亮|小蝌蚪/).waitFor()
+    const sharer = await page.evaluate(() => JSON.parse(localStorage.getItem('tv:shareFromUserId') ?? 'null'))
+    assert.equal(sharer?.v, '10001')
+    await page.getByRole('button', { name: '播放录音' }).waitFor()
+    await page.getByText(/^00:0[1-9]$/).waitFor()
+    await page.getByRole('button', { name: '播放录音' }).click()
+    await page.getByRole('button', { name: '暂停播放' }).click()
+    await page.getByRole('button', { name: '继续播放' }).waitFor()
+    await context.close()
+  })
+
+  it('phone: the older question page submits, and its result page counts the coins up from the third second', async () => {
+    const book = encodeURIComponent(JSON.stringify({ id: 2005, bookName: '爷爷一定有办法' }))
+    const { page, context } = await open(
+      `/pages/withRead/topic?videoId=200502&checkId=7200502&book=${book}&checkpoint=2`,
+    )
+    const answered = posts(page, 'checkVideoV3/answer')
+    await page.clock.install()
+    await page.getByRole('button', { name: 'B.爷爷' }).click()
+    await page.getByRole('button', { name: '下一题' }).click()
+    await page.getByRole('button', { name: '下一题' }).click()
+    await page.getByRole('button', { name: 'C.一个故事' }).click()
+    await page.getByRole('button', { name: '提交' }).click()
+    await toastSays(page, '第2道题还没答')
+    assert.equal(answered.length, 0)
+    await page.getByRole('button', { name: 'A.外套' }).click()
+    await page.getByRole('button', { name: 'C.背心' }).click()
+    await page.getByRole('button', { name: '下一题' }).click()
+    await page.getByRole('button', { name: '提交' }).click()
+    await runUntil(page, page.getByText('你真棒,答对了所有的题!'))
+    assert.deepEqual(answered, [{ id: '7200502', answerQuestion: 1 }])
+    const reward = page.getByRole('dialog', { name: '奖励' })
+    const before = await reward.textContent()
+    await page.clock.runFor(2500)
+    assert.equal(await reward.textContent(), before)
+    await page.clock.runFor(1200)
+    await reward.getByText(/Vuzi币：\d+/).waitFor()
+    assert.notEqual(await reward.textContent(), before)
+    await page.clock.runFor(4000)
+    await reward.waitFor({ state: 'detached' })
+    await context.close()
   })
 })

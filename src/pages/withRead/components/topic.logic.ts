@@ -12,6 +12,14 @@ const LETTERS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ'
 /** The letter of the option at position `i` of the whole list (hidden options keep theirs). */
 export const letterOf = (i: number) => LETTERS.charAt(i)
 
+/** The options shown: those with a text, each with its position and letter. */
+export function visibleOptions(q: CompanionQuestionRecord | undefined | null) {
+  return (q?.optionList ?? []).map((o, i) => ({ i, letter: letterOf(i), text: o?.value ?? '' })).filter((o) => o.text)
+}
+
+/** Whether a selection holds a letter. */
+export const chosenIn = (selection: string, letter: string) => selection.split(',').includes(letter)
+
 /** A choice as letters, sorted and joined by ","; "C, a" reads as "A,C". */
 export function normalise(choice: string | undefined | null): string {
   return String(choice ?? '')
