@@ -23,11 +23,11 @@ export const homeRows = [
   { name: 'getThreeMonthClassPage', op: 'globalRequest', method: 'GET', path: 'index/getIndexVip', args: ['object'], login: false, reply: 'object' }, // the 3-month companion course offer
   { name: 'readBookPlanWith', op: 'globalRequest', method: 'GET', path: 'index/getJumpTab', args: ['object'], login: false, reply: 'object' }, // which tab the annual plan page opens on (data.tab; status 200 expected)
   { name: 'sysIndex', op: 'globalRequest', method: 'GET', path: 'index/sysIndex', args: ['object'], login: false, reply: 'object' }, // home content: bannerList, albumList and the review flag v (brand, userId)
-  { name: 'adminList', op: 'globalRequest', method: 'GET', path: 'msg/adminList', args: [], login: true, reply: 'list' }, // staff list for the member data summary
+  { name: 'adminList', op: 'globalRequest', method: 'GET', path: 'msg/adminList', args: [], login: true, reply: 'list', record: 'StaffRecord', bare: true }, // staff list for the member data summary
   { name: 'msgList', op: 'globalRequest', method: 'GET', path: 'msg/list', args: ['object'], login: false, reply: 'list', record: 'MessageRowRecord' }, // the user's messages, paged
   { name: 'readAllMsg', op: 'globalRequest', method: 'GET', path: 'msg/allReadFinish', args: ['object'], login: false, reply: 'object' }, // marks all messages read
   { name: 'readMsg', op: 'globalRequest', method: 'GET', path: 'msg/read', args: ['object'], login: false, reply: 'object' }, // marks one message read and returns it (id)
-  { name: 'suminfo', op: 'globalRequest', method: 'GET', path: 'msg/sumInfo', args: [{ query: 'sumDay' }, { query: 'userId' }], login: true, reply: 'object' }, // member data summary of a day, optionally for one staff member
+  { name: 'suminfo', op: 'globalRequest', method: 'GET', path: 'msg/sumInfo', args: [{ query: 'sumDay' }, { query: 'userId' }], login: true, reply: 'object', record: 'MemberDaySummary' }, // member data summary of a day, optionally for one staff member
   { name: 'newsCollection', op: 'globalRequest', method: 'POST', path: 'news/collection', args: ['object'], login: true, reply: 'object' }, // adds or removes a news item from favourites (newsId)
   { name: 'newsGetById', op: 'globalRequest', method: 'GET', path: 'news/getById', args: ['object'], login: false, reply: 'object', record: 'NewsRecord' }, // one news item (id, userId when signed in)
   { name: 'newsList', op: 'globalRequest', method: 'GET', path: 'news/list', args: ['object'], login: false, reply: 'list', record: 'NewsRecord' }, // news list, paged

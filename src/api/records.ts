@@ -847,6 +847,232 @@ export interface BookCommentRecord {
   goodCount?: number
 }
 
+// ---- Member area: live classes, micro-lessons, activities, medals, clock-in, staff summary ----
+
+/** A live reading class of the user (planned, current or past). */
+export interface LiveClassRecord {
+  id?: number
+  className?: string
+  /** Date-time texts ("2026-12-28 19:00:00"). */
+  beginTime?: string
+  endTime?: string
+  /** 0 not started, 1 live now, 2 over with a replay. */
+  isLiving?: number
+  /** 0 = the class needs membership. */
+  isOpen?: number
+  /** Link to the class that needs no sign-in; may be empty or absent. */
+  noSignLiveUrl?: string | null
+  /** The class itself: `liveUrl` is its link, which also serves the replay. */
+  tliveClass?: { id?: number; liveUrl?: string; cover?: string; beginTime?: string; endTime?: string }
+}
+
+/** A reservation slot of the live classes. */
+export interface LiveOrderSlot {
+  day?: string
+  timeSlot?: string
+  /** 1 bookable. */
+  cloudOrder?: number
+}
+
+/** `data` of `getUserIsOrder`. */
+export interface LiveOrderState {
+  /** 0: no time reserved yet. */
+  isOrder?: number
+  orderTimeList?: LiveOrderSlot[]
+}
+
+/** The live-class figures of one period (`getReportLiveNum`). */
+export interface LiveAttendanceSummary {
+  totalNum?: number
+  /** Classes of the period the child attended (a count). */
+  totalAttendanceTime?: number
+  userLive?: { month?: string; attendanceTime?: number; completePercent?: number }[]
+}
+
+/** One row of the attendance list (`getReportLive`). */
+export interface LiveAttendanceRecord {
+  tliveClass?: { className?: string; beginTime?: string; endTime?: string; cover?: string; liveUrl?: string }
+  /** The child's attendance; `classTotalTime` the seconds watched. */
+  liveClassRecord?: { classTotalTime?: number } | null
+  withRead?: number
+  fineRead?: number
+}
+
+/** A micro-lesson category. */
+export interface MicroLessonTypeRecord {
+  id: number
+  typeName?: string
+}
+
+/** One episode of a micro-lesson course. */
+export interface MicroLessonEpisodeRecord {
+  id: number
+  /** An HLS playlist (".m3u8"). */
+  videoUrl?: string
+  cover?: string
+  checkPoint?: number | string
+  title?: string
+}
+
+/** A micro-lesson course; the detail carries its episodes and further courses. */
+export interface MicroLessonRecord {
+  id: number
+  cover?: string
+  courseName?: string
+  remark?: string
+  title?: string
+  subTitle?: string
+  introduction?: string
+  /** 1 when the user owns the course. */
+  isBuy?: number
+  price?: number | string
+  vipPrice?: number | string
+  purchaseNotes?: string
+  tmicrocourseVideoList?: MicroLessonEpisodeRecord[]
+  tmicrocourseList?: MicroLessonRecord[]
+}
+
+/** An offline activity (list row and detail). */
+export interface ActivityRecord {
+  id: number
+  title?: string
+  pic?: string
+  /** Milliseconds since the epoch. */
+  activityDateStart?: number
+  activityDateEnd?: number
+  activityAddress?: string
+  /** 1 open, 2 ended. */
+  status?: number
+  applyCount?: number
+  /** 0 not applied, anything else applied. */
+  applyStatus?: number
+  applyDetail?: string
+  activityDetail?: string
+}
+
+/** A medal: a checkpoint medal of `cardList` or a task medal of `taskList`. */
+export interface MedalRecord {
+  id?: number
+  name?: string
+  image?: string
+  get?: boolean
+  active?: boolean
+  /** Task medals: 999 the member medal. */
+  type?: number
+}
+
+/** `data` of `medalList`. */
+export interface MedalListReply {
+  taskList?: MedalRecord[]
+  cardList?: MedalRecord[]
+  totalNum?: number
+}
+
+/** One level of a task medal's timeline. */
+export interface MedalLevelRecord {
+  level?: number
+  number?: number
+  image?: string
+  get?: boolean
+  recordTime?: string
+  sameLevelCount?: number
+}
+
+/** `data` of `medalTimeLine`. */
+export interface MedalTimelineReply {
+  list?: MedalLevelRecord[]
+  image?: string
+  /** -1: no level reached. */
+  maxLevel?: number
+  process?: number
+}
+
+/** One knowledge island the child has reached. */
+export interface KnowledgeIslandRecord {
+  completeBookNum?: number
+  /** 0: the badge is not lit. */
+  isLight?: number
+  bookList?: { bookName?: string; schedule?: number }[]
+}
+
+/** The child's state in a clock-in activity (`getUserClockIn`); `accumlateDays` is spelt so. */
+export interface ClockInStateRecord {
+  activityName?: string
+  clockInDays?: number
+  hasClockInNum?: number | null
+  unClockInNum?: number | null
+  /** Milliseconds since the epoch. */
+  activityEndTime?: number
+  activityRule?: string
+  rank?: number | string
+  name?: string
+  avatar?: string
+  accumlateDays?: number
+  completeDate?: string | number | null
+}
+
+/** A row of the clock-in ranking. */
+export interface ClockInRowRecord {
+  userId?: number
+  userName?: string | null
+  avatar?: string
+  accumulateDays?: number | null
+  completeDate?: string | number | null
+}
+
+/** `data` of `getClockInList`. */
+export interface ClockInListReply {
+  content?: ClockInRowRecord[]
+  totalElements?: number
+}
+
+/** A staff member ("小书童") of the member summary. */
+export interface StaffRecord {
+  id: number
+  nickName?: string
+}
+
+/** One day of member activity, seven lists (`suminfo`). */
+export interface MemberDaySummary {
+  test?: { tuser?: { name?: string; phone?: string; gradeName?: string }; testResult?: string; status?: number }[]
+  newVip?: { tuser?: { name?: string; phone?: string; gradeName?: string }; vipName?: string }[]
+  withBook?: {
+    user?: { name?: string }
+    adminUserName?: string
+    books?: {
+      bookName?: string
+      tuserVideoCheckV3List?: { checkpoint?: number; answerQuestion?: number; isRecord?: number }[]
+    }[]
+  }[]
+  userCheck?: {
+    userName?: string
+    adminUserName?: string
+    bookList?: {
+      bookName?: string
+      topicCount?: number
+      topicList?: { checkPoint?: number; checkTimes?: number; isRight?: number }[]
+    }[]
+  }[]
+  borrowBook?: {
+    userName?: string
+    phone?: string
+    grade?: string
+    power?: string
+    isBack?: number
+    bookName?: string
+    adminUserName?: string
+  }[]
+  storeOrder?: {
+    userName?: string
+    phone?: string
+    isVip?: number
+    productName?: string
+    totalPrice?: number | string
+    adminUserName?: string
+  }[]
+  wishBook?: { userName?: string; wishContent?: string }[]
+}
+
 // ---- Speech evaluation and daily recitation ----
 
 /** A dimension score as the evaluation sends it: a number or numeric text, 0 to 100. */
@@ -1135,20 +1361,6 @@ export interface FreeBookRecord {
   isVip?: number
 }
 
-/** A live reading class (current classes and the paged past ones). */
-export interface LiveClassRecord {
-  id?: number
-  className?: string
-  /** 0 not started, 1 live now, 2 over. */
-  isLiving?: number
-  /** 0 = the class needs membership. */
-  isOpen?: number
-  noSignLiveUrl?: string
-  beginTime?: string
-  endTime?: string
-  tliveClass?: { cover?: string; liveUrl?: string; beginTime?: string; endTime?: string }
-}
-
 export interface RecordTypes {
   MallGoodsRecord: MallGoodsRecord
   MallGoodsDetailReply: MallGoodsDetailReply
@@ -1175,6 +1387,21 @@ export interface RecordTypes {
   EvaluationPollData: EvaluationPollData
   ProsePieceRecord: ProsePieceRecord
   LooseRecord: LooseRecord
+  ActivityRecord: ActivityRecord
+  ClockInListReply: ClockInListReply
+  ClockInRowRecord: ClockInRowRecord
+  ClockInStateRecord: ClockInStateRecord
+  KnowledgeIslandRecord: KnowledgeIslandRecord
+  LiveAttendanceRecord: LiveAttendanceRecord
+  LiveAttendanceSummary: LiveAttendanceSummary
+  LiveClassRecord: LiveClassRecord
+  LiveOrderState: LiveOrderState
+  MedalListReply: MedalListReply
+  MedalTimelineReply: MedalTimelineReply
+  MemberDaySummary: MemberDaySummary
+  MicroLessonRecord: MicroLessonRecord
+  MicroLessonTypeRecord: MicroLessonTypeRecord
+  StaffRecord: StaffRecord
   AddressRecord: AddressRecord
   AlbumRecord: AlbumRecord
   AppPayOrder: AppPayOrder

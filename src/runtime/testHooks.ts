@@ -5,6 +5,7 @@ import { getCurrentPages } from './router'
 import { pageShareContent, sharePage } from './pageShare'
 import { shareMenuState } from './shareMenu'
 import { videoState } from './video'
+import { webViewState } from './webView'
 import { locationCalls, useLocationDouble, type LocationScript } from './location'
 import { serviceCalls, useServiceDouble, type DoubleScript } from './services'
 import { useScriptedSpeech, type ScriptedSpeech } from './speech'
@@ -26,6 +27,8 @@ export function exposeTestHooks(): void {
     shareMenu: shareMenuState,
     /** How the last HLS stream was opened: natively or through hls.js. */
     video: videoState,
+    /** The web views' user agent and the addresses they were asked to show. */
+    webView: webViewState,
     /** The recogniser speaks this script at every start (null: the browser's again). */
     scriptSpeech(script: ScriptedSpeech[] | null) {
       useScriptedSpeech(script)

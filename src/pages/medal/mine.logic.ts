@@ -1,0 +1,68 @@
+import { computed, ref, shallowRef } from 'vue'
+import { useApp } from '@/appMembers'
+import {
+  isOk,
+  msgOf,
+  type KnowledgeIslandRecord,
+  type MedalListReply,
+  type MedalRecord,
+  type UserRecord,
+} from '@/api/records'
+import { key_user } from '@/common/config'
+import { openOnDevice, type Device } from '@/common/navigate'
+import { islandViews } from '@/components/member/islands'
+import { getStorageSync, onLoad, onShow, showToast } from '@/runtime'
+
+/** The medal wall, phone and tablet: medals got, the island strip and the checkpoint medals. */
+export function useMedalWall(device: Device) {
+  const { $api } = useApp()
+  const medals = shallowRef<MedalListReply | null>(null)
+  const islands = shallowRef<KnowledgeIslandRecord[]>([])
+  const avatar = ref('')
+  const big = shallowRef<MedalRecord | null>(null)
+  const bigOpen = ref(false)
+
+  const toastFailure = (reply: unknown) => showToast({ title: msgOf(reply), icon: 'none' })
+
+  function load(): void {
+    $api
+      .medalList()
+      .then((reply) => {
+        if (isOk(reply)) medals.value = reply.data ?? {}
+        else toastFailure(reply)
+      })
+      .catch(() => {})
+    $api
+      .getKnowledgeIslandApi()
+      .then((reply) => {
+        if (isOk(reply)) islands.value = Array.isArray(reply.data) ? reply.data : []
+        else toastFailure(reply)
+      })
+      .catch(() => {})
+  }
+
+  onLoad(load)
+  onShow(() => {
+    const user = getStorageSync(key_user) as UserRecord | ''
+    if (user && typeof user === 'object') avatar.value = user.avatar ?? ''
+    else openOnDevice(device, '/pages/answer/appPhoneLogin')
+  })
+
+  const openIslands = () => openOnDevice(device, '/pages/newPage/knowledgeIsland')
+  function showBig(medal: MedalRecord): void {
+    big.value = medal
+    bigOpen.value = true
+  }
+
+  return {
+    medals,
+    cards: computed(() => medals.value?.cardList ?? []),
+    islandList: computed(() => islandViews(islands.value)),
+    avatar,
+    big,
+    bigOpen,
+    showBig,
+    openIslands,
+    reload: load,
+  }
+}

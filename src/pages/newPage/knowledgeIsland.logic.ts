@@ -1,0 +1,38 @@
+import { computed, ref, shallowRef } from 'vue'
+import { useApp } from '@/appMembers'
+import { isOk, msgOf, type KnowledgeIslandRecord, type UserRecord } from '@/api/records'
+import { key_user } from '@/common/config'
+import { islandViews, type IslandView } from '@/components/member/islands'
+import { getStorageSync, onShow, showToast } from '@/runtime'
+
+/** "未开始" for a book not started, else "已完成:40%". */
+export const scheduleText = (schedule?: number) => (!schedule ? '未开始' : `已完成:${schedule}%`)
+
+/** The knowledge islands, phone and tablet: reloaded on every show; a reached island opens its card. */
+export function useKnowledgeIsland() {
+  const { $api } = useApp()
+  const records = shallowRef<KnowledgeIslandRecord[]>([])
+  const user = ref({ avatar: '', name: '' })
+  const chosen = shallowRef<IslandView | null>(null)
+  const cardOpen = ref(false)
+
+  onShow(() => {
+    const stored = getStorageSync(key_user) as UserRecord | ''
+    user.value = { avatar: (stored && stored.avatar) || '', name: (stored && stored.name) || '' }
+    $api
+      .getKnowledgeIslandApi()
+      .then((reply) => {
+        if (isOk(reply)) records.value = Array.isArray(reply.data) ? reply.data : []
+        else showToast({ title: msgOf(reply), icon: 'none' })
+      })
+      .catch(() => {})
+  })
+
+  function pick(island: IslandView): void {
+    if (!island.record) return
+    chosen.value = island
+    cardOpen.value = true
+  }
+
+  return { islands: computed(() => islandViews(records.value)), user, chosen, cardOpen, pick }
+}
