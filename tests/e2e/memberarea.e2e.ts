@@ -36,7 +36,7 @@ const reachBottom = (page: Page) =>
 
 /** Stops the page clock where it stands (page time may run ahead of this process's clock). */
 async function pauseNow(page: Page): Promise<void> {
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 5)
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 250)
 }
 
 beforeEach(() => app.admin('reset', {}))
