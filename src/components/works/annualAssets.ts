@@ -1,0 +1,22 @@
+// Pictures of the annual reading report (settings).
+import { staticUrl } from '@/utils/assets'
+
+const pic = (name: string) => staticUrl(`static/annual/${name}.svg`)
+
+export const ANNUAL_PICS = {
+  titleBg: pic('title-bg'),
+  padTitleBg: pic('pad-title-bg'),
+  mascot: pic('mascot'),
+  /** Page backgrounds: with a list of rows, and without. */
+  bgWaN: pic('page-bg-list'),
+  bgWa: pic('page-bg'),
+  pageFourBg: pic('page4-bg'),
+  btnShengCheng: pic('btn-generate'),
+  padBtnShengCheng: pic('btn-generate-pad'),
+  btnChaKan: pic('btn-view'),
+  share: pic('share'),
+  padShare: pic('share-pad'),
+  swipe: pic('swipe'),
+  deco: pic('deco'),
+  gridBg: pic('grid-bg'),
+}

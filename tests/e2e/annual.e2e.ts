@@ -1,0 +1,91 @@
+import { beforeEach, describe, it } from 'node:test'
+import assert from 'node:assert/strict'
+import type { Page } from 'playwright-core'
+import { openApp, shotPath, useSampleApp } from './fixture.ts'
+
+// The annual reading report on the page clock: the title lines one after another, the pages
+// revealed on their first arrival, the works ten at a time, the tablet's skip of an empty line.
+const app = useSampleApp()
+const MEMBER = '13800000001' // a full year: 25 works, the dictionary line
+const OTHER = '13800000002' // a short year: no dictionary line
+
+beforeEach(async () => {
+  await app.admin('reset', {})
+})
+
+const STEP = 1400
+const open = async (phone: string, device: 'phone' | 'pad' = 'phone') => {
+  const route = device === 'pad' ? '/pages/pad/withRead/queridReport' : '/pages/withRead/annualReport'
+  const handle = await openApp(app.browser(), app.base(), { device, route, storage: await app.signedIn(phone) })
+  await handle.page.clock.install()
+  await handle.page.locator('[data-test="annual-title"] .start').waitFor({ state: 'attached' })
+  return handle
+}
+const shown = (page: Page, selector: string) => page.locator(`${selector}.on`)
+/** Settles the swiper on a page, as a swipe would; resolves once the page has heard it settle. */
+const swipeTo = (page: Page, index: number) =>
+  page.evaluate(
+    (i) =>
+      new Promise<void>((done) => {
+        const el = document.querySelector('[data-test="annual-pages"]') as HTMLElement
+        // the page's own listener was added first, so it has run when this one does
+        el.addEventListener('scrollend', () => done(), { once: true })
+        el.scrollTo({ top: i * el.clientHeight, behavior: 'instant' })
+      }),
+    index,
+  )
+const worksShown = (page: Page) => page.locator('[data-test="annual-works"] .w-item').count()
+
+describe('annual reading report', () => {
+  it('phone: title lines in turn; pages revealed once; works 10 → 20 → 25', async () => {
+    const { page, context } = await open(MEMBER)
+    await page.clock.runFor(500 + 5 * STEP)
+    await shown(page, '.start').waitFor()
+    await page.getByRole('button', { name: '查看年度报告' }).click()
+    await page.clock.runFor(500 + 4 * STEP)
+    assert.equal(await page.locator('[data-page="1"] .line.on').count(), 4)
+    await page.screenshot({ path: shotPath('annual-phone-page1') })
+
+    await swipeTo(page, 1)
+    await page
+      .locator('[data-page="2"] .line.on')
+      .first()
+      .waitFor({ timeout: 8000 })
+      .catch(async () => {
+        await page.clock.runFor(500 + STEP)
+      })
+    await page.clock.runFor(500 + 7 * STEP)
+    await page.locator('[data-page="2"] .line.on', { hasText: '相当于读完了' }).waitFor()
+    await page.locator('[data-page="2"] .grid.on').waitFor()
+
+    await swipeTo(page, 2)
+    await page.clock.runFor(500 + 4 * STEP)
+    await page.locator('[data-page="3"] .works.on').waitFor()
+    assert.equal(await worksShown(page), 10)
+    const toBottom = () =>
+      page.evaluate(() => {
+        const el = document.querySelector('[data-test="annual-works"]') as HTMLElement
+        el.scrollTop = el.scrollHeight
+      })
+    await toBottom()
+    await page.waitForFunction(() => document.querySelectorAll('[data-test="annual-works"] .w-item').length === 20)
+    await toBottom()
+    await page.waitForFunction(() => document.querySelectorAll('[data-test="annual-works"] .w-item').length === 25)
+    await page.screenshot({ path: shotPath('annual-phone-works') })
+    await toBottom()
+    assert.equal(await worksShown(page), 25)
+    await context.close()
+  })
+
+  it('tablet: an empty dictionary line goes straight from the second block to the book row', async () => {
+    const { page, context } = await open(OTHER, 'pad')
+    await page.clock.runFor(500 + 5 * STEP)
+    await page.getByRole('button', { name: '生成年度报告' }).click()
+    await swipeTo(page, 1)
+    await page.clock.runFor(500 + 4 * STEP)
+    await page.locator('[data-page="2"] .book-row.on').waitFor()
+    assert.equal(await page.locator('[data-page="2"] .line.on').count(), 3)
+    await page.screenshot({ path: shotPath('annual-pad-page2') })
+    await context.close()
+  })
+})
