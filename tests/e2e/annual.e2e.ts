@@ -74,6 +74,23 @@ describe('annual reading report', () => {
     await page.screenshot({ path: shotPath('annual-phone-works') })
     await toBottom()
     assert.equal(await worksShown(page), 25)
+
+    // the share card: captured, shown in the popup, its file handed to the share menu
+    await swipeTo(page, 3)
+    await page.clock.runFor(500 + 5 * STEP)
+    await shown(page, '.share').waitFor()
+    await page.screenshot({ path: shotPath('annual-phone-page4') })
+    await page.clock.resume()
+    await page.getByRole('button', { name: '分享年度报告' }).click()
+    const picture = page.locator('[data-test="annual-share"] img')
+    await page.waitForFunction(
+      () => document.querySelector('[data-test="annual-share"] img')?.getAttribute('src')?.startsWith('data:image/png'),
+      null,
+      { timeout: 15000 },
+    )
+    await page.getByText('取消分享').waitFor()
+    assert.equal(await page.locator('#contractimage4').count(), 0)
+    await picture.screenshot({ path: shotPath('annual-share-card') })
     await context.close()
   })
 

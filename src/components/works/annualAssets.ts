@@ -19,4 +19,6 @@ export const ANNUAL_PICS = {
   swipe: pic('swipe'),
   deco: pic('deco'),
   gridBg: pic('grid-bg'),
+  /** The share card's background: labels and frames; the figures are laid over it. */
+  shareCard: pic('share-card'),
 }
