@@ -1,0 +1,84 @@
+// The little-recommender ranking (phone and tablet): the entrants in the server's order with
+// their likes and a still of their entry, the activity's introduction, and for members their own
+// place and the way to take part.
+import { computed, ref, shallowRef } from 'vue'
+import { isRecord, type UserRecord, type WorkRecord } from '@/api/records'
+import { useApp } from '@/appMembers'
+import { key_user } from '@/common/config'
+import { expiringCache } from '@/common/expiringCache'
+import { openOnDevice, type Device } from '@/common/navigate'
+import { navigateBack } from '@/runtime'
+
+/** The route of one child's recommender works; the values go in as they are. */
+export const friendListRoute = (device: Device, uid: unknown, name: unknown) =>
+  `${device === 'pad' ? '/pages/pad/newPage/WorksSquare/friendList' : '/pages/newPage/WorksSquare/friendList'}?uid=${uid ?? ''}&name=${name ?? ''}`
+
+export function useRecommenderRanking(device: Device) {
+  const api = () => useApp().$api
+  const userinfo = shallowRef<UserRecord | null>(null)
+  const recommendList = shallowRef<WorkRecord[]>([])
+  const introPic = ref('')
+  const pfind = ref<number | string>('')
+  const pkind = ref<number | string>(0)
+  const worksSquare = shallowRef<WorkRecord | null>(null)
+  const introOpen = ref(false)
+
+  const member = computed(() => Number(userinfo.value?.isVip) === 1)
+
+  const stored = expiringCache.get(key_user)
+  if (isRecord(stored)) {
+    userinfo.value = stored as UserRecord
+    api()
+      .getUserList({})
+      .then((r) => {
+        if (!isRecord(r) || !r.success || !isRecord(r.data)) return
+        const own = r.data as { rank?: number | string; worksSquare?: WorkRecord | null }
+        pfind.value = own.rank ?? ''
+        const work = isRecord(own.worksSquare) ? own.worksSquare : null
+        pkind.value = work?.likeCount ?? 0
+        worksSquare.value = work
+      })
+      .catch(() => {})
+  }
+  api()
+    .getSmallRecommendList({})
+    .then((r) => {
+      if (!isRecord(r) || !r.success || !isRecord(r.data)) return
+      const d = r.data as { introPic?: string; list?: WorkRecord[] }
+      introPic.value = d.introPic ?? ''
+      recommendList.value = Array.isArray(d.list) ? d.list : []
+    })
+    .catch(() => {})
+
+  /** A ranking row: that child's works. */
+  const test = (entry: WorkRecord) => openOnDevice(device, friendListRoute(device, entry.userId, entry.userName))
+
+  /** Own place: the child's own works (the tablet only with a ranked work). */
+  function workList() {
+    const u = userinfo.value
+    if (!u || (device === 'pad' && !worksSquare.value)) return
+    openOnDevice(device, friendListRoute(device, u.id, u.name))
+  }
+
+  function nomiteWork() {
+    const prefix = device === 'pad' ? '/pages/pad/newPage' : '/pages/newPage'
+    openOnDevice(device, `${prefix}/publish/workIndex?source=4&name=fabu&type=video`)
+  }
+
+  const back = () => void navigateBack().catch(() => {})
+
+  return {
+    userinfo,
+    member,
+    recommendList,
+    introPic,
+    pfind,
+    pkind,
+    worksSquare,
+    introOpen,
+    test,
+    workList,
+    nomiteWork,
+    back,
+  }
+}
