@@ -14,6 +14,7 @@ import { testAdmin } from './families/test.ts'
 import { planAdmin } from './families/plan.ts'
 import { speechAdmin } from './families/speech.ts'
 import { levelRecordAdmin } from './families/levelRecord.ts'
+import { enrolmentAdmin } from './families/enrolment.ts'
 import type { CallContext, Handler } from './families/types.ts'
 import { parseMultipart, type MultipartBody } from './multipart.ts'
 import { tokenOf, userIdOf } from './session.ts'
@@ -177,6 +178,10 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   )
   // the annual plan's switches: tab, stage shapes, seven-day course, joint package, membership, course access
   app.post('/__admin/plan', async (request) => planAdmin(state, (request.body ?? {}) as Record<string, unknown>))
+  // the enrolment's switches: { "teacherAdded": userId } as if the assistant teacher had been added
+  app.post('/__admin/enrolment', async (request) =>
+    enrolmentAdmin(state, (request.body ?? {}) as Record<string, unknown>),
+  )
   app.post('/__admin/reset', async () => {
     faults.clear()
     state.reset()

@@ -1217,6 +1217,34 @@ export interface ExperiencePageRecord {
   landscapeTestExample?: string
 }
 
+/** The experience companion course of one book: the `data` of `getBanduFlowApi`. */
+export interface ExperienceFlowRecord {
+  /** The day the course opens; empty or absent while no date is set. */
+  openTime?: string | null
+  /** True once the user has added the assistant teacher on the messaging app. */
+  isIncreaseWx?: boolean
+  /** 0 while the course has not started. */
+  isStart?: number
+  book?: BookRecord
+  /** Days of the experience course and the speed-reading checkpoints that come with it. */
+  bookVideoSize?: number
+  topicSize?: number
+}
+
+/** The experience courses and the playback offer: the `data` of `allVideoList`. */
+export interface ExperienceBookListRecord {
+  bookDetailList?: { book?: BookRecord }[]
+  cover?: string
+  playbackNum?: number
+}
+
+/** A companion book's experience offer: the `data` of `getWithReadHtmlApi` (null: the book has none). */
+export interface ExperienceOfferRecord {
+  /** The offer as server HTML; empty or absent: none. */
+  receivePage?: string | null
+  price?: number | string
+}
+
 // ---------------------------------------------------------------------------------------------
 // Coin mall
 
@@ -1382,7 +1410,10 @@ export interface RecordTypes {
   GameQuestionRecord: GameQuestionRecord
   GameAnswerReply: GameAnswerReply
   FineReadCountsReply: FineReadCountsReply
+  ExperienceOfferRecord: ExperienceOfferRecord
   ExperiencePageRecord: ExperiencePageRecord
+  ExperienceFlowRecord: ExperienceFlowRecord
+  ExperienceBookListRecord: ExperienceBookListRecord
   ErrorVoiceRecord: ErrorVoiceRecord
   EvaluationPollData: EvaluationPollData
   ProsePieceRecord: ProsePieceRecord

@@ -1,0 +1,73 @@
+// The seven-books trial: the offered books, a confirmed choice claimed on the server (an owned
+// book refused on the spot), the success popup, and the home tab after it or after a failed load.
+import { ref, shallowRef } from 'vue'
+import type { BookRecord } from '@/api/records'
+import { useApp } from '@/appMembers'
+import { showModal, showToast, switchTab } from '@/runtime'
+
+export interface SevenBookRow {
+  book: BookRecord & { bookLevel?: string; dimensionStr?: string }
+  /** 1: the user owns the book already. */
+  isHas?: number
+}
+
+/** Both replies count as success by their status, 200 as a number or as a text. */
+export const statusOk = (reply: unknown): boolean =>
+  typeof reply === 'object' && reply !== null && String((reply as { status?: unknown }).status) === '200'
+
+/** One chip per ability of the comma-separated list. */
+export const abilityChips = (dimensionStr: unknown): string[] =>
+  typeof dimensionStr === 'string' ? dimensionStr.split(',').filter((p) => p !== '') : []
+
+const home = () => void switchTab({ url: '/pages/home/index' }).catch(() => {})
+const msgOf = (reply: unknown) => String((reply as { msg?: unknown } | null)?.msg ?? '')
+
+export function useSevenBooks() {
+  const api = () => useApp().$api
+  const bookList = shallowRef<SevenBookRow[] | null>(null)
+  const nowBook = shallowRef<SevenBookRow | null>(null)
+  const doneOpen = ref(false)
+
+  async function getBook() {
+    let reply: unknown
+    try {
+      reply = await api().getSevenSelectOneDataApi()
+    } catch {
+      reply = null
+    }
+    if (statusOk(reply)) {
+      const data = (reply as { data?: unknown }).data
+      bookList.value = Array.isArray(data) ? (data as SevenBookRow[]) : []
+      return
+    }
+    await showModal({ title: '提示', content: msgOf(reply), showCancel: false, confirmText: '回到首页' })
+    home()
+  }
+
+  async function getClick(row: SevenBookRow) {
+    nowBook.value = row
+    const answer = await showModal({ title: '确定选择这本书', content: '', cancelText: '取消', confirmText: '确定' })
+    if (!answer.confirm) return
+    if (row.isHas === 1) {
+      void showToast({ title: '您已拥有此书籍', icon: 'none' })
+      return
+    }
+    let reply: unknown
+    try {
+      reply = await api().getSevenSelectOneBookApi(row.book.id)
+    } catch {
+      return
+    }
+    if (statusOk(reply)) doneOpen.value = true
+    else void showToast({ title: msgOf(reply), icon: 'error' })
+  }
+
+  /** The popup no longer shown: on to the home tab. */
+  function popupChange(shown: boolean) {
+    doneOpen.value = shown
+    if (!shown) home()
+  }
+
+  void getBook()
+  return { bookList, nowBook, doneOpen, getClick, popupChange }
+}

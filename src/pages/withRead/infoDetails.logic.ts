@@ -1,0 +1,181 @@
+// The course package sale pages (7-day, 3-month and joint; phone and tablet): the sale pictures
+// with the teacher QR laid over them, the price, and "立即购买" — the 7-day and 3-month packages
+// ordered and paid here, the joint package sent on to its order page.
+import { computed, ref, shallowRef } from 'vue'
+import { isRecord, type AppPayOrder } from '@/api/records'
+import { useApp } from '@/appMembers'
+import { key_token } from '@/common/config'
+import { $goWxPagePay, openOnDevice, type Device } from '@/common/navigate'
+import { initWxShare, launchMini } from '@/common/util'
+import { payChannel, doNativeWxPay } from '@/libs/payment'
+import { cssLength } from '@/utils/assets'
+import {
+  getStorageSync,
+  getSystemInfoSync,
+  hideLoading,
+  navigateBack,
+  onLoad,
+  showLoading,
+  showModal,
+  showToast,
+  useTimers,
+} from '@/runtime'
+
+export type SaleKind = 'week' | 'three' | 'joint'
+
+/** The sale layout of a package page: the `data` of `getPackageInfo`. */
+export interface SaleLayoutRecord {
+  id?: number
+  /** Picture addresses joined by ",", top to bottom. */
+  bgImg?: string
+  qrImg?: string | null
+  qrImgW?: number
+  qrImgH?: number
+  isCenter?: number | boolean
+  buttomDistance?: number
+  leftDistance?: number
+}
+
+/** Layout types of `getPackageInfo`. */
+const LAYOUT_TYPE: Record<SaleKind, number> = { week: 0, joint: 1, three: 2 }
+/** The band below the joint page's pictures, from whose bottom its QR box is placed. */
+export const JOINT_BAND_RPX = 120
+const PAY_SUCCESS_BACK_MS = 1500
+const ignore = () => {}
+
+export const salePictures = (info: SaleLayoutRecord | null): string[] =>
+  info && typeof info.bgImg === 'string' ? info.bgImg.split(',') : []
+
+/** Where the QR box stands over the picture column; null without a QR picture. */
+export function qrBoxStyle(info: SaleLayoutRecord | null): Record<string, string> | null {
+  if (!info?.qrImg) return null
+  const side = cssLength(`${Number(info.qrImgW) || 0}rpx`)
+  const style: Record<string, string> = {
+    width: side,
+    height: side,
+    bottom: cssLength(`${Number(info.buttomDistance) || 0}rpx`),
+  }
+  if (info.isCenter) {
+    style.left = '50%'
+    style.transform = 'translateX(-50%)'
+  } else style.left = cssLength(`${Number(info.leftDistance) || 0}rpx`)
+  return style
+}
+
+export function useSalePage(device: Device, kind: SaleKind, defaults: { layout?: SaleLayoutRecord; qr: string }) {
+  const api = () => useApp().$api
+  const timers = useTimers()
+  const isLogin = ref(false)
+  const info = shallowRef<SaleLayoutRecord | null>(defaults.layout ?? null)
+  /** The package record: the 7-day offer, the 3-month plan or the joint package. */
+  const pack = shallowRef<Record<string, unknown> | null>(null)
+  const buying = ref(false)
+
+  const price = computed(() => {
+    const p = pack.value
+    if (!p) return ''
+    const source = kind === 'week' ? p.weekCoursePackage : kind === 'joint' ? p.package : p
+    return isRecord(source) ? String(source.price ?? '') : ''
+  })
+  /** The phone 3-month and joint pages show their bar once the package has come; the others at once. */
+  const barShown = computed(() => device === 'pad' || kind === 'week' || pack.value !== null)
+  /** No order goes out before the package it names has come, nor while one is under way. */
+  const canBuy = computed(() => pack.value !== null && !buying.value)
+  /** The QR the box shows: the server's on the 7-day page, the page's own elsewhere. */
+  const qrShown = computed(() => (kind === 'week' ? (info.value?.qrImg ?? '') : defaults.qr))
+
+  onLoad((q) => {
+    isLogin.value = Boolean(getStorageSync(key_token))
+    const ask =
+      kind === 'week'
+        ? api().getWeekClassPage({})
+        : kind === 'three'
+          ? api().getThreeMonthClassPage({})
+          : api().getJointCoursePackage({})
+    Promise.resolve(ask)
+      .then((r: unknown) => {
+        if (isRecord(r) && r.success && isRecord(r.data)) pack.value = r.data
+      })
+      .catch(ignore)
+    if (device === 'pad') return
+    const type = LAYOUT_TYPE[kind]
+    if (type !== 2 && !q.id) return
+    api()
+      .getPackageInfo(type === 2 ? { type } : { type, id: q.id })
+      .then((r) => {
+        if (isRecord(r) && r.success) info.value = isRecord(r.data) ? (r.data as SaleLayoutRecord) : null
+      })
+      .catch(ignore)
+  })
+
+  function goWxScanQrcode() {
+    const src = qrShown.value
+    initWxShare()
+      .then((service) =>
+        launchMini(service, { path: `pages/newPage/shopReportCode?QRcodeSrc=${encodeURIComponent(src)}` }),
+      )
+      .catch(ignore)
+  }
+
+  async function askLogin(content: string, loginUrl: string) {
+    const answer = await showModal({ content, cancelText: '稍后登录', confirmText: '登录' })
+    if (answer.confirm) openOnDevice(device, loginUrl)
+  }
+
+  async function goBuy() {
+    if (kind === 'joint') {
+      if (isLogin.value) openOnDevice(device, device === 'pad' ? '/pages/pad/home/orderList' : '/pages/home/orderList')
+      else
+        await askLogin(
+          '购买联名课包需要登录，是否登录？',
+          device === 'pad' ? '/pages/answer/appPhoneLogin' : '/pages/answer/index',
+        )
+      return
+    }
+    if (!isLogin.value) {
+      await askLogin('购买课程包需要登录，是否登录？', '/pages/answer/appPhoneLogin')
+      return
+    }
+    if (!canBuy.value) return
+    const iosApp = String(getSystemInfoSync().platform ?? '').toLowerCase() === 'ios'
+    const p = pack.value ?? {}
+    const week = isRecord(p.weekCoursePackage) ? p.weekCoursePackage : {}
+    buying.value = true
+    showLoading({ title: '', mask: true })
+    let reply: { success?: boolean; msg?: string; data?: unknown } | undefined
+    try {
+      reply =
+        kind === 'week'
+          ? await api().buyWeekClass({ payChannel: payChannel.inAppPayment, weekCoursePackageId: week.id })
+          : await api().createOrderBigAccount({ payChannel: payChannel.inAppPayment, vipId: p.id })
+    } catch {
+      reply = undefined
+    } finally {
+      hideLoading()
+    }
+    if (!reply) {
+      buying.value = false
+      return
+    }
+    if (!reply.success) {
+      buying.value = false
+      await showModal({ title: reply.msg ?? '', showCancel: false, confirmText: '关闭' })
+      return
+    }
+    if (iosApp) {
+      buying.value = false
+      $goWxPagePay(
+        kind === 'three' ? 'pages/newPage/vip' : device === 'pad' ? 'pages/pad/home/index' : 'pages/home/index',
+      )
+      return
+    }
+    doNativeWxPay(reply.data as AppPayOrder, handlePaySuccess, () => (buying.value = false))
+  }
+
+  function handlePaySuccess() {
+    void showToast({ title: '支付成功', icon: 'success' })
+    timers.after(PAY_SUCCESS_BACK_MS, () => void navigateBack().catch(ignore))
+  }
+
+  return { info, pack, price, barShown, canBuy, qrShown, goBuy, goWxScanQrcode }
+}
