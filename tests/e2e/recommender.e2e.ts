@@ -1,5 +1,6 @@
 import { beforeEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
+import type { Page } from 'playwright-core'
 import { openApp, shotPath, useSampleApp, waitForOpenAttempt, waitForTop } from './fixture.ts'
 
 // The little-recommender ranking and one child's recommender works: the member's own place and
@@ -14,7 +15,7 @@ beforeEach(async () => {
 
 const open = async (phone: string, route: string, device: 'phone' | 'pad' = 'phone') =>
   openApp(app.browser(), app.base(), { device, route, storage: await app.signedIn(phone) })
-const attempts = (page: import('playwright-core').Page): Promise<string[]> =>
+const attempts = (page: Page): Promise<string[]> =>
   page.evaluate(() => [...(globalThis as any).__tavo.runtime.openAttempts])
 
 describe('little-recommender ranking', () => {
