@@ -432,6 +432,9 @@ describe('comments and numbers', () => {
   it('numbers every phone line', () => {
     expect(numberedLines('甲\n乙')).toEqual(['1.甲', '2.乙'])
     expect(numberedLines(undefined)).toEqual([])
+    // a comment of the wrong type reads as no comment, not as a broken page
+    expect(numberedLines({ text: '甲' })).toEqual([])
+    expect(padCommentLines(['甲'])).toEqual([])
   })
 
   it('shows the tablet heading bold and numbers later lines by position', () => {

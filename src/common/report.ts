@@ -793,7 +793,8 @@ export function canOpenBook(user: UserLike | null | undefined, tapIndex: number)
 // Comments and the tablet summary
 
 /** Phone comment: every line numbered from 1. */
-export function numberedLines(text: string | undefined | null): string[] {
+export function numberedLines(value: unknown): string[] {
+  const text = textOf(value)
   if (!text) return []
   return text.split('\n').map((line, i) => `${i + 1}.${line}`)
 }
@@ -804,7 +805,8 @@ export interface CommentLine {
 }
 
 /** Tablet comment: the first line bold, later non-empty lines as "(i)" + line, i its position. */
-export function padCommentLines(text: string | undefined | null): CommentLine[] {
+export function padCommentLines(value: unknown): CommentLine[] {
+  const text = textOf(value)
   if (!text) return []
   const lines = text.split('\n')
   const out: CommentLine[] = [{ text: lines[0]!, bold: true }]
