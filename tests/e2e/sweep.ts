@@ -16,8 +16,19 @@ const ENTRY_PAGE = /ENTRY_PAGE = '([^']+)'/.exec(tableText)?.[1] ?? 'pages/home/
 /** Every route of the page table that has its page file now. */
 export function routesWithPages(): string[] {
   const paths = [ENTRY_PAGE, ...[...tableText.matchAll(/path: '(pages\/[^']+)'/g)].map((m) => m[1])]
-  return [...new Set(paths)].filter((path) => existsSync(`${root}src/${path}.vue`))
+  // SWEEP_ONLY (route pieces, comma-separated) narrows a run to some routes while mending them
+  const only = process.env.SWEEP_ONLY?.split(',').filter(Boolean)
+  return [...new Set(paths)]
+    .filter((path) => existsSync(`${root}src/${path}.vue`))
+    .filter((path) => !only || only.some((piece) => path.includes(piece)))
 }
+
+/** Parts of other pages registered as routes: opened on their own they have nothing to draw. */
+const DRAW_NOTHING_ALONE = new Set([
+  'pages/pad/bookShop/components/baogao',
+  'pages/pad/bookShop/components/liebiao',
+  'pages/newPage/WorksSquare/components/videoPlayer',
+])
 
 export type Device = 'phone' | 'pad'
 export const deviceOf = (route: string): Device => (route.startsWith('pages/pad/') ? 'pad' : 'phone')
@@ -202,7 +213,8 @@ async function runCase(w: Worker, base: string, c: SweepCase, storage: Record<st
   const signIns = s.stack.filter((p) => p.includes('/answer/appPhoneLogin')).length
   if (signIns > 1) w.problems.push(`${c.label}: ${signIns} sign-in pages on the stack`)
   // the entry page draws nothing by design: it forwards to a home page
-  if (s.blank && s.stack.at(-1) !== `/${ENTRY_PAGE}`) w.problems.push(`${c.label}: blank top page ${s.stack.at(-1)}`)
+  if (s.blank && s.stack.at(-1) !== `/${ENTRY_PAGE}` && !DRAW_NOTHING_ALONE.has(c.route.split('?')[0]!))
+    w.problems.push(`${c.label}: blank top page ${s.stack.at(-1)}`)
   if (s.pwned) w.problems.push(`${c.label}: script from the reply ran`)
   if (s.escaped.length) w.problems.push(`${c.label}: rich text drew ${s.escaped.join(', ')}`)
 }

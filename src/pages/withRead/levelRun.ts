@@ -122,6 +122,8 @@ export interface LevelState {
   popupTopic: boolean
   isOpenReadBook: boolean
   showNav1: boolean
+  /** The level could not be run: no data came, or no stage was asked. */
+  unusable: boolean
   navBarColor: string
   userId: unknown
 }
@@ -152,6 +154,7 @@ export function initialLevelState(): LevelState {
     popupTopic: false,
     isOpenReadBook: false,
     showNav1: true,
+    unusable: false,
     navBarColor: '#FFF',
     userId: undefined,
   }
@@ -217,7 +220,9 @@ export function createLevelRun(s: LevelState, deps: LevelDeps) {
 
   /** Loads the level and enters the stage of the query, once the data is there. */
   async function load(): Promise<void> {
-    if (await getData()) enter()
+    // without its data or a stage to run, the page says it has nothing to show
+    if ((await getData()) && s.key) enter()
+    else s.unusable = true
   }
 
   /** Plays the current stage's intro clip, or runs its end handler when the plan has it done. */

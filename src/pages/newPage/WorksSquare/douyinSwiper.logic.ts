@@ -1,6 +1,6 @@
 import { onMounted, ref, shallowRef } from 'vue'
 import { useApp } from '@/appMembers'
-import { isOk, type WorkRowRecord } from '@/api/records'
+import { isOk, isRecord, type WorkRowRecord } from '@/api/records'
 import { onLoad, useTimers } from '@/runtime'
 
 /** What the feed asks of each item's player. */
@@ -22,6 +22,7 @@ type Query = Record<string, string | undefined>
 export function useVideoFeed() {
   const { $api, windowHeight } = useApp()
   const list = shallowRef<WorkRowRecord[]>([])
+  const loaded = ref(false)
   const currentIndex = ref(0)
   /** The item whose player was last started; -1 until the first change. */
   const page = ref(-1)
@@ -36,9 +37,12 @@ export function useVideoFeed() {
   async function getData() {
     try {
       const r = await $api.getSmallRecommendWithFriend({ page: 1, limit: 50, userId: uid.value })
-      if (isOk(r) && Array.isArray(r.data)) list.value = r.data
+      // a row without its work record has nothing to play
+      if (isOk(r) && Array.isArray(r.data)) list.value = r.data.filter((row) => isRecord(row?.workSquare))
     } catch {
-      /* the page stays blank */
+      /* nothing to play: the page says so */
+    } finally {
+      loaded.value = true
     }
   }
 
@@ -76,6 +80,7 @@ export function useVideoFeed() {
 
   return {
     list,
+    loaded,
     currentIndex,
     page,
     screenHeight,

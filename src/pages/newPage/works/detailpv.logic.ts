@@ -64,6 +64,8 @@ export function useWorkDetail(
   const { $api } = useApp()
   const timers = useTimers()
 
+  /** A load has ended; with no record then, the page says it has nothing to show. */
+  const settled = ref(false)
   const data = shallowRef<ShownRecord | null>(null)
   const source = ref('')
   const id = ref('')
@@ -119,6 +121,8 @@ export function useWorkDetail(
       r = await $api.getVideoDetailByWorks({ videoId: q('videoId'), bookId: q('bookId'), userId: q('userId') })
     } catch {
       return
+    } finally {
+      settled.value = true
     }
     if (!isOk(r) || !isRecord(r.data)) return
     const d = r.data as Record<string, any>
@@ -146,6 +150,7 @@ export function useWorkDetail(
       return
     } finally {
       hideLoading()
+      settled.value = true
     }
     if (!isRecord(r) || !isRecord(r.data) || !isRecord(r.data.workSquare)) return
     const d = r.data as Record<string, any>
@@ -168,6 +173,7 @@ export function useWorkDetail(
       return
     } finally {
       hideLoading()
+      settled.value = true
     }
     if (!isOk(r) || !isRecord(r.data)) return
     data.value = recordOf<WorkRecord>(r.data)
@@ -179,6 +185,8 @@ export function useWorkDetail(
     const s = source.value
     if (s === '1' || s === '2') return loadWorksDetail()
     if (s === '0' || s === '4' || s === '5') return loadPublished()
+    // nothing to load for this source: the page has nothing to show
+    settled.value = true
   }
 
   onLoad((query: Query) => {
@@ -188,12 +196,13 @@ export function useWorkDetail(
     if (opts.plainId) {
       id.value = q('id')
       if (id.value) void loadPublished()
+      else settled.value = true
       return
     }
     if (q('isLangdu') === '1') return void loadReadAloud(q)
     if (q('scene')) {
       void readShareScene(q('scene')).then((read) => {
-        if (!read) return
+        if (!read) return void (settled.value = true)
         id.value = textOf(read.payload.id)
         cpId.value = id.value
         source.value = textOf(read.payload.source)
@@ -206,7 +215,7 @@ export function useWorkDetail(
       cpId.value = id.value
       source.value = q('source')
       void loadBySource()
-    }
+    } else settled.value = true
   })
 
   async function zan() {
@@ -266,6 +275,7 @@ export function useWorkDetail(
 
   return {
     data,
+    settled,
     source,
     id,
     cpId,
