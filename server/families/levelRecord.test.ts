@@ -100,5 +100,8 @@ describe('level recording', () => {
     expect(work.check.visionUrl).toMatch(/^http:\/\/.+\.mp4$/)
     expect(work.testResult.total_score).toBe(78.2)
     expect(work.video.readContent).toBeTruthy()
+    const detail = (await call('GET', 'worksSquare/getWorksDetail?workSquareId=30202')).data
+    expect(detail.workSquare).toMatchObject({ checkId: 7200202, source: 0, visionUrl: work.check.visionUrl })
+    expect(detail.testResult.total_score).toBe(78.2)
   })
 })

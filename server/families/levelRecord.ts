@@ -102,6 +102,28 @@ export function levelRecordingOf(ctx: CallContext, userId: number | undefined, v
   }
 }
 
+/** A level's saved recording as a works-square work, for the work detail of the level work view. */
+export function levelWorkDetail(ctx: CallContext, workSquareId: unknown) {
+  const id = Number(workSquareId)
+  const r = [...store(ctx.state).saved.values()].find((x) => x.workSquareId === id)
+  if (!r) return undefined
+  return ok({
+    workSquare: {
+      id: r.workSquareId,
+      userId: r.userId,
+      source: 0,
+      checkId: checkIdOf(r.videoId),
+      videoId: r.videoId,
+      bookId: levelOf(r.videoId)?.bookId,
+      visionUrl: abs(ctx.origin, r.visionUrl),
+      raidoUrl: abs(ctx.origin, r.recordUrl),
+      recordTotalTime: r.recordTotalTime,
+    },
+    testResult: resultOf(ctx.state, r),
+    dictateText: r.dictateText,
+  })
+}
+
 function savedFor(ctx: CallContext, checkId: unknown): SavedRecording | undefined {
   if (ctx.userId === undefined) return undefined
   return store(ctx.state).saved.get(slotOf(ctx.userId, Number(checkId)))

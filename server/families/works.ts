@@ -16,6 +16,7 @@ import {
 } from '../fixtures/works.ts'
 import { accounts } from './account.ts'
 import { speechStore } from './speech.ts'
+import { levelWorkDetail } from './levelRecord.ts'
 import type { CallContext, FamilyHandlers } from './types.ts'
 
 export interface WorksStore {
@@ -210,7 +211,7 @@ export const handlers = {
 
   getWorksDetail(ctx) {
     const w = byId(worksStore(ctx.state), ctx.query.workSquareId)
-    if (!w) return fail('作品不存在', 404)
+    if (!w) return levelWorkDetail(ctx, ctx.query.workSquareId) ?? fail('作品不存在', 404)
     return ok({
       workSquare: workRecord(ctx, w),
       book: w.bookId ? bookOf(w.bookId) : undefined,

@@ -23,6 +23,9 @@ export const LEVEL_PICS = {
   close: pic('close'),
 }
 
+/** The video-maker test page's development web server; none is set by default, and then nothing loads. */
+export const MAKE_VIDEO_DEV_URL = env.VITE_MAKE_VIDEO_DEV_URL || ''
+
 /** A total of this or more celebrates with the works-square picture and sound. */
 export const CELEBRATION_THRESHOLD = 80
 

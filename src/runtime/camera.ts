@@ -9,6 +9,8 @@ export interface CameraOptions {
   videoHeight?: number
   /** Accepted for the device plugin's sake; the browser view has no beauty filter. */
   beauty?: number
+  /** The front camera ("user", the default) or the back one. */
+  facingMode?: 'user' | 'environment'
   /** The device plugin's events: "onRecordStop" with the film's path. */
   onEvent?: (e: { type: 'onRecordStop'; path: string }) => void
 }
@@ -78,7 +80,7 @@ export function createCameraView(): CameraView {
       const s = await m.getUserMedia({
         audio: false,
         video: {
-          facingMode: 'user',
+          facingMode: options.facingMode ?? 'user',
           width: { ideal: options.videoWidth ?? 1280 },
           height: { ideal: options.videoHeight ?? 720 },
         },

@@ -1,0 +1,211 @@
+import { ref, shallowRef } from 'vue'
+import { useTimeoutFn } from '@vueuse/core'
+import api from '@/api'
+import {
+  dataOf,
+  isOk,
+  msgOf,
+  type CompanionCheckRecord,
+  type CompanionVideoRecord,
+  type ErrorVoiceRecord,
+  type SpeechEvaluationRecord,
+  type WorkRecord,
+} from '@/api/records'
+import { storedUser } from '@/common/companion'
+import { backOrHome } from '@/common/navigate'
+import { videoStill } from '@/common/works'
+import { buildRoute, navigateTo, showToast } from '@/runtime'
+import { evaluationOf } from './record.logic'
+
+export const GUIDE_ROUTE = '/pages/newPage/guide'
+
+export interface DetailPvInit {
+  source?: number | string
+  id?: number | string
+  isLangdu?: number | string
+  userId?: number | string
+  bookId?: number | string
+  videoId?: number | string
+  wsid?: number | string
+  isRecord?: number | string
+}
+
+type Scores = { name?: string; val?: string | number }[]
+
+/** The share poster's pictures and scores, as the report hands them up. */
+function usePosterScores() {
+  const ldArr = shallowRef<Scores>([])
+  const ldImgUrl = ref('')
+  return {
+    ldArr,
+    ldImgUrl,
+    canvasCallBack(payload: Scores | string) {
+      if (typeof payload === 'string') ldImgUrl.value = payload
+      else ldArr.value = payload
+    },
+  }
+}
+
+async function errVoiceOf(checkId: unknown, type: number, pageName: string): Promise<ErrorVoiceRecord[] | undefined> {
+  try {
+    return dataOf(await api.getErrVoice(checkId as number, type, '', pageName), 'list')
+  } catch {
+    return undefined
+  }
+}
+
+/** Opens the full-screen player on a work's video. */
+export function playVideo(url: string | undefined) {
+  if (url) void navigateTo({ url: buildRoute(GUIDE_ROUTE, { url }) }).catch(() => {})
+}
+
+/**
+ * The phone view of a level's recorded video work: loaded by its work id (sources 1 and 2), with
+ * its cover, the report of the reading, the share poster and "下一关".
+ */
+export function usePhoneDetailPv(stopReportVoice: () => void) {
+  const data = shallowRef<WorkRecord | null>(null)
+  const id = ref<number | string>('')
+  const source = ref<number | string>('')
+  const audioTestResult = shallowRef<SpeechEvaluationRecord | null>(null)
+  const dictateText = ref('')
+  const errVoiceList = shallowRef<ErrorVoiceRecord[]>([])
+  const isShow = ref(false)
+  const user = shallowRef(storedUser() as { id?: number } | null)
+  const poster = usePosterScores()
+  const reshow = useTimeoutFn(() => (isShow.value = true), 500, { immediate: false })
+
+  async function load(workId: number | string) {
+    try {
+      const reply = await api.getWorksDetail(workId)
+      const d = dataOf(reply, 'object') as
+        { workSquare?: WorkRecord & { checkId?: number }; testResult?: unknown; dictateText?: string } | undefined
+      if (!isOk(reply) || !d) return
+      if (d.workSquare?.checkId) {
+        const rows = await errVoiceOf(d.workSquare.checkId, Number(source.value) === 1 ? 2 : 3, 'components-DetailPv-1')
+        if (rows) errVoiceList.value = rows
+      }
+      audioTestResult.value = evaluationOf(d.testResult)
+      dictateText.value = d.dictateText ?? ''
+      data.value = d.workSquare ?? null
+    } catch {
+      /* the view stays empty */
+    }
+  }
+
+  function init(options: DetailPvInit = {}) {
+    user.value = storedUser() as { id?: number } | null
+    if (options.id === undefined || options.id === '') return
+    id.value = options.id
+    source.value = options.source ?? ''
+    if ([1, 2].includes(Number(source.value))) void load(options.id)
+  }
+
+  /** Every tap draws the poster again (a tap while it shows re-draws 500 ms later). */
+  function share() {
+    if (!isShow.value) {
+      isShow.value = true
+      return
+    }
+    isShow.value = false
+    reshow.start()
+  }
+
+  function back() {
+    stopReportVoice()
+    backOrHome('phone')
+  }
+
+  return {
+    data,
+    audioTestResult,
+    dictateText,
+    errVoiceList,
+    isShow,
+    user,
+    ...poster,
+    cover: () => videoStill(data.value?.visionUrl),
+    play: () => playVideo(data.value?.visionUrl),
+    init,
+    share,
+    back,
+  }
+}
+
+/** The tablet view of a level's recorded video work: loaded by the level's ids and its owner. */
+export function usePadDetailPv(stopReportVoice: () => void) {
+  const isLangdu = ref(false)
+  const source = ref('')
+  const wsid = ref('')
+  const recordUserId = ref('')
+  const videoId = ref('')
+  const bookId = ref('')
+  const data = shallowRef<CompanionCheckRecord | null>(null)
+  const video = shallowRef<CompanionVideoRecord | null>(null)
+  const audioTestResult = shallowRef<SpeechEvaluationRecord | null>(null)
+  const errVoiceList = shallowRef<ErrorVoiceRecord[]>([])
+  const isShow = ref(false)
+  const poster = usePosterScores()
+
+  async function load() {
+    try {
+      const reply = await api.getVideoDetailByWorks({
+        videoId: videoId.value,
+        bookId: bookId.value,
+        userId: recordUserId.value,
+      })
+      const d = dataOf(reply, 'object') as
+        { check?: CompanionCheckRecord; video?: CompanionVideoRecord; testResult?: unknown } | undefined
+      if (!isOk(reply) || !d) {
+        void showToast({ title: msgOf(reply), icon: 'none' })
+        return
+      }
+      data.value = d.check ?? null
+      video.value = d.video ?? null
+      audioTestResult.value = evaluationOf(d.testResult)
+      if (d.check?.id) {
+        const rows = await errVoiceOf(d.check.id, 0, 'works-detailpv-3')
+        if (rows) errVoiceList.value = rows
+      }
+    } catch {
+      /* the boxes stay empty */
+    }
+  }
+
+  function init(options: DetailPvInit = {}) {
+    if (options.source === undefined || options.source === '') return
+    source.value = String(options.source)
+    if (String(options.isLangdu) !== '1') return
+    isLangdu.value = true
+    bookId.value = String(options.bookId ?? '')
+    wsid.value = String(options.wsid ?? '')
+    videoId.value = String(options.videoId ?? '')
+    recordUserId.value = String(options.userId ?? '')
+    void load()
+  }
+
+  function back() {
+    stopReportVoice()
+    backOrHome('pad')
+  }
+
+  return {
+    source,
+    wsid,
+    recordUserId,
+    videoId,
+    bookId,
+    data,
+    video,
+    audioTestResult,
+    errVoiceList,
+    isShow,
+    ...poster,
+    cover: () => videoStill(data.value?.visionUrl),
+    play: () => playVideo(data.value?.visionUrl),
+    init,
+    /** The poster is drawn on every other tap (when the flag turns on). */
+    share: () => (isShow.value = !isShow.value),
+    back,
+  }
+}
