@@ -3,6 +3,7 @@
 // and the order of the video submission's transfers.
 import { staticUrl } from '@/utils/assets'
 import type { SoundName } from '@/utils/music'
+import { hideLoading, showModal } from '@/runtime'
 
 const env = (import.meta.env ?? {}) as Record<string, string | undefined>
 
@@ -112,4 +113,23 @@ export async function runVideoSubmission<R>(steps: VideoSubmitSteps<R>): Promise
   } catch (error) {
     return { ok: false, failedAt: at, error }
   }
+}
+
+/** A refused result request: its reason, with an offer to ask again. */
+export function offerRetry(msg: string, retry: () => void): void {
+  void showModal({ title: '提示', content: msg, showCancel: true, cancelText: '关闭', confirmText: '重试' }).then(
+    (r) => r.confirm && retry(),
+  )
+}
+
+/** No result in time: the loading closes, with an offer to wait longer. */
+export function offerWaitLonger(retry: () => void): void {
+  hideLoading()
+  void showModal({
+    title: '提示',
+    content: '评测结果还没有出来，要再等一会儿吗？',
+    showCancel: true,
+    confirmText: '再等等',
+    cancelText: '关闭',
+  }).then((r) => r.confirm && retry())
 }

@@ -2,6 +2,7 @@ import { computed, ref, shallowRef } from 'vue'
 import api from '@/api'
 import { dataOf, isOk, msgOf } from '@/api/records'
 import { storedUser } from '@/common/companion'
+import { offerRetry } from '@/common/levelRecord'
 import { evaluationOf } from '@/pages/withRead/components/record.logic'
 import { $wrapName } from '@/common/navigate'
 import { RecordState, useRecordingLoop } from '@/composables/useRecordingLoop'
@@ -12,7 +13,6 @@ import {
   onLoad,
   onShow,
   onUnload,
-  showModal,
   showToast,
   useAudioPlayer,
   useTimers,
@@ -72,11 +72,7 @@ export function useRecordPage(refs: { stopReportVoice: () => void }) {
     errVoiceArgs: (key) => [checkId.value, 0, key, 'withRead-record-2'],
     stopReportVoice: () => refs.stopReportVoice(),
     pollAtFirstDelay: true,
-    onPollRefused(msg, retry) {
-      void showModal({ title: '提示', content: msg, showCancel: true, cancelText: '关闭', confirmText: '重试' }).then(
-        (r) => r.confirm && retry(),
-      )
-    },
+    onPollRefused: offerRetry,
   })
 
   const prompt = computed(() => {

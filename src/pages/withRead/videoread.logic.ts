@@ -16,6 +16,8 @@ import {
   popupChoice,
   runVideoSubmission,
   submitPopupTexts,
+  offerRetry,
+  offerWaitLonger,
 } from '@/common/levelRecord'
 import type { Device } from '@/common/navigate'
 import { useEvaluationPoll } from '@/composables/useEvaluationPoll'
@@ -164,21 +166,8 @@ export function useVideoReadPage(device: Device, refs: VideoReadRefs, media: Vid
       void getErrVoice(key)
       if (free.value) showGit()
     },
-    onRefused(msg, retry) {
-      void showModal({ title: '提示', content: msg, showCancel: true, cancelText: '关闭', confirmText: '重试' }).then(
-        (r) => r.confirm && retry(),
-      )
-    },
-    onGiveUp(retry) {
-      hideLoading()
-      void showModal({
-        title: '提示',
-        content: '评测结果还没有出来，要再等一会儿吗？',
-        showCancel: true,
-        confirmText: '再等等',
-        cancelText: '关闭',
-      }).then((r) => r.confirm && retry())
-    },
+    onRefused: offerRetry,
+    onGiveUp: offerWaitLonger,
   })
 
   async function getErrVoice(key: string) {

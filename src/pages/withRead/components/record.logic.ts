@@ -10,7 +10,7 @@ import {
   type SpeechEvaluationRecord,
 } from '@/api/records'
 import { storedUser } from '@/common/companion'
-import { celebrationOf, execShowTime, isFreeSpeech } from '@/common/levelRecord'
+import { celebrationOf, execShowTime, isFreeSpeech, offerRetry } from '@/common/levelRecord'
 import { $wrapName } from '@/common/navigate'
 import { RecordState, useRecordingLoop, type LoopRecognizer } from '@/composables/useRecordingLoop'
 import {
@@ -126,11 +126,7 @@ export function useLevelRecord(
     onResult: () => {
       if (free.value) showGit()
     },
-    onPollRefused(msg, retry) {
-      void showModal({ title: '提示', content: msg, showCancel: true, cancelText: '关闭', confirmText: '重试' }).then(
-        (r) => r.confirm && retry(),
-      )
-    },
+    onPollRefused: offerRetry,
   })
 
   const timeLong = computed(() => execShowTime(loop.counter.value.value))

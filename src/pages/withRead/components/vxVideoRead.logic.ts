@@ -8,7 +8,14 @@ import {
   type ErrorVoiceRecord,
   type SpeechEvaluationRecord,
 } from '@/api/records'
-import { celebrationOf, execShowTime, isFreeSpeech, runVideoSubmission } from '@/common/levelRecord'
+import {
+  celebrationOf,
+  execShowTime,
+  isFreeSpeech,
+  runVideoSubmission,
+  offerRetry,
+  offerWaitLonger,
+} from '@/common/levelRecord'
 import { $wrapName } from '@/common/navigate'
 import { useEvaluationPoll } from '@/composables/useEvaluationPoll'
 import {
@@ -97,21 +104,8 @@ export function useVxVideoRead(
         () => {},
       )
     },
-    onRefused(msg, retry) {
-      void showModal({ title: '提示', content: msg, showCancel: true, cancelText: '关闭', confirmText: '重试' }).then(
-        (r) => r.confirm && retry(),
-      )
-    },
-    onGiveUp(retry) {
-      hideLoading()
-      void showModal({
-        title: '提示',
-        content: '评测结果还没有出来，要再等一会儿吗？',
-        showCancel: true,
-        confirmText: '再等等',
-        cancelText: '关闭',
-      }).then((r) => r.confirm && retry())
-    },
+    onRefused: offerRetry,
+    onGiveUp: offerWaitLonger,
   })
 
   // The host's error words (or the own poll's) open the result.
