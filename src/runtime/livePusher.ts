@@ -59,28 +59,3 @@ export function createLivePusher(el: () => HTMLVideoElement | null | undefined, 
     },
   }
 }
-
-/** The system's video capture from the camera (a browser's camera-capture file input); the path of the film. */
-export function captureVideo(): Promise<{ tempFilePath: string }> {
-  return new Promise((resolve, reject) => {
-    const doc = globalThis.document
-    if (!doc) return reject({ errMsg: 'captureVideo:fail not available' })
-    const input = doc.createElement('input')
-    input.type = 'file'
-    input.accept = 'video/*'
-    input.setAttribute('capture', 'user')
-    input.style.display = 'none'
-    input.addEventListener('change', () => {
-      const file = input.files?.[0]
-      input.remove()
-      if (file) resolve({ tempFilePath: saveTempFile(file, 'mp4') })
-      else reject({ errMsg: 'captureVideo:fail cancel' })
-    })
-    input.addEventListener('cancel', () => {
-      input.remove()
-      reject({ errMsg: 'captureVideo:fail cancel' })
-    })
-    doc.body.appendChild(input)
-    input.click()
-  })
-}

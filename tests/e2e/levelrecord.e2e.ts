@@ -19,6 +19,13 @@ function requestsOf(page: Page) {
   return (path: string) => seen.filter((r) => new URL(r.url()).pathname.startsWith(`/app/${path}`))
 }
 
+/** The film's uploads to object storage. */
+function storedFilms(page: Page) {
+  const seen: Request[] = []
+  page.on('request', (r) => new URL(r.url()).pathname === '/oss/upload' && seen.push(r))
+  return seen
+}
+
 /** Real time for the camera and the microphone to capture something (the page clock stands still). */
 const capture = () => new Promise((resolve) => setTimeout(resolve, 900))
 
@@ -49,6 +56,7 @@ async function polls(page: Page, sent: (p: string) => Request[], n: number) {
 describe('video reading on a phone', () => {
   it('films a read-aloud level: 5 s minimum, evaluation, popup by membership, storage → upload → save', async () => {
     const { page, context, sent } = await openVideoRead('phone', 200104)
+    const films = storedFilms(page)
     await page.getByText('月亮弯弯像小船', { exact: false }).waitFor()
     await control(page, '开始录制').click()
     await control(page, '停止录制').waitFor()
@@ -77,8 +85,8 @@ describe('video reading on a phone', () => {
     await popup.getByRole('button', { name: '确定' }).click()
     const save = await saving
     const body = save.postDataJSON()
-    const uploads = sent('api/upload/mobile')
-    assert.equal(uploads.length, 2, 'the film, then the voice')
+    const uploads = [...films, ...sent('api/upload/mobile')]
+    assert.equal(uploads.length, 2, 'the film to storage, then the voice')
     const [film, voice] = await Promise.all(uploads.map(async (u) => (await (await u.response())!.json()).data))
     assert.deepEqual(body, {
       visionUrl: film,
@@ -89,7 +97,7 @@ describe('video reading on a phone', () => {
       recordTotalTime: 6,
       dictateText: '',
     })
-    assert.match(film, /\.(mp4|webm)$/)
+    assert.match(film, /\/uploads\/\w+\.(mp4|webm)$/)
     assert.match(voice, /\.mp3$/)
     assert.ok(typeof body.totalScore === 'number' && body.totalScore > 0)
     await page.getByRole('dialog', { name: '朗读完成' }).waitFor()
@@ -117,11 +125,11 @@ describe('video reading on a phone', () => {
     await page.getByRole('button', { name: '提交' }).click()
     const popup = page.getByRole('dialog', { name: '参加活动提示！' })
     await popup.getByText('是否参加小小推荐家活动?').waitFor()
-    await app.admin('faults', { fault: 'http500', count: 1 })
+    await page.route('**/oss/upload', (r) => r.fulfill({ status: 500, body: '{}' }))
     await popup.getByRole('button', { name: '直接提交' }).click()
     await toastSays(page, '上传失败')
     assert.equal(sent('checkVideoV3/record').length, 0)
-    assert.equal(sent('api/upload/mobile').length, 1, 'the voice was not sent after the failed film')
+    assert.equal(sent('api/upload/mobile').length, 0, 'the voice was not sent after the failed film')
     await context.close()
   })
 })

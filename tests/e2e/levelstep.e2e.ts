@@ -122,7 +122,7 @@ describe('the recording step of a level', () => {
     await page.getByRole('dialog', { name: '确定提交吗！' }).getByRole('button', { name: '确定' }).click()
     const body = (await saving).postDataJSON()
     assert.match(body.visionUrl, /\/uploads\/\w+\.(mp4|webm)$/)
-    assert.equal(sent('api/upload/mobile').length, 2)
+    assert.equal(sent('api/upload/mobile').length, 1, 'the voice; the film went to object storage')
     await page.getByRole('dialog', { name: '朗读完成' }).waitFor()
     await page.getByRole('button', { name: '关闭', exact: true }).last().click()
     await waitForTop(page, '/pages/withRead/barrier')

@@ -34,6 +34,12 @@ const api = vi.hoisted(() => ({
   getVideoDetailByWorks: vi.fn(),
 }))
 vi.mock('@/api', () => ({ default: api, ...api }))
+vi.mock('../videoMedia', () => ({
+  videoMedia: {
+    compress: async (src: string) => src,
+    store: async (path: string) => ({ success: true, data: `http://sample/uploads/${path.split('/').pop()}` }),
+  },
+}))
 vi.mock('@/utils/music', () => ({ default: { readgreater80: vi.fn(), readless80: vi.fn() } }))
 
 import VxVideoRead from './VxVideoRead.vue'
