@@ -68,6 +68,8 @@ describe('video reading on a phone', () => {
     await control(page, '停止录制').click()
     await control(page, '播放视频').waitFor()
     await page.getByText('语音评测中...').waitFor()
+    // the request may reach this process a moment after the page says it is on its way
+    for (let i = 0; i < 100 && sent('ise/toIse/200104').length === 0; i++) await new Promise((r) => setTimeout(r, 50))
     const [evaluation] = sent('ise/toIse/200104')
     assert.ok(evaluation, 'the voice went to the evaluation of the level')
     const key = (await (await evaluation.response())!.json()).data as string
