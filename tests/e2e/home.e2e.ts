@@ -111,6 +111,7 @@ describe('phone home', () => {
       [0, '/pages/home/albumDetail?id=101'],
       [1, '/pages/home/newsDetail?id=1'],
       [2, '/pages/bookShop/book?id=2001'],
+      [3, '/pages/activity/detail?id=31'],
       [4, '/pages/withRead/calendar?type=1&bookId=2002&date=2026-12'],
       [6, '/pages/home/news'],
     ]
@@ -129,9 +130,17 @@ describe('phone home', () => {
     await back(page, '/pages/home/index')
 
     // targets of later areas: the stack is asked for them
+    // a page that needs a sign-in: opened, then the sign-in page over it; back home past both
+    await banner(5)
+    await waitForOpenAttempt(page, '/pages/newPage/clockin/index?id=41')
+    await waitForTop(
+      page,
+      `/pages/answer/appPhoneLogin?url=${encodeURIComponent('/pages/newPage/clockin/index?id=41')}`,
+    )
+    await page.evaluate(() => history.go(-2))
+    await waitForTop(page, '/pages/home/index')
+
     const asked: [number, string][] = [
-      [3, '/pages/activity/detail?id=31'],
-      [5, '/pages/newPage/clockin/index?id=41'],
       // last: the web view refuses a host outside its shop list and steps back by itself
       [8, '/pages/bookShop/bookBuy?url=https%3A%2F%2Fwww.example.com%2Factivity%3Ffrom%3Dapp%26id%3D9'],
     ]
