@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { WorkRecord } from '@/api/records'
-import { routeLine, workDetailRoute } from './works'
+import { routeLine, workDetailRoute, workRowsOf } from './works'
 
 const work = (w: Partial<WorkRecord>): WorkRecord => ({
   id: 7,
@@ -51,5 +51,14 @@ describe('work detail routing', () => {
   ] as [Partial<WorkRecord>, string, string][])('opens %j on the phone and the tablet', (w, phone, pad) => {
     expect(open(w, 'phone')).toBe(phone)
     expect(open(w, 'pad')).toBe(pad)
+  })
+})
+
+describe('works list rows', () => {
+  it('keeps only rows that carry their work record', () => {
+    const good = { workSquare: work({}) }
+    expect(workRowsOf({ data: [null, 7, 'x', {}, { workSquare: null }, { workSquare: 'w' }, good] })).toEqual([good])
+    expect(workRowsOf({ data: { rows: [good] } })).toEqual([])
+    expect(workRowsOf({})).toEqual([])
   })
 })

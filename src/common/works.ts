@@ -3,12 +3,19 @@
 import { reactive } from 'vue'
 import { buildRoute, getStorageSync, showModal } from '../runtime'
 import { app } from '../appMembers'
-import { isRecord, msgOf, type WorkRecord, type WorkRowRecord } from '../api/records'
+import { isRecord, msgOf, type HeldReply, type WorkRecord, type WorkRowRecord } from '../api/records'
 import { key_token, key_userId } from './config'
 import { isSet, sameId } from './loose'
 import type { Device } from './navigate'
 
 /** The media store cuts the frame at 1000 ms of a video whose address carries this suffix. */
+/** A works list's rows; a row without its work record has nothing to show or open. */
+export function workRowsOf(reply: HeldReply): WorkRowRecord[] {
+  return Array.isArray(reply.data)
+    ? (reply.data as unknown[]).filter((row): row is WorkRowRecord => isRecord(row) && isRecord(row.workSquare))
+    : []
+}
+
 export const VIDEO_STILL_SUFFIX = '?x-oss-process=video/snapshot,t_1000,m_fast,ar_auto'
 
 /** The still frame of a video (never the video itself); '' for no video. */

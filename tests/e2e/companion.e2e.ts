@@ -168,20 +168,21 @@ describe('seven-day calendar', () => {
     await cellTitled(page, '伴读第五关').click()
     await toastSays(page, '还没有解锁呢!')
 
-    // live now without a sign-free address: the class's own address
+    // the seven-day calendar shares as the daily calendar of the book
+    const shared = await page.evaluate(() => (globalThis as any).__tavo.pageShareContent('timeline'))
+    assert.equal(shared.title, '每日伴读')
+    assert.equal(shared.path, '/pages/withRead/calendar?bookId=2004&date=2026-12&type=1&shareUserId=10002')
+    // the teacher card hands over to the teacher's mini program
+    await visible(page).getByRole('button', { name: '点击添加指导老师' }).click()
+    await page.waitForFunction(() =>
+      (globalThis as any).__tavo.serviceCalls.some((c: { name: string }) => c.name === 'launchMiniProgram'),
+    )
+    // live now without a sign-free address: the class's own address (last: the player then covers the calendar)
     await visible(page).getByRole('button', { name: '正在直播' }).click()
     await page.waitForFunction(() =>
       (globalThis as any).__tavo.runtime.openAttempts.some((a: string) =>
         a.includes('/pages/pad/newPage/livePlayer?url=' + encodeURIComponent(location.origin + '/live/room-302')),
       ),
-    )
-    // the seven-day calendar shares as the daily calendar of the book
-    const shared = await page.evaluate(() => (globalThis as any).__tavo.pageShareContent('timeline'))
-    assert.equal(shared.title, '每日伴读')
-    assert.equal(shared.path, '/pages/withRead/calendar?bookId=2004&date=2026-12&type=1&shareUserId=10002')
-    await visible(page).getByRole('button', { name: '点击添加指导老师' }).click()
-    await page.waitForFunction(() =>
-      (globalThis as any).__tavo.serviceCalls.some((c: { name: string }) => c.name === 'launchMiniProgram'),
     )
     await context.close()
   })

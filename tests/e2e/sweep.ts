@@ -45,8 +45,6 @@ const KNOWN_OPEN = [
   'pages/withRead/topic',
   'pages/newPage/vedioUpload',
   'pages/pad/newPage/livePlayer1',
-  'pages/newPage/WorksSquare/friendList',
-  'pages/pad/newPage/WorksSquare/recordDetail/recordDetail',
 ]
 
 export type Device = 'phone' | 'pad'

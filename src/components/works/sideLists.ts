@@ -4,7 +4,7 @@ import { ref, toValue, type MaybeRefOrGetter } from 'vue'
 import { useApp } from '@/appMembers'
 import type { WorkRowRecord } from '@/api/records'
 import { openOnDevice, type Device } from '@/common/navigate'
-import { workDetailRoute } from '@/common/works'
+import { workDetailRoute, workRowsOf } from '@/common/works'
 import { usePagedList } from '@/composables/usePagedList'
 import { hideLoading, showLoading, showToast } from '@/runtime'
 import { useCardPlayback } from './workCard'
@@ -29,6 +29,7 @@ export function useSideLists(device: Device, ids: MaybeRefOrGetter<SideListIds>)
   let quiet = false
 
   const list = usePagedList<WorkRowRecord>({
+    rowsOf: workRowsOf,
     fetch: ({ page, limit }) => {
       const { recordUserId, checkId } = toValue(ids)
       if (!quiet) showLoading({ title: '正在加载...' })

@@ -1,4 +1,5 @@
 import { openOnDevice, type Device } from '@/common/navigate'
+import { workRowsOf } from '@/common/works'
 import { computed, onScopeDispose, ref, shallowRef } from 'vue'
 import { useTimeoutFn } from '@vueuse/core'
 import api from '@/api'
@@ -69,6 +70,7 @@ export function useReadTestPage(device: Device) {
   })
 
   const works = usePagedList<WorkRowRecord>({
+    rowsOf: workRowsOf,
     fetch: ({ page, limit }) =>
       api.getLetterWorks({ page, limit, userId: userInfo.value?.id, ...(level.value ? { grade: level.value } : {}) }),
     onFail: (reply) => reply?.msg && toast(reply.msg),

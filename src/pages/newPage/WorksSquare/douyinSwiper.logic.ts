@@ -1,6 +1,7 @@
 import { onMounted, ref, shallowRef } from 'vue'
 import { useApp } from '@/appMembers'
-import { isOk, isRecord, type WorkRowRecord } from '@/api/records'
+import { isOk, type WorkRowRecord } from '@/api/records'
+import { workRowsOf } from '@/common/works'
 import { onLoad, useTimers } from '@/runtime'
 
 /** What the feed asks of each item's player. */
@@ -37,8 +38,7 @@ export function useVideoFeed() {
   async function getData() {
     try {
       const r = await $api.getSmallRecommendWithFriend({ page: 1, limit: 50, userId: uid.value })
-      // a row without its work record has nothing to play
-      if (isOk(r) && Array.isArray(r.data)) list.value = r.data.filter((row) => isRecord(row?.workSquare))
+      if (isOk(r)) list.value = workRowsOf(r)
     } catch {
       /* nothing to play: the page says so */
     } finally {

@@ -4,6 +4,7 @@ import { ref } from 'vue'
 import type { WorkRowRecord } from '@/api/records'
 import { useApp } from '@/appMembers'
 import { openOnDevice, type Device } from '@/common/navigate'
+import { workRowsOf } from '@/common/works'
 import { usePagedList } from '@/composables/usePagedList'
 import { navigateBack, onLoad } from '@/runtime'
 
@@ -15,6 +16,7 @@ export function useFriendWorks(device: Device) {
   const titleName = ref('')
   const uid = ref('')
   const works = usePagedList<WorkRowRecord>({
+    rowsOf: workRowsOf,
     fetch: (args) => useApp().$api.getSmallRecommendWithFriend({ ...args, userId: uid.value }),
     limit: 10,
   })

@@ -4,7 +4,7 @@ import { isOk, isRecord, type UserRecord, type WorkRowRecord } from '@/api/recor
 import { key_user, key_userId } from '@/common/config'
 import { expiringCache } from '@/common/expiringCache'
 import { openOnDevice, openTabOnDevice, type Device } from '@/common/navigate'
-import { applyLike, storedUserId, workDetailRoute } from '@/common/works'
+import { applyLike, storedUserId, workDetailRoute, workRowsOf } from '@/common/works'
 import type { WorkLikeChange } from '@/common/busEvents'
 import { usePagedList } from '@/composables/usePagedList'
 import { useCardPlayback } from '@/components/works/workCard'
@@ -49,6 +49,7 @@ export function useWorksSquare(device: Device) {
   const introOpen = ref(false)
 
   const feed = usePagedList<WorkRowRecord>({
+    rowsOf: workRowsOf,
     limit,
     fetch: ({ page }) => {
       const userId = storedUserId()
