@@ -24,15 +24,22 @@ export default tseslint.config(
     languageOptions: { parserOptions: { parser: tseslint.parser } },
   },
   {
-    languageOptions: { globals: { window: 'readonly', document: 'readonly', console: 'readonly', process: 'readonly' } },
+    languageOptions: {
+      globals: { window: 'readonly', document: 'readonly', console: 'readonly', process: 'readonly' },
+    },
     rules: {
-      '@typescript-eslint/no-explicit-any': 'off',
+      '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'inline-type-imports' }],
       'vue/multi-word-component-names': 'off',
       'no-empty': ['error', { allowEmptyCatch: true }],
       'no-undef': 'off',
     },
+  },
+  {
+    // Tests and scripts build loose fixtures and fakes; the app itself says `unknown` and checks.
+    files: ['**/*.test.ts', 'tests/**', 'eslint/**', 'scripts/**'],
+    rules: { '@typescript-eslint/no-explicit-any': 'off' },
   },
   {
     files: ['src/**/*.ts', 'src/**/*.vue'],
@@ -50,7 +57,10 @@ export default tseslint.config(
         { object: 'window', property: 'location', message: 'Use the page stack of @/runtime.' },
         { object: 'window', property: 'localStorage', message: 'Use getStorageSync/setStorageSync from @/runtime.' },
       ],
-      'vue/no-restricted-html-elements': ['error', { element: 'a', message: 'Open links through the runtime (openWebPage / $navigateTo).' }],
+      'vue/no-restricted-html-elements': [
+        'error',
+        { element: 'a', message: 'Open links through the runtime (openWebPage / $navigateTo).' },
+      ],
     },
   },
 )

@@ -18,15 +18,10 @@ export interface ReplyEnvelope<T = unknown> {
 }
 
 /**
- * A record whose subsystem has not typed its reply yet: any field, read as the page needs it.
- * Its subsystem replaces it with a record of its own.
- */
-export type LooseRecord = Record<string, any>
-
-/**
  * The `data` of a catalogue row that names no record yet: taken as the page reads it, until the
  * row's subsystem names its record.
  */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- the rows without a record are still read field by field by their pages
 export type LooseData = any
 
 /** A plain object (not null, not an array). */
@@ -1417,7 +1412,6 @@ export interface RecordTypes {
   ErrorVoiceRecord: ErrorVoiceRecord
   EvaluationPollData: EvaluationPollData
   ProsePieceRecord: ProsePieceRecord
-  LooseRecord: LooseRecord
   ActivityRecord: ActivityRecord
   ClockInListReply: ClockInListReply
   ClockInRowRecord: ClockInRowRecord

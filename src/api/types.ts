@@ -46,7 +46,7 @@ export interface CatalogueRow {
   readonly reply: ReplyShape
   /**
    * The record of the reply's `data` (one of it, or a list of it for 'list'); without one an
-   * 'object' or 'list' reply is a `LooseRecord`.
+   * 'object' or 'list' reply is `LooseData`.
    */
   readonly record?: RecordName
   /** The reply is the record itself, not an envelope around it. */

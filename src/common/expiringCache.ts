@@ -11,7 +11,7 @@ function set(key: string, value: unknown, expires?: unknown): void {
   else setStorageSync(key + EXPIRY_SUFFIX, expires)
 }
 
-function get<T = any>(key: string): T | '' {
+function get<T = unknown>(key: string): T | '' {
   return getStorageSync<T>(key)
 }
 

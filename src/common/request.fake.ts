@@ -30,7 +30,7 @@ function create() {
     uploadReplies: [] as Reply[],
     modalAnswers: [] as boolean[],
   }
-  const settle = (reply: Reply | undefined, op: string): Promise<any> => {
+  const settle = (reply: Reply | undefined, op: string): Promise<unknown> => {
     const r = reply ?? { statusCode: 200, data: { success: true, status: 200, data: {} } }
     if (r === 'pending') return new Promise(() => {})
     if ('fail' in r) return Promise.reject({ errMsg: `${op}:fail ${r.fail}` })

@@ -156,7 +156,7 @@ function send(
   data: unknown,
   header: Record<string, string>,
   withToken: boolean,
-): Promise<any> {
+): Promise<unknown> {
   return request({ url: apiBaseUrl + path, method: (method || 'GET').toUpperCase(), data, header }).then((res) => {
     if (is401(res.data)) {
       signOut(withToken)
@@ -176,7 +176,7 @@ export function globalRequest(
   method: string = 'GET',
   data?: unknown,
   login: unknown = false,
-): Promise<any> {
+): Promise<unknown> {
   const token = readToken()
   refreshPadFlag()
   if (login && !token) {
@@ -191,7 +191,7 @@ export function globalRequest(
 }
 
 /** Requests made before sign-in: no login check and no token. */
-export function RequestWithOutToken(path: string, method: string = 'GET', data?: unknown): Promise<any> {
+export function RequestWithOutToken(path: string, method: string = 'GET', data?: unknown): Promise<unknown> {
   const header = { ...platformHeaders(), ...deviceHeaders } as Record<string, string>
   return send(path, method, data, header, false)
 }
@@ -222,7 +222,11 @@ function parseEnvelope(body: unknown): { success?: unknown; data?: unknown; msg?
  * Posts one file (part "file") with extra form fields. Resolves with the envelope's `data`; every
  * failure shows "上传失败" and rejects (with `msg`, the reply, or the client's failure).
  */
-export function globalUploadFile(path: string, filePath: string, formData: Record<string, unknown> = {}): Promise<any> {
+export function globalUploadFile(
+  path: string,
+  filePath: string,
+  formData: Record<string, unknown> = {},
+): Promise<unknown> {
   return uploadFile({ url: apiBaseUrl + path, filePath, name: 'file', formData, header: uploadHeader() }).then(
     (res) => {
       if (res.statusCode !== 200) return uploadFailed(res)

@@ -1,7 +1,8 @@
 /** Callback style of a platform call, beside the promise it returns. */
-export interface CallbackOptions<T> {
+export interface CallbackOptions<T, E = unknown> {
   success?: (result: T) => void
-  fail?: (error: any) => void
+  /** Called with what the call rejects with: each platform call documents its error shape. */
+  fail?: (error: E) => void
   complete?: () => void
 }
 
@@ -9,10 +10,10 @@ export interface CallbackOptions<T> {
  * Calls the options' callbacks when `p` settles and returns `p`. A caller that uses only the
  * callbacks need not catch the promise.
  */
-export function withCallbacks<T>(p: Promise<T>, opts: CallbackOptions<T>): Promise<T> {
+export function withCallbacks<T, E = unknown>(p: Promise<T>, opts: CallbackOptions<T, E>): Promise<T> {
   p.then(
     (r) => opts.success?.(r),
-    (e) => opts.fail?.(e),
+    (e: unknown) => opts.fail?.(e as E),
   ).finally(() => opts.complete?.())
   return p
 }

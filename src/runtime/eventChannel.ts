@@ -1,4 +1,7 @@
-type Handler = (...args: any[]) => void
+/** A channel listener: the two pages agree on each event's arguments, the channel does not check them. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- the arguments are whatever the emitting page sends for that event
+export type EventHandler = (...args: any[]) => void
+type Handler = EventHandler
 
 /** The channel between an opened page and its opener: the opener's `events` answer `emit`. */
 export class EventChannel {

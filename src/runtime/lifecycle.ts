@@ -1,11 +1,11 @@
 import { getCurrentInstance, getCurrentScope, inject, onScopeDispose, type InjectionKey } from 'vue'
 import type { EventChannel } from './eventChannel'
-import type { HookName, PageInstance } from './router'
+import type { HookName, PageHook, PageInstance } from './router'
 import type { PageShareContent, ShareTarget } from './pageShare'
 
 export const PAGE_KEY: InjectionKey<PageInstance> = Symbol('page')
 
-function register(name: HookName, fn: (arg?: any) => unknown): void {
+function register(name: HookName, fn: PageHook): void {
   const page = getCurrentInstance() ? inject(PAGE_KEY, null) : null
   if (!page) return // outside a page (unit tests of a bare component): nothing to attach to
   const list = (page.hooks[name] ??= [])

@@ -14,7 +14,7 @@ export interface RequestOptions {
   complete?: () => void
 }
 
-export interface RequestResult<T = any> {
+export interface RequestResult<T = unknown> {
   statusCode: number
   data: T
   header: Record<string, string>
@@ -60,7 +60,7 @@ function headersOf(xhr: XMLHttpRequest): Record<string, string> {
 }
 
 /** Sends one request. Resolves with any HTTP reply; fails only when no reply arrives. */
-export function request<T = any>(opts: RequestOptions): Promise<RequestResult<T>> {
+export function request<T = unknown>(opts: RequestOptions): Promise<RequestResult<T>> {
   const method = (opts.method ?? 'GET').toUpperCase()
   let url = opts.url
   let body: string | undefined

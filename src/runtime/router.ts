@@ -1,7 +1,7 @@
 import { markRaw, ref, shallowReactive, type Component, type Ref } from 'vue'
 import { appPages, type PageEntry } from '../startPages'
 import { withCallbacks } from './callbacks'
-import { EventChannel } from './eventChannel'
+import { EventChannel, type EventHandler } from './eventChannel'
 import { runtimeState } from './system'
 import { pageUnloaded, setTopPageSource } from './pageEvents'
 
@@ -22,6 +22,10 @@ export type HookName =
   | 'backPress'
   | 'share'
 
+/** A page hook. Its argument (the load query, the scroll position…) is fixed by the function that registered it. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- callHooks hands each hook the argument its registration promised
+export type PageHook = (arg?: any) => unknown
+
 export interface PageInstance {
   id: number
   route: string
@@ -29,7 +33,7 @@ export interface PageInstance {
   fullPath: string
   entry: PageEntry
   component: Component
-  hooks: Partial<Record<HookName, Array<(arg?: any) => unknown>>>
+  hooks: Partial<Record<HookName, PageHook[]>>
   eventChannel: EventChannel
   title: Ref<string>
   /** Set once the page's load hooks ran. */
@@ -44,7 +48,7 @@ export interface OpenOptions {
   success?: (res: { errMsg: string; eventChannel?: EventChannel }) => void
   fail?: (err: { errMsg: string }) => void
   complete?: () => void
-  events?: Record<string, (...args: any[]) => void>
+  events?: Record<string, EventHandler>
   animationType?: string
   animationDuration?: number
   [key: string]: unknown

@@ -2,6 +2,7 @@ import { reactive, ref, watch, type Ref } from 'vue'
 import { app } from '@/appMembers'
 import { drawPosterImage, getStorageSync, hideToast, showToast, useTimers } from '@/runtime'
 import { key_userId } from '@/common/config'
+import { isOk, isRecord, type HeldReply, type LooseData } from '@/api/records'
 import { Share } from '@/utils/share'
 import { posterDrawList, SERIF, SANS, type PosterBook, type PosterEvaluation, type PosterState } from './drawList'
 import { BADGE, drawBackground, qrRequest, startBackground, toBucket } from './poster'
@@ -48,8 +49,6 @@ interface Figures {
   goldCoin: string | number
 }
 
-const ok = (res: any) => res?.success === true
-
 /**
  * One share-poster instance: a change of `isShow` to true starts a run that loads the book and
  * the figures, gets a server QR code, draws and exports the poster, then shows it and the share menu.
@@ -79,14 +78,19 @@ export function useShareImage(props: ShareImageProps, canvas: Ref<HTMLCanvasElem
     const bookId = state.bookId
     api()
       .bookGetById({ bookId })
-      .then((res: any) => {
-        if (ok(res)) state.book = res.data?.book ?? null
+      .then((res) => {
+        if (isOk(res)) state.book = res.data?.book ?? null
         else showToast({ title: res?.msg || '获取数据出现异常', icon: 'none' })
       })
-      .catch((err: any) => showToast({ title: err?.msg || '获取数据出现异常', icon: 'none' }))
+      .catch((err: unknown) =>
+        showToast({
+          title: (isRecord(err) && typeof err.msg === 'string' && err.msg) || '获取数据出现异常',
+          icon: 'none',
+        }),
+      )
   }
 
-  function takeFigures(data: any, withPurse: boolean): Figures {
+  function takeFigures(data: LooseData, withPurse: boolean): Figures {
     return {
       userInfo: data?.userinfo ? { name: data.userinfo.name, avatar: data.userinfo.avatar } : null,
       dud: data?.testResult ?? '',
@@ -103,7 +107,7 @@ export function useShareImage(props: ShareImageProps, canvas: Ref<HTMLCanvasElem
   async function loadWork(): Promise<string | number | undefined> {
     const source = Number(props.source)
     const workId = state.workId || props.workSquareId
-    let res: any
+    let res: HeldReply<LooseData>
     if (source === 0)
       res = await api().getVideoDetailByWorks({
         videoId: state.videoId,
@@ -113,7 +117,7 @@ export function useShareImage(props: ShareImageProps, canvas: Ref<HTMLCanvasElem
     else if (source === 1 || source === 2) res = await api().getWorksDetail(String(workId))
     else if (source === 3) res = await api().getLetterWorkDetail(String(workId))
     else return undefined
-    if (!ok(res)) return undefined
+    if (!isOk(res)) return undefined
     state.lyData = res.data?.testResult ?? null
     if (source === 0) return res.data?.check?.userId
     if (res.data?.book) state.book = res.data.book
@@ -133,9 +137,9 @@ export function useShareImage(props: ShareImageProps, canvas: Ref<HTMLCanvasElem
     // Nobody signed in (or no answer at all): the request layer has handled it; no poster.
     if (v.status === 'rejected') return false
     if (author) {
-      if (a.status === 'fulfilled' && a.value && ok(a.value)) state.figures = takeFigures(a.value.data, false)
+      if (a.status === 'fulfilled' && isOk(a.value)) state.figures = takeFigures(a.value.data, false)
       else if (a.status === 'fulfilled') showToast({ title: a.value?.msg ?? '', icon: 'none' })
-    } else if (ok(v.value)) state.figures = takeFigures(v.value.data, true)
+    } else if (isOk(v.value)) state.figures = takeFigures(v.value.data, true)
     return true
   }
 
@@ -216,13 +220,13 @@ export function useShareImage(props: ShareImageProps, canvas: Ref<HTMLCanvasElem
     if (!req) return
     showToast({ title: '获取数据中...', icon: 'none' })
     state.isFX = true
-    let res: any
+    let res: HeldReply<LooseData> | null
     try {
       res = await api().getQrCode(req)
     } catch {
       res = null
     }
-    if (!ok(res)) {
+    if (!isOk(res)) {
       state.isFX = false
       showToast({ title: '获取数据异常', icon: 'none' })
       return
@@ -272,8 +276,8 @@ export function useShareImage(props: ShareImageProps, canvas: Ref<HTMLCanvasElem
       if (props.shareType === '闯关分享') {
         api()
           .checkList({ bookId: bookid })
-          .then((res: any) => {
-            if (ok(res)) state.checkpoints = res.data?.list ?? []
+          .then((res) => {
+            if (isOk(res)) state.checkpoints = res.data?.list ?? []
           })
           .catch(() => {})
       }

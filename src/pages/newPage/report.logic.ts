@@ -135,7 +135,7 @@ export function useReportPage(opts: ReportPageOptions) {
   function fetchUser(): Promise<void> {
     return useApp()
       .$api.userInfo()
-      .then((r: any) => {
+      .then((r) => {
         if (gone) return
         if (r?.success && isRecord(r.data)) {
           user.value = r.data as UserLike
@@ -206,7 +206,7 @@ export function useReportPage(opts: ReportPageOptions) {
   function loadReport() {
     useApp()
       .$api.getReportByTestId({ testId: testId.value })
-      .then((r: any) => {
+      .then((r) => {
         if (gone) return
         if (!r?.success) {
           showToast({ title: '获取数据异常', icon: 'none' })
@@ -234,7 +234,7 @@ export function useReportPage(opts: ReportPageOptions) {
   function prices() {
     useApp()
       .$api.getTestPayPrice()
-      .then((r: any) => {
+      .then((r) => {
         if (r?.success && isRecord(r.data)) {
           originalPrice.value = (r.data.originalPrice as number | string) ?? ''
           payPrice.value = (r.data.payPrice as number | string) ?? ''
@@ -261,7 +261,7 @@ export function useReportPage(opts: ReportPageOptions) {
     if (!pad) {
       useApp()
         .$api.getCodeByTest()
-        .then((r: any) => {
+        .then((r) => {
           if (isRecord(r?.data) && typeof r.data.url === 'string') codeUrl.value = r.data.url
         })
         .catch(() => {})

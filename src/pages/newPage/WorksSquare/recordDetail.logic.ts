@@ -73,7 +73,7 @@ export function useRecordDetail(device: Device, startSideLists: () => void) {
   const report = ref<Stoppable | null>(null)
   const audioBar = ref<Stoppable | null>(null)
 
-  const obj = (v: unknown): Record<string, any> => (isRecord(v) ? v : {})
+  const obj = (v: unknown): Record<string, unknown> => (isRecord(v) ? v : {})
 
   async function errVoices(id: unknown, type: number, key: string, pageName: string) {
     try {
@@ -109,11 +109,11 @@ export function useRecordDetail(device: Device, startSideLists: () => void) {
     }
     const d = obj(r.data)
     audioTestResult.value = d.testResult ?? null
-    checkId.value = textOf(d.check?.id)
-    content.value = textOf(d.video?.readContent)
-    voicePath.value = textOf(d.check?.recordUrl)
-    sharePic.value = textOf(d.video?.sharePic)
-    void errVoices(d.check?.id, 0, '', pad ? 'worksSquare-recordDetail-4' : 'recordDetail-3')
+    checkId.value = textOf(obj(d.check).id)
+    content.value = textOf(obj(d.video).readContent)
+    voicePath.value = textOf(obj(d.check).recordUrl)
+    sharePic.value = textOf(obj(d.video).sharePic)
+    void errVoices(obj(d.check).id, 0, '', pad ? 'worksSquare-recordDetail-4' : 'recordDetail-3')
     autoplay()
   }
 
@@ -122,13 +122,13 @@ export function useRecordDetail(device: Device, startSideLists: () => void) {
     if (r === CALL_FAILED) return
     if (!isOk(r) || !isRecord(r.data)) return
     const d = obj(r.data)
-    const w = obj(d.workSquare)
+    const w = obj(d.workSquare) as WorkRecord & Record<string, unknown>
     bookId.value = textOf(w.bookId)
-    content.value = textOf(d.check?.dictateText)
+    content.value = textOf(obj(d.check).dictateText)
     audioTestResult.value = d.testResult ?? null
     voicePath.value = textOf(w.raidoUrl)
     if (pad) {
-      workSquare.value = w as WorkRecord
+      workSquare.value = w
       videoUrl.value = textOf(w.videoUrl)
       picUrl.value = textOf(w.picUrl)
     }
@@ -148,8 +148,8 @@ export function useRecordDetail(device: Device, startSideLists: () => void) {
     content.value = textOf(d.question)
     dictateText.value = textOf(d.dictateText)
     audioTestResult.value = d.testResult ?? null
-    voicePath.value = textOf(d.workSquare?.raidoUrl)
-    void errVoices(d.workSquare?.letterReadId, 1, textOf(d.key), pad ? 'works-detailpv-1' : 'recordDetail-1')
+    voicePath.value = textOf(obj(d.workSquare).raidoUrl)
+    void errVoices(obj(d.workSquare).letterReadId, 1, textOf(d.key), pad ? 'works-detailpv-1' : 'recordDetail-1')
     autoplay()
   }
 
@@ -166,9 +166,9 @@ export function useRecordDetail(device: Device, startSideLists: () => void) {
     check.value = obj(d.check)
     video.value = obj(d.video)
     audioTestResult.value = d.testResult ?? null
-    sharePic.value = textOf(d.video?.sharePic)
+    sharePic.value = textOf(obj(d.video).sharePic)
     void likeState(wsid.value, false)
-    if (d.check?.id) void errVoices(d.check.id, 0, '', 'works-detailpv-3')
+    if (obj(d.check).id) void errVoices(obj(d.check).id, 0, '', 'works-detailpv-3')
   }
 
   function loadBySource(vid: string, bid: string) {

@@ -125,11 +125,12 @@ export function useWorkDetail(
       settled.value = true
     }
     if (!isOk(r) || !isRecord(r.data)) return
-    const d = r.data as Record<string, any>
+    const d = r.data
     data.value = recordOf<ShownRecord>(d.check)
     video.value = isRecord(d.video) ? d.video : null
     audioTestResult.value = d.testResult ?? null
-    if (d.check?.id) void errVoices(d.check.id, 0, 'works-detailpv-1')
+    const checkId = isRecord(d.check) ? d.check.id : undefined
+    if (checkId) void errVoices(checkId, 0, 'works-detailpv-1')
     if (!hasStoredToken() && !opts.likeStateSignedOut) return
     try {
       const t = await $api.getTWorksSquare(wsid.value)
@@ -153,7 +154,7 @@ export function useWorkDetail(
       settled.value = true
     }
     if (!isRecord(r) || !isRecord(r.data) || !isRecord(r.data.workSquare)) return
-    const d = r.data as Record<string, any>
+    const d = r.data
     const w = d.workSquare as WorkRecord
     bookId.value = textOf(w.bookId)
     book.value = recordOf<BookRecord>(d.book)
