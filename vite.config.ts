@@ -10,23 +10,37 @@ import catalogueIndex from './build/catalogueIndex.ts'
 
 // Modes: `vite build` ships no test scaffolding; `--mode trial` (npm start) keeps the services
 // double switch a newcomer tries payment and sign-in with; `--mode test` (the browser tests'
-// build, and vitest) adds the test hooks and the call records.
+// build, and vitest) adds the test hooks and the call records; `--mode bench` (npm run bench)
+// only the hooks that open pages and read the stack.
+// The runtime's modules do nothing at import that matters unless something of theirs is used, so a
+// service no start page calls (video, recorder, camera, maps, …) stays out of the start bundle
+// though the runtime's index names it. Style blocks of its components keep their own rule.
+const RUNTIME_MODULE = /[\\/]src[\\/]runtime[\\/][^?]+\.(ts|vue)$/
+const runtimeSideEffects = (id: string) => (RUNTIME_MODULE.test(id) ? false : undefined)
+
+const OUT_DIRS: Record<string, string> = { test: 'dist-e2e', bench: '.bench/app' }
+
 export default defineConfig(({ mode }) => ({
   define: {
     __TEST_BUILD__: JSON.stringify(mode === 'test'),
     __SERVICE_DOUBLE__: JSON.stringify(mode === 'test' || mode === 'trial'),
   },
   plugins: [
-    vue(),
+    // No component of the app or the kit uses the options API.
+    vue({ features: { optionsAPI: false } }),
     vantStyles(),
     pageLinks(),
     catalogueIndex(),
-    firstScreenChunk(['src/pages/home/index.vue', 'src/pages/pad/home/index.vue']),
+    firstScreenChunk('src/pages/home/index.vue', 'src/pages/pad/home/index.vue'),
     compressBuild(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxPlugin()] } },
-  build: { outDir: mode === 'test' ? 'dist-e2e' : 'dist', chunkSizeWarningLimit: 2000 },
+  build: {
+    outDir: OUT_DIRS[mode] ?? 'dist',
+    chunkSizeWarningLimit: 2000,
+    rolldownOptions: { treeshake: { moduleSideEffects: runtimeSideEffects } },
+  },
   server: { port: 5173 },
   test: {
     environment: 'happy-dom',

@@ -1,12 +1,19 @@
 import { resolve } from 'node:path'
 import type { Plugin } from 'vite'
 
-// The first screen in one chunk: the home pages with every module they import that the start
-// bundle does not already hold. Left to the automatic splitting they come as some twenty small
-// files, which a browser fetches a few at a time; one file arrives at once. Later pages that share
-// a module with the home take it from this chunk, which every start has already loaded.
-export default function firstScreenChunk(pages: string[]): Plugin {
-  const captured = new Set<string>()
+// The first screen in few chunks. `home`: the phone home page and the app's modules it imports
+// that the start bundle does not already hold, with what they import (the start's shared code and
+// the kit pieces they use come along); `home-pad`: the app's modules only the tablet home adds.
+// Left to the automatic splitting they come as some twenty small files, which a browser fetches a
+// few at a time; and a phone never fetches the tablet home's code. Later pages that share a module
+// with a home take it from these chunks.
+// Packages are left to what the captured modules import: the module graph seen here has not been
+// tree-shaken, and a package's index names every piece of it.
+const PACKAGE = /[\\/]node_modules[\\/]/
+
+export default function firstScreenChunk(phonePage: string, padPage: string): Plugin {
+  const phone = new Set<string>()
+  const padOnly = new Set<string>()
   let root = ''
   return {
     name: 'tavo-first-screen-chunk',
@@ -16,7 +23,11 @@ export default function firstScreenChunk(pages: string[]): Plugin {
         rolldownOptions: {
           output: {
             codeSplitting: {
-              groups: [{ name: 'home', test: (id: string) => captured.has(id) }],
+              groups: [
+                { name: 'home', test: (id: string) => phone.has(id) },
+                // only what it was given: what else the tablet home imports is in `home` or the start
+                { name: 'home-pad', test: (id: string) => padOnly.has(id), includeDependenciesRecursively: false },
+              ],
             },
           },
         },
@@ -33,10 +44,15 @@ export default function firstScreenChunk(pages: string[]): Plugin {
       }
       const start = new Set<string>()
       for (const id of this.getModuleIds()) if (this.getModuleInfo(id)?.isEntry) closure(id, start)
-      const home = new Set<string>()
-      for (const page of pages) closure(resolve(root, page), home)
-      captured.clear()
-      for (const id of home) if (!start.has(id)) captured.add(id)
+      const ownModules = (page: string) => {
+        const all = new Set<string>()
+        closure(resolve(root, page), all)
+        return [...all].filter((id) => !start.has(id) && !PACKAGE.test(id))
+      }
+      phone.clear()
+      padOnly.clear()
+      for (const id of ownModules(phonePage)) phone.add(id)
+      for (const id of ownModules(padPage)) if (!phone.has(id)) padOnly.add(id)
     },
   }
 }

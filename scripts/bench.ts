@@ -91,7 +91,7 @@ async function serve(): Promise<{ url: string; server: FastifyInstance }> {
   }
   // The admin routes sign the sample parent in.
   const server = buildServer({
-    distDir: process.env.BENCH_DIST ?? `${root}dist`,
+    distDir: process.env.BENCH_DIST ?? `${root}.bench/app`,
     logger: false,
     security: { testRoutes: true },
   })
@@ -316,7 +316,17 @@ function insertLines(file: string, where: RegExp, lines: string[], after: boolea
 /** A scratch copy of the app with 100 more routes (page files and table rows) and 100 more server functions. */
 function scratchCopy(): string {
   const dir = mkdtempSync(join(tmpdir(), 'tavo-scratch-'))
-  for (const f of ['src', 'build', 'public', 'index.html', 'vite.config.ts', 'postcss.rpx.ts', 'package.json'])
+  // tsconfig.json: the page compiler resolves the '@/' imports of props types through it
+  for (const f of [
+    'src',
+    'build',
+    'public',
+    'index.html',
+    'vite.config.ts',
+    'postcss.rpx.ts',
+    'package.json',
+    'tsconfig.json',
+  ])
     cpSync(`${root}${f}`, join(dir, f), { recursive: true })
   symlinkSync(`${root}node_modules`, join(dir, 'node_modules'))
   mkdirSync(join(dir, 'src/pages/scratch'))

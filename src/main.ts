@@ -3,7 +3,6 @@ import App from './App.vue'
 import { app as members } from './appMembers'
 import { $goWxPagePay, $navigateTo, $wrapName, hasWxApp } from './common/navigate'
 import music from './utils/music'
-import { sharePageContent } from './utils/share'
 import api from './api'
 import {
   attachAppVisibility,
@@ -17,6 +16,7 @@ import {
   type DoubleScript,
 } from './runtime'
 import { exposeTestHooks } from './runtime/testHooks'
+import { exposeStackHooks } from './runtime/stackHooks'
 import { setLinkRoute } from './runtime/router'
 import { appPages, tabletTwin } from './startPages'
 import { startHome } from './pages/home/startCalls'
@@ -85,6 +85,9 @@ Object.assign(vueApp.config.globalProperties, members)
 members.$bus = vueApp
 attachBrowserHistory()
 attachAppVisibility()
-setPageSharePresenter(sharePageContent)
+// The share menu's code comes with the first share.
+setPageSharePresenter(async (content) => (await import('./utils/share')).sharePageContent(content))
 if (__TEST_BUILD__) exposeTestHooks()
+// The benchmark's build opens pages and reads the stack, and carries nothing else of the tests.
+else if (import.meta.env.MODE === 'bench') exposeStackHooks()
 vueApp.mount('#app')

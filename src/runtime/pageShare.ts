@@ -2,7 +2,7 @@
 // the page on top when the user shares it (the native bar's share action, or a test through the
 // test hooks) and hands the answer to the share menu. A page without the hook shares nothing.
 import { callHooks, currentPage } from './router'
-import { showShareMenu, type ShareMenuItem, type ShareMenuOutcome } from './shareMenu'
+import type { ShareMenuItem, ShareMenuOutcome } from './shareMenu'
 
 export type ShareTarget = 'chat' | 'timeline'
 
@@ -23,8 +23,9 @@ const item = (text: string, scene: ShareMenuItem['scene']): ShareMenuItem => ({
   scene,
 })
 
-let presenter: PageSharePresenter = ({ chat }) =>
-  showShareMenu({
+// the menu's code comes with the first share
+let presenter: PageSharePresenter = async ({ chat }) =>
+  (await import('./shareMenu')).showShareMenu({
     content: { type: 5, title: chat.title, imageUrl: chat.imageUrl, miniProgram: { id: '', path: chat.path, type: 0 } },
     items: [item('微信好友', 'WXSceneSession'), item('微信朋友圈', 'WXSceneTimeline')],
     cancelText: '取消',

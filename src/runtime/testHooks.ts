@@ -1,7 +1,5 @@
-import { app } from '../appMembers'
 import { $emit } from './events'
 import { feedbackState } from './feedback'
-import { getCurrentPages } from './router'
 import { pageShareContent, sharePage } from './pageShare'
 import { shareMenuState } from './shareMenu'
 import { videoState } from './video'
@@ -9,14 +7,12 @@ import { webViewState } from './webView'
 import { locationCalls, useLocationDouble, type LocationScript } from './location'
 import { serviceCalls, useServiceDouble, type DoubleScript } from './services'
 import { useScriptedSpeech, type ScriptedSpeech } from './speech'
-import { runtimeState } from './system'
+import { stackHooks } from './stackHooks'
 
 // What browser tests read and script: window.__tavo.
 export function exposeTestHooks(): void {
   ;(globalThis as Record<string, unknown>).__tavo = {
-    runtime: runtimeState,
-    members: app,
-    pages: () => getCurrentPages().map((p) => p.fullPath),
+    ...stackHooks(),
     feedback: feedbackState,
     serviceCalls,
     /** Sends an app-wide event, as another page would. */
