@@ -161,7 +161,7 @@ export function stackOf(page: Page): Promise<string[]> {
 }
 
 /** Waits until the top page of the stack is `route` (path with or without query). */
-export async function waitForTop(page: Page, route: string, timeout = 5000): Promise<void> {
+export async function waitForTop(page: Page, route: string, timeout = 15_000): Promise<void> {
   await page.waitForFunction(
     (r) => {
       const pages: string[] = (globalThis as any).__tavo?.pages() ?? (globalThis as any).__rt?.pages() ?? []

@@ -21,7 +21,11 @@ describe('review result page', () => {
       ready: '小明小朋友，快来说一下闯关感想吧',
     })
     const title = page.getByPlaceholder('写些什么和大家分享吧...')
-    assert.equal(await title.inputValue(), DEFAULT_TITLE)
+    await page.waitForFunction(
+      (v) =>
+        (document.querySelector('[placeholder="写些什么和大家分享吧..."]') as HTMLInputElement | null)?.value === v,
+      DEFAULT_TITLE,
+    )
 
     await record(page, 3)
     const saving = page.waitForRequest((r) => r.url().includes('/app/check/answer'))

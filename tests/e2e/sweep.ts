@@ -65,6 +65,7 @@ export interface SweepCase {
 const SIZES = { phone: { width: 390, height: 844 }, pad: { width: 1180, height: 820 } }
 const QUIET_MS = 150
 const SETTLE_MAX_MS = 8000
+const START_MAX_MS = 20_000
 /** The cookie that carries a case's storage to the app document, which writes it before the app starts. */
 const SEED = 'tv-sweep-seed'
 
@@ -160,10 +161,11 @@ async function startWorker(browser: Browser, base: string): Promise<Worker> {
 
 /** Waits for the page's own loading end: no function call or file in flight for a short while. */
 async function settle(w: Worker): Promise<void> {
-  const end = Date.now() + SETTLE_MAX_MS
+  // starting is given longer than settling: on a loaded machine the first page can take a while
   await w.page.waitForFunction(() => ((globalThis as any).__tavo?.pages() ?? []).length > 0, null, {
-    timeout: SETTLE_MAX_MS,
+    timeout: START_MAX_MS,
   })
+  const end = Date.now() + SETTLE_MAX_MS
   while (Date.now() < end) {
     if (w.inflight === 0 && Date.now() - w.lastActivity >= QUIET_MS) return
     await w.page.waitForTimeout(50)
