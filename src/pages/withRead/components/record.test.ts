@@ -15,6 +15,10 @@ const dev = vi.hoisted(() => {
     stopped: () => h.stop.forEach((f) => f({ tempFilePath: '_doc/tmp/take.mp3', duration: 6000, fileSize: 9 })),
   }
 })
+// the report's radar would fetch the chart chunk after a quick test has already ended
+vi.mock('@/components/charts/loadCharts', () => ({
+  loadCharts: async () => ({ echarts: { init: () => ({ setOption: vi.fn(), resize: vi.fn(), dispose: vi.fn() }) } }),
+}))
 vi.mock('@/runtime', async (importOriginal) => {
   const rt = await importOriginal<object>()
   return {
