@@ -6,7 +6,7 @@ export const worksRows = [
   { name: 'getAnnualReport', op: 'globalRequest', method: 'GET', path: 'annualReport/getAnnualReport', args: [], login: true, reply: 'object' }, // the annual reading report
   { name: 'getAnnualReportTitle', op: 'globalRequest', method: 'GET', path: 'annualReport/getAnnualReportTitle', args: [], login: true, reply: 'object' }, // first page of the annual reading report
   { name: 'anycWorkingOther', op: 'globalRequest', method: 'GET', path: 'works/theOthersRecord', args: ['object'], login: false, reply: 'list' }, // other works of a work's author, paged
-  { name: 'getSharePage', op: 'globalRequest', method: 'POST', path: 'works/getUrl', args: ['object'], login: false, reply: 'object' }, // share page of the little-recommender list (type 1, fakeUrl, realUrl)
+  { name: 'getSharePage', op: 'globalRequest', method: 'POST', path: 'works/getUrl', args: ['object'], login: false, reply: 'text' }, // share page of the little-recommender list (type 1, fakeUrl, realUrl)
   { name: 'getSmallRecommendList', op: 'globalRequest', method: 'GET', path: 'works/littleReferenceRank', args: ['object'], login: false, reply: 'object' }, // little-recommender ranking and introduction picture
   { name: 'getSmallRecommendWithFriend', op: 'globalRequest', method: 'GET', path: 'works/getLittleReferenceWorks', args: ['object'], login: false, reply: 'list', access: 'both' }, // a user's little-recommender works, paged
   { name: 'getUserList', op: 'globalRequest', method: 'GET', path: 'works/getUserLittleReferenceRank', args: ['object'], login: false, reply: 'object' }, // the user's own little-recommender rank (rank, worksSquare)

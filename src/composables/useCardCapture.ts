@@ -6,11 +6,12 @@ import { hideLoading, savePicture, showLoading, showToast, snapshotElement, useT
 import { Share } from '@/utils/share'
 
 const BUILD_MS = 500
-const MASK_MS = 200
 /** A capture that has not finished by then counts as failed. */
 export const CAPTURE_TIMEOUT_MS = 8000
 
-export function useCardCapture(opts: { scale?: number } = {}) {
+/** `maskMs`: the wait from the loading mask to the capture (200 ms unless given). */
+export function useCardCapture(opts: { scale?: number; maskMs?: number } = {}) {
+  const maskMs = opts.maskMs ?? 200
   const timers = useTimers()
   /** The card element is present. */
   const isShowFX = ref(false)
@@ -34,11 +35,11 @@ export function useCardCapture(opts: { scale?: number } = {}) {
     timers.after(BUILD_MS, () => {
       if (mine !== run) return
       showLoading({ title: '加载中……', mask: true })
-      timers.after(MASK_MS, () => {
+      timers.after(maskMs, () => {
         const el = getElement()
         if (!el) return failed(mine)
         timers.after(CAPTURE_TIMEOUT_MS, () => failed(mine))
-        snapshotElement(el, opts).then(
+        snapshotElement(el, { scale: opts.scale }).then(
           (path) => renderFinish(mine, path),
           () => failed(mine),
         )

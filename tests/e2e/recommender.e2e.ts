@@ -1,7 +1,8 @@
 import { beforeEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
+import { writeFileSync } from 'node:fs'
 import type { Page } from 'playwright-core'
-import { openApp, shotPath, useSampleApp, waitForOpenAttempt, waitForTop } from './fixture.ts'
+import { openApp, shotPath, toastSays, useSampleApp, waitForOpenAttempt, waitForTop } from './fixture.ts'
 
 // The little-recommender ranking and one child's recommender works: the member's own place and
 // join button, a row to that child's works, a card to the video feed at its position.
@@ -57,6 +58,100 @@ describe('little-recommender ranking', () => {
     await rows.first().click()
     await waitForTop(page, '/pages/pad/newPage/WorksSquare/friendList')
     await page.locator('[data-test="friend-works"] .strip__card').first().waitFor()
+    await context.close()
+  })
+})
+
+// The share card of one child's works: drawn, captured, shown in the popup and handed to the share
+// menu as a picture file; a capture that never finishes takes the mask and the card away.
+const FRIEND = '/pages/newPage/WorksSquare/friendList?uid=20002&name=刘浩然'
+const PAD_FRIEND = FRIEND.replace('/pages/', '/pages/pad/')
+const shareButton = (page: Page) => page.getByRole('button', { name: '分享读书收获' })
+const menuPicture = (page: Page): Promise<string | undefined> =>
+  page.evaluate(() => (globalThis as any).__tavo.shareMenu.open?.content?.imageUrl)
+/** The card's figures have arrived (the last step of its preparation). */
+const prepared = (page: Page) => page.waitForResponse((r) => r.url().includes('worksSquare/getUserInfo') && r.ok())
+
+describe('recommender share card', () => {
+  for (const device of ['phone', 'pad'] as const) {
+    it(`${device}: the card is captured, shown and shared as a picture file, a new file per share`, async () => {
+      const route = device === 'pad' ? PAD_FRIEND : FRIEND
+      const storage = await app.signedIn(MEMBER)
+      const handle = await openApp(app.browser(), app.base(), { device, route: '/pages/home/index', storage })
+      const { page, context } = handle
+      const ready = prepared(page)
+      await page.evaluate((url) => (globalThis as any).__tavo.members.$navigateTo({ url }), route)
+      await ready
+      await page.locator('[data-test="friend-works"]').first().waitFor()
+
+      const files: string[] = []
+      for (let take = 0; take < 2; take++) {
+        await shareButton(page).click()
+        await page.locator('#contractimage4').waitFor({ state: 'attached' })
+        if (take === 0) {
+          await page.locator('#contractimage4 .card__qr').waitFor({ state: 'attached' })
+          const line = await page.locator('#contractimage4 .card__who b').innerText()
+          assert.equal(line, '我是刘浩然，看看我的读书收获吧')
+        }
+        await page.waitForFunction(() => (globalThis as any).__tavo.shareMenu.open, null, { timeout: 15000 })
+        const file = await menuPicture(page)
+        assert.match(file ?? '', /\.png$/)
+        files.push(file!)
+        assert.equal(await page.locator('#contractimage4').count(), 0)
+        assert.equal(await page.evaluate(() => (globalThis as any).__tavo.feedback.loading), null)
+        const picture = (await page.locator('[data-test="friend-share"] img').getAttribute('src')) ?? ''
+        assert.match(picture, /^data:image\/png;base64,/)
+        if (take === 0)
+          writeFileSync(shotPath(`recommender-share-card-${device}`), Buffer.from(picture.split(',')[1], 'base64'))
+        if (take === 1) {
+          // without the messaging app the picture is saved: the file handed over is a PNG
+          const download = page.waitForEvent('download')
+          await page.getByText('微信好友').click()
+          const bytes = await (await download).createReadStream().then(async (s) => {
+            const chunks: Buffer[] = []
+            for await (const c of s) chunks.push(c as Buffer)
+            return Buffer.concat(chunks)
+          })
+          assert.equal(bytes.subarray(1, 4).toString(), 'PNG')
+        } else {
+          await page.getByText('取消分享').click()
+          // the menu's own overlay fades out; then the popup's is the only one
+          await page.locator('.tv-share-menu').waitFor({ state: 'hidden' })
+          await page.waitForFunction(
+            () =>
+              [...document.querySelectorAll<HTMLElement>('.van-overlay')].filter((o) => o.offsetParent).length === 1,
+          )
+          await page
+            .locator('.van-overlay')
+            .filter({ visible: true })
+            .last()
+            .click({ position: { x: 5, y: 5 } })
+          await page.locator('[data-test="friend-share"]').waitFor({ state: 'hidden' })
+        }
+      }
+      assert.notEqual(files[0], files[1])
+      await context.close()
+    })
+  }
+
+  it('phone: a capture that never finishes leaves no mask and no card, and says so', async () => {
+    const { page, context } = await openApp(app.browser(), app.base(), {
+      device: 'phone',
+      route: FRIEND,
+      storage: await app.signedIn(MEMBER),
+    })
+    // the card's background never arrives, so the capture waits for it forever
+    await page.route('**/recommender-card.svg', () => {})
+    await page.clock.install()
+    await page.locator('[data-test="friend-works"]').waitFor()
+    await shareButton(page).click()
+    await page.clock.runFor(1100)
+    await page.waitForFunction(() => (globalThis as any).__tavo.feedback.loading?.mask === true)
+    await page.clock.runFor(8000)
+    await toastSays(page, '图片生成失败')
+    assert.equal(await page.evaluate(() => (globalThis as any).__tavo.feedback.loading), null)
+    assert.equal(await page.locator('#contractimage4').count(), 0)
+    assert.equal(await page.locator('[data-test="friend-share"]').isVisible(), false)
     await context.close()
   })
 })

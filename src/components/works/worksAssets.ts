@@ -27,4 +27,8 @@ export const WORKS_PICS = {
   scrollHint: pic('scroll-hint'),
   introButton: pic('intro-button'),
   empty: pic('empty'),
+  /** The recommender share card's background (captions and frames) and its share buttons. */
+  recommenderCard: pic('recommender-card'),
+  recommenderShare: pic('recommender-share'),
+  recommenderSharePad: pic('recommender-share-pad'),
 }

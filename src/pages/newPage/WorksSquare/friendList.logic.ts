@@ -1,8 +1,9 @@
 // One child's recommender works (phone and tablet): paged by ten, each card opening the vertical
 // video feed of that child's videos at the tapped one.
-import { ref } from 'vue'
-import type { WorkRowRecord } from '@/api/records'
+import { reactive, ref } from 'vue'
+import { dataOf, isRecord, replyTo, type WorkRowRecord } from '@/api/records'
 import { useApp } from '@/appMembers'
+import { storedUser } from '@/common/companion'
 import { openOnDevice, type Device } from '@/common/navigate'
 import { workRowsOf } from '@/common/works'
 import { usePagedList } from '@/composables/usePagedList'
@@ -11,6 +12,48 @@ import { navigateBack, onLoad } from '@/runtime'
 /** The feed's route; the values go in as they are, keys in this order. */
 export const feedRoute = (device: Device, uid: string, index: number, userName: string, bookName: unknown) =>
   `${device === 'pad' ? '/pages/pad/newPage/WorksSquare/douyinSwiper' : '/pages/newPage/WorksSquare/douyinSwiper'}?uid=${uid}&index=${index}&userName=${userName}&bookName=${bookName ?? ''}`
+
+/** What the share card shows; every field stays empty until its reply has come. */
+export interface FriendCard {
+  uName: string
+  avatar: string
+  /** bookCount, readWordCount, thickness, then totalPrice, goldCoin, readDayCount. */
+  figures: [string, string, string, string, string, string]
+  maskData: string
+}
+
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+
+/**
+ * Prepares the share card of one child's works, each step only after the one before succeeded:
+ * the share page, its QR code (carrying the child and the sharer), then the child's figures.
+ */
+export async function prepareFriendCard(card: FriendCard, titleName: string, uid: string, sharerId: unknown) {
+  const api = useApp().$api
+  const page = dataOf(
+    await replyTo(() =>
+      api.getSharePage({ type: 1, fakeUrl: 'pages/home/index', realUrl: 'pages/newPage/WorksSquare/friendList' }),
+    ),
+  )
+  if (typeof page !== 'string' || !page) return
+  const data = JSON.stringify({ titleName, uid, userId: sharerId })
+  const qr = dataOf(await replyTo(() => api.getQrCode({ path: page, data, type: 10 })), 'object')
+  if (!qr) return
+  card.maskData = text(qr.data).replace(/[\r\n]/g, '')
+  const info = dataOf(await replyTo(() => api.worksSquareGetUserInfo(uid)), 'object')
+  if (!info) return
+  const user = isRecord(info.userinfo) ? info.userinfo : {}
+  card.uName = text(user.name)
+  card.avatar = text(user.avatar)
+  card.figures = [
+    text(info.bookCount),
+    text(info.readWordCount),
+    text(info.thickness),
+    text(info.totalPrice),
+    text(user.goldCoin),
+    text(info.readDayCount),
+  ]
+}
 
 export function useFriendWorks(device: Device) {
   const titleName = ref('')
@@ -21,10 +64,14 @@ export function useFriendWorks(device: Device) {
     limit: 10,
   })
 
+  const user = storedUser()
+  const card = reactive<FriendCard>({ uName: '', avatar: '', figures: ['', '', '', '', '', ''], maskData: '' })
+
   onLoad((q) => {
     titleName.value = q.name ?? ''
     uid.value = q.uid ?? ''
     void works.loadMore()
+    if (user) void prepareFriendCard(card, titleName.value, uid.value, user.id)
   })
 
   const lower = () => void works.loadMore()
@@ -35,5 +82,17 @@ export function useFriendWorks(device: Device) {
 
   const back = () => void navigateBack().catch(() => {})
 
-  return { titleName, uid, list: works.list, loaded: works.loaded, more: works.more, lower, goRecord, back }
+  return {
+    titleName,
+    uid,
+    list: works.list,
+    loaded: works.loaded,
+    more: works.more,
+    lower,
+    goRecord,
+    back,
+    card,
+    /** The phone offers the share card to a signed-in user only; the tablet to everyone. */
+    canShare: device === 'pad' || user !== null,
+  }
 }
