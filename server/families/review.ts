@@ -1,6 +1,6 @@
 // Spoken reviews of books and of finished checkpoint games, and the books a child adds as read:
 // each hand-in keeps the child's work, grants coins and an energy card once per book, and starts
-// the recording's evaluation; the works square takes posts of photos or a video.
+// the recording's evaluation; photo and video posts go to the works square (publish.ts).
 import { fail, ok, type Failure } from '../envelope.ts'
 import type { ServerState } from '../state.ts'
 import type { BookRecord } from '../../src/api/records.ts'
@@ -34,19 +34,8 @@ export interface ReviewWork {
   createTime: string
 }
 
-interface SquarePost {
-  id: number
-  userId: number
-  title: string
-  bookId: number | null
-  picUrl: string
-  videoUrl: string
-  source: number
-}
-
 interface ReviewStore {
   works: ReviewWork[]
-  posts: SquarePost[]
   /** Books each user reviewed already (no second reward). */
   rewarded: Set<string>
   cardsGiven: number
@@ -56,7 +45,6 @@ interface ReviewStore {
 export function reviewStore(state: ServerState): ReviewStore {
   return state.slot<ReviewStore>('review', () => ({
     works: [],
-    posts: [],
     rewarded: new Set(),
     cardsGiven: 0,
     nextId: 61001,
@@ -206,25 +194,6 @@ export const handlers = {
   selfReadFinish: (ctx) => save(ctx, 'self'),
   checkToIse: (ctx) => evaluateSaved(ctx, 1),
   userBookToIse: (ctx) => evaluateSaved(ctx, 2),
-
-  uploadWorksSquare(ctx) {
-    if (ctx.userId === undefined) return fail('请先登录', 401)
-    const b = fieldsOf(ctx)
-    if (!(b.title ?? '').trim()) return fail('请填写标题', 400)
-    if (!addresses(b.picUrl ?? '') || !addresses(b.videoUrl ?? '')) return fail('图片或视频地址不正确', 400)
-    if (!b.picUrl && !b.videoUrl) return fail('请添加孩子读书的视频或照片', 400)
-    const store = reviewStore(ctx.state)
-    store.posts.push({
-      id: store.nextId++,
-      userId: ctx.userId,
-      title: b.title,
-      bookId: bookOf(b.bookId)?.id ?? null,
-      picUrl: b.picUrl ?? '',
-      videoUrl: b.videoUrl ?? '',
-      source: Number(b.source),
-    })
-    return ok(null, '添加成功')
-  },
 
   getBookListByName(ctx) {
     const name = (ctx.query.bookName ?? '').trim()

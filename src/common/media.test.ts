@@ -17,6 +17,9 @@ describe('media rules', () => {
     { held: 5, picked: ['a.jpg', 'b.jpg'], refusal: TOO_MANY_PHOTOS },
     { held: 0, picked: ['a.jpg', 'b.bmp', 'c.png'], refusal: PHOTO_KIND_REFUSED },
     { held: 0, picked: ['a.webp'], refusal: PHOTO_KIND_REFUSED },
+    { held: 0, picked: ['a.jpg', 'b.heic'], refusal: PHOTO_KIND_REFUSED },
+    { held: 3, picked: ['a.jpg', 'b.jpg', 'c.jpg', 'd.jpg'], refusal: TOO_MANY_PHOTOS },
+    { held: 3, picked: ['a.jpg', 'b.jpg', 'c.jpg'], refusal: null },
     { held: 0, picked: ['a.JPG', 'b.GIF'], refusal: null },
     // the count is checked before the kinds
     { held: 6, picked: ['a.bmp'], refusal: TOO_MANY_PHOTOS },
@@ -25,6 +28,6 @@ describe('media rules', () => {
   })
 
   it('takes mp4 and wav videos only', () => {
-    expect(['a.MP4', 'b.wav', 'c.mov', 'd.webm'].map(isVideoKind)).toEqual([true, true, false, false])
+    expect(['a.MP4', 'b.wav', 'c.mov', 'd.webm', 'mp4'].map(isVideoKind)).toEqual([true, true, false, false, false])
   })
 })

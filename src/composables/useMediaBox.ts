@@ -30,18 +30,20 @@ export function showM(content: string): Promise<unknown> {
 
 /**
  * The plain upload of one file under a loading mask: the address when the server took it, else
- * null (the upload has said "上传失败").
+ * null (the server's own reason is shown, or the upload's "上传失败").
  */
 export async function uploadPlain(path: string): Promise<string | null> {
   showLoading({ title: '', mask: true })
+  let url: unknown
   try {
-    const url: unknown = await upload(path)
-    return typeof url === 'string' && url ? url : null
-  } catch {
-    return null
-  } finally {
+    url = await upload(path)
+  } catch (reason) {
     hideLoading()
+    if (typeof reason === 'string' && reason) void showToast({ title: reason, icon: 'none' })
+    return null
   }
+  hideLoading()
+  return typeof url === 'string' && url ? url : null
 }
 
 /** Picks one picture (a cover); its address, or null when refused, cancelled or not stored. */
@@ -187,7 +189,8 @@ export function useMediaBox(o: MediaBoxOptions) {
 
   function delVideo() {
     videoUrl.value = ''
-    tempVideo.value = ''
+    // a video still being compressed or uploaded keeps its preview
+    if (!busy()) tempVideo.value = ''
     fileType.value = -1
   }
 

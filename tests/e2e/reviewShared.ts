@@ -36,11 +36,13 @@ export interface OpenReview {
   from?: string
   /** The clock moves by itself (a video's re-encode runs on timers of its own). */
   flowing?: boolean
+  /** The account signed in; the member 王小明 unless told. */
+  phone?: string
 }
 
 /** Opens a page signed in, with the recogniser scripted and the page clock installed. */
 export async function openReview(app: SampleApp, o: OpenReview) {
-  const storage = await app.signedIn(MEMBER)
+  const storage = await app.signedIn(o.phone ?? MEMBER)
   const { page, context } = await openApp(app.browser(), app.base(), {
     device: o.device,
     storage,

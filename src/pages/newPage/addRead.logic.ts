@@ -1,8 +1,9 @@
 import { computed, ref, shallowRef } from 'vue'
 import api from '@/api'
-import { dataOf, isOk, type BookRecord, type SelfBookAddReply, type UserRecord } from '@/api/records'
+import type { SelfBookAddReply, UserRecord } from '@/api/records'
 import { key_user } from '@/common/config'
 import type { Device } from '@/common/navigate'
+import { useBookSearch } from '@/composables/useBookSearch'
 import { pickCover, showM, useMediaBox } from '@/composables/useMediaBox'
 import {
   getStorageSync,
@@ -40,11 +41,7 @@ export function useAddReadPage(device: Device) {
   const user = shallowRef<UserRecord | null>(null)
   const name = ref('')
   const bookPic = ref('')
-  const bookSearchList = shallowRef<BookRecord[]>([])
-  const selBook = shallowRef<BookRecord | null>(null)
-  const selId = computed(() => selBook.value?.id ?? '')
-  /** The search popup: closed, with rows, or the note that nothing was found. */
-  const searchShown = ref(false)
+  const { bookSearchList, selBook, selId, searchShown, search, tick, takeTicked } = useBookSearch(() => name.value)
   const isSubmit = ref(false)
   const adding = ref(false)
   const userBookId = ref<number | string>('')
@@ -74,31 +71,11 @@ export function useAddReadPage(device: Device) {
       })
   })
 
-  async function search() {
-    bookSearchList.value = []
-    selBook.value = null
-    if (!name.value) return
-    try {
-      const reply = await api.getBookListByName(name.value)
-      if (!isOk(reply)) return
-      bookSearchList.value = dataOf(reply, 'list') ?? []
-      searchShown.value = true
-    } catch {
-      /* nothing is shown */
-    }
-  }
-
-  function tick(row: BookRecord) {
-    if (Number(row.hasBook) === 1) return
-    selBook.value = selBook.value?.id === row.id ? null : row
-  }
-
   function confirmBook() {
-    const row = selBook.value
+    const row = takeTicked()
     if (!row) return
     name.value = (row.bookName ?? '').trim()
     bookPic.value = row.bookPic ?? ''
-    searchShown.value = false
   }
 
   /** Closing the list without confirming forgets the tick. */

@@ -1,0 +1,63 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest'
+import { useTestServer } from '../testing.ts'
+
+const server = useTestServer()
+
+async function caller(phone?: string) {
+  const headers: Record<string, string> = phone ? { authorization: `Bearer ${await server.tokenOf(phone)}` } : {}
+  return async (method: 'GET' | 'POST', path: string, body?: object) =>
+    (await server.app().inject({ method, url: `/app/${path}`, headers, ...(body ? { payload: body } : {}) })).json()
+}
+
+const PIC = 'http://example.test/static/a.png'
+const VIDEO = 'http://example.test/static/a.mp4'
+
+describe('publishing', () => {
+  it('puts a photo post on the square and a recommender entry on the recommender tab', async () => {
+    const call = await caller('13800000001')
+    const photo = {
+      title: '我的读书笔记',
+      bookId: 2001,
+      picUrl: `${PIC},${PIC}`,
+      videoUrl: '',
+      source: 4,
+      isEnterActivity: 0,
+    }
+    expect(await call('POST', 'checkVideoV3/uploadWorksSquare', photo)).toMatchObject({ success: true })
+    const square = (await call('GET', 'worksSquare/list2?page=1&limit=5&type=2')).data
+    expect(square[0].workSquare).toMatchObject({ title: '我的读书笔记', source: 4, picUrl: `${PIC},${PIC}` })
+
+    const entry = {
+      title: '推荐一本书',
+      bookId: '',
+      bookName: '小猪',
+      bookPic: '',
+      videoUrl: VIDEO,
+      source: 4,
+      isEnterActivity: 1,
+    }
+    expect(await call('POST', 'works/shareToWorksSquare', entry)).toMatchObject({ success: true, msg: '发布成功' })
+    const ranked = (await call('GET', 'worksSquare/list2?page=1&limit=5&type=3')).data
+    expect(ranked[0].workSquare).toMatchObject({ title: '推荐一本书', videoUrl: VIDEO })
+  })
+
+  it.each([
+    ['a blank title', { title: '  ', picUrl: PIC }, '请填写标题'],
+    ['no media', { title: 't', picUrl: '', videoUrl: '' }, '请添加孩子读书的视频或照片'],
+    ['a path that is no address', { title: 't', picUrl: 'file:///x.png' }, '图片或视频地址不正确'],
+    ['seven pictures', { title: 't', picUrl: Array(7).fill(PIC).join(',') }, '最多上传6张图片'],
+  ])('refuses %s', async (_case, body, msg) => {
+    const call = await caller('13800000001')
+    expect(await call('POST', 'checkVideoV3/uploadWorksSquare', { source: 4, ...body })).toMatchObject({
+      success: false,
+      msg,
+    })
+  })
+
+  it('needs a login', async () => {
+    const anon = await caller()
+    const body = { title: 't', videoUrl: VIDEO, source: 4, isEnterActivity: 1 }
+    expect(await anon('POST', 'works/shareToWorksSquare', body)).toMatchObject({ success: false, status: 401 })
+  })
+})

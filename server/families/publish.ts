@@ -1,0 +1,64 @@
+// Publishing works: photo and video posts and reading-feelings videos to the works square
+// (`uploadWorksSquare`), and entries of the little-recommender activity (`postSmallListRecommend`).
+// Every work goes into the works store, so the square and the child's own works list show it.
+import { fail, ok } from '../envelope.ts'
+import { libraryBooks } from '../fixtures/books.ts'
+import type { WorkSeed } from '../fixtures/works.ts'
+import { worksStore } from './works.ts'
+import type { CallContext, FamilyHandlers } from './types.ts'
+
+const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
+const isAddress = (v: string) => /^https?:\/\/\S+$/.test(v)
+/** Every address in a comma-joined list is a web address (an empty list is fine). */
+const addresses = (list: string) => list === '' || list.split(',').every(isAddress)
+const now = () => new Date().toISOString().slice(0, 19).replace('T', ' ')
+
+/** Checks a post and files it; the reply the app reads. */
+function publish(ctx: CallContext, recommender: boolean) {
+  if (ctx.userId === undefined) return fail('请先登录', 401)
+  const b = Object.fromEntries(Object.entries(ctx.body).map(([k, v]) => [k, text(v)]))
+  const title = b.title ?? ''
+  if (!title.trim()) return fail('请填写标题', 400)
+  const picUrl = b.picUrl ?? ''
+  const videoUrl = b.videoUrl ?? ''
+  if (!addresses(picUrl) || !addresses(videoUrl)) return fail('图片或视频地址不正确', 400)
+  if (!picUrl && !videoUrl) return fail('请添加孩子读书的视频或照片', 400)
+  if (picUrl.split(',').length > 6) return fail('最多上传6张图片', 400)
+  if (videoUrl.includes(',')) return fail('只能发布一个视频', 400)
+  const source = Number(b.source)
+  const bookPic = b.bookPic ?? ''
+  if (bookPic && !isAddress(bookPic) && !/^\/static\/\S+$/.test(bookPic)) return fail('书籍封面地址不正确', 400)
+  const enter = recommender || b.isEnterActivity === '1'
+  const book = libraryBooks.find((x) => x.id === Number(b.bookId))
+  const store = worksStore(ctx.state)
+  const work: WorkSeed = {
+    id: store.nextId++,
+    userId: ctx.userId,
+    source: Number.isFinite(source) ? source : 4,
+    status: 1,
+    tab: enter ? 3 : 2,
+    title,
+    picUrl,
+    videoUrl,
+    visionUrl: '',
+    raidoUrl: '',
+    recordTotalTime: 0,
+    videoId: 0,
+    bookId: book?.id ?? 0,
+    checkId: 0,
+    letterReadId: 0,
+    likeCount: 0,
+    roleName: '',
+    dictateText: '',
+    question: '',
+    testResult: null,
+    createTime: now(),
+  }
+  store.works.push(work)
+  return ok(null, recommender ? '发布成功' : '添加成功')
+}
+
+export const handlers = {
+  uploadWorksSquare: (ctx) => publish(ctx, false),
+  postSmallListRecommend: (ctx) => publish(ctx, true),
+} satisfies FamilyHandlers

@@ -1,0 +1,9 @@
+// Pictures of the publish pages (settings: env may point them elsewhere).
+import { staticUrl } from '@/utils/assets'
+
+const env = (import.meta.env ?? {}) as Record<string, string | undefined>
+
+export const PUBLISH_PICS = {
+  /** The tablet's publish card. */
+  smallRecommend: env.VITE_IMG_PUBLISH_SMALL_RECOMMEND || staticUrl('static/publish/small-recommend.svg'),
+}

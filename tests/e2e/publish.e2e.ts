@@ -1,0 +1,133 @@
+import { beforeEach, describe, it } from 'node:test'
+import assert from 'node:assert/strict'
+import type { Page } from 'playwright-core'
+import { toastSays, useSampleApp, waitForTop } from './fixture.ts'
+import { answerModal, button, JPG, MP4, openReview, pick, PNG } from './reviewShared.ts'
+
+// Publishing works: pictures and videos picked with setInputFiles, the 2 s return on the page clock.
+const app = useSampleApp()
+const NON_MEMBER = '13800000002' // 李朵朵
+
+beforeEach(async () => {
+  await app.admin('reset', {})
+})
+
+const HOME = { phone: '/pages/home/index', pad: '/pages/pad/home/index' }
+const ROUTE = { phone: '/pages/newPage/publish/index', pad: '/pages/pad/newPage/publish/index' }
+
+const png = (name: string) => ({ name, mimeType: 'image/png', buffer: PNG })
+const jpg = (name: string) => ({ name, mimeType: 'image/jpeg', buffer: JPG })
+
+/** The body of the next POST to `path`, once "发布" is confirmed. */
+async function publish(page: Page, path: string) {
+  const posting = page.waitForRequest((r) => r.url().includes(`/app/${path}`))
+  await button(page, '发布').click()
+  await answerModal(page, '确定发布吗？')
+  const req = await posting
+  await req.response()
+  return req.postDataJSON()
+}
+
+describe('publish page', () => {
+  for (const device of ['phone', 'pad'] as const) {
+    it(`${device}: a photo work of three pictures, the refused picks, then back after 2 s`, async () => {
+      const { page, context } = await openReview(app, {
+        device,
+        phone: NON_MEMBER,
+        from: HOME[device],
+        route: `${ROUTE[device]}?source=4&name=fabu&type=photo&bookId=2001`,
+        ready: device === 'pad' ? '请填写标题' : '标题',
+      })
+      await pick(page, [png('a.png'), jpg('b.JPG'), png('c.png')], { tile: '添加照片' })
+      const tiles = page.getByTestId('media-photo')
+      await tiles.nth(2).waitFor()
+      // 3 held + 4 picked is refused whole; one picture of a refused kind refuses its pick
+      await pick(page, [png('d.png'), png('e.png'), png('f.png'), png('g.png')], { tile: '添加照片' })
+      await answerModal(page, '最多上传6张图片', '关闭')
+      await pick(page, [png('h.png'), { name: 'i.webp', mimeType: 'image/webp', buffer: PNG }], { tile: '添加照片' })
+      await answerModal(page, '请上传jpeg、png、gif、jpg格式的图片文件', '关闭')
+      assert.equal(await tiles.count(), 3)
+
+      await button(page, '发布').click()
+      await answerModal(page, '请填写标题', '关闭')
+      await page.getByLabel('标题').fill('我画的小兔子')
+      const body = await publish(page, 'checkVideoV3/uploadWorksSquare')
+      const urls = body.picUrl.split(',')
+      assert.equal(urls.length, 3)
+      assert.ok(urls.every((u: string) => /\/uploads\/\w+\.(png|jpg)$/.test(u)))
+      assert.deepEqual(
+        { ...body, picUrl: undefined },
+        { title: '我画的小兔子', bookId: '2001', picUrl: undefined, videoUrl: '', source: 4, isEnterActivity: 0 },
+      )
+      await toastSays(page, '发布成功')
+      await page.clock.runFor(1900)
+      assert.equal((await page.evaluate(() => (globalThis as any).__tavo.pages().at(-1))).includes('publish'), true)
+      await page.clock.runFor(200)
+      await waitForTop(page, HOME[device])
+      await context.close()
+    })
+  }
+
+  it('phone: a member video goes through compression and upload with its still, the book search and the recommender body', async () => {
+    const { page, context } = await openReview(app, {
+      device: 'phone',
+      from: HOME.phone,
+      route: `${ROUTE.phone}?source=4&name=fabu&type=video`,
+      ready: '本条作品是否参加小小推荐家活动',
+      flowing: true,
+    })
+    assert.equal(await page.getByRole('switch').isChecked(), true)
+    await pick(page, [{ name: 'clip.mov', mimeType: 'video/quicktime', buffer: MP4 }], { tile: '添加视频' })
+    await answerModal(page, '请上传mp4、wav格式的视频文件', '关闭')
+
+    await app.admin('oss', { delayMs: 1500 })
+    const stored = page.waitForRequest((r) => r.url().endsWith('/oss/upload'))
+    await pick(page, [{ name: 'reading.mp4', mimeType: 'video/mp4', buffer: MP4 }], { tile: '添加视频' })
+    await page.getByText('正在压缩视频').waitFor()
+    await page
+      .getByRole('progressbar')
+      .getByText(/^\d+%$/)
+      .waitFor()
+    await stored
+    // publishing waits for the upload
+    await page.getByLabel('标题').fill('推荐一本好书')
+    await button(page, '发布').click()
+    assert.equal(await page.locator('.tv-modal').count(), 0)
+    const still = page.getByTestId('media-video').locator('img[alt="视频"]')
+    await still.waitFor({ timeout: 10000 })
+    assert.match((await still.getAttribute('src')) ?? '', /\.mp4\?x-oss-process=video\/snapshot,t_1000,m_fast,ar_auto$/)
+    assert.equal(await page.getByRole('progressbar').count(), 0)
+
+    // the recommender path needs a book name; the search fills it with the confirmed book
+    await button(page, '发布').click()
+    await answerModal(page, '请填写书籍名称', '关闭')
+    await page.getByLabel('书籍名称').fill('猜猜')
+    await button(page, '检索').click()
+    const tick = page.getByRole('dialog', { name: '系统存在的书籍' }).getByRole('checkbox').first()
+    await tick.waitFor()
+    const picked = ((await tick.getAttribute('aria-label')) ?? '').replace(/^选择/, '')
+    const row = await tick.evaluate((el) => el.closest('[data-testid]')!.getAttribute('data-testid'))
+    await tick.click()
+    await button(page, '确认已读书籍').click()
+    assert.equal(await page.getByLabel('书籍名称').inputValue(), picked)
+    await page.getByAltText('书籍封面').waitFor()
+
+    const body = await publish(page, 'works/shareToWorksSquare')
+    assert.match(body.videoUrl, /\/uploads\/\w+\.mp4$/)
+    assert.deepEqual(
+      { ...body, videoUrl: undefined, bookPic: typeof body.bookPic },
+      {
+        title: '推荐一本好书',
+        bookId: Number(row!.replace('search-row-', '')),
+        bookName: picked,
+        bookPic: 'string',
+        videoUrl: undefined,
+        source: 4,
+        isEnterActivity: 1,
+      },
+    )
+    await toastSays(page, '发布成功')
+    await waitForTop(page, HOME.phone)
+    await context.close()
+  })
+})
