@@ -3,16 +3,29 @@ import type { FastifyInstance } from 'fastify'
 import { buildServer } from './app.ts'
 
 /** A fresh sample server for each test of a file, closed after it. */
-export function useTestServer(): { app: () => FastifyInstance; tokenOf: (phone: string) => Promise<string> } {
+export function useTestServer() {
   let app: FastifyInstance
   beforeEach(() => {
     app = buildServer({ print: () => {} })
   })
   afterEach(() => app.close())
+  /** One function call as the app makes it: the token as a bearer; the reply's JSON, '' for an empty body. */
+  async function call(method: 'GET' | 'POST', path: string, token?: string, payload?: unknown) {
+    const r = await app.inject({
+      method,
+      url: `/app/${path}`,
+      headers: token ? { authorization: `Bearer ${token}` } : {},
+      payload: method === 'POST' ? ((payload ?? {}) as object) : undefined,
+    })
+    return r.body === '' ? '' : r.json()
+  }
   return {
     app: () => app,
+    call,
+    get: (path: string, token?: string) => call('GET', path, token),
+    post: (path: string, token?: string, body?: unknown) => call('POST', path, token, body),
     /** Signs a sample account in without an SMS code and returns its token. */
-    async tokenOf(phone) {
+    async tokenOf(phone: string): Promise<string> {
       const r = await app.inject({ method: 'POST', url: '/__admin/login', payload: { phone } })
       return r.json().data.token
     },

@@ -3,15 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { useTestServer } from '../testing.ts'
 
 const server = useTestServer()
-const call = async (method: 'GET' | 'POST', path: string, token: string, payload?: object) =>
-  (
-    await server.app().inject({
-      method,
-      url: `/app/${path}`,
-      headers: { authorization: `Bearer ${token}` },
-      ...(payload ? { payload } : {}),
-    })
-  ).json()
+const { call } = server
 
 describe('favourites list', () => {
   it('lists the books and news a user keeps, the latest first, and drops a removed one', async () => {

@@ -7,15 +7,7 @@ const server = useTestServer()
 const MEMBER = '13800000001'
 const NON_MEMBER = '13800000002'
 
-async function call(method: 'GET' | 'POST', path: string, token?: string, payload?: object) {
-  const r = await server.app().inject({
-    method,
-    url: `/app/${path}`,
-    headers: token ? { authorization: `Bearer ${token}` } : {},
-    payload: method === 'POST' ? (payload ?? {}) : undefined,
-  })
-  return r.body === '' ? '' : r.json()
-}
+const { call } = server
 
 const cells = async (bookId: number, token?: string): Promise<CompanionCheckpointRecord[]> =>
   (await call('GET', `checkVideoV3/checkListByIndexDetail?bookId=${bookId}`, token)).data.list

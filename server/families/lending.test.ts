@@ -3,17 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { useTestServer } from '../testing.ts'
 
 const server = useTestServer()
-const call = async (method: 'GET' | 'POST', path: string, token: string, payload?: unknown) =>
-  (
-    await server.app().inject({
-      method,
-      url: `/app/${path}`,
-      headers: { authorization: `Bearer ${token}` },
-      ...(payload === undefined ? {} : { payload: payload as object }),
-    })
-  ).json()
-const get = (path: string, token: string) => call('GET', path, token)
-const post = (path: string, token: string, body: unknown) => call('POST', path, token, body)
+const { get, post } = server
 
 type Entry = { id: number; valid: boolean; reading: boolean }
 const usable = (rows: Entry[]) => rows.filter((e) => e.valid && !e.reading).map((e) => e.id)

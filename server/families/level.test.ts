@@ -6,15 +6,7 @@ const server = useTestServer()
 const MEMBER = '13800000001'
 const CHECK = 7200502
 
-async function call(method: 'GET' | 'POST', path: string, token?: string, payload?: object) {
-  const r = await server.app().inject({
-    method,
-    url: `/app/${path}`,
-    headers: token ? { authorization: `Bearer ${token}` } : {},
-    payload: method === 'POST' ? (payload ?? {}) : undefined,
-  })
-  return r.json()
-}
+const { call } = server
 
 const day = async (token: string) =>
   (await call('GET', 'checkVideoV3/getVideoDetail?videoId=200502&bookId=2005', token)).data
