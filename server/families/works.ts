@@ -14,6 +14,7 @@ import {
   seedWorks,
   type WorkSeed,
 } from '../fixtures/works.ts'
+import { seedMyWorks } from '../fixtures/myworks.ts'
 import { accounts } from './account.ts'
 import { speechStore } from './speech.ts'
 import { levelWorkDetail } from './levelRecord.ts'
@@ -29,7 +30,7 @@ export interface WorksStore {
 /** The works of this server instance; other families (publishing, my works) add theirs here. */
 export function worksStore(state: ServerState): WorksStore {
   return state.slot<WorksStore>('works', () => ({
-    works: [...seedWorks(), ...seedRecommenderVideos(), ...seedOtherReadings()],
+    works: [...seedWorks(), ...seedRecommenderVideos(), ...seedOtherReadings(), ...seedMyWorks()],
     likes: new Map(),
     nextId: 5401,
   }))
@@ -55,7 +56,7 @@ function author(userId: number, state: ServerState) {
 
 const abs = (origin: string, url: string) => (url.startsWith('/') ? origin + url : url)
 
-function bookOf(bookId: number) {
+export function bookOf(bookId: number) {
   const b = libraryBooks.find((x) => x.id === bookId)
   if (!b) return undefined
   const { id, bookName, bookPic, bookAuthor, press, bookLevel, withRead, fineRead } = b

@@ -201,6 +201,8 @@ export interface WorkRowRecord {
   workSquare: WorkRecord
   testResult?: SpeechEvaluationRecord
   dictateText?: string
+  /** The recited passage of a daily recitation work. */
+  letter?: string
   book?: BookRecord
   /** The cover picture a video feed shows before the video plays. */
   preImg?: string

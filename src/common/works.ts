@@ -3,7 +3,14 @@
 import { reactive } from 'vue'
 import { buildRoute, getStorageSync, showModal } from '../runtime'
 import { app } from '../appMembers'
-import { isRecord, msgOf, type HeldReply, type WorkRecord, type WorkRowRecord } from '../api/records'
+import {
+  isRecord,
+  msgOf,
+  type HeldReply,
+  type SpeechEvaluationRecord,
+  type WorkRecord,
+  type WorkRowRecord,
+} from '../api/records'
 import { key_token, key_userId } from './config'
 import { isSet, sameId } from './loose'
 import type { Device } from './navigate'
@@ -97,6 +104,99 @@ export function workDetailRoute(row: WorkRowRecord, device: Device): string {
         ...(pad ? {} : { repinkTmentId: w.letterReadId }),
       })
   }
+}
+
+/** Where a list of the child's own works opens a work: my works, or the works statistics. */
+export type OwnWorksList = 'works' | 'statistics'
+
+const sourceNumber = (v: unknown): number => (v === undefined || v === null || v === '' ? NaN : Number(v))
+
+/**
+ * The detail page of one of the child's own works, with its query in the order the detail pages
+ * expect. My works counts a feelings video (5) among the picture and video works; the statistics
+ * send it to the recording detail as a recitation-like work.
+ */
+export function ownWorkRoute(w: WorkRecord, device: Device, list: OwnWorksList): string {
+  const pad = device === 'pad'
+  const s = sourceNumber(w.source)
+  const pictures = list === 'works' ? [1, 2, 4, 5] : [1, 2, 4]
+  const recording = { recordUserId: w.userId, videoId: w.videoId, bookId: w.bookId, wsid: w.id, source: w.source }
+  const recitation = { recordUserId: w.userId, wsid: w.id, meiwen: 1, source: w.source }
+  const picture = { source: w.source, id: w.id }
+  if (present(w.visionUrl) && (s === 0 || pictures.includes(s))) {
+    const filmed = { videoId: w.videoId, bookId: w.bookId, userId: w.userId, isLangdu: 1, wsid: w.id }
+    return pad
+      ? buildRoute(PAD_RECORD_DETAIL_ROUTE, { ...filmed, source: w.source })
+      : buildRoute(PV_DETAIL_ROUTE, filmed)
+  }
+  if (!pad) {
+    if (pictures.includes(s)) return buildRoute(PV_DETAIL_ROUTE, picture)
+    return buildRoute(RECORD_DETAIL_ROUTE, s === 0 ? recording : recitation)
+  }
+  if (s === 1 || s === 2) return buildRoute(PAD_RECORD_DETAIL_ROUTE, recording)
+  if (pictures.includes(s)) return buildRoute(PAD_PV_DETAIL_ROUTE, picture)
+  if (s === 0)
+    return present(w.raidoUrl)
+      ? buildRoute(PAD_RECORD_DETAIL_ROUTE, recording)
+      : buildRoute(PAD_PV_DETAIL_ROUTE, picture)
+  return buildRoute(PAD_RECORD_DETAIL_ROUTE, recitation)
+}
+
+/**
+ * The cover of a picture or video work: the still of a video kept in `picUrl`, else the first
+ * picture, else the still of `videoUrl` (unless `withVideoUrl` is off); '' for the placeholder.
+ */
+export function workCover(w: WorkRecord, withVideoUrl = true): string {
+  const pics = w.picUrl ?? ''
+  if (pics.includes('.mp4')) return videoStill(pics)
+  if (pics) return picturesOf(pics)[0] ?? ''
+  return withVideoUrl ? videoStill(w.videoUrl) : ''
+}
+
+/** A work of this score cannot go on the works square. */
+export const SHELF_MIN_SCORE = 80
+
+const hasScore = (w: WorkRecord) => w.totalScore !== undefined && w.totalScore !== null && w.totalScore !== ''
+
+/** The shelf toggle refuses a work whose score is present and below 80 (79.9 included). */
+export function shelfRefused(w: WorkRecord): boolean {
+  return hasScore(w) && Number(w.totalScore) < SHELF_MIN_SCORE
+}
+
+/** How a shelf button looks: its word, and whether it is greyed as a low score. */
+export function shelfLook(
+  w: WorkRecord,
+  missingScoreIsLow: boolean,
+): { label: '上架' | '下架'; low: boolean; down: boolean } {
+  const down = isSet(w.status)
+  const low = hasScore(w) ? Number(w.totalScore) < SHELF_MIN_SCORE : missingScoreIsLow
+  return { label: down ? '下架' : '上架', low, down }
+}
+
+/** One of the six evaluation scores, by name. */
+export interface NamedScore {
+  name: string
+  val: number
+}
+
+const SIX = [
+  ['准确', 'accuracy_score'],
+  ['印象', 'emotion_score'],
+  ['流畅', 'fluency_score'],
+  ['完整', 'integrity_score'],
+  ['声韵', 'phone_score'],
+  ['调型', 'tone_score'],
+] as const
+
+/** The whole number a score starts with, whether sent as a number or a text ("85.6" → 85); 0 without one. */
+export function leadingWhole(v: unknown): number {
+  const m = /^\s*(\d+)/.exec(typeof v === 'number' || typeof v === 'string' ? String(v) : '')
+  return m ? Number(m[1]) : 0
+}
+
+/** The six scores of an evaluation in their fixed order. */
+export function sixScores(r: SpeechEvaluationRecord): NamedScore[] {
+  return SIX.map(([name, field]) => ({ name, val: leadingWhole(r[field]) }))
 }
 
 /** Someone is signed in: a token is stored. */

@@ -1,0 +1,205 @@
+import { beforeEach, describe, it } from 'node:test'
+import assert from 'node:assert/strict'
+import type { Page, Request } from 'playwright-core'
+import { openApp, toastSays, useSampleApp, waitForOpenAttempt, type OpenOptions } from './fixture.ts'
+
+// The child's own works: my works by tab and page, the shelf toggle around the score of 80, the
+// share posters up to their QR code and the publish menu; phone and tablet.
+const app = useSampleApp()
+
+const MY_WORKS = { phone: '/pages/newPage/works', pad: '/pages/pad/newPage/works' }
+
+interface Started {
+  page: Page
+  asked: (path: string) => Request[]
+  close: () => Promise<void>
+}
+
+async function start(o: OpenOptions): Promise<Started> {
+  const storage = await app.signedIn('13800000001')
+  const handle = await openApp(app.browser(), app.base(), { ...o, storage })
+  const requests: Request[] = []
+  handle.page.on('request', (r: Request) => {
+    if (new URL(r.url()).pathname.startsWith('/app/')) requests.push(r)
+  })
+  return {
+    page: handle.page,
+    asked: (path) => requests.filter((r) => new URL(r.url()).pathname === `/app/${path}`),
+    close: async () => {
+      assert.deepEqual(handle.strayRequests, [])
+      await handle.context.close()
+    },
+  }
+}
+
+const visible = (page: Page) => page.locator('.tv-page:visible')
+const rows = (page: Page) => visible(page).locator('[data-work]')
+const row = (page: Page, id: number) => visible(page).locator(`[data-work="${id}"]`)
+const query = (r: Request) => Object.fromEntries(new URL(r.url()).searchParams)
+
+/** Scrolls the top page to its end (from its top), which the page hears as one reach-bottom. */
+const reachBottom = (page: Page) =>
+  visible(page)
+    .locator('.tv-page__body')
+    .evaluate((el) => {
+      el.scrollTop = 0
+      el.dispatchEvent(new Event('scroll'))
+      el.scrollTop = el.scrollHeight
+      el.dispatchEvent(new Event('scroll'))
+    })
+
+beforeEach(() => app.admin('reset', {}))
+
+describe('my works', () => {
+  for (const device of ['phone', 'pad'] as const) {
+    it(`${device}: pages the readings by ten, stops after a short page and switches tabs`, async () => {
+      const s = await start({ device, route: MY_WORKS[device] })
+      await rows(s.page).nth(9).waitFor()
+      assert.equal(await rows(s.page).count(), 10)
+      assert.deepEqual(query(s.asked('works/myWorksV2')[0]), { page: '1', limit: '10', readType: '1' })
+
+      await reachBottom(s.page)
+      await rows(s.page).nth(14).waitFor()
+      assert.equal(await rows(s.page).count(), 15)
+      assert.equal(query(s.asked('works/myWorksV2')[1]).page, '2')
+      if (device === 'pad') {
+        // even places on the left, odd on the right, each once
+        const col = (side: string) =>
+          visible(s.page)
+            .locator(`[data-column="${side}"] [data-work]`)
+            .evaluateAll((els) => els.map((e) => e.getAttribute('data-work')))
+        const all = await rows(s.page).evaluateAll((els) => els.map((e) => e.getAttribute('data-work')))
+        const [left, right] = [await col('left'), await col('right')]
+        assert.equal(left.length, 8)
+        assert.equal(right.length, 7)
+        assert.deepEqual([...left, ...right].sort(), [...all].sort())
+      } else {
+        await visible(s.page).getByText('没有更多数据了').waitFor()
+      }
+      // a short page ends the list
+      await reachBottom(s.page)
+      assert.equal(s.asked('works/myWorksV2').length, 2)
+
+      // the recitation with an empty spoken text shows its passage; one without a book "口语表达"
+      await row(s.page, 5604).getByText('秋天到了，天气凉了。', { exact: false }).waitFor()
+      await row(s.page, 5605).getByText('口语表达').waitFor()
+      await row(s.page, 5605).locator('[data-score="调型"]').waitFor()
+
+      await visible(s.page).getByRole('tab', { name: '图文' }).click()
+      await row(s.page, 5613).waitFor()
+      assert.equal(await rows(s.page).count(), 5)
+      assert.deepEqual(query(s.asked('works/myWorksV2')[2]), { page: '1', limit: '10', readType: '2' })
+      // a video kept as the picture address shows its still
+      assert.match(
+        (await row(s.page, 5613).locator('[data-test="cover"]').getAttribute('src')) ?? '',
+        /video-1\.mp4\?x-oss-process=video\/snapshot/,
+      )
+      await s.close()
+    })
+  }
+
+  for (const device of ['phone', 'pad'] as const) {
+    it(`${device}: refuses to shelve a score of 79 without asking and shelves 80`, async () => {
+      const s = await start({ device, route: MY_WORKS[device] })
+      const shelf = (id: number) => row(s.page, id).locator('[data-test="shelf"]')
+      await shelf(5601).waitFor()
+      assert.equal(await shelf(5601).getAttribute('data-icon'), 'up-grey')
+      await shelf(5601).click()
+      await toastSays(s.page, '分数低于80不能上架哦!')
+      assert.equal(await shelf(5602).getAttribute('data-icon'), 'up')
+      await shelf(5602).click()
+      await row(s.page, 5602).getByRole('button', { name: '下架' }).waitFor()
+      const sent = s.asked('works/upOrDownShelf')
+      assert.equal(sent.length, 1, 'the 79 sent nothing')
+      assert.deepEqual(sent[0].postDataJSON(), { workSquareId: 5602, status: 1 })
+      // and back off the square
+      await shelf(5602).click()
+      await row(s.page, 5602).getByRole('button', { name: '上架' }).waitFor()
+      assert.deepEqual(s.asked('works/upOrDownShelf')[1].postDataJSON(), { workSquareId: 5602, status: 0 })
+      await s.close()
+    })
+  }
+
+  for (const device of ['phone', 'pad'] as const) {
+    it(`${device}: a reading's share reaches the QR code of a recording poster with its radar`, async () => {
+      const s = await start({ device, route: MY_WORKS[device] })
+      await row(s.page, 5001).getByRole('button', { name: '分享' }).click()
+      const qr = await s.page.waitForRequest((r) => new URL(r.url()).pathname === '/app/getCode', { timeout: 10000 })
+      const detail = s.asked('checkVideoV3/getVideoDetailByWorks')
+      assert.deepEqual(query(detail[0]), { videoId: '200101', bookId: '2001', userId: '10001' })
+      const q = query(qr)
+      assert.equal(q.type, '8')
+      assert.equal(q.path, 'pages/newPage/WorksSquare/recordDetail')
+      assert.equal(JSON.parse(q.data).wsid, '5001')
+      // the off-screen radar was fed the six scores, the last one first
+      const fed = await s.page.locator('.tv-page:visible .work-posters__radar').getAttribute('data-scores')
+      assert.equal(fed?.split(',').length, 6)
+      await s.page.getByRole('img', { name: '分享海报' }).waitFor({ timeout: 10000 })
+      await s.close()
+    })
+  }
+
+  it('phone: a picture work shares its picture poster at once, without asking a detail', async () => {
+    const s = await start({ route: MY_WORKS.phone })
+    await visible(s.page).getByRole('tab', { name: '图文' }).click()
+    await row(s.page, 5022).getByRole('button', { name: '分享' }).click()
+    const qr = await s.page.waitForRequest((r) => new URL(r.url()).pathname === '/app/getCode', { timeout: 10000 })
+    assert.equal(query(qr).type, '9')
+    assert.deepEqual(JSON.parse(query(qr).data), { source: '4', id: '5022', userId: 10001 })
+    assert.equal(s.asked('worksSquare/getWorksDetail').length, 0)
+    await s.close()
+  })
+
+  for (const device of ['phone', 'pad'] as const) {
+    it(`${device}: opens the publish menu from the clock-in and a work's detail page`, async () => {
+      const s = await start({ device, route: `${MY_WORKS[device]}?from=clockin` })
+      await visible(s.page).getByRole('menuitem', { name: '发布视频' }).click()
+      const publish = device === 'pad' ? '/pages/pad/newPage/publish/index' : '/pages/newPage/publish/index'
+      await waitForOpenAttempt(s.page, `${publish}?source=4&name=fabu&type=video`)
+      await s.close()
+    })
+  }
+
+  it('phone: without the clock-in the menu stays closed; a reading opens its recording detail', async () => {
+    const s = await start({ route: `${MY_WORKS.phone}?from=home` })
+    await row(s.page, 5001).waitFor()
+    assert.equal(await visible(s.page).getByRole('menuitem').count(), 0)
+    await row(s.page, 5001).getByRole('button', { name: '打开作品5001' }).click()
+    await waitForOpenAttempt(
+      s.page,
+      '/pages/newPage/WorksSquare/recordDetail?recordUserId=10001&videoId=200101&bookId=2001&wsid=5001&source=0',
+    )
+    await s.close()
+  })
+})
+
+describe('works statistics', () => {
+  const WORKING = { phone: '/pages/newPage/working', pad: '/pages/pad/newPage/working' }
+  for (const device of ['phone', 'pad'] as const) {
+    it(`${device}: counts the month, switches to the quarter with its ring and lists each kind`, async () => {
+      const s = await start({ device, route: WORKING[device] })
+      const word = device === 'pad' ? '上传作品总数:' : '上传作品数:'
+      const counts = visible(s.page).locator('[data-test="counts"]')
+      await visible(s.page).getByText(`本月${word}12`).waitFor()
+      await rows(s.page).nth(7).waitFor()
+      assert.equal(await rows(s.page).count(), 8)
+      assert.deepEqual(query(s.asked('test/getReportWorksSquare')[0]), { type: '0', workType: '0' })
+      await visible(s.page).locator('.ech[data-drawn="1"]').waitFor()
+
+      await visible(s.page).getByRole('tab', { name: '本季度' }).click()
+      await visible(s.page).getByText(`本季度${word}19`).waitFor()
+      await rows(s.page).nth(13).waitFor()
+      assert.equal(await rows(s.page).count(), 14)
+      assert.deepEqual(query(s.asked('test/getReportWorksSquareCount').at(-1)!), { type: '1' })
+
+      await visible(s.page).getByRole('tab', { name: '图文作品' }).click()
+      await s.page.waitForFunction(() => document.querySelectorAll('.tv-page [data-work]').length === 5)
+      assert.deepEqual(query(s.asked('test/getReportWorksSquare').at(-1)!), { type: '1', workType: '1' })
+      assert.equal(await counts.textContent(), `本季度${word}19`)
+      // the score-less picture work: greyed on the phone, the normal icon on the tablet
+      const icon = await row(s.page, 5614).locator('[data-test="shelf"]').getAttribute('data-icon')
+      assert.equal(icon, device === 'pad' ? 'up' : 'up-grey')
+      await s.close()
+    })
+  }
+})
