@@ -147,10 +147,15 @@ export function ownWorkRoute(w: WorkRecord, device: Device, list: OwnWorksList):
  * picture, else the still of `videoUrl` (unless `withVideoUrl` is off); '' for the placeholder.
  */
 export function workCover(w: WorkRecord, withVideoUrl = true): string {
-  const pics = w.picUrl ?? ''
+  const pics = typeof w.picUrl === 'string' ? w.picUrl : ''
   if (pics.includes('.mp4')) return videoStill(pics)
   if (pics) return picturesOf(pics)[0] ?? ''
-  return withVideoUrl ? videoStill(w.videoUrl) : ''
+  return withVideoUrl && typeof w.videoUrl === 'string' ? videoStill(w.videoUrl) : ''
+}
+
+/** The rows of a works list reply that carry a work (others are left out). */
+export function workRowsOf(data: unknown): WorkRowRecord[] {
+  return Array.isArray(data) ? data.filter((r): r is WorkRowRecord => isRecord(r) && isRecord(r.workSquare)) : []
 }
 
 /** A work of this score cannot go on the works square. */

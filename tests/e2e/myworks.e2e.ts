@@ -15,8 +15,8 @@ interface Started {
   close: () => Promise<void>
 }
 
-async function start(o: OpenOptions): Promise<Started> {
-  const storage = await app.signedIn('13800000001')
+async function start(o: OpenOptions & { signedOut?: boolean }): Promise<Started> {
+  const storage = o.signedOut ? {} : await app.signedIn('13800000001')
   const handle = await openApp(app.browser(), app.base(), { ...o, storage })
   const requests: Request[] = []
   handle.page.on('request', (r: Request) => {
@@ -202,4 +202,57 @@ describe('works statistics', () => {
       await s.close()
     })
   }
+})
+
+describe('per-book works', () => {
+  const opened = (book: Record<string, unknown>) =>
+    `/pages/mine/worksDetail?book=${encodeURIComponent(JSON.stringify(book))}`
+  const book = { id: 2001, bookName: '猜猜我有多爱你', bookPic: '/static/works/photo-1.svg' }
+
+  it('plays a dated recording when tapped, fills the bar at its end and plays again from the start', async () => {
+    const s = await start({ route: opened({ ...book, readType: 2 }) })
+    const recs = visible(s.page).getByRole('button', { name: /^播放.*的作品$/ })
+    await visible(s.page).getByText('作品列表').waitFor()
+    await recs.first().waitFor()
+    assert.deepEqual(query(s.asked('works/worksDetail')[0]), { readType: '2', bookId: '2001' })
+    const player = visible(s.page).locator('[data-test="player"]')
+    assert.equal(await player.count(), 0, 'no player before a recording is chosen')
+
+    await recs.first().click()
+    await visible(s.page).locator('[data-test="player"][data-status="1"]').waitFor()
+    // played to its end: stopped with the bar full
+    await visible(s.page).locator('[data-test="player"][data-status="0"]').waitFor({ timeout: 10000 })
+    assert.equal(await player.getByRole('progressbar').getAttribute('data-at'), '100%')
+    assert.equal(await player.locator('[data-test="length"]').textContent(), '00 : 02')
+    await player.getByRole('button', { name: '播放' }).click()
+    await visible(s.page).locator('[data-test="player"][data-status="1"]').waitFor()
+    await s.close()
+  })
+
+  it('shows the recording with the recommended books for another kind of row', async () => {
+    const s = await start({ route: opened(book) })
+    await visible(s.page).getByText('推荐书籍').waitFor()
+    await visible(s.page).locator('[data-test="player"][data-status="0"]').waitFor()
+    // the length shows before anything plays
+    await visible(s.page).locator('[data-test="length"]', { hasText: '00 : 02' }).waitFor()
+    assert.equal(await visible(s.page).getByTestId('book-row').count(), 3)
+    await s.close()
+  })
+})
+
+describe('works waterfall test page', () => {
+  it("lays another child's first ten square readings into the lowest of four columns", async () => {
+    const s = await start({
+      device: 'pad',
+      signedOut: true,
+      route: '/pages/pad/newPage/ceshiwenjian?recordUserId=10001',
+    })
+    const column = (i: number) => visible(s.page).locator(`#waterfall-column-${i} .ceshi__id`)
+    await column(3).first().waitFor()
+    assert.deepEqual(query(s.asked('works/myWorksV2')[0]), { page: '1', limit: '10', readType: '1', userId: '10001' })
+    // his four readings on the square, one to each column in turn; the works off the square stay out
+    const ids = await Promise.all([0, 1, 2, 3].map((i) => column(i).allTextContents()))
+    assert.deepEqual(ids, [['5001'], ['5015'], ['5603'], ['5607']])
+    await s.close()
+  })
 })

@@ -2,7 +2,7 @@ import { reactive, ref, shallowRef } from 'vue'
 import { useApp } from '@/appMembers'
 import { isRecord, replyTo, CALL_FAILED, type WorkRowRecord } from '@/api/records'
 import { backOrHome, openOnDevice, type Device } from '@/common/navigate'
-import { ownWorkRoute, workCover } from '@/common/works'
+import { ownWorkRoute, workCover, workRowsOf } from '@/common/works'
 import { useWorkShare } from '@/composables/useWorkShare'
 import { onReady, useTimers } from '@/runtime'
 
@@ -141,7 +141,7 @@ export function useWorksStatistics(device: Device) {
     const reply = await replyTo(() => $api.WorksSquare({ type: status.value, workType: workType.value }))
     if (mine !== listAsked || reply === CALL_FAILED || !isRecord(reply)) return
     if (Number(reply.status) !== 200 || !Array.isArray(reply.data)) return
-    list.value = reply.data as WorkRowRecord[]
+    list.value = workRowsOf(reply.data)
     loaded.value = true
   }
 

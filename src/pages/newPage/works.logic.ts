@@ -2,7 +2,7 @@ import { computed, ref } from 'vue'
 import { useApp } from '@/appMembers'
 import { msgOf, type WorkRowRecord } from '@/api/records'
 import { backOrHome, openOnDevice, type Device } from '@/common/navigate'
-import { leadingWhole, ownWorkRoute, workCover } from '@/common/works'
+import { leadingWhole, ownWorkRoute, workCover, workRowsOf } from '@/common/works'
 import { twoStrips, usePagedList } from '@/composables/usePagedList'
 import { useWorkShare } from '@/composables/useWorkShare'
 import { buildRoute, onLoad, onReachBottom, showToast } from '@/runtime'
@@ -50,7 +50,7 @@ export function useMyWorks(device: Device) {
   const works = usePagedList<WorkRowRecord>({
     limit: LIMIT,
     fetch: ({ page, limit }) => $api.myWorksV2({ page, limit, readType: tab.value }),
-    rowsOf: (r) => (Array.isArray(r.data) ? (r.data as WorkRowRecord[]).map(prepared) : []),
+    rowsOf: (r) => workRowsOf(r.data).map(prepared),
     onReply: () => (loaded.value = true),
     onFail: (reply) => {
       if (reply) void showToast({ title: msgOf(reply), icon: 'none' })
