@@ -153,11 +153,6 @@ export function workCover(w: WorkRecord, withVideoUrl = true): string {
   return withVideoUrl && typeof w.videoUrl === 'string' ? videoStill(w.videoUrl) : ''
 }
 
-/** The rows of a works list reply that carry a work (others are left out). */
-export function workRowsOf(data: unknown): WorkRowRecord[] {
-  return Array.isArray(data) ? data.filter((r): r is WorkRowRecord => isRecord(r) && isRecord(r.workSquare)) : []
-}
-
 /** A work of this score cannot go on the works square. */
 export const SHELF_MIN_SCORE = 80
 

@@ -141,7 +141,7 @@ export function useWorksStatistics(device: Device) {
     const reply = await replyTo(() => $api.WorksSquare({ type: status.value, workType: workType.value }))
     if (mine !== listAsked || reply === CALL_FAILED || !isRecord(reply)) return
     if (Number(reply.status) !== 200 || !Array.isArray(reply.data)) return
-    list.value = workRowsOf(reply.data)
+    list.value = workRowsOf(reply)
     loaded.value = true
   }
 

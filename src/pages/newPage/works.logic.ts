@@ -50,7 +50,7 @@ export function useMyWorks(device: Device) {
   const works = usePagedList<WorkRowRecord>({
     limit: LIMIT,
     fetch: ({ page, limit }) => $api.myWorksV2({ page, limit, readType: tab.value }),
-    rowsOf: (r) => workRowsOf(r.data).map(prepared),
+    rowsOf: (r) => workRowsOf(r).map(prepared),
     onReply: () => (loaded.value = true),
     onFail: (reply) => {
       if (reply) void showToast({ title: msgOf(reply), icon: 'none' })
