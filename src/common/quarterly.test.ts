@@ -134,6 +134,11 @@ describe('the five cards', () => {
     ['五个字的书', 4, 3, '五个字...'],
     ['六个字的好书', 6, 5, '六个字的好书'],
     ['七个字的好书啊', 6, 5, '七个字的好...'],
+    ['窗边的小豆豆', 4, 3, '窗边的...'],
+    ['', 4, 3, ''],
+    // characters outside the basic plane count once
+    ['𠮷野家书', 4, 3, '𠮷野家书'],
+    ['𠮷野家的书', 4, 3, '𠮷野家...'],
   ])('cuts %s', (name, over, keep, shown) => {
     expect(cutName(name, over, keep)).toBe(shown)
   })

@@ -123,10 +123,10 @@ export function cardsShown(r: QuarterlyFields): CardsShown {
   }
 }
 
-/** A book name cut to `keep` characters and "..." when longer than `longerThan`. */
+/** A book name cut to `keep` characters and "..." when longer than `longerThan` (characters, not code units). */
 export function cutName(name: unknown, longerThan: number, keep: number): string {
-  const s = text(name)
-  return s.length > longerThan ? `${s.slice(0, keep)}...` : s
+  const chars = [...text(name)]
+  return chars.length > longerThan ? `${chars.slice(0, keep).join('')}...` : chars.join('')
 }
 
 // Radars: each axis name carries its value (or "0") on a second line.

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { barOption, completionRate, cutName, ringOption } from './pairadReading.logic'
+import { barOption, completionRate, ringOption } from './pairadReading.logic'
 
 describe('companion statistics', () => {
   it.each([
@@ -12,13 +12,6 @@ describe('companion statistics', () => {
     [200, 199, 1],
     [400, 398, 1],
   ])('%i checkpoints, %i not passed: rate %i', (total, un, rate) => expect(completionRate(total, un)).toBe(rate))
-
-  it.each([
-    ['小王子', '小王子'],
-    ['窗边小豆', '窗边小豆'],
-    ['窗边的小豆豆', '窗边的...'],
-    ['', ''],
-  ])('cuts the book name %j to %j', (name, shown) => expect(cutName(name)).toBe(shown))
 
   it('labels the passed slice with the rate and draws three series per book', () => {
     const ring = ringOption({ totalNum: 3, unCompleteNum: 1, percentMapList: [] }, 'phone')

@@ -1,9 +1,9 @@
-import { textOf } from '@/api/records'
 import type { Device } from '@/common/navigate'
 import { ref, shallowRef } from 'vue'
 import { useApp } from '@/appMembers'
 import { dataOf, type BookRecord, type CompanionRateRow, type CompanionStatsReply } from '@/api/records'
 import { storedUser } from '@/common/companion'
+import { cutName } from '@/common/quarterly'
 import { onReady, showModal, useTimers } from '@/runtime'
 
 export const PERIODS = ['本月', '本季度'] as const
@@ -19,12 +19,6 @@ export function completionRate(totalNum: number, unCompleteNum: number): number 
   const passed = total - Math.trunc(Number(unCompleteNum) || 0)
   if (total <= 0 || passed <= 0) return 0
   return Math.floor((200 * passed + total) / (2 * total))
-}
-
-/** A book name longer than four characters: its first three and "...". */
-export function cutName(name: unknown): string {
-  const chars = [...textOf(name)]
-  return chars.length > 4 ? chars.slice(0, 3).join('') + '...' : chars.join('')
 }
 
 /** The ring of passed and not passed checkpoints. */
@@ -86,7 +80,7 @@ export function barOption(rows: CompanionRateRow[], device: Device) {
       axisTick: { show: false },
       axisLabel: { ...text, interval: 0 },
       axisLine: axis,
-      data: rows.map((r) => cutName(r.bookName)),
+      data: rows.map((r) => cutName(r.bookName, 4, 3)),
     },
     yAxis: {
       type: 'value',
