@@ -3,15 +3,13 @@
 // Every work goes into the works store, so the square and the child's own works list show it.
 import { fail, ok } from '../envelope.ts'
 import { libraryBooks } from '../fixtures/books.ts'
-import type { WorkSeed } from '../fixtures/works.ts'
-import { worksStore } from './works.ts'
+import { addWork } from './works.ts'
 import type { CallContext, FamilyHandlers } from './types.ts'
 
 const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 const isAddress = (v: string) => /^https?:\/\/\S+$/.test(v)
 /** Every address in a comma-joined list is a web address (an empty list is fine). */
 const addresses = (list: string) => list === '' || list.split(',').every(isAddress)
-const now = () => new Date().toISOString().slice(0, 19).replace('T', ' ')
 
 /** Checks a post and files it; the reply the app reads. */
 function publish(ctx: CallContext, recommender: boolean) {
@@ -30,31 +28,15 @@ function publish(ctx: CallContext, recommender: boolean) {
   if (bookPic && !isAddress(bookPic) && !/^\/static\/\S+$/.test(bookPic)) return fail('书籍封面地址不正确', 400)
   const enter = recommender || b.isEnterActivity === '1'
   const book = libraryBooks.find((x) => x.id === Number(b.bookId))
-  const store = worksStore(ctx.state)
-  const work: WorkSeed = {
-    id: store.nextId++,
+  addWork(ctx.state, {
     userId: ctx.userId,
     source: Number.isFinite(source) ? source : 4,
-    status: 1,
     tab: enter ? 3 : 2,
     title,
     picUrl,
     videoUrl,
-    visionUrl: '',
-    raidoUrl: '',
-    recordTotalTime: 0,
-    videoId: 0,
     bookId: book?.id ?? 0,
-    checkId: 0,
-    letterReadId: 0,
-    likeCount: 0,
-    roleName: '',
-    dictateText: '',
-    question: '',
-    testResult: null,
-    createTime: now(),
-  }
-  store.works.push(work)
+  })
   return ok(null, recommender ? '发布成功' : '添加成功')
 }
 

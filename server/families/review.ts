@@ -1,13 +1,15 @@
 // Spoken reviews of books and of finished checkpoint games, and the books a child adds as read:
 // each hand-in keeps the child's work, grants coins and an energy card once per book, and starts
-// the recording's evaluation; photo and video posts go to the works square (publish.ts).
+// the recording's evaluation; a review handed in with its media goes on the works square (the
+// works family's store, where the detail pages find it); other posts are publish.ts's.
 import { fail, ok, type Failure } from '../envelope.ts'
 import type { ServerState } from '../state.ts'
 import type { BookRecord } from '../../src/api/records.ts'
 import { libraryBooks } from '../fixtures/books.ts'
 import { ENERGY_CARDS, READ_BOOK_POSITIONS, REVIEW_COINS } from '../fixtures/review.ts'
 import { accounts } from './account.ts'
-import { evaluate } from './speech.ts'
+import { evaluate, speechStore } from './speech.ts'
+import { addWork } from './works.ts'
 import { answerCheckpoint } from './check.ts'
 import type { CallContext, FamilyHandlers } from './types.ts'
 
@@ -92,7 +94,7 @@ function reviewRefusal(f: Record<string, string>, withMedia: boolean): string | 
   return null
 }
 
-/** Keeps a review; with media it goes to the square as well. */
+/** Keeps a review (its media only when they were handed in with it). */
 function keepReview(ctx: CallContext, userId: number, f: Record<string, string>, source: 1 | 2, withMedia: boolean) {
   const store = reviewStore(ctx.state)
   const book = bookOf(f.bookId)!
@@ -111,7 +113,7 @@ function keepReview(ctx: CallContext, userId: number, f: Record<string, string>,
     dictateText: f.dictateText,
     recordTotalTime: Math.max(0, Math.floor(Number(f.recordTotalTime) || 0)),
     month: null,
-    workSquareId: withMedia ? id + 100000 : null,
+    workSquareId: null,
     evaluationKey: '',
     createTime: now(),
   }
@@ -127,6 +129,27 @@ function evaluateWork(ctx: CallContext, work: ReviewWork): Failure | null {
   return null
 }
 
+/** Puts an evaluated review on the square with its evaluation; its error words go by the review's id. */
+function putOnSquare(ctx: CallContext, work: ReviewWork): void {
+  const result = speechStore(ctx.state).evaluations.get(work.evaluationKey)?.result
+  const onSquare = addWork(ctx.state, {
+    userId: work.userId,
+    source: work.source,
+    tab: 1,
+    title: work.title,
+    picUrl: work.picUrl,
+    videoUrl: work.videoUrl,
+    raidoUrl: work.raidoUrl,
+    recordTotalTime: work.recordTotalTime,
+    bookId: work.bookId ?? 0,
+    checkId: work.id,
+    dictateText: work.dictateText,
+    testResult: result ? { ...result, totalScore: result.total_score } : null,
+    createTime: work.createTime,
+  })
+  work.workSquareId = onSquare.id
+}
+
 /** The hand-in of the review page: recording, transcript and media in one upload. */
 function handIn(ctx: CallContext, kind: 'game' | 'self') {
   if (ctx.userId === undefined) return fail('请先登录', 401)
@@ -137,6 +160,7 @@ function handIn(ctx: CallContext, kind: 'game' | 'self') {
   const work = keepReview(ctx, ctx.userId, f, kind === 'game' ? 1 : 2, true)
   const refused = evaluateWork(ctx, work)
   if (refused) return refused
+  putOnSquare(ctx, work)
   const got = reward(ctx, ctx.userId, work.bookId!, kind)
   return ok({
     key: work.evaluationKey,

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { useTestServer } from '../testing.ts'
+import { multipart, useTestServer } from '../testing.ts'
 
 const server = useTestServer()
 
@@ -56,6 +56,26 @@ describe('works square', () => {
     expect((await server.app().inject({ url: '/static/works/nope.mp4?x-oss-process=video/snapshot' })).statusCode).toBe(
       404,
     )
+  })
+
+  it('answers a still of a video kept in the object storage, and none for a stored picture', async () => {
+    const authorization = `Bearer ${await server.tokenOf('13800000001')}`
+    const store = async (name: string, type: string) => {
+      const body = multipart({ key: name }, { name, type, content: Buffer.from('0000ftypisom') })
+      const r = await server.app().inject({
+        method: 'POST',
+        url: '/oss/upload',
+        payload: body.payload,
+        headers: { ...body.headers, authorization },
+      })
+      return new URL(r.json().data).pathname
+    }
+    const still = (path: string) =>
+      server.app().inject({ url: `${path}?x-oss-process=video/snapshot,t_1000,m_fast,ar_auto` })
+    const video = await still(await store('reading.mp4', 'video/mp4'))
+    expect([video.statusCode, video.headers['content-type']]).toEqual([200, 'image/jpeg'])
+    expect(video.rawPayload.subarray(0, 2)).toEqual(Buffer.from([0xff, 0xd8]))
+    expect((await still(await store('shelf.png', 'image/png'))).statusCode).toBe(404)
   })
 
   it('gives a companion work by level and author, and the clips of its erring sentences by check', async () => {

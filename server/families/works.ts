@@ -36,6 +36,36 @@ export function worksStore(state: ServerState): WorksStore {
   }))
 }
 
+/** The parts of a new work that vary; the rest starts empty, on the square, without likes. */
+export type NewWork = Pick<WorkSeed, 'userId' | 'source' | 'tab' | 'title'> & Partial<Omit<WorkSeed, 'id'>>
+
+/** Puts a child's new work on the square; returns it with its id. */
+export function addWork(state: ServerState, fields: NewWork): WorkSeed {
+  const store = worksStore(state)
+  const work: WorkSeed = {
+    status: 1,
+    picUrl: '',
+    videoUrl: '',
+    visionUrl: '',
+    raidoUrl: '',
+    recordTotalTime: 0,
+    videoId: 0,
+    bookId: 0,
+    checkId: 0,
+    letterReadId: 0,
+    likeCount: 0,
+    roleName: '',
+    dictateText: '',
+    question: '',
+    testResult: null,
+    createTime: new Date().toISOString().slice(0, 19).replace('T', ' '),
+    ...fields,
+    id: store.nextId++,
+  }
+  store.works.push(work)
+  return work
+}
+
 const pageArgs = (q: Record<string, string>) => {
   const page = Math.max(1, Number(q.page) || 1)
   const limit = Math.max(1, Math.min(50, Number(q.limit) || 10))

@@ -1,7 +1,7 @@
 import { beforeEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { toastSays, useSampleApp, waitForOpenAttempt } from './fixture.ts'
+import { shotPath, toastSays, useSampleApp, waitForOpenAttempt } from './fixture.ts'
 import {
   answerModal,
   BOOK,
@@ -125,6 +125,15 @@ describe('review recording of a finished checkpoint game', () => {
           ? `/pages/pad/newPage/WorksSquare/recordDetail/recordDetail?recordUserId=10001&videoId=null&bookId=${BOOK}&wsid=${work}&source=1`
           : `/pages/newPage/works/detailpv?source=1&id=${work}`,
       )
+      // the new work's detail is drawn: its transcript, and on the phone its title and report
+      const said = '我最喜欢小兔子和大兔子比谁的爱更多'
+      if (device === 'pad') await page.getByTestId('record-text').getByText(said).waitFor()
+      else {
+        await page.getByTestId('work-title').getByText('王小明推荐《猜猜我有多爱你》').waitFor()
+        await page.locator('.detailpv__dictate', { hasText: said }).waitFor()
+        assert.equal(await page.locator('.detailpv__media').count(), 1, 'the photos are shown')
+      }
+      await page.screenshot({ path: shotPath(`review-new-work-${device}`) })
       await context.close()
     })
   }
@@ -154,6 +163,8 @@ describe('review recording of a read book', () => {
     await video.waitFor({ timeout: 10000 })
     const poster = await video.locator('video').getAttribute('poster')
     assert.match(poster ?? '', /\/uploads\/\w+\.mp4\?x-oss-process=video\/snapshot,t_1000,m_fast,ar_auto$/)
+    const still = await page.request.get(poster!)
+    assert.equal(still.headers()['content-type'], 'image/jpeg', 'the poster answers a picture')
 
     const handIn = page.waitForRequest((r) => r.url().includes('/app/selfRead/readFinishV2'))
     await button(page, '添加').click()
@@ -174,6 +185,9 @@ describe('review recording of a read book', () => {
     await button(page, '关闭庆祝').click()
     await button(page, '开心收下').click()
     await waitForOpenAttempt(page, `/pages/newPage/works/detailpv?source=2&id=${reply.data.workSquareId}`)
+    await page.getByTestId('work-title').getByText('王小明推荐《猜猜我有多爱你》').waitFor()
+    assert.equal(await page.locator('.detailpv__media video').getAttribute('src'), fields.videoUrl)
+    await page.screenshot({ path: shotPath('review-new-video-work-phone') })
     await context.close()
   })
 
