@@ -2,7 +2,7 @@ import { beforeEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import { toastSays, useSampleApp, waitForTop } from './fixture.ts'
-import { answerModal, button, JPG, MP4, openReview, pick, PNG } from './reviewShared.ts'
+import { answerModal, button, JPG, MP4, openReview, pick, PNG, requestsOf } from './reviewShared.ts'
 
 // Publishing works: pictures and videos picked with setInputFiles, the 2 s return on the page clock.
 const app = useSampleApp()
@@ -128,6 +128,118 @@ describe('publish page', () => {
     )
     await toastSays(page, '发布成功')
     await waitForTop(page, HOME.phone)
+    await context.close()
+  })
+})
+
+describe('little-recommender publish page', () => {
+  it('pad: a member video with a typed book and an uploaded cover always enters the activity', async () => {
+    const { page, context } = await openReview(app, {
+      device: 'pad',
+      from: HOME.pad,
+      route: '/pages/pad/newPage/publish/workIndex?source=4&name=fabu&type=video',
+      ready: '推荐书籍，赢北大之旅!',
+      flowing: true,
+    })
+    assert.equal(await page.getByRole('switch').count(), 0)
+    await pick(page, [{ name: 'reading.mp4', mimeType: 'video/mp4', buffer: MP4 }], { tile: '添加视频' })
+    await page.getByTestId('media-video').waitFor({ timeout: 15000 })
+    await page.getByLabel('标题').fill('我推荐这本书')
+    await button(page, '发布').click()
+    await answerModal(page, '请填写书籍名称', '关闭')
+    await page.getByLabel('书籍名称').fill('  我家的小狗 ')
+    await pick(page, [png('cover.png')], { tile: '上传书籍封面' })
+    await page.getByAltText('书籍封面').waitFor()
+
+    const body = await publish(page, 'works/shareToWorksSquare')
+    assert.match(body.bookPic, /\/uploads\/\w+\.png$/)
+    assert.match(body.videoUrl, /\/uploads\/\w+\.mp4$/)
+    assert.deepEqual(
+      { ...body, bookPic: undefined, videoUrl: undefined },
+      {
+        title: '我推荐这本书',
+        bookId: '',
+        bookName: '  我家的小狗 ',
+        bookPic: undefined,
+        videoUrl: undefined,
+        source: 4,
+        isEnterActivity: 1,
+      },
+    )
+    await toastSays(page, '发布成功')
+    await waitForTop(page, HOME.pad)
+    await context.close()
+  })
+})
+
+describe('reading-feelings share page', () => {
+  const FEELINGS = '?bookName=猜猜我有多爱你&bookId=2001&pic='
+
+  it('phone: the title from the name and the book; both member buttons share, a refusal says why', async () => {
+    const { page, context } = await openReview(app, {
+      device: 'phone',
+      from: HOME.phone,
+      route: `/pages/withRead/shareFeelings${FEELINGS}`,
+      ready: '王小明推荐《猜猜我有多爱你》',
+      flowing: true,
+    })
+    const posts = requestsOf(page)
+    await button(page, '分享').click()
+    assert.equal(await page.locator('.tv-modal').count(), 0, 'nothing to share yet')
+    await pick(page, [{ name: 'reading.mp4', mimeType: 'video/mp4', buffer: MP4 }], { tile: '添加视频' })
+    await page.getByTestId('media-video').waitFor({ timeout: 15000 })
+
+    // a refused share says why and can be tapped again
+    await app.admin('faults', { fault: 'http500', count: 1 })
+    await button(page, '分享').click()
+    await answerModal(page, '是否参加小小推荐家活动?', '直接分享')
+    await answerModal(page, '服务器内部错误', '关闭')
+    const posting = page.waitForRequest((r) => r.url().includes('/app/checkVideoV3/uploadWorksSquare'))
+    await button(page, '分享').click()
+    await answerModal(page, '是否参加小小推荐家活动?', '参加并分享')
+    const sent = [...posts('checkVideoV3/uploadWorksSquare').slice(0, 1), await posting].map((r) => r.postDataJSON())
+    assert.deepEqual(
+      sent.map((b) => b.isEnterActivity),
+      [0, 1],
+    )
+    assert.deepEqual(
+      { ...sent[1], videoUrl: undefined },
+      {
+        title: '王小明推荐《猜猜我有多爱你》',
+        bookId: '2001',
+        picUrl: '',
+        videoUrl: undefined,
+        source: 5,
+        isEnterActivity: 1,
+      },
+    )
+    await toastSays(page, '分享成功')
+    await waitForTop(page, HOME.phone)
+    await context.close()
+  })
+
+  it('pad: a non-member is asked for a video first, and "取消" shares nothing', async () => {
+    const { page, context } = await openReview(app, {
+      device: 'pad',
+      phone: NON_MEMBER,
+      from: HOME.pad,
+      route: `/pages/withRead/shareFeelings${FEELINGS}`,
+      ready: '李朵朵推荐《猜猜我有多爱你》',
+      flowing: true,
+    })
+    const posts = requestsOf(page)
+    await button(page, '发布').click()
+    await answerModal(page, '请上传要发布的信息', '关闭')
+    await pick(page, [{ name: 'reading.mp4', mimeType: 'video/mp4', buffer: MP4 }], { tile: '添加视频' })
+    await page.getByTestId('media-video').waitFor({ timeout: 15000 })
+    await button(page, '发布').click()
+    await answerModal(page, '是否分享该书籍?', '取消')
+    assert.equal(posts('checkVideoV3/uploadWorksSquare').length, 0)
+    const posting = page.waitForRequest((r) => r.url().includes('/app/checkVideoV3/uploadWorksSquare'))
+    await button(page, '发布').click()
+    await answerModal(page, '是否分享该书籍?', '分享')
+    assert.equal((await posting).postDataJSON().isEnterActivity, 0)
+    await toastSays(page, '分享成功')
     await context.close()
   })
 })

@@ -133,6 +133,7 @@ export function usePublishPage(page: PublishPage, device: Device) {
   })
 
   return {
+    page,
     pad,
     type,
     layout,
@@ -152,3 +153,5 @@ export function usePublishPage(page: PublishPage, device: Device) {
     back: () => void navigateBack().catch(() => {}),
   }
 }
+
+export type PublishPageLogic = ReturnType<typeof usePublishPage>

@@ -1,0 +1,84 @@
+import { computed, ref, shallowRef } from 'vue'
+import api from '@/api'
+import { isOk, msgOf, type UserRecord } from '@/api/records'
+import { key_user } from '@/common/config'
+import type { Device } from '@/common/navigate'
+import { feelingsBody } from '@/common/publish'
+import { showM } from '@/composables/useMediaBox'
+import { usePublishUpload } from '@/composables/usePublishUpload'
+import { getStorageSync, navigateBack, onLoad, showModal, showToast, useTimers } from '@/runtime'
+
+/** The work's title: the child's name, then "推荐《", the book and "》". */
+export const feelingsTitle = (name: string | undefined, bookName: string) => `${name ?? ''}推荐《${bookName}》`
+
+/**
+ * The share question of a child: a non-member confirms the share; a member chooses whether the
+ * work also enters the little-recommender activity. Null: no share (cancelled or dismissed).
+ */
+export async function askToShare(member: boolean, device: Device): Promise<boolean | null> {
+  if (!member) {
+    const r = await showModal({ title: '提示', content: '是否分享该书籍?', confirmText: '分享', cancelText: '取消' })
+    return r.confirm ? false : null
+  }
+  const r = await showModal({
+    title: '参加活动提示！',
+    content: device === 'pad' ? '是否参加小小推荐家活动？' : '是否参加小小推荐家活动?',
+    confirmText: '参加并分享',
+    cancelText: '直接分享',
+  })
+  return r.confirm ? true : r.cancel ? false : null
+}
+
+/** The reading-feelings share, phone and tablet: one video about a book, to the works square. */
+export function useShareFeelingsPage(device: Device) {
+  const pad = device === 'pad'
+  const user = shallowRef<UserRecord | null>(null)
+  const bookName = ref('')
+  const bookId = ref<string | number>('')
+  const titleName = ref('')
+  const sharing = ref(false)
+  const left = ref(false)
+  const timers = useTimers()
+  const upload = usePublishUpload(() => 'video')
+  const busy = computed(() => upload.box.compressing.value || upload.box.uploading.value)
+
+  /** "分享" on the phone, "发布" on the tablet. */
+  async function share() {
+    if (sharing.value || left.value) return
+    if (pad && !titleName.value) return void showM('分享标题不得为空')
+    if (busy.value) return
+    if (!upload.uploadList.value.length) {
+      if (pad) void showM('请上传要发布的信息')
+      return
+    }
+    sharing.value = true
+    try {
+      const enter = await askToShare(Number(user.value?.isVip ?? 0) !== 0, device)
+      if (enter === null) return
+      let reply: unknown
+      try {
+        reply = await api.uploadWorksSquare(feelingsBody(titleName.value, bookId.value, upload.uploadList.value, enter))
+      } catch (err) {
+        if (err !== '未登录') void showM('系统异常')
+        return
+      }
+      if (isOk(reply)) {
+        left.value = true
+        void showToast({ title: '分享成功', icon: 'success', duration: 2000 })
+        timers.after(2000, () => void navigateBack().catch(() => {}))
+      } else void showM(msgOf(reply) || '系统异常')
+    } finally {
+      sharing.value = false
+    }
+  }
+
+  onLoad((q) => {
+    const stored: unknown = getStorageSync(key_user)
+    user.value = stored && typeof stored === 'object' ? (stored as UserRecord) : null
+    bookName.value = String(q.bookName ?? '')
+    bookId.value = q.bookId ?? ''
+    titleName.value = feelingsTitle(user.value?.name, bookName.value)
+  })
+
+  return { pad, titleName, upload, busy, share, back: () => void navigateBack().catch(() => {}) }
+}
