@@ -52,7 +52,18 @@ export default function firstScreenChunk(phonePage: string, padPage: string): Pl
       phone.clear()
       padOnly.clear()
       for (const id of ownModules(phonePage)) phone.add(id)
-      for (const id of ownModules(padPage)) if (!phone.has(id)) padOnly.add(id)
+      // Only what no other page reaches but through the tablet home: another page's import would
+      // fetch the tablet home with it.
+      const pad = ownModules(padPage).filter((id) => !phone.has(id))
+      padOnly.add(resolve(root, padPage))
+      for (let grew = true; grew;) {
+        grew = false
+        for (const id of pad) {
+          if (padOnly.has(id) || !(this.getModuleInfo(id)?.importers ?? []).every((by) => padOnly.has(by))) continue
+          padOnly.add(id)
+          grew = true
+        }
+      }
     },
   }
 }

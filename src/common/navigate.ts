@@ -4,6 +4,7 @@ import {
   getCurrentPages,
   navigateBack,
   navigateTo,
+  preloadOpen,
   showToast,
   services,
   switchTab,
@@ -76,6 +77,8 @@ export function $navigateTo(options: OpenOptions): void {
       )
     }
   }
+  // The page's code is fetched during the delay.
+  preloadOpen(options.url)
   setTimeout(() => {
     options.animationType = 'none'
     navigateTo(options).catch(() => {})

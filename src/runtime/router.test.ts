@@ -9,6 +9,7 @@ import {
   navigateTo,
   parseQuery,
   prefetchLinks,
+  preloadOpen,
   reLaunch,
   redirectTo,
   resetStack,
@@ -163,5 +164,20 @@ describe('fetching ahead', () => {
     await new Promise((r) => setTimeout(r, 300))
     expect(asked).toEqual([])
     setLinkRoute((r) => r)
+  })
+
+  it('fetches the page an open will draw, its url read from the current page as the open reads it', async () => {
+    const asked: string[] = []
+    usePageSource({
+      find: (route) => entries.find((e) => e.path === route),
+      loader: (route) => (withFile.has(route) ? async () => (asked.push(route), { default: Blank }) : undefined),
+    })
+    await reLaunch({ url: '/pages/bookShop/book' })
+    asked.length = 0
+    for (const url of ['list?id=3', '../home/index', '/pages/bookShop/book?x=1', 'missing', '/pages/noFile/page'])
+      preloadOpen(url)
+    await vi.waitFor(() =>
+      expect(asked.sort()).toEqual(['pages/bookShop/book', 'pages/bookShop/list', 'pages/home/index']),
+    )
   })
 })

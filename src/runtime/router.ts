@@ -96,6 +96,11 @@ export async function preloadPage(route: string): Promise<void> {
   await loader?.().catch(() => {})
 }
 
+/** Fetches the code of the page an open of `url` from the current page will draw. */
+export function preloadOpen(url: string): void {
+  void preloadPage(`/${resolveUrl(url).path}`)
+}
+
 type LinkRoute = (route: string) => string | null | Promise<string | null>
 let linkRoute: LinkRoute = (route) => route
 /** Lets the app say which route a link opens on this device (a tablet opens a phone route's twin), or none. */
