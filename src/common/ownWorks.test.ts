@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { WorkRecord } from '@/api/records'
-import { leadingWhole, ownWorkRoute, shelfLook, shelfRefused, sixScores, workCover, type OwnWorksList } from './works'
+import { leadingWhole, sixScores } from './scores'
+import { ownWorkRoute, shelfLook, shelfRefused, workCover, type OwnWorksList } from './works'
 
 const work = (w: Partial<WorkRecord>): WorkRecord => ({ id: 7, userId: 42, videoId: 31, bookId: 20, ...w })
 

@@ -3,14 +3,7 @@
 import { reactive } from 'vue'
 import { buildRoute, getStorageSync, showModal } from '../runtime'
 import { app } from '../appMembers'
-import {
-  isRecord,
-  msgOf,
-  type HeldReply,
-  type SpeechEvaluationRecord,
-  type WorkRecord,
-  type WorkRowRecord,
-} from '../api/records'
+import { isRecord, msgOf, type HeldReply, type WorkRecord, type WorkRowRecord } from '../api/records'
 import { key_token, key_userId } from './config'
 import { isSet, sameId } from './loose'
 import type { Device } from './navigate'
@@ -171,32 +164,6 @@ export function shelfLook(
   const down = isSet(w.status)
   const low = hasScore(w) ? Number(w.totalScore) < SHELF_MIN_SCORE : missingScoreIsLow
   return { label: down ? '下架' : '上架', low, down }
-}
-
-/** One of the six evaluation scores, by name. */
-export interface NamedScore {
-  name: string
-  val: number
-}
-
-const SIX = [
-  ['准确', 'accuracy_score'],
-  ['印象', 'emotion_score'],
-  ['流畅', 'fluency_score'],
-  ['完整', 'integrity_score'],
-  ['声韵', 'phone_score'],
-  ['调型', 'tone_score'],
-] as const
-
-/** The whole number a score starts with, whether sent as a number or a text ("85.6" → 85); 0 without one. */
-export function leadingWhole(v: unknown): number {
-  const m = /^\s*(\d+)/.exec(typeof v === 'number' || typeof v === 'string' ? String(v) : '')
-  return m ? Number(m[1]) : 0
-}
-
-/** The six scores of an evaluation in their fixed order. */
-export function sixScores(r: SpeechEvaluationRecord): NamedScore[] {
-  return SIX.map(([name, field]) => ({ name, val: leadingWhole(r[field]) }))
 }
 
 /** Someone is signed in: a token is stored. */

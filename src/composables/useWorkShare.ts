@@ -2,7 +2,8 @@ import { computed, nextTick, ref, shallowRef, type Ref } from 'vue'
 import { useApp } from '@/appMembers'
 import { CALL_FAILED, isOk, isRecord, msgOf, replyTo, type WorkRowRecord } from '@/api/records'
 import { isSet, sameId } from '@/common/loose'
-import { shelfRefused, sixScores, type NamedScore } from '@/common/works'
+import { sixScores, type NamedScore } from '@/common/scores'
+import { shelfRefused } from '@/common/works'
 import { hideLoading, showLoading, showToast, useTimers } from '@/runtime'
 
 /** The off-screen radar the share draws its picture from. */
@@ -24,6 +25,8 @@ const sourceOf = (v: unknown): number => (v === undefined || v === null || v ===
  * "请稍后" mask always closes. The shelf toggle refuses a score below 80 before sending and marks
  * the row's new status once the server took it.
  */
+export type WorkShare = ReturnType<typeof useWorkShare>
+
 export function useWorkShare(rows: Ref<WorkRowRecord[]>, opts: { sourceAsText: boolean }) {
   const { $api } = useApp()
   const timers = useTimers()
@@ -172,6 +175,8 @@ export function useWorkShare(rows: Ref<WorkRowRecord[]>, opts: { sourceAsText: b
     ldImgUrl,
     radarScores,
     chart,
+    /** The off-screen radar tells the share where to take its picture (null when it goes). */
+    bindChart: (c: RadarPicture | null) => (chart.value = c),
     recordPoster,
     picturePoster,
     fenxiang,

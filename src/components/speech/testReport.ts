@@ -1,5 +1,6 @@
 // The rules of the speech-evaluation report, shared by its five forms: scores, marks, radar values.
 import type { ErrorVoiceRecord, ScoreValue, SpeechEvaluationRecord } from '@/api/records'
+import { SCORE_DIMENSIONS } from '@/common/scores'
 
 export interface ScoreItem {
   name: string
@@ -18,14 +19,7 @@ export interface CorrectionRow {
 }
 
 /** The six dimensions in the report's fixed order. */
-export const DIMENSIONS = [
-  ['准确', 'accuracy_score'],
-  ['印象', 'emotion_score'],
-  ['流畅', 'fluency_score'],
-  ['完整', 'integrity_score'],
-  ['声韵', 'phone_score'],
-  ['调型', 'tone_score'],
-] as const
+export const DIMENSIONS = SCORE_DIMENSIONS
 
 export const LOW_SCORE_COLOR = '#e40000'
 export const SCORE_COLOR = '#00a317'
