@@ -6,6 +6,7 @@ import { buildRoute, getStorageSync, setStorageSync, showModal, showToast } from
 import { key_user, key_userId } from './config'
 import { numberToChinese } from './util'
 import { openOnDevice, openTabOnDevice, type Device } from './navigate'
+import { openDeviceSignIn } from './request'
 
 /** "12-18" → "P12-P18"; "12" → "P12"; empty → "". */
 export function pageText(range: string | number | undefined | null): string {
@@ -81,7 +82,7 @@ export async function enterCourse(
   device: Device,
 ): Promise<void> {
   if (!user) {
-    openOnDevice(device, '/pages/answer/appPhoneLogin')
+    void openDeviceSignIn(device)
     return
   }
   let reply: HeldReply<BookAccessRecord> | undefined

@@ -127,6 +127,11 @@ export function openSignInPage(url: string, opts: { animated?: boolean } = {}): 
     })
 }
 
+/** The sign-in page of the device's layout, without a query, opened the one way above. */
+export function openDeviceSignIn(device: 'phone' | 'pad', opts: { animated?: boolean } = {}): Promise<boolean> {
+  return openSignInPage(`/pages/${device === 'pad' ? PAD_LOGIN : PHONE_LOGIN}`, opts)
+}
+
 function openSignIn(route: string, returnUrl: string, animated: boolean): void {
   void openSignInPage(`/pages/${route}` + (returnUrl ? `?url=${encodeURIComponent(returnUrl)}` : ''), { animated })
 }

@@ -22,6 +22,9 @@ const QUERIES: Record<string, string> = {
   'pages/pad/shop/GoodsCon/index': 'id=2001',
   'pages/newPage/orderDetail': 'orderId=M20261222000002',
   'pages/pad/shop/orderDetail': 'orderId=M20261222000002',
+  'pages/activity/detail': 'id=701',
+  'pages/pad/activity/detail': 'id=702',
+  'pages/withRead/topic': 'videoId=200502',
 }
 
 const PAYLOAD =

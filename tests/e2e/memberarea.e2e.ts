@@ -55,8 +55,9 @@ describe('live classes', () => {
     assert.equal(web.shown.at(-1), `${app.base()}/live/class-7101`)
     // Headless Chromium presents no "Mobile" after AppleWebKit: the player sets the iPad agent.
     assert.match(web.userAgent, /^Mozilla\/5\.0 \(iPad; CPU OS 17_0_3 like Mac OS X\).* Mobile\/15E148 Tavovara\//)
-    // Only https pages load in the web view: the sample server's plain address stays blank.
-    assert.equal(await top(page).locator('iframe').getAttribute('data-url'), '')
+    // Only https pages load in the web view: the sample server's plain address shows the empty state.
+    await top(page).getByText('抱歉,没有找到相关内容').waitFor()
+    assert.equal(await top(page).locator('iframe').count(), 0)
     await page.goBack()
     await waitForTop(page, '/pages/newPage/live/index')
 

@@ -34,18 +34,7 @@ const DRAW_NOTHING_ALONE = new Set([
  * Routes whose problems under these sweeps are known and still open (pages that landed last, not
  * yet mended): reported in the run's output, not failing it. Take a route out once it is mended.
  */
-const KNOWN_OPEN = [
-  'pages/activity/detail',
-  'pages/pad/activity/detail',
-  'pages/newPage/live/vb',
-  'pages/pad/newPage/livePlayer',
-  'pages/medal/mine',
-  'pages/pad/medal/mine',
-  'pages/bookShop/recommend',
-  'pages/withRead/topic',
-  'pages/newPage/vedioUpload',
-  'pages/pad/newPage/livePlayer1',
-]
+const KNOWN_OPEN: string[] = []
 
 export type Device = 'phone' | 'pad'
 export const deviceOf = (route: string): Device => (route.startsWith('pages/pad/') ? 'pad' : 'phone')
@@ -89,6 +78,9 @@ async function startWorker(browser: Browser, base: string): Promise<Worker> {
     }
   })
   await context.addInitScript((seed) => {
+    // init scripts run in every frame too; a frame's document (a blocked web view's error page,
+    // a sandboxed one) may have no cookie to read, and the storage is the app document's alone
+    if (window !== window.top) return
     const entry = document.cookie.split('; ').find((c) => c.startsWith(`${seed}=`))
     if (!entry) return
     document.cookie = `${seed}=; max-age=0; path=/`

@@ -19,7 +19,9 @@ describe('bookListItemBanDu', () => {
     const w = mount(BookListItemBanDu, { props: { item: book } })
     expect(w.text()).toContain('42%')
     await w.find('button').trigger('click')
-    expect(nav).toHaveBeenCalledWith({ url: '/pages/answer/appPhoneLogin' })
+    await vi.waitFor(() =>
+      expect(nav).toHaveBeenCalledWith(expect.objectContaining({ url: '/pages/answer/appPhoneLogin' })),
+    )
     expect(check).not.toHaveBeenCalled()
   })
 

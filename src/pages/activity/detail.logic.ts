@@ -1,6 +1,6 @@
 import { ref, shallowRef } from 'vue'
 import { useApp } from '@/appMembers'
-import { isOk, msgOf, replyTo, CALL_FAILED, type ActivityRecord } from '@/api/records'
+import { dataOf, isOk, msgOf, replyTo, textOf, CALL_FAILED, type ActivityRecord } from '@/api/records'
 import { fitRichText } from '@/common/memberHtml'
 import { useCountdown } from '@/composables/useCountdown'
 import { onLoad, setNavigationBarTitle, showModal, showToast } from '@/runtime'
@@ -9,24 +9,31 @@ import { onLoad, setNavigationBarTitle, showModal, showToast } from '@/runtime'
 export function useActivityDetail() {
   const { $api } = useApp()
   const activity = shallowRef<ActivityRecord | null>(null)
+  /** The reply is in (or there is no id to ask for): without an activity the page shows its empty state. */
+  const loaded = ref(false)
   const html = ref('')
   const applying = ref(false)
   // The numbers stay as they were at the start: an activity under way shows 0 in all four.
   const countdown = useCountdown(['minutes', 'seconds'])
 
   onLoad(async (query) => {
+    if (!query.id) {
+      loaded.value = true
+      return
+    }
     const reply = await replyTo(() => $api.activityDetail({ id: query.id }))
+    loaded.value = true
     if (reply === CALL_FAILED) return
-    if (!isOk(reply) || !reply.data) {
+    const a = dataOf(reply, 'object')
+    if (!a) {
       showToast({ title: msgOf(reply), icon: 'none' })
       return
     }
-    const a = reply.data
     activity.value = a
-    if (a.status === 1) html.value = fitRichText(a.applyDetail ?? '')
+    if (a.status === 1) html.value = fitRichText(textOf(a.applyDetail))
     else if (a.status === 2) {
       setNavigationBarTitle({ title: '活动回顾' })
-      html.value = fitRichText(a.activityDetail ?? '')
+      html.value = fitRichText(textOf(a.activityDetail))
     }
     countdown.start(Number(a.activityDateStart) || 0)
   })
@@ -45,5 +52,5 @@ export function useActivityDetail() {
     } else void showModal({ content: msgOf(reply), showCancel: false, confirmText: '关闭' })
   }
 
-  return { activity, html, parts: countdown.parts, apply }
+  return { activity, loaded, html, parts: countdown.parts, apply }
 }

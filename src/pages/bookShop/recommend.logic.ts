@@ -14,12 +14,12 @@ import { isRecord, msgOf } from '@/api/records'
 import { key_token, key_user, key_userId } from '@/common/config'
 import { expiringCache } from '@/common/expiringCache'
 import { openOnDevice, type Device } from '@/common/navigate'
+import { openDeviceSignIn } from '@/common/request'
 import { MONTH_LIST, hasKey, needsMembership, shownToday, stageView } from '@/common/plan'
 import { pointOf } from '@/pages/withRead/calendar.logic'
 import {
   buildRoute,
   getStorageSync,
-  navigateTo,
   onLoad,
   onShow,
   removeStorageSync,
@@ -381,7 +381,7 @@ export function useRecommendPage(device: Device, hooks: PlanHooks) {
 
   async function phoneShow() {
     if (!getStorageSync(key_token)) {
-      navigateTo({ url: '/pages/answer/appPhoneLogin' }).catch(() => {})
+      void openDeviceSignIn('phone')
       return
     }
     if (getStorageSync('isAppraisalJumpOver')) tabs.isTestDone.value = 2

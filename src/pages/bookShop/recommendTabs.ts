@@ -23,6 +23,7 @@ import {
   takeCourse,
 } from '@/common/companion'
 import { openOnDevice, type Device } from '@/common/navigate'
+import { openDeviceSignIn } from '@/common/request'
 import { classAddress } from '@/common/plan'
 import { MINI_PROGRAM_ID } from '@/common/settings'
 import { usePagedList } from '@/composables/usePagedList'
@@ -261,7 +262,7 @@ export function usePlanTabs(ctx: TabContext) {
   async function goWeekCalednar(cell: CompanionCheckpointRecord) {
     reportedData('每日伴读', ctx.user.value)
     if (!ctx.user.value) {
-      openOnDevice(device, '/pages/answer/appPhoneLogin')
+      void openDeviceSignIn(device)
       return
     }
     if (Number(cell.pass) === 0) return
@@ -275,7 +276,7 @@ export function usePlanTabs(ctx: TabContext) {
   async function weekCalendargoWitch(book: BookRecord) {
     reportedData('每日伴读', ctx.user.value)
     if (!ctx.user.value) {
-      openOnDevice(device, '/pages/pad/answer/appPhoneLogin')
+      void openDeviceSignIn(device)
       return
     }
     const access = await accessOf(book.id)

@@ -10,6 +10,7 @@ import {
 } from '@/api/records'
 import { key_user } from '@/common/config'
 import { openOnDevice, type Device } from '@/common/navigate'
+import { openDeviceSignIn } from '@/common/request'
 import { islandViews } from '@/components/member/islands'
 import { getStorageSync, onLoad, onShow, showToast } from '@/runtime'
 
@@ -45,7 +46,7 @@ export function useMedalWall(device: Device) {
   onShow(() => {
     const user = getStorageSync(key_user) as UserRecord | ''
     if (user && typeof user === 'object') avatar.value = user.avatar ?? ''
-    else openOnDevice(device, '/pages/answer/appPhoneLogin')
+    else void openDeviceSignIn(device)
   })
 
   const openIslands = () => openOnDevice(device, '/pages/newPage/knowledgeIsland')

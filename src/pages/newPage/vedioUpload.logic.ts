@@ -1,6 +1,6 @@
 import { ref, shallowRef } from 'vue'
 import { useApp } from '@/appMembers'
-import { isRecord, type LiveAttendanceRecord, type LiveAttendanceSummary } from '@/api/records'
+import { isRecord, textOf, type LiveAttendanceRecord, type LiveAttendanceSummary } from '@/api/records'
 import type { Device } from '@/common/navigate'
 import { buildRoute, navigateTo, onReady, useTimers } from '@/runtime'
 
@@ -17,6 +17,23 @@ export function watchTime(row: LiveAttendanceRecord, device: Device): string {
   const record = row.liveClassRecord
   if (!record) return device === 'pad' ? '0分' : '无'
   return `${(Number(record.classTotalTime) || 0) / 60}分`
+}
+
+/** A list row as the page reads it: class fields that are not texts read as empty, a class or an attendance that is not a record as none. */
+export function attendanceRowOf(row: Record<string, unknown>): LiveAttendanceRecord {
+  const c = isRecord(row.tliveClass) ? row.tliveClass : {}
+  const record = row.liveClassRecord
+  return {
+    ...row,
+    tliveClass: {
+      className: textOf(c.className),
+      beginTime: textOf(c.beginTime),
+      endTime: textOf(c.endTime),
+      cover: textOf(c.cover),
+      liveUrl: textOf(c.liveUrl),
+    },
+    liveClassRecord: isRecord(record) ? { classTotalTime: Number(record.classTotalTime) || 0 } : null,
+  }
 }
 
 /** "上课时间：2026-12-20 19:00:00 - 20:00". */
@@ -77,7 +94,7 @@ const dashed = { show: true, lineStyle: { type: 'dashed' } }
 
 /** Classes attended and minutes watched per month, on two value axes. */
 export function barOption(summary: LiveAttendanceSummary, device: Device) {
-  const months = Array.isArray(summary.userLive) ? summary.userLive : []
+  const months = Array.isArray(summary.userLive) ? summary.userLive.filter(isRecord) : []
   const pad = device === 'pad'
   return {
     tooltip: { trigger: 'axis', axisPointer: { type: pad ? 'shadow' : 'cross' } },
@@ -86,7 +103,7 @@ export function barOption(summary: LiveAttendanceSummary, device: Device) {
     xAxis: [
       {
         type: 'category',
-        data: months.map((m) => m.month ?? ''),
+        data: months.map((m) => textOf(m.month)),
         axisTick: { show: false },
         axisLabel: { interval: 0 },
       },
@@ -147,7 +164,7 @@ export function useAttendanceReport(device: Device) {
     const at = ++listAsked
     const reply = await $api.getReportLive({ type: period.value, liveType: tab.value }).catch(() => undefined)
     if (at !== listAsked || !isRecord(reply) || Number(reply.status) !== 200) return
-    rows.value = Array.isArray(reply.data) ? (reply.data as LiveAttendanceRecord[]) : []
+    rows.value = Array.isArray(reply.data) ? reply.data.filter(isRecord).map(attendanceRowOf) : []
     loaded.value = 1
   }
 

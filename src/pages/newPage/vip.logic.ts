@@ -5,20 +5,12 @@ import type { HeldReply } from '@/api/records'
 import { computed, ref } from 'vue'
 import { useApp } from '@/appMembers'
 import { key_user } from '@/common/config'
+import { openDeviceSignIn } from '@/common/request'
 import { expiringCache } from '@/common/expiringCache'
 import { doNativeWxPay, payChannel } from '@/libs/payment'
 import type { AppPayOrder } from '@/api/records'
 import { isAppPayOrder, isIos, toast } from '@/components/reportSales/salesCore'
-import {
-  getImageInfo,
-  getStorageSync,
-  hideLoading,
-  navigateTo,
-  onLoad,
-  onShow,
-  redirectTo,
-  showLoading,
-} from '@/runtime'
+import { getImageInfo, getStorageSync, hideLoading, onLoad, onShow, redirectTo, showLoading } from '@/runtime'
 import { initWxShare } from '@/common/util'
 
 /** A membership plan as the server lists it. */
@@ -238,7 +230,7 @@ export function useVipPage(device: Device) {
   async function xufei() {
     if (ordering.value) return
     if (!pad && !cachedUser()) {
-      void navigateTo({ url: '/pages/answer/appPhoneLogin' }).catch(() => {})
+      void openDeviceSignIn('phone')
       return
     }
     const selected = plan.value

@@ -1,6 +1,6 @@
 import { computed, ref } from 'vue'
 import { useApp } from '@/appMembers'
-import { dataOf, isOk, msgOf, replyTo, type CompanionQuestionRecord } from '@/api/records'
+import { dataOf, isOk, isRecord, msgOf, replyTo, textOf, type CompanionQuestionRecord } from '@/api/records'
 import { key_user } from '@/common/config'
 import {
   $emit,
@@ -25,6 +25,8 @@ export function useTopicPage() {
   const q = ref<Record<string, string>>({})
   const disabled = ref(false)
   const testList = ref<CompanionQuestionRecord[]>([])
+  /** The questions' reply is in: without questions the page shows its empty state. */
+  const loaded = ref(false)
   const current = ref(0)
   const selections = ref<string[]>([])
   const isPlay = ref(false)
@@ -71,13 +73,14 @@ export function useTopicPage() {
     timers.after(HINT_MS, () => (showTip.value = false))
     const user = getStorageSync(key_user) as { gradeNumber?: unknown } | null
     const reply = await replyTo(() => app.$api.getWithReadQuestion({ videoId: query.videoId ?? '' }))
+    loaded.value = true
     const list = dataOf(reply, 'list')
     if (!list) {
       showToast({ title: msgOf(reply) || '获取数据异常', icon: 'none' })
       return
     }
-    testList.value = list
-    selections.value = list.map((t) => (disabled.value ? (t.answer ?? '') : ''))
+    testList.value = list.filter(isRecord)
+    selections.value = testList.value.map((t) => (disabled.value ? textOf(t.answer) : ''))
     if (Number(user?.gradeNumber) === 1) void read()
   })
 
@@ -154,5 +157,19 @@ export function useTopicPage() {
 
   const playAudio = () => (isPlay.value ? player.stop() : void read())
 
-  return { disabled, testList, current, test, selection, isPlay, showTip, selOption, move, submit, goRes, playAudio }
+  return {
+    disabled,
+    testList,
+    loaded,
+    current,
+    test,
+    selection,
+    isPlay,
+    showTip,
+    selOption,
+    move,
+    submit,
+    goRes,
+    playAudio,
+  }
 }

@@ -3,6 +3,7 @@ import { ref } from 'vue'
 import { useApp } from '@/appMembers'
 import { announceShelfChange, readReply } from '@/common/book'
 import { isSet } from '@/common/loose'
+import { openDeviceSignIn } from '@/common/request'
 import { changeShelf, lendingOn } from '@/components/book/bookRow'
 import { buildRoute, onShow, redirectTo, setStorageSync, showModal } from '@/runtime'
 import type { useBookPage } from '@/pages/bookShop/book.logic'
@@ -20,7 +21,7 @@ export function useBookEntries(page: BookPage) {
   function needLogin(): boolean {
     if (page.user.value) return false
     if (page.book.value.bookRadio) page.audioPlay.value = false
-    app.$navigateTo({ url: '/pages/answer/appPhoneLogin' })
+    void openDeviceSignIn('pad')
     return true
   }
 
