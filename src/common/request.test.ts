@@ -292,6 +292,18 @@ describe('401 rule', () => {
     expect(fake.runtime.navigateTo).not.toHaveBeenCalled()
   })
 
+  it.each([
+    ['phone', '/pages/answer/appPhoneLogin'],
+    ['pad', '/pages/pad/answer/appPhoneLogin'],
+  ] as const)('a %s page opens its own sign-in page, and none over the tablet one', async (device, url) => {
+    fake.state.pages = [page('/pages/medal/mine')]
+    await expect(req.openDeviceSignIn(device)).resolves.toBe(true)
+    expect(fake.runtime.navigateTo).toHaveBeenCalledWith({ url, animationType: 'none' })
+    fake.state.pages = [page('/pages/pad/answer/appPhoneLogin'), page('/pages/pad/medal/mine')]
+    await expect(req.openDeviceSignIn(device)).resolves.toBe(false)
+    expect(fake.runtime.navigateTo).toHaveBeenCalledTimes(1)
+  })
+
   it("a page's own opening and a 401 arriving with it open one sign-in page", async () => {
     fake.state.pages = [page('/pages/mine/index')]
     fake.state.store.set(key_token, 'stale')

@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest'
-import { attendanceRate, barOption, labelLineEnd, ringLabel, ringOption, watchTime } from './vedioUpload.logic'
+import {
+  attendanceRate,
+  attendanceRowOf,
+  barOption,
+  classTimeText,
+  labelLineEnd,
+  ringLabel,
+  ringOption,
+  watchTime,
+} from './vedioUpload.logic'
 
 describe('the attendance figures', () => {
   it.each([
@@ -61,5 +70,24 @@ describe('the attendance charts', () => {
       ['时长', 40],
     ])
     expect(barOption({}, 'pad').yAxis[0].interval).toBe(1)
+  })
+})
+
+describe('attendance replies of the wrong shape', () => {
+  it('read class fields that are not texts as empty and an attendance that is no record as none', () => {
+    const row = attendanceRowOf({
+      tliveClass: { beginTime: { at: 1 }, endTime: 12345, className: ['课'], cover: null, liveUrl: 7 },
+      liveClassRecord: '90',
+    })
+    expect(classTimeText(row)).toBe('上课时间： - ')
+    expect(row.tliveClass).toMatchObject({ className: '', cover: '', liveUrl: '7' })
+    expect(watchTime(row, 'phone')).toBe('无')
+    expect(classTimeText(attendanceRowOf({ tliveClass: 'x' }))).toBe('上课时间： - ')
+  })
+
+  it('label months that are not texts as empty and leave out months that are no record', () => {
+    const o = barOption({ userLive: [null, { month: { name: '10月' }, attendanceTime: 2 }] as never }, 'phone')
+    expect(o.xAxis[0].data).toEqual([''])
+    expect(o.series[0].data).toEqual([2])
   })
 })
