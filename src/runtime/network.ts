@@ -24,6 +24,32 @@ export interface NetworkError {
   errMsg: string
 }
 
+// Requests on their way. Code fetched ahead for later pages waits until the page's own calls have
+// been answered and drawn, so that it never holds up what the user is waiting for.
+let onTheirWay = 0
+let waiting: (() => void)[] = []
+const QUIET_WAIT_MAX_MS = 3000
+
+function answered(): void {
+  if (--onTheirWay) return
+  // after the task that handled the last reply (and drew it); a call made by that handler keeps us waiting
+  setTimeout(() => {
+    if (onTheirWay) return
+    const done = waiting
+    waiting = []
+    done.forEach((fn) => fn())
+  })
+}
+
+/** Resolves once no request waits for its reply (at once when none does), or after 3 s at most. */
+export function whenRequestsAnswered(): Promise<void> {
+  if (!onTheirWay) return Promise.resolve()
+  return new Promise((resolve) => {
+    waiting.push(resolve)
+    setTimeout(resolve, QUIET_WAIT_MAX_MS)
+  })
+}
+
 function fail(op: string, reason: string): NetworkError {
   return { errMsg: `${op}:fail ${reason}` }
 }
@@ -85,6 +111,8 @@ export function request<T = unknown>(opts: RequestOptions): Promise<RequestResul
     xhr.onabort = () => reject(fail('request', 'abort'))
     xhr.send(body)
   })
+  onTheirWay++
+  p.then(answered, answered)
   return withCallbacks(p, opts)
 }
 

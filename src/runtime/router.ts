@@ -4,6 +4,7 @@ import { withCallbacks } from './callbacks'
 import { EventChannel, type EventHandler } from './eventChannel'
 import { runtimeState } from './system'
 import { pageUnloaded, setTopPageSource } from './pageEvents'
+import { whenRequestsAnswered } from './network'
 
 // The page stack: pages are opened on a stack (at most 10), redirected, relaunched, or selected as
 // tabs. Pages below the top stay mounted and hidden so their state survives.
@@ -108,15 +109,20 @@ export function setLinkRoute(fn: LinkRoute): void {
   linkRoute = fn
 }
 
-const idle = (fn: () => void) =>
+export const idle = (fn: () => void) =>
   typeof requestIdleCallback === 'function' ? requestIdleCallback(fn, { timeout: 3000 }) : setTimeout(fn, 200)
 
-/** Fetches the code of the pages `page` can open next, one per idle moment, while it is on top. */
+/**
+ * Fetches the code of the pages `page` can open next, one per idle moment once the requests on
+ * their way have been answered, while it is on top.
+ */
 export function prefetchLinks(page: PageInstance): void {
   const links = [...(page.links ?? [])]
   const next = async () => {
     const link = links.shift()
     if (!link || currentPage() !== page) return
+    await whenRequestsAnswered()
+    if (currentPage() !== page) return
     const route = await linkRoute(link)
     if (route) await preloadPage(route)
     idle(() => void next())
