@@ -1,7 +1,9 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
 import { positionOf } from '@/components/QlProgress.vue'
+import { mountPage } from '@/testing/mountPage'
 import { clockText } from '../mine/worksDetail.logic'
-import { countsOf, countsText, ringOption } from './working.logic'
+import { countsOf, countsText, ringOption, useWorksStatistics } from './working.logic'
 
 describe('the ring of the period', () => {
   const counts = countsOf({ totalNum: 9, imageTextNum: 2, gtEightyNum: 4 })
@@ -57,4 +59,46 @@ describe('the per-book player', () => {
     [3725, '02 : 05'],
     [0, '00 : 00'],
   ])('%i seconds read %s', (s, text) => expect(clockText(s)).toBe(text))
+})
+
+describe('the statistics replies', () => {
+  beforeEach(() => vi.useFakeTimers())
+  afterEach(() => vi.useRealTimers())
+
+  /** Replies resolved by hand, in any order. */
+  function deferred() {
+    const waiting: { args: Record<string, unknown>; answer: (reply: unknown) => void }[] = []
+    const fn = vi.fn((args: Record<string, unknown>) => new Promise((answer) => waiting.push({ args, answer })))
+    return { fn, waiting }
+  }
+
+  it('drops a reply of an older period or kind, and draws the ring of the last counts only', async () => {
+    const counts = deferred()
+    const list = deferred()
+    let page!: ReturnType<typeof useWorksStatistics>
+    const Host = defineComponent(() => {
+      page = useWorksStatistics('phone')
+      return () => h('div')
+    })
+    await mountPage(Host, { members: { $api: { workSquareCount: counts.fn, WorksSquare: list.fn } } })
+    page.typeChange(1)
+    expect(counts.waiting.map((w) => w.args.type)).toEqual([0, 1])
+    // the quarter answers first, then the late month
+    counts.waiting[1].answer({ success: true, data: { totalNum: 19 } })
+    list.waiting[1].answer({ status: 200, data: [{ workSquare: { id: 2 } }] })
+    await vi.advanceTimersByTimeAsync(0)
+    counts.waiting[0].answer({ success: true, data: { totalNum: 12 } })
+    list.waiting[0].answer({ status: 200, data: [{ workSquare: { id: 1 } }] })
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(page.counts.totalNum).toBe(19)
+    expect(page.list.value.map((r) => r.workSquare.id)).toEqual([2])
+    expect(page.ringKey.value).toBe(1)
+
+    // a switch of kind hides the list until its own reply; a list reply other than 200 is ignored
+    page.tabClick(1)
+    expect(page.loaded.value).toBe(false)
+    list.waiting[2].answer({ status: 500, data: [] })
+    await vi.advanceTimersByTimeAsync(0)
+    expect(page.loaded.value).toBe(false)
+  })
 })
