@@ -101,8 +101,12 @@ describe('recommender share card', () => {
         assert.equal(await page.evaluate(() => (globalThis as any).__tavo.feedback.loading), null)
         const picture = (await page.locator('[data-test="friend-share"] img').getAttribute('src')) ?? ''
         assert.match(picture, /^data:image\/png;base64,/)
-        if (take === 0)
+        if (take === 0) {
           writeFileSync(shotPath(`recommender-share-card-${device}`), Buffer.from(picture.split(',')[1], 'base64'))
+          // once the popup has faded in
+          await page.waitForFunction(() => document.querySelector('.card-popup')?.getAnimations().length === 0)
+          await page.screenshot({ path: shotPath(`recommender-share-popup-${device}`) })
+        }
         if (take === 1) {
           // without the messaging app the picture is saved: the file handed over is a PNG
           const download = page.waitForEvent('download')
