@@ -29,6 +29,9 @@ describe('little-recommender ranking', () => {
     await page.screenshot({ path: shotPath('recommender-ranking-phone') })
     await page.getByRole('button', { name: '我要参加' }).click()
     await waitForOpenAttempt(page, '/pages/newPage/publish/workIndex?source=4&name=fabu&type=video')
+    await waitForTop(page, '/pages/newPage/publish/workIndex')
+    await page.goBack()
+    await waitForTop(page, '/pages/withRead/nominate')
 
     const name = (await rows.first().locator('.user').innerText()).trim()
     await rows.first().click()
