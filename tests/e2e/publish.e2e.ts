@@ -51,6 +51,12 @@ describe('publish page', () => {
       await button(page, '发布').click()
       await answerModal(page, '请填写标题', '关闭')
       await page.getByLabel('标题').fill('我画的小兔子')
+      // a refused publish says why and keeps what was entered
+      await app.admin('faults', { fault: 'http500', count: 1 })
+      await publish(page, 'checkVideoV3/uploadWorksSquare')
+      await answerModal(page, '服务器内部错误', '关闭')
+      assert.equal(await tiles.count(), 3)
+      assert.equal(await page.getByLabel('标题').inputValue(), '我画的小兔子')
       const body = await publish(page, 'checkVideoV3/uploadWorksSquare')
       const urls = body.picUrl.split(',')
       assert.equal(urls.length, 3)
