@@ -22,7 +22,7 @@ const FORBIDDEN = {
   utils: ['pages', 'components'],
   libs: ['pages', 'components'],
   api: ['pages', 'components', 'composables', 'utils', 'libs', 'testing', 'common', ''],
-  runtime: ['pages', 'components', 'composables', 'common', 'utils', 'libs', 'api', 'testing'],
+  runtime: ['pages', 'components', 'composables', 'common', 'utils', 'libs', 'api', 'testing', ''],
 }
 
 /** The request layer is the one module of common/ the catalogue may use. */

@@ -42,5 +42,10 @@ tester.run('imports-point-down', layers.rules['imports-point-down'], {
     },
     { filename: src('api/index.ts'), code: "import { x } from '@/common/login'", errors: [{ messageId: 'up' }] },
     { filename: src('runtime/router.ts'), code: "import { api } from '../api'", errors: [{ messageId: 'up' }] },
+    {
+      filename: src('runtime/TabBar.vue'),
+      code: "import { tabBar } from '../startPages'; import { app } from '@/appMembers'",
+      errors: [{ messageId: 'up' }, { messageId: 'up' }],
+    },
   ],
 })

@@ -17,8 +17,9 @@ import {
 } from './runtime'
 import { exposeTestHooks } from './runtime/testHooks'
 import { exposeStackHooks } from './runtime/stackHooks'
-import { setLinkRoute } from './runtime/router'
-import { appPages, tabletTwin } from './startPages'
+import { setLinkRoute, usePageSource } from './runtime/router'
+import { useTabBar } from './runtime/pageTable'
+import { appPages, tabBar, tabletTwin } from './startPages'
 import { startHome } from './pages/home/startCalls'
 
 // Test and trial builds can start with the services double: ?services=double (kept for the tab).
@@ -31,6 +32,9 @@ if (__SERVICE_DOUBLE__ && servicesSetting === 'double') {
   const script = JSON.parse(sessionStorage.getItem('tv-services-script') ?? '{}') as DoubleScript
   useServiceDouble(script)
 }
+// The runtime opens routes from the app's page table and draws its tab bar.
+usePageSource(appPages)
+useTabBar(tabBar)
 deviceSettings()
 // With a mouse in the desktop device frame, swipes, wheels and drags get the touches they listen to.
 if (isFramed()) void import('@vant/touch-emulator')
@@ -87,7 +91,7 @@ attachBrowserHistory()
 attachAppVisibility()
 // The share menu's code comes with the first share.
 setPageSharePresenter(async (content) => (await import('./utils/share')).sharePageContent(content))
-if (__TEST_BUILD__) exposeTestHooks()
+if (__TEST_BUILD__) exposeTestHooks(members)
 // The benchmark's build opens pages and reads the stack, and carries nothing else of the tests.
 else if (import.meta.env.MODE === 'bench') exposeStackHooks()
 vueApp.mount('#app')

@@ -3,33 +3,9 @@
 // with the page stack's first open of another page.
 import * as entryPage from './pages/home/homeIndex.vue'
 import type * as PageTableModule from './pages'
+import type { PageEntry, TabBarTable, TabItem } from './runtime/pageTable'
 
-export interface PageEntry {
-  path: string
-  /** Title text; undefined where the entry has no title field. */
-  title?: string
-  /** The platform draws a navigation bar with the title (otherwise the page draws its own). */
-  nativeBar?: boolean
-  quit?: boolean
-  tab?: boolean
-  orientation?: 'portrait' | 'landscape'
-  pullDownRefresh?: boolean
-  bodyFixed?: boolean
-  noBottomInset?: boolean
-  backSwipeOff?: boolean
-  nativeRendered?: boolean
-  subWindow?: 'nvideo'
-  /** The component of the sub-window, a file under pages/ named like a route. */
-  subWindowPage?: string
-  /** The page replaces its title at run time; the text says when. */
-  runtimeTitle?: string
-  /** The dialog page of the ready-made modal: transparent window, fade-in. */
-  dialog?: boolean
-  /** Subsystem that specifies the page; null for pages that are not the app's own. */
-  subsystem: number | null
-  /** "twin", the path of a page of the same job on the other device, or undefined. */
-  twin?: string
-}
+export type { PageEntry, TabItem }
 
 export const ENTRY_PAGE = 'pages/home/homeIndex'
 
@@ -67,14 +43,7 @@ export const MINE_TAB_ROW: PageEntry = {
   twin: 'twin',
 }
 
-export interface TabItem {
-  text: string
-  iconPath: string
-  selectedIconPath: string
-  pagePath: string
-}
-
-export const tabBar = {
+export const tabBar: TabBarTable = {
   color: '#999999',
   selectedColor: '#999999',
   backgroundColor: '#fff',
@@ -99,7 +68,7 @@ export const tabBar = {
       selectedIconPath: 'static/tab/my-on.png',
       pagePath: 'pages/mine/index',
     },
-  ] as TabItem[],
+  ],
 }
 
 export const TAB_BAR_HEIGHT = 50

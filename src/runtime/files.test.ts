@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent } from 'vue'
-import type { PageEntry } from '../pages'
+import type { PageEntry } from './pageTable'
 import { navigateBack, navigateTo, reLaunch, redirectTo, resetStack, usePageSource } from './router'
 import { fileSrc, getTempFile, keepTempFile, saveTempFile } from './files'
 

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent } from 'vue'
-import type { PageEntry } from '../pages'
+import type { PageEntry } from './pageTable'
 import {
   buildRoute,
   getCurrentPages,

@@ -1,5 +1,5 @@
 import { markRaw, ref, shallowReactive, type Component, type Ref } from 'vue'
-import { appPages, type PageEntry } from '../startPages'
+import type { PageEntry } from './pageTable'
 import { withCallbacks } from './callbacks'
 import { EventChannel, type EventHandler } from './eventChannel'
 import { runtimeState } from './system'
@@ -62,18 +62,18 @@ export interface OpenResult {
 
 type PageLoader = () => Promise<unknown>
 
-interface PageSource {
+export interface PageSource {
   /** The route's row of the page table (it may come with the table's own loading). */
   find(route: string): PageEntry | undefined | Promise<PageEntry | undefined>
   /** The route's page file, asked once `find` has answered. */
   loader(route: string): PageLoader | undefined
 }
 
-// Read at each use: the app's table module and this one import each other.
-let custom: PageSource | undefined
-const source = {
-  find: (r: string) => (custom ?? appPages).find(r),
-  loader: (r: string) => (custom ?? appPages).loader(r),
+// The app's page table, handed over at start-up; until then no route is a page.
+let pages: PageSource | undefined
+const source: PageSource = {
+  find: (r) => pages?.find(r),
+  loader: (r) => pages?.loader(r),
 }
 
 /** The component file of a page's sub-window, when its row names one. */
@@ -82,9 +82,9 @@ export function subWindowLoader(page: PageInstance): PageLoader | undefined {
   return path ? source.loader(path) : undefined
 }
 
-/** Lets a test harness serve its own page table. */
+/** Hands the runtime the page table it opens routes from (the app's at start-up, or a test harness's). */
 export function usePageSource(next: PageSource): void {
-  custom = next
+  pages = next
 }
 
 /**

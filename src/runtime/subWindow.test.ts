@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent } from 'vue'
-import type { PageEntry } from '../startPages'
+import type { PageEntry } from './pageTable'
 import { navigateBack, navigateTo, reLaunch, resetStack, stack, usePageSource } from './router'
 import { getSubWindowById, subWindowView } from './subWindow'
 

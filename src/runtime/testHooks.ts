@@ -9,8 +9,8 @@ import { serviceCalls, useServiceDouble, type DoubleScript } from './services'
 import { useScriptedSpeech, type ScriptedSpeech } from './speech'
 import { stackHooks } from './stackHooks'
 
-// What browser tests read and script: window.__tavo.
-export function exposeTestHooks(): void {
+// What browser tests read and script: window.__tavo, with the app's members as the app hands them over.
+export function exposeTestHooks(app: object): void {
   ;(globalThis as Record<string, unknown>).__tavo = {
     ...stackHooks(),
     feedback: feedbackState,

@@ -36,7 +36,7 @@ Object.assign(app, {
   isAndroidApp: info.platform === 'android',
   isIosApp: info.platform === 'ios',
 })
-exposeTestHooks()
+exposeTestHooks(app)
 attachBrowserHistory()
 createApp({ render: () => h(AppShell, { statusBarHeight: 0, bottomInset: 0 }) }).mount('#app')
 reLaunch({ url: initialRoute() ?? '/pages/t/poster' })
