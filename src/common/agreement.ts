@@ -2,8 +2,7 @@
 import { appOrigin, buildRoute } from '@/runtime'
 import { apiHost } from './config'
 import { parseSecureAddress } from './safeContent'
-
-const env = (import.meta.env ?? {}) as Record<string, string | undefined>
+import { env } from '@/common/env'
 
 /** Base address of the agreement site (a setting; by default the documents of the API host). */
 export function agreementSite(): string {

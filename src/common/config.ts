@@ -1,5 +1,5 @@
 // Base address of the server and the storage keys of the session.
-const env = (import.meta.env ?? {}) as Record<string, string | undefined>
+import { env } from '@/common/env'
 
 /** The API host as an origin ("https://api.example.com"); empty means the app's own origin. */
 function hostOrigin(raw: string | undefined): string {

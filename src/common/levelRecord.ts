@@ -4,8 +4,7 @@
 import { staticUrl } from '@/utils/assets'
 import type { SoundName } from '@/utils/music'
 import { hideLoading, showModal } from '@/runtime'
-
-const env = (import.meta.env ?? {}) as Record<string, string | undefined>
+import { env } from '@/common/env'
 
 /** Celebration pictures (settings on the media host). */
 export const LEVEL_GIFS = {

@@ -1,9 +1,9 @@
 // Settings of the mine tab, the avatar page and the profile settings (env may point them elsewhere).
 import { apiHost } from '@/common/config'
+import { env } from '@/common/env'
+import { staticUrl } from '@/utils/assets'
 
-const env = (import.meta.env ?? {}) as Record<string, string | undefined>
-const base = env.BASE_URL ?? '/'
-const pic = (name: string) => `${base}static/mine/${name}`
+const pic = (name: string) => staticUrl(`static/mine/${name}`)
 
 /** The customer-service hotline as shown (grouped); the dialled number drops the dashes. */
 export const HOTLINE = env.VITE_HOTLINE || '400-861-0520'

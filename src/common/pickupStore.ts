@@ -1,8 +1,8 @@
 // The pick-up stores: the province and city before their addresses, their hours, the map there.
 import type { WarehouseRecord } from '@/api/records'
 import { hideLoading, services, showToast } from '@/runtime'
+import { env } from '@/common/env'
 
-const env = (import.meta.env ?? {}) as Record<string, string | undefined>
 /** The province and city printed before a store's address (a setting). */
 export const STORE_REGION = env.VITE_STORE_REGION || '浙江省杭州市'
 /** The stores' opening hours as the store card writes them (four blanks before the closing day). */

@@ -1,5 +1,5 @@
 // Built-in identities of outside services, as settings (env overrides the shipped values).
-const env = (import.meta.env ?? {}) as Record<string, string | undefined>
+import { env } from '@/common/env'
 
 /** The maker's mini program, opened at a page for payments on iOS and by share cards. */
 export const MINI_PROGRAM_ID = env.VITE_MINI_PROGRAM_ID || 'gh_tavovara_mini'

@@ -1,10 +1,17 @@
 // Addresses of the pictures the shared components draw (settings; env may point them elsewhere).
-const env = (import.meta.env ?? {}) as Record<string, string | undefined>
-const base = env.BASE_URL ?? '/'
+import { BASE_URL, env } from '@/common/env'
 
-/** A picture shipped under public/static, addressed through the app's base path. */
+/** A file shipped under public/static, addressed through the app's base path. */
 export function staticUrl(path: string): string {
-  return base + path.replace(/^\//, '')
+  return BASE_URL + path.replace(/^\//, '')
+}
+
+/**
+ * A shipped file that a setting may replace: the setting `<prefix><NAME>` (the name upper-cased,
+ * "-" as "_") when set, else static/<folder>/<name>.<ext>.
+ */
+export function settableStatic(prefix: string, folder: string, name: string, ext = 'svg'): string {
+  return env[prefix + name.replace(/-/g, '_').toUpperCase()] || staticUrl(`static/${folder}/${name}.${ext}`)
 }
 
 export const ASSETS = {

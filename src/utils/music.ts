@@ -1,6 +1,7 @@
 // Sound effects on one shared player, by name. The addresses are settings.
 import { createEffectPlayer } from '@/runtime'
 import { staticUrl } from './assets'
+import { env } from '@/common/env'
 
 export const SOUND_NAMES = [
   'answerFin',
@@ -16,7 +17,6 @@ export const SOUND_NAMES = [
 ] as const
 export type SoundName = (typeof SOUND_NAMES)[number]
 
-const env = (import.meta.env ?? {}) as Record<string, string | undefined>
 const base = env.VITE_SOUND_BASE
 
 /** Where each sound lies: under VITE_SOUND_BASE when set, else the files shipped with the app. */

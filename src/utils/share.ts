@@ -9,8 +9,7 @@ import {
   type ShareMenuItem,
   type ShareOptions,
 } from '@/runtime'
-
-const env = (import.meta.env ?? {}) as Record<string, string | undefined>
+import { env } from '@/common/env'
 
 /** Icons of the two items: settings (a picture address or a built-in icon name). */
 export const SHARE_ICONS = {

@@ -18,8 +18,7 @@ import {
   showModal,
   showToast,
 } from '@/runtime'
-
-const env = (import.meta.env ?? {}) as Record<string, string | undefined>
+import { env } from '@/common/env'
 
 /** The app's id in the App Store (Chinese storefront). */
 export const APP_STORE_ID = env.VITE_APP_STORE_ID || '1588046213'

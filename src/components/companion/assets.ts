@@ -1,9 +1,7 @@
 // Pictures of the companion pages and cards (settings; env may point them elsewhere).
-import { staticUrl } from '@/utils/assets'
+import { settableStatic } from '@/utils/assets'
 
-const env = (import.meta.env ?? {}) as Record<string, string | undefined>
-const pic = (name: string) =>
-  env[`VITE_IMG_COMPANION_${name.replace(/-/g, '_').toUpperCase()}`] || staticUrl(`static/companion/${name}.svg`)
+const pic = (name: string) => settableStatic('VITE_IMG_COMPANION_', 'companion', name)
 
 export const COMPANION_PICTURES = {
   coin: pic('coin'),

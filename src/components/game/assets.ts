@@ -1,9 +1,7 @@
 // Pictures of the checkpoint game and its book rows (settings; env may point them elsewhere).
-import { staticUrl } from '@/utils/assets'
+import { settableStatic } from '@/utils/assets'
 
-const env = (import.meta.env ?? {}) as Record<string, string | undefined>
-const pic = (name: string, folder = 'game') =>
-  env[`VITE_IMG_GAME_${name.replace(/-/g, '_').toUpperCase()}`] || staticUrl(`static/${folder}/${name}.svg`)
+const pic = (name: string, folder = 'game') => settableStatic('VITE_IMG_GAME_', folder, name)
 
 export const GAME_PICTURES = {
   pathBg: pic('path-bg'),

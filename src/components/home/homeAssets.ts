@@ -1,10 +1,11 @@
 // Pictures, streams and numbers the home content pages show (settings; env may point them elsewhere).
-const env = (import.meta.env ?? {}) as Record<string, string | undefined>
-const base = env.BASE_URL ?? '/'
-const pic = (name: string) => `${base}static/home/${name}`
+import { env } from '@/common/env'
+import { staticUrl } from '@/utils/assets'
+
+const pic = (name: string) => staticUrl(`static/home/${name}`)
 
 /** The feature-guide videos are HLS streams on the media store (the sample server holds one). */
-const GUIDE_STREAM = `${base}static/video/guide/index.m3u8`
+const GUIDE_STREAM = staticUrl('static/video/guide/index.m3u8')
 
 export const HOME_ASSETS = {
   logo: env.VITE_IMG_HOME_LOGO || pic('logo.svg'),
@@ -39,7 +40,7 @@ export const HOME_ASSETS = {
   stepPhone: pic('step-phone.svg'),
   stepPad: pic('step-pad.svg'),
   /** The app-introduction stream the home's intro action would play. */
-  introStream: env.VITE_INTRO_STREAM || `${base}static/home/intro.m3u8`,
+  introStream: env.VITE_INTRO_STREAM || staticUrl('static/home/intro.m3u8'),
   guides: [
     {
       title: 'Tavo读书《zu读书能力测评》功能指引',

@@ -1,7 +1,7 @@
 // Pictures of the member area (settings; env may point them elsewhere).
-const env = (import.meta.env ?? {}) as Record<string, string | undefined>
-const base = env.BASE_URL ?? '/'
-const pic = (name: string) => `${base}static/member/${name}`
+import { staticUrl } from '@/utils/assets'
+
+const pic = (name: string) => staticUrl(`static/member/${name}`)
 
 export const MEMBER_ASSETS = {
   help: pic('help.svg'),

@@ -1,10 +1,8 @@
 // Pictures of the annual plan pages, rows and panels (settings; env may point them elsewhere).
-import { staticUrl } from '@/utils/assets'
+import { settableStatic } from '@/utils/assets'
 import { COMPANION_PICTURES } from '@/components/companion/assets'
 
-const env = (import.meta.env ?? {}) as Record<string, string | undefined>
-const pic = (name: string) =>
-  env[`VITE_IMG_PLAN_${name.replace(/-/g, '_').toUpperCase()}`] || staticUrl(`static/plan/${name}.svg`)
+const pic = (name: string) => settableStatic('VITE_IMG_PLAN_', 'plan', name)
 
 export const PLAN_PICTURES = {
   empty: pic('empty'),

@@ -1,7 +1,7 @@
 // Pictures of the report pages (settings; env may point them at the media storage).
 import { staticUrl } from '@/utils/assets'
+import { env } from '@/common/env'
 
-const env = (import.meta.env ?? {}) as Record<string, string | undefined>
 const base = env.VITE_REPORT_MEDIA ? env.VITE_REPORT_MEDIA.replace(/\/+$/, '') + '/' : ''
 const pic = (name: string) => (base ? base + name : staticUrl(`static/report/${name}`))
 

@@ -1,7 +1,8 @@
 // Pictures and built-in ids of the report sale pages (settings; env may point them elsewhere).
-const env = (import.meta.env ?? {}) as Record<string, string | undefined>
-const base = env.BASE_URL ?? '/'
-const pic = (name: string) => `${base}static/sales/${name}`
+import { env } from '@/common/env'
+import { staticUrl } from '@/utils/assets'
+
+const pic = (name: string) => staticUrl(`static/sales/${name}`)
 
 export const SALES_ASSETS = {
   report: pic('report.svg'),

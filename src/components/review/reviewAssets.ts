@@ -1,9 +1,7 @@
 // Pictures of the review recording pages and the media box (settings: env may point them elsewhere).
-import { staticUrl } from '@/utils/assets'
+import { settableStatic } from '@/utils/assets'
 
-const env = (import.meta.env ?? {}) as Record<string, string | undefined>
-const pic = (name: string) =>
-  env[`VITE_IMG_REVIEW_${name.toUpperCase().replace(/-/g, '_')}`] || staticUrl(`static/review/${name}.svg`)
+const pic = (name: string) => settableStatic('VITE_IMG_REVIEW_', 'review', name)
 
 export const REVIEW_PICS = {
   add: pic('add'),

@@ -2,8 +2,7 @@
 // the address rewrite, and reading a share code's payload back on a landing page.
 import type { QrCodeRequestRecord } from '@/api/records'
 import { staticUrl } from '@/utils/assets'
-
-const env = (import.meta.env ?? {}) as Record<string, string | undefined>
+import { env } from '@/common/env'
 
 /** The media host's plain-http prefix and the https bucket that serves the same files (settings). */
 export const MEDIA_HOST = env.VITE_MEDIA_HOST || 'http://media.tavovara.cn/'

@@ -1,7 +1,7 @@
 // Pictures of the exchange-code pages (settings; env may point them elsewhere).
 import { staticUrl } from '@/utils/assets'
+import { env } from '@/common/env'
 
-const env = (import.meta.env ?? {}) as Record<string, string | undefined>
 const pic = (name: string) => staticUrl(`static/exchange/${name}`)
 
 export const EXCHANGE_ASSETS = {

@@ -1,7 +1,7 @@
 // Pictures and fixed texts of the coin mall (settings; env may point them elsewhere).
 import { staticUrl } from '@/utils/assets'
+import { env } from '@/common/env'
 
-const env = (import.meta.env ?? {}) as Record<string, string | undefined>
 const pic = (name: string) => staticUrl(`static/shop/${name}`)
 
 export const MALL_ASSETS = {

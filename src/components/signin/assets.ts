@@ -1,9 +1,7 @@
 // Pictures of the sign-in pages (settings of the build; env may point them at the media host).
-import { staticUrl } from '@/utils/assets'
+import { settableStatic } from '@/utils/assets'
 
-const env = (import.meta.env ?? {}) as Record<string, string | undefined>
-const pic = (name: string) =>
-  env[`VITE_IMG_SIGNIN_${name.toUpperCase().replace(/-/g, '_')}`] || staticUrl(`static/signin/${name}.svg`)
+const pic = (name: string) => settableStatic('VITE_IMG_SIGNIN_', 'signin', name)
 
 export const SIGNIN_ASSETS = {
   logo: pic('logo'),

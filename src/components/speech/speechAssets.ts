@@ -1,9 +1,7 @@
 // Pictures of the recording pages and the evaluation report (settings: env may point them elsewhere).
-import { staticUrl } from '@/utils/assets'
+import { settableStatic } from '@/utils/assets'
 
-const env = (import.meta.env ?? {}) as Record<string, string | undefined>
-const pic = (name: string) =>
-  env[`VITE_IMG_SPEECH_${name.toUpperCase().replace(/-/g, '_')}`] || staticUrl(`static/speech/${name}.svg`)
+const pic = (name: string) => settableStatic('VITE_IMG_SPEECH_', 'speech', name)
 
 export const SPEECH_PICS = {
   book: pic('book'),

@@ -1,8 +1,7 @@
 // Pictures of the test pages: settings, shipped under public/static/test (env may point them elsewhere).
-const env = (import.meta.env ?? {}) as Record<string, string | undefined>
-const base = env.BASE_URL ?? '/'
-const pic = (name: string) =>
-  env[`VITE_IMG_TEST_${name.replace(/-/g, '_').toUpperCase()}`] || `${base}static/test/${name}.svg`
+import { settableStatic } from '@/utils/assets'
+
+const pic = (name: string) => settableStatic('VITE_IMG_TEST_', 'test', name)
 
 export const TEST_PICTURES = {
   start: pic('start'),

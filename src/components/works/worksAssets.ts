@@ -1,9 +1,7 @@
 // Pictures of the works square, its cards and detail pages (settings: env may point them elsewhere).
-import { staticUrl } from '@/utils/assets'
+import { settableStatic } from '@/utils/assets'
 
-const env = (import.meta.env ?? {}) as Record<string, string | undefined>
-const pic = (name: string) =>
-  env[`VITE_IMG_WORKS_${name.toUpperCase().replace(/-/g, '_')}`] || staticUrl(`static/works/${name}.svg`)
+const pic = (name: string) => settableStatic('VITE_IMG_WORKS_', 'works', name)
 
 export const WORKS_PICS = {
   like: pic('like'),

@@ -1,9 +1,7 @@
 // Media of the companion level pages (settings; env may point them elsewhere).
-import { staticUrl } from '@/utils/assets'
+import { settableStatic, staticUrl } from '@/utils/assets'
 
-const env = (import.meta.env ?? {}) as Record<string, string | undefined>
-const media = (name: string, ext = 'svg') =>
-  env[`VITE_LEVEL_${name.replace(/-/g, '_').toUpperCase()}`] || staticUrl(`static/level/${name}.${ext}`)
+const media = (name: string, ext = 'svg') => settableStatic('VITE_LEVEL_', 'level', name, ext)
 
 /** An intro clip packaged with the app. */
 export const clipUrl = (file: string) => staticUrl(`static/video/${file}`)
