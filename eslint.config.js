@@ -48,9 +48,10 @@ export default tseslint.config(
     rules: { 'layers/imports-point-down': 'error' },
   },
   {
-    // One module reads the build settings (the runtime, which imports nothing of the app, reads its own).
+    // One module reads the build settings. The runtime (which imports nothing of the app) reads its own,
+    // and start-up branches on the build mode where the bundler can fold it.
     files: ['src/**/*.ts', 'src/**/*.vue'],
-    ignores: ['src/**/*.test.ts', 'src/common/env.ts', 'src/runtime/**'],
+    ignores: ['src/**/*.test.ts', 'src/common/env.ts', 'src/runtime/**', 'src/main.ts'],
     rules: {
       'no-restricted-syntax': [
         'error',

@@ -93,5 +93,5 @@ attachAppVisibility()
 setPageSharePresenter(async (content) => (await import('./utils/share')).sharePageContent(content))
 if (__TEST_BUILD__) exposeTestHooks(members)
 // The benchmark's build opens pages and reads the stack, and carries nothing else of the tests.
-else if (import.meta.env.MODE === 'bench') exposeStackHooks()
+else if (import.meta.env.MODE === 'bench') exposeStackHooks(members)
 vueApp.mount('#app')

@@ -1,9 +1,8 @@
-import { app } from '../appMembers'
 import { getCurrentPages } from './router'
 import { runtimeState } from './system'
 
 // The part of window.__tavo that opens pages and reads the stack: what the benchmark build needs.
-export function stackHooks() {
+export function stackHooks(app: object) {
   return {
     runtime: runtimeState,
     members: app,
@@ -11,6 +10,6 @@ export function stackHooks() {
   }
 }
 
-export function exposeStackHooks(): void {
-  ;(globalThis as Record<string, unknown>).__tavo = stackHooks()
+export function exposeStackHooks(app: object): void {
+  ;(globalThis as Record<string, unknown>).__tavo = stackHooks(app)
 }

@@ -12,7 +12,7 @@ import { stackHooks } from './stackHooks'
 // What browser tests read and script: window.__tavo, with the app's members as the app hands them over.
 export function exposeTestHooks(app: object): void {
   ;(globalThis as Record<string, unknown>).__tavo = {
-    ...stackHooks(),
+    ...stackHooks(app),
     feedback: feedbackState,
     serviceCalls,
     /** Sends an app-wide event, as another page would. */
