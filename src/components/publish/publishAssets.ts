@@ -1,7 +1,6 @@
 // Pictures of the publish pages (settings: env may point them elsewhere).
+import { env } from '@/common/env'
 import { staticUrl } from '@/utils/assets'
-
-const env = (import.meta.env ?? {}) as Record<string, string | undefined>
 
 export const PUBLISH_PICS = {
   /** The tablet's publish card. */

@@ -1,9 +1,7 @@
 // Pictures of the child's own works lists (settings: env may point them elsewhere).
-import { staticUrl } from '@/utils/assets'
+import { settableStatic } from '@/utils/assets'
 
-const env = (import.meta.env ?? {}) as Record<string, string | undefined>
-const pic = (name: string) =>
-  env[`VITE_IMG_MYWORKS_${name.toUpperCase().replace(/-/g, '_')}`] || staticUrl(`static/myworks/${name}.svg`)
+const pic = (name: string) => settableStatic('VITE_IMG_MYWORKS_', 'myworks', name)
 
 export const MY_WORKS_PICS = {
   cover: pic('cover'),
