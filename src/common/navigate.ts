@@ -26,18 +26,18 @@ export const deviceOf = (pad: boolean): Device => (pad ? 'pad' : 'phone')
  */
 export function openOnDevice(device: Device, url: string): void {
   if (device === 'pad') app.$navigateTo({ url })
-  else navigateTo({ url }).catch(() => {})
+  else void navigateTo({ url })
 }
 
 /** A tab page: the phone selects the tab, the tablet opens its twin through `$navigateTo`. */
 export function openTabOnDevice(device: Device, url: string): void {
   if (device === 'pad') app.$navigateTo({ url })
-  else switchTab({ url }).catch(() => {})
+  else void switchTab({ url })
 }
 
 /** Back one page, or home when the page is the only one on the stack. */
 export function backOrHome(device: Device): void {
-  if (getCurrentPages().length > 1) navigateBack().catch(() => {})
+  if (getCurrentPages().length > 1) void navigateBack()
   else openTabOnDevice(device, '/pages/home/index')
 }
 
@@ -81,7 +81,7 @@ export function $navigateTo(options: OpenOptions): void {
   preloadOpen(options.url)
   setTimeout(() => {
     options.animationType = 'none'
-    navigateTo(options).catch(() => {})
+    void navigateTo(options)
   }, OPEN_DELAY_MS)
 }
 

@@ -77,10 +77,10 @@ export function useAddressChoice(device: Device, opts: { refreshOnShow?: boolean
       })
       return
     }
-    navigateTo({
+    void navigateTo({
       url: buildRoute('/pages/newPage/bookshelf/addressSelectList', { addressId: addressId.value }),
       events: { handleSelect: take },
-    }).catch(() => {})
+    })
   }
 
   const toAdd = () =>

@@ -112,6 +112,21 @@ describe('page stack', () => {
     expect(stack.length).toBe(2)
   })
 
+  it('tells each refusal once with its route and reason, but not a page that keeps itself', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    await reLaunch({ url: '/pages/bookShop/list' })
+    void navigateTo({ url: '/pages/home/index' })
+    await navigateBack().catch(() => {})
+    await navigateTo({ url: 'book' })
+    stack[1].hooks.backPress = [() => true]
+    await navigateBack().catch(() => {})
+    expect(warn.mock.calls.map((c) => c[0])).toEqual([
+      '[page stack] /pages/home/index refused: navigateTo:fail can not navigateTo a tabbar page',
+      '[page stack] /pages/bookShop/list refused: navigateBack:fail cannot navigate back at first page',
+    ])
+    warn.mockRestore()
+  })
+
   it('hands the opener channel to the opened page', async () => {
     const picked: unknown[] = []
     await reLaunch({ url: '/pages/bookShop/list' })

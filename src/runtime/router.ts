@@ -10,6 +10,7 @@ import { whenRequestsAnswered } from './network'
 // tabs. Pages below the top stay mounted and hidden so their state survives.
 
 export const MAX_PAGES = 10
+const PREVENTED = 'prevented by the page'
 
 export type HookName =
   | 'load'
@@ -279,11 +280,16 @@ export function setHistoryHook(fn: HistoryHook): void {
   historyHook = fn
 }
 
-// Opens are serialised so that the stack never sees two half-done changes.
+// Opens are serialised so that the stack never sees two half-done changes. A refused change is told
+// here, once, with its route and reason, so callers need not catch it; the promise still rejects for
+// a caller that waits on it. A page that keeps itself on a back press chose so: that is no refusal.
 let queue: Promise<unknown> = Promise.resolve()
-function serial<T>(fn: () => Promise<T>): Promise<T> {
+function serial<T>(fn: () => Promise<T>, route?: string): Promise<T> {
   const p = queue.then(fn, fn)
-  queue = p.catch(() => {})
+  queue = p.catch((err: unknown) => {
+    const reason = err && typeof err === 'object' && 'errMsg' in err ? String(err.errMsg) : String(err)
+    if (!reason.endsWith(PREVENTED)) console.warn(`[page stack] ${route ?? '(no page)'} refused: ${reason}`)
+  })
   return p
 }
 
@@ -305,7 +311,7 @@ export function navigateTo(opts: OpenOptions): Promise<OpenResult> {
       show(page)
       historyHook('navigateTo')
       return { errMsg: 'navigateTo:ok', eventChannel: page.eventChannel }
-    }),
+    }, opts.url),
     opts,
   )
 }
@@ -322,7 +328,7 @@ export function redirectTo(opts: OpenOptions): Promise<OpenResult> {
       show(page)
       historyHook('redirectTo')
       return { errMsg: 'redirectTo:ok' }
-    }),
+    }, opts.url),
     opts,
   )
 }
@@ -338,7 +344,7 @@ export function reLaunch(opts: OpenOptions): Promise<OpenResult> {
       show(page)
       historyHook('reLaunch')
       return { errMsg: 'reLaunch:ok' }
-    }),
+    }, opts.url),
     opts,
   )
 }
@@ -365,7 +371,7 @@ export function switchTab(opts: OpenOptions): Promise<OpenResult> {
       show(page)
       historyHook('switchTab')
       return { errMsg: 'switchTab:ok' }
-    }),
+    }, opts.url),
     opts,
   )
 }
@@ -386,14 +392,14 @@ export function navigateBack(opts: BackOptions = {}): Promise<OpenResult> {
       if (!top || stack.length <= 1) throw failWith('navigateBack', 'cannot navigate back at first page')
       const from = opts.from ?? 'navigateBack'
       if (callHooks(top, 'backPress', { from }).some((r) => r === true)) {
-        throw failWith('navigateBack', 'prevented by the page')
+        throw failWith('navigateBack', PREVENTED)
       }
       const delta = Math.min(Math.max(1, Math.floor(opts.delta ?? 1)), stack.length - 1)
       for (let i = 0; i < delta; i++) unload(stack.pop()!)
       show(currentPage())
       historyHook('navigateBack', delta)
       return { errMsg: 'navigateBack:ok' }
-    }),
+    }, currentPage()?.fullPath),
     opts,
   )
 }

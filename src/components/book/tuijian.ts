@@ -34,7 +34,7 @@ export function useTuijian(isTest: Ref<boolean>) {
       const choice = await showModal({ content: '您还未进行测评', confirmText: '去测评', cancelText: '关闭' })
       if (!choice.confirm) return
       if (app.pad) app.$navigateTo({ url: '/pages/test/index' })
-      else switchTab({ url: '/pages/test/index' }).catch(() => {})
+      else void switchTab({ url: '/pages/test/index' })
       return
     }
     tuijianSel.value = []

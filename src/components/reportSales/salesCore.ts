@@ -230,13 +230,13 @@ export function useAddressChoice(device: Device = 'phone') {
       void navigateTo({
         url: buildRoute('/pages/pad/bookshelf/addressList', query),
         events: { handleSelect: take },
-      }).catch(() => {})
+      })
       return
     }
     void navigateTo({
       url: buildRoute('/pages/newPage/bookshelf/addressSelectList', { addressId: addressId.value || 0 }),
       events: { handleSelect: take },
-    }).catch(() => {})
+    })
   }
 
   function openAdd() {
@@ -244,10 +244,10 @@ export function useAddressChoice(device: Device = 'phone') {
       void navigateTo({
         url: buildRoute('/pages/pad/bookshelf/addressList', { type: 'select' }),
         events: { handleSelect: take },
-      }).catch(() => {})
+      })
       return
     }
-    void navigateTo({ url: '/pages/newPage/bookshelf/addressAdd' }).catch(() => {})
+    void navigateTo({ url: '/pages/newPage/bookshelf/addressAdd' })
   }
 
   /** The order's receiver fields from the chosen address. */

@@ -61,7 +61,7 @@ export function useAnswerPage(device: Device) {
 
   async function leave() {
     const r = await showModal({ title: '提示', content: '您确定退出当前测评吗？' })
-    if (r.confirm) navigateBack().catch(() => {})
+    if (r.confirm) void navigateBack()
   }
 
   const passage = computed(() => passageHtml(state.test?.questionsStems))

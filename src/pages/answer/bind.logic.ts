@@ -55,7 +55,7 @@ export function useBindPage(device: Device) {
 
   function toPhoneLogin() {
     // relative to this page's folder: the sign-in page of the same device kind
-    navigateTo({ url: 'appPhoneLogin?type=2' }).catch(() => {})
+    void navigateTo({ url: 'appPhoneLogin?type=2' })
   }
 
   const homeOfDevice = () =>

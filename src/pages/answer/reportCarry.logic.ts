@@ -171,7 +171,7 @@ export function useReportCarryPage(device: Device) {
   }
 
   function paid() {
-    void redirectTo({ url: '/pages/shop/payRes?type=report' }).catch(() => {})
+    void redirectTo({ url: '/pages/shop/payRes?type=report' })
   }
 
   async function submitAd() {
@@ -206,7 +206,7 @@ export function useReportCarryPage(device: Device) {
       return
     }
     ascribeToClick('下单', 'COMPLETE_ORDER', clickId.value)
-    void redirectTo({ url: `/pages/shop/payRes?type=AD&click_id=${clickId.value}` }).catch(() => {})
+    void redirectTo({ url: `/pages/shop/payRes?type=AD&click_id=${clickId.value}` })
   }
 
   /** "联系客服": the hotline in the app (then the call-permission note on phones). */

@@ -53,7 +53,7 @@ export function useReportReceivePage() {
   }
 
   const open = (query: Record<string, string>) =>
-    void navigateTo({ url: buildRoute('/pages/answer/reportCarry', query) }).catch(() => {})
+    void navigateTo({ url: buildRoute('/pages/answer/reportCarry', query) })
 
   const pickUp = () => open({ type: '3', testId: testId.value })
 

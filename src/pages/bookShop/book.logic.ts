@@ -154,7 +154,7 @@ export function useBookPage() {
   )
 
   function back(): void {
-    if (getCurrentPages().length > 1) navigateBack().catch(() => {})
+    if (getCurrentPages().length > 1) void navigateBack()
     else {
       // This page stays under the tablet home it opens: its guide must not play on there.
       if (app.pad) audioPlay.value = false
@@ -169,7 +169,7 @@ export function useBookPage() {
   }
 
   function goPage1(url: string): void {
-    redirectTo({ url }).catch(() => {})
+    void redirectTo({ url })
   }
 
   function playA(): void {

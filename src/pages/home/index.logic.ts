@@ -114,14 +114,13 @@ export function useHomePage(device: Device) {
     if (reply === CALL_FAILED) return
     const data = dataOf(reply, 'object')
     if (!data) return
-    if (!data.bindPhone) reLaunch({ url: '/pages/answer/bind?type=2&url=/pages/home/index' }).catch(() => {})
-    else if (!data.profile) reLaunch({ url: '/pages/answer/profile?url=/pages/home/index' }).catch(() => {})
+    if (!data.bindPhone) void reLaunch({ url: '/pages/answer/bind?type=2&url=/pages/home/index' })
+    else if (!data.profile) void reLaunch({ url: '/pages/answer/profile?url=/pages/home/index' })
   }
 
   // Network listener: regaining the network while home is the visible page reloads the app here.
   const onNetwork = (status: NetworkStatus) => {
-    if (Number(getStorageSync('netchange')) === 1 && status.isConnected)
-      reLaunch({ url: HOME_ROUTE[device] }).catch(() => {})
+    if (Number(getStorageSync('netchange')) === 1 && status.isConnected) void reLaunch({ url: HOME_ROUTE[device] })
   }
 
   let noteTimer: ReturnType<typeof setTimeout> | undefined
@@ -235,7 +234,7 @@ export function useHomePage(device: Device) {
 
   function openTest(): void {
     if (device === 'pad') useApp().$navigateTo({ url: '/pages/pad/test/index' })
-    else switchTab({ url: '/pages/test/index' }).catch(() => {})
+    else void switchTab({ url: '/pages/test/index' })
   }
 
   /** The hotline: a modal on tablets; a call (and the permission explanation) elsewhere. */
@@ -251,7 +250,7 @@ export function useHomePage(device: Device) {
 
   /** The app-introduction video (no control of the screen calls it yet). */
   function openIntro(): void {
-    navigateTo({ url: buildRoute('/pages/newPage/guide', { url: HOME_ASSETS.introStream }) }).catch(() => {})
+    void navigateTo({ url: buildRoute('/pages/newPage/guide', { url: HOME_ASSETS.introStream }) })
   }
 
   return {

@@ -39,7 +39,7 @@ export function useNoticePage() {
   async function tapRow(row: MessageRowRecord): Promise<void> {
     if (row.msgType !== null && row.msgType !== undefined && row.msgType !== '') {
       markRead(row.id)
-      navigateTo({ url: buildRoute('/pages/newPage/noticeDetail', { id: row.id }) }).catch(() => {})
+      void navigateTo({ url: buildRoute('/pages/newPage/noticeDetail', { id: row.id }) })
       return
     }
     const reply = await replyTo(() => api().readMsg({ id: row.id }))

@@ -15,5 +15,5 @@ export function usePolicyPage() {
     allowed.value = isAgreementAddress(address.value)
   })
 
-  return { title, address, allowed, back: () => navigateBack().catch(() => {}) }
+  return { title, address, allowed, back: () => void navigateBack() }
 }

@@ -74,15 +74,15 @@ const pathOf = (url: string) => {
 export function goPage(url: string): void {
   const path = pathOf(url)
   if (TAB_ROUTES.includes(path)) {
-    switchTab({ url }).catch(() => {})
+    void switchTab({ url })
     return
   }
   if (SIGN_IN_ROUTES.includes(path) && !getStorageSync(key_user)) {
-    navigateTo({ url: LOGIN_PAGE }).catch(() => {})
+    void navigateTo({ url: LOGIN_PAGE })
     return
   }
   // Any other route, the shop home included, opens on the page stack.
-  navigateTo({ url }).catch(() => {})
+  void navigateTo({ url })
 }
 
 /** The text of the usage-statistics event sent before a tile or banner jump. */

@@ -51,7 +51,7 @@ export function useFeedbackPage(opts: {
   const count = computed(() => feedbackDetail.value.length)
   const storageNote = useTimeoutFn(() => opts.notes?.().storage?.open(), NOTE_DELAY_MS, { immediate: false })
   const callNote = useTimeoutFn(() => opts.notes?.().call?.open(), NOTE_DELAY_MS, { immediate: false })
-  const backLater = useTimeoutFn(() => void navigateBack().catch(() => {}), BACK_DELAY_MS, { immediate: false })
+  const backLater = useTimeoutFn(() => void navigateBack(), BACK_DELAY_MS, { immediate: false })
 
   function uploadFile(path: string) {
     showLoading({ title: '' })
@@ -113,7 +113,7 @@ export function useFeedbackPage(opts: {
 export function useComplaintPage(opts: { pad: boolean }) {
   const content = ref('')
   const btnStatus = ref(false)
-  const backLater = useTimeoutFn(() => void navigateBack().catch(() => {}), BACK_DELAY_MS, { immediate: false })
+  const backLater = useTimeoutFn(() => void navigateBack(), BACK_DELAY_MS, { immediate: false })
 
   async function submit() {
     if (!content.value) {
@@ -135,6 +135,6 @@ export function useComplaintPage(opts: { pad: boolean }) {
     }
   }
 
-  const back = () => void navigateBack().catch(() => {})
+  const back = () => void navigateBack()
   return { content, btnStatus, submit, back }
 }

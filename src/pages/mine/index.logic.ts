@@ -85,7 +85,7 @@ export function useMinePage(device: Device, opts: { callNote?: () => { open(): v
   const kefuPopup = ref(false)
 
   const api = () => useApp().$api
-  const open = (o: OpenOptions) => (pad ? useApp().$navigateTo(o) : void navigateTo(o).catch(() => {}))
+  const open = (o: OpenOptions) => (pad ? useApp().$navigateTo(o) : void navigateTo(o))
 
   function keepUser(record: UserRecord) {
     user.value = record
@@ -177,7 +177,7 @@ export function useMinePage(device: Device, opts: { callNote?: () => { open(): v
       const next = signedOutRoute(getStorageSync('minejump'))
       if (next.tab) {
         removeStorageSync('minejump')
-        void switchTab({ url: next.url }).catch(() => {})
+        void switchTab({ url: next.url })
       } else void openSignInPage(next.url, { animated: true })
       return
     }

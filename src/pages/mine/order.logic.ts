@@ -157,12 +157,12 @@ export function useOrderListPage(device: 'phone' | 'pad' = 'phone') {
 
   function open(o: BorrowOrderRecord) {
     if (device === 'pad') app.$navigateTo({ url: buildRoute('/pages/pad/mine/orderDetail', { id: o.id }) })
-    else navigateTo({ url: buildRoute('/pages/mine/orderDetail', { id: o.id }) }).catch(() => {})
+    else void navigateTo({ url: buildRoute('/pages/mine/orderDetail', { id: o.id }) })
   }
 
   function goCart() {
     if (device === 'pad') app.$navigateTo({ url: '/pages/bookshelf/index' })
-    else navigateTo({ url: '/pages/newPage/shujia' }).catch(() => {})
+    else void navigateTo({ url: '/pages/newPage/shujia' })
   }
 
   /** The load-more line is left out when the first answer brought everything. */

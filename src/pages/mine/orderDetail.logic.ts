@@ -81,7 +81,7 @@ export function useOrderDetailPage(opts: { device?: 'phone' | 'pad'; callNote?: 
     }
     void showToast({ title: '取消成功!', icon: 'success' })
     $emit('orderRemove', o.id)
-    timers.after(BACK_DELAY_MS, () => void navigateBack().catch(() => {}))
+    timers.after(BACK_DELAY_MS, () => void navigateBack())
   }
 
   function copy(text: string) {

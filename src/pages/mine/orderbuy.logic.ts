@@ -51,7 +51,7 @@ export function useOrderBuyPage(device: 'phone' | 'pad' = 'phone') {
 
   function goBooks() {
     if (device === 'pad') app.$navigateTo({ url: '/pages/newPage/allBook' })
-    else navigateTo({ url: '/pages/newPage/allBook' }).catch(() => {})
+    else void navigateTo({ url: '/pages/newPage/allBook' })
   }
 
   const showMoreLine = () => !(more.value === 'no-more' && page.value === 0)

@@ -66,11 +66,11 @@ export function useUserInfoPage() {
   }
 
   function tapPower() {
-    if (!power.value) void switchTab({ url: '/pages/test/index' }).catch(() => {})
+    if (!power.value) void switchTab({ url: '/pages/test/index' })
   }
 
   function goSettings() {
-    void navigateTo({ url: '/pages/mine/userinfoset' }).catch(() => {})
+    void navigateTo({ url: '/pages/mine/userinfoset' })
   }
 
   load()

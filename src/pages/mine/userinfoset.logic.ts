@@ -251,7 +251,7 @@ export function useUserInfoSetPage(device: Device, opts: { tree?: readonly Regio
 
   function goHome() {
     if (pad) useApp().$navigateTo({ url: '/pages/pad/home/index' })
-    else void switchTab({ url: '/pages/home/index' }).catch(() => {})
+    else void switchTab({ url: '/pages/home/index' })
   }
 
   function loginOut() {

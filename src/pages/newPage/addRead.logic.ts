@@ -149,7 +149,7 @@ export function useAddReadPage(device: Device) {
   function leave() {
     loop.stopForLeaving()
     take.clock.stop()
-    navigateBack().catch(() => {})
+    void navigateBack()
   }
 
   onLoad((q) => {

@@ -44,7 +44,7 @@ export function useChangeTelPage(opts: { pad: boolean; callNote?: () => { open()
     time.value = 0
     getCodeStatus.value = false
   }
-  const goBackLater = useTimeoutFn(() => void navigateBack().catch(() => {}), 1000, { immediate: false })
+  const goBackLater = useTimeoutFn(() => void navigateBack(), 1000, { immediate: false })
 
   async function getCode() {
     if (getCodeStatus.value) return
@@ -109,7 +109,7 @@ export function useChangeTelPage(opts: { pad: boolean; callNote?: () => { open()
     if (!opts.pad) noteLater.start()
   }
 
-  const back = () => void navigateBack().catch(() => {})
+  const back = () => void navigateBack()
 
   return {
     phone,

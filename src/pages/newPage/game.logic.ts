@@ -289,7 +289,7 @@ export function useGamePage(device: Device) {
   }
 
   function toBookDetail() {
-    if (isBack.value === 1) navigateBack().catch(() => {})
+    if (isBack.value === 1) void navigateBack()
     else if (book.value) openOnDevice(device, buildRoute('/pages/bookShop/book', { id: book.value.id, fromJingDu: 1 }))
   }
 

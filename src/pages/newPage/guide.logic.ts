@@ -18,7 +18,7 @@ export function useGuidePage(player: Ref<HTMLVideoElement | null>) {
   function onFullscreenChange(isFull: boolean): void {
     if (isFull) return
     stop()
-    navigateBack().catch(() => {})
+    void navigateBack()
   }
   return { videoUrl, play, stop }
 }

@@ -45,7 +45,7 @@ export function useMallSearchPage(device: Device) {
   function search(word?: unknown) {
     const key = textOf(word) || text.value
     const results = device === 'pad' ? '/pages/pad/newPage/search' : '/pages/newPage/search'
-    navigateTo({ url: buildRoute(results, { key }) }).catch(() => {})
+    void navigateTo({ url: buildRoute(results, { key }) })
   }
 
   async function clearHistory() {

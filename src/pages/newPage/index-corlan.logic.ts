@@ -125,10 +125,10 @@ export function useOlderShelf() {
       return
     }
     const query = { carts, key: res.data?.orderKey ?? '', addressId: res.data?.addressId || 0 }
-    navigateTo({ url: buildRoute('/pages/newPage/bookshelf/borrow', query) }).catch(() => {})
+    void navigateTo({ url: buildRoute('/pages/newPage/bookshelf/borrow', query) })
   }
 
-  const go = (route: string) => void navigateTo({ url: route }).catch(() => {})
+  const go = (route: string) => void navigateTo({ url: route })
 
   return {
     list,

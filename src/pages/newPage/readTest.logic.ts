@@ -156,7 +156,7 @@ export function useReadTestPage(device: Device) {
 
   function back() {
     loop.stopForLeaving()
-    navigateBack().catch(() => {})
+    void navigateBack()
   }
 
   async function submit() {

@@ -155,7 +155,7 @@ export function useRecordPage(device: Device) {
           source,
         })
       : buildRoute(WORK_DETAIL_ROUTE, { source, id: workSquareId.value })
-    redirectTo({ url }).catch(() => {})
+    void redirectTo({ url })
   }
 
   onLoad(async (q) => {

@@ -139,7 +139,7 @@ export function useRecordResPage() {
       })
       if (isOk(reply)) {
         void showToast({ title: '添加成功', icon: 'success', duration: 2000 })
-        timers.after(2000, () => navigateBack().catch(() => {}))
+        timers.after(2000, () => void navigateBack())
       } else void showM(msgOf(reply) || '添加失败')
     } catch {
       /* a failed request shows nothing */
@@ -150,7 +150,7 @@ export function useRecordResPage() {
 
   function back() {
     loop.stopForLeaving()
-    navigateBack().catch(() => {})
+    void navigateBack()
   }
 
   onLoad(async (q) => {

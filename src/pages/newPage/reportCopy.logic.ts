@@ -169,11 +169,11 @@ export function useQuarterlyReport(device: 'phone' | 'pad') {
     if (!dudIsShow.value || !canOpenBook(user.value, tapIndex)) return
     const url = buildRoute('/pages/bookShop/book', { id: bookId })
     if (pad) useApp().$navigateTo({ url })
-    else void navigateTo({ url }).catch(() => {})
+    else void navigateTo({ url })
   }
 
   function back() {
-    void navigateBack({ delta: fromPage.value === 'answer' ? 2 : 1 }).catch(() => {})
+    void navigateBack({ delta: fromPage.value === 'answer' ? 2 : 1 })
   }
 
   return {

@@ -53,7 +53,7 @@ export function useReportOffers(o: {
     }).then((res) => {
       if (!res.confirm) return
       if (o.pad) useApp().$navigateTo({ url: `/pages/bookshelf/addressAdd?from=answer&testId=${id()}` })
-      else void navigateTo({ url: `/pages/newPage/bookshelf/addressAdd?from=answer&testId=${id()}` }).catch(() => {})
+      else void navigateTo({ url: `/pages/newPage/bookshelf/addressAdd?from=answer&testId=${id()}` })
     })
   }
 
@@ -105,14 +105,14 @@ export function useReportOffers(o: {
     const url = o.pad
       ? `/pages/pad/newPage/shopReport?type=0&testId=${id()}`
       : `/pages/newPage/shopReport?type=0&testId=${id()}`
-    void navigateTo({ url, animationType: o.pad ? 'none' : undefined }).catch(() => {})
+    void navigateTo({ url, animationType: o.pad ? 'none' : undefined })
   }
 
   /** Solution tiles 1 to 4. */
   function go(tile: 1 | 2 | 3 | 4) {
     if (tile !== 1) {
       const target = TILE_TARGETS[tile - 1]!
-      void navigateTo({ url: target.endsWith('=') ? target + id() : target }).catch(() => {})
+      void navigateTo({ url: target.endsWith('=') ? target + id() : target })
       return
     }
     Promise.resolve(api().reportMailGetById({ testId: o.testId() }))
@@ -120,13 +120,13 @@ export function useReportOffers(o: {
         const paid = isRecord(r?.data) && num(r.data.paid) === 1
         void navigateTo({
           url: paid ? `/pages/answer/reportCarry?isPay=1&testId=${id()}` : `/pages/withRead/reading?testId=${id()}`,
-        }).catch(() => {})
+        })
       })
       .catch(() => {})
   }
 
   function goJieShao() {
-    void navigateTo({ url: '/pages/newPage/vip' }).catch(() => {})
+    void navigateTo({ url: '/pages/newPage/vip' })
   }
 
   return {

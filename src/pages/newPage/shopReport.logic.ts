@@ -106,7 +106,7 @@ export function useShopReportPage(device: Device) {
   function toReport() {
     // The tablet opens its own report after paying.
     const path = device === 'pad' ? '/pages/pad/newPage/report' : '/pages/newPage/report'
-    void redirectTo({ url: buildRoute(path, { testId: testId.value }) }).catch(() => {})
+    void redirectTo({ url: buildRoute(path, { testId: testId.value }) })
   }
 
   return { type, testId, data, price, amount, iosApp, canPay, paying, pay }

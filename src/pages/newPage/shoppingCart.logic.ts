@@ -85,8 +85,7 @@ export function useMallCart(device: Device) {
     openOnDevice(device, buildRoute('/pages/shop/OrderSubmission/index', { id: selection.value.join(',') }))
   }
 
-  const goShop = () =>
-    redirectTo({ url: device === 'pad' ? '/pages/pad/shop/Index' : '/pages/newPage/search' }).catch(() => {})
+  const goShop = () => void redirectTo({ url: device === 'pad' ? '/pages/pad/shop/Index' : '/pages/newPage/search' })
 
   return {
     valid,

@@ -246,7 +246,7 @@ export function useShelfPage(device: 'phone' | 'pad' = 'phone') {
 
   function go(route: string) {
     if (device === 'pad') app.$navigateTo({ url: route })
-    else navigateTo({ url: route }).catch(() => {})
+    else void navigateTo({ url: route })
   }
 
   return {

@@ -77,7 +77,7 @@ export function useTrackPage(device: Device) {
     return true
   }
 
-  const goTestTab = () => switchTab({ url: '/pages/test/index' }).catch(() => {})
+  const goTestTab = () => void switchTab({ url: '/pages/test/index' })
 
   function goReport(test: TestRecord) {
     return once.run(async () => {

@@ -213,7 +213,7 @@ export function useVipPage(device: Device) {
   function handlePaySuccess() {
     toast('支付成功', 'success')
     // Phone and tablet share one pay-success page.
-    void redirectTo({ url: '/pages/mine/paySauccess' }).catch(() => {})
+    void redirectTo({ url: '/pages/mine/paySauccess' })
   }
 
   const handlePayErr = (message?: string) => toast(message || '支付失败')

@@ -175,7 +175,7 @@ export function useMomentsAdPage(kind: 'lead' | 'payFirst') {
       if (bookId === undefined) return
       void redirectTo({
         url: buildRoute('/pages/answer/reportCarry', { banduBookId: bookId, target: 'AD', click_id: clickId.value }),
-      }).catch(() => {})
+      })
     } finally {
       running.value = false
     }
@@ -230,7 +230,7 @@ export function useMomentsAdPage(kind: 'lead' | 'payFirst') {
         click_id: clickId.value,
         rid,
       })
-      timers.push(setTimeout(() => void redirectTo({ url }).catch(() => {}), NEXT_PAGE_DELAY_MS))
+      timers.push(setTimeout(() => void redirectTo({ url }), NEXT_PAGE_DELAY_MS))
     } finally {
       hideLoading()
       // After a payment the button stays locked until the address form replaces the page.

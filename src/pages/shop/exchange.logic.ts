@@ -82,7 +82,7 @@ export function useExchangePage(device: 'phone' | 'pad') {
 
   function toBuy() {
     if (pad) useApp().$navigateTo({ url: '/pages/shop/exchangeBuy' })
-    else void navigateTo({ url: '/pages/shop/exchangeBuy' }).catch(() => {})
+    else void navigateTo({ url: '/pages/shop/exchangeBuy' })
   }
 
   return {

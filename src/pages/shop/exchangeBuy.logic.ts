@@ -81,7 +81,7 @@ export function useExchangeBuyPage(device: 'phone' | 'pad') {
   function handlePaySuccess() {
     showToast({ title: '支付成功', icon: 'success' })
     const list = pad ? '/pages/pad/shop/exchangeList' : '/pages/shop/exchangeList'
-    void redirectTo({ url: list }).catch(() => {})
+    void redirectTo({ url: list })
   }
 
   async function submit() {

@@ -28,7 +28,7 @@ export function useExchangeListPage(device: 'phone' | 'pad') {
 
   function goShop() {
     if (device === 'pad') useApp().$navigateTo({ url: '/pages/shop/exchangeBuy' })
-    else void navigateTo({ url: '/pages/shop/exchangeBuy' }).catch(() => {})
+    else void navigateTo({ url: '/pages/shop/exchangeBuy' })
   }
 
   function copy(text: string) {

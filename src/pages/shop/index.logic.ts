@@ -133,7 +133,7 @@ export function useMallHome(device: Device) {
       return
     }
     if (!getStorageSync(key_token)) {
-      if (!authOpened) navigateTo({ url: '/pages/answer/index' }).catch(() => {})
+      if (!authOpened) void navigateTo({ url: '/pages/answer/index' })
       authOpened = true
       return
     }
@@ -155,7 +155,7 @@ export function useMallHome(device: Device) {
     const target = bannerTarget(b)
     if (!target) return
     if (Number(b.type) === 2) setStorageSync('swipDetail', textOf(b.text))
-    navigateTo({ url: target }).catch(() => {})
+    void navigateTo({ url: target })
   }
 
   return {

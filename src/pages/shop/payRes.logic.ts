@@ -22,13 +22,11 @@ export function usePayResPage(device: Device = 'phone') {
   const callService = (openNote?: () => void) => dial(device === 'phone' ? openNote : undefined)
 
   const goHome = () =>
-    device === 'pad'
-      ? void redirectTo({ url: '/pages/pad/home/index' }).catch(() => {})
-      : void switchTab({ url: '/pages/home/index' }).catch(() => {})
+    device === 'pad' ? void redirectTo({ url: '/pages/pad/home/index' }) : void switchTab({ url: '/pages/home/index' })
 
   const orderDetail = () => {
     const detail = device === 'pad' ? '/pages/pad/shop/orderDetail' : '/pages/newPage/orderDetail'
-    redirectTo({ url: buildRoute(detail, { orderId: orderId.value }) }).catch(() => {})
+    void redirectTo({ url: buildRoute(detail, { orderId: orderId.value }) })
   }
 
   /** A long press on the teacher's code: the visitor is about to add the teacher. */

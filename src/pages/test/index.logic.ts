@@ -47,7 +47,7 @@ export function testDate(timeRange: string): string {
  */
 export function openPage(device: Device, url: string): void {
   if (device === 'pad') useApp().$navigateTo({ url })
-  else navigateTo({ url }).catch(() => {})
+  else void navigateTo({ url })
 }
 
 /**

@@ -15,12 +15,12 @@ export function useOlderStart() {
         return false
       }
       if (res?.success) {
-        navigateTo({ url: '../answer/answer' }).catch(() => {})
+        void navigateTo({ url: '../answer/answer' })
         return true
       }
       if (res?.msg === NEED_NAME) {
         const r = await showModal({ title: '', content: '请补充个人信息后开始测评' })
-        if (r.confirm) navigateTo({ url: '../mine/userinfoset' }).catch(() => {})
+        if (r.confirm) void navigateTo({ url: '../mine/userinfoset' })
         return r.confirm
       }
       void showToast({ title: res?.msg || '出现异常', icon: 'none' })

@@ -265,7 +265,7 @@ export function useDayPage(device: Device, kind: DayKind) {
     if (which === 'go') openOnDevice(device, buildRoute('/pages/newPage/game', { bookId: book.value.id }))
   }
 
-  const back = () => navigateBack().catch(() => {})
+  const back = () => void navigateBack()
 
   return { book, pageTitle, cards, coolDown, invite, tapCard, doStep, doStep1, isGoSuduClick, back }
 }

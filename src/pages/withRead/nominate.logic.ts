@@ -65,7 +65,7 @@ export function useRecommenderRanking(device: Device) {
     openOnDevice(device, `${prefix}/publish/workIndex?source=4&name=fabu&type=video`)
   }
 
-  const back = () => void navigateBack().catch(() => {})
+  const back = () => void navigateBack()
 
   return {
     userinfo,

@@ -178,7 +178,7 @@ export function useRecordPage(refs: { stopReportVoice: () => void }) {
     barPlaying.value = false
     loop.stopForLeaving()
     timers.clear()
-    void navigateTo({ url }).catch(() => {})
+    void navigateTo({ url })
   }
 
   const goSquare = () => leaveFor(SQUARE_ROUTE)
@@ -200,7 +200,7 @@ export function useRecordPage(refs: { stopReportVoice: () => void }) {
   function back() {
     loop.stopForLeaving()
     timers.clear()
-    void navigateBack({ delta: routeForm.value === 'result' ? 3 : 1 }).catch(() => {})
+    void navigateBack({ delta: routeForm.value === 'result' ? 3 : 1 })
   }
 
   onLoad((q) => {

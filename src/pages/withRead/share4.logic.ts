@@ -86,8 +86,7 @@ export function useShare4Page(device: Device) {
   }
 
   /** Phone: home from a scanned code; tablet: back one page. */
-  const back = () =>
-    device === 'pad' ? void navigateBack().catch(() => {}) : openTabOnDevice('phone', '/pages/home/index')
+  const back = () => (device === 'pad' ? void navigateBack() : openTabOnDevice('phone', '/pages/home/index'))
 
   return {
     videoId,

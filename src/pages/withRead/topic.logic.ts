@@ -99,7 +99,7 @@ export function useTopicPage() {
   /** Opens the result page after `delay`, and hands it the received content 300 ms later. */
   function openResult(query: Record<string, string | number | undefined>, delay: number) {
     timers.after(delay, () => {
-      void navigateTo({ url: buildRoute('/pages/withRead/topicResult', query) }).catch(() => {})
+      void navigateTo({ url: buildRoute('/pages/withRead/topicResult', query) })
       timers.after(OPEN_DELAY_MS, () => $emit('topicResultContent', content))
     })
   }

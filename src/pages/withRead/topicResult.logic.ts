@@ -63,7 +63,7 @@ export function useTopicResultPage() {
   })
 
   const allRight = computed(() => !list.value.includes(false))
-  const back = () => void navigateBack({ delta: 2 }).catch(() => {})
+  const back = () => void navigateBack({ delta: 2 })
 
   let x0 = 0
   let y0 = 0

@@ -485,11 +485,11 @@ export function useVideoReadPage(device: Device, refs: VideoReadRefs, media: Vid
     imgGif.value = ''
     stopAll()
     $emit('videoreadback')
-    void navigateBack().catch(() => {})
+    void navigateBack()
   }
 
   function back() {
-    void navigateBack().catch(() => {})
+    void navigateBack()
   }
 
   onLoad((q) => {

@@ -80,7 +80,7 @@ export function useFriendWorks(device: Device) {
     openOnDevice(device, feedRoute(device, uid.value, index, titleName.value, row.workSquare?.title))
   }
 
-  const back = () => void navigateBack().catch(() => {})
+  const back = () => void navigateBack()
 
   return {
     titleName,

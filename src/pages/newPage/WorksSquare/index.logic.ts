@@ -158,6 +158,6 @@ export function useWorksSquare(device: Device) {
     showFaBu: () => (showFB.value = true),
     jieshao: () => (introOpen.value = true),
     popupClose: () => (introOpen.value = false),
-    back: () => navigateBack().catch(() => {}),
+    back: () => void navigateBack(),
   }
 }

@@ -282,7 +282,7 @@ export function useRecordDetail(device: Device, startSideLists: () => void) {
 
   /** Opens the full-screen video page with a video address. */
   function playVideo(url: string) {
-    if (url) navigateTo({ url: buildRoute('/pages/newPage/guide', { url }) }).catch(() => {})
+    if (url) void navigateTo({ url: buildRoute('/pages/newPage/guide', { url }) })
   }
 
   return {

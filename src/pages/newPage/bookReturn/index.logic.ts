@@ -119,15 +119,15 @@ export function useBookReturnPage() {
 
   function selfJishu() {
     prompt.value = null
-    navigateTo({ url: buildRoute('/pages/newPage/bookReturn/kuaidi', { key: returnKey.value }) }).catch(() => {})
+    void navigateTo({ url: buildRoute('/pages/newPage/bookReturn/kuaidi', { key: returnKey.value }) })
   }
 
   function sfJishu() {
     prompt.value = null
-    navigateTo({
+    void navigateTo({
       url: buildRoute('/pages/newPage/bookshelf/addressSelectList', { title: SF_TITLE, showSelBtn: 1 }),
       events: { handleSelect: (a: AddressRecord) => void doSfBack(a) },
-    }).catch(() => {})
+    })
   }
 
   async function doSfBack(a: AddressRecord) {
@@ -149,8 +149,8 @@ export function useBookReturnPage() {
     void getData()
   }
 
-  const goHome = () => switchTab({ url: '/pages/home/index' }).catch(() => {})
-  const goShelf = () => navigateTo({ url: '/pages/newPage/shujia' }).catch(() => {})
+  const goHome = () => void switchTab({ url: '/pages/home/index' })
+  const goShelf = () => void navigateTo({ url: '/pages/newPage/shujia' })
 
   return {
     loaded,

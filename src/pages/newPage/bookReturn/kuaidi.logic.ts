@@ -100,7 +100,7 @@ export function useSelfMailPage() {
       return
     }
     const n = res.data
-    void navigateBack().catch(() => {})
+    void navigateBack()
     // The timer outlives this page on purpose: the returns page below takes the event.
     setTimeout(() => $emit('bookReturnV2', n), EVENT_DELAY_MS)
   }

@@ -187,11 +187,11 @@ export function useAddressAddPage(device: Device = 'phone') {
     }
     void showToast({ title: '提交成功!', icon: 'success' })
     if (from === 'answer' && testId) {
-      void navigateBack().catch(() => {})
+      void navigateBack()
       return
     }
     $emit('selectAddress', Number(res.data?.id))
-    timers.after(BACK_DELAY_MS, () => void navigateBack().catch(() => {}))
+    timers.after(BACK_DELAY_MS, () => void navigateBack())
   }
 
   return { address1, address2, form, btnStatus, showLocate, typeLocated, locate, toggleDefault, save }

@@ -55,15 +55,15 @@ export function useAddressSelectPage() {
     }
     if (type === 1) $emit('seladdr21', chosen)
     else channel?.emit('handleSelect', chosen)
-    void navigateBack().catch(() => {})
+    void navigateBack()
   }
 
   function add() {
-    void navigateTo({ url: '/pages/newPage/bookshelf/addressAdd' }).catch(() => {})
+    void navigateTo({ url: '/pages/newPage/bookshelf/addressAdd' })
   }
 
   function edit(a: AddressRecord) {
-    void navigateTo({ url: buildRoute('/pages/newPage/bookshelf/addressAdd', { id: a.id }) }).catch(() => {})
+    void navigateTo({ url: buildRoute('/pages/newPage/bookshelf/addressAdd', { id: a.id }) })
   }
 
   return { list, loaded, title, showSelBtn, isSelected, choose, confirm, add, edit, remove }

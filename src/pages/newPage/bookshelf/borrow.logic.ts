@@ -85,7 +85,7 @@ export function useBorrowPage(device: 'phone' | 'pad' = 'phone') {
       return
     }
     const result = device === 'pad' ? '/pages/pad/bookshelf/orderResult' : '/pages/newPage/bookshelf/orderResult'
-    redirectTo({ url: buildRoute(result, { type: type.value }) }).catch(() => {})
+    void redirectTo({ url: buildRoute(result, { type: type.value }) })
   }
 
   return {

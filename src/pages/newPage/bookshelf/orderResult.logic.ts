@@ -14,7 +14,7 @@ export function useOrderResultPage(device: 'phone' | 'pad' = 'phone') {
   })
 
   function toOrders() {
-    navigateTo({ url: device === 'pad' ? '/pages/pad/mine/order' : '/pages/mine/order' }).catch(() => {})
+    void navigateTo({ url: device === 'pad' ? '/pages/pad/mine/order' : '/pages/mine/order' })
     announceCartUpdate()
   }
 

@@ -86,7 +86,7 @@ export function useLibraryPage() {
     setPhone,
     chooseGrade,
     submit,
-    enterApp: () => switchTab({ url: '/pages/home/index' }).catch(() => {}),
+    enterApp: () => void switchTab({ url: '/pages/home/index' }),
     later: () => (popupOpen.value = false),
   }
 }

@@ -100,7 +100,7 @@ export function useMyAvatarPage(device: Device) {
             avatar.value = selectAvatar.value
             isCurrentAvatar.value = true
             showToast({ title: '修改成功', icon: 'success' })
-            timers.after(BACK_DELAY_MS, () => void navigateBack().catch(() => {}))
+            timers.after(BACK_DELAY_MS, () => void navigateBack())
           })
       })
       .catch(() => {

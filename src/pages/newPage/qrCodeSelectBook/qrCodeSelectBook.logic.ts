@@ -19,7 +19,7 @@ export const statusOk = (reply: unknown): boolean =>
 export const abilityChips = (dimensionStr: unknown): string[] =>
   typeof dimensionStr === 'string' ? dimensionStr.split(',').filter((p) => p !== '') : []
 
-const home = () => void switchTab({ url: '/pages/home/index' }).catch(() => {})
+const home = () => void switchTab({ url: '/pages/home/index' })
 const msgOf = (reply: unknown) => String((reply as { msg?: unknown } | null)?.msg ?? '')
 
 export function useSevenBooks() {

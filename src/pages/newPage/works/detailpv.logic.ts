@@ -259,7 +259,7 @@ export function useWorkDetail(
 
   function videoBeginClick() {
     const url = isLangdu.value ? data.value?.visionUrl : data.value?.videoUrl
-    if (url) navigateTo({ url: buildRoute('/pages/newPage/guide', { url }) }).catch(() => {})
+    if (url) void navigateTo({ url: buildRoute('/pages/newPage/guide', { url }) })
   }
 
   function canvasCallBack(payload: ScoreItem[] | string) {
@@ -269,8 +269,8 @@ export function useWorkDetail(
 
   function back() {
     report.value?.stopVoice()
-    if (getCurrentPages().length > 1) navigateBack().catch(() => {})
-    else if (pad) reLaunch({ url: '/pages/pad/home/index' }).catch(() => {})
+    if (getCurrentPages().length > 1) void navigateBack()
+    else if (pad) void reLaunch({ url: '/pages/pad/home/index' })
     else openTabOnDevice(device, '/pages/home/index')
   }
 

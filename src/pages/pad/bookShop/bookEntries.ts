@@ -40,7 +40,7 @@ export function useBookEntries(page: BookPage) {
     const access = (reply.data ?? {}) as { isEnter?: unknown; isBuy?: unknown; message?: string }
     const url = calendarRoute()
     if (isSet(access.isEnter)) {
-      if (page.red.value === 1) redirectTo({ url: url.replace('/pages/', '/pages/pad/') }).catch(() => {})
+      if (page.red.value === 1) void redirectTo({ url: url.replace('/pages/', '/pages/pad/') })
       else if (page.fromBanDu.value === 1) page.back()
       else page.goPage(url)
       return

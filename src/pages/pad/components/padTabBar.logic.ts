@@ -35,7 +35,7 @@ export function usePadTabBar(value: () => string) {
   function changeTab(item: PadTabItem) {
     const hasUser = !!getStorageSync(key_user)
     const move = tabMove(item, value(), tabletMode, hasUser)
-    if (move.kind === 'redirect') redirectTo({ url: move.url, animationType: 'none' }).catch(() => {})
+    if (move.kind === 'redirect') void redirectTo({ url: move.url, animationType: 'none' })
     else if (move.kind === 'signIn') void openSignInPage(move.url)
     else if (move.kind === 'navigate') app.$navigateTo({ url: move.url })
   }

@@ -111,7 +111,7 @@ export function useUnfinishedReport() {
     useApp().$navigateTo({ url: buildRoute('/pages/bookShop/book', { id: bookId }) })
   }
 
-  const back = () => void navigateBack().catch(() => {})
+  const back = () => void navigateBack()
 
   return {
     testId,

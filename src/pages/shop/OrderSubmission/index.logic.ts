@@ -90,7 +90,7 @@ export function useOrderSubmission(device: Device) {
     const orderId = textOf(dataOf(res, 'object')?.result?.orderId)
     if (isOk(res)) {
       const result = device === 'pad' ? '/pages/pad/shop/payRes' : '/pages/shop/payRes'
-      redirectTo({ url: buildRoute(result, { type: 'shopOrder', orderId }) }).catch(() => {})
+      void redirectTo({ url: buildRoute(result, { type: 'shopOrder', orderId }) })
       return
     }
     void showModal({ title: '提示', content: msgOf(res) || '系统异常', showCancel: false, confirmText: '关闭' })

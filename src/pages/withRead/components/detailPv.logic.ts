@@ -56,7 +56,7 @@ async function errVoiceOf(checkId: unknown, type: number, pageName: string): Pro
 
 /** Opens the full-screen player on a work's video. */
 export function playVideo(url: string | undefined) {
-  if (url) void navigateTo({ url: buildRoute(GUIDE_ROUTE, { url }) }).catch(() => {})
+  if (url) void navigateTo({ url: buildRoute(GUIDE_ROUTE, { url }) })
 }
 
 /**

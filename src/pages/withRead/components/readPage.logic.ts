@@ -250,7 +250,7 @@ export function useReadPage(props: ReadPageProps, reader: Ref<ReaderView | null>
 
   function back() {
     endNarration()
-    void navigateBack().catch(() => {})
+    void navigateBack()
   }
 
   const playState = computed(() => pages.value[currentPage.value - 1]?.state ?? 0)

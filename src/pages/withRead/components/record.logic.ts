@@ -301,7 +301,7 @@ export function useLevelRecord(
       bookId: bookid.value,
     })
     if (pad) {
-      void redirectTo({ url: route }).catch(() => {})
+      void redirectTo({ url: route })
       return
     }
     dropVideoListeners()
@@ -309,7 +309,7 @@ export function useLevelRecord(
     $on('videoreadbackinit', onVideoLeft)
     loop.stopForLeaving()
     loop.counter.pause()
-    void navigateTo({ url: route }).catch(() => {})
+    void navigateTo({ url: route })
   }
 
   function wen() {
