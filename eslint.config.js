@@ -18,7 +18,7 @@ export default tseslint.config(
   { ignores: ['dist/**', 'dist-test/**', 'dist-e2e/**', 'node_modules/**', '.bench/**', 'test-results/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
-  ...vue.configs['flat/essential'],
+  ...vue.configs['flat/recommended'],
   {
     files: ['**/*.vue'],
     languageOptions: { parserOptions: { parser: tseslint.parser } },
@@ -32,6 +32,28 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'inline-type-imports' }],
       'vue/multi-word-component-names': 'off',
+      // Component names keep the system's own spelling (bookListItem, worksItem…).
+      'vue/component-definition-name-casing': 'off',
+      // The permission note's prop keeps its older spelling in templates.
+      'vue/attribute-hyphenation': ['error', 'always', { ignore: ['permissionID'] }],
+      // Prettier lays out the templates.
+      ...Object.fromEntries(
+        [
+          'first-attribute-linebreak',
+          'html-closing-bracket-newline',
+          'html-closing-bracket-spacing',
+          'html-end-tags',
+          'html-indent',
+          'html-quotes',
+          'html-self-closing',
+          'max-attributes-per-line',
+          'multiline-html-element-content-newline',
+          'mustache-interpolation-spacing',
+          'no-multi-spaces',
+          'no-spaces-around-equal-signs-in-attribute',
+          'singleline-html-element-content-newline',
+        ].map((rule) => [`vue/${rule}`, 'off']),
+      ),
       'no-empty': ['error', { allowEmptyCatch: true }],
       'no-undef': 'off',
     },
@@ -39,7 +61,7 @@ export default tseslint.config(
   {
     // Tests and scripts build loose fixtures and fakes; the app itself says `unknown` and checks.
     files: ['**/*.test.ts', 'tests/**', 'eslint/**', 'scripts/**'],
-    rules: { '@typescript-eslint/no-explicit-any': 'off' },
+    rules: { '@typescript-eslint/no-explicit-any': 'off', 'vue/one-component-per-file': 'off' },
   },
   {
     files: ['src/**/*.ts', 'src/**/*.vue'],
