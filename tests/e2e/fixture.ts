@@ -4,7 +4,7 @@ import { execFileSync } from 'node:child_process'
 import { fileURLToPath } from 'node:url'
 import Fastify, { type FastifyInstance } from 'fastify'
 import fastifyStatic from '@fastify/static'
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core'
 
 // Shared set-up of the browser tests: one Chromium and one server per test file.
 
@@ -108,6 +108,8 @@ export interface AppHandle {
   context: BrowserContext
   /** Requests that tried to leave this machine's servers. */
   strayRequests: string[]
+  /** Paths of the requests whose replies reached the page, in order, from its first request. */
+  replied: string[]
 }
 
 export function appUrl(base: string, o: OpenOptions = {}): string {
@@ -151,8 +153,28 @@ export async function openApp(browser: Browser, base: string, o: OpenOptions = {
     { services: o.services ?? null, storage: o.storage ?? null },
   )
   const page = await context.newPage()
+  const replied: string[] = []
+  page.on('requestfinished', (r) => replied.push(new URL(r.url()).pathname))
   await page.goto(appUrl(base, o))
-  return { page, context, strayRequests }
+  return { page, context, strayRequests, replied }
+}
+
+/** Waits until the finite CSS transitions and animations inside `scope` have ended (a screenshot shows the settled view). */
+export async function animationsDone(scope: Locator): Promise<void> {
+  await scope.evaluate((el) =>
+    Promise.all(
+      el
+        .getAnimations({ subtree: true })
+        .filter((a) => a.effect?.getComputedTiming().endTime !== Infinity)
+        .map((a) => a.finished.catch(() => undefined)),
+    ).then(() => undefined),
+  )
+}
+
+/** Waits until a reply of the server path `path` ("/app/vip/getKfLink") has reached the page. */
+export async function replyReached(handle: AppHandle, path: string, timeout = 5000): Promise<void> {
+  if (handle.replied.includes(path)) return
+  await handle.page.waitForEvent('requestfinished', { predicate: (r) => new URL(r.url()).pathname === path, timeout })
 }
 
 /** The routes of the page stack, top last. */

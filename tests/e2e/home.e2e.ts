@@ -177,6 +177,7 @@ describe('tablet home', () => {
     await home.getByText('没有更多数据了').waitFor()
     assert.equal(await home.locator('.pad-home__album').count(), 23)
     await scrollToEnd()
+    // nothing to wait for: a scroll past the last page must ask for nothing more
     await page.waitForTimeout(300)
     assert.deepEqual(
       requests.filter((p) => p !== '1'),

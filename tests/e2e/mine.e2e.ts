@@ -2,7 +2,7 @@ import { beforeEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import { readFileSync } from 'node:fs'
 import type { Page } from 'playwright-core'
-import { openApp, stackOf, useSampleApp, waitForTop, type OpenOptions } from './fixture.ts'
+import { openApp, replyReached, stackOf, useSampleApp, waitForTop, type OpenOptions } from './fixture.ts'
 
 // The mine tab, the avatar page and the profile settings, phone and tablet, against the sample server.
 const app = useSampleApp()
@@ -173,7 +173,8 @@ describe('signed in', () => {
     const s = await signIn(MEMBER)
     const withWx = await open({ device: 'phone', route: '/pages/mine/index', storage: signedIn(s), services: {} })
     await withWx.page.getByText('王小明').waitFor()
-    await withWx.page.waitForTimeout(300)
+    // the chat opens with the link the page asked the server for
+    await replyReached(withWx, '/app/vip/getKfLink')
     await withWx.page.getByAltText('在线客服').click()
     await withWx.page.getByText('专属老师', { exact: true }).click()
     await withWx.page.getByAltText('专属老师二维码').click()
@@ -222,7 +223,11 @@ async function pick(page: Page, column: number, text: string) {
     .locator('.van-picker-column__item', { hasText: new RegExp(`^${text}$`) })
   // options far down a column lie outside the wheel's window; a tap on one turns the wheel to it
   await option.dispatchEvent('click')
-  await page.waitForTimeout(350)
+  await page
+    .locator('.van-picker-column')
+    .nth(column)
+    .locator('.van-picker-column__item--selected', { hasText: new RegExp(`^${text}$`) })
+    .waitFor()
 }
 
 async function confirmWheel(page: Page) {
@@ -268,10 +273,11 @@ describe('settings', () => {
     await pick(page, 0, '四川省')
     await pick(page, 1, '甘孜藏族自治州')
     await pick(page, 2, '理塘县')
+    const saved = page.waitForResponse((r) => r.url().includes('/app/api/auth/setUserInfo'))
     await confirmWheel(page)
     await page.getByText('四川省 甘孜藏族自治州 理塘县').waitFor()
 
-    await page.waitForTimeout(300)
+    await saved
     const record = (await serverRecord(s.token)).data
     assert.deepEqual(
       {

@@ -2,7 +2,7 @@ import { beforeEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import { setReportRights } from '../../server/families/report.ts'
-import { openApp, stackOf, useSampleApp, waitForOpenAttempt, waitForTop, shotPath } from './fixture.ts'
+import { animationsDone, openApp, stackOf, useSampleApp, waitForOpenAttempt, waitForTop, shotPath } from './fixture.ts'
 
 // The assessment report: phone, tablet and the narrated report against the sample server.
 const app = useSampleApp()
@@ -46,7 +46,7 @@ describe('phone report', () => {
     const overlay = view.locator('[data-test=ability-overlay].open')
     await overlay.getByText('认读感知能力：').waitFor()
     await drawn(overlay).first().waitFor()
-    await page.waitForTimeout(400)
+    await animationsDone(overlay)
     await page.screenshot({ path: shotPath('report-phone-overlay') })
     await overlay.getByRole('button', { name: '上一个能力' }).click()
     await overlay.getByText('评价鉴赏能力：').waitFor()
@@ -82,7 +82,7 @@ describe('phone report', () => {
     const overlay = view.locator('[data-test=ability-overlay].open')
     await overlay.getByRole('img', { name: '示例图' }).first().waitFor()
     assert.equal(await overlay.locator('.ech').count(), 0)
-    await page.waitForTimeout(400)
+    await animationsDone(overlay)
     await page.screenshot({ path: shotPath('report-phone-blurred') })
     assert.ok(!(await openAttempts(page)).some((a) => a.includes('bookShop/book')))
     await overlay.getByRole('button', { name: '关闭' }).click()
@@ -185,6 +185,7 @@ describe('tablet report', () => {
     await view.getByText('李朵朵小朋友：').waitFor()
     assert.ok(await view.locator('[data-test=result-lines] .blur').count())
     await view.locator('[data-test=book-row]').first().click({ force: true })
+    // nothing to wait for: the tap must open nothing, so give a wrongly opened page a moment to ask
     await page.waitForTimeout(300)
     assert.ok(!(await openAttempts(page)).some((a) => a.includes('bookShop/book')))
     await context.close()

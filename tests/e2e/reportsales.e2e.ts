@@ -307,6 +307,7 @@ describe('mailing records', () => {
       await page.screenshot({ path: shotPath(`reportsales-mail-${device}`) })
       // the product not yet sent has no detail
       await page.getByRole('button', { name: '订单详情' }).first().click()
+      // nothing to wait for: the tap must open nothing, so give a wrongly opened page a moment to ask
       await page.waitForTimeout(300)
       assert.equal((await stackOf(page)).length, 1)
       await page.getByRole('button', { name: '订单详情' }).nth(1).click()
@@ -361,7 +362,7 @@ describe('lead-form ad page in the mini program', () => {
     await page.getByRole('button', { name: '立即体验' }).click()
     await waitForTop(page, '/pages/answer/reportCarry?banduBookId=501&target=AD&click_id=VID-7')
     await page.getByText('共计：¥19.9').waitFor()
-    await page.waitForTimeout(300)
+    if (!conversions.length) await page.waitForRequest((r) => new URL(r.url()).pathname === '/app/tencent')
     assert.equal(conversions.length, 1)
     assert.equal(conversions[0].actions[0].action_type, 'RESERVATION')
     assert.deepEqual(conversions[0].actions[0].trace, { click_id: 'VID-7' })

@@ -213,13 +213,15 @@ describe('share posters', () => {
       await h.page.waitForFunction(() => (globalThis as any).__tavo.feedback.toast?.title === '获取数据中...')
       await share.click()
       await exportedPoster(h.page)
+      // nothing to wait for: the second tap must start no run, whose code would be asked a second later
       await h.page.waitForTimeout(1500)
       assert.equal(h.qrRequests.length, 1)
       // Once the poster is out, a new tap makes a new code.
       await h.page.locator('.van-share-sheet').getByText('取消分享').click()
       await h.page.getByRole('img', { name: '分享海报' }).click()
+      const secondCode = h.page.waitForResponse((r) => r.url().includes('/app/getCode'))
       await share.click()
-      await h.page.waitForTimeout(1300)
+      await secondCode
       assert.equal(h.qrRequests.length, 2)
     } finally {
       await h.context.close()

@@ -35,8 +35,13 @@ const storage = (page: Page, key: string) =>
  * route the app asked for (the router's warning) is what counts.
  */
 async function reached(page: Page, warnings: string[], route: string) {
-  const asked = () => warnings.some((w) => w.includes(`no page file for route ${route.slice(1).split('?')[0]}`))
-  for (let i = 0; i < 50 && (await top(page)) !== route && !asked(); i++) await page.waitForTimeout(100)
+  const warning = `no page file for route ${route.slice(1).split('?')[0]}`
+  const asked = () => warnings.some((w) => w.includes(warning))
+  if (!asked())
+    await Promise.race([
+      waitForTop(page, route, 5000),
+      page.waitForEvent('console', { predicate: (m) => m.text().includes(warning), timeout: 5000 }),
+    ]).catch(() => {})
   assert.ok((await top(page)) === route || asked(), `expected ${route}, stack ${JSON.stringify(await stackOf(page))}`)
 }
 
@@ -97,7 +102,6 @@ describe('SMS sign-in', () => {
     await waitForTop(page, `/pages/answer/appPhoneLogin?url=${encodeURIComponent(policy)}`)
 
     await fillSignIn(page, '13800000003')
-    await page.waitForTimeout(1100)
     await shown(page, '59s').waitFor()
     await page.screenshot({ path: shotPath('signin-phone-form') })
     await tap(page, '登录')

@@ -160,6 +160,7 @@ async function settle(w: Worker): Promise<void> {
   const end = Date.now() + SETTLE_MAX_MS
   while (Date.now() < end) {
     if (w.inflight === 0 && Date.now() - w.lastActivity >= QUIET_MS) return
+    // a quiet spell has no event of its own: look again shortly
     await w.page.waitForTimeout(50)
   }
 }
@@ -218,6 +219,7 @@ async function runCase(w: Worker, base: string, c: SweepCase, storage: Record<st
   let s = await page.evaluate(readState)
   // a page busy drawing long texts gets a moment more before it counts as blank
   for (let i = 0; s.blank && i < 10; i++) {
+    // drawing text has no event of its own: look again shortly
     await page.waitForTimeout(200)
     s = await page.evaluate(readState)
   }
