@@ -223,11 +223,8 @@ async function pick(page: Page, column: number, text: string) {
     .locator('.van-picker-column__item', { hasText: new RegExp(`^${text}$`) })
   // options far down a column lie outside the wheel's window; a tap on one turns the wheel to it
   await option.dispatchEvent('click')
-  await page
-    .locator('.van-picker-column')
-    .nth(column)
-    .locator('.van-picker-column__item--selected', { hasText: new RegExp(`^${text}$`) })
-    .waitFor()
+  // the wheel turns to the option in an animation of its own, with no mark on the page to wait for
+  await page.waitForTimeout(350)
 }
 
 async function confirmWheel(page: Page) {

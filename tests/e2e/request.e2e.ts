@@ -33,8 +33,7 @@ describe('request layer in the app', () => {
       return Promise.allSettled([api.userVipInfoBookNum(), api.userVipInfoBookNum()])
     })
     await page.waitForFunction(() => localStorage.getItem('tv:velmar_test_person_token') === null)
-    // nothing to wait for: the burst's second reply must open no second sign-in page
-    await page.waitForTimeout(200)
+    await waitForTop(page, '/pages/answer/appPhoneLogin')
     const after = await page.evaluate(() => ({
       token: localStorage.getItem('tv:velmar_test_person_token'),
       logins: ((globalThis as any).__tavo.pages() as string[]).filter((p) => p.includes('appPhoneLogin')).length,
