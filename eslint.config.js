@@ -70,6 +70,24 @@ export default tseslint.config(
     rules: { 'layers/imports-point-down': 'error' },
   },
   {
+    // A promise left unawaited says so with `void`. Type-aware, so for the .ts modules only: typing the
+    // .vue files as well would triple the lint time. Toasts, modals and paged lists never reject.
+    files: ['src/**/*.ts'],
+    ignores: ['src/**/*.test.ts'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
+    rules: {
+      '@typescript-eslint/no-floating-promises': [
+        'error',
+        {
+          allowForKnownSafeCalls: [
+            { from: 'file', name: ['showToast', 'showModal'], path: 'src/runtime/feedback.ts' },
+            { from: 'file', name: ['loadMore', 'reload'], path: 'src/composables/usePagedList.ts' },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // One module reads the build settings. The runtime (which imports nothing of the app) reads its own,
     // and start-up branches on the build mode where the bundler can fold it.
     files: ['src/**/*.ts', 'src/**/*.vue'],

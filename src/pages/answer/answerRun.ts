@@ -265,7 +265,7 @@ export function createAnswerRun(state: AnswerState, deps: AnswerRunDeps) {
     deps.scrollTop()
     later(() => (state.showTip = false), TIP_MS)
     const grade = deps.gradeNumber()
-    if (grade !== null && grade !== undefined && grade !== '' && Number(grade) <= 1) readTopic()
+    if (grade !== null && grade !== undefined && grade !== '' && Number(grade) <= 1) void readTopic()
   }
 
   function retry() {

@@ -13,7 +13,7 @@ export { withCart }
 export function useAlbumPage() {
   const albums = usePagedList<AlbumRecord>({ fetch: (args) => useApp().$api.albumList(args), onReply: hideLoading })
   showLoading({ title: '加载中' })
-  albums.loadMore()
+  void albums.loadMore()
   onReachBottom(() => albums.loadMore())
   const strips = computed(() => twoStrips(albums.list.value))
   return {

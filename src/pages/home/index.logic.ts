@@ -133,10 +133,10 @@ export function useHomePage(device: Device) {
     lockOrientation('landscape-primary')
   } else {
     const userCall = getStorageSync(key_token) ? fetchUser() : undefined
-    userCall?.then((r) => {
+    void userCall?.then((r) => {
       if (r.user) user.value = r.user
     })
-    loadSysIndex(user.value?.id)
+    void loadSysIndex(user.value?.id)
     // The first show follows creation at once: it takes these replies instead of asking again.
     created = { userCall, userId: user.value?.id }
   }
@@ -153,7 +153,7 @@ export function useHomePage(device: Device) {
   })
 
   onShow(() => {
-    if (device === 'pad') albums.reload()
+    if (device === 'pad') void albums.reload()
     setStorageSync('netchange', 1)
     if (useApp().isIosApp) {
       offNetworkStatusChange(onNetwork)
@@ -168,32 +168,32 @@ export function useHomePage(device: Device) {
     if (device === 'phone') {
       const first = created
       created = null
-      if (!first || first.userId !== user.value?.id) loadSysIndex(user.value?.id)
+      if (!first || first.userId !== user.value?.id) void loadSysIndex(user.value?.id)
       if (!token) {
         user.value = null
         return
       }
-      ;(first?.userCall ?? fetchUser()).then((r) => {
+      void (first?.userCall ?? fetchUser()).then((r) => {
         if (r.user) storeUser(r.user)
         else if (r.msg) showToast({ title: r.msg, icon: 'none' })
       })
-      guardAccount()
+      void guardAccount()
       return
     }
     // The tablet asks the banners after the user record, with its id.
     if (!token) {
       user.value = null
-      loadSysIndex()
+      void loadSysIndex()
       return
     }
-    fetchUser().then((r) => {
+    void fetchUser().then((r) => {
       if (r.user) {
         storeUser(r.user)
-        loadSysIndex(r.user.id)
+        void loadSysIndex(r.user.id)
       } else {
         user.value = null
         if (r.msg) showToast({ title: r.msg, icon: 'none' })
-        loadSysIndex()
+        void loadSysIndex()
       }
     })
   })

@@ -38,7 +38,7 @@ export function useNewsPage() {
   })
   onShow(() => {
     showLoading({ title: '加载中' })
-    news.reload()
+    void news.reload()
   })
   onReachBottom(() => news.loadMore())
 

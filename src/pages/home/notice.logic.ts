@@ -23,7 +23,7 @@ export function useNoticePage() {
       if (reply) showToast({ title: msgOf(reply), icon: 'none' })
     },
   })
-  messages.loadMore()
+  void messages.loadMore()
   onReachBottom(() => messages.loadMore())
 
   const markRead = (id: number) => {

@@ -87,18 +87,18 @@ export function useSearchMorePage() {
     searchContent.value = q.content
     query.value = q.content
     showLoading({ title: '加载中' })
-    results.reload()
+    void results.reload()
   })
 
   /** A new search for the box's text (nothing for an empty box). */
   function newSearch(): void {
     if (!searchContent.value) return
     query.value = searchContent.value
-    results.reload()
+    void results.reload()
   }
 
   function loadMore(): void {
-    if (query.value) results.loadMore()
+    if (query.value) void results.loadMore()
   }
   onReachBottom(loadMore)
 

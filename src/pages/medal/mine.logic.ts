@@ -23,7 +23,7 @@ export function useMedalWall(device: Device) {
   const big = shallowRef<MedalRecord | null>(null)
   const bigOpen = ref(false)
 
-  const toastFailure = (reply: unknown) => showToast({ title: msgOf(reply), icon: 'none' })
+  const toastFailure = (reply: unknown) => void showToast({ title: msgOf(reply), icon: 'none' })
 
   function load(): void {
     $api

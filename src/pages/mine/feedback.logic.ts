@@ -20,7 +20,7 @@ import {
 const NOTE_DELAY_MS = 500
 const BACK_DELAY_MS = 1000
 
-const toast = (title: string, icon: 'none' | 'success' = 'none') => showToast({ title, icon })
+const toast = (title: string, icon: 'none' | 'success' = 'none') => void showToast({ title, icon })
 
 /** What the feedback request sends: the photos only when there are some, joined by ",". */
 export function feedbackBody(text: string, pics: string[]): { feedbackDetail: string; feedbackPic?: string } {
@@ -55,7 +55,7 @@ export function useFeedbackPage(opts: {
 
   function uploadFile(path: string) {
     showLoading({ title: '' })
-    uploadToMobile(path, {
+    void uploadToMobile(path, {
       formData: { uid: uid ?? '' },
       success: (res) => {
         hideLoading()

@@ -29,13 +29,13 @@ export function useWishPage(device: Device) {
   const thisplace = Number(getStorageSync('thisplace')) === 1 ? 1 : 0
   let posting = false
 
-  wishes.loadMore()
+  void wishes.loadMore()
   onShow(() => {
     const stored = getStorageSync<UserRecord>(key_user)
     user.value = stored && typeof stored === 'object' ? stored : null
   })
   onReachBottom(() => {
-    if (device === 'phone') wishes.loadMore()
+    if (device === 'phone') void wishes.loadMore()
   })
 
   /** `tiwen`: posts the wish (blanks count as text). */

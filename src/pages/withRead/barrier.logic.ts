@@ -82,14 +82,14 @@ export function useLevelPage(device: Device) {
     readUser()
     s.bookId = query.bookId ?? ''
     s.videoId = query.videoId ?? ''
-    replyTo(() => api().bookGetById({ bookId: s.bookId, userId: s.userId })).then((reply) => {
+    void replyTo(() => api().bookGetById({ bookId: s.bookId, userId: s.userId })).then((reply) => {
       const data = dataOf(reply, 'object')
       if (data?.book) isWeek.value = Number(data.book.isWeekCourse) === 1 ? 1 : 0
     })
     // a plan that does not parse counts as nothing done yet
     s.plan = parsePlan(query.plan) ?? s.plan
     s.key = isStage(query.key) ? query.key : ''
-    replyTo(() => api().checkListByIndexDetailV3({ bookId: s.bookId })).then((reply) => {
+    void replyTo(() => api().checkListByIndexDetailV3({ bookId: s.bookId })).then((reply) => {
       const data = dataOf(reply, 'object')
       book.value = data?.book ?? null
       if (!data) {
