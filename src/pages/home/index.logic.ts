@@ -4,7 +4,7 @@ import { computed, ref, shallowRef } from 'vue'
 import { useApp } from '@/appMembers'
 import { key_token, key_user, key_userId } from '@/common/config'
 import { expiringCache } from '@/common/expiringCache'
-import { openSignInPage } from '@/common/request'
+import { openDeviceSignIn } from '@/common/request'
 import { usePagedList, pairsOf } from '@/composables/usePagedList'
 import {
   buildRoute,
@@ -53,7 +53,6 @@ const PAD_TILES: Omit<HomeTile, 'pic'>[] = [
 ]
 
 const HOME_ROUTE = { phone: '/pages/home/index', pad: '/pages/pad/home/index' }
-const LOGIN_ROUTE = { phone: '/pages/answer/appPhoneLogin', pad: '/pages/pad/answer/appPhoneLogin' }
 const array = <T>(v: unknown): T[] => (Array.isArray(v) ? (v as T[]) : [])
 
 /**
@@ -162,7 +161,7 @@ export function useHomePage(device: Device) {
     if (Number(getStorageSync('frommy')) === 1) {
       removeStorageSync('frommy')
       // the tablet mine tab sends a signed-out parent here on the way to the sign-in page
-      void openSignInPage(LOGIN_ROUTE[device], { animated: true })
+      void openDeviceSignIn(device, { animated: true })
     }
     const token = getStorageSync(key_token)
     if (device === 'phone') {
@@ -212,7 +211,8 @@ export function useHomePage(device: Device) {
   function tapTile(tile: HomeTile): void {
     reportedData(tile.name, user.value)
     if (device === 'phone') return goPage(tile.url)
-    useApp().$navigateTo({ url: tile.name === '作品广场' || user.value ? tile.url : LOGIN_ROUTE.pad })
+    if (tile.name === '作品广场' || user.value) useApp().$navigateTo({ url: tile.url })
+    else void openDeviceSignIn('pad')
   }
 
   /** `swClick`: a tap on the banner at `index`. */

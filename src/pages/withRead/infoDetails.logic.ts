@@ -6,6 +6,7 @@ import { isRecord, type AppPayOrder } from '@/api/records'
 import { useApp } from '@/appMembers'
 import { key_token } from '@/common/config'
 import { $goWxPagePay, openOnDevice, type Device } from '@/common/navigate'
+import { openDeviceSignIn } from '@/common/request'
 import { initWxShare, launchMini } from '@/common/util'
 import { payChannel, doNativeWxPay } from '@/libs/payment'
 import { cssLength } from '@/utils/assets'
@@ -117,23 +118,22 @@ export function useSalePage(device: Device, kind: SaleKind, defaults: { layout?:
       .catch(ignore)
   }
 
-  async function askLogin(content: string, loginUrl: string) {
+  /** Asks to sign in; on yes the sign-in page opens, or the phone's choice of sign-in ways (`choice`). */
+  async function askLogin(content: string, choice = false) {
     const answer = await showModal({ content, cancelText: '稍后登录', confirmText: '登录' })
-    if (answer.confirm) openOnDevice(device, loginUrl)
+    if (!answer.confirm) return
+    if (choice) openOnDevice(device, '/pages/answer/index')
+    else void openDeviceSignIn(device)
   }
 
   async function goBuy() {
     if (kind === 'joint') {
       if (isLogin.value) openOnDevice(device, device === 'pad' ? '/pages/pad/home/orderList' : '/pages/home/orderList')
-      else
-        await askLogin(
-          '购买联名课包需要登录，是否登录？',
-          device === 'pad' ? '/pages/answer/appPhoneLogin' : '/pages/answer/index',
-        )
+      else await askLogin('购买联名课包需要登录，是否登录？', device === 'phone')
       return
     }
     if (!isLogin.value) {
-      await askLogin('购买课程包需要登录，是否登录？', '/pages/answer/appPhoneLogin')
+      await askLogin('购买课程包需要登录，是否登录？')
       return
     }
     if (!canBuy.value) return
