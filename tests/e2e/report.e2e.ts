@@ -68,6 +68,8 @@ describe('phone report', () => {
       route: '/pages/test/index',
       storage: await app.signedIn(OTHER),
     })
+    // the history opens only once the tab knows the child has tests
+    await page.getByText(/上次测评:/).waitFor()
     await page.getByRole('button', { name: '历史测评' }).click()
     await waitForTop(page, '/pages/newPage/track')
     await page.getByRole('button', { name: /2026-10-02/ }).click()
