@@ -2,6 +2,9 @@
 // lists, and the sums of carts and orders. Mall pages and their components share them.
 import type { MallCartItemRecord, MallSpecEntryRecord, MallSpecGroupRecord, UserRecord } from '@/api/records'
 
+// mall pages read server texts with the shared reader
+export { textOf } from '@/api/records'
+
 /**
  * A coin amount as the mall shows and adds it: the part of the text before the first "." (the
  * server sends decimal texts such as "120.50", shown as 120). Anything unreadable counts 0.
@@ -79,10 +82,6 @@ export function rowsOf<T>(value: unknown): T[] {
   return Array.isArray(value) ? (value.filter((v) => v && typeof v === 'object') as T[]) : []
 }
 
-/** A server text that may be missing or of the wrong type. */
-export function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
-}
 
 /** Whether a scroll event's own scroll area has reached its end (areas that scroll apart from the page). */
 export function atScrollEnd(e: Event): boolean {
