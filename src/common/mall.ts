@@ -82,7 +82,6 @@ export function rowsOf<T>(value: unknown): T[] {
   return Array.isArray(value) ? (value.filter((v) => v && typeof v === 'object') as T[]) : []
 }
 
-
 /** Whether a scroll event's own scroll area has reached its end (areas that scroll apart from the page). */
 export function atScrollEnd(e: Event): boolean {
   const el = e.target
