@@ -1,7 +1,7 @@
 import { beforeEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { openApp, toastSays, useSampleApp, waitForOpenAttempt, type OpenOptions } from './fixture.ts'
+import { openApp, toastSays, useSampleApp, waitForOpenAttempt, waitForTop, type OpenOptions } from './fixture.ts'
 
 // The checkpoint game: path, timed question with the walking mascot, result, coins, continue,
 // cool-down, member gate and harvest node, phone and tablet. The page clock runs the timers.
@@ -83,6 +83,8 @@ describe('checkpoint game, phone', () => {
     await modal(page).getByText('成为会员后可继续闯关').waitFor()
     await modal(page).getByRole('button', { name: '成为会员' }).click()
     await waitForOpenAttempt(page, '/pages/newPage/vip')
+    // back only once the membership page is on top, or the back closes the game page under it
+    await waitForTop(page, '/pages/newPage/vip')
     await page.goBack()
     await visible(page).getByRole('button', { name: '第5关 收获' }).click()
     await waitForOpenAttempt(page, '/pages/newPage/record?bookId=2005&type=game&url=&status=0')
