@@ -1,7 +1,7 @@
 import { beforeEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { openApp, toastSays, useSampleApp, waitForOpenAttempt, type OpenOptions } from './fixture.ts'
+import { openApp, toastSays, useSampleApp, waitForOpenAttempt, waitForTop, type OpenOptions } from './fixture.ts'
 
 // The annual reading plan, phone and tablet: its tabs, month rows and cells, stage panels and courses.
 const app = useSampleApp()
@@ -113,6 +113,8 @@ describe('phone plan', () => {
     await modal(page).getByText('成为会员后可继续进行').waitFor()
     await modal(page).getByRole('button', { name: '成为会员' }).click()
     await waitForOpenAttempt(page, '/pages/newPage/vip')
+    // back only once the membership page is on top, or the back closes the plan page under it
+    await waitForTop(page, '/pages/newPage/vip')
     await page.goBack()
 
     await measured(page, '小猪唏哩呼噜')
@@ -172,6 +174,8 @@ describe('phone plan', () => {
     await visible(page).getByText('温馨提示!请开通会员后查看!').waitFor()
     await visible(page).getByRole('button', { name: '去开通' }).click()
     await waitForOpenAttempt(page, '/pages/newPage/vip')
+    // back only once the membership page is on top, or the back closes the plan page under it
+    await waitForTop(page, '/pages/newPage/vip')
     await page.goBack()
     await visible(page).locator('[data-slot="7"]').click()
     await visible(page).locator('.plan__right .empty-data').waitFor()
