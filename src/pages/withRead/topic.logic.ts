@@ -13,7 +13,7 @@ import {
   useBusEvent,
   useTimers,
 } from '@/runtime'
-import { isRight, letterOf, toggle } from './components/topic.logic'
+import { fetchQuestionAudio, isRight, letterOf, toggle } from './components/topic.logic'
 
 const HINT_MS = 3000
 const OPEN_DELAY_MS = 300
@@ -51,16 +51,7 @@ export function useTopicPage() {
     player.stop()
     const t = test.value
     if (!t) return
-    if (!t.radio) {
-      const reply = await replyTo(() => app.$api.readTopic({ id: t.id }))
-      const url = dataOf(reply)
-      if (typeof url !== 'string' || !url) {
-        showToast({ title: msgOf(reply) || '处理数据异常', icon: 'none' })
-        return
-      }
-      const asked = testList.value.find((x) => x.id === t.id)
-      if (asked) asked.radio = url
-    }
+    if (!t.radio && !(await fetchQuestionAudio(testList.value, t))) return
     if (test.value?.radio) {
       player.src = test.value.radio
       player.play()

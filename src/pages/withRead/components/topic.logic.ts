@@ -77,6 +77,26 @@ export function useCountdown() {
   return { left, open, text, start, close }
 }
 
+/**
+ * Asks the reading of a question that has none yet and keeps it on the question it was asked for
+ * (the list may have moved on meanwhile: what plays is the question shown then). False, with a
+ * toast, when no address comes.
+ */
+export async function fetchQuestionAudio(
+  list: CompanionQuestionRecord[],
+  q: CompanionQuestionRecord,
+): Promise<boolean> {
+  const reply = await replyTo(() => useApp().$api.readTopic({ id: q.id }))
+  const url = dataOf(reply)
+  if (typeof url !== 'string' || !url) {
+    showToast({ title: msgOf(reply) || '处理数据异常', icon: 'none' })
+    return false
+  }
+  const asked = list.find((t) => t.id === q.id)
+  if (asked) asked.radio = url
+  return true
+}
+
 export interface TopicProps {
   video?: CompanionVideoRecord | null
   check?: CompanionCheckRecord | null
@@ -155,17 +175,7 @@ export function useTopic(device: Device, props: TopicProps) {
     player.pause()
     const q = test.value
     if (!q) return
-    if (!q.radio) {
-      const reply = await replyTo(() => app.$api.readTopic({ id: q.id }))
-      const url = dataOf(reply)
-      if (typeof url !== 'string' || !url) {
-        showToast({ title: msgOf(reply) || '处理数据异常', icon: 'none' })
-        return
-      }
-      // kept on the question it was asked for; what plays is the question shown now
-      const asked = testList.value.find((t) => t.id === q.id)
-      if (asked) asked.radio = url
-    }
+    if (!q.radio && !(await fetchQuestionAudio(testList.value, q))) return
     if (test.value?.radio) {
       player.src = test.value.radio
       player.play()
