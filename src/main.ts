@@ -12,7 +12,7 @@ import {
   isFramed,
   setPageSharePresenter,
   setStorageSync,
-  useServiceDouble,
+  useDoubles,
   type DoubleScript,
 } from './runtime'
 import { exposeTestHooks } from './runtime/testHooks'
@@ -22,7 +22,8 @@ import { useTabBar } from './runtime/pageTable'
 import { appPages, tabBar, tabletTwin } from './startPages'
 import { startHome } from './pages/home/startCalls'
 
-// Test and trial builds can start with the services double: ?services=double (kept for the tab).
+// Test and trial builds can start with the doubles of the outside services: ?services=double (kept
+// for the tab, with the script in "tv-services-script").
 // A build for a real server has no such switch.
 const servicesSetting = __SERVICE_DOUBLE__
   ? (new URLSearchParams(location.search).get('services') ?? sessionStorage.getItem('tv-services'))
@@ -30,7 +31,7 @@ const servicesSetting = __SERVICE_DOUBLE__
 if (__SERVICE_DOUBLE__ && servicesSetting === 'double') {
   sessionStorage.setItem('tv-services', 'double')
   const script = JSON.parse(sessionStorage.getItem('tv-services-script') ?? '{}') as DoubleScript
-  useServiceDouble(script)
+  useDoubles(script)
 }
 // The runtime opens routes from the app's page table and draws its tab bar.
 usePageSource(appPages)

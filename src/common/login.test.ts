@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { app } from '@/appMembers'
 import * as runtime from '@/runtime'
-import { getStorageSync, setStorageSync, clearStorageSync, useServiceDouble, useWebServices } from '@/runtime'
+import { getStorageSync, setStorageSync, clearStorageSync, useDoubles } from '@/runtime'
 import { getUserInfo } from '@/api'
 import { key_token, key_user, key_userId } from './config'
 import { expiringCache } from './expiringCache'
@@ -187,8 +187,8 @@ describe('SMS sign-in chain', () => {
 })
 
 describe('tablet messaging-app and Apple ways', () => {
-  beforeEach(() => useServiceDouble({ wxLoginCode: 'wx-test-1' }))
-  afterEach(() => useWebServices())
+  beforeEach(() => useDoubles({ wxLoginCode: 'wx-test-1' }))
+  afterEach(() => useDoubles(null))
 
   it.each([
     [{ isBind: 0, profileValid: 0 }, 'reLaunch /pages/pad/answer/bind?type=2&url=%2Fhome%2Findex'],
@@ -208,14 +208,14 @@ describe('tablet messaging-app and Apple ways', () => {
   })
 
   it('messaging app: a failed authorisation does nothing', async () => {
-    useServiceDouble({ wxLoginFails: true })
+    useDoubles({ wxLoginFails: true })
     await nativeAppLogin('/home/index')
     expect(app.$api.nativeWxLogin).not.toHaveBeenCalled()
     expect(toasts()).toEqual([])
   })
 
   it('Apple sends the user, nickname and identity token; an incomplete profile opens the tablet profile page', async () => {
-    useServiceDouble({ appleResult: { openId: 'apple-1', nickName: '苹果' } })
+    useDoubles({ appleResult: { openId: 'apple-1', nickName: '苹果' } })
     app.$api.appleLogin = vi.fn().mockResolvedValue(signedIn({ profileValid: 0 }))
     await appleSignIn('/home/index')
     expect(app.$api.appleLogin).toHaveBeenCalledWith({
@@ -235,7 +235,7 @@ describe('tablet messaging-app and Apple ways', () => {
   })
 
   it('Apple: a failed authorisation shows the text of its code', async () => {
-    useServiceDouble({ appleResult: { code: 1001 } })
+    useDoubles({ appleResult: { code: 1001 } })
     await appleSignIn('/home/index')
     expect(toasts()).toEqual(['取消授权,请稍后再试'])
     expect(runtime.feedbackState.loading).toBeNull()

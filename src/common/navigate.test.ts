@@ -10,8 +10,7 @@ import {
   resetStack,
   serviceCalls,
   usePageSource,
-  useServiceDouble,
-  useWebServices,
+  useDoubles,
 } from '../runtime'
 
 const Blank = defineComponent({ render: () => null })
@@ -158,9 +157,9 @@ describe('isChinese', () => {
 })
 
 describe('$goWxPagePay', () => {
-  afterEach(() => useWebServices())
+  afterEach(() => useDoubles(null))
   it('launches the mini program at the path when the messaging app is there', () => {
-    useServiceDouble({ wxInstalled: true })
+    useDoubles({ wxInstalled: true })
     $goWxPagePay('pages/newPage/vip')
     expect(serviceCalls.at(-1)).toMatchObject({
       name: 'launchMiniProgram',
@@ -168,7 +167,7 @@ describe('$goWxPagePay', () => {
     })
   })
   it('asks to install the messaging app otherwise', () => {
-    useWebServices()
+    useDoubles(null)
     $goWxPagePay('pages/newPage/vip')
     expect(feedbackState.toast?.title).toBe('请先安装微信')
   })

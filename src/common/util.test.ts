@@ -6,8 +6,7 @@ import {
   getStorageSync,
   hideToast,
   serviceCalls,
-  useServiceDouble,
-  useWebServices,
+  useDoubles,
 } from '@/runtime'
 import type * as Runtime from '@/runtime'
 import { webServices } from '@/runtime/services'
@@ -199,10 +198,10 @@ describe('share service and mini program', () => {
     serviceCalls.length = 0
     feedbackState.modals.splice(0)
   })
-  afterEach(() => useWebServices())
+  afterEach(() => useDoubles(null))
 
   it('finds the messaging app and opens the mini program at the given path', async () => {
-    useServiceDouble()
+    useDoubles()
     const service = await initWxShare()
     expect(service.id).toBe('weixin')
     launchMini(service, { path: '/pages/shop/exchangeBuy?key=AB12' })
@@ -213,13 +212,13 @@ describe('share service and mini program', () => {
   })
 
   it('rejects without a value and shows nothing when the messaging app is missing', async () => {
-    useServiceDouble({ wxInstalled: false })
+    useDoubles({ wxInstalled: false })
     await expect(initWxShare()).rejects.toBeUndefined()
     expect(feedbackState.modals).toHaveLength(0)
   })
 
   it('shows the one-button modal when the services cannot be listed', async () => {
-    useWebServices()
+    useDoubles(null)
     vi.spyOn(webServices, 'shareProviders').mockImplementation(() => {
       throw { errMsg: 'getProvider:fail' }
     })
@@ -247,10 +246,10 @@ describe('authorize and getProvider', () => {
   })
 
   it('gives the messaging app as login provider only when it is there', async () => {
-    useServiceDouble()
+    useDoubles()
     await expect(getProvider()).resolves.toBe('weixin')
-    useServiceDouble({ wxInstalled: false })
+    useDoubles({ wxInstalled: false })
     await expect(getProvider()).resolves.toBeUndefined()
-    useWebServices()
+    useDoubles(null)
   })
 })

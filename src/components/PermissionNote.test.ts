@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import * as runtime from '@/runtime'
-import { resetDeviceSettings, serviceCalls, setPermissionGranted, useServiceDouble, useWebServices } from '@/runtime'
+import { resetDeviceSettings, serviceCalls, setPermissionGranted, useDoubles } from '@/runtime'
 import PermissionNote from './PermissionNote.vue'
 
 beforeEach(() => {
@@ -11,7 +11,7 @@ beforeEach(() => {
 })
 afterEach(() => {
   vi.useRealTimers()
-  useWebServices()
+  useDoubles(null)
   resetDeviceSettings()
 })
 
@@ -22,7 +22,7 @@ function note(permissionID: string, type = 'center') {
 describe('PermissionNote', () => {
   it('does nothing on iOS: no note, no request, no event', async () => {
     resetDeviceSettings({ os: 'ios' })
-    useServiceDouble({})
+    useDoubles({})
     const w = note('CALL_PHONE')
     ;(w.vm as unknown as { open(): void }).open()
     await flushPromises()
@@ -33,7 +33,7 @@ describe('PermissionNote', () => {
 
   it('Android, already granted: no note, and changeAuth', async () => {
     resetDeviceSettings({ os: 'android' })
-    useServiceDouble({ permission: 'granted' })
+    useDoubles({ permission: 'granted' })
     setPermissionGranted('android.permission.CALL_PHONE')
     const w = note('CALL_PHONE')
     ;(w.vm as unknown as { open(): void }).open()
@@ -45,7 +45,7 @@ describe('PermissionNote', () => {
 
   it('Android, refused: the note shows while the dialog is up and goes 300 ms after the answer', async () => {
     resetDeviceSettings({ os: 'android' })
-    useServiceDouble({ permission: 'denied' })
+    useDoubles({ permission: 'denied' })
     let answer!: (a: 'granted' | 'denied') => void
     vi.spyOn(runtime, 'requestAndroidPermission').mockReturnValue(new Promise((r) => (answer = r)))
     const w = note('RECORD_AUDIO', 'top')

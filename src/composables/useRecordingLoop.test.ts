@@ -160,8 +160,8 @@ describe('the loop state moves with the recorder and the player', () => {
 
   it('asks for the microphone on every tap while authRecord is "0", and only then', async () => {
     const { loop, rec } = setUp({ permissionCheck: true })
-    const { serviceCalls, useServiceDouble, useWebServices } = await import('@/runtime')
-    useServiceDouble({ permission: 'denied' })
+    const { serviceCalls, useDoubles } = await import('@/runtime')
+    useDoubles({ permission: 'denied' })
     serviceCalls.splice(0)
     const asks = () => serviceCalls.filter((c) => c.name === 'requestAndroidPermission').length
     setStorageSync('authRecord', '0')
@@ -171,14 +171,14 @@ describe('the loop state moves with the recorder and the player', () => {
     answerModal(feedbackState.modals.at(-1)!.id, false)
     await tap
     expect(rec.calls).toEqual([])
-    useServiceDouble({ permission: 'granted' })
+    useDoubles({ permission: 'granted' })
     await loop.handleCenterClick()
     expect(rec.calls).toEqual(['start'])
     expect(asks()).toBe(2)
     setStorageSync('authRecord', '1')
     await loop.handleCenterClick()
     expect(asks()).toBe(2)
-    useWebServices()
+    useDoubles(null)
   })
 
   it('runs speech-to-text beside a free-text take and ends it 1000 ms after the stop', async () => {

@@ -1,14 +1,6 @@
 import type { AppPayOrder } from '@/api/records'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import {
-  feedbackState,
-  hideToast,
-  orderPaymentCalls,
-  serviceCalls,
-  useOrderPaymentDouble,
-  useServiceDouble,
-  useWebServices,
-} from '@/runtime'
+import { feedbackState, hideToast, orderPaymentCalls, serviceCalls, useDoubles } from '@/runtime'
 import { doNativeWxPay } from './payment'
 import { weappPay } from './weappPay'
 
@@ -29,10 +21,13 @@ describe('doNativeWxPay', () => {
     serviceCalls.length = 0
     hideToast()
   })
-  afterEach(() => useWebServices())
+  afterEach(() => {
+    useDoubles(null)
+    orderPaymentCalls.length = 0
+  })
 
   it('hands the order over under the messaging app names and reports success', async () => {
-    useServiceDouble({ payResult: 'success' })
+    useDoubles({ payResult: 'success' })
     const success = vi.fn()
     const fail = vi.fn()
     doNativeWxPay(order, success, fail)
@@ -61,7 +56,7 @@ describe('doNativeWxPay', () => {
   it.each(['cancel', 'fail'] as const)(
     'on %s calls the failure callback first, then says "支付失败"',
     async (payResult) => {
-      useServiceDouble({ payResult })
+      useDoubles({ payResult })
       const seen: unknown[] = []
       const fail = vi.fn(() => seen.push(feedbackState.toast))
       doNativeWxPay(order, () => {}, fail)
@@ -75,14 +70,14 @@ describe('doNativeWxPay', () => {
   )
 
   it('without callbacks still says "支付失败" when the messaging app is missing', async () => {
-    useWebServices()
+    useDoubles(null)
     doNativeWxPay(order)
     await flush()
     expect(feedbackState.toast).toMatchObject({ title: '支付失败', icon: 'none' })
   })
 
   it('without callbacks shows nothing on success', async () => {
-    useServiceDouble({ payResult: 'success' })
+    useDoubles({ payResult: 'success' })
     doNativeWxPay(order)
     await flush()
     expect(feedbackState.toast).toBeNull()
@@ -90,10 +85,13 @@ describe('doNativeWxPay', () => {
 })
 
 describe('weappPay', () => {
-  afterEach(() => useOrderPaymentDouble(null))
+  afterEach(() => {
+    useDoubles(null)
+    orderPaymentCalls.length = 0
+  })
 
   it('hands a numeric time stamp over as its decimal text', async () => {
-    useOrderPaymentDouble('success')
+    useDoubles({ miniProgram: { payResult: 'success' } })
     await expect(
       weappPay({ timeStamp: 1766890000, nonceStr: 'n', package: 'prepay_id=wx1', signType: 'RSA', paySign: 'ps' }),
     ).resolves.toEqual({ errMsg: 'requestOrderPayment:ok' })
@@ -106,7 +104,7 @@ describe('weappPay', () => {
     ['the user cancels', 'fail' as const, 'requestOrderPayment:fail cancel'],
     ['the app is not inside the mini program', null, 'requestOrderPayment:fail not available'],
   ])('rejects with the failure when %s', async (_case, result, errMsg) => {
-    useOrderPaymentDouble(result)
+    useDoubles(result ? { miniProgram: { payResult: result } } : null)
     await expect(
       weappPay({ timeStamp: '1', nonceStr: 'n', package: 'p', signType: 'RSA', paySign: 's' }),
     ).rejects.toEqual({ errMsg })

@@ -1,6 +1,7 @@
 // Small platform services: the clipboard, the authorisation settings and login providers, and the
 // messaging app's mini-program order payment.
 import { services } from './services'
+import { doubleScript } from './doubles'
 
 // The system clipboard. A browser may refuse (no permission, insecure page); the refusal comes
 // back as a failure the way the platform reports one.
@@ -27,7 +28,8 @@ export function getOauthProviders(): Promise<string[]> {
 }
 
 // The messaging app's mini-program order payment. It exists only while a page runs inside the
-// maker's mini program, which this app never does, so the call fails at once; tests can script it.
+// maker's mini program, which this app never does, so the call fails at once unless the doubles'
+// script has a mini program.
 export interface OrderPaymentParams {
   timeStamp: string
   nonceStr: string
@@ -36,20 +38,12 @@ export interface OrderPaymentParams {
   paySign: string
 }
 
-type OrderPaymentDouble = 'success' | 'fail'
-
-let double: OrderPaymentDouble | null = null
 export const orderPaymentCalls: OrderPaymentParams[] = []
 
 export function requestOrderPayment(params: OrderPaymentParams): Promise<{ errMsg: string }> {
   orderPaymentCalls.push(params)
-  if (double === 'success') return Promise.resolve({ errMsg: 'requestOrderPayment:ok' })
-  if (double === 'fail') return Promise.reject({ errMsg: 'requestOrderPayment:fail cancel' })
-  return Promise.reject({ errMsg: 'requestOrderPayment:fail not available' })
-}
-
-/** For tests: how the next payments end; null puts back the missing service. */
-export function useOrderPaymentDouble(result: OrderPaymentDouble | null): void {
-  double = result
-  orderPaymentCalls.length = 0
+  const mini = doubleScript()?.miniProgram
+  if (!mini) return Promise.reject({ errMsg: 'requestOrderPayment:fail not available' })
+  if (mini.payResult === 'fail') return Promise.reject({ errMsg: 'requestOrderPayment:fail cancel' })
+  return Promise.resolve({ errMsg: 'requestOrderPayment:ok' })
 }

@@ -1,22 +1,9 @@
 // Services of the maker's mini program inside the messaging app: the login code, the user-profile
 // grant and the phone-number grant. This app never runs inside the mini program, so in a browser
-// each of them fails at once; browser tests switch on a mini-program double (session storage
-// "tv-mini-program", a JSON script) together with the services double.
-import { isServiceDoubleOn } from './services'
-import { useOrderPaymentDouble } from './hostServices'
+// each of them fails at once, unless the doubles' script has a mini program (doubles.ts).
+import { doubleScript, type MiniProgramScript } from './doubles'
 
-export interface MiniProgramScript {
-  /** The next login codes are this text with a running number. */
-  codePrefix?: string
-  /** The visitor refuses the user-profile grant. */
-  refuseProfile?: boolean
-  /** The visitor refuses the phone-number grant. */
-  refusePhone?: boolean
-  /** The number the phone grant carries (the server reads it back). */
-  phone?: string
-  /** How the mini-program order payments end. */
-  payResult?: 'success' | 'fail'
-}
+export type { MiniProgramScript }
 
 export interface PhoneGrant {
   code: string
@@ -32,31 +19,13 @@ export interface ProfileGrant {
 
 const fail = (what: string) => Promise.reject({ errMsg: `${what}:fail not available` })
 
-let script: MiniProgramScript | null | undefined
 let seq = 0
 
-function activeScript(): MiniProgramScript | null {
-  if (script === undefined) {
-    script = null
-    const raw = globalThis.sessionStorage?.getItem('tv-mini-program')
-    if (raw && isServiceDoubleOn()) {
-      try {
-        useMiniProgramDouble(JSON.parse(raw) as MiniProgramScript)
-      } catch {
-        script = null
-      }
-    }
-  }
-  return script
+function activeScript(): Readonly<MiniProgramScript> | null {
+  return doubleScript()?.miniProgram ?? null
 }
 
-/** For tests: run as inside the mini program with this script; null leaves it. */
-export function useMiniProgramDouble(next: MiniProgramScript | null): void {
-  script = next
-  useOrderPaymentDouble(next ? (next.payResult ?? 'success') : null)
-}
-
-/** True while the pages run inside the mini program (here: only under its double). */
+/** True while the pages run inside the mini program (here: only under the doubles). */
 export function isMiniProgram(): boolean {
   return !!activeScript()
 }

@@ -1,7 +1,8 @@
 // Android runtime permissions: check and request through the services module. Elsewhere the
 // browser asks by itself when a feature is used, so a permission counts as granted.
 import { getSystemInfoSync } from './system'
-import { isServiceDoubleOn, services } from './services'
+import { doublesOn } from './doubles'
+import { services } from './services'
 
 const ANDROID_PREFIX = 'android.permission.'
 const granted = new Set<string>()
@@ -21,7 +22,7 @@ export function isAndroid(): boolean {
 
 /** 1 when granted, −1 when not (the platform's answer). */
 export async function checkAndroidPermission(name: string): Promise<1 | -1> {
-  if (!isServiceDoubleOn()) return 1
+  if (!doublesOn()) return 1
   return granted.has(name) ? 1 : -1
 }
 

@@ -5,7 +5,8 @@ import { shareMenuState } from './shareMenu'
 import { videoState } from './video'
 import { webViewState } from './webView'
 import { locationCalls, useLocationDouble, type LocationScript } from './location'
-import { serviceCalls, useServiceDouble, type DoubleScript } from './services'
+import { serviceCalls } from './services'
+import { useDoubles, type DoubleScript } from './doubles'
 import { useScriptedSpeech, type ScriptedSpeech } from './speech'
 import { stackHooks } from './stackHooks'
 
@@ -37,7 +38,7 @@ export function exposeTestHooks(app: object): void {
     scriptServices(script: DoubleScript) {
       sessionStorage.setItem('tv-services', 'double')
       sessionStorage.setItem('tv-services-script', JSON.stringify(script))
-      useServiceDouble(script)
+      useDoubles(script)
     },
   }
 }

@@ -1,22 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import {
-  browserShares,
-  chooseShareItem,
-  saveTempFile,
-  serviceCalls,
-  shareMenuState,
-  useServiceDouble,
-  useWebServices,
-} from '@/runtime'
+import { browserShares, chooseShareItem, saveTempFile, serviceCalls, shareMenuState, useDoubles } from '@/runtime'
 import { Share, shareItems } from './share'
 
 beforeEach(() => {
-  useServiceDouble({})
+  useDoubles({})
   serviceCalls.length = 0
   vi.spyOn(console, 'log').mockImplementation(() => {})
 })
-afterEach(() => useWebServices())
+afterEach(() => useDoubles(null))
 
 describe('share menu', () => {
   it.each([
@@ -60,7 +52,7 @@ describe('share menu', () => {
   })
 
   it('a failed share tells the user nothing (console only)', async () => {
-    useServiceDouble({ shareResult: 'fail' })
+    useDoubles({ shareResult: 'fail' })
     Share({ type: 2, imageUrl: '_doc/tmp/p.png' })
     await chooseShareItem(0)
     await flushPromises()
@@ -68,7 +60,7 @@ describe('share menu', () => {
   })
 
   it('without the messaging app, a browser saves the picture (no Web Share here)', async () => {
-    useWebServices()
+    useDoubles(null)
     browserShares.length = 0
     const path = saveTempFile(new Blob(['png'], { type: 'image/png' }), '.png')
     Share({ type: 2, imageUrl: path })

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { app } from '@/appMembers'
 import * as runtime from '@/runtime'
-import { answerModal, feedbackState, serviceCalls, useServiceDouble, useWebServices } from '@/runtime'
+import { answerModal, feedbackState, serviceCalls, useDoubles } from '@/runtime'
 import { acceptablePackageUrl, checkAppUpdate, updateing, UPDATE_DATE_KEY } from './update'
 import { stubApi } from '@/testing/mountPage'
 
@@ -23,7 +23,7 @@ beforeEach(() => {
   runtime.resetDeviceSettings({ device: 'phone', os: 'android' })
   renew = vi.fn().mockResolvedValue(reply(0, 0))
   app.$api = stubApi({ getIsRenewApp: renew })
-  useServiceDouble({})
+  useDoubles({})
   serviceCalls.length = 0
   feedbackState.modals.splice(0)
   feedbackState.loading = null
@@ -33,7 +33,7 @@ beforeEach(() => {
 afterEach(() => {
   vi.unstubAllEnvs()
   vi.useRealTimers()
-  useWebServices()
+  useDoubles(null)
   runtime.resetDeviceSettings()
 })
 
@@ -132,7 +132,7 @@ describe('update step', () => {
   it.each([
     ['status other than 200', () => download.mockResolvedValue({ statusCode: 404, tempFilePath: 'x' }), '更新失败'],
     ['download fails', () => download.mockRejectedValue({ errMsg: 'downloadFile:fail' }), '更新失败'],
-    ['install refused', () => useServiceDouble({ installResult: 'fail' }), '安装失败'],
+    ['install refused', () => useDoubles({ installResult: 'fail' }), '安装失败'],
   ])('%s: toast', async (_n, arrange, toast) => {
     arrange()
     updateing('https://dl.example.cn/a.apk', 'android', 2)

@@ -331,8 +331,7 @@ async function adPage(
   route: string,
   script: Record<string, unknown>,
 ): Promise<{ page: Page; context: BrowserContext; conversions: Record<string, any>[] }> {
-  const { page, context } = await openApp(app.browser(), app.base(), { services: {} })
-  await context.addInitScript((s) => sessionStorage.setItem('tv-mini-program', s), JSON.stringify(script))
+  const { page, context } = await openApp(app.browser(), app.base(), { services: { miniProgram: script } })
   const conversions = conversionsOf(page)
   await page.goto(`${app.base()}/?device=phone&services=double#${route}`)
   await page.reload()

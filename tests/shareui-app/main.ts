@@ -11,7 +11,7 @@ import {
   initialRoute,
   reLaunch,
   usePageSource,
-  useServiceDouble,
+  useDoubles,
   type DoubleScript,
 } from '@/runtime'
 
@@ -23,7 +23,7 @@ usePageSource({
 })
 
 if (new URLSearchParams(location.search).get('services') === 'double') {
-  useServiceDouble(JSON.parse(sessionStorage.getItem('tv-services-script') ?? '{}') as DoubleScript)
+  useDoubles(JSON.parse(sessionStorage.getItem('tv-services-script') ?? '{}') as DoubleScript)
 }
 deviceSettings()
 const info = getSystemInfoSync()

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import * as runtime from '@/runtime'
-import { useServiceDouble, useWebServices } from '@/runtime'
+import { useDoubles } from '@/runtime'
 import { getUserInfo } from '@/api'
 import { mountPage } from '@/testing/mountPage'
 import Page from './bind.vue'
@@ -29,8 +29,8 @@ beforeEach(() => {
   vi.mocked(getUserInfo)
     .mockReset()
     .mockResolvedValue({ success: true, data: { isVip: 0 } })
-  useServiceDouble({ wxLoginCode: 'wx-test-code' })
-  return () => useWebServices()
+  useDoubles({ wxLoginCode: 'wx-test-code' })
+  return () => useDoubles(null)
 })
 
 async function open(component: typeof Page, query: Record<string, string>) {

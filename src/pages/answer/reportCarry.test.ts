@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { mountPage } from '@/testing/mountPage'
-import { resetDeviceSettings, serviceCalls, useServiceDouble } from '@/runtime'
+import { resetDeviceSettings, serviceCalls, useDoubles } from '@/runtime'
 
 const rt = vi.hoisted(() => ({
   navigateTo: vi.fn(() => Promise.resolve({ errMsg: 'navigateTo:ok' })),
@@ -46,7 +46,7 @@ const launched = () =>
 beforeEach(() => {
   vi.clearAllMocks()
   serviceCalls.length = 0
-  useServiceDouble({})
+  useDoubles({})
   resetDeviceSettings({ os: 'android' })
 })
 

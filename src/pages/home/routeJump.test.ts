@@ -2,14 +2,7 @@ import type { JumpRecord } from '@/api/records'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { app } from '@/appMembers'
 import { key_user } from '@/common/config'
-import {
-  clearStorageSync,
-  getStorageSync,
-  serviceCalls,
-  setStorageSync,
-  useServiceDouble,
-  useWebServices,
-} from '@/runtime'
+import { clearStorageSync, getStorageSync, serviceCalls, setStorageSync, useDoubles } from '@/runtime'
 import * as runtime from '@/runtime'
 import { goPage, jumpTarget, reportedData, reportedText, routeJump, type JumpPlace } from './routeJump'
 import { stubApi } from '@/testing/mountPage'
@@ -132,9 +125,9 @@ describe('reportedText', () => {
   beforeEach(() => {
     clearStorageSync()
     serviceCalls.length = 0
-    useServiceDouble()
+    useDoubles()
   })
-  afterEach(() => useWebServices())
+  afterEach(() => useDoubles(null))
 
   it('counts a signed-in user whose record the page does not hold yet as no member', () => {
     setStorageSync(key_user, { id: 1, isVip: 1 })

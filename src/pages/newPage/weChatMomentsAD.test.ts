@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { mountPage } from '@/testing/mountPage'
-import { useMiniProgramDouble, useServiceDouble } from '@/runtime'
+import { useDoubles } from '@/runtime'
 
 const rt = vi.hoisted(() => ({
   redirectTo: vi.fn(() => Promise.resolve({ errMsg: 'redirectTo:ok' })),
@@ -41,7 +41,7 @@ async function run(
     query: { gdt_vid: 'g1' },
   },
 ) {
-  useMiniProgramDouble({ payResult })
+  useDoubles({ miniProgram: { payResult } })
   const $api = api(login)
   const { wrapper } = await mountPage(page.component, { query: page.query, members: { $api } })
   await wrapper.find('img[alt="立即报名"]').trigger('click')
@@ -56,7 +56,7 @@ async function run(
 
 beforeEach(() => {
   vi.clearAllMocks()
-  useServiceDouble({})
+  useDoubles({})
 })
 
 describe('pay-first ad page', () => {

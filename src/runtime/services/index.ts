@@ -1,10 +1,11 @@
 import { cameraScan, type ScanResult } from '../codeScanner'
 import { microphoneState, requestMicrophone } from '../microphone'
+import { doubleScript, type DoubleScript } from '../doubles'
 
 // Outside services a browser does not have: the messaging app (sign-in, share, mini program,
 // customer-service chat, payment), Apple sign-in, app install/restart and the store page, the
 // live-class app, usage statistics, Android permissions, maps. The web behaviour fails the way the
-// app expects a missing service to fail; tests switch on the double and script it.
+// app expects a missing service to fail; with the doubles on (doubles.ts) the script answers.
 
 export interface ServiceFailure {
   errMsg: string
@@ -80,21 +81,6 @@ export const webServices: Services = {
   scanCode: () => cameraScan(),
 }
 
-/** Script of the test double: what is installed and how the next calls end. */
-export interface DoubleScript {
-  wxInstalled?: boolean
-  liveAppInstalled?: boolean
-  wxLoginCode?: string
-  wxLoginFails?: boolean
-  payResult?: 'success' | 'cancel' | 'fail'
-  shareResult?: 'success' | 'fail'
-  appleResult?: { openId: string; nickName?: string } | { code: number }
-  installResult?: 'success' | 'fail'
-  permission?: 'granted' | 'denied'
-  /** What the camera scanner reads; without it the scan is cancelled. */
-  scanResult?: string
-}
-
 export interface ServiceCall {
   name: keyof Services
   args: unknown[]
@@ -102,8 +88,7 @@ export interface ServiceCall {
 
 export const serviceCalls: ServiceCall[] = []
 
-function doubleServices(script: DoubleScript): Services {
-  const s = { ...script }
+function doubleServices(s: Readonly<DoubleScript>): Services {
   const ok = () => Promise.resolve()
   return {
     isAppInstalled: (app) => (app.pname === 'com.tencent.mm' ? s.wxInstalled !== false : !!s.liveAppInstalled),
@@ -144,7 +129,10 @@ function doubleServices(script: DoubleScript): Services {
   }
 }
 
-let active: Services = webServices
+function activeServices(): Services {
+  const script = doubleScript()
+  return script ? doubleServices(script) : webServices
+}
 
 function recorded(impl: () => Services): Services {
   return new Proxy({} as Services, {
@@ -158,16 +146,4 @@ function recorded(impl: () => Services): Services {
 }
 
 /** The services the app calls; every call is recorded in `serviceCalls`. */
-export const services: Services = recorded(() => active)
-
-export function useServiceDouble(script: DoubleScript = {}): void {
-  active = doubleServices(script)
-}
-
-export function useWebServices(): void {
-  active = webServices
-}
-
-export function isServiceDoubleOn(): boolean {
-  return active !== webServices
-}
+export const services: Services = recorded(activeServices)

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import * as runtime from '@/runtime'
-import { useServiceDouble, useWebServices } from '@/runtime'
+import { useDoubles } from '@/runtime'
 import { mountPage } from '@/testing/mountPage'
 import * as login from '@/common/login'
 import Page from './library.vue'
@@ -29,8 +29,8 @@ describe('activation page', () => {
     activeLogin = vi.fn().mockResolvedValue({ success: true, data: { token: 't' } })
     vi.spyOn(runtime, 'showToast').mockResolvedValue()
     vi.spyOn(login, 'activationSession').mockResolvedValue(true)
-    useServiceDouble({ wxLoginCode: 'wx-test-code' })
-    return () => useWebServices()
+    useDoubles({ wxLoginCode: 'wx-test-code' })
+    return () => useDoubles(null)
   })
   const toasts = () => vi.mocked(runtime.showToast).mock.calls.map(([o]) => o.title)
 
@@ -72,7 +72,7 @@ describe('activation page', () => {
   })
 
   it('ends silently where the messaging app gives no profile', async () => {
-    useWebServices()
+    useDoubles(null)
     const p = await mountPage(Page, { members: { $api: { activeLogin } as any } })
     const logic = p.wrapper.findComponent(Page).vm as unknown as { $: { setupState: Record<string, any> } }
     logic.$.setupState.setName('张妈妈')
