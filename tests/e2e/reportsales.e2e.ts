@@ -331,9 +331,9 @@ async function adPage(
   route: string,
   script: Record<string, unknown>,
 ): Promise<{ page: Page; context: BrowserContext; conversions: Record<string, any>[] }> {
-  const { page, context } = await openApp(app.browser(), app.base(), { services: { miniProgram: script } })
+  const { page, context } = await openApp(app.browser(), app.base(), { services: { miniProgram: script }, route })
+  // Loaded again so that the conversions sent while the page opens are seen too.
   const conversions = conversionsOf(page)
-  await page.goto(`${app.base()}/?device=phone&services=double#${route}`)
   await page.reload()
   return { page, context, conversions }
 }
