@@ -70,11 +70,12 @@ export default tseslint.config(
     rules: { 'layers/imports-point-down': 'error' },
   },
   {
-    // A promise left unawaited says so with `void`. Type-aware, so for the .ts modules only: typing the
-    // .vue files as well would triple the lint time. Toasts, modals and paged lists never reject.
-    files: ['src/**/*.ts'],
+    // A promise left unawaited says so with `void`. Toasts, modals and paged lists never reject.
+    files: ['src/**/*.ts', 'src/**/*.vue'],
     ignores: ['src/**/*.test.ts'],
-    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
+    languageOptions: {
+      parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname, extraFileExtensions: ['.vue'] },
+    },
     rules: {
       '@typescript-eslint/no-floating-promises': [
         'error',
