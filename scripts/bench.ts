@@ -117,6 +117,28 @@ function gzipSize(url: string): Promise<number> {
   return size
 }
 
+/** The page's shown and first-paint moments, awaited in the page without the test driver's page script. */
+async function readTimes(cdp: CDPSession): Promise<[number, number]> {
+  for (;;) {
+    const { result, exceptionDetails } = (await cdp.send('Runtime.evaluate', {
+      expression: 'globalThis.__benchTimes ?? null',
+      awaitPromise: true,
+      returnByValue: true,
+    })) as { result: { value?: [number | null, number | null] | null }; exceptionDetails?: unknown }
+    if (exceptionDetails) throw new Error(`reading the page's times failed: ${JSON.stringify(exceptionDetails)}`)
+    // NaN comes back as null
+    if (result.value) return [result.value[0] ?? NaN, result.value[1] ?? NaN]
+    // the new document has not set its times up yet
+    await new Promise((r) => setTimeout(r, 5))
+  }
+}
+
+function withTimeout<T>(p: Promise<T>, message: string): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const late = new Promise<never>((_, reject) => (timer = setTimeout(() => reject(new Error(message)), WAIT_MS)))
+  return Promise.race([p, late]).finally(() => clearTimeout(timer))
+}
+
 /** Opens a fresh context at `url`, CPU slowed by `rate`, and waits until the content is shown. */
 async function openAt(
   browser: Browser,
@@ -136,37 +158,44 @@ async function openAt(
       }
       // The moment banners and lists stand in the page, as the page's code puts them there (a frame
       // callback would wait for the first paint, which the browser holds back on a blank page).
-      const seen = new MutationObserver(() => {
-        if (!content.every((s) => document.querySelector(s))) return
-        Object.assign(globalThis, { __shownAt: performance.now() })
-        seen.disconnect()
+      const shown = new Promise<number>((resolve) => {
+        const seen = new MutationObserver(() => {
+          if (!content.every((s) => document.querySelector(s))) return
+          resolve(performance.now())
+          seen.disconnect()
+        })
+        seen.observe(document, { childList: true, subtree: true })
       })
-      seen.observe(document, { childList: true, subtree: true })
+      // A page whose first content is a picture paints it once the picture has come.
+      const fcp = new Promise<number>((resolve) => {
+        new PerformanceObserver((list) => {
+          const entry = list.getEntriesByName('first-contentful-paint')[0]
+          if (entry) resolve(entry.startTime)
+        }).observe({ type: 'paint', buffered: true })
+        void shown.then(() => setTimeout(() => resolve(NaN), 5000))
+      })
+      Object.assign(globalThis, { __benchTimes: Promise.all([shown, fcp]) })
     },
     { storage, content },
   )
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate })
-  await page.goto(url)
-  await page.waitForFunction(() => (globalThis as any).__shownAt, null, { timeout: WAIT_MS })
-  const timing = await page.evaluate(async () => {
-    const shownAt = (globalThis as any).__shownAt as number
-    // A page whose first content is a picture paints it once the picture has come.
-    const fcp = await new Promise<number>((resolve) => {
-      new PerformanceObserver((list) => {
-        const entry = list.getEntriesByName('first-contentful-paint')[0]
-        if (entry) resolve(entry.startTime)
-      }).observe({ type: 'paint', buffered: true })
-      setTimeout(() => resolve(NaN), 5000)
-    })
-    const scripts = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
-      .filter((r) => r.name.endsWith('.js') && r.responseEnd <= shownAt)
-      .map((r) => r.name)
-    return { shownAt, fcp, scripts }
-  })
-  const gzip = (await Promise.all(timing.scripts.map(gzipSize))).reduce((a, b) => a + b, 0)
-  return { page, context, cdp, sample: { shown: timing.shownAt, fcp: timing.fcp, js: gzip / 1024 } }
+  // Both moments are read through the DevTools protocol: the test driver's own page script, which
+  // its first wait or evaluate compiles in the page, would otherwise run on the page's thread in the
+  // middle of the start (an app reaches its load event before it draws its content) and delay it.
+  await page.goto(url, { waitUntil: 'commit' })
+  const [shownAt, fcp] = await withTimeout(readTimes(cdp), `${url}: the content was not shown`)
+  await page.waitForLoadState('load')
+  const scripts = await page.evaluate(
+    (shownAt) =>
+      (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+        .filter((r) => r.name.endsWith('.js') && r.responseEnd <= shownAt)
+        .map((r) => r.name),
+    shownAt,
+  )
+  const gzip = (await Promise.all(scripts.map(gzipSize))).reduce((a, b) => a + b, 0)
+  return { page, context, cdp, sample: { shown: shownAt, fcp, js: gzip / 1024 } }
 }
 
 /** Time from the stack starting to open `url` (after the opener's delay) to the page's ready hook. */
