@@ -45,6 +45,8 @@ describe('phone home', () => {
     await waitForTop(page, '/pages/home/index')
     const home = visible(page)
     await home.getByAltText('寒假共读计划').waitFor({ state: 'attached' })
+    // the first frame holds the first banner still; the swipe of all nine takes its place
+    await home.locator('.home__banner .van-swipe-item').nth(1).waitFor({ state: 'attached' })
     assert.equal(await home.locator('.home__banner .van-swipe-item').count(), 9)
     for (const name of ['作品广场', '每日诵读', '我的心愿', '读书微课'])
       await home.getByRole('button', { name }).waitFor()
@@ -104,7 +106,8 @@ describe('phone home', () => {
     const { page, context, dialogs } = await start({ device: 'phone' })
     await waitForTop(page, '/pages/home/index')
     const banner = (i: number) => visible(page).locator('.home__banner .van-swipe-item').nth(i).dispatchEvent('click')
-    await visible(page).locator('.home__banner .van-swipe-item').first().waitFor({ state: 'attached' })
+    // taps go to the swipe once it has taken the still first banner's place
+    await visible(page).locator('.home__banner .van-swipe-item').nth(1).waitFor({ state: 'attached' })
 
     // pages that exist open on top of home
     const opened: [number, string][] = [
@@ -218,9 +221,10 @@ describe('tablet home', () => {
   it('opens the tablet twin of a book-list banner', async () => {
     const { page, context } = await start({ device: 'pad' })
     await waitForTop(page, '/pages/pad/home/index')
-    const first = visible(page).locator('.pad-home__banner .van-swipe-item').first()
-    await first.waitFor({ state: 'attached' })
-    await first.dispatchEvent('click')
+    const slides = visible(page).locator('.pad-home__banner .van-swipe-item')
+    // the tap goes to the swipe once it has taken the still first banner's place
+    await slides.nth(1).waitFor({ state: 'attached' })
+    await slides.first().dispatchEvent('click')
     await waitForTop(page, '/pages/pad/home/albumDetail?id=101')
     await visible(page).getByText('专辑介绍').click()
     await visible(page).getByText('专辑导语').waitFor()

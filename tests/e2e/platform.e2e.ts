@@ -121,7 +121,8 @@ describe('desktop device frame', () => {
     })
     await waitForTop(page, '/pages/home/index')
     const swipe = page.locator('.home__banner')
-    await swipe.locator('.van-swipe-item').first().waitFor({ state: 'attached' })
+    // the swipe, once it has taken the still first banner's place
+    await swipe.locator('.van-swipe-item').nth(1).waitFor({ state: 'attached' })
     const box = (await swipe.boundingBox())!
     const y = box.y + box.height / 2
     await page.mouse.move(box.x + box.width * 0.8, y)
