@@ -1,12 +1,11 @@
 import type { Device } from '@/common/navigate'
-import { ref, shallowRef } from 'vue'
 import { useApp } from '@/appMembers'
-import { dataOf, type BookRecord, type CompanionRateRow, type CompanionStatsReply } from '@/api/records'
+import { dataOf, type CompanionRateRow, type CompanionStatsReply } from '@/api/records'
 import { storedUser } from '@/common/companion'
 import { cutName } from '@/common/quarterly'
-import { onReady, showModal, useTimers } from '@/runtime'
+import { showModal } from '@/runtime'
+import { usePeriodStats } from '@/composables/usePeriodStats'
 
-export const PERIODS = ['本月', '本季度'] as const
 export const EMPTY_TEXT: Record<number, string> = {
   1: '您还没有正在阅读的伴读记录哦~',
   0: '您还没有待伴读记录哦~',
@@ -107,73 +106,20 @@ export function barOption(rows: CompanionRateRow[], device: Device) {
 /** The companion statistics, phone and tablet. */
 export function usePairedReading(device: Device) {
   const api = () => useApp().$api
-  const workType = ref(0)
-  const status = ref(1)
-  const totalNum = ref(0)
-  const list = shallowRef<BookRecord[]>([])
-  const loaded = ref(0)
-  const user = storedUser()
-  const ring = shallowRef<Record<string, unknown> | null>(null)
-  const bar = shallowRef<Record<string, unknown> | null>(null)
-  /** Bumped at every drawing, so the chart boxes draw the new settings. */
-  const drawn = ref(0)
-  let statsAsked = 0
-  let listAsked = 0
-  const timers = useTimers()
-
-  async function loadStats() {
-    const mine = ++statsAsked
-    let reply
-    try {
-      reply = await api().pairdReading({ type: workType.value })
-    } catch {
-      return
-    }
-    // a reply for a period no longer selected is dropped
-    if (mine !== statsAsked) return
-    const stats = dataOf(reply, 'object')
-    if (!stats) {
-      await showModal({ content: reply?.msg || '获取数据出现异常', confirmText: '关闭', showCancel: false })
-      return
-    }
-    totalNum.value = Number(stats.totalNum) || 0
-    timers.after(1000, () => {
-      ring.value = ringOption(stats, device)
-      bar.value = barOption(Array.isArray(stats.percentMapList) ? stats.percentMapList : [], device)
-      drawn.value++
-    })
-  }
-
-  async function loadList() {
-    const mine = ++listAsked
-    let reply
-    try {
-      reply = await api().getLocationStaticiesWithParidReading({ type: workType.value, status: status.value })
-    } catch {
-      return
-    }
-    if (mine !== listAsked || Number(reply?.status) !== 200) return
-    list.value = Array.isArray(reply?.data?.bookList) ? reply.data.bookList : []
-    loaded.value = 1
-  }
-
-  onReady(() => {
-    void loadStats()
-    void loadList()
+  const stats = usePeriodStats({
+    askCounts: (type) => api().pairdReading({ type }),
+    readCounts(reply) {
+      const counts = dataOf(reply, 'object')
+      if (!counts) {
+        void showModal({ content: reply?.msg || '获取数据出现异常', confirmText: '关闭', showCancel: false })
+        return null
+      }
+      const rows = Array.isArray(counts.percentMapList) ? counts.percentMapList : []
+      return { total: Number(counts.totalNum) || 0, ring: ringOption(counts, device), bar: barOption(rows, device) }
+    },
+    askList: (type, status) => api().getLocationStaticiesWithParidReading({ type, status }),
+    readList: (reply) =>
+      Number(reply?.status) !== 200 ? null : Array.isArray(reply?.data?.bookList) ? reply.data.bookList : [],
   })
-
-  function typeChange(t: number) {
-    workType.value = t
-    void loadStats()
-    void loadList()
-  }
-
-  function tabClick(s: number) {
-    loaded.value = 0
-    list.value = []
-    status.value = s
-    void loadList()
-  }
-
-  return { workType, status, totalNum, list, loaded, user, ring, bar, drawn, typeChange, tabClick }
+  return { ...stats, user: storedUser() }
 }

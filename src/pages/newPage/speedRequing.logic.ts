@@ -1,11 +1,10 @@
-import { ref, shallowRef } from 'vue'
 import { useApp } from '@/appMembers'
-import { type BookRecord, type FineBookPercent, type FineReadCountsReply } from '@/api/records'
+import { type FineBookPercent, type FineReadCountsReply } from '@/api/records'
 import { cutName } from '@/common/quarterly'
 import type { Device } from '@/common/navigate'
-import { onReady, showToast, useTimers } from '@/runtime'
+import { showToast } from '@/runtime'
+import { usePeriodStats } from '@/composables/usePeriodStats'
 
-export const PERIODS = ['本月', '本季度'] as const
 export const LIST_TABS = [
   { value: 1, name: '进行中' },
   { value: 0, name: '待闯关' },
@@ -16,7 +15,6 @@ export const EMPTY_TEXT: Record<number, string> = {
   0: '您还没有待闯关的速读书籍哦~',
   2: '您还没有已完成的速读书籍哦~',
 }
-const CHART_DELAY_MS = 1000
 
 /**
  * The completion rate in the ring's label: 0 unless both counts are above 0; the phone writes the
@@ -105,73 +103,22 @@ export function barOption(rows: FineBookPercent[], device: Device) {
 /** The speed-reading statistics, phone and tablet: counts and charts of a period, books by state. */
 export function useSpeedReading(device: Device) {
   const api = () => useApp().$api
-  const timers = useTimers()
-  const workType = ref(0)
-  const status = ref(1)
-  const totalNum = ref(0)
-  const list = shallowRef<BookRecord[]>([])
-  const loaded = ref(0)
-  const ring = shallowRef<Record<string, unknown> | null>(null)
-  const bar = shallowRef<Record<string, unknown> | null>(null)
-  /** Bumped at every drawing, so the chart boxes take the new settings. */
-  const drawn = ref(0)
-  let countsAsked = 0
-  let listAsked = 0
-  let chartTimer: ReturnType<typeof timers.after> | undefined
-
-  async function asycGetPairdReadingList() {
-    const mine = ++countsAsked
-    void asycGetLocationStaticiesList()
-    let reply
-    try {
-      reply = await api().getReportFineReadNum({ type: workType.value })
-    } catch {
-      return
-    }
-    // a reply or a chart timer of a period no longer selected is dropped
-    if (mine !== countsAsked) return
-    const counts = reply && typeof reply.data === 'object' && reply.data !== null ? reply.data : null
-    if (!counts) return
-    totalNum.value = Number(counts.totalNum) || 0
-    timers.cancel(chartTimer)
-    chartTimer = timers.after(CHART_DELAY_MS, () => {
-      ring.value = ringOption(counts, device)
-      if (Array.isArray(counts.fineBookPercent)) bar.value = barOption(counts.fineBookPercent, device)
-      drawn.value++
-    })
-  }
-
-  async function asycGetLocationStaticiesList() {
-    const mine = ++listAsked
-    let reply
-    try {
-      reply = await api().getReportFineRead({ type: workType.value, checkType: status.value })
-    } catch {
-      return
-    }
-    if (mine !== listAsked) return
-    if (Number(reply?.status) === 200) {
-      list.value = Array.isArray(reply?.data) ? reply.data : []
-    } else {
+  return usePeriodStats({
+    askCounts: (type) => api().getReportFineReadNum({ type }),
+    readCounts(reply) {
+      const counts = reply && typeof reply.data === 'object' && reply.data !== null ? reply.data : null
+      if (!counts) return null
+      return {
+        total: Number(counts.totalNum) || 0,
+        ring: ringOption(counts, device),
+        bar: Array.isArray(counts.fineBookPercent) ? barOption(counts.fineBookPercent, device) : undefined,
+      }
+    },
+    askList: (type, checkType) => api().getReportFineRead({ type, checkType }),
+    readList(reply) {
+      if (Number(reply?.status) === 200) return Array.isArray(reply?.data) ? reply.data : []
       showToast({ title: reply?.msg || '获取数据出现异常', icon: 'error' })
-      list.value = []
-    }
-    loaded.value = 1
-  }
-
-  onReady(() => void asycGetPairdReadingList())
-
-  function typeChange(t: number) {
-    workType.value = t
-    void asycGetPairdReadingList()
-  }
-
-  function tabClick(s: number) {
-    loaded.value = 0
-    list.value = []
-    status.value = s
-    void asycGetLocationStaticiesList()
-  }
-
-  return { workType, status, totalNum, list, loaded, ring, bar, drawn, typeChange, tabClick }
+      return []
+    },
+  })
 }
