@@ -45,9 +45,7 @@ describe('phone home', () => {
     await waitForTop(page, '/pages/home/index')
     const home = visible(page)
     await home.getByAltText('寒假共读计划').waitFor({ state: 'attached' })
-    // the first frame holds the first banner still; the swipe of all nine takes its place
-    await home.locator('.home__banner .van-swipe-item').nth(1).waitFor({ state: 'attached' })
-    assert.equal(await home.locator('.home__banner .van-swipe-item').count(), 9)
+    assert.equal(await home.locator('.home__banner .banner-swipe__item').count(), 9)
     for (const name of ['作品广场', '每日诵读', '我的心愿', '读书微课'])
       await home.getByRole('button', { name }).waitFor()
     assert.equal(await home.locator('.home__album').count(), 6)
@@ -105,9 +103,9 @@ describe('phone home', () => {
   it('routes a banner of each kind to its target', async () => {
     const { page, context, dialogs } = await start({ device: 'phone' })
     await waitForTop(page, '/pages/home/index')
-    const banner = (i: number) => visible(page).locator('.home__banner .van-swipe-item').nth(i).dispatchEvent('click')
-    // taps go to the swipe once it has taken the still first banner's place
-    await visible(page).locator('.home__banner .van-swipe-item').nth(1).waitFor({ state: 'attached' })
+    const banner = (i: number) =>
+      visible(page).locator('.home__banner .banner-swipe__item').nth(i).dispatchEvent('click')
+    await visible(page).locator('.home__banner .banner-swipe__item').nth(1).waitFor({ state: 'attached' })
 
     // pages that exist open on top of home
     const opened: [number, string][] = [
@@ -221,8 +219,7 @@ describe('tablet home', () => {
   it('opens the tablet twin of a book-list banner', async () => {
     const { page, context } = await start({ device: 'pad' })
     await waitForTop(page, '/pages/pad/home/index')
-    const slides = visible(page).locator('.pad-home__banner .van-swipe-item')
-    // the tap goes to the swipe once it has taken the still first banner's place
+    const slides = visible(page).locator('.pad-home__banner .banner-swipe__item')
     await slides.nth(1).waitFor({ state: 'attached' })
     await slides.first().dispatchEvent('click')
     await waitForTop(page, '/pages/pad/home/albumDetail?id=101')

@@ -121,8 +121,7 @@ describe('desktop device frame', () => {
     })
     await waitForTop(page, '/pages/home/index')
     const swipe = page.locator('.home__banner')
-    // the swipe, once it has taken the still first banner's place
-    await swipe.locator('.van-swipe-item').nth(1).waitFor({ state: 'attached' })
+    await swipe.locator('.banner-swipe__item').nth(1).waitFor({ state: 'attached' })
     const box = (await swipe.boundingBox())!
     const y = box.y + box.height / 2
     await page.mouse.move(box.x + box.width * 0.8, y)
@@ -130,7 +129,7 @@ describe('desktop device frame', () => {
     for (let i = 1; i <= 4; i++) await page.mouse.move(box.x + box.width * (0.8 - i * 0.08), y)
     // Mid-drag the strip follows the pointer: it stands between two banners (autoplay never does).
     const offset = await swipe
-      .locator('.van-swipe__track')
+      .locator('.banner-swipe__track')
       .evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).m41)
     assert.notEqual(Math.abs(offset) % box.width, 0)
     await page.mouse.up()

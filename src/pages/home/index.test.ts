@@ -137,7 +137,7 @@ describe('tablet home', () => {
     const { wrapper } = await mountPage(PadHome, { route: 'pages/pad/home/index' })
     expect(toast).toHaveBeenCalledWith({ title: '登录已过期', icon: 'none' })
     expect(calls.find((c) => c[0] === 'sysIndex')?.[1]).toEqual({ type: 1, brand: 'qita' })
-    expect(wrapper.findAll('.pad-home__banner .van-swipe-item')).toHaveLength(1)
+    expect(wrapper.findAll('.pad-home__banner .banner-swipe__item')).toHaveLength(1)
     expect(relaunch).not.toHaveBeenCalled()
   })
 })
