@@ -113,6 +113,11 @@ export function setLinkRoute(fn: LinkRoute): void {
 export const idle = (fn: () => void) =>
   typeof requestIdleCallback === 'function' ? requestIdleCallback(fn, { timeout: 3000 }) : setTimeout(fn, 200)
 
+/** Runs `fn` in the first idle moment once the requests on their way now have been answered. */
+export function whenQuiet(fn: () => void): void {
+  void whenRequestsAnswered().then(() => idle(fn))
+}
+
 /**
  * Fetches the code of the pages `page` can open next, one per idle moment once the requests on
  * their way have been answered, while it is on top.

@@ -34,6 +34,23 @@ describe('start-up', () => {
     assert.equal(rt.pad, false)
     assert.equal(rt.isPad, JSON.stringify({ v: false }))
     await page.getByRole('tab', { name: '首页' }).waitFor()
+    // the update check waits for the first screen: its code is asked for once the home call is answered
+    const update = /\/assets\/update-[^/]+\.js$/.source
+    await page.waitForFunction(
+      (u) => performance.getEntriesByType('resource').some((r) => new RegExp(u).test(r.name)),
+      update,
+    )
+    const [home, check] = await page.evaluate((u) => {
+      const all = performance.getEntriesByType('resource') as PerformanceResourceTiming[]
+      return [
+        all.find((r) => r.name.includes('/app/index/sysIndex'))!.responseEnd,
+        all.find((r) => new RegExp(u).test(r.name))!.startTime,
+      ]
+    }, update)
+    assert.ok(
+      check >= home,
+      `the update check's code was asked for at ${check} ms, the home call answered at ${home} ms`,
+    )
     // the page names its icon, so the browser asks for no missing /favicon.ico
     const icon = await page.evaluate(() => document.querySelector<HTMLLinkElement>('link[rel="icon"]')?.href ?? '')
     assert.equal((await page.request.get(icon)).status(), 200)
