@@ -4,6 +4,13 @@ import type { BookRecord, CompanionBookListReply, HeldReply } from '@/api/record
 import { storedUser } from '@/common/companion'
 import { usePagedList } from '@/composables/usePagedList'
 
+/** The companion books by state, as tabs. */
+export const COMPANION_TABS = [
+  { value: 1, name: '进行中' },
+  { value: 0, name: '待伴读' },
+  { value: 2, name: '已结束' },
+] as const
+
 /**
  * My companion books, phone and tablet (and the tablet's "每日伴读" tab): the child's books of
  * the selected tab, paged for the tabs above 0, and the experience books under "待伴读".

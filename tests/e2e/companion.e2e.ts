@@ -352,10 +352,10 @@ describe('companion statistics', () => {
     await visible(page).getByText('本季度伴读课统计').waitFor()
     assert.ok(calls.includes('test/getWithReadReportBook?type=1&status=1'))
 
-    await visible(page).getByRole('button', { name: '已结束' }).click()
+    await visible(page).getByRole('tab', { name: '已结束' }).click()
     await visible(page).locator('.row').filter({ hasText: '猫&狗的一天' }).getByText('100%').waitFor()
     assert.equal(await visible(page).locator('.row button').count(), 0)
-    await visible(page).getByRole('button', { name: '待伴读' }).click()
+    await visible(page).getByRole('tab', { name: '待伴读' }).click()
     await visible(page)
       .locator('.row')
       .filter({ hasText: '猫&狗成长绘本' })
