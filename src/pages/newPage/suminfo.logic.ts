@@ -68,6 +68,113 @@ const EMPTY: Summary = {
   wishBook: [],
 }
 
+/** What a cell shows: one text, or lines of text stacked. */
+export type CellText = string | number | undefined | string[]
+/** A cell over several lines of its table. */
+export interface SpanCell {
+  text: CellText
+  rowspan: number
+}
+export interface SummaryTable {
+  title: string
+  heads: string[]
+  /** Each line's cells; a cell spanned from a line above is left out. */
+  rows: (CellText | SpanCell)[][]
+}
+
+const done = (v?: number) => (v === 1 ? '已完成' : '未完成')
+const testState = (v?: number) => (v === 0 ? '未完成' : v === 1 ? '已完成' : '')
+/** The cell of a nested line that stands on its first line only. */
+const spanned = (rowspan: number, text: CellText): SpanCell[] => (rowspan ? [{ text, rowspan }] : [])
+
+/** The day's tables, in the page's order; a table without lines is left out. */
+export function summaryTables(lists: Summary): SummaryTable[] {
+  const withBook = nestLines(
+    lists.withBook,
+    (c) => c.books,
+    (b) => b.tuserVideoCheckV3List,
+  )
+  const userCheck = nestLines(
+    lists.userCheck,
+    (c) => c.bookList,
+    (b) => b.topicList,
+  )
+  const tables: SummaryTable[] = [
+    {
+      title: '新增测评',
+      heads: ['姓名', '电话', '年级', 'DUD', '完成情况'],
+      rows: lists.test.map((r) => [
+        r.tuser?.name,
+        r.tuser?.phone,
+        r.tuser?.gradeName,
+        r.testResult,
+        testState(r.status),
+      ]),
+    },
+    {
+      title: '新增会员',
+      heads: ['姓名', '电话', '年级', '会员类型'],
+      rows: lists.newVip.map((r) => [r.tuser?.name, r.tuser?.phone, r.tuser?.gradeName, r.vipName]),
+    },
+    {
+      title: '伴读数据',
+      heads: ['姓名', '书名', '关卡数', '答题', '朗读', '小书童'],
+      rows: withBook.map((l) => [
+        ...spanned(l.childSpan, l.child.user?.name),
+        ...spanned(l.bookSpan, l.book?.bookName),
+        l.entry?.checkpoint,
+        l.entry ? done(l.entry.answerQuestion) : '',
+        l.entry ? done(l.entry.isRecord) : '',
+        l.child.adminUserName,
+      ]),
+    },
+    {
+      title: '闯关数据',
+      heads: ['姓名', '书名', '闯关总数', '关卡数', '闯关次数', '闯关情况', '小书童'],
+      rows: userCheck.map((l) => [
+        ...spanned(l.childSpan, l.child.userName),
+        ...spanned(l.bookSpan, l.book?.bookName),
+        ...spanned(l.bookSpan, l.book?.topicCount),
+        l.entry?.checkPoint,
+        l.entry?.checkTimes,
+        l.entry ? done(l.entry.isRight) : '',
+        l.child.adminUserName,
+      ]),
+    },
+    {
+      title: '线上借/还书',
+      heads: ['姓名', '电话', '年级', 'DUD', '借还书', '书名', '小书童'],
+      rows: lists.borrowBook.map((r) => [
+        r.userName,
+        r.phone,
+        r.grade,
+        r.power,
+        r.isBack === 1 ? '还书' : '借书',
+        (r.bookName ?? '').split(','),
+        r.adminUserName,
+      ]),
+    },
+    {
+      title: '商城下单',
+      heads: ['姓名', '电话', '是否会员', '兑换礼物', '消耗Vuzi币', '小书童'],
+      rows: lists.storeOrder.map((r) => [
+        r.userName,
+        r.phone,
+        r.isVip === 1 ? '是' : '否',
+        r.productName,
+        Number(r.totalPrice) ? r.totalPrice : '',
+        r.adminUserName,
+      ]),
+    },
+    {
+      title: '心愿书单',
+      heads: ['姓名', '心愿内容'],
+      rows: lists.wishBook.map((r) => [r.userName, r.wishContent]),
+    },
+  ]
+  return tables.filter((t) => t.rows.length)
+}
+
 /** The staff day summary: a day and a staff member, seven tables. */
 export function useSummaryPage(now = () => Date.now()) {
   const { $api } = useApp()
@@ -115,20 +222,7 @@ export function useSummaryPage(now = () => Date.now()) {
     index,
     lists,
     refusal,
-    withBookLines: computed(() =>
-      nestLines(
-        lists.value.withBook,
-        (c) => c.books,
-        (b) => b.tuserVideoCheckV3List,
-      ),
-    ),
-    userCheckLines: computed(() =>
-      nestLines(
-        lists.value.userCheck,
-        (c) => c.bookList,
-        (b) => b.topicList,
-      ),
-    ),
+    tables: computed(() => summaryTables(lists.value)),
     pickDay(day: string) {
       sumDay.value = day
       void ask()

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { nestLines, summaryDays } from './suminfo.logic'
+import { nestLines, summaryDays, summaryTables } from './suminfo.logic'
 
 describe('the staff summary', () => {
   it('shows yesterday and offers the days from the same date in 2022 to today', () =>
@@ -31,6 +31,43 @@ describe('the staff summary', () => {
       ['a', 0, 'y', 1, 3],
       ['b', 1, 'z', 1, undefined],
       ['c', 1, undefined, 1, undefined],
+    ])
+  })
+
+  it('draws only the tables with lines, leaving out the cells spanned from the line above', () => {
+    const tables = summaryTables({
+      test: [],
+      newVip: [],
+      withBook: [
+        {
+          user: { name: '王小明' },
+          adminUserName: '林老师',
+          books: [
+            {
+              bookName: '青蛙和蟾蜍',
+              tuserVideoCheckV3List: [{ checkpoint: 1, answerQuestion: 1 }, { checkpoint: 2 }],
+            },
+          ],
+        },
+      ],
+      userCheck: [],
+      borrowBook: [{ userName: '刘子涵', isBack: 0, bookName: '草房子,城南旧事', adminUserName: '林老师' }],
+      storeOrder: [],
+      wishBook: [],
+    })
+    expect(tables.map((t) => t.title)).toEqual(['伴读数据', '线上借/还书'])
+    expect(tables[0].rows).toEqual([
+      [{ text: '王小明', rowspan: 2 }, { text: '青蛙和蟾蜍', rowspan: 2 }, 1, '已完成', '未完成', '林老师'],
+      [2, '未完成', '未完成', '林老师'],
+    ])
+    expect(tables[1].rows[0]).toEqual([
+      '刘子涵',
+      undefined,
+      undefined,
+      undefined,
+      '借书',
+      ['草房子', '城南旧事'],
+      '林老师',
     ])
   })
 })
