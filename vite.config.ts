@@ -7,6 +7,7 @@ import compressBuild from './build/compress.ts'
 import pageLinks from './build/pageLinks.ts'
 import firstScreenChunk from './build/firstScreenChunk.ts'
 import catalogueIndex from './build/catalogueIndex.ts'
+import compileHints from './build/compileHints.ts'
 
 // Modes: `vite build` ships no test scaffolding; `--mode trial` (npm start) keeps the services
 // double switch a newcomer tries payment and sign-in with; `--mode test` (the browser tests'
@@ -32,6 +33,7 @@ export default defineConfig(({ mode }) => ({
     pageLinks(),
     catalogueIndex(),
     firstScreenChunk('src/pages/home/index.vue', 'src/pages/pad/home/index.vue'),
+    compileHints(),
     compressBuild(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

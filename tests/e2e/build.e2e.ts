@@ -2,6 +2,7 @@ import { test } from 'node:test'
 import assert from 'node:assert/strict'
 import { existsSync, readdirSync, readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
+import { COMPILE_HINT } from '../../build/compileHints.ts'
 
 // The build for a real server (`npm run build`, made before the browser tests run) ships no test
 // scaffolding: no test hooks, no services double switch, no call records.
@@ -14,5 +15,16 @@ test('the production build holds no test hook, double switch or call record', ()
   const code = scripts.map((f) => readFileSync(`${dist}assets/${f}`, 'utf8')).join('\n')
   for (const mark of ['__tavo', 'tv-services', 'scriptServices', 'wx-test-code', 'apple-test-token']) {
     assert.equal(code.includes(mark), false, `the production build contains ${mark}`)
+  }
+})
+
+test('the scripts every start runs, and only they, ask to be compiled as they stream in', () => {
+  const html = readFileSync(`${dist}index.html`, 'utf8')
+  const start = new Set([...html.matchAll(/(?:src|href)="\/assets\/([^"]+\.js)"/g)].map((m) => m[1]))
+  assert.ok(start.size > 0)
+  for (const f of readdirSync(`${dist}assets`).filter((f) => f.endsWith('.js'))) {
+    // the browser reads the hint only on a script's first line
+    const hinted = readFileSync(`${dist}assets/${f}`, 'utf8').startsWith(`${COMPILE_HINT}\n`)
+    assert.equal(hinted, start.has(f), `${f} ${start.has(f) ? 'runs at every start' : 'waits for its first use'}`)
   }
 })
