@@ -18,7 +18,9 @@ import {
   switchTab,
   usePageSource,
   stack,
+  whenQuiet,
 } from './router'
+import { request } from './network'
 
 const Blank = defineComponent({ render: () => null })
 const entries: PageEntry[] = [
@@ -194,5 +196,46 @@ describe('fetching ahead', () => {
     await vi.waitFor(() =>
       expect(asked.sort()).toEqual(['pages/bookShop/book', 'pages/bookShop/list', 'pages/home/index']),
     )
+  })
+})
+
+describe('a quiet moment', () => {
+  it('comes to every caller once the calls are answered and no page is being opened, an open asked meanwhile included', async () => {
+    const replies: (() => void)[] = []
+    vi.stubGlobal(
+      'XMLHttpRequest',
+      class {
+        onload: (() => void) | null = null
+        open() {}
+        setRequestHeader() {}
+        getAllResponseHeaders = () => ''
+        send() {
+          replies.push(() => this.onload?.())
+        }
+      },
+    )
+    let codeCame!: () => void
+    const slowCode = new Promise<void>((r) => (codeCame = r))
+    usePageSource({
+      find: (route) => entries.find((e) => e.path === route),
+      loader: (route) => async () => {
+        if (route === 'pages/bookShop/book') await slowCode
+        return { default: Blank }
+      },
+    })
+    await reLaunch({ url: '/pages/bookShop/list' })
+    void request({ url: '/home' })
+    const ran: string[] = []
+    void whenQuiet(() => ran.push('first'))
+    void whenQuiet(() => ran.push('second'))
+    // the start page hands over to another while the home call is on its way
+    const handOver = redirectTo({ url: '/pages/bookShop/book' })
+    replies[0]()
+    await new Promise((r) => setTimeout(r, 300))
+    expect(ran).toEqual([])
+    codeCame()
+    await handOver
+    await vi.waitFor(() => expect(ran.sort()).toEqual(['first', 'second']))
+    vi.unstubAllGlobals()
   })
 })

@@ -113,9 +113,19 @@ export function setLinkRoute(fn: LinkRoute): void {
 export const idle = (fn: () => void) =>
   typeof requestIdleCallback === 'function' ? requestIdleCallback(fn, { timeout: 3000 }) : setTimeout(fn, 200)
 
-/** Runs `fn` in the first idle moment once the requests on their way now have been answered. */
+/**
+ * Runs `fn` in the first idle moment at which no page is being opened and no request waits for
+ * its reply: work that must not hold up what the user waits for.
+ */
 export function whenQuiet(fn: () => void): void {
-  void whenRequestsAnswered().then(() => idle(fn))
+  void (async () => {
+    // an open asked for while the calls were answered (the entry page's hand-over) is waited for too
+    do {
+      await whenOpensDone()
+      await whenRequestsAnswered()
+    } while (opening)
+    idle(fn)
+  })()
 }
 
 /**
@@ -289,8 +299,12 @@ export function setHistoryHook(fn: HistoryHook): void {
 // here, once, with its route and reason, so callers need not catch it; the promise still rejects for
 // a caller that waits on it. A page that keeps itself on a back press chose so: that is no refusal.
 let queue: Promise<unknown> = Promise.resolve()
+/** Opens asked for and not finished yet. */
+let opening = 0
 function serial<T>(fn: () => Promise<T>, route?: string): Promise<T> {
-  const p = queue.then(fn, fn)
+  opening++
+  const run = () => fn().finally(() => opening--)
+  const p = queue.then(run, run)
   queue = p.catch((err: unknown) => {
     const reason = err && typeof err === 'object' && 'errMsg' in err ? String(err.errMsg) : String(err)
     if (!reason.endsWith(PREVENTED)) console.warn(`[page stack] ${route ?? '(no page)'} refused: ${reason}`)
@@ -300,7 +314,7 @@ function serial<T>(fn: () => Promise<T>, route?: string): Promise<T> {
 
 /** Resolves once every open asked for so far has finished (the stack is what they made of it). */
 export function whenOpensDone(): Promise<void> {
-  return serial(async () => {})
+  return queue.then(() => {})
 }
 
 export function navigateTo(opts: OpenOptions): Promise<OpenResult> {
@@ -414,4 +428,5 @@ export function resetStack(): void {
   stack.splice(0, stack.length)
   tabPages.clear()
   queue = Promise.resolve()
+  opening = 0
 }
