@@ -7,6 +7,24 @@ export const PERIODS = ['本月', '本季度'] as const
 
 const CHART_DELAY_MS = 1000
 
+/** The small red text of the statistics charts' axes. */
+export const AXIS_TEXT = { color: '#D32705', fontSize: 8 }
+
+/** The statistics charts' y axis of rates: 0 to 100% by 20, dashed lines across. */
+export function rateAxis(axisLine: Record<string, unknown>) {
+  return {
+    type: 'value',
+    min: 0,
+    max: 100,
+    interval: 20,
+    name: '百分率',
+    nameTextStyle: AXIS_TEXT,
+    axisLabel: { ...AXIS_TEXT, formatter: '{value}%' },
+    axisLine: { show: true, ...axisLine },
+    splitLine: { lineStyle: { type: 'dashed' } },
+  }
+}
+
 type ChartOption = Record<string, unknown>
 
 export interface PeriodStatsOptions<C, L> {

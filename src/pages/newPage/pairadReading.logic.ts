@@ -4,7 +4,7 @@ import { dataOf, type CompanionRateRow, type CompanionStatsReply } from '@/api/r
 import { storedUser } from '@/common/companion'
 import { cutName } from '@/common/quarterly'
 import { showModal } from '@/runtime'
-import { usePeriodStats } from '@/composables/usePeriodStats'
+import { AXIS_TEXT, rateAxis, usePeriodStats } from '@/composables/usePeriodStats'
 
 export const EMPTY_TEXT: Record<number, string> = {
   1: '您还没有正在阅读的伴读记录哦~',
@@ -57,7 +57,6 @@ export function ringOption(s: CompanionStatsReply, device: Device) {
 /** Three rates per companion book as grouped bars. */
 export function barOption(rows: CompanionRateRow[], device: Device) {
   const axis = { lineStyle: { color: '#D32705' }, symbol: ['none', 'arrow'], symbolSize: [7, 10], symbolOffset: [0, 8] }
-  const text = { color: '#D32705', fontSize: 8 }
   const series = [
     ['完播率', 'playComRate', '#EB5B1C'],
     ['完成率', 'completePercent', '#F4B45C'],
@@ -75,24 +74,13 @@ export function barOption(rows: CompanionRateRow[], device: Device) {
       type: 'category',
       name: '伴读书籍',
       nameLocation: 'end',
-      nameTextStyle: text,
+      nameTextStyle: AXIS_TEXT,
       axisTick: { show: false },
-      axisLabel: { ...text, interval: 0 },
+      axisLabel: { ...AXIS_TEXT, interval: 0 },
       axisLine: axis,
       data: rows.map((r) => cutName(r.bookName, 4, 3)),
     },
-    yAxis: {
-      type: 'value',
-      min: 0,
-      max: 100,
-      interval: 20,
-      name: '百分率',
-      nameTextStyle: text,
-      axisLabel: { ...text, formatter: '{value}%' },
-      axisTick: { show: true },
-      axisLine: { show: true, ...axis },
-      splitLine: { lineStyle: { type: 'dashed' } },
-    },
+    yAxis: { ...rateAxis(axis), axisTick: { show: true } },
     series: series.map(([name, key, color]) => ({
       name,
       type: 'bar',

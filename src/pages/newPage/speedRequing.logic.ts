@@ -3,7 +3,7 @@ import { type FineBookPercent, type FineReadCountsReply } from '@/api/records'
 import { cutName } from '@/common/quarterly'
 import type { Device } from '@/common/navigate'
 import { showToast } from '@/runtime'
-import { usePeriodStats } from '@/composables/usePeriodStats'
+import { AXIS_TEXT, rateAxis, usePeriodStats } from '@/composables/usePeriodStats'
 
 export const LIST_TABS = [
   { value: 1, name: '进行中' },
@@ -64,7 +64,6 @@ export function ringOption(s: FineReadCountsReply, device: Device) {
 /** The completion rate and the answer rate of every book, as grouped bars. */
 export function barOption(rows: FineBookPercent[], device: Device) {
   const axis = { lineStyle: { color: '#D32705' }, symbol: ['none', 'arrow'], symbolSize: [7, 10] }
-  const text = { color: '#D32705', fontSize: 8 }
   const series = [
     ['完成率', 'fineCompleteRate', '#F4B45C'],
     [device === 'pad' ? '答题完成率' : '答题正确率', 'correctPercent', '#6DB933'],
@@ -76,21 +75,11 @@ export function barOption(rows: FineBookPercent[], device: Device) {
     xAxis: {
       type: 'category',
       axisTick: { show: false },
-      axisLabel: { ...text, interval: 0 },
+      axisLabel: { ...AXIS_TEXT, interval: 0 },
       axisLine: axis,
       data: rows.map((r) => cutName(r.bookName, 4, 3)),
     },
-    yAxis: {
-      type: 'value',
-      min: 0,
-      max: 100,
-      interval: 20,
-      name: '百分率',
-      nameTextStyle: text,
-      axisLabel: { ...text, formatter: '{value}%' },
-      axisLine: { show: true, ...axis },
-      splitLine: { lineStyle: { type: 'dashed' } },
-    },
+    yAxis: rateAxis(axis),
     series: series.map(([name, key, color]) => ({
       name,
       type: 'bar',
