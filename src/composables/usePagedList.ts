@@ -4,6 +4,13 @@ import type { HeldReply } from '@/api/records'
 /** Paging state of a list: another page may be asked, a page is on its way, or the list ended. */
 export type MoreState = 'more' | 'loading' | 'no-more'
 
+/** What a paged list's footer says in each state. */
+export const MORE_TEXT: Record<MoreState, string> = {
+  more: '加载更多',
+  loading: '正在加载...',
+  'no-more': '没有更多数据了',
+}
+
 export interface PagedListOptions<T> {
   /** Asks one page; gets `{ page, [sizeKey]: limit }`. */
   fetch: (args: Record<string, number>) => Promise<HeldReply>

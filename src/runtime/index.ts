@@ -23,6 +23,7 @@ export type { ShareMenuItem, ShareMenuOptions, ShareMenuOutcome } from './shareM
 export * from './permissions'
 export * from './audioPlayer'
 export * from './timers'
+export { afterNextPaint } from './paint'
 export { createRecorder, isRecording } from './recorder'
 export type { Recorder, RecorderStartOptions, RecorderStopResult, RecorderError } from './recorder'
 export { speechRecognizer } from './speech'

@@ -103,8 +103,3 @@ export function useInterval(fn: () => void, ms: number, opts: IntervalOptions = 
   if (opts.immediate !== false) resume()
   return { active: readonly(active), pause, resume }
 }
-
-/** Runs `fn` once the frame the browser is preparing now has been drawn (in the first task after it). */
-export function afterNextPaint(fn: () => void): void {
-  requestAnimationFrame(() => setTimeout(fn))
-}

@@ -1,4 +1,4 @@
-import { cameraScan, type ScanResult } from '../codeScanner'
+import type { ScanResult } from '../codeScanner'
 import { microphoneState, requestMicrophone } from '../microphone'
 import { doubleScript, type DoubleScript } from '../doubles'
 
@@ -78,7 +78,8 @@ export const webServices: Services = {
   checkIosPermission: async (name) => name !== 'record' || (await microphoneState()) === 'granted',
   openAppSettings: () => {},
   openMap: () => Promise.reject(notAvailable('openLocation')),
-  scanCode: () => cameraScan(),
+  // the camera scan's code comes with the first scan
+  scanCode: () => import('../codeScanner').then((m) => m.cameraScan()),
 }
 
 export interface ServiceCall {
