@@ -1,3 +1,7 @@
+// The kit's base sheet (its variables, body font and resets) comes first, with the start, so the
+// app's own rules after it always win: arriving later with a page's first kit component, it would
+// put its font over the app's on every page.
+import 'vant/es/style/base.css'
 import { createApp, defineAsyncComponent } from 'vue'
 import App from './App.vue'
 import { app as members } from './appMembers'

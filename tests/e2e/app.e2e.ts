@@ -104,6 +104,14 @@ describe('start-up', () => {
     await context.close()
   })
 
+  it("keeps the app's font on a page drawn with the kit's components", async () => {
+    const { page, context } = await start({ device: 'phone', route: '/pages/newPage/shujia' })
+    await waitForTop(page, '/pages/newPage/shujia')
+    const font = await page.evaluate(() => getComputedStyle(document.body).fontFamily)
+    assert.match(font, /^"PingFang SC"/)
+    await context.close()
+  })
+
   it('reopens the page in the address bar after a reload', async () => {
     const { page, context } = await start({ device: 'phone', route: '/pages/home/index' })
     await waitForTop(page, '/pages/home/index')
