@@ -11,7 +11,7 @@ declare module 'virtual:catalogue-index' {
   import type { CatalogueRow } from '@/api/types'
   export const families: Record<
     string,
-    { names: string; rows?: readonly CatalogueRow[]; load?: () => Promise<readonly CatalogueRow[]> }
+    { names: string; rows: readonly CatalogueRow[]; load: () => Promise<readonly CatalogueRow[]> }
   >
 }
 

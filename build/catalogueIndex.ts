@@ -18,7 +18,11 @@ export interface FamilyIndex {
   rows: string
   /** "name" for a member of $api, "name:export" for a named export only, "name:both" for both. */
   names: string[]
+  /** Each row's source text (one object literal), by name. */
+  rowText: Map<string, string>
 }
+
+const ROW = /^\s*(\{ name: '(\w+)'.*?\}),(?:\s*\/\/.*)?$/
 
 /** Reads the families from tables.ts and the names from each family's table (one row per line). */
 export function readCatalogueIndex(apiDir: string): FamilyIndex[] {
@@ -28,20 +32,21 @@ export function readCatalogueIndex(apiDir: string): FamilyIndex[] {
   return [...block.matchAll(/(\w+): (\w+)/g)].map(([, family, rows]) => {
     const file = fileOf.get(rows)
     if (!file) throw new Error(`catalogue index: no table file imports ${rows}`)
-    const source = readFileSync(join(apiDir, `${file}.ts`), 'utf8')
-    const names = source
-      .split('\n')
+    const lines = readFileSync(join(apiDir, `${file}.ts`), 'utf8').split('\n')
+    const names = lines
       .map((line) => [/\{ name: '(\w+)'/.exec(line)?.[1], /access: '(both|export)'/.exec(line)?.[1]])
       .filter(([name]) => name)
       .map(([name, access]) => (access ? `${name}:${access}` : name!))
-    return { family, file, rows, names }
+    const rowText = new Map<string, string>()
+    for (const m of lines.map((line) => ROW.exec(line))) if (m) rowText.set(m[2], m[1])
+    return { family, file, rows, names, rowText }
   })
 }
 
-/** The families whose rows the start bundle carries: the first screen calls them (the user record, the home content, the update check). */
-const START_FAMILIES = ['account', 'home']
+/** The functions whose rows the start bundle carries: the first screen's calls and the update check. */
+const START_FUNCTIONS = ['userInfo', 'userValid', 'getIsRenewApp', 'sysIndex', 'albumList', 'getShareData']
 
-export default function catalogueIndex(eager: string[] = START_FAMILIES): Plugin {
+export default function catalogueIndex(eager: string[] = START_FUNCTIONS): Plugin {
   const apiDir = fileURLToPath(new URL('../src/api', import.meta.url))
   return {
     name: 'tavo-catalogue-index',
@@ -49,16 +54,12 @@ export default function catalogueIndex(eager: string[] = START_FAMILIES): Plugin
     load(id) {
       if (id !== RESOLVED) return
       const index = readCatalogueIndex(apiDir)
-      const imports = index
-        .filter((f) => eager.includes(f.family))
-        .map((f) => `import { ${f.rows} } from ${JSON.stringify(join(apiDir, `${f.file}.ts`))}`)
       const entries = index.map((f) => {
-        const rows = eager.includes(f.family)
-          ? `rows: ${f.rows}`
-          : `load: () => import(${JSON.stringify(join(apiDir, `${f.file}.ts`))}).then((m) => m.${f.rows})`
-        return `  ${f.family}: { names: ${JSON.stringify(f.names.join(' '))}, ${rows} },`
+        const start = eager.filter((name) => f.rowText.has(name)).map((name) => f.rowText.get(name))
+        const load = `() => import(${JSON.stringify(join(apiDir, `${f.file}.ts`))}).then((m) => m.${f.rows})`
+        return `  ${f.family}: { names: ${JSON.stringify(f.names.join(' '))}, rows: [${start.join(', ')}], load: ${load} },`
       })
-      return `${imports.join('\n')}\nexport const families = {\n${entries.join('\n')}\n}\n`
+      return `export const families = {\n${entries.join('\n')}\n}\n`
     },
   }
 }

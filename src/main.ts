@@ -7,7 +7,7 @@ import App from './App.vue'
 import { app as members } from './appMembers'
 import { $goWxPagePay, $navigateTo, $wrapName, hasWxApp } from './common/navigate'
 import music from './utils/music'
-import api from './api'
+import api, { loadStartFamilies } from './api'
 import {
   attachAppVisibility,
   attachBrowserHistory,
@@ -21,7 +21,7 @@ import {
 } from './runtime'
 import { exposeTestHooks } from './runtime/testHooks'
 import { exposeStackHooks } from './runtime/stackHooks'
-import { setLinkRoute, usePageSource } from './runtime/router'
+import { setLinkRoute, usePageSource, whenQuiet } from './runtime/router'
 import { useTabBar } from './runtime/pageTable'
 import { appPages, tabBar, tabletTwin } from './startPages'
 import { startHome } from './pages/home/startCalls'
@@ -72,6 +72,8 @@ try {
 
 // The home page's code and its first calls set off now, beside the rest of the start.
 startHome()
+// The start carries the rows of the first screen's calls only; the rest of their families comes later.
+whenQuiet(() => void loadStartFamilies())
 // Pages fetch the code of the pages they open next: a tablet opens a phone route's twin where
 // there is one, a phone opens no tablet route.
 setLinkRoute(async (route) => {

@@ -60,8 +60,9 @@ export function buildFunction(row: CatalogueRow): ApiFunction {
   }
 }
 
-// The start families' functions are built at once; any other family's table loads with the first
-// call of one of its functions (the names of all are known from the start, so `$api` is complete).
+// The first screen's functions are built at once from the rows the start carries; any other
+// function's family table loads with the first call of one of its functions (the names of all are
+// known from the start, so `$api` is complete).
 const built = new Map<string, ApiFunction>()
 const familyOf = new Map<string, keyof typeof families>()
 const loading = new Map<string, Promise<void>>()
@@ -72,7 +73,7 @@ function install(rows: readonly CatalogueRow[]): void {
 }
 
 for (const [family, index] of Object.entries(families) as [keyof typeof families, (typeof families)[string]][]) {
-  if (index.rows) install(index.rows)
+  install(index.rows)
   for (const entry of index.names.split(' ')) {
     const [name, access] = entry.split(':')
     familyOf.set(name, family)
@@ -80,15 +81,25 @@ for (const [family, index] of Object.entries(families) as [keyof typeof families
   }
 }
 
-/** Loads the table of a function's family (once); resolves when its functions are built. */
-function loadFamilyOf(name: string): Promise<void> {
-  const family = familyOf.get(name)!
+/** Loads a family's table (once); resolves when its functions are built. */
+function loadFamily(family: keyof typeof families): Promise<void> {
   let done = loading.get(family)
   if (!done) {
-    done = families[family].load!().then(install)
+    done = families[family].load().then(install)
     loading.set(family, done)
   }
   return done
+}
+
+const loadFamilyOf = (name: string) => loadFamily(familyOf.get(name)!)
+
+/** Loads the rest of the families the first screen calls into, so that their other functions wait for nothing. */
+export async function loadStartFamilies(): Promise<void> {
+  await Promise.all(
+    Object.keys(families)
+      .filter((family) => families[family].rows.length)
+      .map(loadFamily),
+  )
 }
 
 function fn(name: string): ApiFunction {

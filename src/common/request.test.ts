@@ -75,7 +75,8 @@ describe('headers by operation', () => {
   it('uploadToMobile posts to the general upload path with the same headers as uploads', async () => {
     fake.state.store.set(key_token, 'T3')
     fake.state.uploadReplies.push({ statusCode: 200, data: JSON.stringify(envelope('u')) })
-    const res = await req.uploadToMobile('tmp/p.png', { formData: { a: 'b' } })
+    const { uploadToMobile } = await import('./mobileUpload')
+    const res = await uploadToMobile('tmp/p.png', { formData: { a: 'b' } })
     expect(res.statusCode).toBe(200)
     expect(fake.runtime.uploadFile.mock.calls[0][0]).toMatchObject({
       url: '/app/api/upload/mobile',

@@ -13,10 +13,7 @@ import {
   getCurrentPages,
   whenOpensDone,
   type RequestResult,
-  type UploadOptions,
-  type UploadTask,
 } from '@/runtime'
-import { homeRows } from '@/api/home'
 import { apiBaseUrl, adReportUrl, key_token } from './config'
 
 const PHONE_LOGIN = 'answer/appPhoneLogin'
@@ -242,18 +239,6 @@ export function globalUploadFile(
     },
     (err) => uploadFailed(err),
   )
-}
-
-/**
- * The pages' own file posts to the general upload path, with the same headers as the request
- * layer's uploads. Hands back the platform's upload task (raw reply, progress, abort).
- */
-export function uploadToMobile(
-  filePath: string,
-  options: Pick<UploadOptions, 'formData' | 'onProgressUpdate' | 'success' | 'fail' | 'complete'> = {},
-): UploadTask {
-  const path = homeRows.find((r) => r.name === 'upload')?.path ?? 'api/upload/mobile'
-  return uploadFile({ ...options, url: apiBaseUrl + path, filePath, name: 'file', header: uploadHeader() })
 }
 
 /** A conversion action as the ad landing and payment pages build it. */

@@ -4,7 +4,7 @@ import { useTimeoutFn } from '@vueuse/core'
 import { isOk, isRecord } from '@/api/records'
 import { useApp } from '@/appMembers'
 import { key_userId } from '@/common/config'
-import { uploadToMobile } from '@/common/request'
+import { uploadToMobile } from '@/common/mobileUpload'
 import { MAX_PICS } from '@/components/mine/feedbackLimits'
 import { HOTLINE } from '@/components/home/homeAssets'
 import {

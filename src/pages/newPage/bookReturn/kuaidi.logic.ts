@@ -2,7 +2,7 @@ import { computed, ref } from 'vue'
 import type { HeldReply } from '@/api/records'
 import { useApp } from '@/appMembers'
 import { key_userId } from '@/common/config'
-import { uploadToMobile } from '@/common/request'
+import { uploadToMobile } from '@/common/mobileUpload'
 import {
   $emit,
   chooseImage,

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import * as Runtime from '@/runtime'
 import * as Api from '@/api'
-import * as Request from '@/common/request'
+import * as MobileUpload from '@/common/mobileUpload'
 import { mountPage } from '@/testing/mountPage'
 import { key_user, key_userId } from '@/common/config'
 import { feedbackState, getStorageSync, setStorageSync } from '@/runtime'
@@ -13,10 +13,7 @@ vi.mock('@/runtime', async (importOriginal) => {
   return { ...real, navigateBack: vi.fn(() => Promise.resolve({ errMsg: 'ok' })) }
 })
 vi.mock('@/api', async (importOriginal) => ({ ...(await importOriginal<typeof Api>()), getUserInfo: vi.fn() }))
-vi.mock('@/common/request', async (importOriginal) => ({
-  ...(await importOriginal<typeof Request>()),
-  uploadToMobile: vi.fn(),
-}))
+vi.mock('@/common/mobileUpload', () => ({ uploadToMobile: vi.fn() }))
 
 const record = { id: 7, name: '王小明', avatar: '/old.png', gender: '男', goldCoin: 3 }
 
@@ -75,7 +72,7 @@ describe('saving an avatar', () => {
     ['a reply that is not JSON', { statusCode: 200, data: '<html>' }],
     ['an HTTP error', { statusCode: 413, data: '' }],
   ])('%s shows "上传失败" and saves nothing', async (_case, reply) => {
-    vi.mocked(Request.uploadToMobile).mockReturnValue(Promise.resolve(reply) as never)
+    vi.mocked(MobileUpload.uploadToMobile).mockReturnValue(Promise.resolve(reply) as never)
     const setUserInfo = vi.fn()
     const page = await mountAvatar({ setUserInfo })
     page.upload({ path: '_doc/tmp/a.png' })
@@ -85,14 +82,14 @@ describe('saving an avatar', () => {
   })
 
   it('an uploaded picture is saved at once with the uploader id', async () => {
-    vi.mocked(Request.uploadToMobile).mockReturnValue(
+    vi.mocked(MobileUpload.uploadToMobile).mockReturnValue(
       Promise.resolve({ statusCode: 200, data: JSON.stringify({ success: true, data: 'http://x/u.png' }) }) as never,
     )
     const setUserInfo = vi.fn(() => Promise.resolve({ success: true }))
     const page = await mountAvatar({ setUserInfo })
     page.upload({ path: '_doc/tmp/a.png' })
     await vi.waitFor(() => expect(setUserInfo).toHaveBeenCalledWith({ ...record, avatar: 'http://x/u.png' }))
-    expect(Request.uploadToMobile).toHaveBeenCalledWith('_doc/tmp/a.png', { formData: { uid: 7 } })
+    expect(MobileUpload.uploadToMobile).toHaveBeenCalledWith('_doc/tmp/a.png', { formData: { uid: 7 } })
   })
 
   it('the tablet starts on the current avatar without the button; a preset shows it', async () => {
