@@ -131,7 +131,8 @@ function doubleServices(s: Readonly<DoubleScript>): Services {
 }
 
 function activeServices(): Services {
-  const script = doubleScript()
+  // a build that cannot switch the doubles on carries none
+  const script = __SERVICE_DOUBLE__ ? doubleScript() : null
   return script ? doubleServices(script) : webServices
 }
 
