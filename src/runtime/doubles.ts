@@ -41,7 +41,8 @@ export function useDoubles(next: DoubleScript | null = {}): void {
   script = next ? { ...next } : null
 }
 
-/** The script in force, or null while the real (here: missing) services answer. */
+/** The script in force, or null while the real (here: missing) services answer. Callers test
+ * `__SERVICE_DOUBLE__` first, so that a build that cannot switch the doubles on drops their code. */
 export function doubleScript(): Readonly<DoubleScript> | null {
   return script
 }

@@ -42,7 +42,7 @@ export const orderPaymentCalls: OrderPaymentParams[] = []
 
 export function requestOrderPayment(params: OrderPaymentParams): Promise<{ errMsg: string }> {
   orderPaymentCalls.push(params)
-  const mini = doubleScript()?.miniProgram
+  const mini = __SERVICE_DOUBLE__ ? doubleScript()?.miniProgram : null
   if (!mini) return Promise.reject({ errMsg: 'requestOrderPayment:fail not available' })
   if (mini.payResult === 'fail') return Promise.reject({ errMsg: 'requestOrderPayment:fail cancel' })
   return Promise.resolve({ errMsg: 'requestOrderPayment:ok' })

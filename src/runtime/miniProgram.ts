@@ -21,18 +21,19 @@ const fail = (what: string) => Promise.reject({ errMsg: `${what}:fail not availa
 
 let seq = 0
 
+// Tested inline where it is called, so that a build without the doubles folds each service to its failure.
 function activeScript(): Readonly<MiniProgramScript> | null {
   return doubleScript()?.miniProgram ?? null
 }
 
 /** True while the pages run inside the mini program (here: only under the doubles). */
 export function isMiniProgram(): boolean {
-  return !!activeScript()
+  return __SERVICE_DOUBLE__ && !!activeScript()
 }
 
 /** A fresh login code of the mini program. */
 export function miniLogin(): Promise<{ code: string }> {
-  const s = activeScript()
+  const s = __SERVICE_DOUBLE__ ? activeScript() : null
   if (!s) return fail('login')
   seq += 1
   return Promise.resolve({ code: `${s.codePrefix ?? 'mini-code-'}${seq}` })
@@ -40,7 +41,7 @@ export function miniLogin(): Promise<{ code: string }> {
 
 /** Asks the visitor for the user-profile grant, giving the reason. */
 export function getMiniUserProfile(opts: { desc: string }): Promise<ProfileGrant> {
-  const s = activeScript()
+  const s = __SERVICE_DOUBLE__ ? activeScript() : null
   if (!s) return fail('getUserProfile')
   if (s.refuseProfile) return Promise.reject({ errMsg: 'getUserProfile:fail auth deny' })
   void opts
@@ -53,7 +54,7 @@ export function getMiniUserProfile(opts: { desc: string }): Promise<ProfileGrant
 
 /** What the phone-number button reports: a grant with its code, or a refusal. */
 export function requestPhoneNumber(): Promise<PhoneGrant> {
-  const s = activeScript()
+  const s = __SERVICE_DOUBLE__ ? activeScript() : null
   if (!s) return fail('getPhoneNumber')
   if (s.refusePhone) return Promise.reject({ errMsg: 'getPhoneNumber:fail user deny' })
   seq += 1

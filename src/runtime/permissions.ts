@@ -22,7 +22,7 @@ export function isAndroid(): boolean {
 
 /** 1 when granted, −1 when not (the platform's answer). */
 export async function checkAndroidPermission(name: string): Promise<1 | -1> {
-  if (!doublesOn()) return 1
+  if (!__SERVICE_DOUBLE__ || !doublesOn()) return 1
   return granted.has(name) ? 1 : -1
 }
 

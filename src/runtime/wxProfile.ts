@@ -9,6 +9,7 @@ export interface WxUserProfile {
 
 /** Asks for the user profile; `desc` is the reason shown to the user. */
 export function getUserProfile(_opts: { desc: string }): Promise<WxUserProfile> {
-  if (doublesOn()) return Promise.resolve({ encryptedData: 'test-encrypted-profile', iv: 'test-iv' })
+  if (__SERVICE_DOUBLE__ && doublesOn())
+    return Promise.resolve({ encryptedData: 'test-encrypted-profile', iv: 'test-iv' })
   return Promise.reject({ errMsg: 'getUserProfile:fail not available' })
 }

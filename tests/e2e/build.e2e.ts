@@ -13,7 +13,15 @@ test('the production build holds no test hook, double switch or call record', ()
   const scripts = readdirSync(`${dist}assets`).filter((f) => f.endsWith('.js'))
   assert.ok(scripts.length > 0)
   const code = scripts.map((f) => readFileSync(`${dist}assets/${f}`, 'utf8')).join('\n')
-  for (const mark of ['__tavo', 'tv-services', 'scriptServices', 'wx-test-code', 'apple-test-token']) {
+  for (const mark of [
+    '__tavo',
+    'tv-services',
+    'scriptServices',
+    'wx-test-code',
+    'apple-test-token',
+    'mini-phone-',
+    'test-encrypted-profile',
+  ]) {
     assert.equal(code.includes(mark), false, `the production build contains ${mark}`)
   }
 })

@@ -131,7 +131,6 @@ function doubleServices(s: Readonly<DoubleScript>): Services {
 }
 
 function activeServices(): Services {
-  // a build that cannot switch the doubles on carries none
   const script = __SERVICE_DOUBLE__ ? doubleScript() : null
   return script ? doubleServices(script) : webServices
 }
