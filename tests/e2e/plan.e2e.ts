@@ -187,7 +187,18 @@ describe('phone plan', () => {
 
   it('live classes: the past ones page on at the end and a replay opens the player; a locked class is not joined', async () => {
     const { page, context } = await open('/pages/bookShop/recommend', MEMBER)
-    await visible(page).getByRole('tab', { name: '读书课' }).click()
+    // the opening tab's reply comes only after a tap: the tapped tab stays
+    const liveTab = visible(page).getByRole('tab', { name: '读书课' })
+    await page.route('**/app/index/getJumpTab*', async (route) => {
+      await liveTab.and(page.getByRole('tab', { selected: true })).waitFor()
+      await route.continue()
+    })
+    const tabReply = page.waitForResponse((r) => r.url().includes('/app/index/getJumpTab'))
+    await page.reload()
+    await liveTab.click()
+    await (await tabReply).finished()
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
+    assert.equal(await liveTab.getAttribute('aria-selected'), 'true')
     const past = visible(page).locator('[data-live="past"]')
     await visible(page).getByText('加载更多').waitFor()
     assert.equal(await past.count(), 10)

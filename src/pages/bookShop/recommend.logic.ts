@@ -55,6 +55,8 @@ export function useRecommendPage(device: Device, hooks: PlanHooks) {
   const timers = useTimers()
   const tabIndex = ref<number | null>(null)
   const bookActive = ref(0)
+  // A tab the user taps before the opening tab is known stays selected.
+  let tabPicked = false
   const monthIndex = ref(0)
   const type = ref<'month' | 'jieduan'>('month')
   const rightTabIndex = ref(0)
@@ -202,6 +204,7 @@ export function useRecommendPage(device: Device, hooks: PlanHooks) {
 
   // ---- tabs ----
   async function changeTab(tab: number) {
+    tabPicked = true
     if (device === 'pad') {
       try {
         const reply = await api().userInfo({})
@@ -349,6 +352,7 @@ export function useRecommendPage(device: Device, hooks: PlanHooks) {
     }
     if (Number(reply?.status) !== 200) return
     bookActive.value = Number(reply.data?.tab ?? 0)
+    if (tabPicked) return
     tabIndex.value = bookActive.value
     if (bookActive.value === 0) void getUserIsVip()
   })
