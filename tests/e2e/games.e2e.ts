@@ -22,9 +22,14 @@ async function openGame(bookId: number, phone = MEMBER, o: OpenOptions = {}) {
   const path = o.device === 'pad' ? '/pages/pad/bookShop/game' : '/pages/newPage/game'
   const handle = await openApp(app.browser(), app.base(), { route: `${path}?bookId=${bookId}`, storage, ...o })
   await handle.context.clock.install()
+  // a node tapped before the user record has come does nothing
+  const userRecord = handle.page.waitForEvent('requestfinished', {
+    predicate: (r) => new URL(r.url()).pathname === '/app/vip/userVipInfo',
+  })
   await handle.page.reload()
   // the path has come once the harvest node is labelled
   await visible(handle.page).getByText(/收获$/).first().waitFor()
+  await userRecord
   return handle
 }
 

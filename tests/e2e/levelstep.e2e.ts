@@ -31,6 +31,10 @@ async function openStep(device: 'phone' | 'pad') {
   const step = page.locator(device === 'pad' ? '.pad-record' : '.level-record')
   await step.getByRole('button', { name: '开始录音' }).waitFor({ timeout: 20000 })
   await step.getByText('月亮弯弯像小船', { exact: false }).waitFor()
+  // the step opens while the stage's intro clip still plays; its end opens the step again and
+  // readies it 500 ms later (real timers, set before the page clock)
+  await page.locator('video.level__clip').waitFor({ state: 'detached', timeout: 20000 })
+  await new Promise((resolve) => setTimeout(resolve, 700))
   await page.clock.install()
   await page.clock.pauseAt(Date.now() + 1000)
   return { page, context, sent, step }

@@ -38,20 +38,21 @@ const row = (page: Page, title: string) => visible(page).locator('.plan__row').f
 const cell = (page: Page, book: string, title: string, kind = 'level') =>
   row(page, book).locator(`li[data-kind="${kind}"]`).filter({ hasText: title })
 
-/** Waits until the cell area of the row has been measured (its height set in px). */
+/**
+ * Waits until the cell area of the row has been measured (its height set in px). The row is looked
+ * up again on every try: a reply that comes meanwhile draws the rows anew.
+ */
 async function measured(page: Page, book: string) {
   const area = row(page, book).locator('[data-area]')
-  await area.evaluate(
-    (el) =>
-      new Promise<void>((done) => {
-        const check = () =>
-          /^\d+(\.\d+)?px$/.test((el as HTMLElement).style.height) && (el as HTMLElement).style.height !== '0px'
-            ? done()
-            : requestAnimationFrame(check)
-        check()
-      }),
-  )
+  const deadline = Date.now() + 15_000
+  const isMeasured = (el: Element) =>
+    /^\d+(\.\d+)?px$/.test((el as HTMLElement).style.height) && (el as HTMLElement).style.height !== '0px'
+  while (!(await area.evaluate(isMeasured))) {
+    if (Date.now() > deadline) throw new Error(`the cell area of ${book} was never measured`)
+    await new Promise((resolve) => setTimeout(resolve, 50))
+  }
 }
+
 /** Puts the page on a clock that moves only when the test moves it. */
 async function freeze(page: Page) {
   await page.clock.install()

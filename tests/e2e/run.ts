@@ -22,7 +22,12 @@ const app = spawnSync('npx', ['vite', 'build', '--mode', 'test', '--logLevel', '
 })
 if (app.status !== 0) process.exit(app.status ?? 1)
 
-const run = spawnSync(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=4', ...files], {
-  stdio: 'inherit',
-})
+// A test that hangs fails after ten minutes instead of holding the whole run.
+const run = spawnSync(
+  process.execPath,
+  ['--import', 'tsx', '--test', '--test-concurrency=4', '--test-timeout=600000', ...files],
+  {
+    stdio: 'inherit',
+  },
+)
 process.exit(run.status ?? 1)
