@@ -29,11 +29,12 @@ async function openStep(device: 'phone' | 'pad') {
   const { page, context } = await openApp(app.browser(), app.base(), { device, storage, route })
   const sent = requestsOf(page)
   const step = page.locator(device === 'pad' ? '.pad-record' : '.level-record')
+  // the stage's intro clip plays first, and the step opens as it ends
+  await page.locator('video.level__clip').waitFor({ timeout: 20000 })
+  assert.equal(await step.getByRole('button', { name: '开始录音' }).isVisible(), false)
   await step.getByRole('button', { name: '开始录音' }).waitFor({ timeout: 20000 })
   await step.getByText('月亮弯弯像小船', { exact: false }).waitFor()
-  // the step opens while the stage's intro clip still plays; its end opens the step again and
-  // readies it 500 ms later (real timers, set before the page clock)
-  await page.locator('video.level__clip').waitFor({ state: 'detached', timeout: 20000 })
+  // the step is readied 500 ms after it opens (a real timer, set before the page clock)
   await new Promise((resolve) => setTimeout(resolve, 700))
   await page.clock.install()
   await page.clock.pauseAt(Date.now() + 1000)

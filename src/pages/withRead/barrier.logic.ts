@@ -101,9 +101,13 @@ export function useLevelPage(device: Device) {
     void run.load()
   })
 
+  // The first show is the opening, where the stage's own start (its intro clip first) opens the
+  // recording; only a return to the page reopens it at once.
+  let shownOnce = false
   onShow(() => {
     readUser()
-    run.shown()
+    if (shownOnce) run.shown()
+    shownOnce = true
   })
 
   onUnload(run.stop)
