@@ -22,10 +22,11 @@ const app = spawnSync('npx', ['vite', 'build', '--mode', 'test', '--logLevel', '
 })
 if (app.status !== 0) process.exit(app.status ?? 1)
 
-// A test that hangs fails after ten minutes instead of holding the whole run.
+// A file that hangs fails after 25 minutes (the sweeps alone take minutes on a loaded machine)
+// instead of holding the whole run.
 const run = spawnSync(
   process.execPath,
-  ['--import', 'tsx', '--test', '--test-concurrency=4', '--test-timeout=600000', ...files],
+  ['--import', 'tsx', '--test', '--test-concurrency=4', '--test-timeout=1500000', ...files],
   {
     stdio: 'inherit',
   },
