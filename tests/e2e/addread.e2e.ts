@@ -1,7 +1,7 @@
 import { beforeEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import { useSampleApp, waitForTop } from './fixture.ts'
-import { answerModal, button, formFields, JPG, MP4, openReview, pick, polls, record } from './reviewShared.ts'
+import { polls, useSampleApp, waitForTop } from './fixture.ts'
+import { answerModal, button, formFields, JPG, MP4, openReview, pick, record } from './reviewShared.ts'
 
 // Adding a read book from a month of the plan: found by name or typed with a cover, a spoken
 // review, media, then the report and back to the plan.

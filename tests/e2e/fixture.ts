@@ -4,7 +4,7 @@ import { execFileSync } from 'node:child_process'
 import { fileURLToPath } from 'node:url'
 import Fastify, { type FastifyInstance } from 'fastify'
 import fastifyStatic from '@fastify/static'
-import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core'
+import { chromium, type Browser, type BrowserContext, type Locator, type Page, type Request } from 'playwright-core'
 
 // Shared set-up of the browser tests: one Chromium and one server per test file.
 
@@ -175,6 +175,19 @@ export async function animationsDone(scope: Locator): Promise<void> {
 export async function replyReached(handle: AppHandle, path: string, timeout = 5000): Promise<void> {
   if (handle.replied.includes(path)) return
   await handle.page.waitForEvent('requestfinished', { predicate: (r) => new URL(r.url()).pathname === path, timeout })
+}
+
+/** Records the page's requests; the returned function lists those to `/app/<path>…`. */
+export function requestsOf(page: Page) {
+  const seen: Request[] = []
+  page.on('request', (r) => seen.push(r))
+  return (path: string) => seen.filter((r) => new URL(r.url()).pathname.startsWith(`/app/${path}`))
+}
+
+/** Moves the page clock by `step` ms until `n` evaluation-result polls were sent and answered. */
+export async function polls(page: Page, sent: (p: string) => Request[], n: number, step = 500) {
+  while (sent('ise/iseResult').length < n) await page.clock.runFor(step)
+  await Promise.all(sent('ise/iseResult').map((r) => r.response()))
 }
 
 /** The routes of the page stack, top last. */

@@ -1,7 +1,7 @@
 import { beforeEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page, Request } from 'playwright-core'
-import { openApp, toastSays, useSampleApp } from './fixture.ts'
+import { openApp, polls, requestsOf, toastSays, useSampleApp } from './fixture.ts'
 
 // A companion level's video reading and recording on Chromium's fake camera and microphone, with
 // the page clock driving the counters, the text scroll and the poll.
@@ -11,13 +11,6 @@ const MEMBER = '13800000001' // 王小明, a member: book 2001 stands at level 4
 beforeEach(async () => {
   await app.admin('reset', {})
 })
-
-/** Requests of the page by catalogue path, as they are sent. */
-function requestsOf(page: Page) {
-  const seen: Request[] = []
-  page.on('request', (r) => seen.push(r))
-  return (path: string) => seen.filter((r) => new URL(r.url()).pathname.startsWith(`/app/${path}`))
-}
 
 /** The film's uploads to object storage. */
 function storedFilms(page: Page) {
@@ -47,12 +40,6 @@ async function openVideoRead(device: 'phone' | 'pad', videoId: number) {
 
 const control = (page: Page, label: string) => page.getByRole('button', { name: label, exact: true })
 
-/** Moves the clock until `n` result requests were sent and answered. */
-async function polls(page: Page, sent: (p: string) => Request[], n: number) {
-  while (sent('ise/iseResult').length < n) await page.clock.runFor(250)
-  await Promise.all(sent('ise/iseResult').map((r) => r.response()))
-}
-
 describe('video reading on a phone', () => {
   it('films a read-aloud level: 5 s minimum, evaluation, popup by membership, storage → upload → save', async () => {
     const { page, context, sent } = await openVideoRead('phone', 200104)
@@ -73,7 +60,7 @@ describe('video reading on a phone', () => {
     const [evaluation] = sent('ise/toIse/200104')
     assert.ok(evaluation, 'the voice went to the evaluation of the level')
     const key = (await (await evaluation.response())!.json()).data as string
-    await polls(page, sent, 3)
+    await polls(page, sent, 3, 250)
     const report = page.getByRole('dialog', { name: '朗读报告' })
     await report.waitFor()
     await page.clock.runFor(2000)
@@ -146,7 +133,7 @@ describe('video reading on a tablet', () => {
     await page.clock.runFor(6000)
     await control(page, '停止录制').click()
     await control(page, '播放视频').waitFor()
-    await polls(page, sent, 3)
+    await polls(page, sent, 3, 250)
     await page.getByRole('button', { name: '关闭报告' }).click()
 
     const submitOnce = async () => {

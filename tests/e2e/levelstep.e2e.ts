@@ -1,7 +1,7 @@
 import { beforeEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import type { Page, Request } from 'playwright-core'
-import { openApp, toastSays, useSampleApp, waitForTop } from './fixture.ts'
+import type { Page } from 'playwright-core'
+import { openApp, polls, requestsOf, toastSays, useSampleApp, waitForTop } from './fixture.ts'
 
 // The recording step inside the companion level page, on Chromium's fake microphone and camera; the
 // page clock drives the counters and the poll once the stage's intro clip has played in real time.
@@ -11,12 +11,6 @@ const MEMBER = '13800000001' // 王小明: book 2001 stands at level 4 (read alo
 beforeEach(async () => {
   await app.admin('reset', {})
 })
-
-function requestsOf(page: Page) {
-  const seen: Request[] = []
-  page.on('request', (r) => seen.push(r))
-  return (path: string) => seen.filter((r) => new URL(r.url()).pathname.startsWith(`/app/${path}`))
-}
 
 /** Real time for the camera and the microphone to capture something (the page clock stands still). */
 const capture = () => new Promise((resolve) => setTimeout(resolve, 900))
@@ -41,11 +35,6 @@ async function openStep(device: 'phone' | 'pad') {
   return { page, context, sent, step }
 }
 
-async function polls(page: Page, sent: (p: string) => Request[], n: number) {
-  while (sent('ise/iseResult').length < n) await page.clock.runFor(250)
-  await Promise.all(sent('ise/iseResult').map((r) => r.response()))
-}
-
 /** Records `seconds` on the page clock and stops (the stop is tried at 4 s first where asked). */
 async function take(page: Page, step: ReturnType<Page['locator']>, seconds: number, stopLabel: string) {
   await step.getByRole('button', { name: '开始录音' }).click()
@@ -66,7 +55,7 @@ describe('the recording step of a level', () => {
     await step.getByRole('button', { name: '播放录音' }).waitFor()
     const evaluation = await evaluating
     const key = (await (await evaluation.response())!.json()).data as string
-    await polls(page, sent, 3)
+    await polls(page, sent, 3, 250)
     await step.getByText('本次朗读总分数:').waitFor()
     await page.clock.runFor(3000)
     assert.equal(sent('ise/iseResult').length, 3, 'two answers "not yet", then the result, then no more')
@@ -99,7 +88,7 @@ describe('the recording step of a level', () => {
     const { page, context, sent, step } = await openStep('phone')
     await take(page, step, 6, '正在录音')
     await step.getByRole('button', { name: '播放录音' }).waitFor()
-    await polls(page, sent, 1)
+    await polls(page, sent, 1, 250)
     await step.getByRole('button', { name: '重录' }).click()
     await step.getByRole('button', { name: '正在录音' }).waitFor()
     await page.clock.runFor(5000)
@@ -120,7 +109,7 @@ describe('the recording step of a level', () => {
     await capture()
     await page.clock.runFor(6000)
     await page.getByRole('button', { name: '停止录制', exact: true }).click()
-    await polls(page, sent, 3)
+    await polls(page, sent, 3, 250)
     await page.getByRole('button', { name: '关闭报告' }).click()
     await page.getByRole('button', { name: '提交' }).last().click()
     const saving = page.waitForRequest((r) => r.url().includes('/app/checkVideoV3/record'))
@@ -139,7 +128,7 @@ describe('the recording step of a level', () => {
     const { page, context, sent, step } = await openStep('pad')
     await take(page, step, 6, '点击停止录音')
     await step.getByRole('button', { name: '播放录音' }).waitFor()
-    await polls(page, sent, 3)
+    await polls(page, sent, 3, 250)
     await step.getByRole('button', { name: '提交' }).click()
     const saving = page.waitForRequest((r) => r.url().includes('/app/checkVideoV3/record'))
     await page.locator('.tv-modal', { hasText: '确定提交录音吗？' }).getByRole('button', { name: '确定' }).click()

@@ -1,8 +1,8 @@
 import { beforeEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { toastSays, useSampleApp, waitForTop } from './fixture.ts'
-import { answerModal, button, JPG, MP4, openReview, pick, PNG, requestsOf } from './reviewShared.ts'
+import { requestsOf, toastSays, useSampleApp, waitForTop } from './fixture.ts'
+import { answerModal, button, JPG, MP4, openReview, pick, PNG } from './reviewShared.ts'
 
 // Publishing works: pictures and videos picked with setInputFiles, the 2 s return on the page clock.
 const app = useSampleApp()

@@ -1,7 +1,7 @@
 import { beforeEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page, Request } from 'playwright-core'
-import { openApp, toastSays, useSampleApp, waitForOpenAttempt } from './fixture.ts'
+import { openApp, polls, requestsOf, toastSays, useSampleApp, waitForOpenAttempt } from './fixture.ts'
 import { mp3Frames } from '../shared/mp3Frames.ts'
 
 // Daily recitation on Chromium's fake microphone, with the page clock driving the counters and the poll.
@@ -13,12 +13,6 @@ beforeEach(async () => {
 })
 
 /** Requests of the page by catalogue path, as they are sent. */
-function requestsOf(page: Page) {
-  const seen: Request[] = []
-  page.on('request', (r) => seen.push(r))
-  return (path: string) => seen.filter((r) => new URL(r.url()).pathname.startsWith(`/app/${path}`))
-}
-
 async function open(device: 'phone' | 'pad') {
   const storage = await app.signedIn(MEMBER)
   const route = device === 'pad' ? '/pages/pad/newPage/redTest' : '/pages/newPage/readTest'
@@ -39,12 +33,6 @@ async function record(page: Page, seconds: number) {
   await centre(page, '点击停止录音').waitFor()
   await page.clock.runFor(seconds * 1000)
   await centre(page, '点击停止录音').click()
-}
-
-/** Moves the clock one poll at a time until `n` result requests were sent and answered. */
-async function polls(page: Page, sent: (p: string) => Request[], n: number) {
-  while (sent('ise/iseResult').length < n) await page.clock.runFor(500)
-  await Promise.all(sent('ise/iseResult').map((r) => r.response()))
 }
 
 /** The multipart file part of an upload request. */

@@ -1,7 +1,7 @@
 import { beforeEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import { toastSays, useSampleApp, waitForTop } from './fixture.ts'
-import { answerModal, BOOK, button, JPG, openReview, pick, polls, record } from './reviewShared.ts'
+import { polls, toastSays, useSampleApp, waitForTop } from './fixture.ts'
+import { answerModal, BOOK, button, JPG, openReview, pick, record } from './reviewShared.ts'
 
 // The review result page: "提交" saves and evaluates the take, "添加" posts photos or a video.
 const app = useSampleApp()

@@ -1,7 +1,7 @@
 import { beforeEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { shotPath, toastSays, useSampleApp, waitForOpenAttempt } from './fixture.ts'
+import { polls, shotPath, toastSays, useSampleApp, waitForOpenAttempt } from './fixture.ts'
 import {
   answerModal,
   BOOK,
@@ -12,7 +12,6 @@ import {
   openReview,
   pick as pickWith,
   PNG,
-  polls,
   record,
 } from './reviewShared.ts'
 

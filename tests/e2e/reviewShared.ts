@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs'
 import type { Page, Request } from 'playwright-core'
-import { openApp, type SampleApp } from './fixture.ts'
+import { openApp, requestsOf, type SampleApp } from './fixture.ts'
 
 // Helpers of the review recording browser tests: media files, request lists, multipart fields,
 // the fake microphone take on the page clock, file picks and modals.
@@ -12,12 +12,6 @@ const media = (name: string) => readFileSync(new URL(`./media/${name}`, import.m
 export const JPG = media('note.jpg')
 export const PNG = media('shelf.png')
 export const MP4 = media('reading.mp4')
-
-export function requestsOf(page: Page) {
-  const seen: Request[] = []
-  page.on('request', (r) => seen.push(r))
-  return (path: string) => seen.filter((r) => new URL(r.url()).pathname.startsWith(`/app/${path}`))
-}
 
 /** The form fields of a multipart request. */
 export function formFields(req: Request): Record<string, string> {
@@ -94,10 +88,4 @@ export async function answerModal(page: Page, text: string, answer = '确定') {
   const modal = page.locator('.tv-modal', { hasText: text })
   await modal.waitFor()
   await modal.getByRole('button', { name: answer }).click()
-}
-
-/** Moves the clock until `n` result polls were sent and answered. */
-export async function polls(page: Page, sent: (p: string) => Request[], n: number) {
-  while (sent('ise/iseResult').length < n) await page.clock.runFor(500)
-  await Promise.all(sent('ise/iseResult').map((r) => r.response()))
 }
