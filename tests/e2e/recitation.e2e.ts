@@ -12,7 +12,6 @@ beforeEach(async () => {
   await app.admin('reset', {})
 })
 
-/** Requests of the page by catalogue path, as they are sent. */
 async function open(device: 'phone' | 'pad') {
   const storage = await app.signedIn(MEMBER)
   const route = device === 'pad' ? '/pages/pad/newPage/redTest' : '/pages/newPage/readTest'
