@@ -371,9 +371,9 @@ function scratchCopy(): string {
     .findIndex((l, n, all) => l === ']' && all.slice(0, n).some((x) => x.startsWith('export const pages')))
   if (closing < 0) throw new Error('scratch build: the page table has changed its form')
   const lines = readFileSync(pagesFile, 'utf8').split('\n')
-  lines.splice(closing, 0, ...ids.map((i) => `  { path: 'pages/scratch/p${i}', title: '样例', subsystem: 4 },`))
+  lines.splice(closing, 0, ...ids.map((i) => `  { path: 'pages/scratch/p${i}', title: '样例' },`))
   writeFileSync(pagesFile, lines.join('\n'))
-  // New functions join a family of their own subsystem, not the start families.
+  // New functions join a family of their own, not the start families.
   const rowLine = /^ {2}\{ name: '\w+', .*path: '[^']*'.*\},/
   const familyRows = join(dir, 'src/api/books.ts')
   const template = readFileSync(familyRows, 'utf8')

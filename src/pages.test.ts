@@ -48,7 +48,7 @@ describe('page table', () => {
 
   it('starts at the entry page, a quit page that is not a tab', () => {
     expect(pages[0].path).toBe(ENTRY_PAGE)
-    expect(pages[0]).toMatchObject({ quit: true, subsystem: 4 })
+    expect(pages[0]).toMatchObject({ quit: true })
     expect(pages[0].tab).toBeFalsy()
     expect(pages[0].nativeBar).toBeFalsy()
   })
@@ -100,12 +100,11 @@ describe('page table', () => {
       title: '自定义拍摄视频',
       nativeBar: true,
       nativeRendered: true,
-      subsystem: null,
     })
     expect(findPage('pages/pad/withRead/camerademo')?.title).toBe('')
     expect(findPage('pages/withRead/components/makeVideo')).toMatchObject({ title: '录制视频', nativeBar: true })
     expect(findPage('pages/withRead/components/makeVideo')?.nativeRendered).toBeFalsy()
-    expect(pages[20]).toMatchObject({ dialog: true, subsystem: null })
+    expect(pages[20]).toMatchObject({ dialog: true })
     expect(routesWith((p) => p.runtimeTitle)).toHaveLength(13)
     expect(findPage('pages/newPage/shujia')?.runtimeTitle).toContain('我的书架(')
   })

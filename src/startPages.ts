@@ -9,12 +9,11 @@ export type { PageEntry, TabItem }
 
 export const ENTRY_PAGE = 'pages/home/homeIndex'
 
-export const ENTRY_ROW: PageEntry = { path: ENTRY_PAGE, title: '首页', quit: true, subsystem: 4 }
+export const ENTRY_ROW: PageEntry = { path: ENTRY_PAGE, title: '首页', quit: true }
 export const PAD_HOME_ROW: PageEntry = {
   path: 'pages/pad/home/index',
   title: '首页',
   orientation: 'landscape',
-  subsystem: 4,
   twin: 'twin',
 }
 export const PHONE_HOME_ROW: PageEntry = {
@@ -23,7 +22,6 @@ export const PHONE_HOME_ROW: PageEntry = {
   quit: true,
   tab: true,
   orientation: 'portrait',
-  subsystem: 4,
   twin: 'twin',
 }
 export const TEST_TAB_ROW: PageEntry = {
@@ -31,7 +29,6 @@ export const TEST_TAB_ROW: PageEntry = {
   title: '测评',
   quit: true,
   tab: true,
-  subsystem: 5,
   twin: 'twin',
 }
 export const MINE_TAB_ROW: PageEntry = {
@@ -39,7 +36,6 @@ export const MINE_TAB_ROW: PageEntry = {
   title: '我的',
   quit: true,
   tab: true,
-  subsystem: 20,
   twin: 'twin',
 }
 

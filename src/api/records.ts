@@ -19,7 +19,7 @@ export interface ReplyEnvelope<T = unknown> {
 
 /**
  * The `data` of a catalogue row that names no record yet: taken as the page reads it, until the
- * row's subsystem names its record.
+ * row names its record.
  */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the rows without a record are still read field by field by their pages
 export type LooseData = any

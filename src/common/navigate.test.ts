@@ -29,7 +29,7 @@ beforeEach(() => {
   vi.useFakeTimers()
   resetStack()
   usePageSource({
-    find: (route) => (known.has(route) ? { path: route, tab: tabs.has(route), subsystem: 1 } : undefined),
+    find: (route) => (known.has(route) ? { path: route, tab: tabs.has(route) } : undefined),
     loader: (route) => (known.has(route) ? async () => ({ default: Blank }) : undefined),
   })
 })

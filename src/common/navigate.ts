@@ -92,7 +92,7 @@ export function $wrapName(name?: string | null): string {
   return (chars.length > 2 ? chars.slice(-2).join('') : name) + '小朋友'
 }
 
-/** Hands a purchase to the maker's mini program at `path`. */
+/** Hands a purchase to our mini program at `path`. */
 export function $goWxPagePay(path: string): void {
   const weixin = services
     .shareProviders()

@@ -1,7 +1,7 @@
 // Built-in identities of outside services, as settings (env overrides the shipped values).
 import { env } from '@/common/env'
 
-/** The maker's mini program, opened at a page for payments on iOS and by share cards. */
+/** Our mini program, opened at a page for payments on iOS and by share cards. */
 export const MINI_PROGRAM_ID = env.VITE_MINI_PROGRAM_ID || 'gh_tavovara_mini'
 
 /** The messaging app's customer-service chat: corp id and the link used while the server gives none. */

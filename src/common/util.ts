@@ -156,7 +156,7 @@ export function initWxShare(): Promise<WxShareService> {
   return Promise.resolve({ id: 'weixin', launchMiniProgram: (opts) => services.launchMiniProgram(opts) })
 }
 
-/** Opens the maker's mini program at `path` (released version) through the share service. */
+/** Opens our mini program at `path` (released version) through the share service. */
 export function launchMini(service: WxShareService, opts: { path: string }): void {
   // What happens in the mini program, a refused launch included, is outside the app.
   service.launchMiniProgram({ id: MINI_PROGRAM_ID, type: 0, path: opts.path }).catch(() => {})

@@ -1,5 +1,5 @@
 // The one switch for the doubles of the outside services a browser lacks: the messaging app and the
-// other apps (services/), the maker's mini program and its order payment (miniProgram.ts,
+// other apps (services/), our mini program and its order payment (miniProgram.ts,
 // hostServices.ts). Off, each service fails the way the app expects a missing one to fail; on,
 // each reads what its part of the script says. Only test and trial builds turn it on.
 

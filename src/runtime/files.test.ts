@@ -5,10 +5,7 @@ import { navigateBack, navigateTo, reLaunch, redirectTo, resetStack, usePageSour
 import { fileSrc, getTempFile, keepTempFile, saveTempFile } from './files'
 
 const Blank = defineComponent({ render: () => null })
-const entries: PageEntry[] = [
-  { path: 'pages/a/index', subsystem: null },
-  { path: 'pages/b/index', subsystem: null },
-]
+const entries: PageEntry[] = [{ path: 'pages/a/index' }, { path: 'pages/b/index' }]
 
 beforeEach(async () => {
   resetStack()

@@ -27,8 +27,8 @@ export function getOauthProviders(): Promise<string[]> {
   return Promise.resolve(services.shareProviders().includes('weixin') ? ['weixin'] : [])
 }
 
-// The messaging app's mini-program order payment. It exists only while a page runs inside the
-// maker's mini program, which this app never does, so the call fails at once unless the doubles'
+// The messaging app's mini-program order payment. It exists only while a page runs inside
+// our mini program, which this app never does, so the call fails at once unless the doubles'
 // script has a mini program.
 export interface OrderPaymentParams {
   timeStamp: string

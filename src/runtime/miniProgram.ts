@@ -1,4 +1,4 @@
-// Services of the maker's mini program inside the messaging app: the login code, the user-profile
+// Services of our mini program inside the messaging app: the login code, the user-profile
 // grant and the phone-number grant. This app never runs inside the mini program, so in a browser
 // each of them fails at once, unless the doubles' script has a mini program (doubles.ts).
 import { doubleScript, type MiniProgramScript } from './doubles'

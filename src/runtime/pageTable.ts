@@ -21,8 +21,6 @@ export interface PageEntry {
   runtimeTitle?: string
   /** The dialog page of the ready-made modal: transparent window, fade-in. */
   dialog?: boolean
-  /** Subsystem that specifies the page; null for pages that are not the app's own. */
-  subsystem: number | null
   /** "twin", the path of a page of the same job on the other device, or undefined. */
   twin?: string
 }

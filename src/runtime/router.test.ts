@@ -24,12 +24,12 @@ import { request } from './network'
 
 const Blank = defineComponent({ render: () => null })
 const entries: PageEntry[] = [
-  { path: 'pages/home/index', tab: true, quit: true, subsystem: 4 },
-  { path: 'pages/mine/index', tab: true, quit: true, subsystem: 20 },
-  { path: 'pages/bookShop/book', subsystem: 11 },
-  { path: 'pages/bookShop/list', subsystem: 11 },
-  { path: 'pages/pad/shop/Index', subsystem: 18 },
-  { path: 'pages/noFile/page', subsystem: 4 },
+  { path: 'pages/home/index', tab: true, quit: true },
+  { path: 'pages/mine/index', tab: true, quit: true },
+  { path: 'pages/bookShop/book' },
+  { path: 'pages/bookShop/list' },
+  { path: 'pages/pad/shop/Index' },
+  { path: 'pages/noFile/page' },
 ]
 const withFile = new Set(entries.map((e) => e.path).filter((p) => p !== 'pages/noFile/page'))
 

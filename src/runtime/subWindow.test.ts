@@ -6,8 +6,8 @@ import { getSubWindowById, subWindowView } from './subWindow'
 
 const Blank = defineComponent({ render: () => null })
 const entries: PageEntry[] = [
-  { path: 'pages/a/index', subsystem: null },
-  { path: 'pages/a/level', subWindow: 'nvideo', subWindowPage: 'pages/a/level/nvideo', subsystem: null },
+  { path: 'pages/a/index' },
+  { path: 'pages/a/level', subWindow: 'nvideo', subWindowPage: 'pages/a/level/nvideo' },
 ]
 
 beforeEach(async () => {

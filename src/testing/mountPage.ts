@@ -39,7 +39,7 @@ export async function mountPage(
     route,
     options: opts.query ?? {},
     fullPath: `/${route}`,
-    entry: { path: route, subsystem: null },
+    entry: { path: route },
     component: markRaw(component),
     hooks: {},
     eventChannel: new EventChannel(),

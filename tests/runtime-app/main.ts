@@ -16,21 +16,20 @@ import {
 import { log } from './log'
 
 const table: PageEntry[] = [
-  { path: 'pages/t/home', title: 'home', tab: true, quit: true, subsystem: null },
-  { path: 'pages/t/other', title: 'other', tab: true, quit: true, subsystem: null },
-  { path: 'pages/t/a', title: '页面A', nativeBar: true, subsystem: null },
-  { path: 'pages/t/keep', title: 'keep', subsystem: null },
-  { path: 'pages/t/opener', title: 'opener', subsystem: null },
-  { path: 'pages/t/picker', title: 'picker', subsystem: null },
+  { path: 'pages/t/home', title: 'home', tab: true, quit: true },
+  { path: 'pages/t/other', title: 'other', tab: true, quit: true },
+  { path: 'pages/t/a', title: '页面A', nativeBar: true },
+  { path: 'pages/t/keep', title: 'keep' },
+  { path: 'pages/t/opener', title: 'opener' },
+  { path: 'pages/t/picker', title: 'picker' },
   {
     path: 'pages/t/level',
     title: 'level',
     subWindow: 'nvideo',
     subWindowPage: 'pages/t/level/nvideo',
-    subsystem: null,
   },
-  { path: 'pages/t/recorder', title: 'recorder', subsystem: null },
-  { path: 'pages/t/long', title: 'long', subsystem: null },
+  { path: 'pages/t/recorder', title: 'recorder' },
+  { path: 'pages/t/long', title: 'long' },
 ]
 const modules = import.meta.glob('./pages/**/*.vue')
 // The runtime's own tab bar reads the app's tab table; these tests drive tabs by switchTab only.

@@ -21,5 +21,5 @@ export const SALES_ASSETS = {
   adColumn: [1, 2, 3, 4, 5, 6, 7, 8, 9].map((i) => pic(`ad${i}.svg`)),
 }
 
-/** The app id of the maker's mini program, sent with every advertising conversion. */
+/** The app id of our mini program, sent with every advertising conversion. */
 export const WECHAT_APP_ID = env.VITE_WECHAT_APP_ID || 'wx0tavovara0mini'

@@ -304,7 +304,7 @@ export function usePlanTabs(ctx: TabContext) {
     }
   }
 
-  /** Opens the guidance teacher's QR code in the maker's mini program, when the messaging app is there. */
+  /** Opens the guidance teacher's QR code in our mini program, when the messaging app is there. */
   function goWxScanQrcode() {
     if (!services.shareProviders().includes('weixin')) return
     const path = `pages/newPage/shopReportCode?QRcodeSrc=${encodeURIComponent(QRcodeSrc.value)}`
