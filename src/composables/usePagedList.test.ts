@@ -107,6 +107,26 @@ describe('usePagedList', () => {
     expect(l.loaded.value).toBe(true)
   })
 
+  it('empties the rows at once on a reload asked so, and keeps them until the reply otherwise', async () => {
+    const held = manualServer()
+    let hold = false
+    const l = usePagedList<number>({
+      fetch: (a) => (hold ? held.fetch(a) : Promise.resolve({ success: true, data: rows(a.page * 10, 10) })),
+    })
+    await l.loadMore()
+    await l.loadMore()
+    hold = true
+    void l.reload()
+    expect(l.list.value).toHaveLength(20)
+    const emptied = l.reload({ empty: true })
+    expect(l.list.value).toEqual([])
+    expect(l.pages.value).toEqual([])
+    expect(l.more.value).toBe('loading')
+    held.calls[1].resolve({ success: true, data: rows(100, 10) })
+    await emptied
+    expect(l.list.value).toEqual(rows(100, 10))
+  })
+
   it('keeps a page that did not change as the same block, and cuts a changed or new page anew', async () => {
     const l = usePagedList<{ id: number }>({
       fetch: async (a) => ({ success: true, data: rows(a.page * 10, a.page === 3 ? 4 : 10).map((id) => ({ id })) }),

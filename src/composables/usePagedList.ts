@@ -41,8 +41,11 @@ export interface PagedList<T> {
   loaded: Ref<boolean>
   /** Asks the next page, only while `more` is "more". */
   loadMore: () => Promise<void>
-  /** Asks the first page again; the shown rows stay until its reply replaces them. */
-  reload: () => Promise<void>
+  /**
+   * Asks the first page again. The shown rows stay until its reply replaces them, or, with
+   * `{ empty: true }`, go at once (a reply that fails then leaves the list empty).
+   */
+  reload: (how?: { empty?: boolean }) => Promise<void>
 }
 
 /**
@@ -117,8 +120,12 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
       if (more.value !== 'more') return Promise.resolve()
       return ask(taken === null ? first : taken + 1)
     },
-    reload: () => {
+    reload: (how) => {
       taken = null
+      if (how?.empty) {
+        sizes = []
+        list.value = []
+      }
       return ask(first)
     },
   }

@@ -113,6 +113,30 @@ describe('messages', () => {
     ])
     expect(wrapper.findAll('.notice__row')).toHaveLength(20)
   })
+
+  it('"一键已读" empties the list at once and shows the first page again with its new read marks', async () => {
+    let read = 0
+    let hold: ((r: unknown) => void) | null = null
+    const row = (id: number) => ({ id, isRead: read, msgType: 1, msg: { title: `消息${id}`, content: '摘要' } })
+    const page = (n: number) => ({ success: true, data: Array.from({ length: 10 }, (_v, i) => row(n * 10 + i)) })
+    app.$api = stubApi({
+      msgList: (a: { page: number }) =>
+        read ? new Promise((r) => (hold = () => r(page(a.page)))) : Promise.resolve(page(a.page)),
+      readAllMsg: async () => ((read = 1), { success: true }),
+    })
+    const { wrapper, fire } = await mountPage(Notice)
+    await fire('reachBottom')
+    await fire('reachBottom')
+    expect(wrapper.findAll('.notice__row')).toHaveLength(30)
+    await wrapper.find('.notice__all').trigger('click')
+    await new Promise((r) => setTimeout(r, 0))
+    expect(wrapper.findAll('.notice__row')).toHaveLength(0)
+    hold!(null)
+    await new Promise((r) => setTimeout(r, 0))
+    const rows = wrapper.findAll('.notice__row')
+    expect(rows.map((r) => r.attributes('data-read'))).toEqual(Array(10).fill('1'))
+    expect(rows[0]!.text()).toContain('消息0')
+  })
 })
 
 describe('wish list', () => {

@@ -33,7 +33,7 @@ export function useNoticePage() {
   async function readAll(): Promise<void> {
     const reply = await replyTo(() => api().readAllMsg())
     if (reply === CALL_FAILED) return
-    if (isOk(reply)) await messages.reload()
+    if (isOk(reply)) await messages.reload({ empty: true })
   }
 
   async function tapRow(row: MessageRowRecord): Promise<void> {
