@@ -18,7 +18,8 @@ import {
   showToast,
   switchTab,
 } from '@/runtime'
-import { key_token, key_user, key_userId } from './config'
+import { key_token, key_userId } from './config'
+import { storeUser } from './storedUser'
 import { expiringCache } from './expiringCache'
 
 export const SHARE_FROM_KEY = 'shareFromUserId'
@@ -91,8 +92,7 @@ export async function storeUserRecord(expires: unknown): Promise<boolean> {
     toast(reply?.msg || CHAIN_FAILED)
     return false
   }
-  expiringCache.set(key_user, reply.data, expires)
-  expiringCache.set(key_userId, reply.data.id, expires)
+  storeUser(reply.data, { withId: true, expires })
   return true
 }
 
@@ -104,9 +104,7 @@ export async function refreshStoredUser(): Promise<void> {
   try {
     const reply: HeldReply<{ id?: number }> | undefined = await getUserInfo()
     if (!reply?.success || !reply.data) return
-    const expires = expiringCache.expiresOf(key_token)
-    expiringCache.set(key_user, reply.data, expires)
-    expiringCache.set(key_userId, reply.data.id, expires)
+    storeUser(reply.data, { withId: true })
   } catch {
     // the next page that needs the record asks for it
   }

@@ -4,8 +4,7 @@ import type { Device } from '@/common/navigate'
 import type { AddressRecord, AppPayOrder, HeldReply, UserRecord } from '@/api/records'
 import { reactive, ref, watch, type Ref } from 'vue'
 import { useApp } from '@/appMembers'
-import { key_user, key_userId } from '@/common/config'
-import { expiringCache } from '@/common/expiringCache'
+
 import { doNativeWxPay } from '@/libs/payment'
 import {
   $off,
@@ -26,6 +25,7 @@ import {
 import { defaultAddress, detailLine } from '@/common/address'
 import { HOTLINE } from '@/components/home/homeAssets'
 import { SALES_ASSETS, WECHAT_APP_ID } from './salesAssets'
+import { storeUser as storeSessionUser } from '@/common/storedUser'
 
 /** A value the server left out: missing, null or empty text. */
 export const isBlank = (v: unknown): v is undefined | null | '' => v === undefined || v === null || v === ''
@@ -34,11 +34,10 @@ export const toast = (title: string, icon: 'none' | 'success' | 'error' = 'none'
 export const closeModal = (content: string) =>
   void showModal({ title: '', content, showCancel: false, confirmText: '关闭' })
 
-/** Keeps the user record and its id under the session keys (no expiry given). */
+/** Keeps the user record and its id under the session keys, with the session's expiry. */
 export function storeUser(user: UserRecord | undefined): void {
   if (!user) return
-  expiringCache.set(key_user, user)
-  expiringCache.set(key_userId, user.id)
+  storeSessionUser(user, { withId: true })
 }
 
 const NOTE_DELAY_MS = 500

@@ -1,10 +1,10 @@
 import type { HeldReply, UserRecord } from '@/api/records'
 import { ref } from 'vue'
 import { useApp } from '@/appMembers'
-import { key_user } from '@/common/config'
-import { expiringCache } from '@/common/expiringCache'
+
 import { buildRoute, navigateTo, onLoad } from '@/runtime'
 import { toast } from '@/components/reportSales/salesCore'
+import { storeUser } from '@/common/storedUser'
 
 /** The claim page of the printed report: pick-up in the store, or by post (members directly). */
 export function useReportReceivePage() {
@@ -46,7 +46,7 @@ export function useReportReceivePage() {
         return
       }
       user.value = res.data?.userinfo ?? null
-      if (user.value) expiringCache.set(key_user, user.value)
+      if (user.value) storeUser(user.value)
     } catch {
       /* "快递邮寄" waits for the member record */
     }

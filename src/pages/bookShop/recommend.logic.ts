@@ -12,7 +12,7 @@ import type {
 } from '@/api/records'
 import { isRecord, msgOf } from '@/api/records'
 import { key_token, key_user, key_userId } from '@/common/config'
-import { expiringCache } from '@/common/expiringCache'
+
 import { openOnDevice, type Device } from '@/common/navigate'
 import { openDeviceSignIn } from '@/common/request'
 import { MONTH_LIST, hasKey, needsMembership, shownToday, stageView } from '@/common/plan'
@@ -30,6 +30,7 @@ import {
 } from '@/runtime'
 import { useFold, type FoldHooks } from './planFold'
 import { usePlanTabs } from './recommendTabs'
+import { storeUser } from '@/common/storedUser'
 
 /** The right-to-view popup's variants: 1 not open to a non-member, 2 a stage result for members only. */
 export const POPUP_TEXT: Record<number, { text: string; button: string }> = {
@@ -406,8 +407,7 @@ export function useRecommendPage(device: Device, hooks: PlanHooks) {
       }
       if (reply?.success && isRecord(reply.data)) {
         user.value = reply.data
-        expiringCache.set(key_user, reply.data)
-        expiringCache.set(key_userId, reply.data.id)
+        storeUser(reply.data, { withId: true })
         isVip.value = Number(reply.data.isVip ?? 0)
         tabs.search()
         void getAnnualPlan()

@@ -2,8 +2,8 @@ import { openOnDevice, type Device } from '@/common/navigate'
 import type { AlbumRecord, BannerRecord, UserRecord } from '@/api/records'
 import { computed, ref, shallowRef } from 'vue'
 import { useApp } from '@/appMembers'
-import { key_token, key_user, key_userId } from '@/common/config'
-import { expiringCache } from '@/common/expiringCache'
+import { key_token } from '@/common/config'
+
 import { openDeviceSignIn } from '@/common/request'
 import { usePagedList, pairsOf } from '@/composables/usePagedList'
 import {
@@ -31,6 +31,7 @@ import { HOME_ASSETS, HOTLINE } from '@/components/home/homeAssets'
 import { goPage, reportedData, routeJump } from './routeJump'
 import { earlyOr, sysIndexArgs } from './startCalls'
 import { CALL_FAILED, msgOf, replyTo, dataOf } from '@/api/records'
+import { storeUser } from '@/common/storedUser'
 
 export interface HomeTile {
   name: string
@@ -102,10 +103,9 @@ export function useHomePage(device: Device) {
     }
   }
 
-  function storeUser(u: UserRecord): void {
+  function keepUser(u: UserRecord): void {
     user.value = u
-    expiringCache.set(key_user, u)
-    expiringCache.set(key_userId, u.id)
+    storeUser(u, { withId: true })
   }
 
   async function guardAccount(): Promise<void> {
@@ -173,7 +173,7 @@ export function useHomePage(device: Device) {
         return
       }
       void (first?.userCall ?? fetchUser()).then((r) => {
-        if (r.user) storeUser(r.user)
+        if (r.user) keepUser(r.user)
         else if (r.msg) showToast({ title: r.msg, icon: 'none' })
       })
       void guardAccount()
@@ -187,7 +187,7 @@ export function useHomePage(device: Device) {
     }
     void fetchUser().then((r) => {
       if (r.user) {
-        storeUser(r.user)
+        keepUser(r.user)
         void loadSysIndex(r.user.id)
       } else {
         user.value = null

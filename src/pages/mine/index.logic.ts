@@ -2,10 +2,10 @@ import type { Device } from '@/common/navigate'
 import { isRecord, type UserRecord } from '@/api/records'
 import { ref, shallowRef } from 'vue'
 import { useApp } from '@/appMembers'
-import { key_token, key_user, key_userId } from '@/common/config'
+import { key_token, key_user } from '@/common/config'
 import { openSignInPage } from '@/common/request'
 import { openServiceChat } from '@/common/serviceChat'
-import { expiringCache, initWxShare, launchMini } from '@/common/util'
+import { initWxShare, launchMini } from '@/common/util'
 import { Share } from '@/utils/share'
 import {
   getChannel,
@@ -26,6 +26,7 @@ import {
   type OpenOptions,
 } from '@/runtime'
 import { HOTLINE, SERVICE_ICONS, SERVICE_ICONS_PAD, TEACHER_MINI_PATH, hotlineDigits } from '@/common/mineSettings'
+import { storeUser } from '@/common/storedUser'
 
 export interface ServiceEntry {
   name: string
@@ -89,8 +90,7 @@ export function useMinePage(device: Device, opts: { callNote?: () => { open(): v
 
   function keepUser(record: UserRecord) {
     user.value = record
-    expiringCache.set(key_user, record)
-    expiringCache.set(key_userId, record.id)
+    storeUser(record, { withId: true })
   }
 
   // The link is asked once per page.
@@ -132,7 +132,7 @@ export function useMinePage(device: Device, opts: { callNote?: () => { open(): v
         if (res?.success) {
           if (res.data?.userinfo) {
             user.value = res.data.userinfo
-            expiringCache.set(key_user, res.data.userinfo)
+            storeUser(res.data.userinfo)
           }
         } else showToast({ title: (typeof res?.msg === 'string' && res.msg) || LOAD_FAILED, icon: 'none' })
       })

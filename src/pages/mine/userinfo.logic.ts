@@ -1,10 +1,11 @@
 import type { UserRecord, HeldReply } from '@/api/records'
 import { ref } from 'vue'
 import { useApp } from '@/appMembers'
-import { key_user, key_userId } from '@/common/config'
-import { expiringCache } from '@/common/util'
+import { key_userId } from '@/common/config'
+
 import { getStorageSync, hideLoading, navigateTo, showLoading, showToast, switchTab } from '@/runtime'
 import { uploadAvatarFile } from '@/pages/newPage/myAvatar/myAvatar.logic'
+import { storeUser } from '@/common/storedUser'
 
 /** The user-info page: avatar by cropping, the user name, the reading level, the way to settings. */
 export function useUserInfoPage() {
@@ -21,7 +22,7 @@ export function useUserInfoPage() {
       .then((res: HeldReply<UserRecord>) => {
         if (res?.success && res.data && typeof res.data === 'object') {
           record.value = res.data
-          expiringCache.set(key_user, res.data)
+          storeUser(res.data)
         } else showToast({ title: res?.msg ?? '', icon: 'none' })
       })
       .catch(() => {})

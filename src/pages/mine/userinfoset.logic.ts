@@ -2,8 +2,8 @@ import { openOnDevice, deviceOf, type Device } from '@/common/navigate'
 import type { UserRecord, HeldReply } from '@/api/records'
 import { computed, ref } from 'vue'
 import { useApp } from '@/appMembers'
-import { key_user, key_userId } from '@/common/config'
-import { expiringCache } from '@/common/util'
+import { key_userId } from '@/common/config'
+
 import { regionTree } from '@/common/regionTree'
 import {
   clearStorageSync,
@@ -35,6 +35,7 @@ import {
   type RegionNode,
 } from './profileRules'
 import { policyRoute, privacyPolicy } from '@/common/agreement'
+import { storeUser } from '@/common/storedUser'
 
 export type TextField = 'name' | 'classNum'
 export type WheelKind = 'gender' | 'grade' | 'birthday' | 'region'
@@ -151,7 +152,7 @@ export function useUserInfoSetPage(device: Device, opts: { tree?: readonly Regio
           birthdayRow.value = String(data.birthday)
           chosen.value = wheelDate(String(data.birthday), years, chosen.value)
         }
-        expiringCache.set(key_user, data)
+        storeUser(data)
         if (data.area) onAttached(data.area)
       })
       .catch(() => {})

@@ -2,13 +2,14 @@ import type { Device } from '@/common/navigate'
 import type { HeldReply, UserRecord } from '@/api/records'
 import { computed, ref } from 'vue'
 import { useApp } from '@/appMembers'
-import { key_user, key_userId } from '@/common/config'
-import { expiringCache } from '@/common/expiringCache'
+import { key_userId } from '@/common/config'
+
 import { parseTime } from '@/common/util'
 import { buildRoute, getStorageSync, hideLoading, hideTabBar, onLoad, onShow, showLoading, showToast } from '@/runtime'
 import { monthOpen, openPage, storedUser, userSaved } from '@/pages/test/index.logic'
 import { useOpenOnce } from '@/composables/useOpenOnce'
 import { GRADES } from '@/common/grades'
+import { storeUser } from '@/common/storedUser'
 
 export const NO_BIRTHDAY = '生日'
 
@@ -174,7 +175,7 @@ export function useBeginTestPage(device: Device) {
       toast(fresh?.msg || '出现异常')
       return false
     }
-    expiringCache.set(key_user, fresh.data)
+    storeUser(fresh.data)
     showLoading({ mask: true })
     return startChain()
   }

@@ -10,8 +10,8 @@ import {
   type HeldReply,
   type UserRecord,
 } from '@/api/records'
-import { key_user, key_userId } from '@/common/config'
-import { expiringCache } from '@/common/expiringCache'
+import { key_userId } from '@/common/config'
+
 import { openOnDevice, type Device } from '@/common/navigate'
 import { preloadPictureSet } from '@/common/preload'
 import {
@@ -32,6 +32,7 @@ import music from '@/utils/music'
 import { coolDownLeft, coolDownStart } from '@/components/game/coolDown'
 import { currentPointOf, harvestTarget, nodeTap, padPathWidth, phoneBackground, phonePathHeight } from './gameRules'
 import { createMascot, mascotStart } from '@/components/game/mascot'
+import { storeUser } from '@/common/storedUser'
 
 export const PRELOAD_KEY = 'isPreLoad2'
 const RESULT_MS = 3000
@@ -160,7 +161,7 @@ export function useGamePage(device: Device) {
     }
     const u = (info.userinfo ?? null) as UserRecord | null
     user.value = u
-    expiringCache.set(key_user, u)
+    storeUser(u)
     balance.value = balanceOf(u)
   }
 

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import * as runtime from '@/runtime'
 import { mountPage, type ApiStubs } from '@/testing/mountPage'
+import { expiringCache } from '@/common/expiringCache'
 import Page from './game.vue'
 
 const list = [1, 1, 0].map((pass, i) => ({ checkpoint: i + 1, pass }))
@@ -75,5 +76,17 @@ describe('checkpoint question', () => {
   ])('a child of grade %i hears the question at once (%i plays)', async (grade, plays) => {
     await openAt(api({}, grade))
     expect(player.play).toHaveBeenCalledTimes(plays)
+  })
+})
+
+describe('game page user record', () => {
+  it('stores the record of the membership reply with the expiry the sign-in gave it', async () => {
+    expiringCache.set('velmar_test_person_token', 'tok', 1900000000)
+    expiringCache.set('velmar_test_person', { id: 1 }, 1900000000)
+    await mountPage(Page, { query: { bookId: '2001' }, members: { $api: api() } })
+    await flushPromises()
+    expect(runtime.getStorageSync('velmar_test_person')).toMatchObject({ goldCoin: 10 })
+    expect(expiringCache.expiresOf('velmar_test_person')).toBe(1900000000)
+    runtime.clearStorageSync()
   })
 })

@@ -5,8 +5,7 @@ import { openOnDevice, deviceOf } from '@/common/navigate'
 import { isRecord, type CheckedReport, type ReportAbility } from '@/api/records'
 import { computed, ref, shallowRef } from 'vue'
 import { useApp } from '@/appMembers'
-import { key_user } from '@/common/config'
-import { expiringCache } from '@/common/expiringCache'
+
 import {
   gapLine,
   powerText,
@@ -44,6 +43,7 @@ import {
   type UserLike,
 } from '@/common/report'
 import { getSystemInfoSync, navigateBack, onLoad, onReady, onShow, onHide, onUnload, showToast } from '@/runtime'
+import { storeUser } from '@/common/storedUser'
 
 export type ReportVariant = 'phone' | 'pad' | 'narrated'
 
@@ -139,7 +139,7 @@ export function useReportPage(opts: ReportPageOptions) {
         if (gone) return
         if (r?.success && isRecord(r.data)) {
           user.value = r.data as UserLike
-          expiringCache.set(key_user, r.data)
+          storeUser(r.data)
           opts.onUser?.(r.data as UserLike)
         } else {
           showToast({ title: r?.msg ?? '', icon: 'none' })

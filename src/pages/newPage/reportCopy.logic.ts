@@ -4,8 +4,7 @@ import { computed, ref } from 'vue'
 import { useIntervalFn, useTimeoutFn } from '@vueuse/core'
 import { isRecord, type ReportRecord } from '@/api/records'
 import { useApp } from '@/appMembers'
-import { key_user } from '@/common/config'
-import { expiringCache } from '@/common/expiringCache'
+
 import { canOpenBook, childName, isNonMember, rightsFlag, timeRangePieces, type UserLike } from '@/common/report'
 import {
   cardOptions,
@@ -19,6 +18,7 @@ import {
 } from '@/common/quarterly'
 import { buildRoute, getSystemInfoSync, navigateBack, navigateTo, onLoad, onReady, onShow, showToast } from '@/runtime'
 import { useReportOffers } from './reportOffers'
+import { storeUser } from '@/common/storedUser'
 
 export type QuarterlyRecord = ReportRecord
 
@@ -64,7 +64,7 @@ export async function showUser(): Promise<UserLike | null> {
     showToast({ title: r?.msg ?? '', icon: 'none' })
     return null
   }
-  expiringCache.set(key_user, r.data)
+  storeUser(r.data)
   return r.data as UserLike
 }
 

@@ -6,12 +6,13 @@ import { computed, ref } from 'vue'
 import { useApp } from '@/appMembers'
 import { key_user } from '@/common/config'
 import { openDeviceSignIn } from '@/common/request'
-import { expiringCache } from '@/common/expiringCache'
+
 import { doNativeWxPay, payChannel } from '@/libs/payment'
 import type { AppPayOrder } from '@/api/records'
 import { isAppPayOrder, isIos, toast } from '@/components/reportSales/salesCore'
 import { getImageInfo, getStorageSync, hideLoading, onLoad, onShow, redirectTo, showLoading } from '@/runtime'
 import { initWxShare } from '@/common/util'
+import { storeUser } from '@/common/storedUser'
 
 /** A membership plan as the server lists it. */
 export interface VipPlanRecord {
@@ -96,7 +97,7 @@ export function useVipPage(device: Device) {
   }
   const keepUser = (u: VipUser) => {
     user.value = u
-    expiringCache.set(key_user, u)
+    storeUser(u)
   }
 
   onLoad(() => {

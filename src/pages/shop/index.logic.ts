@@ -1,8 +1,8 @@
 import { ref } from 'vue'
 import { dataOf, isRecord, replyTo, type BannerRecord, type MallGoodsRecord, type UserRecord } from '@/api/records'
 import { useApp } from '@/appMembers'
-import { key_token, key_user, key_userId } from '@/common/config'
-import { expiringCache } from '@/common/expiringCache'
+import { key_token, key_user } from '@/common/config'
+
 import { coinBalance as balanceOf, rowsOf, textOf } from '@/common/mall'
 import { openOnDevice, type Device } from '@/common/navigate'
 import { useShareContent } from '@/composables/useShareContent'
@@ -18,6 +18,7 @@ import {
   setStorageSync,
 } from '@/runtime'
 import { useGoodsList } from './goodsList'
+import { storeUser } from '@/common/storedUser'
 
 /** The pages the mall home opens, by device (the tablet's go through the twin rule). */
 const LINKS: Record<Device, Record<'rules' | 'search' | 'cart' | 'log' | 'rank' | 'orders', string>> = {
@@ -140,8 +141,7 @@ export function useMallHome(device: Device) {
     if (!cachedUser()) return
     void refreshBalance().then((user) => {
       if (!user) return
-      expiringCache.set(key_user, user)
-      expiringCache.set(key_userId, user.id)
+      storeUser(user, { withId: true })
       if (!list.goods.list.value.length && !indexAsked) void loadIndex(user.id)
     })
     void refreshCartCount()

@@ -2,8 +2,8 @@ import type { Device } from '@/common/navigate'
 import { isRecord, type UserRecord } from '@/api/records'
 import { ref } from 'vue'
 import { useApp } from '@/appMembers'
-import { key_user, key_userId } from '@/common/config'
-import { expiringCache } from '@/common/expiringCache'
+import { key_user } from '@/common/config'
+
 import {
   getStorageSync,
   getSystemInfoSync,
@@ -17,6 +17,7 @@ import {
 import { TEST_PICTURES } from '@/components/test/pictures'
 import { useShareContent } from '@/composables/useShareContent'
 import { useOpenOnce } from '@/composables/useOpenOnce'
+import { storeUser } from '@/common/storedUser'
 
 export const NEED_NAME = '请填写姓名'
 
@@ -125,8 +126,7 @@ export function useTestTabPage(device: Device) {
       .then((res: { success: boolean; msg?: string; data?: UserRecord }) => {
         if (!res?.success || !isRecord(res.data)) return toast(res?.msg || '出现异常')
         user.value = res.data
-        expiringCache.set(key_user, res.data)
-        expiringCache.set(key_userId, res.data.id)
+        storeUser(res.data, { withId: true })
         return lastReport()
       })
       .catch(() => {})

@@ -22,10 +22,11 @@ import {
 import { key_user } from '@/common/config'
 import { COMPANION_PICTURES } from '@/components/companion/assets'
 import { useShareContent } from '@/composables/useShareContent'
-import { expiringCache } from '@/common/expiringCache'
+
 import { MINI_PROGRAM_ID } from '@/common/settings'
 import { parseTime } from '@/common/util'
 import { buildRoute, getStorageSync, onLoad, onShow, services, setStorageSync, showModal, showToast } from '@/runtime'
+import { storeUser } from '@/common/storedUser'
 
 export type CalendarKind = 'daily' | 'week'
 
@@ -103,7 +104,7 @@ export function useCalendarPage(device: Device, kind: CalendarKind) {
       const reply: HeldReply<{ userinfo?: { isVip?: number } }> = await api().getUserVipInfo()
       if (reply?.success && reply.data?.userinfo) {
         user.value = reply.data.userinfo
-        expiringCache.set(key_user, reply.data.userinfo)
+        storeUser(reply.data.userinfo)
       } else if (reply) showToast({ title: reply.msg ?? '', icon: 'none' })
     } catch {
       /* nothing to show */

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mountPage } from '@/testing/mountPage'
 import { $emit, clearStorageSync, getStorageSync, setStorageSync } from '@/runtime'
+import { expiringCache } from '@/common/expiringCache'
 import { useWorksSquare } from './index.logic'
 
 const rows = (n: number, from = 1) =>
@@ -14,6 +15,7 @@ async function open(replies: unknown[][]) {
   const api = {
     worksSquareList,
     getSmallRecommendList: vi.fn(() => Promise.resolve({ success: true, data: { introPic: 'i.png' } })),
+    userInfo: vi.fn(() => Promise.resolve({ success: true, data: { id: 7, nickname: '小明' } })),
   }
   let feed!: ReturnType<typeof useWorksSquare>
   const Host = defineComponent(() => {
@@ -50,6 +52,16 @@ describe('works square feed', () => {
     await page.fire('show')
     $emit('clickZan', { id: 2, isLike: 1, likeCount: 7 })
     expect(feed.list.value[1].workSquare.likeCount).toBe(1)
+  })
+
+  it('refreshes a stored user record on show and keeps the expiry the sign-in gave it', async () => {
+    expiringCache.set('velmar_test_person_token', 'tok', 1900000000)
+    expiringCache.set('velmar_test_person', { id: 7 }, 1900000000)
+    const { page } = await open([rows(1)])
+    await page.fire('show')
+    await vi.waitFor(() => expect(getStorageSync('velmar_test_person')).toEqual({ id: 7, nickname: '小明' }))
+    expect(expiringCache.expiresOf('velmar_test_person')).toBe(1900000000)
+    expect(expiringCache.expiresOf('velmar_test_person_id')).toBe(1900000000)
   })
 
   it('sends a signed-out child to the home tab to sign in before publishing', async () => {

@@ -1,8 +1,8 @@
 import { ref } from 'vue'
 import { useApp } from '@/appMembers'
 import { isOk, isRecord, type UserRecord, type WorkRowRecord } from '@/api/records'
-import { key_user, key_userId } from '@/common/config'
-import { expiringCache } from '@/common/expiringCache'
+import { key_user } from '@/common/config'
+
 import { openOnDevice, openTabOnDevice, type Device } from '@/common/navigate'
 import { applyLike, storedUserId, workDetailRoute, workRowsOf } from '@/common/works'
 import type { WorkLikeChange } from '@/common/busEvents'
@@ -24,6 +24,7 @@ import {
   showLoading,
   showToast,
 } from '@/runtime'
+import { storeUser } from '@/common/storedUser'
 
 export const WORKS_TABS = ['全部', '朗读', '图文视频', '小小推荐家'] as const
 
@@ -120,8 +121,7 @@ export function useWorksSquare(device: Device) {
       const r = await $api.userInfo({})
       if (!isOk(r) || !isRecord(r.data)) return
       const user = r.data as UserRecord
-      expiringCache.set(key_user, user)
-      expiringCache.set(key_userId, user.id)
+      storeUser(user, { withId: true })
     } catch {
       /* the stored record stays */
     }

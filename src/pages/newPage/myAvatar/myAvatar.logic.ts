@@ -5,8 +5,9 @@ import { useApp } from '@/appMembers'
 import { key_user, key_userId } from '@/common/config'
 import { uploadToMobile } from '@/common/mobileUpload'
 import { getUserInfo } from '@/api'
-import { getStorageSync, hideLoading, navigateBack, setStorageSync, showLoading, showToast, useTimers } from '@/runtime'
+import { getStorageSync, hideLoading, navigateBack, showLoading, showToast, useTimers } from '@/runtime'
 import { AVATAR_FOLDER_PAD, AVATAR_FOLDER_PHONE, presetAvatars } from '@/common/mineSettings'
+import { storeUser } from '@/common/storedUser'
 
 /** After "修改成功" the page goes back this much later. */
 export const BACK_DELAY_MS = 500
@@ -92,7 +93,7 @@ export function useMyAvatarPage(device: Device) {
         return getUserInfo()
           .then(
             (fresh: HeldReply<UserRecord>) => {
-              if (fresh?.success && fresh.data && typeof fresh.data === 'object') setStorageSync(key_user, fresh.data)
+              if (fresh?.success && fresh.data && typeof fresh.data === 'object') storeUser(fresh.data)
             },
             () => {},
           )
