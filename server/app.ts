@@ -16,7 +16,7 @@ import { speechAdmin } from './families/speech.ts'
 import { levelRecordAdmin } from './families/levelRecord.ts'
 import { enrolmentAdmin } from './families/enrolment.ts'
 import type { CallContext, Handler } from './families/types.ts'
-import { parseMultipart, type MultipartBody } from './multipart.ts'
+import { acceptMultipart, type MultipartBody } from './multipart.ts'
 import { tokenOf, userIdOf } from './session.ts'
 import type { RenewMode, Settings } from './settings.ts'
 import { ServerState } from './state.ts'
@@ -88,11 +88,7 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   })
   const settings = defaults()
 
-  // one file and a few form fields: the file's limit plus room for the rest
-  const formLimit = security.uploadMaxBytes + 64 * 1024
-  app.addContentTypeParser('multipart/form-data', { parseAs: 'buffer', bodyLimit: formLimit }, (req, body, done) => {
-    done(null, parseMultipart(body as Buffer, String(req.headers['content-type'] ?? '')))
-  })
+  acceptMultipart(app, security.uploadMaxBytes)
   // some clients post an empty body with a JSON content type
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (req, body, done) => {
     const text = String(body)

@@ -16,6 +16,6 @@ export function builtFiles(root: string, prefix = '/'): FastifyStaticOptions {
     prefix,
     preCompressed: true,
     cacheControl: false,
-    setHeaders: (reply, path) => void reply.header('Cache-Control', cacheControlFor(path)),
+    setHeaders: (res, path) => void res.setHeader('Cache-Control', cacheControlFor(path)),
   }
 }

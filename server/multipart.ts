@@ -1,37 +1,46 @@
-/** A small multipart/form-data reader: the uploads only need the form fields and the file's name and size. */
+import fastifyMultipart from '@fastify/multipart'
+import type { FastifyInstance, FastifyRequest } from 'fastify'
+
+/** An upload form as the handlers read it: its text fields and its files, each held whole. */
 export interface MultipartBody {
   fields: Record<string, string>
   files: { field: string; filename: string; contentType: string; size: number; content: Buffer }[]
 }
 
-export function parseMultipart(body: Buffer, contentType: string): MultipartBody {
-  const result: MultipartBody = { fields: {}, files: [] }
-  const m = /boundary=(?:"([^"]+)"|([^;]+))/i.exec(contentType)
-  const boundary = m?.[1] ?? m?.[2]
-  if (!boundary) return result
-  const delimiter = Buffer.from(`--${boundary}`)
-  let start = body.indexOf(delimiter)
-  while (start !== -1) {
-    const partStart = start + delimiter.length
-    if (body.subarray(partStart, partStart + 2).toString() === '--') break
-    const next = body.indexOf(delimiter, partStart)
-    if (next === -1) break
-    // each part: CRLF, headers, CRLF CRLF, content, CRLF
-    const part = body.subarray(partStart + 2, next - 2)
-    const headerEnd = part.indexOf('\r\n\r\n')
-    if (headerEnd !== -1) {
-      const headers = part.subarray(0, headerEnd).toString('utf8')
-      const content = part.subarray(headerEnd + 4)
-      const name = /(?:^|;)\s*name="([^"]*)"/im.exec(headers)?.[1]
-      const filename = /filename="([^"]*)"/i.exec(headers)?.[1]
-      const type = /content-type:\s*([^\r\n]+)/i.exec(headers)?.[1] ?? 'application/octet-stream'
-      if (name !== undefined) {
-        if (filename !== undefined)
-          result.files.push({ field: name, filename, contentType: type, size: content.length, content })
-        else result.fields[name] = content.toString('utf8')
-      }
+/**
+ * Takes multipart forms on every route: a form is read before the handler and handed over as its
+ * body. A file is read up to one byte past the upload limit, so the upload handlers refuse an
+ * oversize file in their own reply while no more than that is ever held.
+ */
+export function acceptMultipart(app: FastifyInstance, uploadMaxBytes: number): void {
+  void app.register(fastifyMultipart, {
+    throwFileSizeLimit: false,
+    limits: { fileSize: uploadMaxBytes + 1, files: 4, fields: 32, fieldSize: 64 * 1024, parts: 36 },
+  })
+  app.addHook('preValidation', async (request) => {
+    if (request.isMultipart()) request.body = await readForm(request)
+  })
+}
+
+async function readForm(request: FastifyRequest): Promise<MultipartBody> {
+  const form: MultipartBody = { fields: {}, files: [] }
+  try {
+    for await (const part of request.parts()) {
+      if (part.type === 'file') {
+        const content = await part.toBuffer()
+        form.files.push({
+          field: part.fieldname,
+          filename: part.filename,
+          contentType: part.mimetype,
+          size: content.length,
+          content,
+        })
+      } else form.fields[part.fieldname] = String(part.value)
     }
-    start = next
+  } catch (error) {
+    // a form cut short or without its boundary is the caller's fault, not the server's
+    const code = (error as { statusCode?: number }).statusCode
+    throw Object.assign(new Error('上传数据有误'), { statusCode: code && code < 500 ? code : 400 })
   }
-  return result
+  return form
 }
