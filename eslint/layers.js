@@ -1,4 +1,4 @@
-// Lint rule: imports point down the app's layers only (see the architecture's layer table).
+// Lint rule: imports point down the app's layers only (the layer table of docs/architecture.md).
 // A module of a layer may not import a module of a layer listed as forbidden for it; packages
 // and files outside src/ are not checked.
 import { existsSync, statSync } from 'node:fs'
@@ -14,8 +14,8 @@ function layerOf(file) {
   return parts.length > 1 ? parts[0] : ''
 }
 
-/** What each layer may not import. */
-const FORBIDDEN = {
+/** What each layer may not import (docs/architecture.md shows the same table). */
+export const FORBIDDEN = {
   components: ['pages'],
   composables: ['pages', 'components'],
   common: ['pages', 'components'],
@@ -26,7 +26,7 @@ const FORBIDDEN = {
 }
 
 /** The request layer is the one module of common/ the catalogue may use. */
-const ALLOWED = { api: ['common/request'] }
+export const ALLOWED = { api: ['common/request'] }
 
 /** The file an import names: a module file first, else the index of a folder. */
 function targetOf(source, file) {

@@ -1,7 +1,8 @@
 import { RuleTester } from 'eslint'
+import { readFileSync } from 'node:fs'
 import path from 'node:path'
-import { describe, it } from 'vitest'
-import layers from './layers.js'
+import { describe, expect, it } from 'vitest'
+import layers, { ALLOWED, FORBIDDEN } from './layers.js'
 
 RuleTester.describe = describe
 RuleTester.it = it
@@ -48,4 +49,23 @@ tester.run('imports-point-down', layers.rules['imports-point-down'], {
       errors: [{ messageId: 'up' }, { messageId: 'up' }],
     },
   ],
+})
+
+describe('the layer table of the architecture guide', () => {
+  it('says what the rule enforces', () => {
+    const guide = readFileSync(path.resolve(import.meta.dirname, '..', 'docs', 'architecture.md'), 'utf8')
+    const section = guide.slice(guide.indexOf('## Layers'), guide.indexOf('## Pages'))
+    const forbidden: Record<string, string[]> = {}
+    const allowed: Record<string, string[]> = {}
+    for (const [, layer, cell] of section.matchAll(/^\| `(\w+)\/` \| (.+) \|$/gm)) {
+      forbidden[layer] = cell.split(', ').map((item) => {
+        if (item === 'the app root') return ''
+        const but = /\(but `([\w/]+)`\)/.exec(item)
+        if (but) allowed[layer] = [but[1]]
+        return /`(\w+)\/`/.exec(item)![1]
+      })
+    }
+    expect(forbidden).toEqual(FORBIDDEN)
+    expect(allowed).toEqual(ALLOWED)
+  })
 })
