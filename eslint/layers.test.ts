@@ -57,7 +57,7 @@ describe('the layer table of the architecture guide', () => {
     const section = guide.slice(guide.indexOf('## Layers'), guide.indexOf('## Pages'))
     const forbidden: Record<string, string[]> = {}
     const allowed: Record<string, string[]> = {}
-    for (const [, layer, cell] of section.matchAll(/^\| `(\w+)\/` \| (.+) \|$/gm)) {
+    for (const [, layer, cell] of section.matchAll(/^\| `(\w+)\/` +\| (.+?) *\|$/gm)) {
       forbidden[layer] = cell.split(', ').map((item) => {
         if (item === 'the app root') return ''
         const but = /\(but `([\w/]+)`\)/.exec(item)
