@@ -95,10 +95,13 @@ export function useChangeTelPage(opts: { pad: boolean; callNote?: () => { open()
       goBackLater.start()
       return
     }
-    name.value = typeof reply?.data === 'string' ? reply.data : ''
-    holderOpen.value = true
     code.value = ''
     phone.value = ''
+    // Only a reply that names the holder means "taken"; a refused code says why in its msg.
+    if (isOk(reply) && typeof reply.data === 'string' && reply.data) {
+      name.value = reply.data
+      holderOpen.value = true
+    } else showM(typeof reply?.msg === 'string' && reply.msg ? reply.msg : '系统异常')
   }
 
   const okBtn = () => (holderOpen.value = false)
