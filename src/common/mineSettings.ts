@@ -9,9 +9,6 @@ const pic = (name: string) => staticUrl(`static/mine/${name}`)
 export const HOTLINE = env.VITE_HOTLINE || '400-861-0520'
 export const hotlineDigits = (text = HOTLINE) => text.replace(/[^\d+]/g, '')
 
-/** The mini-program page that shows the teacher's QR code; the address goes after it unencoded. */
-export const TEACHER_MINI_PATH = 'pages/newPage/shopReportCode?QRcodeSrc='
-
 /** Folders of the nine preset avatars ("1.jpg", then "2.png" … "9.png"); phone and tablet may differ. */
 export const AVATAR_FOLDER_PHONE = env.VITE_AVATAR_FOLDER_PHONE || `${apiHost}/static/avatar/preset/`
 export const AVATAR_FOLDER_PAD = env.VITE_AVATAR_FOLDER_PAD || `${apiHost}/static/avatar/preset/`

@@ -162,6 +162,14 @@ export function launchMini(service: WxShareService, opts: { path: string }): voi
   service.launchMiniProgram({ id: MINI_PROGRAM_ID, type: 0, path: opts.path }).catch(() => {})
 }
 
+/** The mini program's add-teacher page, showing the QR picture at `src` for recognition. */
+export function openTeacherQr(src: string): void {
+  initWxShare().then(
+    (service) => launchMini(service, { path: `pages/newPage/shopReportCode?QRcodeSrc=${encodeURIComponent(src)}` }),
+    () => {},
+  )
+}
+
 // ---------------------------------------------------------------------------------------------
 // Authorisation and login provider
 

@@ -11,6 +11,8 @@ export const EXCHANGE_ASSETS = {
   defaultQr: env.VITE_IMG_EXCHANGE_QR || pic('default-qr.svg'),
   trialCourse: env.VITE_IMG_TRIAL_COURSE || pic('trial-course.svg'),
   error: pic('error.svg'),
+  success: pic('success.svg'),
+  successClose: pic('success-close.svg'),
   check: pic('check.svg'),
   copy: pic('copy.svg'),
   empty: pic('empty.svg'),

@@ -6,7 +6,7 @@ import { isRecord, type BookRecord, type ExperienceBookListRecord, type Experien
 import { useApp } from '@/appMembers'
 import { ASSESSMENT_LABELS, SKIP_KEY, fromStoredSkip, withLastReport, type AssessmentState } from '@/common/assessment'
 import { openOnDevice, openTabOnDevice, type Device } from '@/common/navigate'
-import { initWxShare, launchMini } from '@/common/util'
+import { openTeacherQr } from '@/common/util'
 import { buildRoute, getStorageSync, navigateBack, onLoad, onReady, setStorageSync, showToast } from '@/runtime'
 
 const ignore = () => {}
@@ -154,14 +154,7 @@ export function useClaimedCourse(device: Device, kind: ClaimedKind = 'claimed') 
       .catch(() => open(''))
   }
 
-  function goWxScanQrcode() {
-    const src = QRcodeSrc.value
-    initWxShare()
-      .then((service) =>
-        launchMini(service, { path: `pages/newPage/shopReportCode?QRcodeSrc=${encodeURIComponent(src)}` }),
-      )
-      .catch(ignore)
-  }
+  const goWxScanQrcode = () => openTeacherQr(QRcodeSrc.value)
 
   /** A tap on either popup's mask: close it and read the flow again (the teacher may have been added). */
   function maskClick() {

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
+import { flushPromises } from '@vue/test-utils'
 import * as Runtime from '@/runtime'
 import { mountPage } from '@/testing/mountPage'
 import { key_token, key_user, key_userId } from '@/common/config'
@@ -126,6 +127,23 @@ describe('signed in', () => {
     page.tapService(page.serList[1])
     if (pad) expect(navigate).toHaveBeenCalledWith({ url })
     else expect(Runtime.navigateTo).toHaveBeenCalledWith({ url })
+  })
+
+  it("the teacher's QR goes to the mini program encoded once", async () => {
+    const qr = 'https://img.example.com/qr.png?a=1&b=2'
+    Runtime.useDoubles({})
+    Runtime.serviceCalls.length = 0
+    const { page } = await mountMine(
+      fakeApi({ geiTecherQRcodeforConversionAPI: vi.fn(() => Promise.resolve({ success: true, data: qr })) }),
+    )
+    page.tapService(page.serList[2])
+    await flushPromises()
+    expect(page.teacherPopup.value).toBe(true)
+    page.openTeacherMini()
+    await flushPromises()
+    const launch = Runtime.serviceCalls.find((c) => c.name === 'launchMiniProgram')
+    expect(launch?.args[0]).toMatchObject({ path: `pages/newPage/shopReportCode?QRcodeSrc=${encodeURIComponent(qr)}` })
+    Runtime.useDoubles(null)
   })
 
   it('the phone dials first and opens the call note 500 ms later; the tablet only dials', async () => {

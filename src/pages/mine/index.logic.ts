@@ -5,7 +5,7 @@ import { useApp } from '@/appMembers'
 import { key_token, key_user } from '@/common/config'
 import { openSignInPage } from '@/common/request'
 import { openServiceChat } from '@/common/serviceChat'
-import { initWxShare, launchMini } from '@/common/util'
+import { openTeacherQr } from '@/common/util'
 import { Share } from '@/utils/share'
 import {
   getChannel,
@@ -25,7 +25,7 @@ import {
   useTimers,
   type OpenOptions,
 } from '@/runtime'
-import { HOTLINE, SERVICE_ICONS, SERVICE_ICONS_PAD, TEACHER_MINI_PATH, hotlineDigits } from '@/common/mineSettings'
+import { HOTLINE, SERVICE_ICONS, SERVICE_ICONS_PAD, hotlineDigits } from '@/common/mineSettings'
 import { storeUser } from '@/common/storedUser'
 
 export interface ServiceEntry {
@@ -211,12 +211,7 @@ export function useMinePage(device: Device, opts: { callNote?: () => { open(): v
       .catch(() => {})
   }
 
-  function openTeacherMini() {
-    initWxShare().then(
-      (service) => launchMini(service, { path: TEACHER_MINI_PATH + QRcodeSrc.value }),
-      () => {},
-    )
-  }
+  const openTeacherMini = () => openTeacherQr(QRcodeSrc.value)
 
   function tapService(item: ServiceEntry) {
     if (item.name === '电话客服') return callHotline()

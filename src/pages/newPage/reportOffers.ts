@@ -4,7 +4,7 @@
 import { computed, ref, type Ref } from 'vue'
 import { isRecord } from '@/api/records'
 import { useApp } from '@/appMembers'
-import { initWxShare, launchMini } from '@/common/util'
+import { openTeacherQr } from '@/common/util'
 import { isMember, num, type UserLike } from '@/common/report'
 import { navigateTo, showModal } from '@/runtime'
 
@@ -94,12 +94,7 @@ export function useReportOffers(o: {
     return Math.round(d * 100) / 100
   })
 
-  function long_tap() {
-    const src = QRcodeSrc.value
-    initWxShare()
-      .then((service) => launchMini(service, { path: `pages/newPage/shopReportCode?QRcodeSrc=${src}` }))
-      .catch(() => {})
-  }
+  const long_tap = () => openTeacherQr(QRcodeSrc.value)
 
   function toShopReport() {
     const url = o.pad

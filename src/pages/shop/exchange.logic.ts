@@ -4,7 +4,7 @@ import { ref } from 'vue'
 import { useTimeoutFn } from '@vueuse/core'
 import { dataOf, isOk, isRecord } from '@/api/records'
 import { useApp } from '@/appMembers'
-import { initWxShare, launchMini } from '@/common/util'
+import { openTeacherQr } from '@/common/util'
 import { navigateTo, scanCode } from '@/runtime'
 import { EXCHANGE_ASSETS, type RedeemKind, type RedeemOutcome } from '@/components/shop/exchange'
 
@@ -41,7 +41,19 @@ export function useExchangePage(device: 'phone' | 'pad') {
     }
   }
 
+  // One redeem at a time: a second tap while the code is out would spend it twice.
+  let redeeming = false
   async function submit() {
+    if (redeeming) return
+    redeeming = true
+    try {
+      await redeem()
+    } finally {
+      redeeming = false
+    }
+  }
+
+  async function redeem() {
     outcome.value = 'none'
     message.value = ''
     // The tablet's popup is up, empty, before the reply.
@@ -60,7 +72,11 @@ export function useExchangePage(device: 'phone' | 'pad') {
       message.value = name
       if (pad) {
         if (name) void teacherQr()
-      } else if (await teacherQr()) openLater.start()
+      } else {
+        // Without a teacher's QR the popup still says the redeem worked.
+        await teacherQr()
+        openLater.start()
+      }
     } else {
       keyContent.value = ''
       outcome.value = 'failure'
@@ -72,13 +88,8 @@ export function useExchangePage(device: 'phone' | 'pad') {
 
   const popupClose = () => (popupOpen.value = false)
 
-  /** The mini program's add-teacher page shows the picture for recognition. */
-  function goWxScanQrcode(src = QRcodeSrc.value) {
-    initWxShare()
-      .then((service) => launchMini(service, { path: `pages/newPage/shopReportCode?QRcodeSrc=${src}` }))
-      .catch(() => {})
-  }
-  const towxuni = () => goWxScanQrcode(EXCHANGE_ASSETS.trialCourse)
+  const goWxScanQrcode = () => openTeacherQr(QRcodeSrc.value)
+  const towxuni = () => openTeacherQr(EXCHANGE_ASSETS.trialCourse)
 
   function toBuy() {
     if (pad) useApp().$navigateTo({ url: '/pages/shop/exchangeBuy' })

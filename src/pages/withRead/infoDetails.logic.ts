@@ -7,7 +7,7 @@ import { useApp } from '@/appMembers'
 import { key_token } from '@/common/config'
 import { $goWxPagePay, openOnDevice, type Device } from '@/common/navigate'
 import { openDeviceSignIn } from '@/common/request'
-import { initWxShare, launchMini } from '@/common/util'
+import { openTeacherQr } from '@/common/util'
 import { payChannel, doNativeWxPay } from '@/libs/payment'
 import { cssLength } from '@/utils/assets'
 import {
@@ -109,14 +109,7 @@ export function useSalePage(device: Device, kind: SaleKind, defaults: { layout?:
       .catch(ignore)
   })
 
-  function goWxScanQrcode() {
-    const src = qrShown.value
-    initWxShare()
-      .then((service) =>
-        launchMini(service, { path: `pages/newPage/shopReportCode?QRcodeSrc=${encodeURIComponent(src)}` }),
-      )
-      .catch(ignore)
-  }
+  const goWxScanQrcode = () => openTeacherQr(qrShown.value)
 
   /** Asks to sign in; on yes the sign-in page opens, or the phone's choice of sign-in ways (`choice`). */
   async function askLogin(content: string, choice = false) {
