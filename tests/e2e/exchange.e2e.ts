@@ -39,7 +39,7 @@ describe('exchange codes', () => {
     await page.waitForFunction(() =>
       (globalThis as any).__tavo.serviceCalls.some((c: any) => c.name === 'launchMiniProgram'),
     )
-    assert.match((await miniLaunches(page))[0]!.path, /^pages\/newPage\/shopReportCode\?QRcodeSrc=http/)
+    assert.match((await miniLaunches(page))[0]!.path, /^pages\/newPage\/shopReportCode\?QRcodeSrc=http%3A%2F%2F/)
     assert.equal(await field.inputValue(), 'TAVO-VIP-2027')
     await page.getByRole('button', { name: '关闭' }).click()
     await page.getByRole('button', { name: '立即兑换' }).click()

@@ -184,7 +184,7 @@ describe('signed in', () => {
     const chat = calls.find(([name]: [string]) => name === 'openCustomerServiceChat')
     assert.match(chat?.[1].url ?? '', /kfc-sample-desk$/)
     const mini = calls.find(([name]: [string]) => name === 'launchMiniProgram')
-    assert.match(mini?.[1].path ?? '', /^pages\/newPage\/shopReportCode\?QRcodeSrc=http.*teacher-qr\.png$/)
+    assert.match(mini?.[1].path ?? '', /^pages\/newPage\/shopReportCode\?QRcodeSrc=http%3A%2F%2F.*teacher-qr\.png$/)
     await withWx.context.close()
 
     const without = await open({

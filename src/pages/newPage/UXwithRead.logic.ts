@@ -6,7 +6,7 @@ import { isRecord } from '@/api/records'
 import { useApp } from '@/appMembers'
 import { key_token } from '@/common/config'
 import type { Device } from '@/common/navigate'
-import { cssLength } from '@/utils/assets'
+import { styleLengths as cssStyleLengths } from '@/common/bookDetailHtml'
 import { buildRoute, getStorageSync, navigateTo, onLoad, redirectTo, showModal, showToast, switchTab } from '@/runtime'
 
 const ignore = () => {}
@@ -16,20 +16,29 @@ const P_STYLE = 'style="max-width:100%;min-width:100%;"'
 
 /**
  * The offer text as the page keeps it, rewritten as plain text: the centring attribute removed,
- * every picture and paragraph given a full-width style, every "px" turned into "rpx".
+ * every picture and paragraph given a full-width style, and the px lengths of style attributes
+ * written in rpx. Lengths elsewhere (a picture named "a_750px.png", the text) and lengths already
+ * in rpx stay whole.
  */
 export function rewriteOfferHtml(text: string): string {
   return text
     .split(CENTRED)
     .join('')
     .replace(/<img/gi, `<img ${IMG_STYLE}`)
-    .replace(/px/g, 'rpx')
+    .replace(/style="([^"]*)"/g, (_m, css: string) => `style="${pxToRpx(css)}"`)
     .replace(/<p/gi, `<p ${P_STYLE}`)
 }
 
+/** px lengths of one style value in rpx, leaving url(...) alone. */
+const pxToRpx = (css: string) =>
+  css
+    .split(/(url\([^)]*\))/i)
+    .map((part, i) => (i % 2 ? part : part.replace(/(\d)px\b/g, '$1rpx')))
+    .join('')
+
 /** The width-relative lengths of the style attributes made lengths a browser draws. */
 export function styleLengths(html: string): string {
-  return html.replace(/style="([^"]*)"/g, (_m, css: string) => `style="${cssLength(css)}"`)
+  return html.replace(/style="([^"]*)"/g, (_m, css: string) => `style="${cssStyleLengths(css)}"`)
 }
 
 export function useExperienceOffer(device: Device) {

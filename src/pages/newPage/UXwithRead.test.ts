@@ -7,11 +7,20 @@ const P = '<p style="max-width:100%;min-width:100%;"'
 describe('offer text rewrite', () => {
   it.each([
     [
-      'rpx already there reads rrpx; upper-case PX stays',
-      '<span style="width: 10rpx; height: 4PX">',
-      '<span style="width: 10rrpx; height: 4PX">',
+      'px lengths of style attributes become rpx; rpx and upper-case PX stay',
+      '<span style="width: 10rpx; height: 4PX; margin: 0 12px -1.5px">',
+      '<span style="width: 10rpx; height: 4PX; margin: 0 12rpx -1.5rpx">',
     ],
-    ['px in addresses and text too', 'a.png?w=2px 12px', 'a.png?w=2rpx 12rpx'],
+    [
+      'addresses and text keep their px',
+      '<span style="background: url(b_20px.png) 0 0 / 20px">2px</span>a_750px.png',
+      '<span style="background: url(b_20px.png) 0 0 / 20rpx">2px</span>a_750px.png',
+    ],
+    [
+      'a picture named in px keeps its address',
+      '<img src="https://x/a_750px.png">',
+      `${IMG} src="https://x/a_750px.png">`,
+    ],
     ['<IMG and <P lower-cased with their style; </p> untouched', '<P>x</p><IMG src="a">', `${P}>x</p>${IMG} src="a">`],
     ['a tag beginning with p gets the paragraph style too', '<pre>a</pre>', `${P}re>a</pre>`],
     [
