@@ -23,9 +23,10 @@ describe('quarter sentences and level', () => {
   it.each([
     [0, { kind: 'par' }],
     ['0', { kind: 'par' }],
-    [0.5, { kind: 'off', word: '小于', value: '0.5' }],
+    [0.5, { kind: 'off', word: '高于', value: '0.5' }],
     [2, { kind: 'off', word: '高于', value: '2' }],
-    [-1, null],
+    [-1, { kind: 'off', word: '小于', value: '1' }],
+    ['-0.5', { kind: 'off', word: '小于', value: '0.5' }],
     [undefined, null],
   ])('gap %o', (gap, expected) => {
     expect(quarterGap(gap)).toEqual(expected)
@@ -152,9 +153,12 @@ describe('the five cards', () => {
     expect(axisOf(pairedOption([{ bookName: '五个字的书' }], 'pad')).data).toEqual(['五个字的书'])
   })
 
-  it('keeps the phone count axis at 0–100 and lets the tablet one grow in steps of 1', () => {
+  it('holds the largest count on the phone axis (0–100 at least, steps of 20) and lets the tablet one grow in steps of 1', () => {
     const live = { userLive: [{ month: '10月', attendanceTime: 150, imageTextNum: 1 }] }
-    expect(yOf(monthlyOption(live, 'phone'))).toMatchObject({ min: 0, max: 100, interval: 20 })
+    const small = { userLive: [{ month: '10月', attendanceTime: 3, imageTextNum: 100 }] }
+    expect(yOf(monthlyOption(live, 'phone'))).toMatchObject({ min: 0, max: 160, interval: 20 })
+    expect(yOf(monthlyOption(small, 'phone'))).toMatchObject({ min: 0, max: 100, interval: 20 })
+    expect(yOf(pairedOption([{ bookName: 'a', playComRate: 130 }], 'phone')).max).toBe(100)
     expect(yOf(monthlyOption(live, 'pad')).max).toBeUndefined()
     expect(yOf(monthlyOption(live, 'pad')).interval).toBe(1)
     expect(yOf(monthlyOption(live, 'phone')).axisLabel.formatter).toBe('{value}')

@@ -34,12 +34,14 @@ export function knowWordExcess(knowWord: unknown): number | null {
 
 export type QuarterGap = { kind: 'par' } | { kind: 'off'; word: '高于' | '小于'; value: string }
 
-/** The gap sentence: agreement at 0, "高于"/"小于" above 0; nothing for a negative or missing gap. */
+/** The gap sentence: agreement at 0; ahead by the gap ("高于"), or behind by its size ("小于"); nothing when missing. */
 export function quarterGap(gap: unknown): QuarterGap | null {
   const n = num(gap)
-  if (n === null || n < 0) return null
+  if (n === null) return null
   if (n === 0) return { kind: 'par' }
-  return { kind: 'off', word: n >= 1 ? '高于' : '小于', value: text(gap) }
+  return n > 0
+    ? { kind: 'off', word: '高于', value: text(gap) }
+    : { kind: 'off', word: '小于', value: text(gap).replace(/^-/, '') }
 }
 
 /** Length of the level bar in rpx: a missing stage counts 0; the whole bar from level 7. */
@@ -200,10 +202,15 @@ function barsOption(o: {
   percent: boolean
   /** The monthly counts on the tablet: steps of 1 with no upper bound. */
   openScale?: boolean
+  /** The top of a 0–100 axis grows in steps of 20 to hold the largest value. */
+  fitTop?: boolean
   dashed: boolean
 }): Record<string, unknown> {
   const colors = ['#4d8ceb', '#F3B45C', '#6DB934']
   const labels = o.axisLabels
+  const series = o.series.map((s) => ({ name: s.name, type: 'bar', data: s.values.map((v) => num(v) ?? 0) }))
+  const largest = Math.max(0, ...series.flatMap((s) => s.data))
+  const top = o.fitTop ? Math.max(100, Math.ceil(largest / 20) * 20) : 100
   return {
     animation: false,
     color: colors,
@@ -226,11 +233,11 @@ function barsOption(o: {
       type: 'value',
       name: o.valueName,
       min: 0,
-      ...(o.openScale ? { minInterval: 1, interval: 1 } : { max: 100, interval: 20 }),
+      ...(o.openScale ? { minInterval: 1, interval: 1 } : { max: top, interval: 20 }),
       axisLabel: { formatter: o.percent ? '{value}%' : '{value}' },
       splitLine: { lineStyle: { type: o.dashed ? 'dashed' : 'solid' } },
     },
-    series: o.series.map((s) => ({ name: s.name, type: 'bar', data: s.values.map((v) => num(v) ?? 0) })),
+    series,
   }
 }
 
@@ -270,7 +277,7 @@ export function speedOption(entries: unknown, device: Device): Record<string, un
   })
 }
 
-/** Monthly bars: live classes attended and works uploaded. The phone axis is fixed at 0–100. */
+/** Monthly bars: live classes attended and works uploaded. The phone axis runs 0–100, higher when a count is. */
 export function monthlyOption(liveRecord: unknown, device: Device): Record<string, unknown> {
   const rows = list<UserLive>(isRecord(liveRecord) ? liveRecord.userLive : undefined)
   return barsOption({
@@ -283,6 +290,7 @@ export function monthlyOption(liveRecord: unknown, device: Device): Record<strin
     valueName: '数量',
     percent: false,
     openScale: device === 'pad',
+    fitTop: true,
     dashed: device === 'phone',
   })
 }
