@@ -147,18 +147,27 @@ describe('SMS sign-in chain', () => {
     expect(opened).toEqual([])
   })
 
-  // token of the reply, token stored before, user-record reply → what is stored, shown and opened
+  // token of the reply, session stored before (token and account id), user-record reply → what is
+  // stored, shown and opened; the reply is for account 7
   const noRecord = () => Promise.resolve({ success: false, msg: '' })
   const lost = () => Promise.reject({ errMsg: 'request:fail' })
+  const before = (id: number) => ({ id, name: '旧' })
   it.each([
     ['a token in the reply', 'tok', null, undefined, ['tok', 7, user], [], true],
-    ['no token, one stored before', '', 'old', undefined, ['old', 7, user], [], true],
-    ['no token field, one stored before', undefined, 'old', undefined, ['old', 7, user], [], true],
+    ['a token in the reply, another account stored', 'tok', ['old', 5], undefined, ['tok', 7, user], [], true],
+    ['no token, the same account stored', '', ['old', 7], undefined, ['old', 7, user], [], true],
+    ['no token field, a token without an id stored', undefined, ['old', null], undefined, ['old', 7, user], [], true],
+    ['no token, another account stored', '', ['old', 5], undefined, ['old', 5, before(5)], ['登录失败'], false],
     ['no token at all', '', null, undefined, ['', '', ''], ['登录失败'], false],
     ['a failed user record', 'tok', null, noRecord, ['tok', 7, ''], ['登录接口调用失败'], false],
-    ['a user record without reply', '', 'old', lost, ['old', 7, ''], [], false],
+    ['a user record without reply', '', ['old', 7], lost, ['old', 7, before(7)], [], false],
   ])('phone chain with %s', async (_name, token, stored, record, session, shown, routed) => {
-    if (stored) setStorageSync(key_token, stored)
+    const [storedToken, storedId] = (stored ?? []) as [string?, (number | null)?]
+    if (storedToken) setStorageSync(key_token, storedToken)
+    if (typeof storedId === 'number') {
+      setStorageSync(key_userId, storedId)
+      setStorageSync(key_user, before(storedId))
+    }
     setStorageSync('shareFromUserId', 99)
     if (record) vi.mocked(getUserInfo).mockImplementation(record as typeof getUserInfo)
     app.$api.loginUniVerifyPhone = vi.fn().mockResolvedValue(signedIn({ token }))
@@ -167,6 +176,20 @@ describe('SMS sign-in chain', () => {
     expect(toasts()).toEqual(shown)
     expect(getStorageSync('shareFromUserId')).toBe(shown[0] === '登录失败' ? 99 : '')
     expect(opened).toEqual(routed ? ['redirectTo /pages/bookShop/book?id=3'] : [])
+  })
+
+  it('a token-less reply for another account with an incomplete profile writes nothing and opens no profile', async () => {
+    setStorageSync(key_token, 'old')
+    setStorageSync(key_user, before(5))
+    app.$api.loginUniVerifyPhone = vi.fn().mockResolvedValue(signedIn({ token: '', profileValid: 0 }))
+    await doLoginReq(form, { pad: false })
+    expect([getStorageSync(key_token), getStorageSync(key_userId), getStorageSync(key_user)]).toEqual([
+      'old',
+      '',
+      before(5),
+    ])
+    expect(toasts()).toEqual(['登录失败'])
+    expect(opened).toEqual([])
   })
 
   it('tablet: a failed user record keeps the session and goes nowhere, not even to the profile', async () => {

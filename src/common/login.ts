@@ -55,10 +55,20 @@ function toast(title: string): void {
   showToast({ title, icon: 'none' })
 }
 
+/** The id of the account whose session is stored, if the device knows it. */
+function storedAccountId(): unknown {
+  const id: unknown = getStorageSync(key_userId)
+  if (id !== '' && id !== null && id !== undefined) return id
+  const record: unknown = getStorageSync(key_user)
+  return record && typeof record === 'object' ? (record as { id?: unknown }).id : undefined
+}
+
 /**
  * Writes the token (and on the SMS ways the user id) of a successful sign-in reply. A reply
  * without a token keeps the token already stored (the binding road signs in on the session it
- * has); only when there is none either is it a failure: "登录失败" is shown and nothing is written.
+ * has); it is a failure when there is none either, or when the reply names another account than
+ * the stored one (token, record and id would then belong to two accounts): "登录失败" is shown
+ * and nothing is written.
  */
 export function beginSession(
   reply: HeldReply<LoginReply>,
@@ -66,7 +76,9 @@ export function beginSession(
 ): LoginReply | null {
   const data = reply.data ?? {}
   const token = typeof data.token === 'string' ? data.token : ''
-  if (!token && !getStorageSync(key_token)) {
+  const stored = storedAccountId()
+  const otherAccount = data.user?.id !== undefined && stored !== undefined && String(stored) !== String(data.user.id)
+  if (!token && (!getStorageSync(key_token) || otherAccount)) {
     // the reply's own text would read as a success here
     toast(LOGIN_FAILED)
     return null

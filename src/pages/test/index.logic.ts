@@ -2,8 +2,7 @@ import type { Device } from '@/common/navigate'
 import { isRecord, type UserRecord } from '@/api/records'
 import { ref } from 'vue'
 import { useApp } from '@/appMembers'
-import { key_user } from '@/common/config'
-
+import { key_token, key_user } from '@/common/config'
 import {
   getStorageSync,
   getSystemInfoSync,
@@ -111,12 +110,14 @@ export function useTestTabPage(device: Device) {
     loaded.value = 0
     user.value = null
     const stored = storedUser()
-    if (!stored) {
+    // A token without a record (the record request after sign-in failed) is still a session:
+    // its record is asked again rather than greeting a signed-out child.
+    if (!stored && !getStorageSync(key_token)) {
       isTest.value = false
       loaded.value = 1
       return
     }
-    if (device === 'pad') {
+    if (device === 'pad' && stored) {
       user.value = stored
       void lastReport()
       return

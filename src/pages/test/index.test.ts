@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { mountPage } from '@/testing/mountPage'
-import { key_user, key_userId } from '@/common/config'
+import { key_token, key_user, key_userId } from '@/common/config'
 import { clearStorageSync, getStorageSync, setStorageSync } from '@/runtime'
 
 const rt = vi.hoisted(() => ({
@@ -116,6 +116,17 @@ describe('test tab', () => {
     await Promise.all([wrapper.find('.start').trigger('click'), wrapper.find('img[alt="开始测评"]').trigger('click')])
     await flushPromises()
     expect(opened()).toEqual(['/pages/newPage/beginTest'])
+  })
+
+  it.each([
+    ['phone', TestTab, phone()],
+    ['tablet', PadTestTab, { members: { ...phone().members, deviceType: 'pad', pad: true } }],
+  ])('asks the record again on a %s for a token stored without one', async (_device, page, opts) => {
+    setStorageSync(key_token, 'tok')
+    const { wrapper } = await mountPage(page, opts)
+    expect(opts.members.$api.userInfo).toHaveBeenCalled()
+    expect(wrapper.find('.greet__name').text()).toBe('王小明')
+    expect(getStorageSync(key_user)).toMatchObject({ id: 10001 })
   })
 
   it('keeps the greeting hidden when the record cannot be refreshed on a phone', async () => {
