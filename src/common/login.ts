@@ -18,7 +18,7 @@ import {
   showToast,
   switchTab,
 } from '@/runtime'
-import { key_token, key_userId } from './config'
+import { key_token, key_user, key_userId } from './config'
 import { storeUser } from './storedUser'
 import { expiringCache } from './expiringCache'
 
