@@ -3,6 +3,9 @@
 /** A checkpoint shut for this long after a wrong answer, from the time the server gives. */
 export const COOL_DOWN_MS = 360_000
 
+/** What the cool-down popup tells the child; also the notice when the server still refuses. */
+export const COOL_DOWN_WAIT = '等一会再来闯关吧'
+
 /** The start of a cool-down from a refusal's text ("时间：<ms>"), or null when it is none. */
 export function coolDownStart(msg: string): number | null {
   if (!msg.startsWith('时间：')) return null

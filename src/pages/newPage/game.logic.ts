@@ -29,7 +29,7 @@ import {
 } from '@/runtime'
 import { GAME_PICTURES as P } from '@/components/game/assets'
 import music from '@/utils/music'
-import { coolDownLeft, coolDownStart } from '@/components/game/coolDown'
+import { COOL_DOWN_WAIT, coolDownLeft, coolDownStart } from '@/components/game/coolDown'
 import { currentPointOf, harvestTarget, nodeTap, padPathWidth, phoneBackground, phonePathHeight } from './gameRules'
 import { createMascot, mascotStart } from '@/components/game/mascot'
 import { storeUser } from '@/common/storedUser'
@@ -335,8 +335,9 @@ export function useGamePage(device: Device) {
     if (!q) {
       const msg = msgOf(reply)
       const start = coolDownStart(msg)
-      // a cool-down already over still tells the child why the question did not open
-      if (start === null || !showCoolDown(start)) void notice(msg)
+      if (start === null) void notice(msg)
+      // the server still refuses a cool-down this clock sees as over: say so in the child's words
+      else if (!showCoolDown(start)) void notice(COOL_DOWN_WAIT)
       return
     }
     const parsed = parseGameOptions(q.options)

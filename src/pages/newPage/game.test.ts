@@ -71,11 +71,33 @@ describe('checkpoint question', () => {
   })
 
   it.each([
+    [`时间：${Date.now() - 400_000}`, '等一会再来闯关吧'],
+    ['时间：', '等一会再来闯关吧'],
+    ['今日闯关次数已用完', '今日闯关次数已用完'],
+  ])('a refusal %j that opens no cool-down tells the child %j', async (msg, content) => {
+    const modal = vi.spyOn(runtime, 'showModal').mockResolvedValue({ confirm: true, cancel: false })
+    const w = await openAt(api({ checkGetQuestion: () => ({ success: false, msg }) }))
+    expect(modal).toHaveBeenCalledWith(expect.objectContaining({ title: '提示', content }))
+    expect(w.find('[role="dialog"][aria-label="等一会再来闯关吧"]').exists()).toBe(false)
+  })
+
+  it.each([
     [1, 1],
     [2, 0],
   ])('a child of grade %i hears the question at once (%i plays)', async (grade, plays) => {
     await openAt(api({}, grade))
     expect(player.play).toHaveBeenCalledTimes(plays)
+  })
+})
+
+describe('game page path', () => {
+  it('phone: an empty checkpoint list draws no node and no harvest node; the card counts the harvest stage alone', async () => {
+    const stubs = api({ checkList: () => ({ success: true, data: { list: [], radio: '', workSquareId: null } }) })
+    const { wrapper } = await mountPage(Page, { query: { bookId: '2001' }, members: { $api: stubs } })
+    await flushPromises()
+    expect(wrapper.text()).not.toContain('收获')
+    expect(wrapper.findAll('[aria-label^="第"]')).toHaveLength(0)
+    expect(wrapper.text()).toContain('总关卡：1')
   })
 })
 

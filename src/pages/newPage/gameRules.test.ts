@@ -41,7 +41,9 @@ describe('a node tap', () => {
     [[1, 1, 1], 0, { kind: 'harvest' }],
     [[1, 1, 1, 1, 1], 0, { kind: 'harvest' }],
     [[1, 1, 0], 1, { kind: 'toast', text: '请连续闯关' }],
-    [[1, 1, 2], 1, { kind: 'toast', text: '请连续闯关' }],
+    [[1, 1, 2], 1, { kind: 'harvest' }],
+    [[1, 0, 1], 1, { kind: 'harvest' }],
+    [[1, 2, 0], 0, { kind: 'toast', text: '请连续闯关' }],
     [[], 1, { kind: 'toast', text: '请连续闯关' }],
   ])('the harvest node after %j (isVip %i), never gated', (passes, isVip, result) => {
     expect(tap(-1, passes, isVip)).toEqual(result)

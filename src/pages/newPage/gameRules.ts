@@ -15,8 +15,11 @@ export function currentPointOf(list: GameCheckpointRecord[], before: number): nu
   return before
 }
 
-/** The harvest node opens once every checkpoint is passed. */
-export const harvestOpen = (list: GameCheckpointRecord[]) => list.length > 0 && list.every(passed)
+/**
+ * The harvest node refuses taps only while the last checkpoint is 0 (a 2 there opens it); a list
+ * without checkpoints has no harvest stage to open.
+ */
+export const harvestOpen = (list: GameCheckpointRecord[]) => list.length > 0 && Number(list[list.length - 1].pass) !== 0
 
 export type HarvestTarget = 'work' | 'recordRes' | 'record'
 
