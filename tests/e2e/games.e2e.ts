@@ -96,20 +96,25 @@ describe('checkpoint game, phone', () => {
     await context.close()
   })
 
-  it('the harvest node: recording page, review result, published work; refused while the last checkpoint is open', async () => {
-    for (const [bookId, route] of [
-      [2007, '/pages/newPage/recordRes?bookId=2007&type=game&url='],
-      [2008, '/pages/newPage/works/detailpv?source=1&id=9208'],
+  it('the harvest node: recording page, review result, published work; refused while the last checkpoint is 0', async () => {
+    for (const [bookId, route, end] of [
+      [2007, '/pages/newPage/recordRes?bookId=2007&type=game&url=http', '%2Fstatic%2Ftest%2Fread-aloud.wav&status=1'],
+      [2008, '/pages/newPage/works/detailpv?source=1&id=9208', ''],
+      // a last checkpoint failed once (pass 2) does not hold the harvest back
+      [2014, '/pages/newPage/record?bookId=2014&type=game&url=&status=0', ''],
     ] as const) {
       const { page, context } = await openGame(bookId)
       await visible(page).getByRole('button', { name: /收获$/ }).click()
       await page.waitForFunction(
-        (r) => ((globalThis as any).__tavo.runtime.openAttempts as string[]).some((a) => a.includes(r)),
-        route,
+        ([r, e]) =>
+          ((globalThis as any).__tavo.runtime.openAttempts as string[]).some(
+            (a) => a.includes(` ${r}`) && a.endsWith(e),
+          ),
+        [route, end],
       )
       await context.close()
     }
-    const { page, context } = await openGame(2014)
+    const { page, context } = await openGame(2013)
     await visible(page).getByRole('button', { name: /收获$/ }).click()
     await toastSays(page, '请连续闯关')
     await context.close()
