@@ -2,11 +2,12 @@ import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writ
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
+import { Agent, get as httpGet } from 'node:http'
 import { fileURLToPath } from 'node:url'
 import { build, type Rollup } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import fastifyStatic from '@fastify/static'
-import type { FastifyInstance } from 'fastify'
+import Fastify, { type FastifyInstance } from 'fastify'
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core'
 import { KEEP_NAMES, launchBrowser } from '../tests/e2e/fixture.ts'
 import { builtFiles } from '../server/builtFiles.ts'
@@ -22,6 +23,9 @@ const RATES = [1, 4]
 const root = fileURLToPath(new URL('..', import.meta.url))
 const WAIT_MS = 20000
 const SIGNED_IN_PHONE = '13800000001'
+const LEVEL_QUERY = `key=lookVideo&videoId=200301&bookId=2003&plan=${encodeURIComponent(
+  JSON.stringify({ lookVideo: 1, isRead: 0, isRecord: 0, answerQuestion: 0 }),
+)}`
 
 type Device = 'phone' | 'pad'
 const VIEWPORT: Record<Device, { width: number; height: number }> = {
@@ -118,16 +122,16 @@ function gzipSize(url: string): Promise<number> {
 }
 
 /** The page's shown and first-paint moments, awaited in the page without the test driver's page script. */
-async function readTimes(cdp: CDPSession): Promise<[number, number]> {
+async function readTimes(cdp: CDPSession): Promise<[number, number, number]> {
   for (;;) {
     const { result, exceptionDetails } = (await cdp.send('Runtime.evaluate', {
       expression: 'globalThis.__benchTimes ?? null',
       awaitPromise: true,
       returnByValue: true,
-    })) as { result: { value?: [number | null, number | null] | null }; exceptionDetails?: unknown }
+    })) as { result: { value?: (number | null)[] | null }; exceptionDetails?: unknown }
     if (exceptionDetails) throw new Error(`reading the page's times failed: ${JSON.stringify(exceptionDetails)}`)
     // NaN comes back as null
-    if (result.value) return [result.value[0] ?? NaN, result.value[1] ?? NaN]
+    if (result.value) return [result.value[0] ?? NaN, result.value[1] ?? NaN, result.value[2] ?? NaN]
     // the new document has not set its times up yet
     await new Promise((r) => setTimeout(r, 5))
   }
@@ -152,6 +156,20 @@ async function openAt(
   await context.addInitScript(KEEP_NAMES)
   await context.addInitScript(
     ({ storage, content }) => {
+      // Calls in flight, for the moment a page has its data.
+      const net = { inflight: 0 }
+      Object.assign(globalThis, { __benchNet: net })
+      const fetchOf = globalThis.fetch
+      globalThis.fetch = (...args: Parameters<typeof fetch>) => {
+        net.inflight++
+        return fetchOf(...args).finally(() => net.inflight--)
+      }
+      const send = XMLHttpRequest.prototype.send
+      XMLHttpRequest.prototype.send = function (this: XMLHttpRequest, body?: Document | XMLHttpRequestBodyInit | null) {
+        net.inflight++
+        this.addEventListener('loadend', () => net.inflight--, { once: true })
+        return send.call(this, body)
+      }
       if (!sessionStorage.getItem('bench-seeded')) {
         sessionStorage.setItem('bench-seeded', '1')
         for (const [k, v] of Object.entries(storage)) localStorage.setItem(`tv:${k}`, JSON.stringify({ v }))
@@ -174,7 +192,28 @@ async function openAt(
         }).observe({ type: 'paint', buffered: true })
         void shown.then(() => setTimeout(() => resolve(NaN), 5000))
       })
-      Object.assign(globalThis, { __benchTimes: Promise.all([shown, fcp]) })
+      // The first frame that shows the content with its pictures: every picture whose middle lies
+      // on the screen has come (loaded or failed), and the frame that draws them has been made.
+      const onScreen = (el: Element) => {
+        const r = el.getBoundingClientRect()
+        const [x, y] = [r.left + r.width / 2, r.top + r.height / 2]
+        return r.width > 0 && r.height > 0 && x >= 0 && y >= 0 && x < innerWidth && y < innerHeight
+      }
+      const painted = shown.then(
+        () =>
+          new Promise<number>((resolve) => {
+            const frame = () => {
+              const waiting = [...document.images].some((img) => !img.complete && onScreen(img))
+              if (waiting) return requestAnimationFrame(frame)
+              // a task queued in the frame's callbacks runs once the frame has been drawn
+              const after = new MessageChannel()
+              after.port1.onmessage = () => resolve(performance.now())
+              after.port2.postMessage(0)
+            }
+            requestAnimationFrame(frame)
+          }),
+      )
+      Object.assign(globalThis, { __benchTimes: Promise.all([shown, fcp, painted]) })
     },
     { storage, content },
   )
@@ -185,7 +224,7 @@ async function openAt(
   // its first wait or evaluate compiles in the page, would otherwise run on the page's thread in the
   // middle of the start (an app reaches its load event before it draws its content) and delay it.
   await page.goto(url, { waitUntil: 'commit' })
-  const [shownAt, fcp] = await withTimeout(readTimes(cdp), `${url}: the content was not shown`)
+  const [shownAt, fcp, painted] = await withTimeout(readTimes(cdp), `${url}: the content was not shown`)
   await page.waitForLoadState('load')
   const scripts = await page.evaluate(
     (shownAt) =>
@@ -195,7 +234,7 @@ async function openAt(
     shownAt,
   )
   const gzip = (await Promise.all(scripts.map(gzipSize))).reduce((a, b) => a + b, 0)
-  return { page, context, cdp, sample: { shown: shownAt, fcp, js: gzip / 1024 } }
+  return { page, context, cdp, sample: { shown: shownAt, painted, fcp, js: gzip / 1024 } }
 }
 
 /** Time from the stack starting to open `url` (after the opener's delay) to the page's ready hook. */
@@ -213,6 +252,67 @@ function openTime(page: Page, url: string): Promise<number> {
       return t.runtime.lastReady.at - t.runtime.lastOpenAt
     },
     { url, wait: WAIT_MS },
+  )
+}
+
+/**
+ * The heavy pages, opened cold (their code not fetched before) from a settled home: the time from
+ * the stack starting to open them to their first content painted, that is the first frame after
+ * their calls have all replied with every picture on the screen come (for the level page also its
+ * video's first frame).
+ */
+const HEAVY: Record<Device, { name: string; url: string; video?: boolean }[]> = {
+  phone: [
+    { name: 'works square', url: '/pages/newPage/WorksSquare/index' },
+    { name: 'mall home', url: '/pages/shop/index' },
+    { name: 'annual plan', url: '/pages/bookShop/recommend' },
+    { name: 'micro-lesson', url: '/pages/newPage/tinyClassDetail/tinyClassDetail?id=501' },
+    { name: 'report', url: '/pages/newPage/report?testId=3104' },
+    { name: 'level video frame', url: `/pages/withRead/barrier?${LEVEL_QUERY}`, video: true },
+  ],
+  pad: [
+    { name: 'works square', url: '/pages/pad/newPage/WorksSquare/index/index' },
+    { name: 'mall home', url: '/pages/pad/shop/Index' },
+    { name: 'annual plan', url: '/pages/pad/bookShop/recommend' },
+    { name: 'micro-lesson', url: '/pages/pad/newPage/tinyClassDetail/tinyClassDetail?id=501' },
+    { name: 'report', url: '/pages/pad/newPage/report?testId=3104' },
+    { name: 'level video frame', url: `/pages/pad/withRead/barrier?${LEVEL_QUERY}`, video: true },
+  ],
+}
+
+function firstContent(page: Page, url: string, video = false): Promise<number> {
+  return page.evaluate(
+    async ({ url, wait, video }) => {
+      const t = (globalThis as any).__tavo
+      const net = (globalThis as any).__benchNet as { inflight: number }
+      const asked = performance.now()
+      t.members.$navigateTo({ url })
+      const until = asked + wait
+      const onScreen = (el: Element) => {
+        const r = el.getBoundingClientRect()
+        const [x, y] = [r.left + r.width / 2, r.top + r.height / 2]
+        return r.width > 0 && r.height > 0 && x >= 0 && y >= 0 && x < innerWidth && y < innerHeight
+      }
+      const nextFrame = () => new Promise((r) => requestAnimationFrame(r))
+      let quiet = 0
+      for (;;) {
+        await nextFrame()
+        if (performance.now() > until) throw new Error(`${url} showed no content`)
+        const ready = t.runtime.lastReady.route.startsWith(url) && t.runtime.lastReady.at > asked
+        const pictures = ![...document.images].some((img) => !img.complete && onScreen(img))
+        const frame = !video || [...document.querySelectorAll('video')].some((v) => v.readyState >= 2 && onScreen(v))
+        // two frames without a call in flight: a reply that asks the next call has asked it
+        quiet = ready && net.inflight === 0 ? quiet + 1 : 0
+        if (quiet >= 2 && pictures && frame) break
+      }
+      await new Promise<void>((r) => {
+        const after = new MessageChannel()
+        after.port1.onmessage = () => r()
+        after.port2.postMessage(0)
+      })
+      return performance.now() - t.runtime.lastOpenAt
+    },
+    { url, wait: WAIT_MS, video },
   )
 }
 
@@ -263,6 +363,11 @@ async function appRun(browser: Browser, base: string, device: Device, rate: numb
     sample[`warm open: ${name}`] = await openTime(page, url)
     await back(page)
   }
+  for (const { name, url, video } of HEAVY[device]) {
+    await settle(page)
+    sample[`cold first content: ${name}`] = await firstContent(page, url, video)
+    await back(page)
+  }
   // A full stack of ten pages over a fresh home, its heap after a garbage collection.
   await inPage(page, `location.href = location.pathname + '?device=${device}'`)
   await page.waitForFunction((c) => c.every((s: string) => document.querySelector(s)), CONTENT[device], {
@@ -290,6 +395,228 @@ async function bareRun(browser: Browser, base: string, device: Device, rate: num
   return sample
 }
 
+const SQUARE: Record<Device, string> = {
+  phone: 'pages/newPage/WorksSquare/index',
+  pad: 'pages/pad/newPage/WorksSquare/index/index',
+}
+const SQUARE_ROWS = 500
+
+/** The square's feed never ends: every page answers the sample server's first page with new ids. */
+async function endlessSquare(context: BrowserContext): Promise<void> {
+  await context.route('**/app/worksSquare/list2?*', async (route) => {
+    const url = new URL(route.request().url())
+    const asked = Number(url.searchParams.get('page') ?? 1)
+    url.searchParams.set('page', '1')
+    const response = await route.fetch({ url: url.href })
+    const reply = (await response.json()) as { data?: { workSquare: { id: number } }[] }
+    for (const row of reply.data ?? []) row.workSquare.id += asked * 100000
+    await route.fulfill({ response, json: reply })
+  })
+}
+
+/** Rows of the square now, and a scroll of its body to the end. */
+function squareRows(page: Page, device: Device): Promise<number> {
+  return page.evaluate((r) => document.querySelectorAll(`.tv-page[data-route="${r}"] .w-item`).length, SQUARE[device])
+}
+
+/**
+ * Scrolls the square to its end and waits for more rows: the time from the reply's arrival to the
+ * first frame drawn with the new rows.
+ */
+function appendPage(page: Page, device: Device): Promise<number> {
+  return page.evaluate(
+    async ({ route, wait }) => {
+      const body = document.querySelector(`.tv-page[data-route="${route}"] .tv-page__body`)!
+      const rows = () => body.querySelectorAll('.w-item').length
+      const before = rows()
+      // as a finger does: above the end first, then to it
+      body.scrollTop = body.scrollHeight - body.clientHeight - 300
+      await new Promise((r) => requestAnimationFrame(r))
+      await new Promise((r) => setTimeout(r, 20))
+      const asked = performance.now()
+      body.scrollTop = body.scrollHeight
+      while (rows() === before) {
+        if (performance.now() > asked + wait) throw new Error('the square added no rows')
+        await new Promise((r) => setTimeout(r, 1))
+      }
+      await new Promise<void>((r) =>
+        requestAnimationFrame(() => {
+          const after = new MessageChannel()
+          after.port1.onmessage = () => r()
+          after.port2.postMessage(0)
+        }),
+      )
+      const reply = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+        .filter((e) => e.name.includes('worksSquare/list2') && e.startTime >= asked)
+        .at(-1)
+      return performance.now() - (reply?.responseEnd ?? asked)
+    },
+    { route: SQUARE[device], wait: WAIT_MS },
+  )
+}
+
+/** The works square scrolled to 500 rows at 1× (long tasks, nodes, heap), and pages appended at 4×. */
+async function squareRun(browser: Browser, base: string, device: Device, storage: Record<string, unknown>) {
+  const sample: Sample = {}
+  for (const rate of [4, 1]) {
+    const { page, context, cdp } = await openAt(
+      browser,
+      `${base}/?device=${device}`,
+      device,
+      rate,
+      storage,
+      CONTENT[device],
+    )
+    await endlessSquare(context)
+    await settle(page)
+    await firstContent(page, `/${SQUARE[device]}`)
+    if (rate === 4) {
+      const appended: number[] = []
+      for (let i = 0; i < 8; i++) appended.push(await appendPage(page, device))
+      sample['one page appended, 4× (ms)'] = median(appended)
+    } else {
+      await page.evaluate(() => {
+        const long: number[] = []
+        new PerformanceObserver((list) => long.push(...list.getEntries().map((e) => e.duration))).observe({
+          type: 'longtask',
+        })
+        Object.assign(globalThis, { __benchLong: long })
+      })
+      while ((await squareRows(page, device)) < SQUARE_ROWS) await appendPage(page, device)
+      const long = await page.evaluate(() => (globalThis as any).__benchLong as number[])
+      await cdp.send('HeapProfiler.collectGarbage')
+      const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }
+      sample['tasks over 50 ms, 1× (n)'] = long.length
+      sample['longest task, 1× (ms)'] = Math.max(0, ...long)
+      sample['nodes at 500 rows (n)'] = await page.evaluate(() => document.getElementsByTagName('*').length)
+      sample['heap at 500 rows (MB)'] = heap.usedSize / 1024 / 1024
+    }
+    await context.close()
+  }
+  return sample
+}
+
+/** Ten chart pages (the report) on the stack against one, and six open-and-back cycles of the level page. */
+const CHARTS: Record<Device, { chart: string; level: string }> = {
+  phone: { chart: '/pages/newPage/report?testId=3104', level: `/pages/withRead/barrier?${LEVEL_QUERY}` },
+  pad: { chart: '/pages/pad/newPage/report?testId=3104', level: `/pages/pad/withRead/barrier?${LEVEL_QUERY}` },
+}
+
+async function heapMB(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage')
+  await cdp.send('HeapProfiler.collectGarbage')
+  const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }
+  return heap.usedSize / 1024 / 1024
+}
+
+async function chartRun(browser: Browser, base: string, device: Device, storage: Record<string, unknown>) {
+  const sample: Sample = {}
+  const { page, context, cdp } = await openAt(browser, `${base}/?device=${device}`, device, 1, storage, CONTENT[device])
+  const { chart, level } = CHARTS[device]
+  await firstContent(page, chart)
+  await settle(page)
+  const one = await heapMB(cdp)
+  for (let i = 0; i < 8; i++) await firstContent(page, chart)
+  if ((await stackDepth(page)) !== 10) throw new Error(`the stack holds ${await stackDepth(page)} pages, not 10`)
+  await settle(page)
+  sample['home and 9 chart pages / home and 1 (×)'] = (await heapMB(cdp)) / one
+  while ((await stackDepth(page)) > 1) await back(page)
+  for (const [name, url] of [
+    ['report', chart],
+    ['level page', level],
+  ]) {
+    await firstContent(page, url, url === level)
+    await back(page)
+    await settle(page)
+    const start = await heapMB(cdp)
+    for (let i = 0; i < 6; i++) {
+      await firstContent(page, url, url === level)
+      await back(page)
+    }
+    await settle(page)
+    sample[`${name}: heap growth over 6 cycles (MB)`] = (await heapMB(cdp)) - start
+    await firstContent(page, url, url === level)
+    await settle(page)
+    sample[`${name}: heap it holds (MB)`] = (await heapMB(cdp)) - start
+    await back(page)
+  }
+  await context.close()
+  return sample
+}
+
+/** Requests per second of `path` over keep-alive connections, CONNECTIONS at a time, for SERVE_MS. */
+const CONNECTIONS = 16
+const SERVE_MS = 1500
+async function throughput(base: string, path: string, headers: Record<string, string>): Promise<number> {
+  const agent = new Agent({ keepAlive: true, maxSockets: CONNECTIONS })
+  const url = new URL(path, base)
+  const one = () =>
+    new Promise<void>((resolve, reject) => {
+      const req = httpGet(url, { agent, headers }, (res) => {
+        res.on('data', () => {})
+        res.on('end', () => (res.statusCode === 200 ? resolve() : reject(new Error(`${path}: ${res.statusCode}`))))
+      })
+      req.on('error', reject)
+    })
+  let done = 0
+  const until = performance.now() + SERVE_MS
+  await Promise.all(
+    Array.from({ length: CONNECTIONS }, async () => {
+      while (performance.now() < until) {
+        await one()
+        done++
+      }
+    }),
+  )
+  agent.destroy()
+  return done / (SERVE_MS / 1000)
+}
+
+/** The sample server's JSON GETs and the start bundle beside a bare Fastify route sending the same body. */
+async function serverRun(rounds: number) {
+  const served = await serve()
+  const storage = await signedInStorage(served.server)
+  const auth = { authorization: `Bearer ${storage.velmar_test_person_token}`, 'accept-encoding': 'gzip, br' }
+  const paths = ['/app/index/sysIndex?type=1&brand=qita', '/app/news/list?page=1&limit=10']
+  const html = await (await fetch(`${served.url}/`)).text()
+  const entry = /src="([^"]+\.js)"/.exec(html)?.[1]
+  if (entry) paths.push(entry)
+  const bodies = await Promise.all(paths.map(async (p) => (await served.server.inject({ url: p, headers: auth })).body))
+  const bare = Fastify({ logger: false })
+  paths.forEach((p, i) => bare.get(p.split('?')[0], (_, reply) => reply.type('application/json').send(bodies[i])))
+  const bareUrl = await bare.listen({ port: 0, host: '127.0.0.1' })
+  const app: number[][] = paths.map(() => [])
+  const base: number[][] = paths.map(() => [])
+  try {
+    for (let r = 0; r < rounds; r++)
+      for (const [i, p] of paths.entries()) {
+        app[i].push(await throughput(served.url, p, auth))
+        base[i].push(await throughput(bareUrl, p, auth))
+      }
+  } finally {
+    await served.server.close()
+    await bare.close()
+  }
+  console.log(`\nsample server beside a bare Fastify route with the same body, ${rounds} rounds: req/s median`)
+  for (const [i, p] of paths.entries()) {
+    const name = i === 2 ? 'start bundle (static)' : p.split('?')[0]
+    const [a, b] = [median(app[i]), median(base[i])]
+    console.log(`${name.padEnd(30)}${a.toFixed(0).padEnd(10)}${b.toFixed(0).padEnd(10)}${(a / b).toFixed(2)}×`)
+  }
+}
+
+function reportPart(title: string, device: Device, runs: Sample[]) {
+  console.log(`\n${title}, ${device}, ${runs.length} runs: median (min–max)`)
+  for (const k of Object.keys(runs[0])) {
+    const unit = /\((\w+|×)\)$/.exec(k)?.[1] ?? 'ms'
+    const xs = runs.map((r) => r[k])
+    const d = unit === 'MB' || unit === '×' ? 2 : 0
+    console.log(
+      `${k.replace(/ \((\w+|×)\)$/, '').padEnd(50)}${median(xs).toFixed(d)} (${Math.min(...xs).toFixed(d)}–${Math.max(...xs).toFixed(d)}) ${unit}`,
+    )
+  }
+}
+
 function cell(xs: number[] | undefined, unit: string): string {
   if (!xs?.length) return ''
   const d = unit === 'KB' || unit === 'MB' ? 1 : 0
@@ -300,9 +627,10 @@ function report(device: Device, rate: number, app: Sample[], bare: Sample[]) {
   const figures = Object.keys(app[0])
   const of = (runs: Sample[], k: string) => (k in (runs[0] ?? {}) ? runs.map((r) => r[k]) : undefined)
   console.log(`\n${device}, CPU ${rate}×, ${app.length} loads: median (min–max)`)
-  console.log(`${''.padEnd(30)}${'app'.padEnd(28)}${'bare page'.padEnd(26)}app/bare`)
+  console.log(`${''.padEnd(38)}${'app'.padEnd(28)}${'bare page'.padEnd(26)}app/bare`)
   const label: Record<string, [string, string]> = {
-    shown: ['home content shown', 'ms'],
+    shown: ['home content in the page', 'ms'],
+    painted: ['home content painted', 'ms'],
     fcp: ['first contentful paint', 'ms'],
     js: ['start JavaScript (gzip)', 'KB'],
   }
@@ -311,7 +639,7 @@ function report(device: Device, rate: number, app: Sample[], bare: Sample[]) {
     const a = of(app, k)!
     const b = of(bare, k)
     const ratio = b ? `${(median(a) / median(b)).toFixed(2)}×` : ''
-    console.log(`${name.padEnd(30)}${cell(a, unit).padEnd(28)}${cell(b, unit).padEnd(26)}${ratio}`)
+    console.log(`${name.padEnd(38)}${cell(a, unit).padEnd(28)}${cell(b, unit).padEnd(26)}${ratio}`)
   }
 }
 
@@ -427,6 +755,24 @@ async function loads() {
   }
 }
 
+/** BENCH_PARTS picks what runs: home (start, opens, heavy pages, stack), square, charts, server, growth. */
+const PARTS = new Set((process.env.BENCH_PARTS ?? 'home,square,charts,server,growth').split(','))
+
+async function pages(part: string, run: typeof squareRun, runs: number) {
+  const [browser, served] = await Promise.all([launchBrowser(), serve()])
+  try {
+    const storage = await signedInStorage(served.server)
+    for (const device of ['phone', 'pad'] as const) {
+      const samples: Sample[] = []
+      for (let i = 0; i < runs; i++) samples.push(await run(browser, served.url, device, storage))
+      reportPart(part, device, samples)
+    }
+  } finally {
+    await browser.close()
+    await served.server.close()
+  }
+}
+
 async function main() {
   await build({
     root: `${root}scripts/bench-bare`,
@@ -436,8 +782,11 @@ async function main() {
     build: { outDir: `${root}.bench/bare`, emptyOutDir: true },
   })
   // BENCH_RUNS=0 gives the start-bundle growth alone.
-  if (RUNS > 0) await loads()
-  await growth()
+  if (RUNS > 0 && PARTS.has('home')) await loads()
+  if (RUNS > 0 && PARTS.has('square')) await pages('works square', squareRun, RUNS)
+  if (RUNS > 0 && PARTS.has('charts')) await pages('chart pages', chartRun, RUNS)
+  if (RUNS > 0 && PARTS.has('server')) await serverRun(RUNS)
+  if (PARTS.has('growth')) await growth()
 }
 
 main().catch((err) => {
