@@ -21,6 +21,7 @@ const extra = [
   'pages/pad/bookShop/checkpointsSelf',
   'pages/pad/bookShop/game',
   'pages/newPage/guide',
+  'pages/pad/answer/index',
 ]
 const known = new Set([...pages.map((p) => p.path), ...extra])
 const tabs = new Set(['pages/home/index', 'pages/test/index', 'pages/mine/index'])
@@ -127,11 +128,19 @@ describe('$navigateTo', () => {
     expect(getCurrentPages()).toHaveLength(2)
   })
 
-  it('rewrites only the first /pages/, so a return route in the query is left alone', () => {
+  it.each([
+    [
+      '/pages/answer/appPhoneLogin?type=1&url=/pages/home/index',
+      '/pages/pad/answer/appPhoneLogin?type=1&url=/pages/home/index',
+    ],
+    ['appPhoneLogin?type=1&url=/pages/home/index', '/pages/pad/answer/appPhoneLogin?type=1&url=/pages/home/index'],
+    ['/pages/answer/bind?url=/pages/pad/test/index', '/pages/pad/answer/bind?url=/pages/pad/test/index'],
+  ])('rewrites only the path of %s, leaving a route in its query alone', async (url, expected) => {
     app.deviceType = 'pad'
-    const options = { url: '/pages/answer/appPhoneLogin?type=1&url=/pages/home/index' }
+    await reLaunch({ url: '/pages/pad/answer/index' })
+    const options = { url }
     $navigateTo(options)
-    expect(options.url).toBe('/pages/pad/answer/appPhoneLogin?type=1&url=/pages/home/index')
+    expect(options.url).toBe(expected)
   })
 })
 

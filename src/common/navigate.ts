@@ -47,29 +47,36 @@ export function backOrHome(device: Device): void {
  */
 const TABLET_SPELLING: Record<string, string> = { '/pages/pad/shop/index': '/pages/pad/shop/Index' }
 
-function spelt(url: string): string {
+/** A url cut where its query (or fragment) begins. */
+function splitQuery(url: string): { path: string; rest: string } {
   const at = url.search(/[?#]/)
-  const path = at < 0 ? url : url.slice(0, at)
-  const own = TABLET_SPELLING[path]
-  return own ? own + (at < 0 ? '' : url.slice(at)) : url
+  return at < 0 ? { path: url, rest: '' } : { path: url.slice(0, at), rest: url.slice(at) }
 }
 
 /**
- * Opens a page. On a "pad" device a phone route becomes its tablet twin (the first "/pages/"
- * becomes "/pages/pad/"); a relative url is first resolved against the current page's folder.
+ * The tablet twin of a phone route: a relative path is resolved against the current page's folder
+ * and the first "/pages/" of the path becomes "/pages/pad/". Only the path is read and rewritten:
+ * a route inside the query (a return route) is left as it is.
+ */
+function tabletUrl(url: string): string {
+  const { path: asked, rest } = splitQuery(url)
+  if (asked.includes('/pad')) return url
+  let path = asked
+  if (!path.includes('pages')) {
+    const folder = (currentPage()?.route ?? '').split('/').slice(0, -1).join('/')
+    path = `/${folder}/${path}`
+  }
+  if (!path.includes('/pad')) path = path.replace('/pages/', '/pages/pad/')
+  return (TABLET_SPELLING[path] ?? path) + rest
+}
+
+/**
+ * Opens a page. On a "pad" device a phone route becomes its tablet twin (see `tabletUrl`).
  * Without a caller `fail`, a failed open retries the unchanged url and then selects it as a tab.
  */
 export function $navigateTo(options: OpenOptions): void {
   const fallbackUrl = options.url
-  if (app.deviceType === 'pad' && !options.url.includes('/pad')) {
-    let url = options.url
-    if (!url.includes('pages')) {
-      const folder = (currentPage()?.route ?? '').split('/').slice(0, -1).join('/')
-      url = `/${folder}/${url}`
-    }
-    if (!url.includes('/pad')) url = url.replace('/pages/', '/pages/pad/')
-    options.url = spelt(url)
-  }
+  if (app.deviceType === 'pad') options.url = tabletUrl(options.url)
   if (!options.fail) {
     options.fail = () => {
       navigateTo({ url: fallbackUrl, animationType: 'none' }).catch(() =>
