@@ -21,9 +21,9 @@ import {
 } from './runtime'
 import { exposeTestHooks } from './runtime/testHooks'
 import { exposeStackHooks } from './runtime/stackHooks'
-import { setLinkRoute, usePageSource, whenQuiet } from './runtime/router'
+import { setLinkRoute, setLoneBack, usePageSource, whenQuiet } from './runtime/router'
 import { useTabBar } from './runtime/pageTable'
-import { appPages, tabBar, tabletTwin } from './startPages'
+import { appPages, ENTRY_PAGE, PAD_HOME_ROW, tabBar, tabletTwin } from './startPages'
 import { startHome } from './pages/home/startCalls'
 
 // Test and trial builds can start with the doubles of the outside services: ?services=double (kept
@@ -40,6 +40,9 @@ if (__SERVICE_DOUBLE__ && servicesSetting === 'double') {
 // The runtime opens routes from the app's page table and draws its tab bar.
 usePageSource(appPages)
 useTabBar(tabBar)
+// A page opened first from a link or after a reload, with nothing beneath it, goes back to the
+// entry page, which forwards to this device's home; the tablet home is where that ends.
+setLoneBack((route) => (route === PAD_HOME_ROW.path ? null : `/${ENTRY_PAGE}`))
 deviceSettings()
 // With a mouse in the desktop device frame, swipes, wheels and drags get the touches they listen to.
 if (isFramed()) void import('@vant/touch-emulator')

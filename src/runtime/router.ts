@@ -288,7 +288,7 @@ function unload(page: PageInstance) {
   pageUnloaded(page.id)
 }
 
-export type StackOp = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab' | 'navigateBack'
+export type StackOp = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab' | 'navigateBack' | 'openStack'
 type HistoryHook = (op: StackOp, delta?: number) => void
 let historyHook: HistoryHook = () => {}
 export function setHistoryHook(fn: HistoryHook): void {
@@ -355,17 +355,52 @@ export function redirectTo(opts: OpenOptions): Promise<OpenResult> {
 export function reLaunch(opts: OpenOptions): Promise<OpenResult> {
   return withCallbacks(
     serial(async () => {
-      const page = await createInstance('reLaunch', opts.url)
-      for (const old of [...stack].reverse()) unload(old)
-      for (const tab of [...tabPages.values()]) unload(tab)
-      stack.splice(0, stack.length, page)
-      if (page.entry.tab) tabPages.set(page.route, page)
-      show(page)
+      await replaceStack('reLaunch', [opts.url])
       historyHook('reLaunch')
       return { errMsg: 'reLaunch:ok' }
     }, opts.url),
     opts,
   )
+}
+
+/**
+ * Makes the stack hold `urls` (bottom first), as the tab's history had it before a reload or as a
+ * browser back or forward finds it: the pages it already holds in the same places stay as they
+ * are, the others are opened, and only the top one is shown.
+ */
+export function openStack(urls: readonly string[]): Promise<OpenResult> {
+  return serial(
+    async () => {
+      if (!urls.length || urls.length > MAX_PAGES)
+        throw failWith('openStack', `${urls.length} pages can not make a stack`)
+      let keep = 0
+      while (keep < Math.min(urls.length, stack.length) && stack[keep].fullPath === urls[keep]) keep++
+      if (keep < stack.length || keep < urls.length) await replaceStack('openStack', urls.slice(keep), keep)
+      historyHook('openStack')
+      return { errMsg: 'openStack:ok' }
+    },
+    urls[urls.length - 1],
+  )
+}
+
+/**
+ * Opens `urls` above the first `keep` pages of the stack, closing the others (and, when nothing is
+ * kept, the tab pages). Only the bottom page of a stack may be a tab page.
+ */
+async function replaceStack(op: string, urls: readonly string[], keep = 0): Promise<void> {
+  const pages: PageInstance[] = []
+  for (const url of urls) {
+    const page = await createInstance(op, url)
+    if (page.entry.tab && keep + pages.length > 0)
+      throw failWith(op, `can not open the tab page "${page.route}" above another`)
+    pages.push(page)
+  }
+  for (const old of stack.slice(keep).reverse()) unload(old)
+  if (keep === 0) for (const tab of [...tabPages.values()]) if (!pages.includes(tab)) unload(tab)
+  hide(currentPage())
+  stack.splice(keep, stack.length - keep, ...pages)
+  if (stack[0]?.entry.tab) tabPages.set(stack[0].route, stack[0])
+  show(currentPage())
 }
 
 export function switchTab(opts: OpenOptions): Promise<OpenResult> {
@@ -408,10 +443,16 @@ export function navigateBack(opts: BackOptions = {}): Promise<OpenResult> {
   return withCallbacks(
     serial(async () => {
       const top = currentPage()
-      if (!top || stack.length <= 1) throw failWith('navigateBack', 'cannot navigate back at first page')
+      const lone = top && stack.length === 1 ? loneBack(top) : null
+      if (!top || (stack.length <= 1 && !lone)) throw failWith('navigateBack', 'cannot navigate back at first page')
       const from = opts.from ?? 'navigateBack'
       if (callHooks(top, 'backPress', { from }).some((r) => r === true)) {
         throw failWith('navigateBack', PREVENTED)
+      }
+      if (lone) {
+        await replaceStack('navigateBack', [lone])
+        historyHook('reLaunch')
+        return { errMsg: 'navigateBack:ok' }
       }
       const delta = Math.min(Math.max(1, Math.floor(opts.delta ?? 1)), stack.length - 1)
       for (let i = 0; i < delta; i++) unload(stack.pop()!)
@@ -423,10 +464,30 @@ export function navigateBack(opts: BackOptions = {}): Promise<OpenResult> {
   )
 }
 
+type LoneBack = (route: string) => string | null
+let loneBackRoute: LoneBack = () => null
+/**
+ * Lets the app say where a back from a lone page leads (a page opened first from a link or after
+ * a reload, with nothing beneath it), or null where it stays. Tab and quit pages always stay.
+ */
+export function setLoneBack(fn: LoneBack): void {
+  loneBackRoute = fn
+}
+
+function loneBack(page: PageInstance): string | null {
+  return page.entry.tab || page.entry.quit ? null : loneBackRoute(page.route)
+}
+
+/** True when a back from `page` (on top) leads somewhere: a page beneath it, or the lone back. */
+export function canGoBack(page: PageInstance): boolean {
+  return currentPage() === page && (stack.length > 1 || loneBack(page) !== null)
+}
+
 /** For tests: empty the stack without hooks. */
 export function resetStack(): void {
   stack.splice(0, stack.length)
   tabPages.clear()
   queue = Promise.resolve()
   opening = 0
+  loneBackRoute = () => null
 }
