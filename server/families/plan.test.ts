@@ -29,7 +29,7 @@ describe('plan family', () => {
       companion[0].list.filter((c: { type: number }) => c.type !== 2).map((c: { pass: number }) => c.pass),
     ).toEqual([1, 1, 1, 2, 0, 0, 0, 0, 0, 0, 0, 0])
     const self = (await call('test/getAnnualPlanV2?month=1&type=2', token)).data
-    expect(self[0].worksSquare).toMatchObject({ id: 5301, bookId: 2018, source: 2 })
+    expect(self[0].worksSquare).toMatchObject({ id: 5601, bookId: 2004, source: 2 })
     expect((await call('test/getAnnualPlanV2?month=12&type=1', token)).data).toEqual([])
     expect((await call('test/getAnnualPlanV2?month=13&type=0', token)).success).toBe(false)
   })

@@ -112,7 +112,7 @@ describe('phone home', () => {
       [0, '/pages/home/albumDetail?id=101'],
       [1, '/pages/home/newsDetail?id=1'],
       [2, '/pages/bookShop/book?id=2001'],
-      [3, '/pages/activity/detail?id=31'],
+      [3, '/pages/activity/detail?id=701'],
       [4, '/pages/withRead/calendar?type=1&bookId=2002&date=2026-12'],
       [6, '/pages/home/news'],
     ]
@@ -133,10 +133,10 @@ describe('phone home', () => {
     // targets of later areas: the stack is asked for them
     // a page that needs a sign-in: opened, then the sign-in page over it; back home past both
     await banner(5)
-    await waitForOpenAttempt(page, '/pages/newPage/clockin/index?id=41')
+    await waitForOpenAttempt(page, '/pages/newPage/clockin/index?id=31')
     await waitForTop(
       page,
-      `/pages/answer/appPhoneLogin?url=${encodeURIComponent('/pages/newPage/clockin/index?id=41')}`,
+      `/pages/answer/appPhoneLogin?url=${encodeURIComponent('/pages/newPage/clockin/index?id=31')}`,
     )
     await page.evaluate(() => history.go(-2))
     await waitForTop(page, '/pages/home/index')
