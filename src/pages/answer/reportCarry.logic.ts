@@ -4,7 +4,7 @@ import { computed, ref } from 'vue'
 import { useApp } from '@/appMembers'
 import { copyClipboard, initWxShare } from '@/common/util'
 import { weappPay } from '@/libs/weappPay'
-import { hideLoading, onLoad, redirectTo, setNavigationBarTitle, showLoading } from '@/runtime'
+import { buildRoute, hideLoading, onLoad, redirectTo, setNavigationBarTitle, showLoading } from '@/runtime'
 import {
   ascribeToClick,
   askToOrder,
@@ -206,7 +206,7 @@ export function useReportCarryPage(device: Device) {
       return
     }
     ascribeToClick('下单', 'COMPLETE_ORDER', clickId.value)
-    void redirectTo({ url: `/pages/shop/payRes?type=AD&click_id=${clickId.value}` })
+    void redirectTo({ url: buildRoute('/pages/shop/payRes', { type: 'AD', click_id: clickId.value }) })
   }
 
   /** "联系客服": the hotline in the app (then the call-permission note on phones). */

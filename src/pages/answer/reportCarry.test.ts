@@ -13,6 +13,7 @@ vi.mock('@/runtime', async (importOriginal) => ({ ...(await importOriginal<objec
 
 import ReportCarry from './reportCarry.vue'
 import ReportAddress from '../newPage/reportCarry.vue'
+import PadReportCarry from '../pad/answer/reportCarry.vue'
 
 const address = { id: 302, realName: '王建国', phone: '13900001111', detail: '拱墅区|88号|2单元', isDefault: 1 }
 function api(order: () => Promise<unknown>) {
@@ -103,6 +104,25 @@ describe('report package order', () => {
     expect($api.reportMailCreateReportOrder).toHaveBeenCalledTimes(1)
     answer({ success: false, msg: '稍后再试' })
     await flushPromises()
+  })
+
+  it('opens the ad result page with the click id encoded once, on phone and tablet', async () => {
+    useDoubles({ miniProgram: { payResult: 'success' } })
+    for (const page of [ReportCarry, PadReportCarry]) {
+      rt.redirectTo.mockClear()
+      const $api = {
+        ...api(async () => ({})),
+        adOrderBigAccount: vi.fn(async () => ({ success: true, data: { payData: { timeStamp: 1, paySign: 's' } } })),
+        ascribeToApi: vi.fn(async () => ({ statusCode: 200 })),
+        writeLog: vi.fn(async () => ({ success: true })),
+      }
+      const { wrapper } = await mountPage(page, {
+        query: { banduBookId: '501', target: 'AD', click_id: 'c=1&rid=9' },
+        members: { $api },
+      })
+      await submit(wrapper, '提交订单')
+      expect(rt.redirectTo).toHaveBeenCalledWith({ url: '/pages/shop/payRes?type=AD&click_id=c%3D1%26rid%3D9' })
+    }
   })
 })
 

@@ -93,9 +93,7 @@ export function useReportAddressPage() {
       return
     }
     toast('支付成功，收货地址已提交', 'success')
-    void redirectTo({ url: `${buildRoute('/pages/shop/payRes', { type: 'AD' })}&click_id=${clickId.value}` }).catch(
-      () => {},
-    )
+    void redirectTo({ url: buildRoute('/pages/shop/payRes', { type: 'AD', click_id: clickId.value }) }).catch(() => {})
   }
 
   return { ...choice, items, loaded, busy, bookId, confirm }
