@@ -182,13 +182,12 @@ export function useProfilePage(device: Device) {
       return
     }
     if (!pad) {
+      // the typed class is checked; the record's class (set by "确定" only) is the one saved
       const typed = String(typedClass.value).trim()
       if (!(Number(typed || NaN) > 0)) {
         showToast({ title: '请填写班级', icon: 'error' })
         return
       }
-      // the class that passed the check is the one saved
-      out.classNum = typed
     }
     saving.value = true
     let reply: HeldReply | undefined

@@ -93,22 +93,25 @@ describe('profile page', () => {
     expect(api.setUserInfo).not.toHaveBeenCalled()
   })
 
+  // typed class, popup button → the class number sent (undefined: the check refuses)
   it.each([
-    ['', false],
-    ['0', false],
-    ['3', true],
-  ])('phone: class %j passes the check: %s', async (typed, passes) => {
+    ['', '取消', undefined],
+    ['0', '确定', undefined],
+    ['三', '确定', undefined],
+    ['3', '确定', '3'],
+    ['3', '取消', '5'],
+  ] as const)('phone: class %j closed with %s sends classNum %j', async (typed, button, sent) => {
     api.userInfo.mockResolvedValue({
       success: true,
       data: makeRecord({ name: '陈小雨', gradeNumber: 2, gradeName: '二年级' }),
     })
     const p = await open()
-    if (typed) await typeIn(p, '班级', '只能填写阿拉伯数字', typed, '取消')
+    if (typed) await typeIn(p, '班级', '只能填写阿拉伯数字', typed, button)
     await p.save()
-    if (passes) {
+    if (sent) {
       expect(api.setUserInfo).toHaveBeenCalledWith(
         expect.objectContaining({
-          classNum: '3',
+          classNum: sent,
           name: '陈小雨',
           gradeName: '二年级',
           gender: '男',
