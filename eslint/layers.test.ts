@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { RuleTester } from 'eslint'
 import { readFileSync } from 'node:fs'
 import path from 'node:path'

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { ENTRY_PAGE, TWINLESS_PHONE_PATHS, findPage, isTabRoute, pages, tabBar, tabletTwin } from './pages'
 

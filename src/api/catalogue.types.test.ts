@@ -1,3 +1,4 @@
+// @vitest-environment node
 // Type probes: the type check (vue-tsc in `npm run check`) fails when the catalogue's types stop
 // catching a misspelt function, a wrong argument or a wrong reply field. At run time the bodies
 // are never called.

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, it, expect, vi, beforeEach } from 'vitest'
 import { fake, page, lastRequest } from '@/common/request.fake'
 import { key_token } from '@/common/config'

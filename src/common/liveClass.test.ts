@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { isMobileAgent, joinLink, liveDateText, PAD_USER_AGENT, playerUserAgent, replayLink } from './liveClass'
 

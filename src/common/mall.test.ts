@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import type { MallCartItemRecord } from '@/api/records'
 import { coinBalance, coins, linesTotal, nextSort, postage, sortQuery, specKey, type SortState } from './mall'

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { kindOf, photoPickRefusal, PHOTO_KIND_REFUSED, TOO_MANY_PHOTOS, isVideoKind } from './media'
 

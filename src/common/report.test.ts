@@ -1,3 +1,4 @@
+// @vitest-environment node
 import type { ReportAbility, ReportIndicator } from '@/api/records'
 import { describe, expect, it } from 'vitest'
 import {

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { fake, page, lastRequest } from './request.fake'
 import { key_token, key_user, key_userId } from './config'

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import type { HeldReply } from '@/api/records'
 import { pairsOf, twoStrips, usePagedList } from './usePagedList'

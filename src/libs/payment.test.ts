@@ -1,3 +1,4 @@
+// @vitest-environment node
 import type { AppPayOrder } from '@/api/records'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { feedbackState, hideToast, orderPaymentCalls, serviceCalls, useDoubles } from '@/runtime'

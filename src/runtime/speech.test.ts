@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { afterAll, describe, expect, it } from 'vitest'
 
 // The browser's recogniser behind the runtime's one: options, notices, and a continuous

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it, vi } from 'vitest'
 import music, { SOUND_NAMES, SOUND_URLS, player } from './music'
 

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import type { BookRecord } from '@/api/records'
 import { hasCourse, operTarget, phoneButton, scheduleView } from './schedule'

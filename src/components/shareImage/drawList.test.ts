@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { cut, figureX, posterDrawList, type PosterElement, type PosterState } from './drawList'
 import { BACKGROUNDS, drawBackground, startBackground, toBucket, MEDIA_BUCKET, MEDIA_HOST } from './poster'

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import type { TestQuestion } from '@/api/records'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import {

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import type { AddressRecord } from '@/api/records'
 import { assessmentButtons, openDateText } from './bookWithReceivesing.logic'

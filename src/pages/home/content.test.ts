@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { recommendStars } from '@/components/home/stars'
 import { tuomin } from '@/components/home/wish'
 import { describe, expect, it } from 'vitest'

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { getDateDiff, nextOpenLog } from '@/components/book/tuijian'
 import { expandLevels, libraryParams, newFilters, recommendParams, type LibraryFilters } from './allBookRules'

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import type { GameCheckpointRecord } from '@/api/records'
 import { currentPointOf, harvestTarget, nodeTap, passedCount, phonePathHeight, padPathWidth } from './gameRules'

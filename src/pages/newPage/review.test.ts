@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it, vi, afterEach, beforeEach } from 'vitest'
 import { effectScope } from 'vue'
 import {

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { defaultAddress, detailLine, splitDetail } from '@/common/address'
 import { handOffPath } from '@/pages/answer/reportCarry.logic'

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { deliveryProblem } from './bookshelf/borrow.logic'
 import { quotaText, selectAllIds, type CartItemRecord, type ShelfReply } from './shujia.logic'

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { infoLines, payPriceText, recommendedIndex, vipStatus } from './vip.logic'
 import { operKey, planGroups } from '../test/readPlan.logic'

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { infoParts, totalOf, unitOf } from './exchangeBuy.logic'
 import { codeDate } from './exchangeList.logic'

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { moreWorks, piece, revealOrder } from './annualReport.logic'
 

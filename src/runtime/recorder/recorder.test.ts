@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { getTempFile } from '../files'
 import { createRecorder, useCaptureBackend, type CaptureBackend } from './index'

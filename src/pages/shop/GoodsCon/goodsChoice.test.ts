@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import type { MallGoodsDetailReply } from '@/api/records'
 import { createGoodsChoice, fitPictures } from './goodsChoice'

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { coolDownOf, isRight, letterOf, normalise, toggle } from './topic.logic'
 
