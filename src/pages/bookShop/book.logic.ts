@@ -21,6 +21,7 @@ import {
   navigateBack,
 } from '@/runtime'
 import { useBookComments } from '@/components/book/bookComments'
+import { raisePoster } from '@/components/shareImage/posterFlag'
 
 /** The signed-in child as the book page reads it. */
 export interface BookPageUser {
@@ -189,7 +190,7 @@ export function useBookPage() {
   }
 
   function btnClickHandle(): void {
-    isShow.value = !isShow.value
+    raisePoster(isShow)
   }
 
   /** A recommended book replaces this page. */

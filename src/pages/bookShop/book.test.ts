@@ -112,6 +112,21 @@ describe('book page loading', () => {
     await wrapper.find('.book__review').trigger('click')
     expect(open.mock.calls[0]?.[0]).toEqual(url ? { url } : undefined)
   })
+
+  it.each([
+    ['phone', Book, '.book__bar-btn--main'],
+    ['tablet', PadBook, '.pbook__nav-btn--share'],
+  ])('%s: asks the book poster on every tap of 分享', async (_device, Page, button) => {
+    serve()
+    const { wrapper } = await mountPage(Page, { query: { id: '7' } })
+    const poster = wrapper.findComponent({ name: 'ShareImage' })
+    for (let tap = 0; tap < 2; tap++) {
+      await wrapper.find(button).trigger('click')
+      await flushPromises()
+      expect(poster.props('isShow')).toBe(true)
+    }
+    expect(poster.props('shareType')).toBe('书籍分享')
+  })
 })
 
 describe('book comments', () => {

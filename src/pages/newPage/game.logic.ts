@@ -1,4 +1,4 @@
-import { nextTick, reactive, ref, shallowRef } from 'vue'
+import { reactive, ref, shallowRef } from 'vue'
 import { useApp } from '@/appMembers'
 import {
   dataOf,
@@ -29,6 +29,7 @@ import {
 } from '@/runtime'
 import { GAME_PICTURES as P } from '@/components/game/assets'
 import music from '@/utils/music'
+import { raisePoster } from '@/components/shareImage/posterFlag'
 import { COOL_DOWN_WAIT, coolDownLeft, coolDownStart } from '@/components/game/coolDown'
 import { currentPointOf, harvestTarget, nodeTap, padPathWidth, phoneBackground, phonePathHeight } from './gameRules'
 import { createMascot, mascotStart } from '@/components/game/mascot'
@@ -460,11 +461,10 @@ export function useGamePage(device: Device) {
     void getCheckList()
   }
 
-  /** The share button: the poster on every tap (the flag falls, then rises on the next tick). */
+  /** The share button: the poster on every tap. */
   function btnClickHandle() {
     showcanvas.value = 0
-    isShow.value = false
-    void nextTick(() => (isShow.value = true))
+    raisePoster(isShow)
   }
 
   return {
