@@ -132,4 +132,22 @@ describe('static files', () => {
     expect(r.statusCode).toBe(200)
     expect(r.headers['content-type']).toContain('image/svg+xml')
   })
+
+  it("answers a browser's picture request for a drawing with a PNG of the drawing's size, revalidated by its tag", async () => {
+    const accept = 'image/avif,image/webp,image/apng,image/svg+xml,image/*,*/*;q=0.8'
+    const r = await app.inject({ url: '/static/avatar/boy.svg', headers: { accept } })
+    expect(r.headers['content-type']).toBe('image/png')
+    expect(r.headers.vary).toBe('Accept')
+    expect(r.rawPayload.subarray(1, 4).toString()).toBe('PNG')
+    const svg = (await app.inject({ url: '/static/avatar/boy.svg' })).body
+    const width = Number(/viewBox="0 0 (\d+)/.exec(svg)?.[1])
+    expect(r.rawPayload.readUInt32BE(16)).toBe(width)
+    const again = await app.inject({
+      url: '/static/avatar/boy.svg',
+      headers: { accept, 'if-none-match': r.headers.etag },
+    })
+    expect(again.statusCode).toBe(304)
+    for (const url of ['/static/missing.svg', '/static/..%2f..%2fpackage.json.svg'])
+      expect((await app.inject({ url, headers: { accept } })).statusCode).toBe(404)
+  })
 })

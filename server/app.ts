@@ -22,6 +22,7 @@ import type { RenewMode, Settings } from './settings.ts'
 import { ServerState } from './state.ts'
 import { registerUploads } from './uploads.ts'
 import { registerMedia } from './media.ts'
+import { registerPictures } from './pictures.ts'
 import { registerObjectStorage } from './objectStorage.ts'
 import { registerSecurity, securityFromEnv, type SecuritySettings } from './security.ts'
 
@@ -231,7 +232,8 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   const staticDir = join(here, 'static')
   if (existsSync(staticDir)) {
     // The app's own pictures (dist/static) are looked up after the server's.
-    const roots = distDir && existsSync(join(distDir, 'static')) ? [staticDir, join(distDir, 'static')] : staticDir
+    const roots = distDir && existsSync(join(distDir, 'static')) ? [staticDir, join(distDir, 'static')] : [staticDir]
+    registerPictures(app, roots)
     app.register(fastifyStatic, { root: roots, prefix: '/static/', decorateReply: !distDir })
   }
   if (distDir && existsSync(distDir)) {

@@ -1,0 +1,67 @@
+// The sample pictures as a picture server sends them: a browser's picture request for a drawing
+// under /static/ (its Accept names a raster format) gets a PNG drawn from it at the drawing's own
+// size, which is the size of its box in the app's 750-wide units. Each is drawn once, off the
+// event loop, and kept; a request that does not ask for a raster (a script's fetch) gets the drawing.
+import { readFile, stat } from 'node:fs/promises'
+import { join, normalize } from 'node:path'
+import type { FastifyInstance } from 'fastify'
+import { renderAsync } from '@resvg/resvg-js'
+
+const RASTER = /image\/(png|webp|apng|avif)/
+const drawn = new Map<string, Promise<{ png: Buffer; etag: string } | null>>()
+
+async function fileIn(roots: string[], path: string): Promise<string | undefined> {
+  for (const root of roots) {
+    const file = normalize(join(root, path))
+    if (!file.startsWith(root + '/')) continue
+    if (
+      await stat(file).then(
+        (s) => s.isFile(),
+        () => false,
+      )
+    )
+      return file
+  }
+  return undefined
+}
+
+async function draw(file: string): Promise<{ png: Buffer; etag: string } | null> {
+  try {
+    const { mtimeMs, size } = await stat(file)
+    const image = await renderAsync(await readFile(file), {
+      font: { loadSystemFonts: true, defaultFontFamily: 'Noto Sans CJK SC' },
+    })
+    return { png: image.asPng(), etag: `"png-${size.toString(36)}-${Math.round(mtimeMs).toString(36)}"` }
+  } catch {
+    return null // a drawing the renderer cannot read goes out as it is
+  }
+}
+
+/** The PNG of the drawing at `path` (under one of `roots`), drawn on first use; null for none. */
+export async function rasterOf(roots: string[], path: string) {
+  const file = await fileIn(roots, path)
+  if (!file) return null
+  let picture = drawn.get(file)
+  if (!picture) drawn.set(file, (picture = draw(file)))
+  return picture
+}
+
+export function registerPictures(app: FastifyInstance, roots: string[]): void {
+  app.addHook('onRequest', async (request, reply) => {
+    const path = request.url.split('?')[0]
+    if (request.method !== 'GET' || !path.startsWith('/static/') || !path.endsWith('.svg')) return
+    reply.header('vary', 'Accept')
+    if (!RASTER.test(request.headers.accept ?? '')) return
+    let name: string
+    try {
+      name = decodeURIComponent(path.slice('/static/'.length))
+    } catch {
+      return
+    }
+    const picture = await rasterOf(roots, name)
+    if (!picture) return
+    reply.header('cache-control', 'no-cache').header('etag', picture.etag)
+    if (request.headers['if-none-match'] === picture.etag) return reply.code(304).send()
+    return reply.type('image/png').send(picture.png)
+  })
+}
