@@ -23,6 +23,7 @@ import { ServerState } from './state.ts'
 import { registerUploads } from './uploads.ts'
 import { registerMedia } from './media.ts'
 import { registerPictures } from './pictures.ts'
+import { registerPayments } from './payments.ts'
 import { registerObjectStorage } from './objectStorage.ts'
 import { registerSecurity, securityFromEnv, type SecuritySettings } from './security.ts'
 
@@ -86,6 +87,7 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
     print: opts.print ?? ((line) => console.log(line)),
     uploadMaxBytes: security.uploadMaxBytes,
     uploadKeepBytes: security.uploadKeepBytes,
+    mediaOrigins: security.mediaOrigins,
   })
   const settings = defaults()
 
@@ -227,6 +229,7 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   registerUploads(app, state)
   registerMedia(app)
   registerObjectStorage(app, state, security)
+  registerPayments(app, state)
   registerAgreement(app)
 
   const staticDir = join(here, 'static')

@@ -38,7 +38,7 @@ export function registerObjectStorage(app: FastifyInstance, state: ServerState, 
     const form = request.body as MultipartBody | undefined
     const file = form?.files?.find((f) => f.field === 'file')
     if (!file || file.size === 0) return reply.code(400).send(fail('没有收到文件', 400))
-    const contentType = uploadType({ contentType: file.contentType, filename: form?.fields.key || file.filename })
+    const contentType = uploadType({ ...file, filename: form?.fields.key || file.filename })
     if (!contentType) return reply.code(415).send(fail('只能存放图片、音频或视频', 415))
     const origin = `${request.protocol}://${request.host}`
     return ok(storeUpload(state, origin, { contentType, content: file.content }, security.uploadKeepBytes))

@@ -12,4 +12,6 @@ export interface Settings {
   uploadMaxBytes: number
   /** What the process keeps of all uploads together. */
   uploadKeepBytes: number
+  /** Hosts of pictures, sound and video besides this server. */
+  mediaOrigins: string[]
 }

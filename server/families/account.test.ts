@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { buildServer } from '../app.ts'
 
@@ -110,6 +110,26 @@ describe('SMS sign-in', () => {
     for (let i = 0; i < 6; i++) sent.push((await post('api/auth/smsCode', { phone: MEMBER })).success)
     expect(sent).toEqual([true, true, true, true, true, false])
     expect((await post('api/auth/smsCode', { phone: NON_MEMBER })).success).toBe(true)
+  })
+
+  it('sends one phone ten codes a day, and one caller codes for ten phones an hour', async () => {
+    const start = Date.now()
+    const at = vi.spyOn(Date, 'now')
+    const send = (phone: string, from = '10.0.0.1') =>
+      app
+        .inject({ method: 'POST', url: '/app/api/auth/smsCode', payload: { phone }, remoteAddress: from })
+        .then((r) => r.json().success)
+    const sent = []
+    for (let i = 0; i < 11; i++) {
+      at.mockReturnValue(start + i * 11 * 60 * 1000)
+      sent.push(await send(MEMBER))
+    }
+    expect(sent).toEqual([...Array(10).fill(true), false])
+    const phones = []
+    for (let i = 0; i < 11; i++) phones.push(await send(`1390000${String(i).padStart(4, '0')}`, '10.0.0.2'))
+    expect(phones).toEqual([...Array(10).fill(true), false])
+    expect(await send('13900000011', '10.0.0.3')).toBe(true)
+    at.mockRestore()
   })
 
   it('refuses to send a code to a number that is not a mobile number', async () => {

@@ -10,6 +10,7 @@ import {
   seedAccounts,
   type UserRecord,
 } from '../fixtures/accounts.ts'
+import { count, hasRoom, takeDistinct, type Limit } from '../limits.ts'
 import { endSessionsOf, issueToken, sessionExpiry } from '../session.ts'
 import type { ServerState } from '../state.ts'
 import type { Answer, CallContext, FamilyHandlers } from './types.ts'
@@ -18,9 +19,11 @@ import type { Answer, CallContext, FamilyHandlers } from './types.ts'
 const SMS_CODE_MS = 5 * 60 * 1000
 /** Wrong entries after which a code is spent. */
 const SMS_TRIES = 3
-/** Codes one phone may be sent within the window. */
-const SMS_PER_WINDOW = 5
-const SMS_WINDOW_MS = 10 * 60 * 1000
+/** Codes one phone may be sent within ten minutes, and within a day. */
+const SMS_PER_PHONE: Limit = { name: 'smsPerPhone', max: 5, windowMs: 10 * 60 * 1000 }
+const SMS_PER_PHONE_DAY: Limit = { name: 'smsPerPhoneDay', max: 10, windowMs: 24 * 60 * 60 * 1000 }
+/** Phones one caller (by address) may have codes sent to within an hour. */
+const SMS_PHONES_PER_CALLER: Limit = { name: 'smsPhonesPerCaller', max: 10, windowMs: 60 * 60 * 1000 }
 /** The newest app version code the update check knows. */
 export const LATEST_VERSION = { code: 106, name: '1.0.6' }
 
@@ -29,8 +32,6 @@ interface AccountStore {
   nextId: number
   /** The code last sent to each phone, with the wrong entries made against it. */
   codes: Map<string, { code: string; expiresAt: number; wrong: number }>
-  /** When codes were sent to each phone, within the rate window. */
-  sends: Map<string, number[]>
 }
 
 export function accounts(state: ServerState): AccountStore {
@@ -38,7 +39,6 @@ export function accounts(state: ServerState): AccountStore {
     accounts: new Map(seedAccounts().map((u) => [u.id, u])),
     nextId: 20001,
     codes: new Map(),
-    sends: new Map(),
   }))
 }
 
@@ -105,11 +105,12 @@ function takeCode(ctx: CallContext, phone: string, code: string): boolean {
   return true
 }
 
-/** Counts a code sent to a phone; false when the phone had its share of codes in the window. */
-function mayBeSent(store: AccountStore, phone: string, now = Date.now()): boolean {
-  const recent = (store.sends.get(phone) ?? []).filter((t) => t > now - SMS_WINDOW_MS)
-  if (recent.length >= SMS_PER_WINDOW) return false
-  store.sends.set(phone, [...recent, now])
+/** Counts a code sent to a phone; false when the phone or the caller had its share of codes. */
+function mayBeSent(ctx: CallContext, phone: string): boolean {
+  if (!hasRoom(ctx.state, SMS_PER_PHONE, phone) || !hasRoom(ctx.state, SMS_PER_PHONE_DAY, phone)) return false
+  if (!takeDistinct(ctx.state, SMS_PHONES_PER_CALLER, ctx.request.ip, phone)) return false
+  count(ctx.state, SMS_PER_PHONE, phone)
+  count(ctx.state, SMS_PER_PHONE_DAY, phone)
   return true
 }
 
@@ -239,7 +240,7 @@ export const handlers = {
     const phone = text(ctx.body.phone).trim()
     if (!PHONE.test(phone)) return fail('请输入正确的手机号')
     const store = accounts(ctx.state)
-    if (!mayBeSent(store, phone)) return fail('验证码发送过于频繁，请稍后再试', 429)
+    if (!mayBeSent(ctx, phone)) return fail('验证码发送过于频繁，请稍后再试', 429)
     const code = ctx.settings.smsCode
     store.codes.set(phone, { code, expiresAt: Date.now() + SMS_CODE_MS, wrong: 0 })
     ctx.settings.print(`[sms] ${phone} 的验证码: ${code}`)

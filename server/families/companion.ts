@@ -57,6 +57,8 @@ interface CourseProgress {
   wrong: Set<number>
   /** When the day's questions were first asked for after a wrong answer, by level (ms). */
   asked: Map<number, number>
+  /** Levels whose teacher video was watched through. */
+  watched: Set<number>
 }
 
 /** Courses by child, then by book. */
@@ -77,7 +79,9 @@ function seed(): Store {
         TASKS.slice(0, c.partial).forEach((t) => (f[t] = 1))
         flags.set(c.done + 1, f)
       }
-      mine.set(c.bookId, { flags, claimed: new Set(c.claimed ?? []), wrong: new Set(c.wrong ?? []), asked: new Map() })
+      const watched = new Set([...flags].filter(([, f]) => f.lookVideo === 1).map(([level]) => level))
+      const progress = { flags, claimed: new Set(c.claimed ?? []), wrong: new Set(c.wrong ?? []), asked: new Map() }
+      mine.set(c.bookId, { ...progress, watched })
     }
     store.set(Number(userId), mine)
   }
@@ -136,6 +140,22 @@ export function markTask(state: ServerState, userId: number, videoId: unknown, t
   const f = levelFlags(state, userId, videoId)
   if (f) f[task] = 1
   return !!f
+}
+
+/** Whether the level behind a video id is open to the child (done or next in line, and opened). */
+export function levelOpen(state: ServerState, userId: number | undefined, videoId: unknown): boolean {
+  const at = levelOf(videoId)
+  const p = at && progressOf(state, userId, at.bookId)
+  return !!at && !!p && [1, 2].includes(passOf(at.bookId, p, at.level))
+}
+
+/** Whether the child watched the level's teacher video through; `see` records a watch through first. */
+export function watchedThrough(state: ServerState, userId: number, videoId: unknown, see = false): boolean {
+  const at = levelOf(videoId)
+  const p = at && progressOf(state, userId, at.bookId)
+  if (!at || !p) return false
+  if (see) p.watched.add(at.level)
+  return p.watched.has(at.level)
 }
 
 /** A wrong answer to a level's questions: the next look at them starts the cool-down. */
@@ -333,7 +353,7 @@ export const handlers = {
     store(ctx.state).set(user.id, mine)
     if (mine.has(bookId)) return fail('您已经拥有该课程')
     if (user.isVip !== 1 && Number(coursePrice(bookId)) !== 0) return fail('开通会员后可免费领取该课程')
-    mine.set(bookId, { flags: new Map(), claimed: new Set(), wrong: new Set(), asked: new Map() })
+    mine.set(bookId, { flags: new Map(), claimed: new Set(), wrong: new Set(), asked: new Map(), watched: new Set() })
     return ok(null, '领取成功')
   },
 

@@ -25,7 +25,7 @@ describe('exchange codes', () => {
     expect((await call('POST', 'exchange/exchangeVip', token, { keyContent: '' })).success).toBe(false)
   })
 
-  it('lists the codes of an order by their buyer only, and refuses a bad quantity', async () => {
+  it('makes an order’s codes once it is paid, lists them to their buyer only, and refuses a bad quantity', async () => {
     const token = await server.tokenOf('13800000001')
     const order = await call('POST', 'exchange/createOrder', token, {
       orderItems: [
@@ -35,12 +35,41 @@ describe('exchange codes', () => {
       payChannel: 2,
     })
     expect(order.data.prepayId).toBeTruthy()
-    const mine = await call('GET', 'exchange/orderList?page=1&limit=10', token)
-    expect(mine.data.map((c: { vipName: string }) => c.vipName).sort()).toEqual(['年度会员', '年度会员', '月度会员'])
-    const other = await call('GET', 'exchange/orderList?page=1&limit=10', await server.tokenOf('13800000002'))
-    expect(other.data).toEqual([])
-    const bad = await call('POST', 'exchange/createOrder', token, { orderItems: [{ vipId: 1, number: 1000 }] })
-    expect(bad.success).toBe(false)
+    const list = async (t = token) => (await call('GET', 'exchange/orderList?page=1&limit=10', t)).data
+    expect(await list()).toEqual([])
+    const notify = (body: object) => server.app().inject({ method: 'POST', url: '/pay/notify', payload: body })
+    expect((await notify({ prepayId: order.data.prepayId, sign: 'forged' })).statusCode).toBe(400)
+    expect((await notify({ prepayId: order.data.prepayId, sign: order.data.sign })).json().success).toBe(true)
+    expect((await notify({ prepayId: order.data.prepayId, sign: order.data.sign })).statusCode).toBe(400)
+    expect((await list()).map((c: { vipName: string }) => c.vipName).sort()).toEqual([
+      '年度会员',
+      '年度会员',
+      '月度会员',
+    ])
+    expect(await list(await server.tokenOf('13800000002'))).toEqual([])
+    const refused = async (orderItems: unknown) =>
+      (await call('POST', 'exchange/createOrder', token, { orderItems, payChannel: 2 })).success
+    expect(await refused([{ vipId: 1, number: 1000 }])).toBe(false)
+    expect(await refused(Array.from({ length: 1000 }, () => ({ vipId: 1, number: 999 })))).toBe(false)
+    expect(
+      await refused([
+        { vipId: 1, number: 1 },
+        { vipId: 1, number: 1 },
+      ]),
+    ).toBe(false)
+  })
+
+  it('holds a buyer to a few unpaid orders, and a child to ten wrong codes in ten minutes', async () => {
+    const token = await server.tokenOf('13800000001')
+    const buy = async () =>
+      (await call('POST', 'exchange/createOrder', token, { orderItems: [{ vipId: 1, number: 999 }], payChannel: 2 }))
+        .success
+    const orders = []
+    for (let i = 0; i < 6; i++) orders.push(await buy())
+    expect(orders).toEqual([true, true, true, true, true, false])
+    const redeem = async (keyContent: string) => (await call('POST', 'exchange/exchangeVip', token, { keyContent })).msg
+    for (let i = 0; i < 10; i++) expect(await redeem(`TAVO-GUESS-${i}`)).toBe('兑换码不存在，请核对后重试')
+    expect(await redeem('TAVO-VIP-2027')).toMatch(/次数过多/)
   })
 
   it('takes a complaint posted as bare text and feedback with up to three photos', async () => {

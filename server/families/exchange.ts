@@ -1,12 +1,13 @@
 // Exchange codes: redeeming a code (a member package or a trial course), buying codes in
-// packages and the list of codes bought. A created payment order counts as paid at once, so the
-// bought codes are listed as soon as the order is made.
+// packages and the list of codes bought. An order's codes are made once the payment service says
+// it is paid; orders are bounded per order and per buyer, and wrong codes per child.
 import { randomBytes } from 'node:crypto'
 import { fail, notSignedIn, ok } from '../envelope.ts'
 import { VIP_PLANS } from '../fixtures/reportsales.ts'
+import { count, hasRoom, type Limit } from '../limits.ts'
+import { awaitPayment, unpaidOf } from '../payments.ts'
 import type { ServerState } from '../state.ts'
 import { accounts } from './account.ts'
-import { appPayOrder } from './reportsales.ts'
 import type { CallContext, FamilyHandlers } from './types.ts'
 
 interface Code {
@@ -56,6 +57,15 @@ const store = (state: ServerState) =>
     nextId: SAMPLE_CODES.length + 1,
   }))
 
+/** Codes of one package line (the app's stepper), of one order, and what one buyer may hold. */
+const MAX_LINE_CODES = 999
+const MAX_ORDER_CODES = MAX_LINE_CODES * VIP_PLANS.length
+const MAX_BUYER_CODES = 10_000
+/** Orders one buyer may leave waiting for their payment. */
+const MAX_UNPAID_ORDERS = 5
+/** Wrong codes a child may enter before redeeming pauses. */
+const WRONG_CODES: Limit = { name: 'exchangeWrongCodes', max: 10, windowMs: 10 * 60 * 1000 }
+
 const DAY_MS = 86_400_000
 const pad2 = (n: number) => String(n).padStart(2, '0')
 const stamp = (d: Date) =>
@@ -70,8 +80,13 @@ export const handlers = {
     if (!user) return notSignedIn()
     const key = typeof ctx.body.keyContent === 'string' ? ctx.body.keyContent.trim() : ''
     if (!key) return fail('请输入兑换码')
+    const tries = String(user.id)
+    if (!hasRoom(ctx.state, WRONG_CODES, tries)) return fail('兑换码输错次数过多，请10分钟后再试', 429)
     const code = store(ctx.state).codes.find((c) => c.keyContent === key)
-    if (!code) return fail('兑换码不存在，请核对后重试')
+    if (!code) {
+      count(ctx.state, WRONG_CODES, tries)
+      return fail('兑换码不存在，请核对后重试')
+    }
     if (code.status !== 0) return fail('该兑换码已被使用')
     code.status = 1
     if (code.trial) return ok({ ...code.trial })
@@ -85,7 +100,8 @@ export const handlers = {
   },
 
   createExchangeOrder(ctx) {
-    if (ctx.userId === undefined) return notSignedIn()
+    const buyer = ctx.userId
+    if (buyer === undefined) return notSignedIn()
     const items = Array.isArray(ctx.body.orderItems) ? (ctx.body.orderItems as unknown[]) : []
     const lines = items.map((it) => {
       const o = (it ?? {}) as { vipId?: unknown; number?: unknown }
@@ -93,23 +109,32 @@ export const handlers = {
     })
     if (
       lines.length === 0 ||
-      lines.some((l) => !l.plan || !Number.isInteger(l.number) || l.number < 1 || l.number > 999)
+      lines.length > VIP_PLANS.length ||
+      new Set(lines.map((l) => l.plan?.id)).size < lines.length ||
+      lines.some((l) => !l.plan || !Number.isInteger(l.number) || l.number < 1 || l.number > MAX_LINE_CODES)
     )
       return fail('订单内容有误')
+    const units = lines.reduce((sum, l) => sum + l.number, 0)
     const s = store(ctx.state)
-    const createTime = stamp(new Date())
-    for (const { plan, number } of lines)
-      for (let i = 0; i < number; i++)
-        s.codes.push({
-          id: s.nextId++,
-          keyContent: `TAVO-${randomBytes(4).toString('hex').toUpperCase()}`,
-          vipId: plan!.id,
-          vipName: plan!.name,
-          userId: ctx.userId,
-          createTime,
-          status: 0,
-        })
-    return ok(appPayOrder())
+    const held = s.codes.filter((c) => c.userId === buyer).length
+    if (units > MAX_ORDER_CODES || held + units > MAX_BUYER_CODES) return fail('购买数量超出上限')
+    if (unpaidOf(ctx.state, buyer) >= MAX_UNPAID_ORDERS) return fail('您有未完成支付的订单，请稍后再试')
+    return ok(
+      awaitPayment(ctx.state, buyer, () => {
+        const createTime = stamp(new Date())
+        for (const { plan, number } of lines)
+          for (let i = 0; i < number; i++)
+            s.codes.push({
+              id: s.nextId++,
+              keyContent: `TAVO-${randomBytes(4).toString('hex').toUpperCase()}`,
+              vipId: plan!.id,
+              vipName: plan!.name,
+              userId: buyer,
+              createTime,
+              status: 0,
+            })
+      }),
+    )
   },
 
   queryMyOrderList(ctx) {

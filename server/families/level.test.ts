@@ -5,6 +5,7 @@ import { useTestServer } from '../testing.ts'
 const server = useTestServer()
 const MEMBER = '13800000001'
 const CHECK = 7200502
+const WATCHED_THROUGH = { startTime: '2026-12-28 09:00:00', endTime: '2026-12-28 09:01:00' }
 
 const { call } = server
 
@@ -12,14 +13,28 @@ const day = async (token: string) =>
   (await call('GET', 'checkVideoV3/getVideoDetail?videoId=200502&bookId=2005', token)).data
 
 describe('a companion level on the sample server', () => {
-  it('records the first watch only with both times, once with coins', async () => {
+  it('records a watch only with both times, and its coins once for a watch as long as the video', async () => {
     const token = await server.tokenOf(MEMBER)
     const watch = (body: object) => call('POST', 'checkVideoV3/lookVideo', token, { id: '200502', ...body })
     expect((await watch({ startTime: '2026-12-28 09:00:00' })).success).toBe(false)
-    const first = await watch({ startTime: '2026-12-28 09:00:00', endTime: '2026-12-28 09:01:00' })
-    const again = await watch({ startTime: '2026-12-28 09:02:00', endTime: '2026-12-28 09:03:00' })
-    expect([first.data.goldCoin, again.data.goldCoin]).toEqual([3, 0])
+    const glance = await watch({ startTime: '2026-12-28 09:00:00', endTime: '2026-12-28 09:00:01' })
+    expect(glance.data.goldCoin).toBe(0)
     expect((await day(token)).check.lookVideo).toBe(1)
+    const first = await watch(WATCHED_THROUGH)
+    const again = await watch(WATCHED_THROUGH)
+    expect([first.data.goldCoin, again.data.goldCoin]).toEqual([3, 0])
+  })
+
+  it('grants no coins for levels that are not open to the child, nor questions of a video not watched', async () => {
+    const token = await server.tokenOf(MEMBER)
+    // 2005: level 2 is next; 2012: level 11 is not opened yet
+    for (const id of ['200505', '201211']) {
+      const watched = await call('POST', 'checkVideoV3/lookVideo', token, { id, ...WATCHED_THROUGH })
+      expect(watched).toMatchObject({ success: false, msg: '请先完成前面的关卡哦' })
+    }
+    expect((await call('POST', 'checkVideoV3/answer', token, { id: 7200505, answerQuestion: 1 })).success).toBe(false)
+    const unwatched = await call('POST', 'checkVideoV3/answer', token, { id: CHECK, answerQuestion: 1 })
+    expect(unwatched.data.goldCoin).toBe(0)
   })
 
   it('judges in-video answers by id or by position and serves the question times', async () => {
@@ -35,6 +50,7 @@ describe('a companion level on the sample server', () => {
 
   it('grants the questions’ coins once for an all-right answer; a wrong one starts the cool-down', async () => {
     const token = await server.tokenOf(MEMBER)
+    await call('POST', 'checkVideoV3/lookVideo', token, { id: '200502', ...WATCHED_THROUGH })
     const answer = (answerQuestion: number) =>
       call('POST', 'checkVideoV3/answerV2', token, { id: CHECK, answerQuestion })
     const wrong = await answer(0)

@@ -12,11 +12,15 @@ import {
 } from '../fixtures/level.ts'
 import type { ServerState } from '../state.ts'
 import { accounts } from './account.ts'
-import { levelFlags, markWrongAnswer } from './companion.ts'
+import { TEACHER_VIDEO_SECONDS } from '../fixtures/companion.ts'
+import { levelFlags, levelOpen, markWrongAnswer, watchedThrough } from './companion.ts'
 import { levelRecordingOf } from './levelRecord.ts'
 import type { CallContext, FamilyHandlers } from './types.ts'
 
 const TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/
+const secondsOf = (time: string) => Date.parse(time.replace(' ', 'T')) / 1000
+/** A watch this much shorter than the video still counts as watched through (seeking, rounding). */
+const WATCH_SLACK_SECONDS = 5
 
 /** Grants coins to the signed-in child and gives the reward record (balance of the three pots). */
 function reward(state: ServerState, userId: number, coins: number) {
@@ -32,6 +36,7 @@ function answer(ctx: CallContext) {
   const videoId = videoIdOfCheck(Number(ctx.body.id))
   const flags = levelFlags(ctx.state, ctx.userId, videoId)
   if (!flags) return fail('没有找到这一关')
+  if (!levelOpen(ctx.state, ctx.userId, videoId)) return fail('请先完成前面的关卡哦')
   const allRight = Number(ctx.body.answerQuestion) === 1
   if (!allRight) {
     markWrongAnswer(ctx.state, ctx.userId, videoId)
@@ -39,8 +44,10 @@ function answer(ctx: CallContext) {
   }
   const first = flags.answerQuestion !== 1
   flags.answerQuestion = 1
+  // the questions' coins go with a level whose video was watched through
+  const earned = first && watchedThrough(ctx.state, ctx.userId, videoId)
   return ok({
-    record: reward(ctx.state, ctx.userId, first ? ANSWER_REWARD : 0),
+    record: reward(ctx.state, ctx.userId, earned ? ANSWER_REWARD : 0),
     isFineRead: 1,
     ...(first ? { card: { title: '闯关成功', level: videoId % 100 } } : {}),
   })
@@ -53,8 +60,13 @@ export const handlers = {
     if (!TIME.test(String(startTime)) || !TIME.test(String(endTime))) return fail('观看时间不正确')
     const flags = levelFlags(ctx.state, ctx.userId, id)
     if (!flags) return fail('没有找到这一关')
-    const first = flags.lookVideo !== 1
+    if (!levelOpen(ctx.state, ctx.userId, id)) return fail('请先完成前面的关卡哦')
     flags.lookVideo = 1
+    // the watch is the child's word; its coins come only when it lasted as long as the video
+    const lasted = secondsOf(String(endTime)) - secondsOf(String(startTime))
+    const through = lasted >= TEACHER_VIDEO_SECONDS - WATCH_SLACK_SECONDS
+    const first = through && !watchedThrough(ctx.state, ctx.userId, id)
+    if (through) watchedThrough(ctx.state, ctx.userId, id, true)
     return ok(reward(ctx.state, ctx.userId, first ? WATCH_REWARD : 0))
   },
 

@@ -39,7 +39,8 @@ describe('uploads', () => {
       payload: form.payload,
       headers: { ...form.headers, ...(token ? { authorization: `Bearer ${token}` } : {}) },
     })
-  const png = Buffer.from([0x89, 0x50, 0x4e, 0x47, 1, 2, 3, 4])
+  const png = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3, 4])
+  const pngOf = (bytes: number) => Buffer.concat([png, Buffer.alloc(bytes - png.length)])
 
   it("keeps a signed-in caller's picture and serves it back, typed and not to be sniffed", async () => {
     const token = await tokenOf('13800000001')
@@ -65,6 +66,14 @@ describe('uploads', () => {
     ['without a token', undefined, { name: 'a.png', type: 'image/png', content: png }, 401],
     ['a page', 'token', { name: 'x.html', type: 'text/html', content: Buffer.from('<script>alert(1)</script>') }, 415],
     ['a page named as a picture', 'token', { name: 'x.png', type: 'text/html', content: Buffer.from('<b>') }, 415],
+    ['a page sent as a picture', 'token', { name: 'x.png', type: 'image/png', content: Buffer.from('<html>') }, 415],
+    [
+      'a recording sent as a picture',
+      'token',
+      { name: 'x.jpg', type: 'image/jpeg', content: Buffer.from('ID3...') },
+      415,
+    ],
+    ['a picture sent as a recording', 'token', { name: 'x.mp3', type: 'audio/mpeg', content: png }, 415],
     ['a drawing with script', 'token', { name: 'x.svg', type: 'image/svg+xml', content: Buffer.from('<svg/>') }, 415],
     ['no file at all', 'token', undefined, 400],
   ])('refuses %s', async (_label, withToken, file, status) => {
@@ -78,7 +87,7 @@ describe('uploads', () => {
     const login = await small.inject({ method: 'POST', url: '/__admin/login', payload: { phone: '13800000001' } })
     const authorization = `Bearer ${login.json().data.token}`
     const send = async (bytes: number) => {
-      const form = multipart({}, { name: 'a.png', type: 'image/png', content: Buffer.alloc(bytes) })
+      const form = multipart({}, { name: 'a.png', type: 'image/png', content: pngOf(bytes) })
       const r = await small.inject({
         method: 'POST',
         url: '/app/api/upload/mobile',

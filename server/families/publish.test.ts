@@ -10,8 +10,9 @@ async function caller(phone?: string) {
     (await server.app().inject({ method, url: `/app/${path}`, headers, ...(body ? { payload: body } : {}) })).json()
 }
 
-const PIC = 'http://example.test/static/a.png'
-const VIDEO = 'http://example.test/static/a.mp4'
+// the server's own media, as the test client reaches it
+const PIC = 'http://localhost/static/a.png'
+const VIDEO = 'http://localhost/uploads/a.mp4'
 
 describe('publishing', () => {
   it('puts a photo post on the square and a recommender entry on the recommender tab', async () => {
@@ -47,12 +48,23 @@ describe('publishing', () => {
     ['no media', { title: 't', picUrl: '', videoUrl: '' }, '请添加孩子读书的视频或照片'],
     ['a path that is no address', { title: 't', picUrl: 'file:///x.png' }, '图片或视频地址不正确'],
     ['seven pictures', { title: 't', picUrl: Array(7).fill(PIC).join(',') }, '最多上传6张图片'],
+    ['a picture on another site', { title: 't', picUrl: `${PIC},http://elsewhere.test/a.png` }, '图片或视频地址不正确'],
+    ['a page of this server', { title: 't', videoUrl: 'http://localhost/app/x' }, '图片或视频地址不正确'],
+    ['a title of 101 characters', { title: '读'.repeat(101), picUrl: PIC }, '标题不能超过100个字'],
   ])('refuses %s', async (_case, body, msg) => {
     const call = await caller('13800000001')
     expect(await call('POST', 'checkVideoV3/uploadWorksSquare', { source: 4, ...body })).toMatchObject({
       success: false,
       msg,
     })
+  })
+
+  it('takes five posts a minute from one child', async () => {
+    const call = await caller('13800000001')
+    const posts = []
+    for (let i = 0; i < 6; i++)
+      posts.push((await call('POST', 'checkVideoV3/uploadWorksSquare', { title: `第${i}篇`, picUrl: PIC })).success)
+    expect(posts).toEqual([true, true, true, true, true, false])
   })
 
   it('needs a login', async () => {

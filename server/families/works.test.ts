@@ -60,8 +60,8 @@ describe('works square', () => {
 
   it('answers a still of a video kept in the object storage, and none for a stored picture', async () => {
     const authorization = `Bearer ${await server.tokenOf('13800000001')}`
-    const store = async (name: string, type: string) => {
-      const body = multipart({ key: name }, { name, type, content: Buffer.from('0000ftypisom') })
+    const store = async (name: string, type: string, content: Buffer) => {
+      const body = multipart({ key: name }, { name, type, content })
       const r = await server.app().inject({
         method: 'POST',
         url: '/oss/upload',
@@ -72,10 +72,12 @@ describe('works square', () => {
     }
     const still = (path: string) =>
       server.app().inject({ url: `${path}?x-oss-process=video/snapshot,t_1000,m_fast,ar_auto` })
-    const video = await still(await store('reading.mp4', 'video/mp4'))
+    const video = await still(await store('reading.mp4', 'video/mp4', Buffer.from('0000ftypisom')))
     expect([video.statusCode, video.headers['content-type']]).toEqual([200, 'image/jpeg'])
     expect(video.rawPayload.subarray(0, 2)).toEqual(Buffer.from([0xff, 0xd8]))
-    expect((await still(await store('shelf.png', 'image/png'))).statusCode).toBe(404)
+    expect(
+      (await still(await store('shelf.png', 'image/png', Buffer.from('\x89PNG\r\n\x1a\n', 'latin1')))).statusCode,
+    ).toBe(404)
   })
 
   it('gives a companion work by level and author, and the clips of its erring sentences by check', async () => {

@@ -1,9 +1,13 @@
 // @vitest-environment node
 import type { AppPayOrder } from '@/api/records'
+import type * as Runtime from '@/runtime'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { feedbackState, hideToast, orderPaymentCalls, serviceCalls, useDoubles } from '@/runtime'
 import { doNativeWxPay } from './payment'
 import { weappPay } from './weappPay'
+
+const notified = vi.hoisted(() => vi.fn(async () => ({ statusCode: 200, data: {}, header: {} })))
+vi.mock('@/runtime', async (actual) => ({ ...(await actual<typeof Runtime>()), request: notified }))
 
 const flush = () => new Promise((r) => setTimeout(r, 0))
 
@@ -27,12 +31,18 @@ describe('doNativeWxPay', () => {
     orderPaymentCalls.length = 0
   })
 
-  it('hands the order over under the messaging app names and reports success', async () => {
+  it('hands the order over under the messaging app names, tells the sample server and reports success', async () => {
     useDoubles({ payResult: 'success' })
     const success = vi.fn()
     const fail = vi.fn()
     doNativeWxPay(order, success, fail)
-    await flush()
+    await vi.waitFor(() => expect(success).toHaveBeenCalled())
+    expect(notified).toHaveBeenCalledWith(
+      expect.objectContaining({
+        url: expect.stringMatching(/\/pay\/notify$/),
+        data: { prepayId: 'wx28prepay', sign: 'SIGNED' },
+      }),
+    )
     expect(serviceCalls).toEqual([
       {
         name: 'wxPay',

@@ -1,5 +1,6 @@
 import type { AppPayOrder } from '@/api/records'
-import { services, showToast } from '@/runtime'
+import { apiHost } from '@/common/config'
+import { doublesOn, request, services, showToast } from '@/runtime'
 
 /** `payChannel` of every order-creation request. */
 export const payChannel = {
@@ -32,11 +33,26 @@ export function doNativeWxPay(
     timestamp: order.timeStamp,
     sign: order.sign,
   }
-  services.wxPay(orderInfo).then(
-    (res) => success(res),
-    (err: unknown) => {
-      fail(err)
-      showToast({ title: '支付失败', icon: 'none' })
-    },
-  )
+  services
+    .wxPay(orderInfo)
+    .then((res) => (__SERVICE_DOUBLE__ && doublesOn() ? notifyAsPaymentService(order).then(() => res) : res))
+    .then(
+      (res) => success(res),
+      (err: unknown) => {
+        fail(err)
+        showToast({ title: '支付失败', icon: 'none' })
+      },
+    )
+}
+
+/**
+ * The payment service tells the shop's server itself that an order was paid; its double (test and
+ * trial builds) does that for the sample server, before the app hears of the success.
+ */
+function notifyAsPaymentService(order: AppPayOrder): Promise<unknown> {
+  return request({
+    url: `${apiHost}/pay/notify`,
+    method: 'POST',
+    data: { prepayId: order.prepayId, sign: order.sign },
+  }).catch(() => undefined)
 }
