@@ -42,6 +42,18 @@ async function saveRecording(videoId: number) {
   assert.equal(saved.json().success, true)
 }
 
+/** The level's teacher video watched through, as the server needs it for the level's coins. */
+async function watchThrough(videoId: number) {
+  const { velmar_test_person_token: token } = await app.signedIn(MEMBER)
+  const times = { startTime: '2026-12-28 09:00:00', endTime: '2026-12-28 09:01:00' }
+  await app.server().inject({
+    method: 'POST',
+    url: '/app/checkVideoV3/lookVideo',
+    headers: { authorization: `Bearer ${token}` },
+    payload: { id: String(videoId), ...times },
+  })
+}
+
 async function open(route: string, o: OpenOptions = {}) {
   const storage = { ...(await app.signedIn(MEMBER)), ...o.storage }
   return openApp(app.browser(), app.base(), { ...o, route, storage })
@@ -328,6 +340,7 @@ describe('companion level questions, reader and share pages', () => {
   })
 
   it('phone: the older question page submits, and its result page counts the coins up from the third second', async () => {
+    await watchThrough(200502)
     const book = encodeURIComponent(JSON.stringify({ id: 2005, bookName: '爷爷一定有办法' }))
     const { page, context } = await open(
       `/pages/withRead/topic?videoId=200502&checkId=7200502&book=${book}&checkpoint=2`,
