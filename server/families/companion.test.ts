@@ -100,9 +100,9 @@ describe('companion purchase and access', () => {
     const member = await server.tokenOf(MEMBER)
     const other = await server.tokenOf(NON_MEMBER)
     const buy = (id: number, t: string) => call('POST', `checkVideoV3/buyBookByVip/${id}`, t)
-    expect((await buy(2013, other)).success).toBe(false)
-    expect((await buy(2016, other)).success).toBe(true)
-    expect((await buy(2013, member)).success).toBe(true)
+    expect(await buy(2013, other)).toMatchObject({ success: false, msg: '开通会员后可免费领取该课程' })
+    expect(await buy(2016, other)).toBe('')
+    expect(await buy(2013, member)).toBe('')
     expect((await buy(2013, member)).msg).toBe('您已经拥有该课程')
   })
 

@@ -354,7 +354,8 @@ export const handlers = {
     if (mine.has(bookId)) return fail('您已经拥有该课程')
     if (user.isVip !== 1 && Number(coursePrice(bookId)) !== 0) return fail('开通会员后可免费领取该课程')
     mine.set(bookId, { flags: new Map(), claimed: new Set(), wrong: new Set(), asked: new Map(), watched: new Set() })
-    return ok(null, '领取成功')
+    // the app takes only a reply without a body as a taken course
+    return '' as unknown as Envelope
   },
 
   checkUserWithBook(ctx) {

@@ -113,22 +113,29 @@ export async function enterCourse(
   await showModal({ content: access.message, confirmText: '关闭', showCancel: false })
 }
 
+/** A reply without a body: no value, the empty text or an empty object. */
+export function isEmptyReply(reply: unknown): boolean {
+  if (reply === undefined || reply === null || reply === '') return true
+  return typeof reply === 'object' && Object.keys(reply).length === 0
+}
+
 /**
- * Takes a companion course for the child. Only a reply with `success` true counts as done;
- * any other reply shows its message (an empty or failed reply is not a purchase).
+ * Takes a companion course for the child. The server answers a taken course with an empty reply;
+ * any reply with a body (an envelope, whatever its `success`) is a message to show, not a purchase.
  */
 export async function takeCourse(bookId: number): Promise<boolean> {
-  let reply: HeldReply<unknown> | undefined
+  let reply: unknown
   try {
     reply = await useApp().$api.buyBookByVip(bookId)
   } catch {
     return false
   }
-  if (reply && reply.success === true) {
+  if (isEmptyReply(reply)) {
     showToast({ title: '操作成功', icon: 'success' })
     return true
   }
-  await showModal({ content: reply?.msg || '购买失败，请稍后再试', confirmText: '确定', showCancel: false })
+  const msg = typeof reply === 'object' && 'msg' in reply ? reply.msg : ''
+  await showModal({ content: typeof msg === 'string' ? msg : '', confirmText: '确定', showCancel: false })
   return false
 }
 
