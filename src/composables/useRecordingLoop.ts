@@ -62,6 +62,8 @@ export interface RecordingLoopOptions {
   pollAtFirstDelay?: boolean
   /** A refused result request (the poll has ended); default: a modal with the reason. */
   onPollRefused?: (msg: string, retry: () => void) => void
+  /** While true a new take leaves the evaluation (key, poll, result) alone: it belongs to what was handed in. */
+  evaluationHandedIn?: () => boolean
   /** Platform pieces, for tests. */
   deps?: Partial<LoopDeps>
 }
@@ -180,9 +182,7 @@ export function useRecordingLoop(o: RecordingLoopOptions) {
     recordStataus.value = RecordState.Recording
     voicePath.value = ''
     // A new take: the key and the poll of the former one must not reach this take's save.
-    testKey.value = ''
-    poll.stop()
-    forgetResult()
+    forgetEvaluation()
     counter.reset()
     counter.start()
     seconds.start()
@@ -294,14 +294,19 @@ export function useRecordingLoop(o: RecordingLoopOptions) {
     resultShown.value = false
   }
 
-  function dropTake() {
+  function forgetEvaluation() {
+    if (o.evaluationHandedIn?.()) return
+    testKey.value = ''
+    poll.stop()
     forgetResult()
+  }
+
+  function dropTake() {
+    forgetEvaluation()
     if (held()) player.stop()
     player.src = ''
     countDownLater.stop()
     voicePath.value = ''
-    poll.stop()
-    testKey.value = ''
   }
 
   function cancelRadio() {

@@ -139,7 +139,7 @@ describe('review recording of a finished checkpoint game', () => {
 })
 
 describe('review recording of a read book', () => {
-  it('phone: a video compressed and stored with its progress, then the report closed by a tap outside leads on to the work', async () => {
+  it('phone: a video compressed and stored with its progress, then the report's close mark leads on to the work', async () => {
     const { page, context, sent } = await open(
       'phone',
       `/pages/newPage/record?bookId=${BOOK}&type=self`,
@@ -179,7 +179,7 @@ describe('review recording of a read book', () => {
       new URL(sent('selfRead/getErrVoiceV2')[0].url()).search,
       /^\?checkId=\d+&type=3&key=&pageName=newPage-record$/,
     )
-    await page.mouse.click(10, 10) // outside the popup
+    await button(page, '关闭报告').click()
     await page.getByRole('dialog', { name: '庆祝' }).waitFor()
     await button(page, '关闭庆祝').click()
     await button(page, '开心收下').click()

@@ -50,6 +50,7 @@ export function useRecordPage(device: Device) {
   const take = useReviewTake({
     pad: pad,
     errVoice: () => [errId.value, game.value ? 2 : 3, pad ? 'pad-newPage-record' : 'newPage-record'],
+    handedIn: () => isSubmit.value,
   })
   const { loop, player, report, knowVoice } = take
   const timers = useTimers()
@@ -81,12 +82,6 @@ export function useRecordPage(device: Device) {
       else loop.counter.show(length)
     })
   })
-
-  function restartRadio() {
-    // a new take would drop the poll of the handed-in one, and its report with it
-    if (isSubmit.value && loop.pollRunning.value) return
-    take.restartRadio()
-  }
 
   async function uploadWorksSquare() {
     if (handInLocked.value || isSubmit.value || handing.value) return
@@ -135,9 +130,13 @@ export function useRecordPage(device: Device) {
     else hideLoading()
   }
 
-  /** Any way of closing the report leads on to the celebration. */
-  function closeGradePop() {
+  /** The close mark leads on to the celebration; a tap outside only closes the report. */
+  function closeGradePop(how: 'mark' | 'outside' = 'mark') {
     if (!loop.resultShown.value) return
+    if (how === 'outside') {
+      loop.resultShown.value = false
+      return
+    }
     loop.closeGradePop()
     reward.celebrate()
   }
@@ -201,7 +200,7 @@ export function useRecordPage(device: Device) {
     knowVoice,
     changeVT: take.changeVT,
     handleCenterClick: take.handleCenterClick,
-    restartRadio,
+    restartRadio: take.restartRadio,
     uploadWorksSquare,
     closeGradePop,
   }

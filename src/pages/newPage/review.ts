@@ -190,6 +190,8 @@ export function useReviewTake(o: {
   pad: boolean
   /** `getErrVoice`'s check id, type and page name for the result (its key is empty). */
   errVoice: () => [checkId: string | number, type: number, pageName: string]
+  /** The take was handed in: a new take leaves its evaluation running. */
+  handedIn?: () => boolean
 }) {
   const pad = o.pad
   const report = ref<{ stopVoice(): void } | null>(null)
@@ -204,6 +206,7 @@ export function useReviewTake(o: {
     },
     recognizer: () => knowVoice.value,
     stopReportVoice: () => report.value?.stopVoice(),
+    evaluationHandedIn: o.handedIn,
     deps: { player },
   })
   const clock = usePadClock(() => loop.recordStataus.value === RecordState.Playing)
