@@ -134,7 +134,7 @@ export async function takeCourse(bookId: number): Promise<boolean> {
     showToast({ title: '操作成功', icon: 'success' })
     return true
   }
-  const msg = typeof reply === 'object' && 'msg' in reply ? reply.msg : ''
+  const msg = typeof reply === 'object' && reply !== null && 'msg' in reply ? reply.msg : ''
   await showModal({ content: typeof msg === 'string' ? msg : '', confirmText: '确定', showCancel: false })
   return false
 }

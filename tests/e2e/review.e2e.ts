@@ -139,7 +139,7 @@ describe('review recording of a finished checkpoint game', () => {
 })
 
 describe('review recording of a read book', () => {
-  it('phone: a video compressed and stored with its progress, then the report's close mark leads on to the work', async () => {
+  it("phone: a video compressed and stored with its progress, then the report's close mark leads on to the work", async () => {
     const { page, context, sent } = await open(
       'phone',
       `/pages/newPage/record?bookId=${BOOK}&type=self`,
