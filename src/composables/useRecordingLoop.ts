@@ -62,6 +62,8 @@ export interface RecordingLoopOptions {
   pollAtFirstDelay?: boolean
   /** A refused result request (the poll has ended); default: a modal with the reason. */
   onPollRefused?: (msg: string, retry: () => void) => void
+  /** Playback counts down from the tap (first tick 1000 ms later); else it starts 500 ms after it. */
+  countDownAtPlay?: boolean
   /** While true a new take leaves the evaluation (key, poll, result) alone: it belongs to what was handed in. */
   evaluationHandedIn?: () => boolean
   /** Platform pieces, for tests. */
@@ -240,6 +242,11 @@ export function useRecordingLoop(o: RecordingLoopOptions) {
 
   async function handleCenterClick() {
     if (!(await microphoneAllowed())) return
+    tapCentre()
+  }
+
+  /** The centre control by state, the microphone already allowed. */
+  function tapCentre() {
     switch (recordStataus.value) {
       case RecordState.Idle:
         return openAuthSetting()
@@ -277,7 +284,8 @@ export function useRecordingLoop(o: RecordingLoopOptions) {
     player.play()
     if (recordStataus.value !== RecordState.Paused) counter.show(second.value)
     recordStataus.value = RecordState.Playing
-    countDownLater.start()
+    if (o.countDownAtPlay) counter.countDown()
+    else countDownLater.start()
   }
 
   function pauseVoice() {
@@ -435,6 +443,8 @@ export function useRecordingLoop(o: RecordingLoopOptions) {
     counter,
     pollRunning: poll.running,
     handleCenterClick,
+    microphoneAllowed,
+    tapCentre,
     openAuthSetting,
     startRadio,
     stopRadio,

@@ -123,6 +123,7 @@ export function useLevelRecord(
     recognizer: () => refs.knowVoice(),
     stopReportVoice: () => refs.report()?.stopVoice(),
     pollAtFirstDelay: true,
+    countDownAtPlay: true,
     onResult: () => {
       if (free.value) showGit()
     },
@@ -191,15 +192,17 @@ export function useLevelRecord(
   }
 
   async function handleCenterClick() {
+    if (!pad) isRecord.value = 1
     // The tablet asks for the microphone on every tap; the phone after a recorder error only.
-    if (pad && !(await microphoneAllowed())) return
+    if (!(await (pad ? microphoneAllowed() : loop.microphoneAllowed()))) return
     isRecord.value = 1
+    // the start lock is taken only once the microphone is allowed
     if (loop.recordStataus.value === RecordState.Idle) {
       if (handleClickLock.value === 1) return
       handleClickLock.value = 1
       unlock.start()
     }
-    await loop.handleCenterClick()
+    loop.tapCentre()
   }
 
   function restartRadio() {

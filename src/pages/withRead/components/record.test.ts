@@ -197,6 +197,34 @@ describe('the phone recording step', () => {
     expect(dev.starts).toBe(1)
   })
 
+  it('takes the start lock only once the microphone is allowed', async () => {
+    setStorageSync('authRecord', '0')
+    dev.permission = 'denied'
+    const { wrapper } = mountStep({ video: READ, check: CHECK })
+    await flushPromises()
+    await tap(wrapper, '开始录音')
+    expect([lastModal().content, dev.starts]).toEqual(['您还未开启录音权限', 0])
+    answerModal(lastModal().id, false)
+    dev.permission = 'granted'
+    await tap(wrapper, '开始录音')
+    expect(dev.starts).toBe(1)
+  })
+
+  it('counts the playback down every 1000 ms from the play tap', async () => {
+    const { wrapper } = mountStep({ video: READ, check: CHECK })
+    await flushPromises()
+    await record(wrapper, 6)
+    await tap(wrapper, '正在录音')
+    dev.stopped()
+    await flushPromises()
+    await tap(wrapper, '播放录音')
+    expect(wrapper.text()).toContain('00:06')
+    await run(1000)
+    expect(wrapper.text()).toContain('00:05')
+    await run(5000)
+    expect(wrapper.text()).toContain('00:06') // at zero the whole length shows again
+  })
+
   it('stops the poll at "重录" and keeps a refused save open with its message', async () => {
     const { wrapper } = mountStep({ video: READ, check: CHECK })
     await flushPromises()
