@@ -65,6 +65,8 @@ export function useReadTestPage(device: Device) {
     evaluateAtStop: (path) => (graded.value && meiwen.value ? api.letterToIse(path, meiwen.value.id) : null),
     errVoiceArgs: (key) => ['', 1, key, pad ? 'pad-newPage-redTest' : 'readTest'],
     restartIdles: pad,
+    // the tablet's countdown ticks from the play tap
+    countDownAtPlay: pad,
     recognizer: () => knowVoice.value,
     stopReportVoice: () => report.value?.stopVoice(),
   })
@@ -82,7 +84,8 @@ export function useReadTestPage(device: Device) {
   async function huan() {
     if (!loop.currentStatus()) return
     loop.counter.stop()
-    if (!pad) void works.reload()
+    // both columns empty at once: a failed reply leaves no works of the former level
+    if (!pad) void works.reload({ empty: true })
     try {
       const pieces = dataOf<ProsePieceRecord[]>(await api.getAllLetterByGrade(level.value), 'list')
       if (pieces) {
@@ -197,7 +200,7 @@ export function useReadTestPage(device: Device) {
       toast(msgOf(reply))
       return
     }
-    if (!pad) void works.reload()
+    if (!pad) void works.reload({ empty: true })
     loop.afterSave()
     const saved = dataOf(reply, 'object')
     if (!isGraded && isRecord(saved) && saved.id !== undefined)

@@ -1,43 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
-import { answerModal, feedbackState, redirectTo, type RecorderStopResult } from '@/runtime'
+import { answerModal, feedbackState, redirectTo } from '@/runtime'
 import { mountPage } from '@/testing/mountPage'
+import { recordingDevice as dev } from '@/testing/recordingDevice'
 
-// The recorder and the player are doubles: the test fires their events as the device would.
-const dev = vi.hoisted(() => {
-  const h = { start: [] as (() => void)[], stop: [] as ((r: RecorderStopResult) => void)[] }
-  return {
-    h,
-    starts: 0,
-    started: () => h.start.forEach((f) => f()),
-    stopped: () => h.stop.forEach((f) => f({ tempFilePath: '_doc/tmp/take.mp3', duration: 6000, fileSize: 9 })),
-  }
-})
 vi.mock('@/runtime', async (importOriginal) => {
-  const rt = await importOriginal<object>()
+  const { recordingDevice } = await import('@/testing/recordingDevice')
   return {
-    ...rt,
-    createRecorder: () => ({
-      start: () => void dev.starts++,
-      stop: () => {},
-      onStart: (fn: () => void) => void dev.h.start.push(fn),
-      onStop: (fn: (r: RecorderStopResult) => void) => void dev.h.stop.push(fn),
-      onError: () => {},
-      destroy: () => {},
-    }),
-    useAudioPlayer: () => ({
-      src: '',
-      duration: 0,
-      play() {},
-      pause() {},
-      stop() {},
-      onPlay() {},
-      onPause() {},
-      onEnded() {},
-      onCanplay() {},
-      destroy() {},
-    }),
+    ...(await importOriginal<object>()),
+    ...recordingDevice.runtime,
     redirectTo: vi.fn(() => Promise.resolve({ errMsg: 'redirectTo:ok' })),
   }
 })
@@ -91,9 +63,7 @@ async function handedIn(): Promise<RecordPage> {
 
 beforeEach(() => {
   vi.useFakeTimers()
-  dev.starts = 0
-  dev.h.start.splice(0)
-  dev.h.stop.splice(0)
+  dev.reset()
   Object.assign(server, { polls: [], result: false })
   feedbackState.modals.splice(0)
 })

@@ -1,0 +1,41 @@
+import type { RecorderStopResult } from '../runtime'
+
+/**
+ * The recorder and the audio player as doubles: a test fires the recorder's events as the device
+ * would. Replace the runtime's makers with `recordingDevice.runtime` in a `vi.mock` of the runtime.
+ */
+export const recordingDevice = (() => {
+  const h = { start: [] as (() => void)[], stop: [] as ((r: RecorderStopResult) => void)[] }
+  const dev = {
+    starts: 0,
+    started: () => h.start.forEach((f) => f()),
+    stopped: (path = '_doc/tmp/take.mp3') => h.stop.forEach((f) => f({ tempFilePath: path, duration: 0, fileSize: 9 })),
+    reset() {
+      dev.starts = 0
+      h.start.length = h.stop.length = 0
+    },
+    runtime: {
+      createRecorder: () => ({
+        start: () => void dev.starts++,
+        stop: () => {},
+        onStart: (fn: () => void) => void h.start.push(fn),
+        onStop: (fn: (r: RecorderStopResult) => void) => void h.stop.push(fn),
+        onError: () => {},
+        destroy: () => {},
+      }),
+      useAudioPlayer: () => ({
+        src: '',
+        duration: 0,
+        play() {},
+        pause() {},
+        stop() {},
+        onPlay() {},
+        onPause() {},
+        onEnded() {},
+        onCanplay() {},
+        destroy() {},
+      }),
+    },
+  }
+  return dev
+})()
