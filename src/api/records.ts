@@ -1010,6 +1010,7 @@ export interface ClockInStateRecord {
 
 /** A row of the clock-in ranking. */
 export interface ClockInRowRecord {
+  /** Only the sample server keys its rows by it; the app finds the own row by name and days. */
   userId?: number
   userName?: string | null
   avatar?: string

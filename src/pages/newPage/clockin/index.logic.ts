@@ -1,12 +1,18 @@
-import { computed, ref, shallowRef } from 'vue'
+import { computed, onMounted, ref, shallowRef } from 'vue'
 import { useApp } from '@/appMembers'
-import { dataOf, type ClockInListReply, type ClockInRowRecord, type ClockInStateRecord } from '@/api/records'
-import { key_userId } from '@/common/config'
+import {
+  isRecord,
+  type AddressRecord,
+  type ClockInListReply,
+  type ClockInRowRecord,
+  type ClockInStateRecord,
+} from '@/api/records'
+import { isAddress } from '@/common/address'
 import { openOnDevice, type Device } from '@/common/navigate'
 import { parseTime } from '@/common/util'
 import { useCountdown } from '@/composables/useCountdown'
 import type { MoreState } from '@/composables/usePagedList'
-import { getStorageSync, onLoad } from '@/runtime'
+import { navigateTo, onLoad, useBusEvent } from '@/runtime'
 
 export const CLOCK_IN_PAGE_SIZE = 10
 export const CLOCK_IN_SORT = 'accumulate_days,desc'
@@ -28,16 +34,31 @@ export interface RankedRow {
   row: ClockInRowRecord
 }
 
+/** The child's own row among the ranking rows: the same name with the same accumulated days. */
+export const isOwnRow = (row: ClockInRowRecord, own: ClockInStateRecord | null): boolean =>
+  !!own?.name && row.userName === own.name && Number(row.accumulateDays) === Number(own.accumlateDays)
+
 /**
  * The table rows under the podium (from place 4). Once more than one page is loaded the child's
- * own row (matched by user id) is left out there, since it stands above the table; other rows keep
- * their places.
+ * own row is left out there, since it stands above the table; other rows keep their places.
  */
-export function tableRows(rows: readonly ClockInRowRecord[], ownId: number | undefined, from = 3): RankedRow[] {
+export function tableRows(rows: readonly ClockInRowRecord[], own: ClockInStateRecord | null, from = 3): RankedRow[] {
   const ranked = rows.map((row, i) => ({ rank: i + 1, row }))
   const shown = ranked.slice(from)
-  if (rows.length <= CLOCK_IN_PAGE_SIZE || ownId === undefined) return shown
-  return shown.filter((r) => r.row.userId !== ownId)
+  if (rows.length <= CLOCK_IN_PAGE_SIZE) return shown
+  return shown.filter((r) => !isOwnRow(r.row, own))
+}
+
+/** `data` of a reply as an object; these replies are read without their `success`. */
+const objectData = <T>(reply: unknown): T | undefined => {
+  const data = isRecord(reply) ? reply.data : undefined
+  return isRecord(data) ? (data as T) : undefined
+}
+
+/** The prize address: the default one, else the first. */
+export function prizeAddressOf(list: unknown): AddressRecord | null {
+  const rows = Array.isArray(list) ? list.filter(isAddress) : []
+  return rows.find((a) => Number(a.isDefault) === 1) ?? rows[0] ?? null
 }
 
 /** The 21-day clock-in, phone and tablet: state, rules, podium, ranking by pages, end countdown. */
@@ -57,7 +78,9 @@ export function useClockIn(device: Device) {
   }
 
   async function askState(): Promise<boolean> {
-    const data = dataOf(await $api.getUserClockIn({ bannerId: id.value }).catch(() => undefined), 'object')
+    const data = objectData<ClockInStateRecord>(
+      await $api.getUserClockIn({ bannerId: id.value }).catch(() => undefined),
+    )
     if (data) takeState(data)
     return !!data
   }
@@ -66,7 +89,7 @@ export function useClockIn(device: Device) {
     const reply = await $api
       .getClockInList({ bannerId: id.value, page: n, size: CLOCK_IN_PAGE_SIZE, sort: CLOCK_IN_SORT })
       .catch(() => undefined)
-    const data: ClockInListReply | undefined = dataOf(reply, 'object')
+    const data = objectData<ClockInListReply>(reply)
     if (!data) return
     const pages = pageCount(data.totalElements ?? 0)
     rows.value = [...rows.value, ...(Array.isArray(data.content) ? data.content : [])]
@@ -98,9 +121,26 @@ export function useClockIn(device: Device) {
     else void askRows(page.value)
   }
 
-  const ownId = () => {
-    const v = Number(getStorageSync(key_userId))
-    return Number.isFinite(v) && v > 0 ? v : undefined
+  // The prize address: loaded on mount; a selector opened by route hands over the next one picked.
+  const prizeAddress = shallowRef<AddressRecord | null>(null)
+  onMounted(() => {
+    $api
+      .addressList({ page: 1, limit: 100 })
+      .then((reply) => (prizeAddress.value = prizeAddressOf(isRecord(reply) ? reply.data : undefined)))
+      .catch(() => {})
+  })
+  // Listened to from the moment the selector has opened until the first address it hands back.
+  let awaitingPick = false
+  useBusEvent('seladdr21', (a) => {
+    if (!awaitingPick) return
+    awaitingPick = false
+    if (isAddress(a)) prizeAddress.value = a
+  })
+  function choosePrizeAddress(url: string): void {
+    void navigateTo({ url }).then(
+      () => (awaitingPick = true),
+      () => {},
+    )
   }
 
   return {
@@ -117,7 +157,9 @@ export function useClockIn(device: Device) {
       const p = parts.value
       return left.value > 0 ? `活动结束倒计时：${p.days}天${p.hours}小时${p.minutes}分${p.seconds}秒` : '活动已结束'
     }),
-    table: computed(() => tableRows(rows.value, ownId())),
+    table: computed(() => tableRows(rows.value, state.value)),
+    prizeAddress,
+    choosePrizeAddress,
     reachEnd,
     goReading: () => openOnDevice(device, '/pages/bookShop/recommend'),
     goWorks: () => openOnDevice(device, '/pages/newPage/works?from=clockin'),
