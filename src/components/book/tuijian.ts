@@ -21,8 +21,11 @@ const OPEN_LOG = 'showtuijian'
 const errorText = (err: unknown) =>
   err && typeof err === 'object' && 'errMsg' in err ? String((err as { errMsg: unknown }).errMsg) : String(err ?? '')
 
-/** The popup's state on a page whose child `isTest` tells whether he has been assessed. */
-export function useTuijian(isTest: Ref<boolean>) {
+/**
+ * The popup's state on a page whose child `isTest` tells whether he has been assessed;
+ * `addedToast` confirms a successful "一键加入书架" with "加入成功".
+ */
+export function useTuijian(isTest: Ref<boolean>, opts: { addedToast?: boolean } = {}) {
   const app = useApp()
   const tuijainList = shallowRef<TuijianGroups>({ withread: [], fineread: [], selfread: [] })
   const tuijianSel = ref<(number | string)[]>([])
@@ -71,12 +74,13 @@ export function useTuijian(isTest: Ref<boolean>) {
   }
 
   let adding = false
-  async function jiaru(): Promise<void> {
+  /** True once the books were added and the popup closed. */
+  async function jiaru(): Promise<boolean> {
     if (!tuijianSel.value.length) {
       showToast({ title: '请选择书籍', icon: 'none' })
-      return
+      return false
     }
-    if (adding) return
+    if (adding) return false
     adding = true
     try {
       const body = tuijianSel.value.map((bookId) => ({ bookId, cartNum: 1 }))
@@ -85,15 +89,16 @@ export function useTuijian(isTest: Ref<boolean>) {
         raw = await app.$api.addBatch(body)
       } catch (err) {
         await showModal({ content: errorText(err), confirmText: '关闭', showCancel: false })
-        return
+        return false
       }
       const reply = toReply(raw)
       if (!reply.ok) {
         await showModal({ content: reply.msg, confirmText: '关闭', showCancel: false })
-        return
+        return false
       }
       show.value = false
-      showToast({ title: '加入成功', icon: 'success' })
+      if (opts.addedToast !== false) showToast({ title: '加入成功', icon: 'success' })
+      return true
     } finally {
       adding = false
     }

@@ -79,24 +79,23 @@ export function useShelfPage(device: 'phone' | 'pad' = 'phone') {
   const loaded = ref(false)
   const selection = ref<(number | string)[]>([])
   const allOn = ref(false)
-  // Unknown until the quota reply comes: no companion refusal is made on a guess.
-  const quota = ref<LendingQuota | null>(null)
+  // The last counts that came (all 0 before the first quota reply) rule the companion selection.
+  const quota = ref<LendingQuota>({ maxBookNum: 0, withReadNum: 0, fineReadNum: 0, selfReadNum: 0 })
+  const quotaCame = ref(false)
   const isTest = ref(false)
   const thisplace = ref(0)
   const refusal = ref('')
   const refusalOpen = ref(false)
   /** Tablet: the entry whose "删除" shows. */
   const deleteShown = ref<number | string | null>(null)
-  const tuijian = useTuijian(isTest)
+  const tuijian = useTuijian(isTest, { addedToast: false })
   let shelfSeq = 0
 
   const total = computed(() => lists.withread.length + lists.fineread.length + lists.selfread.length)
   const isEmpty = computed(() => total.value === 0)
   const selected = (e: CartItemRecord) => selection.value.some((id) => sameId(id, e.id))
-  const companionLeft = computed(() =>
-    quota.value ? quota.value.withReadNum - lists.withread.filter(selected).length : null,
-  )
-  const quotaLine = computed(() => (quota.value ? quotaText(quota.value) : ''))
+  const companionLeft = computed(() => quota.value.withReadNum - lists.withread.filter(selected).length)
+  const quotaLine = computed(() => (quotaCame.value ? quotaText(quota.value) : ''))
 
   onLoad(() => {
     void (async () => {
@@ -144,7 +143,9 @@ export function useShelfPage(device: 'phone' | 'pad' = 'phone') {
   async function loadQuota() {
     try {
       const res: HeldReply<LendingQuota> = await app.$api.userVipInfoBookNum()
-      if (res?.success && res.data) quota.value = { ...res.data }
+      if (!res?.success || !res.data) return
+      quota.value = { ...res.data }
+      quotaCame.value = true
     } catch {
       /* the last counts stay */
     }
@@ -156,9 +157,9 @@ export function useShelfPage(device: 'phone' | 'pad' = 'phone') {
 
   /** Adds an entry under the companion quota; false when the quota refuses it. */
   async function add(e: CartItemRecord, group: ShelfGroup): Promise<boolean> {
-    if (group === 'withread' && companionLeft.value !== null && companionLeft.value <= 0) {
+    if (group === 'withread' && companionLeft.value <= 0) {
       await showModal({
-        content: `您当前会员一次共可借${quota.value?.withReadNum ?? 0}本伴读书籍`,
+        content: `您当前会员一次共可借${quota.value.withReadNum}本伴读书籍`,
         showCancel: false,
         confirmText: '关闭',
       })
@@ -236,9 +237,10 @@ export function useShelfPage(device: 'phone' | 'pad' = 'phone') {
   }
 
   /** After "一键加入书架" the shelf loads again; the selection stays. */
-  async function addRecommended() {
-    await tuijian.jiaru()
-    if (!tuijian.show.value) void loadShelf()
+  async function addRecommended(): Promise<boolean> {
+    const added = await tuijian.jiaru()
+    if (added) void loadShelf()
+    return added
   }
 
   // The popup's one-step add, followed by the shelf load.
