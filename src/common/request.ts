@@ -124,9 +124,14 @@ export function openSignInPage(url: string, opts: { animated?: boolean } = {}): 
     })
 }
 
+/** The route of the sign-in page of the device's layout. */
+export function signInRoute(device: 'phone' | 'pad'): string {
+  return `/pages/${device === 'pad' ? PAD_LOGIN : PHONE_LOGIN}`
+}
+
 /** The sign-in page of the device's layout, without a query, opened the one way above. */
 export function openDeviceSignIn(device: 'phone' | 'pad', opts: { animated?: boolean } = {}): Promise<boolean> {
-  return openSignInPage(`/pages/${device === 'pad' ? PAD_LOGIN : PHONE_LOGIN}`, opts)
+  return openSignInPage(signInRoute(device), opts)
 }
 
 function openSignIn(route: string, returnUrl: string, animated: boolean): void {

@@ -13,17 +13,8 @@ import {
   phoneReturnRouting,
   returnRouting,
 } from '@/common/login'
-import {
-  buildRoute,
-  hideLoading,
-  navigateTo,
-  onLoad,
-  reLaunch,
-  services,
-  showLoading,
-  showToast,
-  switchTab,
-} from '@/runtime'
+import { buildRoute, hideLoading, onLoad, reLaunch, services, showLoading, showToast, switchTab } from '@/runtime'
+import { openSignInPage, signInRoute } from '@/common/request'
 import { useSmsCode } from './smsCode'
 
 const CHAIN_FAILED = '登录接口调用失败'
@@ -54,8 +45,7 @@ export function useBindPage(device: Device) {
   }
 
   function toPhoneLogin() {
-    // relative to this page's folder: the sign-in page of the same device kind
-    void navigateTo({ url: 'appPhoneLogin?type=2' })
+    void openSignInPage(buildRoute(signInRoute(device), { type: 2 }), { animated: true })
   }
 
   const homeOfDevice = () =>

@@ -138,11 +138,11 @@ describe('binding page', () => {
     expect(opened).toEqual([])
   })
 
-  it('type 2 hands over to the sign-in page of the same folder; other types show the slogan alone', async () => {
+  it('type 2 hands over to the sign-in page of the same device; other types show the slogan alone', async () => {
     const { tap, wrapper } = await open(Page, { type: '2', url: '/pages/home/index' })
     expect(wrapper.text()).toContain('绑定您的手机号')
     await tap('手机号码登录')
-    expect(opened).toEqual(['navigateTo appPhoneLogin?type=2'])
+    expect(opened).toEqual(['navigateTo /pages/answer/appPhoneLogin?type=2'])
     const other = await open(Page, { type: '3' })
     expect(other.wrapper.findAll('button')).toHaveLength(0)
     expect(other.wrapper.text()).toContain('Tavo读书，爱上读书')

@@ -3,6 +3,7 @@ import { ref } from 'vue'
 import { useApp } from '@/appMembers'
 import { policyRoute, privacyPolicy } from '@/common/agreement'
 import { appleSignIn, nativeAppLogin, PHONE_HOME } from '@/common/login'
+import { openSignInPage, signInRoute } from '@/common/request'
 import { buildRoute, getSystemInfoSync, hideLoading, onBackPress, onLoad, showModal } from '@/runtime'
 
 function onIos(): boolean {
@@ -44,7 +45,8 @@ export function useAuthorisationPage(device: Device) {
 
   async function toPhoneLogin(): Promise<void> {
     if (!(await checkPrivacySuccess())) return
-    open(buildRoute('/pages/answer/appPhoneLogin', { type: 1, url: redirectUrl.value }))
+    // the tablet opens its own sign-in page unanimated, as its page opener would
+    void openSignInPage(buildRoute(signInRoute(device), { type: 1, url: redirectUrl.value }), { animated: !pad })
   }
 
   async function signInWith(way: (url: string) => Promise<void>): Promise<void> {

@@ -57,14 +57,29 @@ describe('authorisation page', () => {
     )
   })
 
-  it('tablet: the return route survives the tablet rewrite as one component; the ways show by platform', async () => {
+  it('tablet: opens the tablet sign-in page with the return route as one component; the ways show by platform', async () => {
     answer(true)
     const { wrapper: w } = await open(PadPage, { url: '/pages/shop/index' }, false)
     expect(w.text()).toContain('第三方登录')
     expect(w.find('[aria-label="微信登录"]').exists()).toBe(false)
     await w.find('.pad-auth__phone').trigger('click')
     await flushPromises()
-    expect($navigateTo).toHaveBeenCalledWith({ url: '/pages/answer/appPhoneLogin?type=1&url=%2Fpages%2Fshop%2Findex' })
+    expect(runtime.navigateTo).toHaveBeenCalledWith({
+      url: '/pages/pad/answer/appPhoneLogin?type=1&url=%2Fpages%2Fshop%2Findex',
+      animationType: 'none',
+    })
+  })
+
+  it('opens one sign-in page for taps made while one is on its way', async () => {
+    answer(true)
+    let opened = () => {}
+    vi.mocked(runtime.navigateTo).mockReturnValue(new Promise((r) => (opened = () => r({ errMsg: 'navigateTo:ok' }))))
+    const { wrapper: w } = await open(Page)
+    await w.find('.auth__phone').trigger('click')
+    await w.find('.auth__phone').trigger('click')
+    await flushPromises()
+    expect(runtime.navigateTo).toHaveBeenCalledTimes(1)
+    opened()
   })
 
   it('tablet: the messaging-app way runs after consent with the default return route', async () => {
