@@ -103,9 +103,13 @@ export function useAllBookPage() {
     const reply = await readReply(() => app.$api.bookAllList(libraryParams(filters)))
     if (gen !== generation) return
     settle()
-    if (!reply) return
-    loaded.value = 1
-    if (!reply.ok) return
+    if (reply) loaded.value = 1
+    if (!reply?.ok) {
+      // the page was not taken: back to "more", and the next reach-bottom asks the same page again
+      filters.page -= 1
+      more.value = 'more'
+      return
+    }
     const rows = listOf<BookRecord>(reply.data)
     if (!rows.length) {
       more.value = 'no-more'
@@ -199,9 +203,9 @@ export function useAllBookPage() {
     popup.checkAutoOpen()
   }
 
-  /** The tablet's rows reached their end: the next page, unless one is on its way. */
+  /** The tablet's rows reached their end: the next page, unless one is on its way or the list ended. */
   function nextPageSideways(): void {
-    if (more.value === 'loading') return
+    if (more.value !== 'more') return
     filters.page += 1
     void getData()
   }

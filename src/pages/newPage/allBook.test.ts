@@ -12,6 +12,8 @@ const books = (from: number, n: number) =>
 
 interface Script {
   list?: (q: Record<string, unknown>) => unknown[]
+  /** A whole reply of bookAllList in place of the list's (undefined: the list's). */
+  listReply?: (q: Record<string, unknown>) => unknown
   jieyue?: unknown[]
   report?: Record<string, unknown> | null
   cart?: Record<string, unknown[]>
@@ -31,7 +33,8 @@ function serve(script: Script = {}) {
     }),
     dlist: () => ({ success: true, data: [{ id: 1, content: '直接提取信息能力' }] }),
     getLastReport: () => ({ success: true, data: script.report ?? { username: '', power: '' } }),
-    bookAllList: (q) => ({ success: true, data: script.list ? script.list(q) : q.page === 1 ? books(1, 10) : [] }),
+    bookAllList: (q) =>
+      script.listReply?.(q) ?? { success: true, data: script.list ? script.list(q) : q.page === 1 ? books(1, 10) : [] },
     recommendList: () => ({ success: true, data: script.jieyue ?? [] }),
     recommendCart: () => ({ success: true, data: script.cart ?? {} }),
     addBatch: () => ({ success: true }),
@@ -88,6 +91,36 @@ describe('graded library', () => {
     expect(wrapper.find('.load-more').attributes('data-status')).toBe('no-more')
     await fire('reachBottom')
     expect(api.of('bookAllList')).toHaveLength(2)
+  })
+
+  it.each([
+    ['a refusal', () => ({ success: false, msg: '服务繁忙' })],
+    ['no reply', () => Promise.reject(new Error('offline'))],
+  ])('after %s for page 2 goes back to "more" and asks page 2 again', async (_what, failure) => {
+    let failOnce = true
+    const api = serve({
+      list: (q) => (q.page === 1 ? books(1, 10) : books(11, 3)),
+      listReply: (q) => (q.page === 2 && failOnce ? ((failOnce = false), failure()) : undefined),
+    })
+    const { wrapper, fire } = await mountPage(AllBook)
+    await fire('reachBottom')
+    expect(wrapper.find('.load-more').attributes('data-status')).toBe('more')
+    expect(wrapper.findAll('.book-row')).toHaveLength(10)
+    await fire('reachBottom')
+    expect(api.of('bookAllList').map((q) => (q as { page: number }).page)).toEqual([1, 2, 2])
+    expect(wrapper.findAll('.book-row')).toHaveLength(13)
+  })
+
+  it('tablet: scrolling to the end of the rows stops asking once the list has ended', async () => {
+    Object.assign(app, { pad: true, deviceType: 'pad' })
+    const api = serve({ list: (q) => (q.page === 1 ? books(1, 10) : books(11, 2)) })
+    const { wrapper } = await mountPage(PadAllBook)
+    for (let i = 0; i < 3; i++) {
+      await wrapper.find('[data-testid=library-rows]').trigger('scroll')
+      await flushPromises()
+    }
+    expect(api.of('bookAllList').map((q) => (q as { page: number }).page)).toEqual([1, 2])
+    expect(wrapper.findAll('.book-row')).toHaveLength(12)
   })
 
   it('clearing 类别 empties the chosen categories and types and asks the types of all categories', async () => {
