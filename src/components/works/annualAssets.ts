@@ -18,6 +18,8 @@ export const ANNUAL_PICS = {
   padShare: pic('share-pad'),
   swipe: pic('swipe'),
   deco: pic('deco'),
+  /** The ribbon under the tablet page 4's "Tavo读书" label. */
+  brand: pic('brand'),
   gridBg: pic('grid-bg'),
   /** The share card's background: labels and frames; the figures are laid over it. */
   shareCard: pic('share-card'),
