@@ -29,6 +29,9 @@ export function tabMove(item: PadTabItem, value: string, tabletMode: boolean, ha
   return { kind: 'redirect', url: '/' + item.padRoute }
 }
 
+/** The bar's height in px: 13.2 % of the window's. Pages leave this much room under their content. */
+export const padTabBarHeight = (windowHeight = app.windowHeight ?? 820) => windowHeight * 0.132
+
 /** The tablet bar's tap handler; the tablet mode is fixed when the bar is created. */
 export function usePadTabBar(value: () => string) {
   const tabletMode = app.deviceType === 'pad'
