@@ -237,7 +237,7 @@ describe('tablet messaging-app and Apple ways', () => {
     expect(toasts()).toEqual([])
   })
 
-  it('Apple sends the user, nickname and identity token; an incomplete profile opens the tablet profile page', async () => {
+  it('Apple sends the user, nickname and identity token; mend: an incomplete profile opens the tablet profile page, not the phone one', async () => {
     useDoubles({ appleResult: { openId: 'apple-1', nickName: '苹果' } })
     app.$api.appleLogin = vi.fn().mockResolvedValue(signedIn({ profileValid: 0 }))
     await appleSignIn('/home/index')

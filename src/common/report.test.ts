@@ -281,14 +281,14 @@ describe('ability charts', () => {
     ['评价鉴赏能力', 'area', ['', ''], [40, 100]],
     ['分析归纳能力', 'mixed', ['', ''], [200 - 80.6 * 2, 100]],
     ['认读感知能力', 'mixed', ['', ''], [200 - 80.6 * 2, 100]],
-  ])('%s is a %s chart with categories %j and rates %j', (name, kind, categories, rates) => {
+  ])('%s is a %s chart with categories %j, rates %j and the times as they came', (name, kind, categories, rates) => {
     const chart = abilityChart(ability(name, 50, zb), rankList([ability(name, 50, zb)]))
     expect(chart.kind).toBe(kind)
     expect(chart.M).toBe(200)
     expect(chart.categories).toEqual(categories)
     expect(chart.series[0]!.data[0]).toBeCloseTo(rates[0]!)
     expect(chart.series[0]!.data[1]).toBe(rates[1])
-    expect(chart.series[1]?.data ?? chart.series[0]!.data).toBeDefined()
+    expect(chart.series[1]!.data).toEqual([120, 40])
   })
 
   it('draws 提取信息能力 as a pie of rates and a line of times', () => {

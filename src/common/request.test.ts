@@ -197,7 +197,7 @@ describe('login check', () => {
     expect(fake.runtime.navigateTo.mock.calls[0][0].url).toMatch(/^\/pages\/pad\/answer\/appPhoneLogin/)
   })
 
-  it('on the very first run (no flag yet) picks the sign-in page from the flag this start wrote', async () => {
+  it('mend: on the very first run on a tablet (no flag yet) opens the tablet sign-in page, from the flag this start wrote', async () => {
     fake.state.sys.deviceType = 'pad'
     fake.state.pages = [page('/pages/pad/home/index')]
     await req.globalRequest('x', 'GET', {}, true).catch(() => {})

@@ -77,7 +77,8 @@ function setup(
     letters: PHONE_LETTERS,
     userId: () => 10001,
     gradeNumber: () => opts.grade ?? 2,
-    now: () => '2026-01-02 08:00:00',
+    // the clock of the fake timers, read as the page writes times
+    now: () => `2026-01-02 ${new Date().toTimeString().slice(0, 8)}`,
     toast: vi.fn(),
     finished: vi.fn(),
     scrollTop: vi.fn(),
@@ -89,7 +90,10 @@ function setup(
 /** Lets the fake promises of the deps settle. */
 const settle = () => vi.advanceTimersByTimeAsync(0)
 
-beforeEach(() => vi.useFakeTimers())
+beforeEach(() => {
+  vi.useFakeTimers()
+  vi.setSystemTime(new Date(2026, 0, 2, 8, 0, 0))
+})
 afterEach(() => vi.useRealTimers())
 
 describe('option parsing', () => {
@@ -188,21 +192,22 @@ describe('confirming', () => {
     expect(deps.saveAnswer).not.toHaveBeenCalled()
   })
 
-  it('sends the full answer record', async () => {
+  it('sends the full answer record, started when the question came and ended at the confirm', async () => {
     const { run, saved } = setup()
     await run.start()
     run.select(1)
+    await vi.advanceTimersByTimeAsync(5_500)
     run.confirm()
     await settle()
     expect(saved[0]).toEqual({
       answer: 'B',
-      endTimeStr: '2026-01-02 08:00:00',
+      endTimeStr: '2026-01-02 08:00:05',
       indexNo: 1,
       limitTimeLong: 30,
       rightAnswer: 'B',
       startTimeStr: '2026-01-02 08:00:00',
       testId: 'T9',
-      timeLong: 0,
+      timeLong: 5,
       topicId: 101,
       userId: 10001,
     })

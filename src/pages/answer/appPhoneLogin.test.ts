@@ -132,7 +132,7 @@ describe('SMS sign-in page', () => {
     expect(getStorageSync('minejump')).toBe('')
   })
 
-  it('the tablet page asks for the agreement too and signs in with the tablet chain', async () => {
+  it('mend: the tablet page has the agreement row and asks for it too; it signs in with the tablet chain', async () => {
     const { w, input } = await open({ url: '/pages/pad/test/index' }, PadPage)
     const submit = w.find('.pad-login__submit')
     await submit.trigger('click')

@@ -114,6 +114,13 @@ describe('messages', () => {
     expect(wrapper.findAll('.notice__row')).toHaveLength(20)
   })
 
+  it('mend: a first request without any reply still shows the header, so "一键已读" can be tapped', async () => {
+    app.$api = stubApi({ msgList: () => Promise.reject({ errMsg: 'request:fail' }) })
+    const { wrapper } = await mountPage(Notice)
+    expect(wrapper.find('.notice__all').exists()).toBe(true)
+    expect(wrapper.findAll('.notice__row')).toHaveLength(0)
+  })
+
   it('"一键已读" empties the list at once and shows the first page again with its new read marks', async () => {
     let read = 0
     let hold: ((r: unknown) => void) | null = null

@@ -70,7 +70,7 @@ describe('phone home', () => {
     [{ bindPhone: false, profile: false }, '/pages/answer/bind?type=2&url=/pages/home/index'],
     [{ bindPhone: true, profile: false }, '/pages/answer/profile?url=/pages/home/index'],
     [{ bindPhone: true, profile: true }, null],
-  ])('guards the account %j', async (valid, target) => {
+  ])('guards the account %j; mend: each start call once on opening', async (valid, target) => {
     setStorageSync(key_token, 't')
     const calls = fakeApi({ userValid: async () => ({ success: true, data: valid }) })
     await mountPage(PhoneHome, { route: 'pages/home/index' })
@@ -81,7 +81,7 @@ describe('phone home', () => {
     expect(getStorageSync(key_userId)).toBe(10001)
   })
 
-  it('signed out, asks without a user id and no account calls: once on opening, again on each later show', async () => {
+  it('signed out, asks without a user id and no account calls; mend: once on opening (not twice), again on each later show', async () => {
     const calls = fakeApi()
     const { fire } = await mountPage(PhoneHome, { route: 'pages/home/index' })
     expect(calls).toEqual([['sysIndex', { type: 1, brand: 'qita' }]])
