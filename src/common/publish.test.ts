@@ -115,7 +115,6 @@ describe('publish checks', () => {
   const idle = { busy: false }
   it.each<[string, PublishPage, PublishLayout, Device, Partial<PublishForm> & { busy?: boolean }, string | null]>([
     ['the title before busy (phone)', 'publish', 'plain', 'phone', { title: '', busy: true }, '请填写标题'],
-    ['a title of blanks', 'publish', 'plain', 'phone', { title: '  ' }, '请填写标题'],
     [
       'busy before the title (tablet photo layouts)',
       'publish',
@@ -135,17 +134,23 @@ describe('publish checks', () => {
     ['busy', 'publish', 'plain', 'phone', { busy: true }, 'busy'],
     ['no items', 'publish', 'plain', 'phone', { uploadList: [] }, '请上传要发布的信息'],
     ['no items (tablet photo layouts)', 'workIndex', 'plain', 'pad', { uploadList: [] }, '请上传要分享的信息'],
-    ['no book name on the recommender path', 'publish', 'memberVideo', 'phone', { bookNameS: ' ' }, '请填写书籍名称'],
+    ['a title of blanks', 'publish', 'plain', 'phone', { title: '  ' }, null],
     [
-      'no book name with the switch off',
+      'no book name or cover on the recommender path',
       'publish',
       'memberVideo',
       'phone',
-      { bookNameS: '', isRecommend: false },
+      { bookNameS: '', bookPica: '' },
       null,
     ],
-    ['no book name where no book rows show', 'workIndex', 'plain', 'phone', { bookNameS: '' }, null],
-    ['no book name on the recommender page', 'workIndex', 'memberVideo', 'pad', { bookNameS: '' }, '请填写书籍名称'],
+    [
+      'no book name or cover on the recommender page',
+      'workIndex',
+      'memberVideo',
+      'pad',
+      { bookNameS: '', bookPica: '' },
+      null,
+    ],
     ['nothing missing', 'publish', 'memberVideo', 'phone', {}, null],
   ])('%s', (_case, page, layout, device, f, refusal) => {
     expect(publishRefusal(page, layout, device, { ...form(f), ...idle, ...f })).toBe(refusal)

@@ -58,18 +58,13 @@ export function publishRefusal(
   f: PublishForm & { busy: boolean },
 ): string | 'busy' | null {
   const checks: (() => string | 'busy' | null)[] = [
-    () => (f.title.trim() ? null : '请填写标题'),
+    // a title of blanks is a title; the book name and cover are not asked for
+    () => (f.title ? null : '请填写标题'),
     () => (f.busy ? 'busy' : null),
   ]
   if (busyFirst(device, layout)) checks.reverse()
-  checks.push(
-    () => (f.uploadList.length ? null : busyFirst(device, layout) ? '请上传要分享的信息' : '请上传要发布的信息'),
-    () =>
-      showsBookRows(page, layout, f.isRecommend) &&
-      publishPath(page, layout, f) === 'recommender' &&
-      !f.bookNameS.trim()
-        ? '请填写书籍名称'
-        : null,
+  checks.push(() =>
+    f.uploadList.length ? null : busyFirst(device, layout) ? '请上传要分享的信息' : '请上传要发布的信息',
   )
   for (const check of checks) {
     const refusal = check()

@@ -104,9 +104,7 @@ describe('publish page', () => {
     assert.match((await still.getAttribute('src')) ?? '', /\.mp4\?x-oss-process=video\/snapshot,t_1000,m_fast,ar_auto$/)
     assert.equal(await page.getByRole('progressbar').count(), 0)
 
-    // the recommender path needs a book name; the search fills it with the confirmed book
-    await button(page, '发布').click()
-    await answerModal(page, '请填写书籍名称', '关闭')
+    // the search fills the book name with the confirmed book
     await page.getByLabel('书籍名称').fill('猜猜')
     await button(page, '检索').click()
     const tick = page.getByRole('dialog', { name: '系统存在的书籍' }).getByRole('checkbox').first()
@@ -151,8 +149,6 @@ describe('little-recommender publish page', () => {
     await pick(page, [{ name: 'reading.mp4', mimeType: 'video/mp4', buffer: MP4 }], { tile: '添加视频' })
     await page.getByTestId('media-video').waitFor({ timeout: 15000 })
     await page.getByLabel('标题').fill('我推荐这本书')
-    await button(page, '发布').click()
-    await answerModal(page, '请填写书籍名称', '关闭')
     await page.getByLabel('书籍名称').fill('  我家的小狗 ')
     await pick(page, [png('cover.png')], { tile: '上传书籍封面' })
     await page.getByAltText('书籍封面').waitFor()
