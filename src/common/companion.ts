@@ -3,7 +3,7 @@
 import { useApp } from '@/appMembers'
 import type { BookAccessRecord, BookRecord, CompanionCheckpointRecord, HeldReply } from '@/api/records'
 import { buildRoute, getStorageSync, setStorageSync, showModal, showToast } from '@/runtime'
-import { key_user, key_userId } from './config'
+import { key_userId } from './config'
 import { numberToChinese } from './util'
 import { openOnDevice, openTabOnDevice, type Device } from './navigate'
 import { openDeviceSignIn } from './request'
@@ -53,12 +53,6 @@ export function tagOf(book: BookRecord): string {
   if (Number(book.withRead) === 1) return '伴读'
   if (Number(book.fineRead) === 1) return '速读'
   return ''
-}
-
-/** The stored user record, or null when nobody is signed in. */
-export function storedUser(): { id?: number; isVip?: number; vipId?: unknown } | null {
-  const u = getStorageSync(key_user)
-  return u && typeof u === 'object' ? (u as { id?: number; isVip?: number }) : null
 }
 
 /** Routes of a companion course's calendars; the tablet twins are given as tablet routes. */

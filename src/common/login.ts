@@ -18,8 +18,8 @@ import {
   showToast,
   switchTab,
 } from '@/runtime'
-import { key_token, key_user, key_userId } from './config'
-import { storeUser } from './storedUser'
+import { key_token, key_userId } from './config'
+import { storeUser, storedUser } from './storedUser'
 import { expiringCache } from './expiringCache'
 
 export const SHARE_FROM_KEY = 'shareFromUserId'
@@ -59,8 +59,7 @@ function toast(title: string): void {
 function storedAccountId(): unknown {
   const id: unknown = getStorageSync(key_userId)
   if (id !== '' && id !== null && id !== undefined) return id
-  const record: unknown = getStorageSync(key_user)
-  return record && typeof record === 'object' ? (record as { id?: unknown }).id : undefined
+  return storedUser()?.id
 }
 
 /**

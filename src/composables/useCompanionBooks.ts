@@ -1,7 +1,7 @@
 import { ref, shallowRef } from 'vue'
 import { useApp } from '@/appMembers'
 import type { BookRecord, CompanionBookListReply, HeldReply } from '@/api/records'
-import { storedUser } from '@/common/companion'
+import { storedUser } from '@/common/storedUser'
 import { usePagedList } from '@/composables/usePagedList'
 
 /** The companion books by state, as tabs. */

@@ -1,7 +1,7 @@
 import type { Device } from '@/common/navigate'
 import { computed, reactive, ref } from 'vue'
 import { useApp } from '@/appMembers'
-import { key_user, key_userId } from '@/common/config'
+import { key_userId } from '@/common/config'
 import { sanitizeHtml } from '@/common/safeHtml'
 import { parseTime } from '@/common/util'
 import {
@@ -15,6 +15,7 @@ import {
   showToast,
 } from '@/runtime'
 import { createAnswerRun, initialAnswerState, PAD_LETTERS, PHONE_LETTERS, TOTAL_QUESTIONS } from './answerRun'
+import { storedUser } from '@/common/storedUser'
 
 /** Server rich text of a passage, cleaned, with its line breaks kept. */
 export function passageHtml(html: string | null | undefined): string {
@@ -50,8 +51,7 @@ export function useAnswerPage(device: Device) {
   })
 
   onLoad((query) => {
-    const stored = getStorageSync(key_user)
-    user = stored && typeof stored === 'object' ? (stored as { gradeNumber?: unknown }) : null
+    user = storedUser()
     void run.start({ topicIndex: query.topicIndex, testId: query.testId })
   })
   onUnload(() => {

@@ -3,7 +3,7 @@ import { computed, ref, shallowRef } from 'vue'
 import { textOf, type BookRecord } from '@/api/records'
 import { useApp } from '@/appMembers'
 import { otherBooks, readReply } from '@/common/book'
-import { key_user, key_userId } from '@/common/config'
+import { key_userId } from '@/common/config'
 import { isSet } from '@/common/loose'
 import { BOOK_ASSETS } from '@/components/book/assets'
 import { useShareContent } from '@/composables/useShareContent'
@@ -22,6 +22,7 @@ import {
 } from '@/runtime'
 import { useBookComments } from '@/components/book/bookComments'
 import { raisePoster } from '@/components/shareImage/posterFlag'
+import { storedUser } from '@/common/storedUser'
 
 /** The signed-in child as the book page reads it. */
 export interface BookPageUser {
@@ -31,9 +32,9 @@ export interface BookPageUser {
 
 const emptyBook = (): BookRecord => ({}) as BookRecord
 
-function storedUser(): BookPageUser | null {
-  const u: unknown = getStorageSync(key_user)
-  return u && typeof u === 'object' && 'id' in u ? (u as BookPageUser) : null
+function bookPageUser(): BookPageUser | null {
+  const u = storedUser()
+  return u && 'id' in u ? (u as BookPageUser) : null
 }
 
 /** The share payload of a book code: its book and its sharer; null when it cannot be read. */
@@ -113,7 +114,7 @@ export function useBookPage() {
     book.value = emptyBook()
     id.value = bookId
     void getBookDetail()
-    user.value = storedUser()
+    user.value = bookPageUser()
     comments.commentsList.value = []
     void comments.getComments()
   }

@@ -2,12 +2,10 @@ import { computed, ref, shallowRef } from 'vue'
 import { useApp } from '@/appMembers'
 import type { BookRecord } from '@/api/records'
 import { lendingOn } from '@/components/book/bookRow'
-import { key_user } from '@/common/config'
 import { openOnDevice, openTabOnDevice, type Device } from '@/common/navigate'
 import { useCheckLibrary } from '@/composables/useCheckLibrary'
 import {
   buildRoute,
-  getStorageSync,
   hideLoading,
   onLoad,
   onReachBottom,
@@ -16,6 +14,7 @@ import {
   showLoading,
   showToast,
 } from '@/runtime'
+import { storedUser } from '@/common/storedUser'
 
 export type ListKind = 'game' | 'self' | 'video' | ''
 /** The library tab of every mode. */
@@ -183,7 +182,7 @@ export function useCheckpointLists(device: Device, opts: ListOptions = {}) {
           type.value = query.type as ListKind
           if (query.type === 'self') status.value = 0
         } else if (opts.kind === 'self') status.value = 0
-        if (getStorageSync(key_user)) setNavigationBarTitle({ title: TITLES[type.value] ?? '' })
+        if (storedUser()) setNavigationBarTitle({ title: TITLES[type.value] ?? '' })
       }
       if (query.status) status.value = Number(query.status)
     })

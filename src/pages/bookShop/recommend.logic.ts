@@ -11,7 +11,7 @@ import type {
   UserRecord,
 } from '@/api/records'
 import { isRecord, msgOf } from '@/api/records'
-import { key_token, key_user, key_userId } from '@/common/config'
+import { key_token, key_userId } from '@/common/config'
 
 import { openOnDevice, type Device } from '@/common/navigate'
 import { openDeviceSignIn } from '@/common/request'
@@ -30,7 +30,7 @@ import {
 } from '@/runtime'
 import { useFold, type FoldHooks } from './planFold'
 import { usePlanTabs } from './recommendTabs'
-import { storeUser } from '@/common/storedUser'
+import { storedUser, storeUser } from '@/common/storedUser'
 
 /** The right-to-view popup's variants: 1 not open to a non-member, 2 a stage result for members only. */
 export const POPUP_TEXT: Record<number, { text: string; button: string }> = {
@@ -396,8 +396,8 @@ export function useRecommendPage(device: Device, hooks: PlanHooks) {
     void loadJoint()
     void tabs.withCourserPage()
     takeStoredTab()
-    const stored = getStorageSync(key_user)
-    if (isRecord(stored)) {
+    const stored = storedUser()
+    if (stored) {
       user.value = stored
       let reply: HeldReply<UserRecord> | undefined
       try {
@@ -421,8 +421,8 @@ export function useRecommendPage(device: Device, hooks: PlanHooks) {
     takeStoredTab()
     void loadJoint()
     void tabs.withCourserPage()
-    const stored = getStorageSync(key_user)
-    if (isRecord(stored)) {
+    const stored = storedUser()
+    if (stored) {
       user.value = stored
       isVip.value = Number(stored.isVip ?? 0)
       tabs.liveList.value = []

@@ -1,10 +1,11 @@
 import { openOnDevice } from '@/common/navigate'
 import type { JumpRecord, UserRecord } from '@/api/records'
 import { useApp } from '@/appMembers'
-import { key_user, key_userId } from '@/common/config'
+import { key_userId } from '@/common/config'
 import { buildRoute, getStorageSync, navigateTo, services, setStorageSync, showToast, switchTab } from '@/runtime'
 import { dataOf, msgOf, replyTo } from '@/api/records'
 import { webViewRoute } from '@/common/safeContent'
+import { storedUser } from '@/common/storedUser'
 
 /** Where a jump record is applied: phone home, tablet home, or the message detail. */
 export type JumpPlace = 'phone' | 'pad' | 'message'
@@ -77,7 +78,7 @@ export function goPage(url: string): void {
     void switchTab({ url })
     return
   }
-  if (SIGN_IN_ROUTES.includes(path) && !getStorageSync(key_user)) {
+  if (SIGN_IN_ROUTES.includes(path) && !storedUser()) {
     void navigateTo({ url: LOGIN_PAGE })
     return
   }
@@ -92,7 +93,7 @@ export function reportedText(name: string, signedIn: boolean, member: boolean): 
 
 /** Sends the usage-statistics event of a home page; `user` is the page's held record. */
 export function reportedData(name: string, user: UserRecord | null | undefined): void {
-  const signedIn = !!getStorageSync(key_user)
+  const signedIn = !!storedUser()
   const member = signedIn && !!user && Number(user.isVip) === 1
   services.reportEvent(reportedText(name, signedIn, member), {
     loginState: signedIn ? '是' : '否',

@@ -1,18 +1,11 @@
 import { computed, ref, shallowRef } from 'vue'
 import { useApp } from '@/appMembers'
-import {
-  isOk,
-  msgOf,
-  type KnowledgeIslandRecord,
-  type MedalListReply,
-  type MedalRecord,
-  type UserRecord,
-} from '@/api/records'
-import { key_user } from '@/common/config'
+import { isOk, msgOf, type KnowledgeIslandRecord, type MedalListReply, type MedalRecord } from '@/api/records'
 import { openOnDevice, type Device } from '@/common/navigate'
 import { openDeviceSignIn } from '@/common/request'
 import { islandViews } from '@/components/member/islands'
-import { getStorageSync, onLoad, onShow, showToast } from '@/runtime'
+import { onLoad, onShow, showToast } from '@/runtime'
+import { storedUser } from '@/common/storedUser'
 
 /** The medal wall, phone and tablet: medals got, the island strip and the checkpoint medals. */
 export function useMedalWall(device: Device) {
@@ -44,8 +37,8 @@ export function useMedalWall(device: Device) {
 
   onLoad(load)
   onShow(() => {
-    const user = getStorageSync(key_user) as UserRecord | ''
-    if (user && typeof user === 'object') avatar.value = user.avatar ?? ''
+    const user = storedUser()
+    if (user) avatar.value = user.avatar ?? ''
     else void openDeviceSignIn(device)
   })
 

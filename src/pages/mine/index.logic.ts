@@ -1,8 +1,8 @@
 import type { Device } from '@/common/navigate'
-import { isRecord, type UserRecord } from '@/api/records'
+import { type UserRecord } from '@/api/records'
 import { ref, shallowRef } from 'vue'
 import { useApp } from '@/appMembers'
-import { key_token, key_user } from '@/common/config'
+import { key_token } from '@/common/config'
 import { openSignInPage } from '@/common/request'
 import { openServiceChat } from '@/common/serviceChat'
 import { openTeacherQr } from '@/common/util'
@@ -26,7 +26,7 @@ import {
   type OpenOptions,
 } from '@/runtime'
 import { HOTLINE, SERVICE_ICONS, SERVICE_ICONS_PAD, hotlineDigits } from '@/common/mineSettings'
-import { storeUser } from '@/common/storedUser'
+import { storedUser, storeUser } from '@/common/storedUser'
 
 export interface ServiceEntry {
   name: string
@@ -164,7 +164,7 @@ export function useMinePage(device: Device, opts: { callNote?: () => { open(): v
 
   onShow(() => {
     if (pad) {
-      if (!isRecord(getStorageSync(key_user))) {
+      if (!storedUser()) {
         setStorageSync('frommy', 1)
         useApp().$navigateTo({ url: '/pages/pad/home/index' })
         return
@@ -183,8 +183,8 @@ export function useMinePage(device: Device, opts: { callNote?: () => { open(): v
     }
     appWxAvail.value = useApp().hasWxApp
     askKfLink()
-    const stored = getStorageSync(key_user)
-    if (!isRecord(stored)) return
+    const stored = storedUser()
+    if (!stored) return
     // the stored child's card shows at once: the statistics may be slow to come, or never come
     if (!user.value) user.value = stored as UserRecord
     loaded.value = 1

@@ -1,22 +1,12 @@
 import { computed, ref, shallowRef } from 'vue'
 import api from '@/api'
 import type { SelfBookAddReply, UserRecord } from '@/api/records'
-import { key_user } from '@/common/config'
 import type { Device } from '@/common/navigate'
 import { useBookSearch } from '@/composables/useBookSearch'
 import { pickCover, showM, useMediaBox } from '@/composables/useMediaBox'
-import {
-  getStorageSync,
-  hideLoading,
-  navigateBack,
-  onLoad,
-  onReady,
-  onUnload,
-  showLoading,
-  showModal,
-  useTimers,
-} from '@/runtime'
+import { hideLoading, navigateBack, onLoad, onReady, onUnload, showLoading, showModal, useTimers } from '@/runtime'
 import { planMonth, reviewTitle, useReviewTake } from './review'
+import { storedUser } from '@/common/storedUser'
 
 /** The add form's checks in their order: the first failing one's text, or null. */
 export function addRefusal(f: {
@@ -154,8 +144,7 @@ export function useAddReadPage(device: Device) {
 
   onLoad((q) => {
     month.value = planMonth(q.monthIndex)
-    const stored: unknown = getStorageSync(key_user)
-    user.value = stored && typeof stored === 'object' ? (stored as UserRecord) : null
+    user.value = storedUser()
     // demands a sign-in: the request layer sends a signed-out child to the login page
     void api.getUserVipInfo().catch(() => {})
   })

@@ -3,7 +3,7 @@ import { computed, reactive, ref, shallowRef } from 'vue'
 import type { BookRecord } from '@/api/records'
 import { useApp } from '@/appMembers'
 import { readReply, withCart } from '@/common/book'
-import { key_token, key_user, key_userId } from '@/common/config'
+import { key_token, key_userId } from '@/common/config'
 import { lendingOn } from '@/components/book/bookRow'
 import type { MoreState } from '@/composables/usePagedList'
 import {
@@ -20,6 +20,7 @@ import {
 import type { FilterOption } from '@/components/book/FilterRow.vue'
 import { toggled, useTuijian } from '@/components/book/tuijian'
 import { libraryParams, newFilters, recommendParams } from './allBookRules'
+import { storedUser } from '@/common/storedUser'
 
 export interface LibraryOption {
   id: number | string
@@ -124,8 +125,7 @@ export function useAllBookPage() {
     more.value = 'loading'
     loaded.value = 0
     showLoading({ title: '加载中' })
-    const user: unknown = getStorageSync(key_user)
-    const userId = user && typeof user === 'object' ? (user as { id?: unknown }).id : undefined
+    const userId = storedUser()?.id
     const reply = await readReply(() => app.$api.recommendList(recommendParams(filters, userId)))
     if (gen !== generation) return
     settle()

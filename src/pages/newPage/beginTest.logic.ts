@@ -6,10 +6,10 @@ import { key_userId } from '@/common/config'
 
 import { parseTime } from '@/common/util'
 import { buildRoute, getStorageSync, hideLoading, hideTabBar, onLoad, onShow, showLoading, showToast } from '@/runtime'
-import { monthOpen, openPage, storedUser, userSaved } from '@/pages/test/index.logic'
+import { monthOpen, openPage, userSaved } from '@/pages/test/index.logic'
 import { useOpenOnce } from '@/composables/useOpenOnce'
 import { GRADES } from '@/common/grades'
-import { storeUser } from '@/common/storedUser'
+import { storedUser, storeUser } from '@/common/storedUser'
 
 export const NO_BIRTHDAY = '生日'
 

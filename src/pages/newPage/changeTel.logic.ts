@@ -2,11 +2,11 @@
 // then the new number with its own code; a number that is taken names its holder.
 import { computed, ref } from 'vue'
 import { useIntervalFn, useTimeoutFn } from '@vueuse/core'
-import { isOk, isRecord } from '@/api/records'
+import { isOk } from '@/api/records'
 import { useApp } from '@/appMembers'
-import { key_user } from '@/common/config'
 import { HOTLINE } from '@/components/home/homeAssets'
 import { getStorageSync, makePhoneCall, navigateBack, showModal, showToast } from '@/runtime'
+import { storedUser } from '@/common/storedUser'
 
 const COUNT_DOWN_S = 60
 const NOTE_DELAY_MS = 500
@@ -15,8 +15,8 @@ const NOTE_DELAY_MS = 500
 export const maskPhone = (phone: string): string => (phone ? `${phone.slice(0, 3)}****${phone.slice(7, 11)}` : '')
 
 export function useChangeTelPage(opts: { pad: boolean; callNote?: () => { open(): void } | null | undefined }) {
-  const stored: unknown = getStorageSync(key_user)
-  const phone = ref(isRecord(stored) && typeof stored.phone === 'string' ? stored.phone : '')
+  const stored = storedUser()
+  const phone = ref(typeof stored?.phone === 'string' ? stored.phone : '')
   const code = ref('')
   const state = ref<0 | 1>(0)
   const oldPhone = ref('')

@@ -1,10 +1,10 @@
 import { ref } from 'vue'
-import { CALL_FAILED, dataOf, isOk, isRecord, replyTo } from '@/api/records'
+import { CALL_FAILED, dataOf, isOk, replyTo } from '@/api/records'
 import { useApp } from '@/appMembers'
-import { key_user } from '@/common/config'
 import { rowsOf, textOf } from '@/common/mall'
 import type { Device } from '@/common/navigate'
-import { buildRoute, getStorageSync, navigateTo, onLoad } from '@/runtime'
+import { buildRoute, navigateTo, onLoad } from '@/runtime'
+import { storedUser } from '@/common/storedUser'
 
 /** Background and text colours of the suggested words, by position. */
 export const WORD_COLOURS: readonly { bg: string; fg: string }[] = [
@@ -30,8 +30,7 @@ export function useMallSearchPage(device: Device) {
   const hotList = ref<Word[]>([])
 
   onLoad(() => {
-    const user: unknown = getStorageSync(key_user)
-    const userId = isRecord(user) ? user.id : undefined
+    const userId: unknown = storedUser()?.id
     const q = typeof userId === 'number' || typeof userId === 'string' ? { userId: userId as number } : {}
     void replyTo(() => app.$api.getShopSearch(q)).then((res) => {
       const data = dataOf(res === CALL_FAILED ? undefined : res, 'object')

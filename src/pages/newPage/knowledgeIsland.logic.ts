@@ -1,9 +1,9 @@
 import { computed, ref, shallowRef } from 'vue'
 import { useApp } from '@/appMembers'
-import { isOk, msgOf, type KnowledgeIslandRecord, type UserRecord } from '@/api/records'
-import { key_user } from '@/common/config'
+import { isOk, msgOf, type KnowledgeIslandRecord } from '@/api/records'
 import { islandViews, type IslandView } from '@/components/member/islands'
-import { getStorageSync, onShow, showToast } from '@/runtime'
+import { onShow, showToast } from '@/runtime'
+import { storedUser } from '@/common/storedUser'
 
 /** "未开始" for a book not started, else "已完成:40%". */
 export const scheduleText = (schedule?: number) => (!schedule ? '未开始' : `已完成:${schedule}%`)
@@ -17,8 +17,8 @@ export function useKnowledgeIsland() {
   const cardOpen = ref(false)
 
   onShow(() => {
-    const stored = getStorageSync(key_user) as UserRecord | ''
-    user.value = { avatar: (stored && stored.avatar) || '', name: (stored && stored.name) || '' }
+    const stored = storedUser()
+    user.value = { avatar: stored?.avatar || '', name: stored?.name || '' }
     $api
       .getKnowledgeIslandApi()
       .then((reply) => {

@@ -3,10 +3,10 @@ import { backOrHome, type Device } from '@/common/navigate'
 import type { UserRecord, WishRecord } from '@/api/records'
 import { ref, shallowRef } from 'vue'
 import { useApp } from '@/appMembers'
-import { key_user } from '@/common/config'
 import { usePagedList } from '@/composables/usePagedList'
 import { getStorageSync, onReachBottom, onShow, showModal, showToast } from '@/runtime'
 import { isOk, msgOf } from '@/api/records'
+import { storedUser } from '@/common/storedUser'
 
 export const WISH_LINES = [
   '想看的书没找到，请留下你的心愿；',
@@ -31,8 +31,7 @@ export function useWishPage(device: Device) {
 
   void wishes.loadMore()
   onShow(() => {
-    const stored = getStorageSync<UserRecord>(key_user)
-    user.value = stored && typeof stored === 'object' ? stored : null
+    user.value = storedUser()
   })
   onReachBottom(() => {
     if (device === 'phone') void wishes.loadMore()

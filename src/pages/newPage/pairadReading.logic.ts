@@ -1,7 +1,7 @@
 import type { Device } from '@/common/navigate'
 import { useApp } from '@/appMembers'
 import { dataOf, type CompanionRateRow, type CompanionStatsReply } from '@/api/records'
-import { storedUser } from '@/common/companion'
+import { storedUser } from '@/common/storedUser'
 import { cutName } from '@/common/quarterly'
 import { showModal } from '@/runtime'
 import { AXIS_TEXT, rateAxis, usePeriodStats } from '@/composables/usePeriodStats'

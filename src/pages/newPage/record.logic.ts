@@ -1,13 +1,11 @@
 import { computed, ref, shallowRef } from 'vue'
 import api from '@/api'
 import type { BookRecord, ReviewSaveReply, UserRecord } from '@/api/records'
-import { key_user } from '@/common/config'
 import type { Device } from '@/common/navigate'
 import { useMediaBox, showM } from '@/composables/useMediaBox'
 import { RecordState } from '@/composables/useRecordingLoop'
 import {
   buildRoute,
-  getStorageSync,
   hideLoading,
   onLoad,
   onReady,
@@ -19,6 +17,7 @@ import {
 } from '@/runtime'
 import music from '@/utils/music'
 import { loadCoinBalance, loadReviewBook, reviewTitle, useReviewTake, useReward } from './review'
+import { storedUser } from '@/common/storedUser'
 
 export const WORK_DETAIL_ROUTE = '/pages/newPage/works/detailpv'
 export const PAD_WORK_DETAIL_ROUTE = '/pages/pad/newPage/WorksSquare/recordDetail/recordDetail'
@@ -161,8 +160,7 @@ export function useRecordPage(device: Device) {
     bookId.value = String(q.bookId ?? '')
     type.value = String(q.type ?? '')
     disabled.value = String(q.status ?? '') === '1'
-    const stored: unknown = getStorageSync(key_user)
-    user.value = stored && typeof stored === 'object' ? (stored as UserRecord) : null
+    user.value = storedUser()
     if (disabled.value) {
       loop.voicePath.value = String(q.url ?? '')
       loop.recordStataus.value = RecordState.Recorded

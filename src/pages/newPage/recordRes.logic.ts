@@ -1,12 +1,10 @@
 import { computed, ref, shallowRef, watch } from 'vue'
 import api from '@/api'
 import { dataOf, isOk, msgOf, type BookRecord, type ReviewSaveReply, type UserRecord } from '@/api/records'
-import { key_user } from '@/common/config'
 import { $wrapName } from '@/common/navigate'
 import { useMediaBox, showM } from '@/composables/useMediaBox'
 import { RecordState } from '@/composables/useRecordingLoop'
 import {
-  getStorageSync,
   hideLoading,
   navigateBack,
   onLoad,
@@ -18,6 +16,7 @@ import {
   useTimers,
 } from '@/runtime'
 import { harvestTitle, loadCoinBalance, loadReviewBook, useReviewTake, useReward } from './review'
+import { storedUser } from '@/common/storedUser'
 
 /** hh:mm:ss of whole seconds. */
 export function hhmmss(seconds: number): string {
@@ -157,8 +156,7 @@ export function useRecordResPage() {
     bookId.value = String(q.bookId ?? '')
     type.value = String(q.type ?? '')
     status.value = Number(q.status) || 0
-    const stored: unknown = getStorageSync(key_user)
-    user.value = stored && typeof stored === 'object' ? (stored as UserRecord) : null
+    user.value = storedUser()
     if (disabled.value) {
       loop.voicePath.value = String(q.url ?? '')
       loop.recordStataus.value = RecordState.Recorded

@@ -4,15 +4,14 @@ import type { Device } from '@/common/navigate'
 import type { HeldReply } from '@/api/records'
 import { computed, ref } from 'vue'
 import { useApp } from '@/appMembers'
-import { key_user } from '@/common/config'
 import { openDeviceSignIn } from '@/common/request'
 
 import { doNativeWxPay, payChannel } from '@/libs/payment'
 import type { AppPayOrder } from '@/api/records'
 import { isAppPayOrder, isIos, toast } from '@/components/reportSales/salesCore'
-import { getImageInfo, getStorageSync, hideLoading, onLoad, onShow, redirectTo, showLoading } from '@/runtime'
+import { getImageInfo, hideLoading, onLoad, onShow, redirectTo, showLoading } from '@/runtime'
 import { initWxShare } from '@/common/util'
-import { storeUser } from '@/common/storedUser'
+import { storedUser, storeUser } from '@/common/storedUser'
 
 /** A membership plan as the server lists it. */
 export interface VipPlanRecord {
@@ -92,8 +91,7 @@ export function useVipPage(device: Device) {
   const api = () => useApp().$api
 
   const cachedUser = (): VipUser | null => {
-    const u = getStorageSync(key_user) as unknown
-    return u && typeof u === 'object' ? (u as VipUser) : null
+    return storedUser() as VipUser | null
   }
   const keepUser = (u: VipUser) => {
     user.value = u

@@ -1,7 +1,7 @@
 import { ref } from 'vue'
 import { dataOf, isRecord, replyTo, type BannerRecord, type MallGoodsRecord, type UserRecord } from '@/api/records'
 import { useApp } from '@/appMembers'
-import { key_token, key_user } from '@/common/config'
+import { key_token } from '@/common/config'
 
 import { coinBalance as balanceOf, rowsOf, textOf } from '@/common/mall'
 import { openOnDevice, type Device } from '@/common/navigate'
@@ -18,7 +18,7 @@ import {
   setStorageSync,
 } from '@/runtime'
 import { useGoodsList } from './goodsList'
-import { storeUser } from '@/common/storedUser'
+import { storedUser, storeUser } from '@/common/storedUser'
 
 /** The pages the mall home opens, by device (the tablet's go through the twin rule). */
 const LINKS: Record<Device, Record<'rules' | 'search' | 'cart' | 'log' | 'rank' | 'orders', string>> = {
@@ -60,8 +60,7 @@ export function bannerTarget(b: BannerRecord): string | null {
 }
 
 const cachedUser = (): UserRecord | null => {
-  const u: unknown = getStorageSync(key_user)
-  return isRecord(u) ? (u as UserRecord) : null
+  return storedUser()
 }
 
 /** The coin mall home (phone `pages/shop/index`, tablet `pages/pad/shop/Index`). */

@@ -2,7 +2,7 @@ import type { Device } from '@/common/navigate'
 import { isRecord, type UserRecord } from '@/api/records'
 import { ref } from 'vue'
 import { useApp } from '@/appMembers'
-import { key_token, key_user } from '@/common/config'
+import { key_token } from '@/common/config'
 import {
   getStorageSync,
   getSystemInfoSync,
@@ -16,16 +16,11 @@ import {
 import { TEST_PICTURES } from '@/components/test/pictures'
 import { useShareContent } from '@/composables/useShareContent'
 import { useOpenOnce } from '@/composables/useOpenOnce'
-import { storeUser } from '@/common/storedUser'
+import { storedUser, storeUser } from '@/common/storedUser'
 
 export const NEED_NAME = '请填写姓名'
 
 const toast = (title: string) => void showToast({ title, icon: 'none' })
-
-export function storedUser(): UserRecord | null {
-  const v = getStorageSync(key_user)
-  return isRecord(v) ? v : null
-}
 
 /** The app's version code, sent with the monthly check. */
 export function versionCode(): number | string {

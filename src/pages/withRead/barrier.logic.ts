@@ -1,7 +1,6 @@
 import { reactive, ref, shallowRef } from 'vue'
 import { useApp } from '@/appMembers'
 import { dataOf, msgOf, replyTo, type BookRecord } from '@/api/records'
-import { key_user } from '@/common/config'
 import type { Device } from '@/common/navigate'
 import { parseTime } from '@/common/util'
 import {
@@ -21,6 +20,7 @@ import {
 } from '@/runtime'
 import { LEVEL_MEDIA, clipUrl } from './levelAssets'
 import { createLevelRun, initialLevelState, isStage, parsePlan, WATCH_KEY } from './levelRun'
+import { storedUser } from '@/common/storedUser'
 
 /** What the level page calls on an embedded stage component. */
 export interface StageComponent {
@@ -40,8 +40,7 @@ export function useLevelPage(device: Device) {
   let music: AudioPlayer | null = null
 
   const readUser = () => {
-    const u = getStorageSync(key_user)
-    s.userId = u && typeof u === 'object' ? (u as { id?: unknown }).id : undefined
+    s.userId = storedUser()?.id
   }
 
   const window = () => getSubWindowById('nvideo')

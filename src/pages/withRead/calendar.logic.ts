@@ -19,14 +19,13 @@ import {
   suggestText,
   takeCourse,
 } from '@/common/companion'
-import { key_user } from '@/common/config'
 import { COMPANION_PICTURES } from '@/components/companion/assets'
 import { useShareContent } from '@/composables/useShareContent'
 
 import { MINI_PROGRAM_ID } from '@/common/settings'
 import { parseTime } from '@/common/util'
-import { buildRoute, getStorageSync, onLoad, onShow, services, setStorageSync, showModal, showToast } from '@/runtime'
-import { storeUser } from '@/common/storedUser'
+import { buildRoute, onLoad, onShow, services, setStorageSync, showModal, showToast } from '@/runtime'
+import { storedUser, storeUser } from '@/common/storedUser'
 
 export type CalendarKind = 'daily' | 'week'
 
@@ -97,9 +96,9 @@ export function useCalendarPage(device: Device, kind: CalendarKind) {
   }
 
   async function getUserVipInfo() {
-    const stored = getStorageSync(key_user)
-    if (!stored || typeof stored !== 'object') return
-    user.value = stored as { isVip?: number }
+    const stored = storedUser()
+    if (!stored) return
+    user.value = stored
     try {
       const reply: HeldReply<{ userinfo?: { isVip?: number } }> = await api().getUserVipInfo()
       if (reply?.success && reply.data?.userinfo) {
@@ -163,9 +162,9 @@ export function useCalendarPage(device: Device, kind: CalendarKind) {
   onShow(() => {
     if (week && device === 'phone') void teacherQr()
     if (isLoaded && (lastBookId || bookId.value)) void getDataByBookId(lastBookId || bookId.value)
-    const stored = getStorageSync(key_user)
-    if (stored && typeof stored === 'object') {
-      isVip.value = Number((stored as { isVip?: number }).isVip ?? 0)
+    const stored = storedUser()
+    if (stored) {
+      isVip.value = Number(stored.isVip ?? 0)
       void lastReport()
     } else isVip.value = 0
     if (week && device === 'pad') void teacherQr()

@@ -1,7 +1,7 @@
 import { computed, ref, shallowRef } from 'vue'
 import api from '@/api'
 import { dataOf, isOk, msgOf } from '@/api/records'
-import { storedUser } from '@/common/companion'
+import { storedUser } from '@/common/storedUser'
 import { offerRetry } from '@/common/levelRecord'
 import { evaluationOf } from '@/pages/withRead/components/record.logic'
 import { $wrapName } from '@/common/navigate'

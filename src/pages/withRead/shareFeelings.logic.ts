@@ -1,12 +1,12 @@
 import { computed, ref, shallowRef } from 'vue'
 import api from '@/api'
 import { isOk, msgOf, type UserRecord } from '@/api/records'
-import { key_user } from '@/common/config'
 import type { Device } from '@/common/navigate'
 import { feelingsBody } from '@/common/publish'
 import { showM } from '@/composables/useMediaBox'
 import { usePublishUpload } from '@/composables/usePublishUpload'
-import { getStorageSync, navigateBack, onLoad, showModal, showToast, useTimers } from '@/runtime'
+import { navigateBack, onLoad, showModal, showToast, useTimers } from '@/runtime'
+import { storedUser } from '@/common/storedUser'
 
 /** The work's title: the child's name, then "推荐《", the book and "》". */
 export const feelingsTitle = (name: string | undefined, bookName: string) => `${name ?? ''}推荐《${bookName}》`
@@ -73,8 +73,7 @@ export function useShareFeelingsPage(device: Device) {
   }
 
   onLoad((q) => {
-    const stored: unknown = getStorageSync(key_user)
-    user.value = stored && typeof stored === 'object' ? (stored as UserRecord) : null
+    user.value = storedUser()
     bookName.value = String(q.bookName ?? '')
     bookId.value = q.bookId ?? ''
     titleName.value = feelingsTitle(user.value?.name, bookName.value)

@@ -1,19 +1,9 @@
 import { computed, ref } from 'vue'
 import { useApp } from '@/appMembers'
 import { dataOf, isOk, isRecord, msgOf, replyTo, textOf, type CompanionQuestionRecord } from '@/api/records'
-import { key_user } from '@/common/config'
-import {
-  $emit,
-  buildRoute,
-  getStorageSync,
-  navigateTo,
-  onLoad,
-  showToast,
-  useAudioPlayer,
-  useBusEvent,
-  useTimers,
-} from '@/runtime'
+import { $emit, buildRoute, navigateTo, onLoad, showToast, useAudioPlayer, useBusEvent, useTimers } from '@/runtime'
 import { fetchQuestionAudio, isRight, letterOf, toggle } from './components/topic.logic'
+import { storedUser } from '@/common/storedUser'
 
 const HINT_MS = 3000
 const OPEN_DELAY_MS = 300
@@ -62,7 +52,7 @@ export function useTopicPage() {
     q.value = query
     disabled.value = query.status === '1'
     timers.after(HINT_MS, () => (showTip.value = false))
-    const user = getStorageSync(key_user) as { gradeNumber?: unknown } | null
+    const user = storedUser()
     const reply = await replyTo(() => app.$api.getWithReadQuestion({ videoId: query.videoId ?? '' }))
     loaded.value = true
     const list = dataOf(reply, 'list')

@@ -8,7 +8,7 @@ import {
   type ErrorVoiceRecord,
   type SpeechEvaluationRecord,
 } from '@/api/records'
-import { storedUser } from '@/common/companion'
+import { storedUser } from '@/common/storedUser'
 import {
   celebrationOf,
   execShowTime,

@@ -3,7 +3,7 @@
 import { reactive, ref } from 'vue'
 import { dataOf, isRecord, replyTo, type WorkRowRecord } from '@/api/records'
 import { useApp } from '@/appMembers'
-import { storedUser } from '@/common/companion'
+import { storedUser } from '@/common/storedUser'
 import { openOnDevice, type Device } from '@/common/navigate'
 import { workRowsOf } from '@/common/works'
 import { usePagedList } from '@/composables/usePagedList'

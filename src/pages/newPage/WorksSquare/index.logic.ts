@@ -1,7 +1,6 @@
 import { ref } from 'vue'
 import { useApp } from '@/appMembers'
 import { isOk, isRecord, type UserRecord, type WorkRowRecord } from '@/api/records'
-import { key_user } from '@/common/config'
 
 import { openOnDevice, openTabOnDevice, type Device } from '@/common/navigate'
 import { applyLike, storedUserId, workDetailRoute, workRowsOf } from '@/common/works'
@@ -13,7 +12,6 @@ import {
   $off,
   $on,
   buildRoute,
-  getStorageSync,
   hideLoading,
   navigateBack,
   onLoad,
@@ -24,7 +22,7 @@ import {
   showLoading,
   showToast,
 } from '@/runtime'
-import { storeUser } from '@/common/storedUser'
+import { storedUser, storeUser } from '@/common/storedUser'
 
 export const WORKS_TABS = ['全部', '朗读', '图文视频', '小小推荐家'] as const
 
@@ -105,7 +103,7 @@ export function useWorksSquare(device: Device) {
 
   function fabu(type: 'photo' | 'video') {
     const url = buildRoute(PUBLISH_ROUTE, { source: 4, name: 'fabu', type })
-    if (pad || getStorageSync(key_user)) {
+    if (pad || storedUser()) {
       showFB.value = false
       openOnDevice(device, url)
       return
@@ -116,7 +114,7 @@ export function useWorksSquare(device: Device) {
   }
 
   async function refreshUser() {
-    if (!getStorageSync(key_user)) return
+    if (!storedUser()) return
     try {
       const r = await $api.userInfo({})
       if (!isOk(r) || !isRecord(r.data)) return

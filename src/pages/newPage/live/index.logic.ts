@@ -1,10 +1,10 @@
 import { ref, shallowRef } from 'vue'
 import { useApp } from '@/appMembers'
 import { isOk, replyTo, CALL_FAILED, type LiveClassRecord, type UserRecord } from '@/api/records'
-import { key_user } from '@/common/config'
 import { joinLink, openLivePlayer, replayLink } from '@/common/liveClass'
 import type { MoreState } from '@/composables/usePagedList'
-import { getStorageSync, onLoad, onShow } from '@/runtime'
+import { onLoad, onShow } from '@/runtime'
+import { storedUser } from '@/common/storedUser'
 
 export const LIVE_PAGE_SIZE = 10
 
@@ -62,8 +62,8 @@ export function useLivePage() {
         if (isOk(reply) && typeof reply.data === 'number') hours.value = reply.data
       })
       .catch(() => {})
-    const stored = getStorageSync(key_user)
-    if (stored && typeof stored === 'object') user.value = stored as UserRecord
+    const stored = storedUser()
+    if (stored) user.value = stored
   })
 
   const join = (row: LiveClassRecord) => openLivePlayer(joinLink(row))

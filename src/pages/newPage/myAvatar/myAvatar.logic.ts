@@ -2,12 +2,12 @@ import type { Device } from '@/common/navigate'
 import type { UserRecord, HeldReply } from '@/api/records'
 import { ref } from 'vue'
 import { useApp } from '@/appMembers'
-import { key_user, key_userId } from '@/common/config'
+import { key_userId } from '@/common/config'
 import { uploadToMobile } from '@/common/mobileUpload'
 import { getUserInfo } from '@/api'
 import { getStorageSync, hideLoading, navigateBack, showLoading, showToast, useTimers } from '@/runtime'
 import { AVATAR_FOLDER_PAD, AVATAR_FOLDER_PHONE, presetAvatars } from '@/common/mineSettings'
-import { storeUser } from '@/common/storedUser'
+import { storedUser, storeUser } from '@/common/storedUser'
 
 /** After "修改成功" the page goes back this much later. */
 export const BACK_DELAY_MS = 500
@@ -39,8 +39,7 @@ export function useMyAvatarPage(device: Device) {
   const timers = useTimers()
   const api = () => useApp().$api
   const stored = () => {
-    const r = getStorageSync<UserRecord>(key_user)
-    return r && typeof r === 'object' ? r : ({} as UserRecord)
+    return storedUser() ?? ({} as UserRecord)
   }
 
   const id = getStorageSync(key_userId)

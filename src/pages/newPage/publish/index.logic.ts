@@ -1,7 +1,6 @@
 import { computed, ref, shallowRef } from 'vue'
 import api from '@/api'
 import { isOk, msgOf, type UserRecord } from '@/api/records'
-import { key_user } from '@/common/config'
 import type { Device } from '@/common/navigate'
 import {
   publishBody,
@@ -17,7 +16,8 @@ import {
 import { useBookSearch } from '@/composables/useBookSearch'
 import { pickCover, showM } from '@/composables/useMediaBox'
 import { usePublishUpload } from '@/composables/usePublishUpload'
-import { getStorageSync, navigateBack, onLoad, setNavigationBarTitle, showModal, showToast, useTimers } from '@/runtime'
+import { navigateBack, onLoad, setNavigationBarTitle, showModal, showToast, useTimers } from '@/runtime'
+import { storedUser } from '@/common/storedUser'
 
 /** A failed call that is not the request layer sending the child to the login page. */
 const transportFailed = (err: unknown) => err !== '未登录'
@@ -120,8 +120,7 @@ export function usePublishPage(page: PublishPage, device: Device) {
   }
 
   onLoad((q) => {
-    const stored: unknown = getStorageSync(key_user)
-    user.value = stored && typeof stored === 'object' ? (stored as UserRecord) : null
+    user.value = storedUser()
     const vip = user.value?.isVip
     if (q.type === 'video' || q.type === 'photo') type.value = q.type
     if (q.name) name.value = String(q.name)

@@ -10,7 +10,6 @@ import {
   type UserRecord,
   type WorkRecord,
 } from '@/api/records'
-import { key_user } from '@/common/config'
 import { isSet } from '@/common/loose'
 import { openOnDevice, openTabOnDevice, type Device } from '@/common/navigate'
 import { hasStoredToken, likeWork, picturesOf, storedUserId } from '@/common/works'
@@ -18,7 +17,6 @@ import {
   $emit,
   buildRoute,
   getCurrentPages,
-  getStorageSync,
   hideLoading,
   navigateBack,
   navigateTo,
@@ -28,6 +26,7 @@ import {
 } from '@/runtime'
 import { readShareScene } from '@/utils/shareScene'
 import type { ScoreItem } from '@/components/speech/testReport'
+import { storedUser } from '@/common/storedUser'
 
 type Query = Record<string, string | undefined>
 
@@ -192,8 +191,7 @@ export function useWorkDetail(
 
   onLoad((query: Query) => {
     const q = (k: string) => query[k] ?? ''
-    const stored: unknown = getStorageSync(key_user)
-    user.value = isRecord(stored) ? (stored as UserRecord) : null
+    user.value = storedUser()
     if (opts.plainId) {
       id.value = q('id')
       if (id.value) void loadPublished()

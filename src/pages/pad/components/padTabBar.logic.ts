@@ -1,7 +1,7 @@
 import { app } from '@/appMembers'
-import { key_user } from '@/common/config'
-import { getStorageSync, redirectTo } from '@/runtime'
+import { redirectTo } from '@/runtime'
 import { openSignInPage } from '@/common/request'
+import { storedUser } from '@/common/storedUser'
 
 export interface PadTabItem {
   text: string
@@ -36,7 +36,7 @@ export const padTabBarHeight = (windowHeight = app.windowHeight ?? 820) => windo
 export function usePadTabBar(value: () => string) {
   const tabletMode = app.deviceType === 'pad'
   function changeTab(item: PadTabItem) {
-    const hasUser = !!getStorageSync(key_user)
+    const hasUser = !!storedUser()
     const move = tabMove(item, value(), tabletMode, hasUser)
     if (move.kind === 'redirect') void redirectTo({ url: move.url, animationType: 'none' })
     else if (move.kind === 'signIn') void openSignInPage(move.url)

@@ -11,7 +11,7 @@ import {
   type SpeechEvaluationRecord,
   type WorkRecord,
 } from '@/api/records'
-import { storedUser } from '@/common/companion'
+import { storedUser } from '@/common/storedUser'
 import { backOrHome } from '@/common/navigate'
 import { videoStill } from '@/common/works'
 import { buildRoute, navigateTo, showToast } from '@/runtime'

@@ -9,7 +9,7 @@ import {
   type CompanionVideoRecord,
   type SpeechEvaluationRecord,
 } from '@/api/records'
-import { storedUser } from '@/common/companion'
+import { storedUser } from '@/common/storedUser'
 import { celebrationOf, execShowTime, isFreeSpeech, offerRetry } from '@/common/levelRecord'
 import { $wrapName } from '@/common/navigate'
 import { RecordState, useRecordingLoop, type LoopRecognizer } from '@/composables/useRecordingLoop'

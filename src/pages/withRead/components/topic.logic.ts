@@ -1,11 +1,11 @@
 import { computed, ref, shallowRef } from 'vue'
 import { useApp } from '@/appMembers'
 import { dataOf, isOk, msgOf, replyTo, type CompanionQuestionRecord } from '@/api/records'
-import { key_user } from '@/common/config'
 import type { Device } from '@/common/navigate'
-import { $emit, getStorageSync, navigateBack, showToast, useAudioPlayer, useTimers } from '@/runtime'
+import { $emit, navigateBack, showToast, useAudioPlayer, useTimers } from '@/runtime'
 import type { BookRecord, CompanionCheckRecord, CompanionVideoRecord } from '@/api/records'
 import { LEVEL_MEDIA } from '../levelAssets'
+import { storedUser } from '@/common/storedUser'
 
 const LETTERS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ'
 
@@ -108,7 +108,7 @@ export interface TopicProps {
 /** The level's questions, phone and tablet. */
 export function useTopic(device: Device, props: TopicProps) {
   const app = useApp()
-  const user = shallowRef(getStorageSync(key_user) || null)
+  const user = shallowRef(storedUser())
   const testList = ref<CompanionQuestionRecord[]>([])
   const current = ref(0)
   const selections = ref<string[]>([])
