@@ -8,6 +8,8 @@ const rt = vi.hoisted(() => ({
   redirectTo: vi.fn(() => Promise.resolve({ errMsg: 'redirectTo:ok' })),
   showToast: vi.fn(() => Promise.resolve()),
   showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })),
+  // the payment double tells the sample server of a payment; here nobody listens
+  request: vi.fn(() => Promise.resolve({ statusCode: 200, data: {} })),
 }))
 vi.mock('@/runtime', async (importOriginal) => ({ ...(await importOriginal<object>()), ...rt }))
 
