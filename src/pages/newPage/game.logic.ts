@@ -416,9 +416,8 @@ export function useGamePage(device: Device) {
     hideLoading()
     const data = dataOf(reply, 'object')
     if (!data) {
-      // the answer did not count: the child may answer again
-      await notice(msgOf(reply) || '提交失败，请重新作答')
-      popupOpen.value = true
+      // refused: the popup stays closed, and a tap on the node asks the question again
+      if (reply) void notice(msgOf(reply) || '提交失败，请重新作答')
       return
     }
     isRight.value = data.isRight

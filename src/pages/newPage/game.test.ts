@@ -51,7 +51,7 @@ async function openAt(stubs: ApiStubs) {
 }
 
 describe('checkpoint question', () => {
-  it('sends the chosen letter with the time taken; a refused answer tells why and lets the child answer again', async () => {
+  it('sends the chosen letter with the time taken; a refused answer tells why, with the popup closed and no result', async () => {
     const toast = vi.spyOn(runtime, 'showToast').mockResolvedValue()
     const modal = vi.spyOn(runtime, 'showModal').mockResolvedValue({ confirm: true, cancel: false })
     const checkAnswer = vi.fn((_body: unknown) => ({ success: false, msg: '网络开小差了' }))
@@ -67,7 +67,8 @@ describe('checkpoint question', () => {
     await flushPromises()
     expect(checkAnswer).toHaveBeenCalledWith(expect.objectContaining({ answer: 'b', topicId: 200103, timeLimit: 20 }))
     expect(modal).toHaveBeenCalledWith(expect.objectContaining({ title: '提示', content: '网络开小差了' }))
-    expect(w.find('[role="dialog"][aria-label="挑战一下"]').exists()).toBe(true)
+    expect(w.find('[role="dialog"][aria-label="挑战一下"]').exists()).toBe(false)
+    expect(w.findComponent({ name: 'ResultOverlay' }).props('show')).toBe(false)
   })
 
   it.each([
