@@ -88,14 +88,26 @@ export function useRecommendPage(device: Device, hooks: PlanHooks) {
   // ---- the plan of a month ----
   let planGeneration = 0
 
-  async function getAnnualPlan(quiet = false) {
+  // The show and the right-to-view ask both load the plan on screen: within one show they share
+  // one call of the same month and mode. A slot or mode the user picks always asks anew.
+  let shows = 0
+  let shownPlan: { key: string; show: number; reply: ReturnType<ReturnType<typeof api>['getAnnualPlan']> } | undefined
+  function planReply(month: (typeof MONTH_LIST)[number]['val'], mode: number, shared: boolean) {
+    const key = `${month} ${mode}`
+    if (shared && shownPlan?.key === key && shownPlan.show === shows) return shownPlan.reply
+    const reply = api().getAnnualPlan(month, mode)
+    if (shared) shownPlan = { key, show: shows, reply }
+    return reply
+  }
+
+  async function getAnnualPlan(quiet = false, shared = false) {
     const mine = ++planGeneration
     if (!quiet) loaded.value = 0
     const slot = MONTH_LIST[monthIndex.value]
     const mode = rightTabIndex.value
     let reply: HeldReply<unknown>
     try {
-      reply = await api().getAnnualPlan(slot.val, mode)
+      reply = await planReply(slot.val, mode, shared)
     } catch {
       return
     }
@@ -185,7 +197,7 @@ export function useRecommendPage(device: Device, hooks: PlanHooks) {
         if (isVip.value === 1) readPlanIsShowPopupType.value = 3
         else openPopup(1)
       }
-      void getAnnualPlan()
+      void getAnnualPlan(false, true)
       return
     }
     if (!open && isVip.value !== 1) {
@@ -193,7 +205,7 @@ export function useRecommendPage(device: Device, hooks: PlanHooks) {
       openPopup(1)
       setStorageSync('readPlanIsShow1', Date.now())
     }
-    void getAnnualPlan()
+    void getAnnualPlan(false, true)
   }
 
   /** The popup's button closes it, after opening the membership page (2) or the test history (3). */
@@ -376,8 +388,8 @@ export function useRecommendPage(device: Device, hooks: PlanHooks) {
     }
   }
 
-  async function loadChild() {
-    void lastReport().then((r) => {
+  async function loadChild(report = lastReport()) {
+    void report.then((r) => {
       if (r) lastTestId.value = String(r.test?.id ?? '')
     })
     void tabs.experienceBook()
@@ -390,7 +402,9 @@ export function useRecommendPage(device: Device, hooks: PlanHooks) {
       return
     }
     if (getStorageSync('isAppraisalJumpOver')) tabs.isTestDone.value = 2
-    void lastReport().then((r) => {
+    // one ask of the last report serves the assessment state and, after the user record, the test id
+    const report = lastReport()
+    void report.then((r) => {
       if (r) tabs.isTestDone.value = 1
     })
     void loadJoint()
@@ -410,8 +424,8 @@ export function useRecommendPage(device: Device, hooks: PlanHooks) {
         storeUser(reply.data, { withId: true })
         isVip.value = Number(reply.data.isVip ?? 0)
         tabs.search()
-        void getAnnualPlan()
-        void loadChild()
+        void getAnnualPlan(false, true)
+        void loadChild(report)
       } else if (reply) showToast({ title: msgOf(reply), icon: 'none' })
     }
     void tabs.getInterLivePoles()
@@ -428,7 +442,7 @@ export function useRecommendPage(device: Device, hooks: PlanHooks) {
       tabs.liveList.value = []
       tabs.search()
       void loadChild()
-      void getAnnualPlan()
+      void getAnnualPlan(false, true)
     } else {
       setStorageSync('frommy', 1)
       useApp().$navigateTo({ url: '/pages/home/index' })
@@ -443,7 +457,11 @@ export function useRecommendPage(device: Device, hooks: PlanHooks) {
     removeStorageSync('tabIndex')
   }
 
-  onShow(() => (device === 'phone' ? void phoneShow() : padShow()))
+  onShow(() => {
+    shows++
+    if (device === 'phone') void phoneShow()
+    else padShow()
+  })
 
   return {
     ...tabs,

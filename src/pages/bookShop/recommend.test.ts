@@ -1,0 +1,60 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { app } from '@/appMembers'
+import { key_token, key_user } from '@/common/config'
+import * as runtime from '@/runtime'
+import { mountPage, stubApi, type ApiStubs } from '@/testing/mountPage'
+import { useRecommendPage } from './recommend.logic'
+
+const hooks = { arrow: () => {}, measure: () => 0 }
+
+/** Every function the page calls answers; the ones named here answer as given. */
+function api(stubs: ApiStubs) {
+  return stubApi(
+    new Proxy(stubs, {
+      get: (t, name: string) => t[name as keyof ApiStubs] ?? (async () => ({ success: false })),
+    }),
+  )
+}
+
+beforeEach(() => {
+  runtime.clearStorageSync()
+  runtime.setStorageSync(key_token, 't')
+  runtime.setStorageSync(key_user, { id: 7, isVip: 1 })
+  vi.restoreAllMocks()
+})
+
+describe('annual plan page: the calls of one open', () => {
+  it.each(['phone', 'pad'] as const)(
+    '%s: one last report and one plan per show, both read by every step that uses them',
+    async (device) => {
+      const getLastReport = vi.fn(async () => ({ success: true, data: { username: '小明', test: { id: 31 } } }))
+      const getAnnualPlan = vi.fn(async () => ({ success: true, data: [{ book: { id: 1 }, list: [] }] }))
+      app.$api = api({
+        readBookPlanWith: async () => ({ status: 200, data: { tab: 0 } }),
+        getUserIsVipApi: async () => ({ success: true, data: true }),
+        userInfo: async () => ({ success: true, data: { id: 7, isVip: 1 } }),
+        getLastReport,
+        getAnnualPlan,
+      })
+      let page!: ReturnType<typeof useRecommendPage>
+      const Host = defineComponent(() => {
+        page = useRecommendPage(device, { plan: hooks, joint: hooks })
+        return () => h('div')
+      })
+      const { fire } = await mountPage(Host, { members: { pad: device === 'pad', deviceType: device } })
+      expect(getLastReport).toHaveBeenCalledTimes(1)
+      expect(getAnnualPlan).toHaveBeenCalledTimes(1)
+      expect(page.lastTestId.value).toBe('31')
+      if (device === 'phone') expect(page.isTestDone.value).toBe(1)
+      expect(page.list.value).toHaveLength(1)
+
+      // a later show asks again, and a slot the user picks always asks
+      await fire('show')
+      expect(getLastReport).toHaveBeenCalledTimes(2)
+      expect(getAnnualPlan).toHaveBeenCalledTimes(2)
+      await page.changeMonth(page.monthIndex.value)
+      expect(getAnnualPlan).toHaveBeenCalledTimes(3)
+    },
+  )
+})
