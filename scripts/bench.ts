@@ -10,7 +10,7 @@ import fastifyStatic from '@fastify/static'
 import Fastify, { type FastifyInstance } from 'fastify'
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core'
 import { KEEP_NAMES, launchBrowser } from '../tests/e2e/fixture.ts'
-import { builtFiles } from '../server/builtFiles.ts'
+import { builtFiles, holdHashedScripts } from '../server/builtFiles.ts'
 import compressBuild from '../build/compress.ts'
 
 // What a user waits for, in the built app beside a bare Vite + Vue page that makes the same home
@@ -101,6 +101,7 @@ async function serve(): Promise<{ url: string; server: FastifyInstance }> {
   })
   // The bare page goes out as the app does: compressed, its hashed files cached.
   await server.register(fastifyStatic, { ...builtFiles(`${root}.bench/bare`, '/bench-bare/'), decorateReply: false })
+  holdHashedScripts(server, `${root}.bench/bare`, '/bench-bare/')
   return { url: await server.listen({ port: 0, host: '127.0.0.1' }), server }
 }
 
@@ -407,10 +408,14 @@ async function endlessSquare(context: BrowserContext): Promise<void> {
     const url = new URL(route.request().url())
     const asked = Number(url.searchParams.get('page') ?? 1)
     url.searchParams.set('page', '1')
-    const response = await route.fetch({ url: url.href })
-    const reply = (await response.json()) as { data?: { workSquare: { id: number } }[] }
-    for (const row of reply.data ?? []) row.workSquare.id += asked * 100000
-    await route.fulfill({ response, json: reply })
+    try {
+      const response = await route.fetch({ url: url.href })
+      const reply = (await response.json()) as { data?: { workSquare: { id: number } }[] }
+      for (const row of reply.data ?? []) row.workSquare.id += asked * 100000
+      await route.fulfill({ response, json: reply })
+    } catch {
+      // the page closed while its call was on the way
+    }
   })
 }
 
@@ -581,9 +586,20 @@ async function serverRun(rounds: number) {
   const html = await (await fetch(`${served.url}/`)).text()
   const entry = /src="([^"]+\.js)"/.exec(html)?.[1]
   if (entry) paths.push(entry)
-  const bodies = await Promise.all(paths.map(async (p) => (await served.server.inject({ url: p, headers: auth })).body))
+  // The bare route serialises the same reply, or sends the same file bytes with their headers.
+  const replies = await Promise.all(paths.map((p) => served.server.inject({ url: p, headers: auth })))
   const bare = Fastify({ logger: false })
-  paths.forEach((p, i) => bare.get(p.split('?')[0], (_, reply) => reply.type('application/json').send(bodies[i])))
+  paths.forEach((p, i) => {
+    const r = replies[i]
+    const json = String(r.headers['content-type']).startsWith('application/json')
+    const body = json ? (JSON.parse(r.body) as unknown) : r.rawPayload
+    const encoding = r.headers['content-encoding']
+    bare.get(p.split('?')[0], (_, reply) => {
+      reply.type(String(r.headers['content-type']))
+      if (encoding) reply.header('content-encoding', encoding)
+      return reply.send(body)
+    })
+  })
   const bareUrl = await bare.listen({ port: 0, host: '127.0.0.1' })
   const app: number[][] = paths.map(() => [])
   const base: number[][] = paths.map(() => [])

@@ -7,7 +7,7 @@ import { emptyOf, isAppended, serverRows, type ServerRow } from './catalogue.ts'
 import { fail, notSignedIn, ok, type Envelope } from './envelope.ts'
 import { FaultSwitch, parseFault, type Fault } from './faults.ts'
 import { accounts, loginReply } from './families/account.ts'
-import { builtFiles, CHECK_EACH_TIME } from './builtFiles.ts'
+import { builtFiles, CHECK_EACH_TIME, holdHashedScripts } from './builtFiles.ts'
 import { loadHandlers } from './families/index.ts'
 import { registerAgreement } from './agreement.ts'
 import { testAdmin } from './families/test.ts'
@@ -107,15 +107,18 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
 
   registerSecurity(app, security)
 
-  app.addHook('onRequest', async (request, reply) => {
+  // Sync hooks: most requests pass through them, and a promise per hook and request costs.
+  app.addHook('onRequest', (request, reply, done) => {
     if (!security.testRoutes) {
-      if (request.url.startsWith('/__admin')) return reply.code(404).send(fail('接口不存在', 404))
+      if (request.url.startsWith('/__admin')) reply.code(404).send(fail('接口不存在', 404))
+      else done()
       return
     }
-    if (!request.url.startsWith('/app/')) return
+    if (!request.url.startsWith('/app/')) return done()
     const header = request.headers['x-tavo-fault']
     const fault = parseFault(Array.isArray(header) ? header[0] : header) ?? faults.take()
-    if (fault) return applyFault(fault, reply)
+    if (!fault) return done()
+    applyFault(fault, reply).then((replied) => replied || done(), done)
   })
 
   app.setErrorHandler((error: { statusCode?: number; message?: string }, request, reply) => {
@@ -241,6 +244,7 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   }
   if (distDir && existsSync(distDir)) {
     app.register(fastifyStatic, { ...builtFiles(distDir), index: ['index.html'] })
+    holdHashedScripts(app, distDir)
   }
 
   return app

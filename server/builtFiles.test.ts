@@ -41,6 +41,17 @@ describe('built files', () => {
     else expect(r.rawPayload.length).toBeLessThan(source.length / 4)
   })
 
+  it('other files under assets/ still go out, and no name reaches outside it', async () => {
+    writeFileSync(join(dist, 'assets/notes.txt'), 'notes')
+    expect((await app.inject({ url: '/assets/notes.txt' })).body).toBe('notes')
+    const outside = `${dist}.secret.txt`
+    writeFileSync(outside, 'secret')
+    const name = outside.split('/').pop()
+    for (const url of [`/assets/..%2f..%2f${name}`, `/assets/%2e%2e/%2e%2e/${name}`])
+      expect((await app.inject({ url })).body).not.toContain('secret')
+    rmSync(outside)
+  })
+
   it.each(['/', '/pages/home/index'])('the page at %s is checked again on every use', async (url) => {
     const r = await app.inject({ url, headers: { accept: 'text/html' } })
     expect(r.statusCode).toBe(200)

@@ -18,11 +18,17 @@ export function stillOf(path: string): string | undefined {
 }
 
 export function registerMedia(app: FastifyInstance): void {
-  app.addHook('onRequest', async (request, reply) => {
+  app.addHook('onRequest', (request, reply, done) => {
+    if (!request.url.includes('x-oss-process')) return done()
     const [path, query = ''] = request.url.split('?')
-    if (!new URLSearchParams(query).get('x-oss-process')?.startsWith('video/snapshot')) return
-    const file = stillOf(decodeURIComponent(path))
-    if (!file) return reply.code(404).send()
-    return reply.type('image/jpeg').header('cache-control', 'max-age=3600').send(readFileSync(file))
+    if (!new URLSearchParams(query).get('x-oss-process')?.startsWith('video/snapshot')) return done()
+    let file: string | undefined
+    try {
+      file = stillOf(decodeURIComponent(path))
+    } catch {
+      file = undefined
+    }
+    if (!file) reply.code(404).send()
+    else reply.type('image/jpeg').header('cache-control', 'max-age=3600').send(readFileSync(file))
   })
 }

@@ -17,8 +17,12 @@ export function acceptMultipart(app: FastifyInstance, uploadMaxBytes: number): v
     throwFileSizeLimit: false,
     limits: { fileSize: uploadMaxBytes + 1, files: 4, fields: 32, fieldSize: 64 * 1024, parts: 36 },
   })
-  app.addHook('preValidation', async (request) => {
-    if (request.isMultipart()) request.body = await readForm(request)
+  app.addHook('preValidation', (request, _reply, done) => {
+    if (!request.isMultipart()) return done()
+    readForm(request).then((form) => {
+      request.body = form
+      done()
+    }, done)
   })
 }
 

@@ -47,21 +47,22 @@ export async function rasterOf(roots: string[], path: string) {
 }
 
 export function registerPictures(app: FastifyInstance, roots: string[]): void {
-  app.addHook('onRequest', async (request, reply) => {
+  app.addHook('onRequest', (request, reply, done) => {
     const path = request.url.split('?')[0]
-    if (request.method !== 'GET' || !path.startsWith('/static/') || !path.endsWith('.svg')) return
+    if (request.method !== 'GET' || !path.startsWith('/static/') || !path.endsWith('.svg')) return done()
     reply.header('vary', 'Accept')
-    if (!RASTER.test(request.headers.accept ?? '')) return
+    if (!RASTER.test(request.headers.accept ?? '')) return done()
     let name: string
     try {
       name = decodeURIComponent(path.slice('/static/'.length))
     } catch {
-      return
+      return done()
     }
-    const picture = await rasterOf(roots, name)
-    if (!picture) return
-    reply.header('cache-control', 'no-cache').header('etag', picture.etag)
-    if (request.headers['if-none-match'] === picture.etag) return reply.code(304).send()
-    return reply.type('image/png').send(picture.png)
+    rasterOf(roots, name).then((picture) => {
+      if (!picture) return done()
+      reply.header('cache-control', 'no-cache').header('etag', picture.etag)
+      if (request.headers['if-none-match'] === picture.etag) reply.code(304).send()
+      else reply.type('image/png').send(picture.png)
+    }, done)
   })
 }

@@ -74,29 +74,30 @@ export function contentSecurityPolicy(s: SecuritySettings): string {
 
 /** Security headers on every reply; CORS only for the configured origins. */
 export function registerSecurity(app: FastifyInstance, s: SecuritySettings): void {
-  const policy = contentSecurityPolicy(s)
-  app.addHook('onSend', async (_request, reply, payload) => {
-    reply
-      .header('Content-Security-Policy', policy)
-      .header('X-Content-Type-Options', 'nosniff')
-      .header('Referrer-Policy', 'strict-origin-when-cross-origin')
-      .header('X-Frame-Options', 'SAMEORIGIN')
-    return payload
+  // Made once: every reply carries the same four.
+  const headers = {
+    'content-security-policy': contentSecurityPolicy(s),
+    'x-content-type-options': 'nosniff',
+    'referrer-policy': 'strict-origin-when-cross-origin',
+    'x-frame-options': 'SAMEORIGIN',
+  }
+  app.addHook('onSend', (_request, reply, payload, done) => {
+    reply.headers(headers)
+    done(null, payload)
   })
 
   const allowed = new Set(s.corsOrigins)
-  app.addHook('onRequest', async (request, reply) => {
+  app.addHook('onRequest', (request, reply, done) => {
     const origin = request.headers.origin
-    if (!origin || !allowed.has(origin)) return
+    if (!origin || !allowed.has(origin)) return done()
     reply.header('Access-Control-Allow-Origin', origin).header('Vary', 'Origin')
-    if (request.method === 'OPTIONS') {
-      const asked = request.headers['access-control-request-headers']
-      return reply
-        .code(204)
-        .header('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE, OPTIONS')
-        .header('Access-Control-Allow-Headers', asked ?? 'authorization, content-type')
-        .header('Access-Control-Max-Age', '600')
-        .send()
-    }
+    if (request.method !== 'OPTIONS') return done()
+    const asked = request.headers['access-control-request-headers']
+    reply
+      .code(204)
+      .header('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE, OPTIONS')
+      .header('Access-Control-Allow-Headers', asked ?? 'authorization, content-type')
+      .header('Access-Control-Max-Age', '600')
+      .send()
   })
 }
