@@ -15,6 +15,8 @@ export interface MiniProgramScript {
   phone?: string
   /** How the mini-program order payments end. */
   payResult?: 'success' | 'fail'
+  /** What the update manager finds: a new version that downloads ('ready') or fails ('failed'). */
+  update?: 'none' | 'ready' | 'failed'
 }
 
 /** Script of the doubles: what is installed and how the next calls end. */

@@ -64,3 +64,38 @@ export function requestPhoneNumber(): Promise<PhoneGrant> {
     iv: 'mini-iv',
   })
 }
+
+/** The mini program's update manager: check, download and apply a new version. */
+export interface MiniUpdateManager {
+  onCheckForUpdate(fn: (result: { hasUpdate: boolean }) => void): void
+  onUpdateReady(fn: () => void): void
+  onUpdateFailed(fn: () => void): void
+  applyUpdate(): void
+}
+
+/** How many times an update was applied under the doubles (the mini program restarts with it). */
+export const miniUpdates = { applied: 0 }
+
+/**
+ * The update manager, or null where the pages do not run inside the mini program. Under the
+ * doubles the check answers once the handlers are in, then the download ends as the script says.
+ */
+export function getUpdateManager(): MiniUpdateManager | null {
+  const s = __SERVICE_DOUBLE__ ? activeScript() : null
+  if (!s) return null
+  const found = s.update ?? 'none'
+  let check: ((r: { hasUpdate: boolean }) => void) | undefined
+  let ready: (() => void) | undefined
+  let failed: (() => void) | undefined
+  setTimeout(() => {
+    check?.({ hasUpdate: found !== 'none' })
+    if (found === 'ready') ready?.()
+    if (found === 'failed') failed?.()
+  }, 0)
+  return {
+    onCheckForUpdate: (fn) => void (check = fn),
+    onUpdateReady: (fn) => void (ready = fn),
+    onUpdateFailed: (fn) => void (failed = fn),
+    applyUpdate: () => void (miniUpdates.applied += 1),
+  }
+}

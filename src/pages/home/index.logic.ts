@@ -10,6 +10,8 @@ import {
   buildRoute,
   closeSplashscreen,
   getStorageSync,
+  getUpdateManager,
+  hideLoading,
   lockOrientation,
   makePhoneCall,
   navigateTo,
@@ -22,6 +24,7 @@ import {
   reLaunch,
   removeStorageSync,
   setStorageSync,
+  showLoading,
   showModal,
   showToast,
   switchTab,
@@ -131,6 +134,7 @@ export function useHomePage(device: Device) {
     // The tablet home is a landscape page on every device that reaches it.
     lockOrientation('landscape-primary')
   } else {
+    watchMiniProgramUpdate()
     const userCall = getStorageSync(key_token) ? fetchUser() : undefined
     void userCall?.then((r) => {
       if (r.user) user.value = r.user
@@ -270,4 +274,27 @@ export function useHomePage(device: Device) {
     callHotline,
     openIntro,
   }
+}
+
+/**
+ * Inside the mini program: tells a new version as it downloads and offers the restart once it is
+ * ready. Elsewhere there is no update manager and nothing happens.
+ */
+function watchMiniProgramUpdate(): void {
+  const manager = getUpdateManager()
+  if (!manager) return
+  manager.onCheckForUpdate(({ hasUpdate }) => {
+    if (hasUpdate) showLoading({ title: '下载新版本' })
+  })
+  manager.onUpdateReady(() => {
+    hideLoading()
+    void showModal({ title: '更新提示', content: '新版本已经准备好，是否重启应用？', showCancel: false }).then((r) => {
+      if (r.confirm) manager.applyUpdate()
+    })
+  })
+  manager.onUpdateFailed(() => {
+    // the download indicator would otherwise stay up over the home page
+    hideLoading()
+    void showModal({ title: '已经有新版本了哟~', content: '新版本已经上线啦~，请您删除当前小程序，重新搜索打开哟~' })
+  })
 }

@@ -118,6 +118,38 @@ describe('network listener', () => {
   })
 })
 
+describe('mini-program update', () => {
+  afterEach(() => runtime.useDoubles(null))
+
+  it.each([
+    ['ready', '更新提示', '新版本已经准备好，是否重启应用？', 1],
+    ['failed', '已经有新版本了哟~', '新版本已经上线啦~，请您删除当前小程序，重新搜索打开哟~', 0],
+  ] as const)(
+    'a new version that is %s: downloads under an indicator, then "%s"',
+    async (update, title, content, applied) => {
+      runtime.useDoubles({ miniProgram: { update } })
+      const loading = vi.spyOn(runtime, 'showLoading')
+      const modal = vi.spyOn(runtime, 'showModal').mockResolvedValue({ confirm: true, cancel: false })
+      const before = runtime.miniUpdates.applied
+      fakeApi()
+      await mountPage(PhoneHome, { route: 'pages/home/index' })
+      await new Promise((r) => setTimeout(r, 0))
+      expect(loading).toHaveBeenCalledWith({ title: '下载新版本' })
+      expect(modal).toHaveBeenCalledWith(expect.objectContaining({ title, content }))
+      expect(runtime.feedbackState.loading).toBeNull()
+      expect(runtime.miniUpdates.applied - before).toBe(applied)
+    },
+  )
+
+  it('asks for no update outside the mini program', async () => {
+    const loading = vi.spyOn(runtime, 'showLoading')
+    fakeApi()
+    await mountPage(PhoneHome, { route: 'pages/home/index' })
+    await new Promise((r) => setTimeout(r, 0))
+    expect(loading).not.toHaveBeenCalledWith({ title: '下载新版本' })
+  })
+})
+
 describe('tablet home', () => {
   beforeEach(() => Object.assign(app, { pad: true, deviceType: 'pad' }))
 
