@@ -12,6 +12,7 @@ export const SALES_ASSETS = {
   fluency: pic('fluency.svg'),
   book: pic('book.svg'),
   payOk: pic('pay-ok.svg'),
+  ornament: pic('ornament.svg'),
   vipIcon: pic('vip-icon.svg'),
   mail: pic('mail.svg'),
   serviceQr: env.VITE_IMG_SERVICE_QR || pic('service-qr.svg'),

@@ -5,7 +5,8 @@ import { useTimeoutFn } from '@vueuse/core'
 import { dataOf, isOk, isRecord } from '@/api/records'
 import { useApp } from '@/appMembers'
 import { openTeacherQr } from '@/common/util'
-import { navigateTo, scanCode } from '@/runtime'
+import { openOnDevice } from '@/common/navigate'
+import { scanCode } from '@/runtime'
 import { EXCHANGE_ASSETS, type RedeemKind, type RedeemOutcome } from '@/components/shop/exchange'
 
 const POPUP_DELAY_MS = 200
@@ -91,10 +92,7 @@ export function useExchangePage(device: 'phone' | 'pad') {
   const goWxScanQrcode = () => openTeacherQr(QRcodeSrc.value)
   const towxuni = () => openTeacherQr(EXCHANGE_ASSETS.trialCourse)
 
-  function toBuy() {
-    if (pad) useApp().$navigateTo({ url: '/pages/shop/exchangeBuy' })
-    else void navigateTo({ url: '/pages/shop/exchangeBuy' })
-  }
+  const toBuy = () => openOnDevice(device, '/pages/shop/exchangeBuy')
 
   return {
     keyContent,

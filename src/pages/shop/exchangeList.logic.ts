@@ -2,7 +2,8 @@
 import { dataOf, type ExchangeOrderRecord } from '@/api/records'
 import { useApp } from '@/appMembers'
 import { usePagedList } from '@/composables/usePagedList'
-import { navigateTo, onReachBottom, onShow, setClipboardData, showToast } from '@/runtime'
+import { openOnDevice } from '@/common/navigate'
+import { onReachBottom, onShow, setClipboardData, showToast } from '@/runtime'
 
 /** "2023-05-19 10:20:30" → "2023/05/19". */
 export const codeDate = (createTime: unknown): string =>
@@ -26,10 +27,7 @@ export function useExchangeListPage(device: 'phone' | 'pad') {
   })
   onReachBottom(() => void paged.loadMore())
 
-  function goShop() {
-    if (device === 'pad') useApp().$navigateTo({ url: '/pages/shop/exchangeBuy' })
-    else void navigateTo({ url: '/pages/shop/exchangeBuy' })
-  }
+  const goShop = () => openOnDevice(device, '/pages/shop/exchangeBuy')
 
   function copy(text: string) {
     setClipboardData(String(text ?? '')).then(
