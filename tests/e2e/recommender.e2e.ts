@@ -37,7 +37,7 @@ describe('little-recommender ranking', () => {
     await rows.first().click()
     await waitForTop(page, '/pages/newPage/WorksSquare/friendList')
     const opened = (await attempts(page)).find((a) => a.includes('/pages/newPage/WorksSquare/friendList?uid='))
-    assert.ok(opened?.endsWith(`&name=${name}`), opened)
+    assert.ok(opened?.endsWith(`&name=${encodeURIComponent(name)}`), opened)
     const cards = page.locator('[data-test="friend-works"] .w-item')
     await cards.nth(1).waitFor()
     await page.screenshot({ path: shotPath('recommender-friends-phone') })

@@ -7,11 +7,14 @@ import { useApp } from '@/appMembers'
 import { key_user } from '@/common/config'
 import { expiringCache } from '@/common/expiringCache'
 import { openOnDevice, type Device } from '@/common/navigate'
-import { navigateBack } from '@/runtime'
+import { buildRoute, navigateBack } from '@/runtime'
 
-/** The route of one child's recommender works; the values go in as they are. */
+/** The route of one child's recommender works; a name with "&" or "#" stays one value. */
 export const friendListRoute = (device: Device, uid: unknown, name: unknown) =>
-  `${device === 'pad' ? '/pages/pad/newPage/WorksSquare/friendList' : '/pages/newPage/WorksSquare/friendList'}?uid=${uid ?? ''}&name=${name ?? ''}`
+  buildRoute(device === 'pad' ? '/pages/pad/newPage/WorksSquare/friendList' : '/pages/newPage/WorksSquare/friendList', {
+    uid: String(uid ?? ''),
+    name: String(name ?? ''),
+  })
 
 export function useRecommenderRanking(device: Device) {
   const api = () => useApp().$api

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mountPage } from '@/testing/mountPage'
 import { clearStorageSync, setStorageSync } from '@/runtime'
-import { useFriendWorks } from './friendList.logic'
+import { feedRoute, useFriendWorks } from './friendList.logic'
 
 const okReply = (data: unknown) => Promise.resolve({ success: true, data })
 const STATS = {
@@ -78,5 +78,20 @@ describe('recommender share card data', () => {
     const f = await open({ getSharePage: quiet })
     expect(quiet).not.toHaveBeenCalled()
     expect(f.canShare).toBe(false)
+  })
+})
+
+describe('one child’s works opening the feed', () => {
+  it.each([
+    [
+      'phone',
+      '/pages/newPage/WorksSquare/douyinSwiper?uid=7&index=2&userName=%E5%B0%8F%E6%98%8E%26%E5%B0%8F%E7%BA%A2&bookName=%E4%B9%A6%231',
+    ],
+    [
+      'pad',
+      '/pages/pad/newPage/WorksSquare/douyinSwiper?uid=7&index=2&userName=%E5%B0%8F%E6%98%8E%26%E5%B0%8F%E7%BA%A2&bookName=%E4%B9%A6%231',
+    ],
+  ] as const)('%s: keeps a name and title with "&" and "#" as one value each', (device, route) => {
+    expect(feedRoute(device, '7', 2, '小明&小红', '书#1')).toBe(route)
   })
 })

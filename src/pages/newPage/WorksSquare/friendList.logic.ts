@@ -7,11 +7,19 @@ import { storedUser } from '@/common/storedUser'
 import { openOnDevice, type Device } from '@/common/navigate'
 import { workRowsOf } from '@/common/works'
 import { usePagedList } from '@/composables/usePagedList'
-import { navigateBack, onLoad } from '@/runtime'
+import { buildRoute, navigateBack, onLoad } from '@/runtime'
 
-/** The feed's route; the values go in as they are, keys in this order. */
+/** The feed's route, keys in this order; a name or title with "&" or "#" stays one value. */
 export const feedRoute = (device: Device, uid: string, index: number, userName: string, bookName: unknown) =>
-  `${device === 'pad' ? '/pages/pad/newPage/WorksSquare/douyinSwiper' : '/pages/newPage/WorksSquare/douyinSwiper'}?uid=${uid}&index=${index}&userName=${userName}&bookName=${bookName ?? ''}`
+  buildRoute(
+    device === 'pad' ? '/pages/pad/newPage/WorksSquare/douyinSwiper' : '/pages/newPage/WorksSquare/douyinSwiper',
+    {
+      uid,
+      index,
+      userName,
+      bookName: String(bookName ?? ''),
+    },
+  )
 
 /** What the share card shows; every field stays empty until its reply has come. */
 export interface FriendCard {
