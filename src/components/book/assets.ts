@@ -8,6 +8,7 @@ export const BOOK_ASSETS = {
   defaultCover: env.VITE_IMG_DEFAULT_COVER || staticUrl('static/home/cover.svg'),
   readStamp: pic('read-stamp.svg'),
   finished: pic('finished.svg'),
+  orderPlaced: pic('order-placed.svg'),
   avatar: pic('avatar.svg'),
   pen: pic('pen.svg'),
   audio: pic('audio.svg'),
