@@ -38,7 +38,8 @@ const routes = [...readFileSync('src/pages.ts', 'utf8').matchAll(/path: '(pages\
 const browser = await launchBrowser()
 const app = await startSampleServer()
 const login = await app.server.inject({ method: 'POST', url: '/__admin/login', payload: { phone: '13800000001' } })
-const { data } = login.json()
+// the admin route answers an injected request, whose addresses name no real host: give them the app's
+const { data } = JSON.parse(login.body.replaceAll('http://localhost:80', app.url))
 const storage = {
   velmar_test_person_token: data.token,
   velmar_test_person: data.user,
