@@ -1,7 +1,13 @@
 // Rules of the companion course shared by its pages and cards: page texts, progress, prices,
 // the enter-course check and the purchase of a course.
 import { useApp } from '@/appMembers'
-import type { BookAccessRecord, BookRecord, CompanionCheckpointRecord, HeldReply } from '@/api/records'
+import type {
+  BookAccessRecord,
+  BookRecord,
+  CompanionCheckpointRecord,
+  CompanionDayReply,
+  HeldReply,
+} from '@/api/records'
 import { buildRoute, getStorageSync, setStorageSync, showModal, showToast } from '@/runtime'
 import { key_userId } from './config'
 import { numberToChinese } from './util'
@@ -231,3 +237,11 @@ export function listBuyStep(lastTestId: string, isVip: number, price: unknown): 
 }
 
 export type BuyStep = 'askTest' | 'confirm' | 'suggest'
+
+/** The level number the day page gets: the record's checkpoint, else the video's, else empty. */
+export function pointOf(day: CompanionDayReply | undefined): string {
+  const c = Number(day?.check?.checkpoint)
+  if (c) return String(c)
+  const v = Number(day?.video?.checkpoint)
+  return v ? String(v) : ''
+}

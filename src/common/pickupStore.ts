@@ -3,6 +3,9 @@ import type { WarehouseRecord } from '@/api/records'
 import { hideLoading, services, showToast } from '@/runtime'
 import { env } from '@/common/env'
 
+/** The customer-service number of the lending service (a setting). */
+export const SERVICE_PHONE = env.VITE_LENDING_SERVICE_PHONE || '400-800-1234'
+
 /** The province and city printed before a store's address (a setting). */
 export const STORE_REGION = env.VITE_STORE_REGION || '浙江省杭州市'
 /** The stores' opening hours as the store card writes them (four blanks before the closing day). */

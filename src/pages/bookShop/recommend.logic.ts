@@ -16,7 +16,7 @@ import { key_token, key_userId } from '@/common/config'
 import { openOnDevice, type Device } from '@/common/navigate'
 import { openDeviceSignIn } from '@/common/request'
 import { MONTH_LIST, hasKey, needsMembership, shownToday, stageView } from '@/common/plan'
-import { pointOf } from '@/pages/withRead/calendar.logic'
+import { pointOf } from '@/common/companion'
 import {
   buildRoute,
   getStorageSync,

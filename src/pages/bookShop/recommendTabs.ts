@@ -27,8 +27,8 @@ import { openDeviceSignIn } from '@/common/request'
 import { classAddress } from '@/common/plan'
 import { MINI_PROGRAM_ID } from '@/common/settings'
 import { usePagedList } from '@/composables/usePagedList'
-import { reportedData } from '@/pages/home/routeJump'
-import { pointOf } from '@/pages/withRead/calendar.logic'
+import { reportedData } from '@/common/routeJump'
+import { pointOf } from '@/common/companion'
 import { buildRoute, services, setStorageSync, showModal, showToast, type Timers } from '@/runtime'
 
 export interface TabContext {

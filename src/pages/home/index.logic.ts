@@ -31,7 +31,7 @@ import {
   type NetworkStatus,
 } from '@/runtime'
 import { HOME_ASSETS, HOTLINE } from '@/components/home/homeAssets'
-import { goPage, reportedData, routeJump } from './routeJump'
+import { goPage, reportedData, routeJump } from '@/common/routeJump'
 import { earlyOr, sysIndexArgs } from './startCalls'
 import { CALL_FAILED, msgOf, replyTo, dataOf } from '@/api/records'
 import { storeUser } from '@/common/storedUser'

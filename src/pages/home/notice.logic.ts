@@ -3,7 +3,7 @@ import { ref, shallowRef } from 'vue'
 import { useApp } from '@/appMembers'
 import { usePagedList } from '@/composables/usePagedList'
 import { buildRoute, hideLoading, navigateTo, onLoad, onReachBottom, showLoading, showToast } from '@/runtime'
-import { routeJump } from './routeJump'
+import { routeJump } from '@/common/routeJump'
 import { CALL_FAILED, isOk, msgOf, replyTo, dataOf, textOf } from '@/api/records'
 
 /** A message's content: the first line is the summary, the rest is HTML joined by line breaks. */

@@ -1,7 +1,7 @@
 import { computed, ref } from 'vue'
 import type { HeldReply, WarehouseRecord } from '@/api/records'
 import { useApp } from '@/appMembers'
-import { navigateToStore, SERVICE_PHONE } from '@/pages/newPage/bookshelf/lendingStore'
+import { navigateToStore, SERVICE_PHONE } from '@/common/pickupStore'
 import {
   $emit,
   hideLoading,

@@ -2,7 +2,7 @@ import { ref } from 'vue'
 import type { MallGoodsRecord } from '@/api/records'
 import { openOnDevice, type Device } from '@/common/navigate'
 import { buildRoute, hideLoading, onLoad, showLoading } from '@/runtime'
-import { useGoodsList } from '@/pages/shop/goodsList'
+import { useGoodsList } from '@/composables/useGoodsList'
 
 /** The goods results (phone `pages/newPage/search`, tablet `pages/pad/newPage/search`). */
 export function useGoodsResults(device: Device) {

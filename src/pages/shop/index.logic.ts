@@ -17,7 +17,7 @@ import {
   onShow,
   setStorageSync,
 } from '@/runtime'
-import { useGoodsList } from './goodsList'
+import { useGoodsList } from '@/composables/useGoodsList'
 import { storedUser, storeUser } from '@/common/storedUser'
 
 /** The pages the mall home opens, by device (the tablet's go through the twin rule). */

@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { buyStep, listBuyStep } from '@/common/companion'
-import { pointOf, sharePath } from './calendar.logic'
+import { pointOf } from '@/common/companion'
+import { sharePath } from './calendar.logic'
 
 describe('companion calendar rules', () => {
   it.each([

@@ -15,6 +15,7 @@ import {
   CONFIRM_BUY,
   askSuggestion,
   openTestTab,
+  pointOf,
   reportCarryRoute,
   suggestText,
   takeCourse,
@@ -28,14 +29,6 @@ import { buildRoute, onLoad, onShow, services, setStorageSync, showModal, showTo
 import { storedUser, storeUser } from '@/common/storedUser'
 
 export type CalendarKind = 'daily' | 'week'
-
-/** The level number the day page gets: the record's checkpoint, else the video's, else empty. */
-export function pointOf(day: CompanionDayReply | undefined): string {
-  const c = Number(day?.check?.checkpoint)
-  if (c) return String(c)
-  const v = Number(day?.video?.checkpoint)
-  return v ? String(v) : ''
-}
 
 /** The share route: both kinds of calendar share as the daily calendar of the book. */
 export function sharePath(bookId: unknown, enterMonth: string): string {

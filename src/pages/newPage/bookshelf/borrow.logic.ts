@@ -5,7 +5,7 @@ import { lendingOn } from '@/components/book/bookRow'
 import { useAddressChoice } from '@/composables/useAddressChoice'
 import { buildRoute, hideLoading, onLoad, onShow, redirectTo, showLoading, showModal, showToast } from '@/runtime'
 import type { CartItemRecord } from '../shujia.logic'
-import { navigateToStore } from './lendingStore'
+import { navigateToStore } from '@/common/pickupStore'
 
 /** 3 store pick-up, 2 home delivery. */
 export type LendingType = 2 | 3
