@@ -2,7 +2,6 @@ import { computed, ref, shallowRef } from 'vue'
 import api from '@/api'
 import { dataOf, isOk, msgOf } from '@/api/records'
 import { storedUser } from '@/common/storedUser'
-import { offerRetry } from '@/common/levelRecord'
 import { evaluationOf } from '@/pages/withRead/components/record.logic'
 import { $wrapName } from '@/common/navigate'
 import { RecordState, useRecordingLoop } from '@/composables/useRecordingLoop'
@@ -72,7 +71,6 @@ export function useRecordPage(refs: { stopReportVoice: () => void }) {
     errVoiceArgs: (key) => [checkId.value, 0, key, 'withRead-record-2'],
     stopReportVoice: () => refs.stopReportVoice(),
     pollAtFirstDelay: true,
-    onPollRefused: offerRetry,
   })
 
   const prompt = computed(() => {

@@ -1,0 +1,61 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { defineComponent, h } from 'vue'
+import { feedbackState } from '@/runtime'
+import { mountPage } from '@/testing/mountPage'
+import { recordingDevice as dev } from '@/testing/recordingDevice'
+
+vi.mock('@/runtime', async (importOriginal) => {
+  const { recordingDevice } = await import('@/testing/recordingDevice')
+  return { ...(await importOriginal<object>()), ...recordingDevice.runtime }
+})
+const polls = vi.hoisted(() => [] as string[])
+const api = vi.hoisted(() => ({
+  getVideoDetail: vi.fn(async () => ({
+    success: true,
+    data: { check: { id: 72001 }, video: { readContent: '小兔子' } },
+  })),
+  getErrVoice: vi.fn(async () => ({ success: true, data: [] })),
+  isLastCheckPoint: vi.fn(async () => ({ success: true, data: false })),
+  uploadVoice: vi.fn(async () => 'key-1'),
+  getTestRes: vi.fn(async ({ key }: { key: string }) => {
+    polls.push(key)
+    return { success: false, msg: '评测服务繁忙' }
+  }),
+}))
+vi.mock('@/api', () => ({ default: api, ...api }))
+vi.mock('@/utils/music', () => ({ default: {} }))
+
+import { useRecordPage } from './record.logic'
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  dev.reset()
+  feedbackState.modals.splice(0)
+})
+afterEach(() => vi.useRealTimers())
+
+describe('the standalone recording page', () => {
+  it('stops the poll at a refused result and says so in one modal with "关闭"', async () => {
+    let p!: ReturnType<typeof useRecordPage>
+    const Page = defineComponent({
+      setup() {
+        p = useRecordPage({ stopReportVoice: () => {} })
+        return () => h('div')
+      },
+    })
+    await mountPage(Page, { route: 'pages/withRead/record', query: { videoId: '2001', bookId: '2001' } })
+    p.handleCenterClick()
+    await flushPromises()
+    dev.started()
+    await vi.advanceTimersByTimeAsync(6000)
+    p.handleCenterClick()
+    await flushPromises()
+    dev.stopped()
+    await vi.advanceTimersByTimeAsync(4000)
+    expect(polls).toEqual(['key-1'])
+    expect(feedbackState.modals.map((m) => [m.title, m.content, m.showCancel, m.confirmText])).toEqual([
+      ['提示', '评测服务繁忙', false, '关闭'],
+    ])
+  })
+})
