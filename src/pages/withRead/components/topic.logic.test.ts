@@ -1,6 +1,7 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest'
-import { coolDownOf, isRight, letterOf, normalise, toggle } from './topic.logic'
+import { describe, expect, it, vi } from 'vitest'
+import { effectScope } from 'vue'
+import { coolDownOf, isRight, letterOf, normalise, toggle, useCountdown } from './topic.logic'
 
 describe('level question rules', () => {
   it('toggles letters and keeps them sorted', () => {
@@ -26,5 +27,22 @@ describe('level question rules', () => {
     expect([coolDownOf('75'), coolDownOf('30秒后再来'), coolDownOf('请先购买'), coolDownOf('0')]).toEqual([
       75, 30, 0, 0,
     ])
+  })
+})
+
+describe('the answering cool-down', () => {
+  it('shows its first value for two ticks, counts down once a second and closes s + 1 seconds after opening', () => {
+    vi.useFakeTimers()
+    const c = effectScope().run(() => useCountdown())!
+    c.start(3)
+    const seen = [c.text.value]
+    for (let i = 0; i < 4; i++) {
+      vi.advanceTimersByTime(1000)
+      seen.push(c.open.value ? c.text.value : 'closed')
+    }
+    expect(seen).toEqual(['00:03', '00:03', '00:02', '00:01', 'closed'])
+    c.start(75)
+    expect(c.text.value).toBe('01:15')
+    vi.useRealTimers()
   })
 })

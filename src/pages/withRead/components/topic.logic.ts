@@ -52,11 +52,15 @@ export function coolDownOf(msg: unknown): number {
 /** Two digits with a leading 0. */
 export const two = (n: number) => String(n).padStart(2, '0')
 
-/** The answering cool-down: shown as mm:ss from its first value, one second down per second. */
+/**
+ * The answering cool-down, shown as mm:ss. Each tick shows the seconds still held and then takes
+ * one off, so the first value shows for two ticks and the popup closes s + 1 seconds after opening.
+ */
 export function useCountdown() {
   const timers = useTimers()
   const left = ref(0)
   const open = ref(false)
+  let held = 0
   let tick: ReturnType<typeof timers.every> | undefined
   function close() {
     timers.cancel(tick)
@@ -66,11 +70,13 @@ export function useCountdown() {
   }
   function start(seconds: number) {
     timers.cancel(tick)
+    held = seconds
     left.value = seconds
     open.value = true
     tick = timers.every(1000, () => {
-      left.value--
-      if (left.value <= 0) close()
+      if (held <= 0) return close()
+      left.value = held
+      held--
     })
   }
   const text = computed(() => `${two(Math.floor(left.value / 60))}:${two(left.value % 60)}`)
