@@ -1,6 +1,7 @@
-// @vitest-environment node
-import { describe, expect, it } from 'vitest'
-import { isBackSwipe } from './topicResult.logic'
+import { describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { mountPage } from '@/testing/mountPage'
+import { isBackSwipe, useTopicResultPage } from './topicResult.logic'
 
 describe('answer statistics swipe', () => {
   it.each([
@@ -11,5 +12,27 @@ describe('answer statistics swipe', () => {
     [120, 130, false],
   ])('a move of dx %i, dy %i goes back two pages: %s', (dx, dy, back) => {
     expect(isBackSwipe(dx, dy)).toBe(back)
+  })
+})
+
+describe('answer statistics outcome', () => {
+  it.each([
+    ['all right with a reward', { result: '[true,true]', balance: '120', goldCoin: '5' }, 'answerFin', true],
+    ['all right, the reply without a balance', { result: '[true,true]' }, 'answerFin', true],
+    ['not all right', { result: '[true,false]' }, 'fail', false],
+  ])('%s plays %s', async (_case, query, sound, rewarded) => {
+    const music = { answerFin: vi.fn(), fail: vi.fn() }
+    let r!: ReturnType<typeof useTopicResultPage>
+    const Page = defineComponent({
+      setup() {
+        r = useTopicResultPage()
+        return () => h('div')
+      },
+    })
+    await mountPage(Page, { route: 'pages/withRead/topicResult', query, members: { music: music as never } })
+    expect([music.answerFin.mock.calls.length, music.fail.mock.calls.length]).toEqual(
+      sound === 'fail' ? [0, 1] : [1, 0],
+    )
+    expect([r.showcanvas.value, r.rewarded.value]).toEqual([1, rewarded])
   })
 })

@@ -29,6 +29,9 @@ export function useTopicResultPage() {
   const balance = ref(0)
   const goldCoin = ref(0)
   const showcanvas = ref(0)
+  /** The overlay celebrates (reward animation) rather than consoles. */
+  const rewarded = ref(false)
+  const allRight = computed(() => !list.value.includes(false))
   let content: unknown
   const stop = useBusEvent('topicResultContent', (value) => {
     stop()
@@ -40,7 +43,9 @@ export function useTopicResultPage() {
     const result = parse<unknown>(query.result, [])
     list.value = Array.isArray(result) ? result.map((r) => r === true) : []
     if (query.res) return
-    if (query.balance) {
+    // every answer right celebrates even when the reply carried no balance: the coins only make the coin line
+    if (query.balance || allRight.value) {
+      rewarded.value = true
       app.music.answerFin?.()
       const won = Math.max(0, Math.floor(Number(query.goldCoin) || 0))
       goldCoin.value = won
@@ -62,7 +67,6 @@ export function useTopicResultPage() {
     timers.after(FAILURE_SHOWN_MS, () => (showcanvas.value = 0))
   })
 
-  const allRight = computed(() => !list.value.includes(false))
   const back = () => void navigateBack({ delta: 2 })
 
   let x0 = 0
@@ -75,5 +79,5 @@ export function useTopicResultPage() {
     if (isBackSwipe(e.changedTouches[0].clientX - x0, e.changedTouches[0].clientY - y0)) back()
   }
 
-  return { book, list, allRight, balance, goldCoin, showcanvas, content: () => content, back, touchStart, touchEnd }
+  return { book, list, allRight, balance, goldCoin, showcanvas, rewarded, content: () => content, back, touchStart, touchEnd }
 }
