@@ -17,10 +17,10 @@ describe('answer statistics swipe', () => {
 
 describe('answer statistics outcome', () => {
   it.each([
-    ['all right with a reward', { result: '[true,true]', balance: '120', goldCoin: '5' }, 'answerFin', true],
-    ['all right, the reply without a balance', { result: '[true,true]' }, 'answerFin', true],
-    ['not all right', { result: '[true,false]' }, 'fail', false],
-  ])('%s plays %s', async (_case, query, sound, rewarded) => {
+    ['all right with a reward', 'answerFin', { result: '[true,true]', balance: '120', goldCoin: '5' }, true],
+    ['all right, the reply without a balance', 'answerFin', { result: '[true,true]' }, true],
+    ['not all right', 'fail', { result: '[true,false]' }, false],
+  ])('%s plays %s', async (_case, sound, query, rewarded) => {
     const music = { answerFin: vi.fn(), fail: vi.fn() }
     let r!: ReturnType<typeof useTopicResultPage>
     const Page = defineComponent({
