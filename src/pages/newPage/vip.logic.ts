@@ -1,7 +1,7 @@
 // The membership purchase page, phone and tablet: the plans as tabs, the selected plan's rights,
 // the child's membership and member QR code, and the order of a new membership or a renewal.
 import type { Device } from '@/common/navigate'
-import type { HeldReply } from '@/api/records'
+import { isOk, type HeldReply } from '@/api/records'
 import { computed, ref } from 'vue'
 import { useApp } from '@/appMembers'
 import { openDeviceSignIn } from '@/common/request'
@@ -65,6 +65,11 @@ export function infoLines(info: unknown): string[] {
 export function payPriceText(plan: VipPlanRecord | undefined): string {
   const price = plan?.price === undefined || plan?.price === null || plan?.price === '' ? '???' : plan.price
   return `¥${price}/${plan?.termType ?? ''}`
+}
+
+/** The rights picture of a plan: the address of a successful reply; a refusal shows none. */
+export function rightsPicture(reply: HeldReply<unknown> | undefined): string {
+  return isOk(reply) && typeof reply.data === 'string' ? reply.data : ''
 }
 
 /** Height of the default introduction picture, in layout units, as drawn on a 750-wide screen. */
@@ -157,9 +162,7 @@ export function useVipPage(device: Device) {
     const id = plan.value?.id
     if (id === undefined) return
     try {
-      // The picture is taken whatever the reply says.
-      const res: HeldReply<string> = await api().getVipEquitiesImageApi({ vipId: id })
-      vipEquitiesImage.value = typeof res?.data === 'string' ? res.data : ''
+      vipEquitiesImage.value = rightsPicture(await api().getVipEquitiesImageApi({ vipId: id }))
     } catch {
       /* keeps the picture shown */
     }

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { infoLines, payPriceText, recommendedIndex, vipStatus } from './vip.logic'
+import { infoLines, payPriceText, recommendedIndex, rightsPicture, vipStatus } from './vip.logic'
 import { operKey, planGroups } from '../test/readPlan.logic'
 
 describe('membership order state', () => {
@@ -34,6 +34,11 @@ describe('plan texts', () => {
     expect(infoLines('伴读课程，闯关游戏，借阅')).toEqual(['伴读课程', '闯关游戏', '借阅'])
     expect(infoLines('a,b')).toEqual(['a,b'])
     expect(infoLines(undefined)).toEqual([])
+  })
+  it('takes the rights picture only from a successful reply', () => {
+    expect(rightsPicture({ success: true, data: 'http://x/rights.png' })).toBe('http://x/rights.png')
+    expect(rightsPicture({ success: false, msg: '会员不存在', data: '会员不存在' })).toBe('')
+    expect(rightsPicture({ success: true, data: null })).toBe('')
   })
   it('shows ??? for an empty price', () => {
     expect(payPriceText({ id: 1, price: '', termType: '年' })).toBe('¥???/年')
