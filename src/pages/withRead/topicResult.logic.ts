@@ -79,5 +79,17 @@ export function useTopicResultPage() {
     if (isBackSwipe(e.changedTouches[0].clientX - x0, e.changedTouches[0].clientY - y0)) back()
   }
 
-  return { book, list, allRight, balance, goldCoin, showcanvas, rewarded, content: () => content, back, touchStart, touchEnd }
+  return {
+    book,
+    list,
+    allRight,
+    balance,
+    goldCoin,
+    showcanvas,
+    rewarded,
+    content: () => content,
+    back,
+    touchStart,
+    touchEnd,
+  }
 }
