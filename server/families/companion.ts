@@ -149,6 +149,22 @@ export function levelOpen(state: ServerState, userId: number | undefined, videoI
   return !!at && !!p && [1, 2].includes(passOf(at.bookId, p, at.level))
 }
 
+export const MEMBER_GATE_MESSAGE = '成为会员后可继续进行'
+
+/**
+ * The plan's membership gate, kept here too so that the app is not its only keeper: a non-member
+ * may not take an open day from the fourth cell of its course on while the book is not bought.
+ */
+export function memberGated(ctx: CallContext, videoId: unknown): boolean {
+  const at = levelOf(videoId)
+  const user = ctx.userId === undefined ? undefined : accounts(ctx.state).accounts.get(ctx.userId)
+  if (!at || !user || user.isVip === 1) return false
+  const p = progressOf(ctx.state, ctx.userId, at.bookId)
+  if ((overrideOf(ctx, at.bookId)?.isBuy ?? (p ? 1 : 0)) !== 0) return false
+  const position = cellsOf(at.bookId, ctx.origin).findIndex((c) => c.kind === 'level' && c.level === at.level)
+  return position > 2 && passOf(at.bookId, p, at.level) === 2
+}
+
 /** Whether the child watched the level's teacher video through; `see` records a watch through first. */
 export function watchedThrough(state: ServerState, userId: number, videoId: unknown, see = false): boolean {
   const at = levelOf(videoId)

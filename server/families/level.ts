@@ -13,7 +13,14 @@ import {
 import type { ServerState } from '../state.ts'
 import { accounts } from './account.ts'
 import { TEACHER_VIDEO_SECONDS } from '../fixtures/companion.ts'
-import { levelFlags, levelOpen, markWrongAnswer, watchedThrough } from './companion.ts'
+import {
+  levelFlags,
+  levelOpen,
+  markWrongAnswer,
+  MEMBER_GATE_MESSAGE,
+  memberGated,
+  watchedThrough,
+} from './companion.ts'
 import { levelRecordingOf } from './levelRecord.ts'
 import type { CallContext, FamilyHandlers } from './types.ts'
 
@@ -34,6 +41,7 @@ function reward(state: ServerState, userId: number, coins: number) {
 function answer(ctx: CallContext) {
   if (ctx.userId === undefined) return notSignedIn()
   const videoId = videoIdOfCheck(Number(ctx.body.id))
+  if (memberGated(ctx, videoId)) return fail(MEMBER_GATE_MESSAGE)
   const flags = levelFlags(ctx.state, ctx.userId, videoId)
   if (!flags) return fail('没有找到这一关')
   if (!levelOpen(ctx.state, ctx.userId, videoId)) return fail('请先完成前面的关卡哦')
@@ -58,6 +66,7 @@ export const handlers = {
     if (ctx.userId === undefined) return notSignedIn()
     const { id, startTime, endTime } = ctx.body
     if (!TIME.test(String(startTime)) || !TIME.test(String(endTime))) return fail('观看时间不正确')
+    if (memberGated(ctx, id)) return fail(MEMBER_GATE_MESSAGE)
     const flags = levelFlags(ctx.state, ctx.userId, id)
     if (!flags) return fail('没有找到这一关')
     if (!levelOpen(ctx.state, ctx.userId, id)) return fail('请先完成前面的关卡哦')
@@ -72,7 +81,9 @@ export const handlers = {
 
   completeRead(ctx) {
     if (ctx.userId === undefined) return notSignedIn()
-    const flags = levelFlags(ctx.state, ctx.userId, videoIdOfCheck(Number(ctx.body.id)))
+    const videoId = videoIdOfCheck(Number(ctx.body.id))
+    if (memberGated(ctx, videoId)) return fail(MEMBER_GATE_MESSAGE)
+    const flags = levelFlags(ctx.state, ctx.userId, videoId)
     if (!flags) return fail('没有找到这一关')
     flags.isRead = 1
     return ok(null)

@@ -17,7 +17,7 @@ import {
 } from '../fixtures/levelRecord.ts'
 import type { ServerState } from '../state.ts'
 import { accounts } from './account.ts'
-import { markTask } from './companion.ts'
+import { markTask, MEMBER_GATE_MESSAGE, memberGated } from './companion.ts'
 import { evaluate, scoreTake, speechStore } from './speech.ts'
 import { companionWork } from './works.ts'
 import type { CallContext, FamilyHandlers } from './types.ts'
@@ -174,6 +174,7 @@ export const handlers = {
     const videoId = videoIdOfCheck(Number(b.id))
     const at = levelOf(videoId)
     if (!at) return fail('没有找到这一关的记录', 404)
+    if (memberGated(ctx, videoId)) return fail(MEMBER_GATE_MESSAGE)
     if (!isWebAddress(b.recordUrl)) return fail('录音地址不正确', 400)
     if (b.visionUrl !== undefined && b.visionUrl !== '' && !isWebAddress(b.visionUrl))
       return fail('视频地址不正确', 400)

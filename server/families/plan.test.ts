@@ -69,4 +69,21 @@ describe('plan family', () => {
     expect(access).toMatchObject({ isEnter: 1, isBuy: 0 })
     expect((await call('checkVideoV3/checkListByIndexDetail?bookId=2001', token)).data.isBuy).toBe(0)
   })
+
+  it('keeps the membership gate on the day tasks: a non-member cannot take the fourth day of a book not bought', async () => {
+    await admin({ vip: { phone: MEMBER, isVip: 0 }, access: { phone: MEMBER, bookId: 2001, isEnter: 1, isBuy: 0 } })
+    const token = await server.tokenOf(MEMBER)
+    const watch = { id: '200104', startTime: '2026-12-28 09:00:00', endTime: '2026-12-28 09:01:00' }
+    const tasks = () =>
+      Promise.all([
+        server.call('POST', 'checkVideoV3/lookVideo', token, watch),
+        server.call('POST', 'checkVideoV3/completeRead', token, { id: 7200104 }),
+        server.call('POST', 'checkVideoV3/answerV2', token, { id: 7200104, answerQuestion: 1 }),
+        server.call('POST', 'checkVideoV3/record', token, { id: 7200104, recordUrl: 'http://x/a.mp3', key: '' }),
+      ])
+    for (const r of await tasks()) expect(r).toMatchObject({ success: false, msg: '成为会员后可继续进行' })
+    await admin({ vip: { phone: MEMBER, isVip: 1 } })
+    const [watched, read] = await tasks()
+    expect([watched.success, read.success]).toEqual([true, true])
+  })
 })
