@@ -61,7 +61,15 @@ async function openHls(el: HTMLVideoElement, src: string, fail: (msg: string) =>
   return hls
 }
 
-export function createVideoContext(el: HTMLVideoElement): VideoContext {
+export interface VideoContextOptions {
+  /**
+   * The box that goes full screen in place of the bare element, so that what is drawn over the
+   * video (questions, feedback) shows in full screen too.
+   */
+  fullScreenBox?: () => HTMLElement | null | undefined
+}
+
+export function createVideoContext(el: HTMLVideoElement, opts: VideoContextOptions = {}): VideoContext {
   const handlers = {
     play: new Set<Handler<void>>(),
     pause: new Set<Handler<void>>(),
@@ -82,13 +90,32 @@ export function createVideoContext(el: HTMLVideoElement): VideoContext {
       'timeupdate',
       () => handlers.timeupdate.forEach((fn) => fn({ currentTime: el.currentTime, duration: finite(el.duration) })),
     ],
-    ['fullscreenchange', () => handlers.fullscreenchange.forEach((fn) => fn({ fullScreen: isFullScreen() }))],
     // iOS ends its own full-screen player with this event only.
-    ['webkitendfullscreen', () => handlers.fullscreenchange.forEach((fn) => fn({ fullScreen: false }))],
+    [
+      'webkitendfullscreen',
+      () => {
+        wasFull = false
+        handlers.fullscreenchange.forEach((fn) => fn({ fullScreen: false }))
+      },
+    ],
     ['error', () => el.getAttribute('src') && fail(el.error?.message || 'error')],
   ]
   listeners.forEach(([name, fn]) => el.addEventListener(name, fn))
-  const isFullScreen = () => el.ownerDocument.fullscreenElement === el
+  const doc = el.ownerDocument
+  const target = () => opts.fullScreenBox?.() ?? el
+  const isFullScreen = () => {
+    const now = doc.fullscreenElement
+    return !!now && (now === el || now === target())
+  }
+  // the change is told at the element that went full screen (the box or the video) and reaches the document
+  let wasFull = false
+  const onDocFullscreen = () => {
+    const full = isFullScreen()
+    if (full === wasFull) return
+    wasFull = full
+    handlers.fullscreenchange.forEach((fn) => fn({ fullScreen: full }))
+  }
+  doc.addEventListener('fullscreenchange', onDocFullscreen)
 
   function release(): void {
     generation++
@@ -150,10 +177,12 @@ export function createVideoContext(el: HTMLVideoElement): VideoContext {
     },
     requestFullScreen() {
       // a browser refuses full screen without a tap: the video plays on in its frame, no error
-      el.requestFullscreen?.().catch(() => {})
+      target()
+        .requestFullscreen?.()
+        .catch(() => {})
     },
     exitFullScreen() {
-      if (isFullScreen()) void el.ownerDocument.exitFullscreen().catch(() => {})
+      if (isFullScreen()) void doc.exitFullscreen().catch(() => {})
     },
     get currentTime() {
       return finite(el.currentTime)
@@ -175,6 +204,7 @@ export function createVideoContext(el: HTMLVideoElement): VideoContext {
       el.pause()
       release()
       listeners.forEach(([name, fn]) => el.removeEventListener(name, fn))
+      doc.removeEventListener('fullscreenchange', onDocFullscreen)
       Object.values(handlers).forEach((set) => set.clear())
     },
   }
@@ -188,7 +218,7 @@ export function createVideoContext(el: HTMLVideoElement): VideoContext {
 export function useVideoContext(
   el: Ref<HTMLVideoElement | null | undefined>,
   src: Ref<string> | (() => string),
-  opts: { pauseOnHide?: boolean; setup?: (ctx: VideoContext) => void } = {},
+  opts: { pauseOnHide?: boolean; setup?: (ctx: VideoContext) => void } & VideoContextOptions = {},
 ): { context: () => VideoContext | null } {
   let ctx: VideoContext | null = null
   const read = typeof src === 'function' ? src : () => src.value
@@ -197,7 +227,7 @@ export function useVideoContext(
     ([node, value], old) => {
       if (node !== old?.[0] || !ctx) {
         ctx?.destroy()
-        ctx = node ? createVideoContext(node) : null
+        ctx = node ? createVideoContext(node, { fullScreenBox: opts.fullScreenBox }) : null
         if (ctx) opts.setup?.(ctx)
       }
       ctx?.setSrc(value)
