@@ -184,15 +184,15 @@ export interface LikeState {
 }
 
 /**
- * Likes a work: refused in a modal without a stored user id; a work already liked sends nothing.
- * Resolves the new state (the count the server gives, else one more) or null when nothing changed.
+ * Likes a work: refused in a modal without a stored user id; a work already liked is liked again
+ * (the server decides what that means). Resolves the new state (the count the server gives, else
+ * one more) or null when nothing changed.
  */
 export async function likeWork(id: number | string, now: LikeState): Promise<{ isLike: 1; likeCount: number } | null> {
   if (!storedUserId()) {
     void showModal({ content: '请登录后为TA点赞', showCancel: false })
     return null
   }
-  if (isSet(now.isLike) || now.isLike === true) return null
   let reply: unknown
   try {
     reply = await app.$api.worksSquareLike({ id })

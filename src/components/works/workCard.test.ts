@@ -88,7 +88,7 @@ describe('work card like', () => {
     expect(worksSquareLike).not.toHaveBeenCalled()
   })
 
-  it('takes the count the server gives, else one more, on the list row itself; a liked work sends nothing', async () => {
+  it('takes the count the server gives, else one more, on the list row itself; a liked work is liked again', async () => {
     setStorageSync('velmar_test_person_id', 10001)
     worksSquareLike.mockResolvedValueOnce({ success: true, data: { likeCount: 9, isLike: 1 } })
     const r = row({ likeCount: 3 })
@@ -96,8 +96,11 @@ describe('work card like', () => {
     expect(worksSquareLike).toHaveBeenCalledWith({ id: 7 })
     expect(w.find('[data-testid="like-count"]').text()).toBe('9')
     expect(r.workSquare).toMatchObject({ isLike: 1, likeCount: 9 })
+    worksSquareLike.mockResolvedValueOnce({ success: true, data: { likeCount: 9, isLike: 1 } })
     await w.find('[aria-label="点赞"]').trigger('click')
-    expect(worksSquareLike).toHaveBeenCalledTimes(1)
+    await flushPromises()
+    expect(worksSquareLike).toHaveBeenCalledTimes(2)
+    expect(r.workSquare).toMatchObject({ isLike: 1, likeCount: 9 })
     worksSquareLike.mockResolvedValueOnce({ success: true, data: null })
     const blank = row({})
     await like(blank)

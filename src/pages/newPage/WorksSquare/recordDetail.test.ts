@@ -124,7 +124,7 @@ describe('recording detail', () => {
     expect(page.audioPlay.value).toBe(false)
   })
 
-  it('likes once with the server count and tells the feed; a liked work sends nothing', async () => {
+  it('likes with the server count and tells the feed; a liked work is liked again', async () => {
     const heard: WorkLikeChange[] = []
     const listen = (c: WorkLikeChange) => heard.push(c)
     $on('clickZan', listen)
@@ -132,8 +132,11 @@ describe('recording detail', () => {
     const { page, api } = await open('phone', { source: '1', wsid: '701' })
     await page.zan()
     await page.zan()
-    expect(api.worksSquareLike).toHaveBeenCalledTimes(1)
-    expect(heard).toEqual([{ id: '701', isLike: 1, likeCount: 5 }])
+    expect(api.worksSquareLike).toHaveBeenCalledTimes(2)
+    expect(heard).toEqual([
+      { id: '701', isLike: 1, likeCount: 5 },
+      { id: '701', isLike: 1, likeCount: 5 },
+    ])
     $off('clickZan', listen)
   })
 
