@@ -33,12 +33,19 @@ describe('usePagedList', () => {
     expect(asked).toEqual([1, 2, 3])
   })
 
-  it('ends on an empty page and keeps the rows it has', async () => {
-    const l = usePagedList<number>({ fetch: async (a) => ({ success: true, data: a.page === 1 ? rows(1, 10) : [] }) })
+  it('ends on an empty page and keeps the rows it has; asked past the end, it asks the next page', async () => {
+    const asked: number[] = []
+    const l = usePagedList<number>({
+      fetch: async (a) => (asked.push(a.page), { success: true, data: a.page === 1 ? rows(1, 10) : [] }),
+    })
     await l.loadMore()
     await l.loadMore()
     expect(l.list.value).toHaveLength(10)
     expect(l.more.value).toBe('no-more')
+    await l.loadMore()
+    await l.loadMore({ pastEnd: true })
+    expect(asked).toEqual([1, 2, 3])
+    expect(l.list.value).toHaveLength(10)
   })
 
   it.each([

@@ -39,8 +39,11 @@ export interface PagedList<T> {
   page: Ref<number>
   /** True once the first reply has come. */
   loaded: Ref<boolean>
-  /** Asks the next page, only while `more` is "more". */
-  loadMore: () => Promise<void>
+  /**
+   * Asks the next page, only while `more` is "more"; with `{ pastEnd: true }` also after the list
+   * ended (a list that asks again on every reach of its end). One page is in flight at a time.
+   */
+  loadMore: (how?: { pastEnd?: boolean }) => Promise<void>
   /**
    * Asks the first page again. The shown rows stay until its reply replaces them, or, with
    * `{ empty: true }`, go at once (a reply that fails then leaves the list empty).
@@ -116,8 +119,8 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
     more,
     page,
     loaded,
-    loadMore: () => {
-      if (more.value !== 'more') return Promise.resolve()
+    loadMore: (how) => {
+      if (more.value === 'loading' || (more.value === 'no-more' && !how?.pastEnd)) return Promise.resolve()
       return ask(taken === null ? first : taken + 1)
     },
     reload: (how) => {

@@ -177,13 +177,17 @@ describe('tablet home', () => {
     await scrollToEnd()
     await home.getByText('没有更多数据了').waitFor()
     assert.equal(await home.locator('.pad-home__album').count(), 23)
+    // past the last page each reach of the end asks one more page
+    const fourth = page.waitForRequest(
+      (r) => r.url().includes('/app/album/list') && new URL(r.url()).searchParams.get('page') === '4',
+    )
     await scrollToEnd()
-    // nothing to wait for: a scroll past the last page must ask for nothing more
-    await page.waitForTimeout(300)
+    await fourth
     assert.deepEqual(
       requests.filter((p) => p !== '1'),
-      ['2', '3'],
+      ['2', '3', '4'],
     )
+    assert.equal(await home.locator('.pad-home__album').count(), 23)
     await context.close()
   })
 

@@ -265,7 +265,8 @@ export function useHomePage(device: Device) {
     navList,
     albumStrips,
     albumMore: albums.more,
-    loadMoreAlbums: albums.loadMore,
+    // the tablet strips ask one more page at each reach of their end, also after the last one
+    loadMoreAlbums: () => albums.loadMore({ pastEnd: true }),
     tapTile,
     swClick,
     openAlbum,

@@ -162,6 +162,27 @@ describe('tablet home', () => {
     expect(calls.find((c) => c[0] === 'sysIndex')?.[1]).toEqual({ type: 1, brand: 'qita', userId: 10001 })
   })
 
+  it('stands 7 book lists in 4 strips and asks one more page at each reach of the end, also after the last', async () => {
+    const albums = (n: number) =>
+      Array.from({ length: n }, (_v, i) => ({ id: i + 1, albumPic: 'a.svg', albumTitler: `书单${i}` }))
+    const calls = fakeApi({
+      albumList: async (a: { page: number }) => ({ success: true, data: a.page === 1 ? albums(7) : [] }),
+    })
+    const { wrapper } = await mountPage(PadHome, { route: 'pages/pad/home/index' })
+    expect(wrapper.findAll('.pad-home__strip').map((s) => s.findAll('.pad-home__album').length)).toEqual([2, 2, 2, 1])
+    expect(wrapper.find('.pad-home__more').text()).toBe('没有更多数据了')
+    for (let i = 0; i < 2; i++) {
+      wrapper.find('.pad-home__scroll').element.dispatchEvent(new Event('scroll'))
+      await new Promise((r) => setTimeout(r, 0))
+    }
+    expect(calls.filter((c) => c[0] === 'albumList').map((c) => c[1])).toEqual([
+      { page: 1, limit: 10 },
+      { page: 2, limit: 10 },
+      { page: 3, limit: 10 },
+    ])
+    expect(wrapper.findAll('.pad-home__album')).toHaveLength(7)
+  })
+
   it('tells a failed user record and still asks the banners without an id', async () => {
     setStorageSync(key_token, 't')
     const toast = vi.spyOn(runtime, 'showToast').mockResolvedValue()
