@@ -1,5 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { clearStorageSync, getStorageInfoSync, getStorageSync, removeStorageSync, setStorageSync } from './storage'
+import {
+  clearStorageSync,
+  getStorageInfoSync,
+  getStorageSync,
+  onStorageChangedElsewhere,
+  onStorageWriteFailed,
+  removeStorageSync,
+  setStorageSync,
+} from './storage'
 
 beforeEach(() => localStorage.clear())
 
@@ -29,11 +37,39 @@ describe('storage', () => {
     expect(getStorageSync('b')).toBe('')
   })
 
-  it('reports a full quota as a failure, never a crash', () => {
-    vi.spyOn(localStorage, 'setItem').mockImplementation(() => {
+  it('keeps what a full quota refuses for this run, and tells once per key', () => {
+    const full = vi.spyOn(localStorage, 'setItem').mockImplementation(() => {
       throw new DOMException('full', 'QuotaExceededError')
     })
     vi.spyOn(console, 'warn').mockImplementation(() => {})
-    expect(setStorageSync('big', 'x')).toBe(false)
+    const refused: string[] = []
+    const stop = onStorageWriteFailed((key) => refused.push(key))
+    expect(setStorageSync('token', 'abc')).toBe(false)
+    expect(setStorageSync('token', 'def')).toBe(false)
+    expect(getStorageSync('token')).toBe('def')
+    expect(refused).toEqual(['token'])
+    full.mockRestore()
+    removeStorageSync('token')
+    expect(getStorageSync('token')).toBe('')
+    stop()
+  })
+
+  it.each([
+    ['text that is not JSON', '{v:'],
+    ['a wrapper without its value', '{"value":1}'],
+  ])('reads %s as absent', (_n, raw) => {
+    localStorage.setItem('tv:user', raw)
+    expect(getStorageSync('user')).toBe('')
+  })
+
+  it("passes another tab's changes of the app's keys on, with the value now stored", () => {
+    const seen: [string, unknown][] = []
+    const stop = onStorageChangedElsewhere((key, value) => seen.push([key, value]))
+    localStorage.setItem('tv:token', '{"v":"B"}')
+    window.dispatchEvent(new StorageEvent('storage', { key: 'tv:token', newValue: '{"v":"B"}' }))
+    window.dispatchEvent(new StorageEvent('storage', { key: 'other', newValue: 'x' }))
+    stop()
+    window.dispatchEvent(new StorageEvent('storage', { key: 'tv:token', newValue: '{"v":"C"}' }))
+    expect(seen).toEqual([['token', 'B']])
   })
 })

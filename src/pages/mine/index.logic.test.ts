@@ -75,12 +75,21 @@ describe('signed-out routing', () => {
     expect(getStorageSync('minejump')).toBe('')
   })
 
-  it('phone: a token without a stored record fetches nothing', async () => {
+  it.each([
+    ['phone', 'text that is not JSON', 'x{'],
+    ['phone', 'a wrapper without its value', '{"value":{}}'],
+    ['phone', 'a null record', '{"v":null}'],
+    ['tablet', 'a null record', '{"v":null}'],
+  ])('%s: a token with %s asks the record again and draws the card', async (device, _n, raw) => {
     setStorageSync(key_token, 't')
+    localStorage.setItem(`tv:${key_user}`, raw)
     const api = fakeApi()
-    const { page } = await mountMine(api)
-    expect(api.userInfo).not.toHaveBeenCalled()
-    expect(page.loaded.value).toBe(0)
+    const { page, navigate } = await mountMine(api, device === 'tablet')
+    await flushPromises()
+    expect(api.userInfo).toHaveBeenCalled()
+    expect([page.loaded.value, page.user.value?.name]).toEqual([1, '王小明'])
+    expect(getStorageSync(key_user)).toEqual(member)
+    expect(navigate).not.toHaveBeenCalled()
   })
 
   it('tablet: without a stored record leaves "frommy" and opens the tablet home', async () => {

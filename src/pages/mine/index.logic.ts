@@ -159,11 +159,27 @@ export function useMinePage(device: Device, opts: { callNote?: () => { open(): v
         showToast({ title: res?.msg ?? '', icon: 'none' })
         return false
       })
-      .catch(() => false)
+      .catch(() => {
+        showToast({ title: LOAD_FAILED, icon: 'none' })
+        return false
+      })
+  }
+
+  /** A stored record that cannot be read counts as absent: with a token it is asked for again. */
+  function refetchUser(): void {
+    void fetchUser().then((ok) => {
+      if (!ok) return
+      loaded.value = 1
+      fetchVipAndReport()
+    })
   }
 
   onShow(() => {
     if (pad) {
+      if (!storedUser() && getStorageSync(key_token)) {
+        refetchUser()
+        return
+      }
       if (!storedUser()) {
         setStorageSync('frommy', 1)
         useApp().$navigateTo({ url: '/pages/pad/home/index' })
@@ -184,7 +200,10 @@ export function useMinePage(device: Device, opts: { callNote?: () => { open(): v
     appWxAvail.value = useApp().hasWxApp
     askKfLink()
     const stored = storedUser()
-    if (!stored) return
+    if (!stored) {
+      refetchUser()
+      return
+    }
     // the stored child's card shows at once: the statistics may be slow to come, or never come
     if (!user.value) user.value = stored as UserRecord
     loaded.value = 1

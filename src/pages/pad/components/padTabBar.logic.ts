@@ -1,5 +1,6 @@
 import { app } from '@/appMembers'
-import { redirectTo } from '@/runtime'
+import { key_token } from '@/common/config'
+import { getStorageSync, redirectTo } from '@/runtime'
 import { openSignInPage } from '@/common/request'
 import { storedUser } from '@/common/storedUser'
 
@@ -36,7 +37,8 @@ export const padTabBarHeight = (windowHeight = app.windowHeight ?? 820) => windo
 export function usePadTabBar(value: () => string) {
   const tabletMode = app.deviceType === 'pad'
   function changeTab(item: PadTabItem) {
-    const hasUser = !!storedUser()
+    // a record that cannot be read is asked again by the mine page when a token is stored
+    const hasUser = !!storedUser() || !!getStorageSync(key_token)
     const move = tabMove(item, value(), tabletMode, hasUser)
     if (move.kind === 'redirect') void redirectTo({ url: move.url, animationType: 'none' })
     else if (move.kind === 'signIn') void openSignInPage(move.url)
