@@ -22,6 +22,8 @@ export function doNativeWxPay(
   order: AppPayOrder,
   success: (res: unknown) => void = () => {},
   fail: (err: unknown) => void = () => {},
+  /** `sayFailure: false`: the caller tells the outcome itself (the server's word on the order). */
+  opts: { sayFailure?: boolean } = {},
 ): void {
   // The payment service (its "wxpay" provider) wants the messaging app's own field names.
   const orderInfo = {
@@ -40,7 +42,7 @@ export function doNativeWxPay(
       (res) => success(res),
       (err: unknown) => {
         fail(err)
-        showToast({ title: '支付失败', icon: 'none' })
+        if (opts.sayFailure !== false) showToast({ title: '支付失败', icon: 'none' })
       },
     )
 }

@@ -49,6 +49,15 @@ export function vipStatus(user: VipUser | null, position: number): VipStatus {
   return Number(user.isVip) === 0 || user.isVip === undefined || user.isVip === null ? `new-${term}` : `repay-${term}`
 }
 
+/** Where the membership runs to by a record ('' when the child is no member). */
+const membershipEnd = (u: VipUser | null): string => (u && Number(u.isVip) === 1 ? String(u.vipExpireTime ?? '') : '')
+
+/** Whether the server's record after an order shows it paid: a membership that now runs elsewhere than `before`. */
+export function orderPaid(before: string, after: VipUser | null): boolean {
+  const end = membershipEnd(after)
+  return end !== '' && end !== before
+}
+
 /** The first recommended plan's position; `current` when none is marked. */
 export function recommendedIndex(list: VipPlanRecord[], current: number): number {
   const i = list.findIndex((p) => Number(p?.isRecommend) === 1)
@@ -238,6 +247,7 @@ export function useVipPage(device: Device) {
     const selected = plan.value
     if (!selected) return
     ordering.value = true
+    const before = membershipEnd(user.value ?? cachedUser())
     showLoading({ title: '', mask: true })
     let res: HeldReply<AppPayOrder>
     try {
@@ -264,16 +274,26 @@ export function useVipPage(device: Device) {
       toast('创建订单异常', 'error')
       return
     }
-    doNativeWxPay(
-      res.data,
-      () => {
-        ordering.value = false
-        handlePaySuccess()
-      },
-      () => {
-        ordering.value = false
-      },
-    )
+    // the pay button stays held until the server says how the order ended, whatever the payment
+    // service reported (it may fail while the server took the money, or the other way round)
+    const settle = () => void settleOrder(before)
+    doNativeWxPay(res.data, settle, settle, { sayFailure: false })
+  }
+
+  async function settleOrder(before: string) {
+    let after: VipUser | null = null
+    try {
+      const res: HeldReply<VipUser> = await api().userInfo({ id: userId.value })
+      if (res?.success && res.data) {
+        keepUser(res.data)
+        after = res.data
+      }
+    } catch {
+      /* no word from the server: the order counts as not paid */
+    }
+    ordering.value = false
+    if (orderPaid(before, after)) handlePaySuccess()
+    else handlePayErr()
   }
 
   return {
