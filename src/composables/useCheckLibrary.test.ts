@@ -63,6 +63,16 @@ describe('the speed-reading library', () => {
     expect(asked).toHaveLength(4)
   })
 
+  it('asks a failed first page again as page 1, not page 2', async () => {
+    const { lib, asked, answer } = library()
+    void lib.search()
+    await answer(0, null)
+    lib.next()
+    expect(asked[1].page).toBe(1)
+    await answer(1, books(3))
+    expect(lib.list.value).toHaveLength(3)
+  })
+
   it('shows an ability without its first "直接"', () => {
     expect(abilityLabel('直接提取直接信息')).toBe('提取直接信息')
   })

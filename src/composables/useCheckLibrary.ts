@@ -67,7 +67,7 @@ export function useCheckLibrary(tablet: boolean) {
     loaded.value = true
     if (!reply || reply.success !== true) {
       // the page was not taken: the next end of the list asks it again
-      if (page.value > 1) page.value -= 1
+      page.value -= 1
       more.value = 'more'
       return
     }
