@@ -51,7 +51,7 @@ export function useSideLists(device: Device, ids: MaybeRefOrGetter<SideListIds>)
     loaded.value = false
     playback.stopPlaying()
     quiet = false
-    void list.reload()
+    void list.reload({ empty: true })
   }
 
   function lowerBottom() {

@@ -63,7 +63,8 @@ export function useMyWorks(device: Device) {
   function changeTab(next: MyWorksTab) {
     tab.value = next
     loaded.value = false
-    void works.reload()
+    // the other tab's rows go at once: a failed first page then shows the empty placeholder
+    void works.reload({ empty: true })
   }
 
   function showFaBu() {

@@ -44,6 +44,14 @@ describe('works square feed', () => {
     expect(feed.introPic.value).toBe('i.png')
   })
 
+  it('a tab tap drops the rows of the tab before at once, so a failed first page shows none of them', async () => {
+    const { feed, worksSquareList } = await open([rows(3)])
+    worksSquareList.mockImplementationOnce(() => Promise.reject(new Error('offline')))
+    feed.changeTab(1)
+    await vi.waitFor(() => expect(feed.loaded.value).toBe(true))
+    expect(feed.list.value).toEqual([])
+  })
+
   it('hears a like from the tap on a card until the feed shows again', async () => {
     const { feed, page } = await open([rows(3)])
     feed.goRecord(feed.list.value[0])

@@ -83,7 +83,7 @@ export function useWorksSquare(device: Device) {
     tabIndex.value = n
     loaded.value = false
     currPlayId.value = '0'
-    void feed.reload()
+    void feed.reload({ empty: true })
   }
 
   function lower() {
