@@ -1,14 +1,16 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
+import { defineComponent, h } from 'vue'
+import { mountPage } from '@/testing/mountPage'
 import ech from './ech.vue'
 
-const charts = vi.hoisted(() => ({ init: vi.fn(), setOption: vi.fn() }))
+const charts = vi.hoisted(() => ({ init: vi.fn(), setOption: vi.fn(), dispose: vi.fn() }))
 vi.mock('./charts/loadCharts', () => ({
   loadCharts: async () => ({
     echarts: {
       init: (el: HTMLElement) => {
         charts.init(el)
-        return { setOption: charts.setOption, resize: vi.fn(), dispose: vi.fn() }
+        return { setOption: charts.setOption, resize: vi.fn(), dispose: charts.dispose }
       },
     },
   }),
@@ -36,5 +38,24 @@ describe('chart box', () => {
     await flushPromises()
     expect(charts.init).not.toHaveBeenCalled()
     expect(box.find('.ech').attributes('data-drawn')).toBe('0')
+  })
+
+  it('releases its chart while its page is hidden and draws it again, without animation, when shown', async () => {
+    charts.init.mockClear()
+    charts.setOption.mockClear()
+    charts.dispose.mockClear()
+    const first = { series: [{ type: 'radar', data: [1] }] }
+    const { wrapper, page } = await mountPage(defineComponent(() => () => h(ech, { option: first })))
+    await flushPromises()
+    expect(charts.init).toHaveBeenCalledTimes(1)
+    page.visible.value = false
+    await flushPromises()
+    expect(charts.dispose).toHaveBeenCalledTimes(1)
+    expect(wrapper.find('.ech').attributes('data-drawn')).toBe('0')
+    page.visible.value = true
+    await flushPromises()
+    expect(charts.init).toHaveBeenCalledTimes(2)
+    expect(charts.setOption).toHaveBeenLastCalledWith({ ...first, animation: false })
+    expect(wrapper.find('.ech').attributes('data-drawn')).toBe('1')
   })
 })
