@@ -3,29 +3,31 @@ import { createEffectPlayer } from '@/runtime'
 import { staticUrl } from './assets'
 import { env } from '@/common/env'
 
-export const SOUND_NAMES = [
-  'answerFin',
-  'fail',
-  'readFin',
-  'success',
-  'videoEnd',
-  'readgreater80',
-  'readless80',
-  'topicRight',
-  'topicWrong',
-  'topicOver',
-] as const
-export type SoundName = (typeof SOUND_NAMES)[number]
+/**
+ * The ten sounds with their file names on the media storage: the first four lie in one folder
+ * (VITE_SOUND_MEDIA_BASE), the other six in another (VITE_SOUND_STORAGE_BASE).
+ */
+const SOUND_FILES = {
+  answerFin: ['media', 'answerFin.mp3'],
+  fail: ['media', 'fail.mp3'],
+  readFin: ['media', 'readFin.mp3'],
+  success: ['media', 'success.mp3'],
+  videoEnd: ['storage', 'End%20of%20video.mp3'],
+  readgreater80: ['storage', 'Works%20Square.mp3'],
+  readless80: ['storage', 'Reading%20completion.mp3'],
+  topicRight: ['storage', 'answer.mp3'],
+  topicWrong: ['storage', 'answer%20incorrectly.mp3'],
+  topicOver: ['storage', 'finishread.MP3'],
+} as const
+export type SoundName = keyof typeof SOUND_FILES
+export const SOUND_NAMES = Object.keys(SOUND_FILES) as SoundName[]
 
-const base = env.VITE_SOUND_BASE
-
-/** Where each sound lies: under VITE_SOUND_BASE when set, else the files shipped with the app. */
-export const SOUND_URLS = Object.fromEntries(
-  SOUND_NAMES.map((name) => [
-    name,
-    base ? `${base.replace(/\/$/, '')}/${name}.wav` : staticUrl(`static/sounds/${name}.wav`),
-  ]),
-) as Record<SoundName, string>
+/** Where a sound lies: in its folder of the media storage when that is set, else the file shipped with the app. */
+export function soundUrl(name: SoundName): string {
+  const [folder, file] = SOUND_FILES[name]
+  const base = folder === 'media' ? env.VITE_SOUND_MEDIA_BASE : env.VITE_SOUND_STORAGE_BASE
+  return base ? `${base.replace(/\/$/, '')}/${file}` : staticUrl(`static/sounds/${name}.wav`)
+}
 
 export const player = createEffectPlayer()
 
@@ -34,7 +36,7 @@ const music = Object.fromEntries(
     name,
     () => {
       if (name === 'topicWrong') console.log('播放音频1')
-      player.play(SOUND_URLS[name])
+      player.play(soundUrl(name))
     },
   ]),
 ) as Record<SoundName, () => void>
