@@ -52,7 +52,8 @@ export function contentSecurityPolicy(s: SecuritySettings): string {
   const media = ["'self'", 'blob:', 'data:', ...s.mediaOrigins].join(' ')
   return [
     "default-src 'self'",
-    "script-src 'self'",
+    // the code scanner's decoder is WebAssembly of our own files; no other script may be compiled
+    "script-src 'self' 'wasm-unsafe-eval'",
     // Vue writes `style` attributes of templates and server rich text; the UI kit sets them too.
     // <style> elements stay limited to our own files.
     "style-src 'self'",

@@ -1,6 +1,7 @@
-// The camera code scanner of a browser: the camera fills the window and each frame is read by the
-// browser's barcode detector until a code is found or the user cancels. Without a detector or a
-// camera the scan fails the way a missing scanner does.
+// The camera code scanner of a browser: the camera fills the window and each frame is read by a
+// barcode detector until a code is found or the user cancels. A browser without a detector of its
+// own gets one from a WebAssembly decoder shipped with the app. Without a camera the scan fails
+// the way a missing scanner does.
 export interface ScanResult {
   result: string
   scanType?: string
@@ -13,10 +14,27 @@ type DetectorClass = new (opts?: { formats?: string[] }) => Detector
 
 const FRAME_MS = 250
 
-export function cameraScan(): Promise<ScanResult> {
-  const Barcode = (globalThis as { BarcodeDetector?: DetectorClass }).BarcodeDetector
+/** The browser's own detector, else the shipped decoder (its code and WebAssembly come from this app). */
+async function detectorClass(): Promise<DetectorClass> {
+  const own = (globalThis as { BarcodeDetector?: DetectorClass }).BarcodeDetector
+  if (own) return own
+  const [{ BarcodeDetector, prepareZXingModule }, { default: wasmUrl }] = await Promise.all([
+    import('barcode-detector/ponyfill'),
+    import('zxing-wasm/reader/zxing_reader.wasm?url'),
+  ])
+  // the decoder would fetch its WebAssembly from a public CDN unless told where the app's copy is
+  prepareZXingModule({
+    overrides: { locateFile: (path: string, prefix: string) => (path.endsWith('.wasm') ? wasmUrl : prefix + path) },
+  })
+  return BarcodeDetector as DetectorClass
+}
+
+export async function cameraScan(): Promise<ScanResult> {
   const media = globalThis.navigator?.mediaDevices
-  if (!Barcode || !media?.getUserMedia) return Promise.reject({ errMsg: 'scanCode:fail not available' })
+  if (!media?.getUserMedia) throw { errMsg: 'scanCode:fail not available' }
+  const Barcode = await detectorClass().catch(() => {
+    throw { errMsg: 'scanCode:fail not available' }
+  })
   return media.getUserMedia({ video: { facingMode: 'environment' } }).then(
     (stream) =>
       new Promise<ScanResult>((resolve, reject) => {
