@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
 import { getStorageSync, setStorageSync, clearStorageSync } from '@/runtime'
-import { barrierRoute, dayTitle, gate, planText, preloadPictures, useCoolDown } from './detail.logic'
+import { barrierRoute, dayTitle, gate, planText, preloadPictures } from './detail.logic'
+import { useCoolDown } from '@/composables/useCoolDown'
 
 describe('the level page query', () => {
   it.each([
@@ -68,6 +69,9 @@ describe('the question cool-down', () => {
     c.start(3)
     vi.advanceTimersByTime(4000)
     expect(c.open.value).toBe(false)
+    // the first count, left running, would still be showing its seconds
+    vi.advanceTimersByTime(1000)
+    expect([c.open.value, c.seconds.value]).toEqual([false, 0])
     scope.stop()
   })
 })

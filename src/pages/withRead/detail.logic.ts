@@ -22,6 +22,7 @@ import {
   useBusEvent,
   useTimers,
 } from '@/runtime'
+import { useCoolDown } from '@/composables/useCoolDown'
 
 export type DayKind = 'daily' | 'week'
 export type StageKey = 'lookVideo' | 'isRead' | 'shouhuo' | 'isRecord' | 'answerQuestion'
@@ -57,40 +58,6 @@ export function dayTitle(kind: DayKind, point: string | undefined): string {
 
 /** Two digits with a leading 0 below 10. */
 export const twoDigits = (n: number) => (n < 10 ? `0${n}` : String(n))
-
-/** The question cool-down: one count at a time, shown as minutes and seconds, closed at 0. */
-export function useCoolDown() {
-  const timers = useTimers()
-  const minutes = ref(0)
-  const seconds = ref(0)
-  const open = ref(false)
-  let tick: ReturnType<typeof timers.every> | undefined
-
-  function close() {
-    minutes.value = 0
-    seconds.value = 0
-    timers.cancel(tick)
-    tick = undefined
-    open.value = false
-  }
-
-  function start(total: number) {
-    timers.cancel(tick)
-    let t = total
-    minutes.value = Math.floor(t / 60)
-    seconds.value = t % 60
-    open.value = true
-    tick = timers.every(1000, () => {
-      if (t > 0) {
-        minutes.value = Math.floor(t / 60)
-        seconds.value = t % 60
-        t--
-      } else close()
-    })
-  }
-
-  return { minutes, seconds, open, start, close }
-}
 
 export const PRELOAD_KEY = 'isPreLoad1'
 

@@ -6,6 +6,7 @@ import { $emit, navigateBack, showToast, useAudioPlayer, useTimers } from '@/run
 import type { BookRecord, CompanionCheckRecord, CompanionVideoRecord } from '@/api/records'
 import { LEVEL_MEDIA } from '../levelAssets'
 import { storedUser } from '@/common/storedUser'
+import { useCoolDown } from '@/composables/useCoolDown'
 
 const LETTERS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ'
 
@@ -52,35 +53,11 @@ export function coolDownOf(msg: unknown): number {
 /** Two digits with a leading 0. */
 export const two = (n: number) => String(n).padStart(2, '0')
 
-/**
- * The answering cool-down, shown as mm:ss. Each tick shows the seconds still held and then takes
- * one off, so the first value shows for two ticks and the popup closes s + 1 seconds after opening.
- */
+/** The answering cool-down, shown as mm:ss. */
 export function useCountdown() {
-  const timers = useTimers()
-  const left = ref(0)
-  const open = ref(false)
-  let held = 0
-  let tick: ReturnType<typeof timers.every> | undefined
-  function close() {
-    timers.cancel(tick)
-    tick = undefined
-    left.value = 0
-    open.value = false
-  }
-  function start(seconds: number) {
-    timers.cancel(tick)
-    held = seconds
-    left.value = seconds
-    open.value = true
-    tick = timers.every(1000, () => {
-      if (held <= 0) return close()
-      left.value = held
-      held--
-    })
-  }
-  const text = computed(() => `${two(Math.floor(left.value / 60))}:${two(left.value % 60)}`)
-  return { left, open, text, start, close }
+  const count = useCoolDown()
+  const text = computed(() => `${two(count.minutes.value)}:${two(count.seconds.value)}`)
+  return { open: count.open, text, start: count.start, close: count.close }
 }
 
 /**
