@@ -191,11 +191,13 @@ describe('reading-feelings share page', () => {
     await pick(page, [{ name: 'reading.mp4', mimeType: 'video/mp4', buffer: MP4 }], { tile: '添加视频' })
     await page.getByTestId('media-video').waitFor({ timeout: 15000 })
 
-    // a refused share says why and can be tapped again
+    // a refused share shows nothing and can be tapped again
     await app.admin('faults', { fault: 'http500', count: 1 })
+    const refused = page.waitForResponse((r) => r.url().includes('/app/checkVideoV3/uploadWorksSquare'))
     await button(page, '分享').click()
     await answerModal(page, '是否参加小小推荐家活动?', '直接分享')
-    await answerModal(page, '服务器内部错误', '关闭')
+    await refused
+    assert.equal(await page.locator('.tv-modal').count(), 0)
     const posting = page.waitForRequest((r) => r.url().includes('/app/checkVideoV3/uploadWorksSquare'))
     await button(page, '分享').click()
     await answerModal(page, '是否参加小小推荐家活动?', '参加并分享')

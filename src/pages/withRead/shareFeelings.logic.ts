@@ -1,6 +1,6 @@
 import { computed, ref, shallowRef } from 'vue'
 import api from '@/api'
-import { isOk, msgOf, type UserRecord } from '@/api/records'
+import { isOk, type UserRecord } from '@/api/records'
 import type { Device } from '@/common/navigate'
 import { feelingsBody } from '@/common/publish'
 import { showM } from '@/composables/useMediaBox'
@@ -12,8 +12,8 @@ import { storedUser } from '@/common/storedUser'
 export const feelingsTitle = (name: string | undefined, bookName: string) => `${name ?? ''}推荐《${bookName}》`
 
 /**
- * The share question of a child: a non-member confirms the share; a member chooses whether the
- * work also enters the little-recommender activity. Null: no share (cancelled or dismissed).
+ * The share question of a child: a non-member confirms the share; a member's every answer shares,
+ * only "参加并分享" entering the little-recommender activity. Null: no share.
  */
 export async function askToShare(member: boolean, device: Device): Promise<boolean | null> {
   if (!member) {
@@ -26,7 +26,7 @@ export async function askToShare(member: boolean, device: Device): Promise<boole
     confirmText: '参加并分享',
     cancelText: '直接分享',
   })
-  return r.confirm ? true : r.cancel ? false : null
+  return r.confirm === true
 }
 
 /** The reading-feelings share, phone and tablet: one video about a book, to the works square. */
@@ -46,7 +46,8 @@ export function useShareFeelingsPage(device: Device) {
   async function share() {
     if (sharing.value || left.value) return
     if (pad && !titleName.value) return void showM('分享标题不得为空')
-    if (busy.value) return
+    // the phone shares the video uploaded before, even while another one is prepared
+    if (pad && busy.value) return
     if (!upload.uploadList.value.length) {
       if (pad) void showM('请上传要发布的信息')
       return
@@ -58,15 +59,14 @@ export function useShareFeelingsPage(device: Device) {
       let reply: unknown
       try {
         reply = await api.uploadWorksSquare(feelingsBody(titleName.value, bookId.value, upload.uploadList.value, enter))
-      } catch (err) {
-        if (err !== '未登录') void showM('系统异常')
+      } catch {
         return
       }
-      if (isOk(reply)) {
-        left.value = true
-        void showToast({ title: '分享成功', icon: 'success', duration: 2000 })
-        timers.after(2000, () => void navigateBack().catch(() => {}))
-      } else void showM(msgOf(reply) || '系统异常')
+      // a refused share shows nothing; the child may tap again
+      if (!isOk(reply)) return
+      left.value = true
+      void showToast({ title: '分享成功', icon: 'success', duration: 2000 })
+      timers.after(2000, () => void navigateBack().catch(() => {}))
     } finally {
       sharing.value = false
     }
