@@ -14,6 +14,8 @@ export function useAiEvaluationPage() {
   const offers = useReportOffers({
     testId: () => page.testId.value,
     prices: { originalPrice: page.originalPrice, payPrice: page.payPrice },
+    // a show request without any reply ends its chain silently here
+    promptWithoutAddressReply: false,
   })
   const { isPay, QRcodeSrc, buyOpen, discount, openBuy, long_tap, toShopReport, go, goJieShao } = offers
 

@@ -25,7 +25,11 @@ function apiFor(o: { isVip: number; isPay?: number; addresses?: unknown; paid?: 
     getTestIsPay: vi.fn(() => ok({ isPay: o.isPay ?? 0 })),
     geiTecherQRcodeforConversionAPI: vi.fn(() => ok('/static/qr.png')),
     addressList: vi.fn(() =>
-      o.addresses === 'fail' ? Promise.resolve({ success: false, msg: 'x' }) : ok(o.addresses ?? []),
+      o.addresses === 'lost'
+        ? Promise.reject({ errMsg: 'request:fail' })
+        : o.addresses === 'fail'
+          ? Promise.resolve({ success: false, msg: 'x' })
+          : ok(o.addresses ?? []),
     ),
     reportMailGetById: vi.fn(() => ok({ paid: o.paid ?? 0 })),
   }
@@ -63,6 +67,7 @@ describe('narrated report', () => {
   it.each([
     [[], true],
     ['fail', true],
+    ['lost', false],
     [[{ id: 1 }], false],
   ])('asks a member with addresses %j for one: %s', async (addresses, asked) => {
     await open(apiFor({ isVip: 1, addresses }))

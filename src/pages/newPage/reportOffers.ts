@@ -21,6 +21,8 @@ export function useReportOffers(o: {
   pad?: boolean
   /** Whether the pay check opens the buy popup for an unpaid non-member (the phone's way by default). */
   buyOnCheck?: boolean
+  /** An address list that got no reply at all: prompt as for no address (default) or stay silent. */
+  promptWithoutAddressReply?: boolean
   /** Prices a page already loads; otherwise `loadPrice` fills the offers' own. */
   prices?: { originalPrice: Ref<number | string>; payPrice: Ref<number | string> }
 }) {
@@ -72,7 +74,9 @@ export function useReportOffers(o: {
             const count = a?.success && Array.isArray(a.data) ? a.data.length : 0
             if (count === 0) addressPrompt()
           },
-          () => addressPrompt(),
+          () => {
+            if (o.promptWithoutAddressReply ?? true) addressPrompt()
+          },
         )
       })
       .catch(() => {})
