@@ -78,7 +78,8 @@ async function applyFault(fault: Fault, reply: FastifyReply): Promise<FastifyRep
 export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   const distDir = opts.distDir ? resolve(opts.distDir) : undefined
   const security: SecuritySettings = { ...securityFromEnv(), ...opts.security }
-  const app = Fastify({ logger: opts.logger ?? false, bodyLimit: security.jsonMaxBytes })
+  // the first start imports every function family; on a busy machine that outlasts fastify's 10 s default
+  const app = Fastify({ logger: opts.logger ?? false, bodyLimit: security.jsonMaxBytes, pluginTimeout: 60_000 })
   const state = new ServerState()
   const faults = new FaultSwitch()
   const defaults = (): Settings => ({
