@@ -16,7 +16,7 @@ import {
   useTimers,
 } from '@/runtime'
 import music from '@/utils/music'
-import { loadCoinBalance, loadReviewBook, reviewTitle, useReviewTake, useReward } from './review'
+import { closeReport, loadCoinBalance, loadReviewBook, reviewTitle, useReviewTake, useReward } from './review'
 import { storedUser } from '@/common/storedUser'
 
 export const WORK_DETAIL_ROUTE = '/pages/newPage/works/detailpv'
@@ -129,16 +129,7 @@ export function useRecordPage(device: Device) {
     else hideLoading()
   }
 
-  /** The close mark leads on to the celebration; a tap outside only closes the report. */
-  function closeGradePop(how: 'mark' | 'outside' = 'mark') {
-    if (!loop.resultShown.value) return
-    if (how === 'outside') {
-      loop.resultShown.value = false
-      return
-    }
-    loop.closeGradePop()
-    reward.celebrate()
-  }
+  const closeGradePop = (how: 'mark' | 'outside' = 'mark') => closeReport(loop, how, reward.celebrate)
 
   function goToWork() {
     if (type.value !== 'game' && type.value !== 'self') return

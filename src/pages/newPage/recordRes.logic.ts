@@ -15,7 +15,7 @@ import {
   showToast,
   useTimers,
 } from '@/runtime'
-import { harvestTitle, loadCoinBalance, loadReviewBook, useReviewTake, useReward } from './review'
+import { closeReport, harvestTitle, loadCoinBalance, loadReviewBook, useReviewTake, useReward } from './review'
 import { storedUser } from '@/common/storedUser'
 
 /** hh:mm:ss of whole seconds. */
@@ -112,12 +112,7 @@ export function useRecordResPage() {
     }
   }
 
-  /** Any way of closing the report leads on to the celebration. */
-  function closeGradePop() {
-    if (!loop.resultShown.value) return
-    loop.closeGradePop()
-    reward.celebrate()
-  }
+  const closeGradePop = (how: 'mark' | 'outside' = 'mark') => closeReport(loop, how, reward.celebrate)
 
   async function uploadWorksSquare() {
     if (posting.value) return

@@ -1,7 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it, vi, afterEach, beforeEach } from 'vitest'
-import { effectScope } from 'vue'
+import { effectScope, ref } from 'vue'
+import type { RecordingLoop } from '@/composables/useRecordingLoop'
 import {
+  closeReport,
   coinBalance,
   EMPTY_TRANSCRIPT,
   harvestTitle,
@@ -127,5 +129,17 @@ describe('tablet counter', () => {
     vi.advanceTimersByTime(2000)
     expect(c.count.value).toBe(3)
     stop()
+  })
+})
+
+describe('closing the report', () => {
+  it.each([
+    ['mark', true],
+    ['outside', false],
+  ] as const)('by its %s leads on to the celebration: %s', (how, leadsOn) => {
+    const loop = { resultShown: ref(true), closeGradePop: vi.fn(() => (loop.resultShown.value = false)) }
+    const celebrate = vi.fn()
+    closeReport(loop as unknown as RecordingLoop, how, celebrate)
+    expect([loop.resultShown.value, celebrate.mock.calls.length]).toEqual([false, leadsOn ? 1 : 0])
   })
 })

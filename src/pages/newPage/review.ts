@@ -12,7 +12,7 @@ import {
 } from '@/api/records'
 import { showToast, useAudioPlayer, useTimers } from '@/runtime'
 import { mmss } from '@/composables/useCountUp'
-import { RecordState, useRecordingLoop, type LoopRecognizer } from '@/composables/useRecordingLoop'
+import { RecordState, useRecordingLoop, type LoopRecognizer, type RecordingLoop } from '@/composables/useRecordingLoop'
 
 // Rules shared by the review recording pages and the add-a-read-book page.
 
@@ -263,6 +263,20 @@ export function useReviewTake(o: {
     /** The take's length in whole seconds, as the saves send it. */
     length: () => (pad ? clock.maxSecond.value : loop.second.value),
   }
+}
+
+/**
+ * Closing the report popup: its close mark leads on (`onMark`: the celebration); a tap outside only
+ * closes it.
+ */
+export function closeReport(loop: RecordingLoop, how: 'mark' | 'outside', onMark: () => void): void {
+  if (!loop.resultShown.value) return
+  if (how === 'outside') {
+    loop.resultShown.value = false
+    return
+  }
+  loop.closeGradePop()
+  onMark()
 }
 
 /** The reviewed book; null (after the toast) when it could not be loaded. */
