@@ -350,6 +350,11 @@ async function appRun(browser: Browser, base: string, device: Device, rate: numb
     storage,
     CONTENT[device],
   )
+  // BENCH_PARTS=start: the home's start alone
+  if (!PARTS.has('home')) {
+    await context.close()
+    return sample
+  }
   const testTab = device === 'pad' ? '/pages/pad/test/index' : '/pages/test/index'
   for (const { name, url, from } of OPENS[device]) {
     if (from === 'test' && !(await inPage<string[]>(page, 'return t.pages()')).some((p) => p.startsWith(testTab))) {
@@ -771,7 +776,7 @@ async function loads() {
   }
 }
 
-/** BENCH_PARTS picks what runs: home (start, opens, heavy pages, stack), square, charts, server, growth. */
+/** BENCH_PARTS picks what runs: home (start, opens, heavy pages, stack) or start alone, square, charts, server, growth. */
 const PARTS = new Set((process.env.BENCH_PARTS ?? 'home,square,charts,server,growth').split(','))
 
 async function pages(part: string, run: typeof squareRun, runs: number) {
@@ -798,7 +803,7 @@ async function main() {
     build: { outDir: `${root}.bench/bare`, emptyOutDir: true },
   })
   // BENCH_RUNS=0 gives the start-bundle growth alone.
-  if (RUNS > 0 && PARTS.has('home')) await loads()
+  if (RUNS > 0 && (PARTS.has('home') || PARTS.has('start'))) await loads()
   if (RUNS > 0 && PARTS.has('square')) await pages('works square', squareRun, RUNS)
   if (RUNS > 0 && PARTS.has('charts')) await pages('chart pages', chartRun, RUNS)
   if (RUNS > 0 && PARTS.has('server')) await serverRun(RUNS)
