@@ -200,16 +200,21 @@ async function openAt(
         const [x, y] = [r.left + r.width / 2, r.top + r.height / 2]
         return r.width > 0 && r.height > 0 && x >= 0 && y >= 0 && x < innerWidth && y < innerHeight
       }
+      // Called in a frame's callbacks: a task queued there runs once the frame has been drawn.
+      const afterFrame = () =>
+        new Promise<void>((r) => {
+          const after = new MessageChannel()
+          after.port1.onmessage = () => r()
+          after.port2.postMessage(0)
+        })
+      Object.assign(globalThis, { __benchOnScreen: onScreen, __benchAfterFrame: afterFrame })
       const painted = shown.then(
         () =>
           new Promise<number>((resolve) => {
             const frame = () => {
               const waiting = [...document.images].some((img) => !img.complete && onScreen(img))
               if (waiting) return requestAnimationFrame(frame)
-              // a task queued in the frame's callbacks runs once the frame has been drawn
-              const after = new MessageChannel()
-              after.port1.onmessage = () => resolve(performance.now())
-              after.port2.postMessage(0)
+              void afterFrame().then(() => resolve(performance.now()))
             }
             requestAnimationFrame(frame)
           }),
@@ -289,11 +294,8 @@ function firstContent(page: Page, url: string, video = false): Promise<number> {
       const asked = performance.now()
       t.members.$navigateTo({ url })
       const until = asked + wait
-      const onScreen = (el: Element) => {
-        const r = el.getBoundingClientRect()
-        const [x, y] = [r.left + r.width / 2, r.top + r.height / 2]
-        return r.width > 0 && r.height > 0 && x >= 0 && y >= 0 && x < innerWidth && y < innerHeight
-      }
+      const onScreen = (globalThis as any).__benchOnScreen as (el: Element) => boolean
+      const afterFrame = (globalThis as any).__benchAfterFrame as () => Promise<void>
       const nextFrame = () => new Promise((r) => requestAnimationFrame(r))
       let quiet = 0
       for (;;) {
@@ -306,11 +308,7 @@ function firstContent(page: Page, url: string, video = false): Promise<number> {
         quiet = ready && net.inflight === 0 ? quiet + 1 : 0
         if (quiet >= 2 && pictures && frame) break
       }
-      await new Promise<void>((r) => {
-        const after = new MessageChannel()
-        after.port1.onmessage = () => r()
-        after.port2.postMessage(0)
-      })
+      await afterFrame()
       return performance.now() - t.runtime.lastOpenAt
     },
     { url, wait: WAIT_MS, video },
@@ -341,6 +339,16 @@ async function back(page: Page): Promise<void> {
   await page.waitForFunction((d) => (globalThis as any).__tavo.pages().length < d, depth, { timeout: WAIT_MS })
 }
 
+let startOnlyNow = false
+async function startOnly<T>(run: () => Promise<T>): Promise<T> {
+  startOnlyNow = true
+  try {
+    return await run()
+  } finally {
+    startOnlyNow = false
+  }
+}
+
 async function appRun(browser: Browser, base: string, device: Device, rate: number, storage: Record<string, unknown>) {
   const { page, context, cdp, sample } = await openAt(
     browser,
@@ -351,7 +359,7 @@ async function appRun(browser: Browser, base: string, device: Device, rate: numb
     CONTENT[device],
   )
   // BENCH_PARTS=start: the home's start alone
-  if (!PARTS.has('home')) {
+  if (!PARTS.has('home') || startOnlyNow) {
     await context.close()
     return sample
   }
@@ -449,13 +457,8 @@ function appendPage(page: Page, device: Device): Promise<number> {
         if (performance.now() > asked + wait) throw new Error('the square added no rows')
         await new Promise((r) => setTimeout(r, 1))
       }
-      await new Promise<void>((r) =>
-        requestAnimationFrame(() => {
-          const after = new MessageChannel()
-          after.port1.onmessage = () => r()
-          after.port2.postMessage(0)
-        }),
-      )
+      await new Promise((r) => requestAnimationFrame(r))
+      await ((globalThis as any).__benchAfterFrame as () => Promise<void>)()
       const reply = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
         .filter((e) => e.name.includes('worksSquare/list2') && e.startTime >= asked)
         .at(-1)
@@ -760,6 +763,9 @@ async function loads() {
   try {
     const storage = await signedInStorage(served.server)
     for (const device of ['phone', 'pad'] as const) {
+      // One load of each, not counted: the server draws its pictures on first use and keeps them.
+      await startOnly(() => appRun(browser, served.url, device, 1, storage))
+      await bareRun(browser, served.url, device, 1, storage)
       for (const rate of RATES) {
         const app: Sample[] = []
         const bare: Sample[] = []
