@@ -224,7 +224,7 @@ function profileFault(body: Record<string, unknown>): string | undefined {
 }
 
 /** Saves the profile fields of a body, or answers what is wrong with them (nothing is saved then). */
-function applyProfile(user: UserRecord, body: Record<string, unknown>): Envelope | undefined {
+function applyProfile(user: UserRecord, body: Record<string, unknown>): Failure | undefined {
   const fault = profileFault(body)
   if (fault) return fail(fault, 400)
   for (const key of EDITABLE) if (key in body) user[key] = text(body[key])

@@ -5,6 +5,7 @@
 import { describe, expectTypeOf, it } from 'vitest'
 import { useApp } from '@/appMembers'
 import { getUserInfo, upload, type Api, type DataOf, type ReplyOf } from '@/api'
+import type { BodyRowName, CatalogueFamily, RequestBodies, catalogueFamilies } from '@/api/tables'
 import { dataOf, isOk, type AddressRecord, type ReplyEnvelope, type UserRecord } from '@/api/records'
 import type { FamilyHandlers } from '../../server/families/types'
 import { ok } from '../../server/envelope'
@@ -67,5 +68,52 @@ describe('catalogue types', () => {
     // @ts-expect-error a name outside the catalogue
     const unknown: FamilyHandlers = { noSuchFunction: () => ok({}) }
     void unknown
+  })
+})
+
+type RowsOf<F extends CatalogueFamily> = (typeof catalogueFamilies)[F][number]
+/** Rows of a family whose request data has no body type. */
+type Unbodied<F extends CatalogueFamily> = Exclude<BodyRowName<RowsOf<F>>, keyof RequestBodies>
+/** Rows of a family with an object or list reply that name no record. */
+type Unrecorded<F extends CatalogueFamily> = Extract<
+  Exclude<RowsOf<F>, { record: string }>,
+  { reply: 'object' | 'list' }
+>['name']
+/** The families whose every row types its request data and its reply. */
+type TypedFamily = 'account'
+
+describe('typed families', () => {
+  it('type every row of a typed family: its request data and its record', () => {
+    expectTypeOf<Unbodied<TypedFamily>>().toBeNever()
+    expectTypeOf<Unrecorded<TypedFamily>>().toBeNever()
+  })
+
+  it('refuse a misspelt request field, and any field where a row sends none', () => {
+    never(() => {
+      const api = useApp().$api
+      // @ts-expect-error the field is `phone`
+      void api.sendSmsCode({ phnoe: '13800000000' })
+      // @ts-expect-error the field is `passCode`
+      void api.loginUniVerifyPhone({ type: 1, phone: '1', code: '2', passcode: 'x' })
+      // @ts-expect-error the field is `version`
+      void api.getIsUpLoadApi({ versoin: 1 })
+      // @ts-expect-error the binding check sends nothing
+      void api.userValid({ userId: 1 })
+    })
+  })
+
+  it('refuse a misspelt reply field in the app and in the sample server', () => {
+    never(async () => {
+      const api = useApp().$api
+      // @ts-expect-error the field is `bindPhone`
+      void (await api.userValid()).data.bindphone
+      // @ts-expect-error the field is `maxBookNum`
+      void (await api.userVipInfoBookNum()).data.maxBooknum
+      // @ts-expect-error a reply nobody reads has no field to read
+      void (await api.sendSmsCode()).data.phone
+    })
+    // @ts-expect-error the field is `canBeUpdate`
+    const wrong: FamilyHandlers = { getIsRenewApp: () => ok({ canbeUpdate: 1 }) }
+    void wrong
   })
 })

@@ -13,7 +13,7 @@ import type { CatalogueRow } from './types'
 import { isRecord, withoutBadRows } from './records'
 
 export type { CatalogueRow, ReplyShape, ArgSlot, Operation } from './types'
-export type { Api, ApiName, ExportName, CatalogueName, DataOf, ReplyOf } from './tables'
+export type { Api, ApiName, BodyOf, ExportName, CatalogueName, DataOf, ReplyOf } from './tables'
 export * from './records'
 
 /** A built function before its row's types are laid over it. */

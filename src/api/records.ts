@@ -4,6 +4,8 @@
 //
 // Importable from plain Node: no bundler features, no imports of the app.
 
+import type { AccountRecordTypes } from './account.ts'
+
 // ---------------------------------------------------------------------------------------------
 // The reply envelope and its checked reader
 
@@ -1387,7 +1389,11 @@ export interface FreeBookRecord {
   isVip?: number
 }
 
-export interface RecordTypes {
+/** The `data` of a reply whose callers read only `success` and `msg`: no field may be read. */
+export type UnreadData = Record<never, never>
+
+export interface RecordTypes extends AccountRecordTypes {
+  UnreadData: UnreadData
   MallGoodsRecord: MallGoodsRecord
   MallGoodsDetailReply: MallGoodsDetailReply
   MallIndexReply: MallIndexReply

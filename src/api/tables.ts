@@ -11,6 +11,7 @@ import { mallRows } from './mall.ts'
 import { memberRows } from './member.ts'
 import type { CatalogueRow } from './types.ts'
 import type { LooseData, RecordName, RecordTypes, ReplyEnvelope } from './records.ts'
+import type { AccountBodies } from './account.ts'
 
 export const catalogueFamilies = {
   account: accountRows,
@@ -84,16 +85,37 @@ export type ReplyOf<N extends CatalogueName> = ReplyOfRow<RowOf<N>>
 /** The `data` of a catalogue name's reply. */
 export type DataOf<N extends CatalogueName> = DataOfRow<RowOf<N>>
 
+/**
+ * The request data of each row with an 'object' slot, by row name, family by family beside the
+ * rows. Field names are the wire's, as the server reads them.
+ */
+export type RequestBodies = AccountBodies
+
+/** Rows whose 'object' slot has no body type yet: they take any object. */
+type UntypedBody = object
+
+/** The request data a catalogue name's 'object' slot takes. */
+export type BodyOf<N> = N extends keyof RequestBodies ? RequestBodies[N] : UntypedBody
+
 /** A value placed into the path or a query key. */
 type PathValue = string | number | boolean | null | undefined
 
-type SlotArg<S> = S extends 'object' ? object : S extends 'file' | 'label' ? string : PathValue
+type SlotArg<S, Body> = S extends 'object' ? Body : S extends 'file' | 'label' ? string : PathValue
 
-type SlotArgs<Slots> = Slots extends readonly [infer First, ...infer Rest] ? [SlotArg<First>?, ...SlotArgs<Rest>] : []
+type SlotArgs<Slots, Body> = Slots extends readonly [infer First, ...infer Rest]
+  ? [SlotArg<First, Body>?, ...SlotArgs<Rest, Body>]
+  : []
 
 /** The function a row builds: its arguments in slot order (all may be left out), its typed reply. */
-export type FunctionOfRow<R> = R extends { args: infer Slots }
-  ? (...args: SlotArgs<Slots>) => Promise<ReplyOfRow<R>>
+export type FunctionOfRow<R> = R extends { args: infer Slots; name: infer N }
+  ? (...args: SlotArgs<Slots, BodyOf<N>>) => Promise<ReplyOfRow<R>>
+  : never
+
+/** Names of the rows whose arguments include an 'object' slot. */
+export type BodyRowName<R = Row> = R extends { args: readonly (infer S)[]; name: infer N }
+  ? 'object' extends S
+    ? N
+    : never
   : never
 
 /** The catalogue object's functions. */

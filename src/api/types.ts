@@ -26,6 +26,9 @@ export type HttpMethod = 'GET' | 'POST'
  */
 export type ArgSlot = 'object' | 'append' | 'file' | 'label' | { readonly query: string }
 
+/** The request data of a row called without any: no field may be given. */
+export type NoBody = Record<string, never>
+
 /** Shape of the reply's `data`: the sample server answers an empty value of it. */
 export type ReplyShape = 'object' | 'list' | 'text' | 'number' | 'flag'
 
@@ -45,8 +48,8 @@ export interface CatalogueRow {
   readonly login: boolean
   readonly reply: ReplyShape
   /**
-   * The record of the reply's `data` (one of it, or a list of it for 'list'); without one an
-   * 'object' or 'list' reply is `LooseData`.
+   * The record of the reply's `data` (one of it, or a list of it for 'list'); every 'object' or
+   * 'list' reply names one ('UnreadData' when callers read nothing of it).
    */
   readonly record?: RecordName
   /** The reply is the record itself, not an envelope around it. */

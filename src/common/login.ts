@@ -6,6 +6,7 @@
 import type { LoginReply, HeldReply } from '@/api/records'
 import { useApp } from '@/appMembers'
 import { getUserInfo } from '@/api'
+import type { BodyOf } from '@/api/tables'
 import {
   buildRoute,
   getStorageSync,
@@ -313,7 +314,7 @@ export async function handleAppleLoginSuccess(
   identityToken: string,
   url: string,
 ): Promise<void> {
-  const body: Record<string, string> = { user: info.openId }
+  const body: BodyOf<'appleLogin'> = { user: info.openId }
   if (info.nickName) body.nikeName = info.nickName
   if (identityToken) body.identityToken = identityToken
   let reply: HeldReply<LoginReply> | undefined

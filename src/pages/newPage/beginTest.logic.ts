@@ -136,7 +136,7 @@ export function useBeginTestPage(device: Device) {
       toast(problem.title, problem.icon)
       return false
     }
-    const body: Record<string, unknown> = {
+    const body: UserRecord = {
       id: user.value?.id,
       name: name.value,
       gradeNumber: index.value,

@@ -1,5 +1,6 @@
 import { computed, reactive, ref } from 'vue'
 import type { BookRecord, HeldReply } from '@/api/records'
+import type { LendingQuotaRecord } from '@/api/account'
 import { useApp } from '@/appMembers'
 import { lendingOn } from '@/components/book/bookRow'
 import { useTuijian } from '@/components/book/tuijian'
@@ -19,13 +20,8 @@ export interface CartItemRecord {
 export type ShelfGroup = 'withread' | 'fineread' | 'selfread'
 export type ShelfReply = Record<ShelfGroup, CartItemRecord[]>
 
-/** What one lending may hold (data of `userVipInfoBookNum`); 999 or more is no limit. */
-export interface LendingQuota {
-  maxBookNum: number
-  withReadNum: number
-  fineReadNum: number
-  selfReadNum: number
-}
+/** What one lending may hold; 999 or more is no limit. */
+export type LendingQuota = LendingQuotaRecord
 
 export const SHELF_GROUPS: readonly { key: ShelfGroup; title: string; empty: string; button: string; route: string }[] =
   [
