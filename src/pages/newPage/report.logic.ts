@@ -44,6 +44,7 @@ import {
 } from '@/common/report'
 import { getSystemInfoSync, navigateBack, onLoad, onReady, onShow, onHide, onUnload, showToast } from '@/runtime'
 import { storeUser } from '@/common/storedUser'
+import { loadCharts } from '@/components/charts/loadCharts'
 
 export type ReportVariant = 'phone' | 'pad' | 'narrated'
 
@@ -246,6 +247,9 @@ export function useReportPage(opts: ReportPageOptions) {
   onLoad((query) => {
     testId.value = query.testId ?? ''
     fromPage.value = query.from ?? ''
+    // The report is drawn mostly in charts: their code loads while the calls are on the way,
+    // not after the report has come.
+    void loadCharts()
   })
 
   onShow(() => {
