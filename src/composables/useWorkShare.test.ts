@@ -96,10 +96,11 @@ describe('the shelf toggle of an own work', () => {
     expect(rows.value[0].workSquare.status).toBe(1)
   })
 
-  it('changes nothing when the server refuses', async () => {
+  it('changes nothing and shows nothing when the server refuses', async () => {
     const { share, rows } = await open({ upOrDownShelf: replying(null, false) })
+    const before = feedbackState.toast
     await share.upOrDownShelf(rows.value[2])
     expect(rows.value[2].workSquare.status).toBeUndefined()
-    expect(feedbackState.toast?.title).toBe('不行')
+    expect(feedbackState.toast).toBe(before)
   })
 })

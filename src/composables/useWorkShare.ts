@@ -135,10 +135,8 @@ export function useWorkShare(rows: Ref<WorkRowRecord[]>, opts: { sourceAsText: b
     toggling = true
     const reply = await replyTo(() => $api.upOrDownShelf({ workSquareId: w.id, status }))
     toggling = false
-    if (reply === CALL_FAILED || !isOk(reply)) {
-      void showToast({ title: msgOf(reply) || '系统异常', icon: 'none' })
-      return
-    }
+    // a refused or failed toggle changes nothing and says nothing: the label shows the state
+    if (reply === CALL_FAILED || !isOk(reply)) return
     const at = rows.value.findIndex((r) => sameId(r.workSquare?.id, w.id))
     if (at < 0) return
     const next = [...rows.value]
