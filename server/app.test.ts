@@ -141,7 +141,8 @@ describe('static files', () => {
     expect(r.rawPayload.subarray(1, 4).toString()).toBe('PNG')
     const svg = (await app.inject({ url: '/static/avatar/boy.svg' })).body
     const width = Number(/viewBox="0 0 (\d+)/.exec(svg)?.[1])
-    expect(r.rawPayload.readUInt32BE(16)).toBe(width)
+    // the avatar is icon-sized (120 wide): drawn at twice its size
+    expect(r.rawPayload.readUInt32BE(16)).toBe(2 * width)
     const again = await app.inject({
       url: '/static/avatar/boy.svg',
       headers: { accept, 'if-none-match': r.headers.etag },

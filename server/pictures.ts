@@ -1,13 +1,15 @@
 // The sample pictures as a picture server sends them: a browser's picture request for a drawing
 // under /static/ (its Accept names a raster format) gets a PNG drawn from it at the drawing's own
-// size, which is the size of its box in the app's 750-wide units. Each is drawn once, off the
-// event loop, and kept; a request that does not ask for a raster (a script's fetch) gets the drawing.
+// size, which is the size of its box in the app's 750-wide units (icons at twice theirs). Each is
+// drawn once, off the event loop, and kept; a request that does not ask for a raster (a script's
+// fetch) gets the drawing.
 import { readFile, stat } from 'node:fs/promises'
 import { join, normalize } from 'node:path'
 import type { FastifyInstance } from 'fastify'
-import { renderAsync } from '@resvg/resvg-js'
+import { Resvg, renderAsync } from '@resvg/resvg-js'
 
 const RASTER = /image\/(png|webp|apng|avif)/
+const ICON_PX = 200
 const drawn = new Map<string, Promise<{ png: Buffer; etag: string } | null>>()
 
 async function fileIn(roots: string[], path: string): Promise<string | undefined> {
@@ -28,9 +30,13 @@ async function fileIn(roots: string[], path: string): Promise<string | undefined
 async function draw(file: string): Promise<{ png: Buffer; etag: string } | null> {
   try {
     const { mtimeMs, size } = await stat(file)
-    const image = await renderAsync(await readFile(file), {
-      font: { loadSystemFonts: true, defaultFontFamily: 'Noto Sans CJK SC' },
-    })
+    const svg = await readFile(file)
+    const font = { loadSystemFonts: true, defaultFontFamily: 'Noto Sans CJK SC' }
+    // An icon (a drawing under ICON_PX on its longer side) is shown larger than its numbers say:
+    // it is drawn at twice its size so that it stays sharp.
+    const { width, height } = new Resvg(svg)
+    const fitTo = Math.max(width, height) < ICON_PX ? ({ mode: 'zoom', value: 2 } as const) : undefined
+    const image = await renderAsync(svg, { font, fitTo })
     return { png: image.asPng(), etag: `"png-${size.toString(36)}-${Math.round(mtimeMs).toString(36)}"` }
   } catch {
     return null // a drawing the renderer cannot read goes out as it is
