@@ -186,10 +186,24 @@ describe('goPage', () => {
     ['/pages/newPage/readTest', true, 'navigateTo', '/pages/newPage/readTest'],
     ['/pages/newPage/miniVideo', false, 'navigateTo', '/pages/newPage/miniVideo'],
     ['/pages/shop/index', false, 'navigateTo', '/pages/shop/index'],
-  ] as const)('%s (signed in: %s) → %s %s', (url, signedIn, how, target) => {
+  ] as const)('%s (signed in: %s) → %s %s', async (url, signedIn, how, target) => {
     if (signedIn) setStorageSync(key_user, { id: 1 })
     const spy = vi.spyOn(runtime, how).mockResolvedValue({ errMsg: 'ok' } as never)
     goPage(url)
+    // the sign-in page opens once the opens asked before it are done
+    await new Promise((r) => setTimeout(r, 0))
     expect(spy).toHaveBeenCalledWith({ url: target })
+  })
+
+  it('opens one sign-in page for two taps on a tile that needs one, the first still opening', async () => {
+    let opened = () => {}
+    const spy = vi
+      .spyOn(runtime, 'navigateTo')
+      .mockReturnValue(new Promise((r) => (opened = () => r({ errMsg: 'ok' }))) as never)
+    goPage('/pages/newPage/readTest')
+    goPage('/pages/newPage/readBookTinyClass/readBookTinyClass')
+    await new Promise((r) => setTimeout(r, 0))
+    expect(spy).toHaveBeenCalledTimes(1)
+    opened()
   })
 })

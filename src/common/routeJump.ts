@@ -6,6 +6,7 @@ import { buildRoute, getStorageSync, navigateTo, services, setStorageSync, showT
 import { dataOf, msgOf, replyTo } from '@/api/records'
 import { webViewRoute } from '@/common/safeContent'
 import { storedUser } from '@/common/storedUser'
+import { openSignInPage } from '@/common/request'
 
 /** Where a jump record is applied: phone home, tablet home, or the message detail. */
 export type JumpPlace = 'phone' | 'pad' | 'message'
@@ -79,7 +80,7 @@ export function goPage(url: string): void {
     return
   }
   if (SIGN_IN_ROUTES.includes(path) && !storedUser()) {
-    void navigateTo({ url: LOGIN_PAGE })
+    void openSignInPage(LOGIN_PAGE, { animated: true })
     return
   }
   // Any other route, the shop home included, opens on the page stack.

@@ -16,6 +16,7 @@ import {
 import { TEST_PICTURES } from '@/components/test/pictures'
 import { useShareContent } from '@/composables/useShareContent'
 import { useOpenOnce } from '@/composables/useOpenOnce'
+import { openDeviceSignIn, openSignInPage } from '@/common/request'
 import { storedUser, storeUser } from '@/common/storedUser'
 
 export const NEED_NAME = '请填写姓名'
@@ -144,10 +145,9 @@ export function useTestTabPage(device: Device) {
   function beginTest() {
     return once.run(async () => {
       if (!user.value) {
-        openPage(
-          device,
-          device === 'pad' ? '/pages/answer/appPhoneLogin' : '/pages/answer/appPhoneLogin?url=/pages/test/index',
-        )
+        // the app's one sign-in opening: none over a sign-in page already opening or open
+        if (device === 'pad') void openDeviceSignIn('pad')
+        else void openSignInPage('/pages/answer/appPhoneLogin?url=/pages/test/index', { animated: true })
         return true
       }
       if (!(await userSaved(device)) || !(await monthOpen())) return false

@@ -141,6 +141,15 @@ describe('test tab', () => {
     expect(opened()).toEqual(['/pages/answer/appPhoneLogin?url=/pages/test/index'])
   })
 
+  it('opens the tablet sign-in page without a return route for a signed-out child on a tablet', async () => {
+    const { wrapper } = await mountPage(PadTestTab, {
+      members: { $api: api(), deviceType: 'pad', pad: true, $navigateTo: navigateTo },
+    })
+    expect(wrapper.text()).toContain('未登录')
+    await tap(wrapper, 'img[alt="开始测评"]')
+    expect(opened()).toEqual(['/pages/pad/answer/appPhoneLogin'])
+  })
+
   it('uses the stored record on a tablet and opens the tablet pages through the page opener', async () => {
     setStorageSync(key_user, { ...child, name: '' })
     const $api = api()
