@@ -261,8 +261,12 @@ describe('content pages', () => {
     await back(page, '/pages/home/notice')
     assert.equal(await unread.count(), before - 1)
     await visible(page).getByRole('button', { name: '一键已读' }).click()
-    await page.waitForFunction(() => document.querySelectorAll('.tv-page [data-read="0"]').length === 0)
-    assert.equal(await rows.count(), 10)
+    // the list empties at once, then the first page comes back with every row read
+    await page.waitForFunction(
+      () =>
+        document.querySelectorAll('.tv-page .notice__row').length === 10 &&
+        document.querySelectorAll('.tv-page [data-read="0"]').length === 0,
+    )
     await context.close()
   })
 
