@@ -62,8 +62,11 @@ export interface RecordingLoopOptions {
   pollAtFirstDelay?: boolean
   /** A refused result request (the poll has ended); default: a modal with the reason. */
   onPollRefused?: (msg: string, retry: () => void) => void
-  /** Playback counts down from the tap (first tick 1000 ms later); else it starts 500 ms after it. */
-  countDownAtPlay?: boolean
+  /**
+   * How playback moves the shown time: "late" counts down from 500 ms after the play tap (default),
+   * "atPlay" from the tap (first tick 1000 ms later), "none" keeps the recorded length still.
+   */
+  playbackCountDown?: 'late' | 'atPlay' | 'none'
   /** While true a new take leaves the evaluation (key, poll, result) alone: it belongs to what was handed in. */
   evaluationHandedIn?: () => boolean
   /** Platform pieces, for tests. */
@@ -284,8 +287,8 @@ export function useRecordingLoop(o: RecordingLoopOptions) {
     player.play()
     if (recordStataus.value !== RecordState.Paused) counter.show(second.value)
     recordStataus.value = RecordState.Playing
-    if (o.countDownAtPlay) counter.countDown()
-    else countDownLater.start()
+    if (o.playbackCountDown === 'atPlay') counter.countDown()
+    else if (o.playbackCountDown !== 'none') countDownLater.start()
   }
 
   function pauseVoice() {

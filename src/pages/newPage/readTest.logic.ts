@@ -66,7 +66,7 @@ export function useReadTestPage(device: Device) {
     errVoiceArgs: (key) => ['', 1, key, pad ? 'pad-newPage-redTest' : 'readTest'],
     restartIdles: pad,
     // the tablet's countdown ticks from the play tap
-    countDownAtPlay: pad,
+    playbackCountDown: pad ? 'atPlay' : 'late',
     recognizer: () => knowVoice.value,
     stopReportVoice: () => report.value?.stopVoice(),
   })

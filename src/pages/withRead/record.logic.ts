@@ -71,6 +71,8 @@ export function useRecordPage(refs: { stopReportVoice: () => void }) {
     errVoiceArgs: (key) => [checkId.value, 0, key, 'withRead-record-2'],
     stopReportVoice: () => refs.stopReportVoice(),
     pollAtFirstDelay: true,
+    // the clock holds the recorded length while it plays back
+    playbackCountDown: 'none',
   })
 
   const prompt = computed(() => {

@@ -123,7 +123,7 @@ export function useLevelRecord(
     recognizer: () => refs.knowVoice(),
     stopReportVoice: () => refs.report()?.stopVoice(),
     pollAtFirstDelay: true,
-    countDownAtPlay: true,
+    playbackCountDown: 'atPlay',
     onResult: () => {
       if (free.value) showGit()
     },
