@@ -1,5 +1,6 @@
 // The favourites list of a signed-in user: books kept here, news kept by the home family.
 import { fail, ok } from '../envelope.ts'
+import type { CollectionRowRecord } from '../../src/api/home.ts'
 import { libraryBooks } from '../fixtures/books.ts'
 import type { ServerState } from '../state.ts'
 import { favouriteNews } from './home.ts'
@@ -47,7 +48,7 @@ export const handlers = {
     const uid = ctx.userId
     if (uid === undefined) return ok([])
     const rows = int(ctx.query.type, 1) === 2 ? favouriteNews(ctx.state, uid) : favouriteBooks(ctx.state, uid)
-    return ok(pageOf<unknown>(rows, ctx.query.page, ctx.query.limit))
+    return ok(pageOf<CollectionRowRecord>(rows, ctx.query.page, ctx.query.limit))
   },
 
   bookCollection: (ctx) => {

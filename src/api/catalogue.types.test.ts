@@ -80,7 +80,7 @@ type Unrecorded<F extends CatalogueFamily> = Extract<
   { reply: 'object' | 'list' }
 >['name']
 /** The families whose every row types its request data and its reply. */
-type TypedFamily = 'account'
+type TypedFamily = 'account' | 'home'
 
 describe('typed families', () => {
   it('type every row of a typed family: its request data and its record', () => {
@@ -99,6 +99,10 @@ describe('typed families', () => {
       void api.getIsUpLoadApi({ versoin: 1 })
       // @ts-expect-error the binding check sends nothing
       void api.userValid({ userId: 1 })
+      // @ts-expect-error messages name their page size `size`
+      void api.msgList({ page: 0, limit: 10 })
+      // @ts-expect-error the field is `wishContent`
+      void api.wishBookSave({ wishContant: '书', wishType: 1 })
     })
   })
 
@@ -111,9 +115,15 @@ describe('typed families', () => {
       void (await api.userVipInfoBookNum()).data.maxBooknum
       // @ts-expect-error a reply nobody reads has no field to read
       void (await api.sendSmsCode()).data.phone
+      // @ts-expect-error the field is `bannerList`
+      void (await api.sysIndex()).data.banerList
+      // @ts-expect-error the field is `historyList`
+      void (await api.getSearch()).data.historylist
     })
     // @ts-expect-error the field is `canBeUpdate`
     const wrong: FamilyHandlers = { getIsRenewApp: () => ok({ canbeUpdate: 1 }) }
-    void wrong
+    // @ts-expect-error the field is `shareData`
+    const wrongHome: FamilyHandlers = { getShareData: () => ok({ sharedata: '{}' }) }
+    void [wrong, wrongHome]
   })
 })

@@ -1,48 +1,197 @@
-import type { CatalogueRow } from './types.ts'
+import type { CatalogueRow, NoBody } from './types.ts'
+import type { AlbumRecord, BannerRecord, BookRecord, QrCodeRequestRecord, SearchWordRecord } from './records.ts'
 
 // Home content, news, messages, search, wish list, feedback, dictionaries, share codes and the general upload.
 // prettier-ignore
 export const homeRows = [
-  { name: 'albumGetById', op: 'globalRequest', method: 'GET', path: 'album/getById', args: ['object'], login: false, reply: 'object' }, // one album with its books (id)
+  { name: 'albumGetById', op: 'globalRequest', method: 'GET', path: 'album/getById', args: ['object'], login: false, reply: 'object', record: 'AlbumDetailReply' }, // one album with its books (id)
   { name: 'albumList', op: 'globalRequest', method: 'GET', path: 'album/list', args: ['object'], login: false, reply: 'list', record: 'AlbumRecord' }, // album list, paged
   { name: 'upload', op: 'globalUploadFile', method: 'POST', path: 'api/upload/mobile', args: ['file'], login: false, reply: 'text', access: 'both' }, // general file upload; resolves with the stored file's address
-  { name: 'collectionMy', op: 'globalRequest', method: 'GET', path: 'collection/my', args: ['object'], login: false, reply: 'list' }, // the user's favourites, paged (page, limit, type)
-  { name: 'dlist', op: 'globalRequest', method: 'GET', path: 'dict/dlist', args: ['object'], login: false, reply: 'list' }, // reading-ability dimensions for the book filters
-  { name: 'gradeList', op: 'globalRequest', method: 'GET', path: 'dict/gradeList', args: ['object'], login: false, reply: 'list' }, // grade list for the book filters
-  { name: 'typeList', op: 'globalRequest', method: 'GET', path: 'dict/typeList', args: ['object'], login: false, reply: 'list' }, // book categories, or the sub-categories of pid
-  { name: 'feedback', op: 'globalRequest', method: 'POST', path: 'feedback/save', args: ['object'], login: true, reply: 'object' }, // submits feedback text and pictures
-  { name: 'getQrCode', op: 'globalRequest', method: 'GET', path: 'getCode', args: ['object'], login: false, reply: 'object', access: 'both' }, // server-made QR code for a share poster (path, data as JSON text, type)
-  { name: 'getShareData', op: 'globalRequest', method: 'GET', path: 'getShareData', args: ['object'], login: false, reply: 'object' }, // reads back the ids behind a QR code's scene (data.shareData, JSON text)
-  { name: 'addReport', op: 'globalRequest', method: 'POST', path: 'index/addReport', args: ['object'], login: false, reply: 'object' }, // submits a complaint with its details
-  { name: 'deleteAllSearch', op: 'globalRequest', method: 'POST', path: 'index/deleteAllSearch', args: ['object'], login: true, reply: 'object' }, // deletes the listed search-history entries (id: ids joined with ",")
-  { name: 'deleteSearch', op: 'globalRequest', method: 'POST', path: 'index/deleteSearch', args: ['object'], login: true, reply: 'object' }, // deletes one search-history entry (id)
+  { name: 'collectionMy', op: 'globalRequest', method: 'GET', path: 'collection/my', args: ['object'], login: false, reply: 'list', record: 'CollectionRowRecord' }, // the user's favourites, paged (page, limit, type)
+  { name: 'dlist', op: 'globalRequest', method: 'GET', path: 'dict/dlist', args: ['object'], login: false, reply: 'list', record: 'DimensionRecord' }, // reading-ability dimensions for the book filters
+  { name: 'gradeList', op: 'globalRequest', method: 'GET', path: 'dict/gradeList', args: ['object'], login: false, reply: 'list', record: 'GradeLevel' }, // grade list for the book filters
+  { name: 'typeList', op: 'globalRequest', method: 'GET', path: 'dict/typeList', args: ['object'], login: false, reply: 'list', record: 'BookTypeRecord' }, // book categories, or the sub-categories of pid
+  { name: 'feedback', op: 'globalRequest', method: 'POST', path: 'feedback/save', args: ['object'], login: true, reply: 'object', record: 'UnreadData' }, // submits feedback text and pictures
+  { name: 'getQrCode', op: 'globalRequest', method: 'GET', path: 'getCode', args: ['object'], login: false, reply: 'object', record: 'QrCodeReply', access: 'both' }, // server-made QR code for a share poster (path, data as JSON text, type)
+  { name: 'getShareData', op: 'globalRequest', method: 'GET', path: 'getShareData', args: ['object'], login: false, reply: 'object', record: 'ShareDataReply' }, // reads back the ids behind a QR code's scene (data.shareData, JSON text)
+  { name: 'addReport', op: 'globalRequest', method: 'POST', path: 'index/addReport', args: ['object'], login: false, reply: 'object', record: 'UnreadData' }, // submits a complaint with its details
+  { name: 'deleteAllSearch', op: 'globalRequest', method: 'POST', path: 'index/deleteAllSearch', args: ['object'], login: true, reply: 'object', record: 'UnreadData' }, // deletes the listed search-history entries (id: ids joined with ",")
+  { name: 'deleteSearch', op: 'globalRequest', method: 'POST', path: 'index/deleteSearch', args: ['object'], login: true, reply: 'object', record: 'UnreadData' }, // deletes one search-history entry (id)
   { name: 'freePairdengInfo', op: 'globalRequest', method: 'GET', path: 'index/getExperiencePage', args: ['object'], login: false, reply: 'object', record: 'ExperiencePageRecord' }, // content of the free-experience landing page (status 200 expected)
   { name: 'getAllGif', op: 'globalRequest', method: 'GET', path: 'index/getAllGif', args: ['object'], login: true, reply: 'object', record: 'PictureSetReply' }, // list of animation pictures to preload (type "1" companion, "2" checkpoint game; version)
-  { name: 'getPackageInfo', op: 'globalRequest', method: 'GET', path: 'index/getPackageInfo', args: ['object'], login: false, reply: 'object' }, // description of a course package (type, optional id)
-  { name: 'getSearch', op: 'globalRequest', method: 'GET', path: 'index/getSearch', args: ['object'], login: false, reply: 'object' }, // hot searches and the user's search history (userId when signed in)
-  { name: 'getThreeMonthClassPage', op: 'globalRequest', method: 'GET', path: 'index/getIndexVip', args: ['object'], login: false, reply: 'object' }, // the 3-month companion course offer
-  { name: 'readBookPlanWith', op: 'globalRequest', method: 'GET', path: 'index/getJumpTab', args: ['object'], login: false, reply: 'object' }, // which tab the annual plan page opens on (data.tab; status 200 expected)
-  { name: 'sysIndex', op: 'globalRequest', method: 'GET', path: 'index/sysIndex', args: ['object'], login: false, reply: 'object' }, // home content: bannerList, albumList and the review flag v (brand, userId)
+  { name: 'getPackageInfo', op: 'globalRequest', method: 'GET', path: 'index/getPackageInfo', args: ['object'], login: false, reply: 'object', record: 'SaleLayoutRecord' }, // description of a course package (type, optional id)
+  { name: 'getSearch', op: 'globalRequest', method: 'GET', path: 'index/getSearch', args: ['object'], login: false, reply: 'object', record: 'SearchReply' }, // hot searches and the user's search history (userId when signed in)
+  { name: 'getThreeMonthClassPage', op: 'globalRequest', method: 'GET', path: 'index/getIndexVip', args: ['object'], login: false, reply: 'object', record: 'CoursePlanRecord' }, // the 3-month companion course offer
+  { name: 'readBookPlanWith', op: 'globalRequest', method: 'GET', path: 'index/getJumpTab', args: ['object'], login: false, reply: 'object', record: 'JumpTabReply' }, // which tab the annual plan page opens on (data.tab; status 200 expected)
+  { name: 'sysIndex', op: 'globalRequest', method: 'GET', path: 'index/sysIndex', args: ['object'], login: false, reply: 'object', record: 'HomeIndexReply' }, // home content: bannerList, albumList and the review flag v (brand, userId)
   { name: 'adminList', op: 'globalRequest', method: 'GET', path: 'msg/adminList', args: [], login: true, reply: 'list', record: 'StaffRecord', bare: true }, // staff list for the member data summary
   { name: 'msgList', op: 'globalRequest', method: 'GET', path: 'msg/list', args: ['object'], login: false, reply: 'list', record: 'MessageRowRecord' }, // the user's messages, paged
-  { name: 'readAllMsg', op: 'globalRequest', method: 'GET', path: 'msg/allReadFinish', args: ['object'], login: false, reply: 'object' }, // marks all messages read
-  { name: 'readMsg', op: 'globalRequest', method: 'GET', path: 'msg/read', args: ['object'], login: false, reply: 'object' }, // marks one message read and returns it (id)
+  { name: 'readAllMsg', op: 'globalRequest', method: 'GET', path: 'msg/allReadFinish', args: ['object'], login: false, reply: 'object', record: 'UnreadData' }, // marks all messages read
+  { name: 'readMsg', op: 'globalRequest', method: 'GET', path: 'msg/read', args: ['object'], login: false, reply: 'object', record: 'MessageRecord' }, // marks one message read and returns it (id)
   { name: 'suminfo', op: 'globalRequest', method: 'GET', path: 'msg/sumInfo', args: [{ query: 'sumDay' }, { query: 'userId' }], login: true, reply: 'object', record: 'MemberDaySummary' }, // member data summary of a day, optionally for one staff member
-  { name: 'newsCollection', op: 'globalRequest', method: 'POST', path: 'news/collection', args: ['object'], login: true, reply: 'object' }, // adds or removes a news item from favourites (newsId)
+  { name: 'newsCollection', op: 'globalRequest', method: 'POST', path: 'news/collection', args: ['object'], login: true, reply: 'object', record: 'UnreadData' }, // adds or removes a news item from favourites (newsId)
   { name: 'newsGetById', op: 'globalRequest', method: 'GET', path: 'news/getById', args: ['object'], login: false, reply: 'object', record: 'NewsRecord' }, // one news item (id, userId when signed in)
   { name: 'newsList', op: 'globalRequest', method: 'GET', path: 'news/list', args: ['object'], login: false, reply: 'list', record: 'NewsRecord' }, // news list, paged
   { name: 'wishBookList', op: 'globalRequest', method: 'GET', path: 'wishBook/list', args: ['object'], login: false, reply: 'list', record: 'WishRecord' }, // wish-list questions, paged
-  { name: 'wishBookSave', op: 'globalRequest', method: 'POST', path: 'wishBook/save', args: ['object'], login: true, reply: 'object' }, // submits a wish-list question (wishContent, wishType, isLocal)
-  { name: 'getCache', op: 'globalRequest', method: 'GET', path: 'api/index/getCache/', args: ['append'], login: false, reply: 'object' },
-  { name: 'putCache', op: 'globalRequest', method: 'POST', path: 'api/index/putCache', args: ['object'], login: false, reply: 'object' },
-  { name: 'bookIndex', op: 'globalRequest', method: 'GET', path: 'index/bookIndex', args: ['object'], login: false, reply: 'object' },
-  { name: 'getHomeIndexImg', op: 'globalRequest', method: 'GET', path: 'index/indexImage', args: ['object'], login: false, reply: 'object' },
-  { name: 'getHomeIndexPopupImage', op: 'globalRequest', method: 'GET', path: 'index/getIndexPop', args: ['object'], login: false, reply: 'object' },
-  { name: 'getOssKeyAndSecret', op: 'globalRequest', method: 'GET', path: 'index/getOssKeyAndSecret', args: [{ query: 'now' }], login: true, reply: 'object', access: 'export' },
-  { name: 'getQuestionAndAnswer', op: 'globalRequest', method: 'GET', path: 'index/getQuestionAndAnswer', args: ['object'], login: false, reply: 'object' },
-  { name: 'getSnowId', op: 'globalRequest', method: 'GET', path: 'index/snowflake', args: ['object'], login: false, reply: 'object' },
-  { name: 'getUserVipIsExpire', op: 'globalRequest', method: 'GET', path: 'index/getUserIsExpire', args: ['object'], login: false, reply: 'object' },
-  { name: 'hasMsg', op: 'globalRequest', method: 'GET', path: 'index/hasNotice', args: ['object'], login: false, reply: 'object' },
-  { name: 'noVipGetPariderd', op: 'globalRequest', method: 'GET', path: 'index/checkListByIndexV3', args: ['object'], login: false, reply: 'object' },
-  { name: 'padCheckListByIndex', op: 'globalRequest', method: 'GET', path: 'index/pad/checkListByIndex', args: ['object'], login: false, reply: 'object' },
+  { name: 'wishBookSave', op: 'globalRequest', method: 'POST', path: 'wishBook/save', args: ['object'], login: true, reply: 'object', record: 'UnreadData' }, // submits a wish-list question (wishContent, wishType, isLocal)
+  { name: 'getCache', op: 'globalRequest', method: 'GET', path: 'api/index/getCache/', args: ['append'], login: false, reply: 'object', record: 'UnreadData' },
+  { name: 'putCache', op: 'globalRequest', method: 'POST', path: 'api/index/putCache', args: ['object'], login: false, reply: 'object', record: 'UnreadData' },
+  { name: 'bookIndex', op: 'globalRequest', method: 'GET', path: 'index/bookIndex', args: ['object'], login: false, reply: 'object', record: 'UnreadData' },
+  { name: 'getHomeIndexImg', op: 'globalRequest', method: 'GET', path: 'index/indexImage', args: ['object'], login: false, reply: 'object', record: 'UnreadData' },
+  { name: 'getHomeIndexPopupImage', op: 'globalRequest', method: 'GET', path: 'index/getIndexPop', args: ['object'], login: false, reply: 'object', record: 'UnreadData' },
+  { name: 'getOssKeyAndSecret', op: 'globalRequest', method: 'GET', path: 'index/getOssKeyAndSecret', args: [{ query: 'now' }], login: true, reply: 'object', record: 'UnreadData', access: 'export' },
+  { name: 'getQuestionAndAnswer', op: 'globalRequest', method: 'GET', path: 'index/getQuestionAndAnswer', args: ['object'], login: false, reply: 'object', record: 'UnreadData' },
+  { name: 'getSnowId', op: 'globalRequest', method: 'GET', path: 'index/snowflake', args: ['object'], login: false, reply: 'object', record: 'UnreadData' },
+  { name: 'getUserVipIsExpire', op: 'globalRequest', method: 'GET', path: 'index/getUserIsExpire', args: ['object'], login: false, reply: 'object', record: 'UnreadData' },
+  { name: 'hasMsg', op: 'globalRequest', method: 'GET', path: 'index/hasNotice', args: ['object'], login: false, reply: 'object', record: 'UnreadData' },
+  { name: 'noVipGetPariderd', op: 'globalRequest', method: 'GET', path: 'index/checkListByIndexV3', args: ['object'], login: false, reply: 'object', record: 'UnreadData' },
+  { name: 'padCheckListByIndex', op: 'globalRequest', method: 'GET', path: 'index/pad/checkListByIndex', args: ['object'], login: false, reply: 'object', record: 'UnreadData' },
 ] as const satisfies readonly CatalogueRow[]
+
+/** A page of a paged list: the first page is 1 unless a row says otherwise. */
+interface PageArgs {
+  page?: number
+  limit?: number
+}
+
+/** The signed-in user's id, sent by some lists when one is stored. */
+interface UserArg {
+  userId?: unknown
+}
+
+/** Request data of the home rows. */
+export interface HomeBodies {
+  albumGetById: { id?: unknown }
+  albumList: PageArgs
+  collectionMy: PageArgs & { type?: number }
+  dlist: NoBody
+  gradeList: NoBody
+  /** `pid`: category ids joined by ","; without it the categories themselves. */
+  typeList: { pid?: string }
+  feedback: { feedbackDetail?: string; feedbackPic?: string }
+  getQrCode: QrCodeRequestRecord
+  getShareData: { scene?: unknown }
+  /** The complaint text is sent as the request data itself. */
+  addReport: string
+  deleteAllSearch: { id?: string }
+  deleteSearch: { id?: number }
+  freePairdengInfo: NoBody
+  getAllGif: { type?: string; version?: unknown }
+  getPackageInfo: { type?: number; id?: unknown }
+  getSearch: UserArg
+  getThreeMonthClassPage: NoBody
+  readBookPlanWith: NoBody
+  sysIndex: UserArg & { type?: number; brand?: string }
+  /** Messages count their pages from 0 and name the page size `size`. */
+  msgList: { page?: number; size?: number }
+  readAllMsg: NoBody
+  readMsg: { id?: unknown }
+  newsCollection: { newsId?: number }
+  newsGetById: UserArg & { id?: unknown }
+  newsList: PageArgs & UserArg
+  wishBookList: PageArgs
+  wishBookSave: { wishContent?: string; wishType?: number; isLocal?: unknown }
+  putCache: NoBody
+  bookIndex: NoBody
+  getHomeIndexImg: NoBody
+  getHomeIndexPopupImage: NoBody
+  getQuestionAndAnswer: NoBody
+  getSnowId: NoBody
+  getUserVipIsExpire: NoBody
+  hasMsg: NoBody
+  noVipGetPariderd: NoBody
+  padCheckListByIndex: NoBody
+}
+
+/** One album with its books, each with the album's recommendation. */
+export interface AlbumDetailReply {
+  album?: AlbumRecord
+  bookList?: (BookRecord & { bookRecommendLevel?: unknown; bookRecommendReason?: string })[]
+}
+
+/** A favourite: a book (a `BookRecord`) or an article. */
+export type CollectionRowRecord = BookRecord & {
+  newsTitle?: string
+  /** Picture addresses joined by ",". */
+  newsPic?: string
+  createTime?: string
+}
+
+/** A reading-ability dimension of the book filters. */
+export interface DimensionRecord {
+  id: number
+  content?: string
+}
+
+/** A reading level of the book filters: a plain value, shown and sent back unchanged. */
+export type GradeLevel = string | number
+
+/** A book category, or a type of one. */
+export interface BookTypeRecord {
+  id: number
+  typeName?: string
+}
+
+/** A server-made QR code: the picture as a data address (`s`, or `data` on some pages). */
+export interface QrCodeReply {
+  s?: string
+  data?: string
+}
+
+/** The ids behind a QR code's scene, as JSON text. */
+export interface ShareDataReply {
+  shareData?: string
+}
+
+/** The sale layout of a package page. */
+export interface SaleLayoutRecord {
+  id?: number
+  /** Picture addresses joined by ",", top to bottom. */
+  bgImg?: string
+  qrImg?: string | null
+  qrImgW?: number
+  qrImgH?: number
+  isCenter?: number | boolean
+  buttomDistance?: number
+  leftDistance?: number
+}
+
+/** Hot searches and the user's search history. */
+export interface SearchReply {
+  hotList?: SearchWordRecord[]
+  historyList?: SearchWordRecord[]
+}
+
+/** A course offer: a membership plan id (sent as `vipId`) and its price. */
+export interface CoursePlanRecord {
+  id?: number
+  price?: number
+}
+
+/** The tab the annual plan page opens on (0-4). */
+export interface JumpTabReply {
+  tab?: number
+}
+
+/** Home content: banners, albums and the review flag. */
+export interface HomeIndexReply {
+  bannerList?: BannerRecord[]
+  albumList?: AlbumRecord[]
+  /** While true the home hides the works square and the hotline. */
+  v?: boolean | string | number
+}
+
+export interface HomeRecordTypes {
+  AlbumDetailReply: AlbumDetailReply
+  CollectionRowRecord: CollectionRowRecord
+  DimensionRecord: DimensionRecord
+  GradeLevel: GradeLevel
+  BookTypeRecord: BookTypeRecord
+  QrCodeReply: QrCodeReply
+  ShareDataReply: ShareDataReply
+  SaleLayoutRecord: SaleLayoutRecord
+  SearchReply: SearchReply
+  CoursePlanRecord: CoursePlanRecord
+  JumpTabReply: JumpTabReply
+  HomeIndexReply: HomeIndexReply
+}

@@ -5,6 +5,7 @@
 // Importable from plain Node: no bundler features, no imports of the app.
 
 import type { AccountRecordTypes } from './account.ts'
+import type { HomeRecordTypes } from './home.ts'
 
 // ---------------------------------------------------------------------------------------------
 // The reply envelope and its checked reader
@@ -485,7 +486,8 @@ export interface QrCodeRequestRecord {
   /** JSON text of the ids the code carries. */
   data: string
   type: number
-  userId?: string | number
+  /** As stored. */
+  userId?: unknown
 }
 
 /** What is shared: 2 a picture (`imageUrl`), 5 a mini-program card (`title`, `imageUrl`, `miniProgram`). */
@@ -1392,8 +1394,9 @@ export interface FreeBookRecord {
 /** The `data` of a reply whose callers read only `success` and `msg`: no field may be read. */
 export type UnreadData = Record<never, never>
 
-export interface RecordTypes extends AccountRecordTypes {
+export interface RecordTypes extends AccountRecordTypes, HomeRecordTypes {
   UnreadData: UnreadData
+  MessageRecord: MessageRecord
   MallGoodsRecord: MallGoodsRecord
   MallGoodsDetailReply: MallGoodsDetailReply
   MallIndexReply: MallIndexReply

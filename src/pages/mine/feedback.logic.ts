@@ -124,7 +124,7 @@ export function useComplaintPage(opts: { pad: boolean }) {
     showLoading({ title: '正在提交', mask: true })
     try {
       // the complaint text is the whole request body, as the server takes it
-      await useApp().$api.addReport(content.value as unknown as object)
+      await useApp().$api.addReport(content.value)
       hideLoading()
       toast('您的投诉我们已收到，我们将核实并处理相关问题')
       if (opts.pad) backLater.start()

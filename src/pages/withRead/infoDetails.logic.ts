@@ -3,6 +3,7 @@
 // ordered and paid here, the joint package sent on to its order page.
 import { computed, ref, shallowRef } from 'vue'
 import { isRecord, type AppPayOrder } from '@/api/records'
+import type { SaleLayoutRecord } from '@/api/home'
 import { useApp } from '@/appMembers'
 import { key_token } from '@/common/config'
 import { $goWxPagePay, openOnDevice, type Device } from '@/common/navigate'
@@ -24,18 +25,7 @@ import {
 
 export type SaleKind = 'week' | 'three' | 'joint'
 
-/** The sale layout of a package page: the `data` of `getPackageInfo`. */
-export interface SaleLayoutRecord {
-  id?: number
-  /** Picture addresses joined by ",", top to bottom. */
-  bgImg?: string
-  qrImg?: string | null
-  qrImgW?: number
-  qrImgH?: number
-  isCenter?: number | boolean
-  buttomDistance?: number
-  leftDistance?: number
-}
+export type { SaleLayoutRecord }
 
 /** Layout types of `getPackageInfo`. */
 const LAYOUT_TYPE: Record<SaleKind, number> = { week: 0, joint: 1, three: 2 }
