@@ -1,47 +1,22 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
-import { answerModal, feedbackState, setStorageSync, type RecorderStopResult } from '@/runtime'
+import { answerModal, feedbackState, setStorageSync } from '@/runtime'
 import { LEVEL_GIFS } from '@/common/levelRecord'
+import { recordingDevice as dev } from '@/testing/recordingDevice'
 
-// The recorder and the player are doubles: the test fires their events as the device would.
-const dev = vi.hoisted(() => {
-  const h = { start: [] as (() => void)[], stop: [] as ((r: RecorderStopResult) => void)[] }
-  return {
-    h,
-    starts: 0,
-    permission: 'granted' as 'granted' | 'denied',
-    started: () => h.start.forEach((f) => f()),
-    stopped: () => h.stop.forEach((f) => f({ tempFilePath: '_doc/tmp/take.mp3', duration: 6000, fileSize: 9 })),
-  }
-})
+// The recorder and the player are the shared doubles; the microphone answers as `mic` says.
+const mic = vi.hoisted(() => ({ permission: 'granted' as 'granted' | 'denied' }))
 // the report's radar would fetch the chart chunk after a quick test has already ended
 vi.mock('@/components/charts/loadCharts', () => ({
   loadCharts: async () => ({ echarts: { init: () => ({ setOption: vi.fn(), resize: vi.fn(), dispose: vi.fn() }) } }),
 }))
 vi.mock('@/runtime', async (importOriginal) => {
-  const rt = await importOriginal<object>()
+  const { recordingDevice } = await import('@/testing/recordingDevice')
   return {
-    ...rt,
-    createRecorder: () => ({
-      start: () => void dev.starts++,
-      stop: () => {},
-      onStart: (fn: () => void) => void dev.h.start.push(fn),
-      onStop: (fn: (r: RecorderStopResult) => void) => void dev.h.stop.push(fn),
-      onError: () => {},
-      destroy: () => {},
-    }),
-    useAudioPlayer: () => ({
-      src: '',
-      play() {},
-      pause() {},
-      stop() {},
-      onPlay() {},
-      onPause() {},
-      onEnded() {},
-      destroy() {},
-    }),
-    requestAndroidPermission: vi.fn(async () => dev.permission),
+    ...(await importOriginal<object>()),
+    ...recordingDevice.runtime,
+    requestAndroidPermission: vi.fn(async () => mic.permission),
     navigateTo: vi.fn(() => Promise.resolve({ errMsg: 'navigateTo:ok' })),
     redirectTo: vi.fn(() => Promise.resolve({ errMsg: 'redirectTo:ok' })),
   }
@@ -118,9 +93,8 @@ const lastModal = () => feedbackState.modals.at(-1)!
 
 beforeEach(() => {
   vi.useFakeTimers()
-  dev.h.start.length = dev.h.stop.length = 0
-  dev.starts = 0
-  dev.permission = 'granted'
+  dev.reset()
+  mic.permission = 'granted'
   Object.assign(server, { polls: [], results: [], saved: [], refuse: '' })
   feedbackState.modals.splice(0)
   feedbackState.toast = null
@@ -199,13 +173,13 @@ describe('the phone recording step', () => {
 
   it('takes the start lock only once the microphone is allowed', async () => {
     setStorageSync('authRecord', '0')
-    dev.permission = 'denied'
+    mic.permission = 'denied'
     const { wrapper } = mountStep({ video: READ, check: CHECK })
     await flushPromises()
     await tap(wrapper, '开始录音')
     expect([lastModal().content, dev.starts]).toEqual(['您还未开启录音权限', 0])
     answerModal(lastModal().id, false)
-    dev.permission = 'granted'
+    mic.permission = 'granted'
     await tap(wrapper, '开始录音')
     expect(dev.starts).toBe(1)
   })
@@ -310,7 +284,7 @@ describe('the phone recording step', () => {
 
 describe('the tablet recording step', () => {
   it('asks for the microphone on every tap and starts nothing without it', async () => {
-    dev.permission = 'denied'
+    mic.permission = 'denied'
     const { wrapper } = mountStep({ video: READ, check: CHECK }, true)
     await flushPromises()
     await tap(wrapper, '开始录音')
