@@ -3,6 +3,7 @@ import { type UserRecord } from '@/api/records'
 import { ref, shallowRef } from 'vue'
 import { useApp } from '@/appMembers'
 import { key_token } from '@/common/config'
+import { LOAD_FAILED } from '@/common/loadFailure'
 import { openSignInPage } from '@/common/request'
 import { openServiceChat } from '@/common/serviceChat'
 import { openTeacherQr } from '@/common/util'
@@ -54,7 +55,6 @@ const brand = () => getChannel() || 'qita'
 /** Delays of the share card: build the element, then the loading mask, then the capture. */
 export const SHARE_STEP_MS = 500
 const CALL_NOTE_DELAY_MS = 500
-const LOAD_FAILED = '加载失败，请稍后重试'
 
 /** What a signed-out phone show does: the first time the sign-in page, coming back from it the home tab. */
 export function signedOutRoute(minejump: unknown): { tab: boolean; url: string } {

@@ -3,6 +3,7 @@
 import { computed, ref } from 'vue'
 import { dataOf, isOk, type VipPlanRecord } from '@/api/records'
 import { useApp } from '@/appMembers'
+import { sayLoadFailed } from '@/common/loadFailure'
 import { doNativeWxPay, payChannel } from '@/libs/payment'
 import { isIos } from '@/components/reportSales/salesCore'
 import type { SelectedLine } from '@/components/shop/exchange'
@@ -33,16 +34,17 @@ export function useExchangeBuyPage(device: 'phone' | 'pad') {
 
   async function initVip() {
     showLoading({ title: '', mask: true })
+    let reply: unknown
     try {
-      const reply = await api().getVipList()
-      const list = dataOf(reply, 'list')
-      if (isOk(reply) && list) {
-        plans.value = list.filter((p) => p && typeof p === 'object')
-        hideLoading()
-      } else showToast({ title: reply?.msg ?? '', icon: 'none' })
+      reply = await api().getVipList()
     } catch {
-      hideLoading()
+      reply = undefined
     }
+    // the mask comes down on every reply: a refusal, a reply that is no envelope and no reply at all
+    hideLoading()
+    const list = dataOf(reply, 'list')
+    if (isOk(reply) && list) plans.value = list.filter((p) => p && typeof p === 'object')
+    else sayLoadFailed(reply)
   }
 
   onLoad(() => {
