@@ -1,7 +1,7 @@
 // The book detail HTML made ready for display: cleaned, pictures and paragraphs fitted to the
 // width, and CSS lengths of inline styles turned into layout units. The HTML is parsed, not
 // edited as text, so addresses and plain text that happen to hold "px" stay as they are.
-import DOMPurify from 'dompurify'
+import { sanitizedBody } from './safeHtml'
 import { cssLength } from '@/utils/assets'
 
 const IMG_STYLE = 'max-width:100%;min-width:100%;height:auto;display:block;'
@@ -18,7 +18,7 @@ export function styleLengths(style: string): string {
 /** The detail HTML as the book page shows it. */
 export function rewriteBookDetail(html: string | null | undefined): string {
   if (!html) return ''
-  const body = DOMPurify.sanitize(String(html), { RETURN_DOM: true }) as HTMLElement | null
+  const body = sanitizedBody(String(html))
   if (!body) return ''
   body.querySelectorAll('[style]').forEach((el) => {
     el.setAttribute('style', styleLengths(el.getAttribute('style') ?? ''))

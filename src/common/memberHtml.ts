@@ -2,7 +2,7 @@
 // goes, pictures (and for the micro-lessons paragraphs) take the full width, and the px lengths of
 // inline styles become layout units. Lengths are changed in style attributes only, so text and
 // addresses that hold "px" stay as they are. The result still goes through the cleaner to show.
-import DOMPurify from 'dompurify'
+import { sanitizedBody } from './safeHtml'
 import { styleLengths } from './bookDetailHtml'
 
 const CENTRED = 'style="display: block; margin-left: auto; margin-right: auto;"'
@@ -14,7 +14,7 @@ export function fitRichText(html: string | null | undefined, paragraphs = false)
     .join('')
     .replace(/<img/gi, '<img style="max-width:100%;min-width:100%;height:auto;display:block;"')
   if (paragraphs) out = out.replace(/<p(?=[\s>])/gi, '<p style="max-width:100%;min-width:100%;"')
-  const body = DOMPurify.sanitize(out, { RETURN_DOM: true }) as HTMLElement | null
+  const body = sanitizedBody(out)
   if (!body) return ''
   body
     .querySelectorAll('[style]')

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 // DOMPurify needs a standards DOM: under happy-dom it lets scripts through.
-import { describe, expect, it } from 'vitest'
-import { sanitizeHtml } from './safeHtml'
+import { describe, expect, it, vi } from 'vitest'
+import { sanitizeHtml, withoutHandlers } from './safeHtml'
 
 describe('server rich text', () => {
   // what a dropped element held stays as plain text
@@ -27,5 +27,29 @@ describe('server rich text', () => {
   it('keeps pictures, text styles and web links', () => {
     const html = '<p style="color:red">读<b>书</b></p><img src="https://a.cn/x.png"><a href="https://a.cn">去</a>'
     expect(sanitizeHtml(html)).toBe(html)
+  })
+})
+
+describe('handlers before any parser', () => {
+  it.each([
+    ['quoted', '<img src="x.png" onerror="steal()">', '<img src="x.png" >'],
+    ['bare, after an unquoted value', '<img src=x onerror=steal()>', '<img src=x >'],
+    [
+      'several, upper case, after a slash',
+      '<svg/ONLOAD="a()"><p id=1 onclick=\'b()\' onmouseover="c()">',
+      '<svg/><p id=1  >',
+    ],
+  ])('takes %s handler attributes out of the text', (_n, html, left) => expect(withoutHandlers(html)).toBe(left))
+
+  it('leaves text that only looks like a handler alone', () => {
+    const text = '<p>天气 onclick=好 我们 on=去</p>'
+    expect(withoutHandlers(text)).toBe(text)
+  })
+
+  it('parses no handler at all: a document of the app would report it to the content policy', () => {
+    const parse = vi.spyOn(DOMParser.prototype, 'parseFromString')
+    sanitizeHtml('<p>读</p><img src=x onerror="steal()">')
+    expect(parse.mock.calls.map(([text]) => text).join('')).not.toMatch(/onerror/)
+    parse.mockRestore()
   })
 })
