@@ -237,6 +237,12 @@ describe('the user record', () => {
     expect((await get('api/auth/userInfo', undefined, token)).data).toMatchObject({ name: '王小明', gender: '男' })
   })
 
+  it('keeps no direction controls in a saved name', async () => {
+    const token = (await smsLogin(MEMBER)).data.token
+    await post('api/auth/setUserInfo', { name: '王\u202e小明' }, token)
+    expect((await get('api/auth/userInfo', undefined, token)).data.name).toBe('王小明')
+  })
+
   it('deletes the account for good: its sessions end and its phone signs up anew', async () => {
     const token = (await smsLogin(NON_MEMBER)).data.token
     expect(await post('api/auth/delAccount', {}, token)).toMatchObject({ success: true })

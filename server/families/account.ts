@@ -210,6 +210,9 @@ const isAvatarAddress = (v: string) =>
   v === '' || /^https?:\/\/[^\s]+$/i.test(v) || /^\/(static|uploads)\/[^\s]*$/.test(v)
 
 /** Checks the profile fields of a body: text (or a number) of bounded length. A message when one is wrong. */
+/** Direction controls, which would turn a name round wherever it is shown: never kept. */
+const BIDI_CONTROLS = /[\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/g
+
 function profileFault(body: Record<string, unknown>): string | undefined {
   for (const key of EDITABLE) {
     if (!(key in body) || body[key] === null || body[key] === undefined) continue
@@ -227,7 +230,7 @@ function profileFault(body: Record<string, unknown>): string | undefined {
 function applyProfile(user: UserRecord, body: Record<string, unknown>): Failure | undefined {
   const fault = profileFault(body)
   if (fault) return fail(fault, 400)
-  for (const key of EDITABLE) if (key in body) user[key] = text(body[key])
+  for (const key of EDITABLE) if (key in body) user[key] = text(body[key]).replace(BIDI_CONTROLS, '')
   if ('gradeNumber' in body) {
     const n = Number(body.gradeNumber)
     user.gradeNumber = Number.isInteger(n) && n >= 0 && n <= 6 ? n : user.gradeNumber

@@ -133,6 +133,22 @@ describe('replies', () => {
     await expect(req.globalRequest('x')).rejects.toEqual({ errMsg: 'request:fail timeout' })
   })
 
+  it.each([
+    ['no reply', { fail: 'timeout' }, true],
+    ['an error status', { statusCode: 500, data: { success: false, status: 500, msg: '系统异常' } }, true],
+    ['an error page', { statusCode: 200, data: '<html>502</html>' }, true],
+    ['a refusal', { statusCode: 200, data: { success: false, status: 200, msg: '暂无权限' } }, false],
+    ['an empty bare reply', { statusCode: 200, data: '' }, false],
+  ])('a load with %s says it failed: %s', async (_n, reply, says) => {
+    fake.state.replies.push(reply as never, reply as never)
+    await req.globalRequest('x').catch(() => {})
+    const said = vi.mocked(fake.runtime.showToast).mock.calls.map(([o]) => (o as { title: string }).title)
+    expect(said).toEqual(says ? ['加载失败，请稍后重试'] : [])
+    // a submit leaves the saying to its page
+    await req.globalRequest('x', 'POST').catch(() => {})
+    expect(fake.runtime.showToast).toHaveBeenCalledTimes(says ? 1 : 0)
+  })
+
   it('rewrites "isPad" on every request, so it comes back after storage was cleared', async () => {
     fake.state.sys.deviceType = 'pad'
     await req.globalRequest('x')

@@ -15,6 +15,7 @@ import {
   type RequestResult,
 } from '@/runtime'
 import { apiBaseUrl, adReportUrl, key_token } from './config'
+import { sayLoadFailed } from './loadFailure'
 
 const PHONE_LOGIN = 'answer/appPhoneLogin'
 const PAD_LOGIN = 'pad/answer/appPhoneLogin'
@@ -164,14 +165,28 @@ function send(
   header: Record<string, string>,
   withToken: boolean,
 ): Promise<unknown> {
-  return request({ url: apiBaseUrl + path, method: (method || 'GET').toUpperCase(), data, header }).then((res) => {
-    if (is401(res.data)) {
-      signOut(withToken)
-      return Promise.reject(NOT_SIGNED_IN)
-    }
-    return res.data
-  })
+  const verb = (method || 'GET').toUpperCase()
+  // a load that brings no envelope (no reply, an error page, a text) says so, so that what the page
+  // then draws never reads as "nothing there"; the page's own text, where it has one, comes after
+  const load = verb === 'GET'
+  return request({ url: apiBaseUrl + path, method: verb, data, header }).then(
+    (res) => {
+      if (is401(res.data)) {
+        signOut(withToken)
+        return Promise.reject(NOT_SIGNED_IN)
+      }
+      if (load && (res.statusCode >= 500 || isErrorText(res.data))) sayLoadFailed()
+      return res.data
+    },
+    (err: unknown) => {
+      if (load) sayLoadFailed()
+      throw err
+    },
+  )
 }
+
+/** A body that is text rather than JSON: an error page. (An empty body is a bare reply's "none".) */
+const isErrorText = (body: unknown) => typeof body === 'string' && body.trim() !== ''
 
 /**
  * Sends one request with the token and device headers. Resolves with the reply envelope whatever

@@ -29,7 +29,8 @@ const FORBID_ATTR = ['action', 'formaction', 'target', 'ping', 'srcdoc']
 /** Style properties that place an element outside the flow of its box. */
 const ESCAPING_STYLE = ['position', 'z-index', 'inset', 'top', 'right', 'bottom', 'left']
 
-DOMPurify.addHook('afterSanitizeAttributes', (node) => {
+// (outside a browser, where there is no document to clean in, the cleaner has no hooks)
+DOMPurify.addHook?.('afterSanitizeAttributes', (node) => {
   const style = (node as HTMLElement).style
   if (!style || !node.getAttribute('style')) return
   for (const name of ESCAPING_STYLE) style.removeProperty(name)

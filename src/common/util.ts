@@ -188,3 +188,11 @@ export function getProvider(): Promise<string | undefined> {
 
 /** Pages call it each time they show; there is nothing to refresh here. */
 export function getUserCartCount(): void {}
+
+/** Direction controls (embeddings, overrides, isolates, marks) that can turn a text round on screen. */
+const BIDI_CONTROLS = /[\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/g
+
+/** A name or other typed text without its direction controls. */
+export function withoutBidiControls(text: string): string {
+  return text.replace(BIDI_CONTROLS, '')
+}

@@ -127,7 +127,7 @@ describe('saving', () => {
     expect(api.setUserInfo.mock.calls[0][0]).toMatchObject({ name: '王小明' })
   })
 
-  it('a refused save shows msg, closes the popups and keeps the value for the next save', async () => {
+  it('a refused save shows msg, closes the popups and shows the saved value again', async () => {
     const api = fakeApi({ setUserInfo: vi.fn(() => Promise.resolve({ success: false, msg: '姓名不合规' })) })
     const { page } = await mountSettings(api)
     page.setInfo('name')
@@ -136,8 +136,19 @@ describe('saving', () => {
     await flushPromises()
     expect(feedbackState.toast?.title).toBe('姓名不合规')
     expect(page.editPopup.value).toBe(false)
-    expect(page.record.value.name).toBe('新名字')
-    expect(api.userInfo).toHaveBeenCalledTimes(1)
+    // the page shows the saved name again, not the refused one
+    expect(api.userInfo).toHaveBeenCalledTimes(2)
+    expect(page.record.value.name).not.toBe('新名字')
+  })
+
+  it('drops direction controls from a name before it is saved', async () => {
+    const api = fakeApi()
+    const { page } = await mountSettings(api)
+    page.setInfo('name')
+    page.draft.value = '小\u202e明\u2066'
+    page.subEdit()
+    await flushPromises()
+    expect(api.setUserInfo).toHaveBeenCalledWith(expect.objectContaining({ name: '小明' }))
   })
 
   it('drops a save asked while one is in flight; a transport failure only ends the flight', async () => {

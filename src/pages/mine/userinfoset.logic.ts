@@ -36,6 +36,7 @@ import {
 } from './profileRules'
 import { policyRoute, privacyPolicy } from '@/common/agreement'
 import { storeUser } from '@/common/storedUser'
+import { withoutBidiControls } from '@/common/util'
 
 export type TextField = 'name' | 'classNum'
 export type WheelKind = 'gender' | 'grade' | 'birthday' | 'region'
@@ -166,15 +167,16 @@ export function useUserInfoSetPage(device: Device, opts: { tree?: readonly Regio
       .setUserInfo({ ...record.value })
       .then((res: HeldReply) => {
         btnStatus.value = false
-        if (res?.success) {
-          showToast({ title: '保存成功', icon: 'success' })
-          void getUserInfo()
-        } else showToast({ title: res?.msg ?? '', icon: 'none' })
+        if (res?.success) showToast({ title: '保存成功', icon: 'success' })
+        else showToast({ title: res?.msg ?? '', icon: 'none' })
+        // saved or refused, the page shows what the server now holds
+        void getUserInfo()
         editPopup.value = false
         wheelPopup.value = false
       })
       .catch(() => {
         btnStatus.value = false
+        void getUserInfo()
       })
   }
 
@@ -191,7 +193,9 @@ export function useUserInfoSetPage(device: Device, opts: { tree?: readonly Regio
       showToast({ title: TEXT_FIELDS[field].prompt, icon: 'none' })
       return
     }
-    record.value = { ...record.value, [field]: draft.value }
+    // a name keeps no direction controls: they would turn it round wherever it is shown
+    const value = field === 'name' ? withoutBidiControls(draft.value) : draft.value
+    record.value = { ...record.value, [field]: value }
     setUserInfo()
   }
 

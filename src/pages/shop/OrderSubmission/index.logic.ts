@@ -14,7 +14,7 @@ import { detailLine, isAddress } from '@/common/address'
 import { coins, rowsOf, textOf } from '@/common/mall'
 import type { Device } from '@/common/navigate'
 import { useAddressChoice } from '@/composables/useAddressChoice'
-import { buildRoute, hideLoading, onLoad, redirectTo, showLoading, showModal, showToast } from '@/runtime'
+import { buildRoute, hideLoading, onLoad, onUnload, redirectTo, showLoading, showModal, showToast } from '@/runtime'
 
 /** 0 collected at the store, 1 delivered. */
 export type Channel = 0 | 1
@@ -72,6 +72,10 @@ export function useOrderSubmission(device: Device) {
     void price()
   }
 
+  // an order that comes back after the parent left the page opens no result page over another one
+  let left = false
+  onUnload(() => (left = true))
+
   async function submit() {
     if (!orderKey.value || busy.value) return
     const body: Record<string, unknown> = { mark: mark.value, isChannel: isChannel.value }
@@ -88,6 +92,10 @@ export function useOrderSubmission(device: Device) {
     busy.value = false
     if (res === CALL_FAILED) return
     const orderId = textOf(dataOf(res, 'object')?.result?.orderId)
+    if (isOk(res) && left) {
+      void showToast({ title: '支付成功', icon: 'success' })
+      return
+    }
     if (isOk(res)) {
       const result = device === 'pad' ? '/pages/pad/shop/payRes' : '/pages/shop/payRes'
       void redirectTo({ url: buildRoute(result, { type: 'shopOrder', orderId }) })
