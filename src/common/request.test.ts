@@ -142,7 +142,9 @@ describe('replies', () => {
   ])('a load with %s says it failed: %s', async (_n, reply, says) => {
     fake.state.replies.push(reply as never, reply as never)
     await req.globalRequest('x').catch(() => {})
-    const said = vi.mocked(fake.runtime.showToast).mock.calls.map(([o]) => (o as { title: string }).title)
+    const said = vi
+      .mocked(fake.runtime.showToast)
+      .mock.calls.map((args) => (args as unknown as [{ title: string }])[0].title)
     expect(said).toEqual(says ? ['加载失败，请稍后重试'] : [])
     // a submit leaves the saying to its page
     await req.globalRequest('x', 'POST').catch(() => {})

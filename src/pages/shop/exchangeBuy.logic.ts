@@ -34,7 +34,7 @@ export function useExchangeBuyPage(device: 'phone' | 'pad') {
 
   async function initVip() {
     showLoading({ title: '', mask: true })
-    let reply: unknown
+    let reply: Awaited<ReturnType<ReturnType<typeof api>['getVipList']>> | undefined
     try {
       reply = await api().getVipList()
     } catch {
