@@ -47,3 +47,12 @@ export function registerAgreement(app: FastifyInstance): void {
     return reply.type('text/html; charset=utf-8').send(page(shown))
   })
 }
+
+/** The live service's test page, which the tablet's live test page shows in its frame. */
+export function registerLiveTest(app: FastifyInstance): void {
+  app.get('/live/test', async (_request, reply) =>
+    reply
+      .type('text/html; charset=utf-8')
+      .send(page({ title: '直播测试', body: ['直播服务连接正常。', '正式直播开始后，课堂画面会显示在这里。'] })),
+  )
+}

@@ -9,7 +9,7 @@ import { FaultSwitch, parseFault, type Fault } from './faults.ts'
 import { accounts, loginReply } from './families/account.ts'
 import { builtFiles, CHECK_EACH_TIME, holdHashedScripts } from './builtFiles.ts'
 import { loadHandlers } from './families/index.ts'
-import { registerAgreement } from './agreement.ts'
+import { registerAgreement, registerLiveTest } from './agreement.ts'
 import { testAdmin } from './families/test.ts'
 import { planAdmin } from './families/plan.ts'
 import { speechAdmin } from './families/speech.ts'
@@ -235,6 +235,7 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   registerObjectStorage(app, state, security)
   registerPayments(app, state)
   registerAgreement(app)
+  registerLiveTest(app)
 
   const staticDir = join(here, 'static')
   if (existsSync(staticDir)) {

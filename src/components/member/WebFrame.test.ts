@@ -9,6 +9,11 @@ describe('the web view of an outside page', () => {
     expect(frame.attributes('sandbox')).toBe('allow-scripts allow-same-origin allow-forms')
   })
 
+  it("loads the sample server's pages on this machine", () => {
+    const frame = mount(WebFrame, { props: { url: 'http://127.0.0.1:8787/live/test' } }).find('iframe')
+    expect(frame.attributes('src')).toBe('http://127.0.0.1:8787/live/test')
+  })
+
   it.each([
     ['no address', undefined],
     ['an empty address', ''],
