@@ -4,6 +4,7 @@ import { defineComponent } from 'vue'
 import type { PageEntry } from './pageTable'
 import { navigateBack, navigateTo, reLaunch, redirectTo, resetStack, usePageSource } from './router'
 import { fileSrc, getTempFile, keepTempFile, saveTempFile } from './files'
+import { savePicture } from './snapshot'
 
 const Blank = defineComponent({ render: () => null })
 const entries: PageEntry[] = [{ path: 'pages/a/index' }, { path: 'pages/b/index' }]
@@ -46,5 +47,20 @@ describe('temp files', () => {
     await reLaunch({ url: '/pages/a/index' })
     await reLaunch({ url: '/pages/b/index' })
     expect(getTempFile(early)).toBeDefined()
+  })
+
+  it('a saved picture is "_doc/" + the time in ms + ".png"; one of the same name is replaced', async () => {
+    vi.useFakeTimers({ now: 1767000000123, toFake: ['Date'] })
+    try {
+      const png = (text: string) => `data:image/png;base64,${btoa(text)}`
+      const first = await savePicture(png('one'))
+      expect(first).toBe('_doc/1767000000123.png')
+      expect(await savePicture(png('two'))).toBe(first)
+      expect(await getTempFile(first)?.text()).toBe('two')
+      vi.setSystemTime(1767000000124)
+      expect(await savePicture(png('three'))).toBe('_doc/1767000000124.png')
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })

@@ -16,7 +16,12 @@ let seq = 0
 
 export function saveTempFile(blob: Blob, ext = ''): string {
   const suffix = ext ? (ext.startsWith('.') ? ext : `.${ext}`) : ''
-  const path = `_doc/tmp/${Date.now().toString(36)}-${++seq}${suffix}`
+  return saveFile(`_doc/tmp/${Date.now().toString(36)}-${++seq}${suffix}`, blob)
+}
+
+/** Writes a file at `path`, replacing one of that name. */
+export function saveFile(path: string, blob: Blob): string {
+  removeTempFile(path)
   registry.set(path, { blob, owner: topPage() })
   return path
 }

@@ -1,4 +1,4 @@
-import { saveTempFile } from './files'
+import { saveFile } from './files'
 
 // Snapshot of a view element into a picture, and saving a picture given as base64 data.
 
@@ -31,14 +31,16 @@ export async function snapshotElement(el: HTMLElement, opts: { scale?: number } 
   })
 }
 
-/** Saves a base64 picture ("data:image/…;base64,…") as a local file; resolves with its path. */
+/**
+ * Saves a base64 picture ("data:image/…;base64,…") as the PNG file "_doc/<now in ms>.png",
+ * replacing one of that name; resolves with its path.
+ */
 export function savePicture(dataUrl: string): Promise<string> {
   const m = /^data:([^;,]+)(;base64)?,(.*)$/s.exec(dataUrl)
   if (!m || !m[2] || !m[3]) return Promise.reject(new Error('not a base64 picture'))
   try {
     const bytes = Uint8Array.from(atob(m[3]), (c) => c.charCodeAt(0))
-    const ext = m[1].split('/')[1] || 'png'
-    return Promise.resolve(saveTempFile(new Blob([bytes], { type: m[1] }), `.${ext}`))
+    return Promise.resolve(saveFile(`_doc/${Date.now()}.png`, new Blob([bytes], { type: m[1] })))
   } catch (err) {
     return Promise.reject(err)
   }
