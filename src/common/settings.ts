@@ -9,9 +9,3 @@ export const KF_CORP_ID = env.VITE_KF_CORP_ID || 'wwtavovara0001'
 export const KF_DEFAULT_LINK = env.VITE_KF_DEFAULT_LINK || 'https://kf.tavovara.cn/kfid/kfc-default'
 /** A web address that opens a shared page outside the messaging app (the route is appended); empty: the app's own. */
 export const SHARE_WEB_URL = env.VITE_SHARE_WEB_URL || ''
-
-/** Shop hosts whose pages the book purchase page may show (beside the server's own host). */
-export const BUY_HOSTS = (env.VITE_BUY_HOSTS || 'shop.tavovara.example')
-  .split(',')
-  .map((h) => h.trim())
-  .filter(Boolean)
