@@ -197,7 +197,7 @@ describe('graded library', () => {
         [0, 0, 0, 1],
       )
 
-      // one-key add: the chosen books not yet on the shelf
+      // one-key add: every chosen book, those already on the shelf too
       const add = s.page.getByRole('button', { name: /一键加入书架/ })
       const count = Number(/\((\d+)\)/.exec((await add.textContent()) ?? '')?.[1])
       await add.click()

@@ -1,10 +1,9 @@
 // The graded library's recommendation popup: three groups of books for the lending shelf,
-// preselected, added in one step; it opens from the floating button or by itself (open log).
+// all preselected, added in one step; it opens from the floating button or by itself (open log).
 import { computed, ref, shallowRef, type Ref } from 'vue'
 import type { BookRecord } from '@/api/records'
 import { useApp } from '@/appMembers'
 import { toReply } from '@/common/book'
-import { isSet } from '@/common/loose'
 import { getStorageSync, setStorageSync, showModal, showToast, switchTab } from '@/runtime'
 import { parseTime } from '@/common/util'
 
@@ -58,8 +57,8 @@ export function useTuijian(isTest: Ref<boolean>, opts: { addedToast?: boolean } 
       tuijianKey.map(({ key }) => [key, Array.isArray(data[key]) ? (data[key] as BookRecord[]) : []]),
     ) as TuijianGroups
     tuijainList.value = groups
-    // Books already on the shelf are neither chosen nor sent again.
-    tuijianSel.value = tuijianKey.flatMap(({ key }) => groups[key].filter((b) => !isSet(b.isInCart)).map((b) => b.id))
+    // Every book is chosen, those already on the shelf too (they have no check box to untick).
+    tuijianSel.value = tuijianKey.flatMap(({ key }) => groups[key].map((b) => b.id))
     show.value = true
   }
 

@@ -190,7 +190,7 @@ describe('recommendation popup', () => {
     expect(modal).toHaveBeenCalledWith({ content: '您还未进行测评', confirmText: '去测评', cancelText: '关闭' })
   })
 
-  it('preselects only the books not on the shelf, and adds the chosen ones in one step', async () => {
+  it('preselects every book, those on the shelf included, and adds the chosen ones in one step', async () => {
     signIn()
     runtime.setStorageSync('thisplace', 1)
     const cart = {
@@ -208,11 +208,17 @@ describe('recommendation popup', () => {
     const popup = wrapper.find('[data-testid=tuijian]')
     expect(popup.text()).toContain('已加入书架')
     expect(popup.text()).not.toContain('速读推荐')
-    expect(popup.find('.tj__add').text()).toBe('一键加入书架(2)')
+    expect(popup.findAll('[role=checkbox]')).toHaveLength(2)
+    expect(popup.find('.tj__add').text()).toBe('一键加入书架(3)')
     await popup.findAll('[role=checkbox]')[0].trigger('click')
     await popup.find('.tj__add').trigger('click')
     await flushPromises()
-    expect(api.of('addBatch')).toEqual([[{ bookId: 3, cartNum: 1 }]])
+    expect(api.of('addBatch')).toEqual([
+      [
+        { bookId: 2, cartNum: 1 },
+        { bookId: 3, cartNum: 1 },
+      ],
+    ])
     expect(toast).toHaveBeenCalledWith({ title: '加入成功', icon: 'success' })
   })
 })
