@@ -78,7 +78,7 @@ export function planAdmin(state: ServerState, body: Record<string, unknown>): Re
 const isMember = (ctx: CallContext) =>
   ctx.userId !== undefined && accounts(ctx.state).accounts.get(ctx.userId)?.isVip === 1
 
-function book(id: number, extra: Record<string, unknown> = {}): BookRecord & Record<string, unknown> {
+function book(id: number, extra: Partial<BookRecord> = {}): BookRecord {
   return { ...(bookSeed(id) ?? { id }), isRelease: 1, ...extra }
 }
 

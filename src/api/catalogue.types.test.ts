@@ -80,7 +80,7 @@ type Unrecorded<F extends CatalogueFamily> = Extract<
   { reply: 'object' | 'list' }
 >['name']
 /** The families whose every row types its request data and its reply. */
-type TypedFamily = 'account' | 'home'
+type TypedFamily = 'account' | 'home' | 'test' | 'ad'
 
 describe('typed families', () => {
   it('type every row of a typed family: its request data and its record', () => {
@@ -103,6 +103,10 @@ describe('typed families', () => {
       void api.msgList({ page: 0, limit: 10 })
       // @ts-expect-error the field is `wishContent`
       void api.wishBookSave({ wishContant: '书', wishType: 1 })
+      // @ts-expect-error the field is `checkType`
+      void api.getReportFineRead({ type: 0, checktype: 1 })
+      // @ts-expect-error the receiver's field is `consignee`
+      void api.reportMailCreateOrderAD({ consigne: '王', address: 'a', phone: '1', id: '3' })
     })
   })
 
@@ -119,11 +123,17 @@ describe('typed families', () => {
       void (await api.sysIndex()).data.banerList
       // @ts-expect-error the field is `historyList`
       void (await api.getSearch()).data.historylist
+      // @ts-expect-error the field is `topicIndex`
+      void (await api.getOngoingTest()).data.topicindex
+      // @ts-expect-error the field is `isPay`
+      void (await api.getTestIsPay(3)).data.ispay
     })
     // @ts-expect-error the field is `canBeUpdate`
     const wrong: FamilyHandlers = { getIsRenewApp: () => ok({ canbeUpdate: 1 }) }
     // @ts-expect-error the field is `shareData`
     const wrongHome: FamilyHandlers = { getShareData: () => ok({ sharedata: '{}' }) }
-    void [wrong, wrongHome]
+    // @ts-expect-error the field is `content`
+    const wrongTest: FamilyHandlers = { checkIsNeedRestart: () => ok({ contents: '重新测评？' }) }
+    void [wrong, wrongHome, wrongTest]
   })
 })

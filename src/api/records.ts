@@ -6,6 +6,7 @@
 
 import type { AccountRecordTypes } from './account.ts'
 import type { HomeRecordTypes } from './home.ts'
+import type { TestRecordTypes } from './test.ts'
 
 // ---------------------------------------------------------------------------------------------
 // The reply envelope and its checked reader
@@ -350,7 +351,7 @@ export type CheckedReport = ReportRecord & Required<Pick<ReportRecord, 'timeRang
 /** The printed report package order. */
 export interface ReportOrderRecord {
   id?: number
-  testId?: number | string
+  testId?: number | string | null
   paid?: number
   consignee?: string
   phone?: string
@@ -1394,7 +1395,7 @@ export interface FreeBookRecord {
 /** The `data` of a reply whose callers read only `success` and `msg`: no field may be read. */
 export type UnreadData = Record<never, never>
 
-export interface RecordTypes extends AccountRecordTypes, HomeRecordTypes {
+export interface RecordTypes extends AccountRecordTypes, HomeRecordTypes, TestRecordTypes {
   UnreadData: UnreadData
   MessageRecord: MessageRecord
   MallGoodsRecord: MallGoodsRecord

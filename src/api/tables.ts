@@ -13,6 +13,8 @@ import type { CatalogueRow } from './types.ts'
 import type { LooseData, RecordName, RecordTypes, ReplyEnvelope } from './records.ts'
 import type { AccountBodies } from './account.ts'
 import type { HomeBodies } from './home.ts'
+import type { TestBodies } from './test.ts'
+import type { AdBodies } from './ad.ts'
 
 export const catalogueFamilies = {
   account: accountRows,
@@ -90,7 +92,7 @@ export type DataOf<N extends CatalogueName> = DataOfRow<RowOf<N>>
  * The request data of each row with an 'object' slot, by row name, family by family beside the
  * rows. Field names are the wire's, as the server reads them.
  */
-export type RequestBodies = AccountBodies & HomeBodies
+export type RequestBodies = AccountBodies & HomeBodies & TestBodies & AdBodies
 
 /** Rows whose 'object' slot has no body type yet: they take any object. */
 type UntypedBody = object

@@ -4,6 +4,7 @@
 // end submits whatever is selected. The page gives the state object (a reactive one) and the calls.
 import type { ParsedOption } from '@/components/test/questionOption'
 import type { HeldReply, QuestionReply, TestQuestion } from '@/api/records'
+import type { TestAnswerRecord } from '@/api/test'
 
 export const TOTAL_QUESTIONS = 36
 /** The mascot walks from LEFT_START to LEFT_END rpx in the question's time. */
@@ -22,18 +23,8 @@ export const PHONE_LETTERS = 'abcdefgh'
 export const PAD_LETTERS = 'abcd'
 
 /** The body of one saved answer; the server expects exactly these fields. */
-export interface TestAnswer {
-  answer: string
-  endTimeStr: string
-  indexNo: number
-  limitTimeLong: number
-  rightAnswer: string | null | undefined
-  startTimeStr: string
-  testId: string | number
-  timeLong: number
-  topicId: number
-  userId: unknown
-}
+/** The answer to one question, as `saveAnswer` sends it. */
+export type TestAnswer = TestAnswerRecord
 
 /**
  * Reads the option list of a question: one entry per non-empty option string. An option is

@@ -1,5 +1,6 @@
 import type { Device } from '@/common/navigate'
 import type { MiniPayOrder, ReportOrderRecord, HeldReply, UserRecord } from '@/api/records'
+import type { BodyOf } from '@/api'
 import { computed, ref } from 'vue'
 import { useApp } from '@/appMembers'
 import { copyClipboard, initWxShare } from '@/common/util'
@@ -151,7 +152,7 @@ export function useReportCarryPage(device: Device) {
       needTest: true,
     })
     if (refuseOrder(problem)) return
-    const fields: Record<string, unknown> = {
+    const fields: BodyOf<'reportMailCreateReportOrder'> = {
       testId: testId.value,
       ...choice.receiver(),
       payMoney: price.value,
@@ -175,7 +176,7 @@ export function useReportCarryPage(device: Device) {
   }
 
   async function submitAd() {
-    const fields: Record<string, unknown> = {
+    const fields: BodyOf<'adOrderBigAccount'> = {
       ...choice.receiver(),
       payChannel: '2',
       bookId: bookId.value,
