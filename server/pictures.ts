@@ -12,17 +12,16 @@ const RASTER = /image\/(png|webp|apng|avif)/
 const ICON_PX = 200
 const drawn = new Map<string, Promise<{ png: Buffer; etag: string } | null>>()
 
+const isFile = (file: string) =>
+  stat(file).then(
+    (s) => s.isFile(),
+    () => false,
+  )
+
 async function fileIn(roots: string[], path: string): Promise<string | undefined> {
   for (const root of roots) {
     const file = normalize(join(root, path))
-    if (!file.startsWith(root + '/')) continue
-    if (
-      await stat(file).then(
-        (s) => s.isFile(),
-        () => false,
-      )
-    )
-      return file
+    if (file.startsWith(root + '/') && (await isFile(file))) return file
   }
   return undefined
 }
