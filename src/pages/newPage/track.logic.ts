@@ -3,8 +3,9 @@ import type { Device } from '@/common/navigate'
 import type { TestRecord, HeldReply } from '@/api/records'
 import { ref, shallowRef } from 'vue'
 import { useApp } from '@/appMembers'
+import { sayLoadFailed } from '@/common/loadFailure'
 import { parseTime } from '@/common/util'
-import { hideLoading, onLoad, showLoading, showModal, switchTab } from '@/runtime'
+import { hideLoading, onLoad, onShow, showLoading, showModal, switchTab } from '@/runtime'
 import { openPage } from '@/pages/test/index.logic'
 import { useOpenOnce } from '@/composables/useOpenOnce'
 
@@ -49,7 +50,11 @@ export function useTrackPage(device: Device) {
   const popupOpen = ref(false)
   const once = useOpenOnce()
 
-  onLoad(() => {
+  // a history that did not come says so (the request layer says it for a lost reply), and the
+  // next show of the page asks it again
+  let failed = false
+  function loadHistory() {
+    failed = false
     showLoading({ mask: true })
     useApp()
       .$api.getTestList()
@@ -57,13 +62,23 @@ export function useTrackPage(device: Device) {
         if (res?.success && Array.isArray(res.data)) {
           list.value = res.data
           chart.value = buildChart(res.data)
+        } else {
+          failed = true
+          sayLoadFailed(res)
         }
       })
-      .catch(() => {})
+      .catch(() => (failed = true))
       .finally(() => {
         hideLoading()
         loading.value = 0
       })
+  }
+  onShow(() => {
+    if (failed) loadHistory()
+  })
+
+  onLoad(() => {
+    loadHistory()
     useApp()
       .$api.getLastReport()
       .then((res: HeldReply<{ username?: string }>) => {

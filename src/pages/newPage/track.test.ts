@@ -2,6 +2,7 @@ import type { TestRecord } from '@/api/records'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { mountPage } from '@/testing/mountPage'
+import { feedbackState } from '@/runtime'
 import { buildChart, isQuarterly, reportRoute } from './track.logic'
 
 const rt = vi.hoisted(() => ({
@@ -111,5 +112,19 @@ describe('test history', () => {
       .find((b) => b.text() === '去测评')!
       .trigger('click')
     expect(rt.switchTab).toHaveBeenCalledWith({ url: '/pages/test/index' })
+  })
+
+  it('says a history that did not come failed, and asks it again on the next show', async () => {
+    const getTestList = vi
+      .fn()
+      .mockResolvedValueOnce({ success: false, msg: '' })
+      .mockResolvedValue({ success: true, data: rows })
+    const mounted = await mountPage(Track, {
+      members: { $api: { ...api(false), getTestList }, pad: false, deviceType: 'phone' },
+    })
+    expect(feedbackState.toast?.title).toBe('加载失败，请稍后重试')
+    await mounted.fire('show')
+    expect(getTestList).toHaveBeenCalledTimes(2)
+    expect(mounted.wrapper.text()).toContain('王小明')
   })
 })
