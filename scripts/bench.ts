@@ -9,7 +9,7 @@ import vue from '@vitejs/plugin-vue'
 import fastifyStatic from '@fastify/static'
 import Fastify, { type FastifyInstance } from 'fastify'
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core'
-import { KEEP_NAMES, launchBrowser } from '../tests/e2e/fixture.ts'
+import { KEEP_NAMES, launchBrowser } from '../tests/e2e/harness.ts'
 import { builtFiles, holdHashedScripts } from '../server/builtFiles.ts'
 import compressBuild from '../build/compress.ts'
 

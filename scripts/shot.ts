@@ -1,4 +1,4 @@
-import { KEEP_NAMES, launchBrowser, startSampleServer } from '../tests/e2e/fixture.ts'
+import { KEEP_NAMES, launchBrowser, startSampleServer } from '../tests/e2e/harness.ts'
 
 // Screenshots of the built app as a user sees it, in the device frame:
 //   npx tsx scripts/shot.ts <phone|pad> <out.png> [route] [waitText]

@@ -1,18 +1,17 @@
-import { beforeEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import { polls, useSampleApp, waitForTop } from './fixture.ts'
+import { test, polls, useSampleApp, waitForTop } from './fixture.ts'
 import { answerModal, button, formFields, JPG, MP4, openReview, pick, record } from './reviewShared.ts'
 
 // Adding a read book from a month of the plan: found by name or typed with a cover, a spoken
 // review, media, then the report and back to the plan.
 const app = useSampleApp()
 
-beforeEach(async () => {
+test.beforeEach(async () => {
   await app.admin('reset', {})
 })
 
-describe('add a read book', () => {
-  it('phone: a catalogue book ticked in the search is filed into month 7 of slot 8', async () => {
+test.describe('add a read book', () => {
+  test('phone: a catalogue book ticked in the search is filed into month 7 of slot 8', async () => {
     const { page, context, sent } = await openReview(app, {
       device: 'phone',
       from: '/pages/home/index',
@@ -72,7 +71,7 @@ describe('add a read book', () => {
     await context.close()
   })
 
-  it('tablet: a typed book with its cover and a video, the counter, no month for a stage test', async () => {
+  test('tablet: a typed book with its cover and a video, the counter, no month for a stage test', async () => {
     const { page, context } = await openReview(app, {
       device: 'pad',
       from: '/pages/pad/home/index',

@@ -1,7 +1,6 @@
-import { beforeEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import type { Page } from 'playwright-core'
-import { openApp, shotPath, useSampleApp } from './fixture.ts'
+import type { Page } from '@playwright/test'
+import { test, openApp, shotPath, useSampleApp } from './fixture.ts'
 
 // The annual reading report on the page clock: the title lines one after another, the pages
 // revealed on their first arrival, the works ten at a time, the tablet's skip of an empty line.
@@ -9,7 +8,7 @@ const app = useSampleApp()
 const MEMBER = '13800000001' // a full year: 25 works, the dictionary line
 const OTHER = '13800000002' // a short year: no dictionary line
 
-beforeEach(async () => {
+test.beforeEach(async () => {
   await app.admin('reset', {})
 })
 
@@ -36,8 +35,8 @@ const swipeTo = (page: Page, index: number) =>
   )
 const worksShown = (page: Page) => page.locator('[data-test="annual-works"] .w-item').count()
 
-describe('annual reading report', () => {
-  it('phone: title lines in turn; pages revealed once; works 10 → 20 → 25', async () => {
+test.describe('annual reading report', () => {
+  test('phone: title lines in turn; pages revealed once; works 10 → 20 → 25', async () => {
     const { page, context } = await open(MEMBER)
     await page.clock.runFor(500 + 5 * STEP)
     await shown(page, '.start').waitFor()
@@ -94,7 +93,7 @@ describe('annual reading report', () => {
     await context.close()
   })
 
-  it('tablet: an empty dictionary line goes straight from the second block to the book row', async () => {
+  test('tablet: an empty dictionary line goes straight from the second block to the book row', async () => {
     const { page, context } = await open(OTHER, 'pad')
     await page.clock.runFor(500 + 5 * STEP)
     await page.getByRole('button', { name: '生成年度报告' }).click()

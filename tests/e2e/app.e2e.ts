@@ -1,7 +1,6 @@
-import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import type { Page } from 'playwright-core'
-import { openApp, stackOf, useSampleApp, waitForTop } from './fixture.ts'
+import type { Page } from '@playwright/test'
+import { test, openApp, stackOf, useSampleApp, waitForTop } from './fixture.ts'
 
 // Start-up: device type and build channel decide the orientation and the home page.
 const app = useSampleApp()
@@ -23,8 +22,8 @@ const runtimeOf = (page: Page) =>
     }
   })
 
-describe('start-up', () => {
-  it('starts a phone on the phone home tab in portrait, splash closed within 100 ms', async () => {
+test.describe('start-up', () => {
+  test('starts a phone on the phone home tab in portrait, splash closed within 100 ms', async () => {
     const { page, strayRequests, context } = await start({ device: 'phone' })
     await waitForTop(page, '/pages/home/index')
     const rt = await runtimeOf(page)
@@ -58,7 +57,7 @@ describe('start-up', () => {
     await context.close()
   })
 
-  it('starts a pad on the tablet home in landscape, without the phone tab bar', async () => {
+  test('starts a pad on the tablet home in landscape, without the phone tab bar', async () => {
     const { page, context } = await start({ device: 'pad' })
     await waitForTop(page, '/pages/pad/home/index')
     const rt = await runtimeOf(page)
@@ -73,7 +72,7 @@ describe('start-up', () => {
     ['brenmark', 'landscape-primary', '/pages/pad/home/index'],
     ['zirk', 'landscape-primary', '/pages/home/index'],
   ] as const) {
-    it(`starts a phone of channel ${channel}: ${launch} at launch, then ${home}`, async () => {
+    test(`starts a phone of channel ${channel}: ${launch} at launch, then ${home}`, async () => {
       const { page, context } = await start({ device: 'phone', channel })
       await waitForTop(page, home)
       const rt = await runtimeOf(page)
@@ -85,7 +84,7 @@ describe('start-up', () => {
     })
   }
 
-  it('gives another device type tablet layouts and the tablet home, with the lock by channel only', async () => {
+  test('gives another device type tablet layouts and the tablet home, with the lock by channel only', async () => {
     const { page, context } = await start({ device: 'other' })
     await waitForTop(page, '/pages/pad/home/index')
     const rt = await runtimeOf(page)
@@ -95,7 +94,7 @@ describe('start-up', () => {
     await context.close()
   })
 
-  it('behaves as a phone when the system information cannot be read', async () => {
+  test('behaves as a phone when the system information cannot be read', async () => {
     const { page, context } = await start({ device: 'pad', sysinfo: 'fail' })
     await waitForTop(page, '/pages/home/index')
     const rt = await runtimeOf(page)
@@ -104,7 +103,7 @@ describe('start-up', () => {
     await context.close()
   })
 
-  it("keeps the app's font on a page drawn with the kit's components", async () => {
+  test("keeps the app's font on a page drawn with the kit's components", async () => {
     const { page, context } = await start({ device: 'phone', route: '/pages/newPage/shujia' })
     await waitForTop(page, '/pages/newPage/shujia')
     const font = await page.evaluate(() => getComputedStyle(document.body).fontFamily)
@@ -112,7 +111,7 @@ describe('start-up', () => {
     await context.close()
   })
 
-  it('reopens the page in the address bar after a reload', async () => {
+  test('reopens the page in the address bar after a reload', async () => {
     const { page, context } = await start({ device: 'phone', route: '/pages/home/index' })
     await waitForTop(page, '/pages/home/index')
     assert.deepEqual(await stackOf(page), ['/pages/home/index'])

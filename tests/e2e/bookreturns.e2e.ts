@@ -1,8 +1,7 @@
-import { beforeEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import { readFileSync } from 'node:fs'
-import type { Page } from 'playwright-core'
-import { openApp, useSampleApp, waitForTop, shotPath } from './fixture.ts'
+import type { Page } from '@playwright/test'
+import { test, openApp, useSampleApp, waitForTop, shotPath } from './fixture.ts'
 
 // Book returns (courier pick-up and self-mail) and the book purchase orders.
 const app = useSampleApp()
@@ -19,12 +18,12 @@ async function confirmModal(page: Page, name: string): Promise<void> {
   await dialog.getByRole('button', { name: '确定' }).click()
 }
 
-beforeEach(async () => {
+test.beforeEach(async () => {
   await app.admin('reset', {})
 })
 
-describe('book returns', () => {
-  it('pre-selects and locks the renewed book, and returns by courier pick-up at a chosen address', async () => {
+test.describe('book returns', () => {
+  test('pre-selects and locks the renewed book, and returns by courier pick-up at a chosen address', async () => {
     const { page, context } = await openAs(MEMBER, { route: '/pages/newPage/bookReturn/index' })
     const marks = page.locator('.ret [role="checkbox"][aria-disabled]')
     await marks.first().waitFor()
@@ -45,7 +44,7 @@ describe('book returns', () => {
     await context.close()
   })
 
-  it('self-mails with one photo and shows the count when the form goes back', async () => {
+  test('self-mails with one photo and shows the count when the form goes back', async () => {
     const { page, context } = await openAs(MEMBER, { route: '/pages/newPage/bookReturn/index' })
     await page.getByText('合计：1本').waitFor()
     await page.getByText('全选').click()
@@ -79,8 +78,8 @@ describe('book returns', () => {
   })
 })
 
-describe('book purchase orders', () => {
-  it('lists the purchases on the phone and opens a book from a tablet row', async () => {
+test.describe('book purchase orders', () => {
+  test('lists the purchases on the phone and opens a book from a tablet row', async () => {
     const phone = await openAs(MEMBER, { route: '/pages/mine/orderbuy' })
     await phone.page.locator('[data-testid="buy-row"]').first().waitFor()
     assert.equal(await phone.page.getByText('没有更多了').count(), 0)

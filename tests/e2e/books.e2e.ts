@@ -1,8 +1,7 @@
-import { beforeEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import { mkdirSync } from 'node:fs'
-import type { Page, Request } from 'playwright-core'
-import { openApp, stackOf, toastSays, useSampleApp, waitForTop, type OpenOptions } from './fixture.ts'
+import type { Page, Request } from '@playwright/test'
+import { test, openApp, stackOf, toastSays, useSampleApp, waitForTop, type OpenOptions } from './fixture.ts'
 
 // The book road: the book page by id and by share code, comments, guide audio and poster; the
 // graded library with its filters, paging and recommendation popup; shelf changes reaching the
@@ -63,11 +62,11 @@ const reachBottom = (page: Page) =>
       el.dispatchEvent(new Event('scroll'))
     })
 
-beforeEach(() => app.admin('reset', {}))
+test.beforeEach(() => app.admin('reset', {}))
 
-describe('book page', () => {
+test.describe('book page', () => {
   for (const device of ['phone', 'pad'] as const) {
-    it(`${device}: shows the book and its safe detail, plays the guide and stops it on back, likes once, posts and shares`, async () => {
+    test(`${device}: shows the book and its safe detail, plays the guide and stops it on back, likes once, posts and shares`, async () => {
       const lib = device === 'pad' ? '/pages/pad/newPage/allBook' : '/pages/newPage/allBook'
       const s = await start({ device, signedIn: true, route: lib })
       try {
@@ -127,7 +126,7 @@ describe('book page', () => {
     })
   }
 
-  it('opens by share code: the shared book, the sharer kept, no visit noted', async () => {
+  test('opens by share code: the shared book, the sharer kept, no visit noted', async () => {
     const code = await app.server().inject({
       method: 'GET',
       url: `/app/getCode?path=pages/bookShop/book&type=5&data=${encodeURIComponent('{"bookId":2004,"userId":10002}')}`,
@@ -148,8 +147,8 @@ describe('book page', () => {
   })
 })
 
-describe('graded library', () => {
-  it('phone: sends an assessed child its level, clears it, pages to a short page and stops, and the popup opens by itself', async () => {
+test.describe('graded library', () => {
+  test('phone: sends an assessed child its level, clears it, pages to a short page and stops, and the popup opens by itself', async () => {
     const s = await start({
       device: 'phone',
       signedIn: true,
@@ -213,7 +212,7 @@ describe('graded library', () => {
     }
   })
 
-  it('tablet: a shelf change on the book page reaches the library row through the app event', async () => {
+  test('tablet: a shelf change on the book page reaches the library row through the app event', async () => {
     const s = await start({
       device: 'pad',
       signedIn: true,
@@ -248,8 +247,8 @@ describe('graded library', () => {
   })
 })
 
-describe('bookshelf', () => {
-  it('keeps the book on "再想想" and removes it on "删除"', async () => {
+test.describe('bookshelf', () => {
+  test('keeps the book on "再想想" and removes it on "删除"', async () => {
     const s = await start({ device: 'phone', signedIn: true, route: '/pages/test/bookshelf' })
     try {
       const view = visible(s.page)

@@ -1,8 +1,8 @@
-import { test } from 'node:test'
 import assert from 'node:assert/strict'
 import { existsSync, readdirSync, readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { COMPILE_HINT } from '../../build/compileHints.ts'
+import { test } from './fixture.ts'
 
 // The build for a real server (`npm run build`, made before the browser tests run) ships no test
 // scaffolding: no test hooks, no services double switch, no call records.

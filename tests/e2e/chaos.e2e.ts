@@ -1,7 +1,6 @@
-import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import { useSampleApp } from './fixture.ts'
-import { deviceOf, routesWithPages, sweep, type SweepCase } from './sweep.ts'
+import { test, useSampleApp } from './fixture.ts'
+import { SWEEP_TIMEOUT_MS, deviceOf, routesWithPages, sweep, type SweepCase } from './sweep.ts'
 
 // Every route with a page file meets every fault, on its own device, signed in and out in turn:
 // no uncaught error, no blank top page once it settles, never two sign-in pages.
@@ -16,8 +15,9 @@ const FAULTS: [string, string | undefined][] = [
   ['401', 'status401'],
 ]
 
-describe('chaos run', () => {
-  it('every route survives a slow, dropped, failed, non-JSON and 401 server', async () => {
+test.describe('chaos run', () => {
+  test('every route survives a slow, dropped, failed, non-JSON and 401 server', async () => {
+    test.setTimeout(SWEEP_TIMEOUT_MS)
     const signedIn = await app.signedIn('13800000001')
     const cases: SweepCase[] = routesWithPages().flatMap((route, i) =>
       FAULTS.map(([name, fault], j) => {

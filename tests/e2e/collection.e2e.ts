@@ -1,7 +1,6 @@
-import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import type { Locator } from 'playwright-core'
-import { openApp, toastSays, useSampleApp, waitForTop } from './fixture.ts'
+import type { Locator } from '@playwright/test'
+import { test, openApp, toastSays, useSampleApp, waitForTop } from './fixture.ts'
 
 // The favourites page on a phone: the books kept by the sample member, removal by swipe, the article tab.
 const app = useSampleApp()
@@ -35,8 +34,8 @@ async function swipeLeft(row: Locator): Promise<void> {
 const offset = (row: Locator) =>
   row.locator('.van-swipe-cell__wrapper').evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).m41)
 
-describe('favourites', () => {
-  it('lists a favourite book, removes it only in management mode, and shows the article tab', async () => {
+test.describe('favourites', () => {
+  test('lists a favourite book, removes it only in management mode, and shows the article tab', async () => {
     const storage = await app.signedIn(MEMBER)
     const token = storage.velmar_test_person_token as string
     const marked = await app.server().inject({

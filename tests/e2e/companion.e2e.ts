@@ -1,14 +1,13 @@
-import { beforeEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import type { Page } from 'playwright-core'
-import { openApp, toastSays, useSampleApp, waitForOpenAttempt, waitForTop, type OpenOptions } from './fixture.ts'
+import type { Page } from '@playwright/test'
+import { test, openApp, toastSays, useSampleApp, waitForOpenAttempt, waitForTop, type OpenOptions } from './fixture.ts'
 
 // The companion course: calendars, day pages, the child's course lists and statistics, phone and tablet.
 const app = useSampleApp()
 const MEMBER = '13800000001'
 const OTHER = '13800000002'
 
-beforeEach(async () => {
+test.beforeEach(async () => {
   await app.server().inject({ method: 'POST', url: '/__admin/reset' })
 })
 
@@ -47,8 +46,8 @@ async function eventually(ok: () => boolean, timeout = 15000): Promise<void> {
 const cellTitled = (page: Page, title: string, kind = 'level') =>
   visible(page).locator(`li[data-kind="${kind}"]`).filter({ hasText: title })
 
-describe('companion calendar', () => {
-  it('phone: a locked level toasts, a coin cell is claimed once, an open level opens its day', async () => {
+test.describe('companion calendar', () => {
+  test('phone: a locked level toasts, a coin cell is claimed once, an open level opens its day', async () => {
     const { page, context } = await open('/pages/withRead/calendar?type=1&bookId=2001&date=2026-12', MEMBER)
     const calls = recordCalls(page)
     await cellTitled(page, '伴读第五关').click()
@@ -88,7 +87,7 @@ describe('companion calendar', () => {
     await context.close()
   })
 
-  it('phone: a member buys at ¥0.00 after one confirmation; a non-member is steered by the suggestion', async () => {
+  test('phone: a member buys at ¥0.00 after one confirmation; a non-member is steered by the suggestion', async () => {
     const { page, context } = await open('/pages/withRead/calendar?type=1&bookId=2013', MEMBER)
     await visible(page).getByText('¥0.00').waitFor()
     await visible(page).getByText('原价:19.9¥').waitFor()
@@ -117,7 +116,7 @@ describe('companion calendar', () => {
     await other.context.close()
   })
 
-  it('tablet: no buy bar and no popup; a claim marks the cell; back alone opens the tablet home', async () => {
+  test('tablet: no buy bar and no popup; a claim marks the cell; back alone opens the tablet home', async () => {
     const { page, context } = await open('/pages/pad/withRead/calendar?type=1&bookId=2001', MEMBER, { device: 'pad' })
     const calls = recordCalls(page)
     await visible(page).getByText('推荐理由').waitFor()
@@ -138,7 +137,7 @@ describe('companion calendar', () => {
     await context.close()
   })
 
-  it('a knowledge-card code opens the course of the book its scene names, and remembers the sharer', async () => {
+  test('a knowledge-card code opens the course of the book its scene names, and remembers the sharer', async () => {
     const data = encodeURIComponent(JSON.stringify({ userId: 10001, bookId: 2006 }))
     const code = await app
       .server()
@@ -152,8 +151,8 @@ describe('companion calendar', () => {
   })
 })
 
-describe('seven-day calendar', () => {
-  it('non-member: dates and weekdays, the teacher card after entry six, live classes open the player', async () => {
+test.describe('seven-day calendar', () => {
+  test('non-member: dates and weekdays, the teacher card after entry six, live classes open the player', async () => {
     const { page, context } = await open('/pages/withRead/weekCalendar?type=1&bookId=2004&date=2026-12', OTHER, {
       services: {},
     })
@@ -194,8 +193,8 @@ const dayRoute = (page: string, videoId: number, bookId: number, point: number) 
 
 const card = (page: Page, key: string) => visible(page).locator(`li[data-key="${key}"]`)
 
-describe('companion day page', () => {
-  it('phone: tasks open in order with the plan; the notes card shows; the questions cool down', async () => {
+test.describe('companion day page', () => {
+  test('phone: tasks open in order with the plan; the notes card shows; the questions cool down', async () => {
     const { page, context } = await open(dayRoute('/pages/withRead/detail', 200104, 2001, 4), MEMBER)
     await page.clock.install()
     await visible(page).getByText('每日伴读-第4关').waitFor()
@@ -226,7 +225,7 @@ describe('companion day page', () => {
     await later.context.close()
   })
 
-  it('phone: a first isFineRead of 1 invites to the game; the listener is then used up', async () => {
+  test('phone: a first isFineRead of 1 invites to the game; the listener is then used up', async () => {
     const { page, context } = await open(dayRoute('/pages/withRead/detailWeek', 200401, 2004, 1), OTHER)
     await visible(page).getByText('7天体验课伴读-第1关').waitFor()
     await visible(page).getByText('阅读电子书籍').waitFor()
@@ -243,7 +242,7 @@ describe('companion day page', () => {
     await context.close()
   })
 
-  it('tablet: no popups, and main cards are locked for 5 s after a tap', async () => {
+  test('tablet: no popups, and main cards are locked for 5 s after a tap', async () => {
     const { page, context } = await open(dayRoute('/pages/pad/withRead/detail', 200703, 2007, 3), MEMBER, {
       device: 'pad',
     })
@@ -275,8 +274,8 @@ describe('companion day page', () => {
 
 const cardOf = (page: Page, name: string) => visible(page).locator('.card').filter({ hasText: name })
 
-describe('my companion books and the cards', () => {
-  it('phone: 进行中 pages 10 then 0; a seven-day book opens its calendar, an ended experience offers the purchase', async () => {
+test.describe('my companion books and the cards', () => {
+  test('phone: 进行中 pages 10 then 0; a seven-day book opens its calendar, an ended experience offers the purchase', async () => {
     const { page, context } = await open('/pages/withRead/reading', MEMBER)
     const calls = recordCalls(page)
     await page.waitForFunction(() => document.querySelectorAll('.tv-page .card').length === 10)
@@ -299,7 +298,7 @@ describe('my companion books and the cards', () => {
     await context.close()
   })
 
-  it('phone: 待伴读 asks without paging, shows the experience books and reloads after buySuccess', async () => {
+  test('phone: 待伴读 asks without paging, shows the experience books and reloads after buySuccess', async () => {
     const { page, context } = await open('/pages/withRead/reading?status=0', MEMBER)
     const calls = recordCalls(page)
     await visible(page).getByText('体验伴读书籍').waitFor()
@@ -317,7 +316,7 @@ describe('my companion books and the cards', () => {
     await context.close()
   })
 
-  it('a non-member’s go-buy opens the plan page at its free books; a course opening later only shows why', async () => {
+  test('a non-member’s go-buy opens the plan page at its free books; a course opening later only shows why', async () => {
     const { page, context } = await open('/pages/withRead/reading', OTHER)
     await cardOf(page, '一只想飞的猫').getByRole('button', { name: '继续读书' }).click()
     await modal(page).getByRole('button', { name: '去购买' }).click()
@@ -335,8 +334,8 @@ describe('my companion books and the cards', () => {
   })
 })
 
-describe('companion statistics', () => {
-  it('phone: the month, then the quarter: totals, headings, charts a second after each reply, and the list', async () => {
+test.describe('companion statistics', () => {
+  test('phone: the month, then the quarter: totals, headings, charts a second after each reply, and the list', async () => {
     const { page, context } = await open('/pages/newPage/pairadReading', MEMBER)
     await page.clock.install()
     const calls = recordCalls(page)
@@ -365,7 +364,7 @@ describe('companion statistics', () => {
     await context.close()
   })
 
-  it('tablet: a seven-day book enters the daily tablet calendar', async () => {
+  test('tablet: a seven-day book enters the daily tablet calendar', async () => {
     const { page, context } = await open('/pages/pad/newPage/pairadReading', MEMBER, { device: 'pad' })
     await visible(page)
       .locator('.row')

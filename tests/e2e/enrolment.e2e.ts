@@ -1,7 +1,6 @@
-import { beforeEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import type { Page } from 'playwright-core'
-import { openApp, shotPath, stackOf, toastSays, useSampleApp, waitForOpenAttempt, waitForTop } from './fixture.ts'
+import type { Page } from '@playwright/test'
+import { test, openApp, shotPath, stackOf, toastSays, useSampleApp, waitForOpenAttempt, waitForTop } from './fixture.ts'
 
 // The free experience landing: a non-member signing in lands on it; the assessment indicator and
 // its stored skip; the tablet's four panels and its way home.
@@ -9,15 +8,15 @@ const app = useSampleApp()
 const NON_MEMBER = '13800000002' // has taken a test
 const NO_REPORT = '13800000003'
 
-beforeEach(async () => {
+test.beforeEach(async () => {
   await app.server().inject({ method: 'POST', url: '/__admin/reset' })
 })
 
 const shown = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true }).first()
 const label = (page: Page) => page.locator('[data-test=assessment-label]').filter({ visible: true }).first()
 
-describe('free experience landing', () => {
-  it('phone: a non-member skipping the bind lands here; a report wins over a stored skip', async () => {
+test.describe('free experience landing', () => {
+  test('phone: a non-member skipping the bind lands here; a report wins over a stored skip', async () => {
     const storage = { ...(await app.signedIn(NON_MEMBER)), isAppraisalJumpOver: 1 }
     const { page, context } = await openApp(app.browser(), app.base(), { route: '/pages/answer/bind?type=1', storage })
     await shown(page, '跳过').click()
@@ -33,7 +32,7 @@ describe('free experience landing', () => {
     await context.close()
   })
 
-  it('phone: a skip is stored and survives a reload; the notes and the assessment modal', async () => {
+  test('phone: a skip is stored and survives a reload; the notes and the assessment modal', async () => {
     const storage = await app.signedIn(NO_REPORT)
     const { page, context } = await openApp(app.browser(), app.base(), {
       route: '/pages/newPage/freeExperiencePage',
@@ -62,7 +61,7 @@ describe('free experience landing', () => {
     await context.close()
   })
 
-  it('tablet: the four panels render and "首页" goes to the tablet home', async () => {
+  test('tablet: the four panels render and "首页" goes to the tablet home', async () => {
     const storage = await app.signedIn(NON_MEMBER)
     const { page, context } = await openApp(app.browser(), app.base(), {
       device: 'pad',
@@ -79,7 +78,7 @@ describe('free experience landing', () => {
   })
 })
 
-describe('experience course claimed page', () => {
+test.describe('experience course claimed page', () => {
   const claimedOver = async (device: 'phone' | 'pad', route = '/pages/home/bookWithReceivesing?bookId=501') => {
     const storage = await app.signedIn(NON_MEMBER)
     const home = device === 'pad' ? '/pages/pad/home/index' : '/pages/home/index'
@@ -91,7 +90,7 @@ describe('experience course claimed page', () => {
   const retention = (page: Page) => page.getByRole('dialog', { name: '确认放弃添加小书童微信吗' })
   const step = (page: Page, n: number) => page.locator(`[data-step="${n}"]`).filter({ visible: true })
 
-  it('phone: asks at once; the playback claimed once; the teacher added ends the asking', async () => {
+  test('phone: asks at once; the playback claimed once; the teacher added ends the asking', async () => {
     const { page, context } = await claimedOver('phone')
     await retention(page).waitFor()
     await retention(page).getByRole('button', { name: '我再想想' }).click()
@@ -133,7 +132,7 @@ describe('experience course claimed page', () => {
     await context.close()
   })
 
-  it('tablet: no dialog by itself; a skip leaves "去测评" alone; 放弃权益 leaves', async () => {
+  test('tablet: no dialog by itself; a skip leaves "去测评" alone; 放弃权益 leaves', async () => {
     const { page, context } = await claimedOver('pad')
     await waitForTop(page, '/pages/pad/home/bookWithReceivesing')
     await step(page, 3).getByText('已完成').waitFor()
@@ -145,7 +144,7 @@ describe('experience course claimed page', () => {
     await context.close()
   })
 
-  it('older page: the open-date sentence of a course not yet started', async () => {
+  test('older page: the open-date sentence of a course not yet started', async () => {
     const { page, context } = await claimedOver('phone', '/pages/newPage/getClassSucceed/getClassSucceed?bookId=501')
     await step(page, 4).getByText('3月5号 开始体验').waitFor()
     assert.equal(await page.getByRole('button', { name: '去伴读' }).count(), 0)
@@ -155,7 +154,7 @@ describe('experience course claimed page', () => {
   })
 })
 
-describe('experience offer page', () => {
+test.describe('experience offer page', () => {
   const MEMBER = '13800000001' // has a test
   /** Opens the offer over the home page once its last-test request has been answered. */
   const offerAs = async (phone: string, bookId: number, top = '/pages/newPage/UXwithRead') => {
@@ -175,7 +174,7 @@ describe('experience offer page', () => {
     await modal(page).getByRole('button', { name: button }).click()
   }
 
-  it('a non-member claims the free experience once and lands on the claimed page', async () => {
+  test('a non-member claims the free experience once and lands on the claimed page', async () => {
     const { page, context } = await offerAs(NON_MEMBER, 501)
     await page.locator('[data-test="offer-text"]').getByText('0元体验7天伴读课').waitFor()
     await page.getByText('￥0').waitFor()
@@ -196,7 +195,7 @@ describe('experience offer page', () => {
     await again.context.close()
   })
 
-  it('a tested member: a priced offer opens the report-package order, a free one asks, then goes on', async () => {
+  test('a tested member: a priced offer opens the report-package order, a free one asks, then goes on', async () => {
     const priced = await offerAs(MEMBER, 502)
     const testId = await priced.page.evaluate(
       async () => (await (globalThis as any).__tavo.members.$api.getLastReport()).data.test.id,
@@ -215,13 +214,13 @@ describe('experience offer page', () => {
     await free.context.close()
   })
 
-  it('a book without an offer goes straight to its claimed page', async () => {
+  test('a book without an offer goes straight to its claimed page', async () => {
     const { context } = await offerAs(NON_MEMBER, 777, '/pages/home/bookWithReceivesing?bookId=777')
     await context.close()
   })
 })
 
-describe('seven-books trial', () => {
+test.describe('seven-books trial', () => {
   const open = async (phone: string) => {
     const storage = await app.signedIn(phone)
     const handle = await openApp(app.browser(), app.base(), {
@@ -240,7 +239,7 @@ describe('seven-books trial', () => {
     await page.locator('.tv-modal').getByRole('button', { name: '确定' }).click()
   }
 
-  it('a claim shows the popup with the chosen book; closing it goes to the home tab', async () => {
+  test('a claim shows the popup with the chosen book; closing it goes to the home tab', async () => {
     const { page, context } = await open(NON_MEMBER)
     assert.equal(await page.locator('[data-test="seven-book"]').count(), 4)
     await page.screenshot({ path: shotPath('enrol-seven-phone') })
@@ -256,7 +255,7 @@ describe('seven-books trial', () => {
     await context.close()
   })
 
-  it('an owned book is refused on the spot; a refused claim says why and the page stays', async () => {
+  test('an owned book is refused on the spot; a refused claim says why and the page stays', async () => {
     const { page, context } = await open('13800000001')
     await choose(page, '爷爷一定有办法')
     await toastSays(page, '您已拥有此书籍')
@@ -267,7 +266,7 @@ describe('seven-books trial', () => {
   })
 })
 
-describe('course package sale pages', () => {
+test.describe('course package sale pages', () => {
   const saleOver = async (
     phone: string | null,
     route: string,
@@ -287,7 +286,7 @@ describe('course package sale pages', () => {
     return handle
   }
 
-  it('3-month package: the bar once the plan has come; paid in the app, then back after 1.5 s; a failed payment stays', async () => {
+  test('3-month package: the bar once the plan has come; paid in the app, then back after 1.5 s; a failed payment stays', async () => {
     const { page, context } = await saleOver(NON_MEMBER, '/pages/withRead/infoDetailswithphone')
     await page.locator('[data-test="sale-column"] img').nth(1).waitFor()
     await page.getByText('￥159').waitFor()
@@ -306,7 +305,7 @@ describe('course package sale pages', () => {
     await failing.context.close()
   })
 
-  it('joint package: signed out asks to sign in; signed in goes to the order page (tablet through its own route)', async () => {
+  test('joint package: signed out asks to sign in; signed in goes to the order page (tablet through its own route)', async () => {
     const out = await saleOver(null, '/pages/home/orderView')
     await out.page.getByText('￥299').waitFor()
     await out.page.getByRole('button', { name: '立即购买' }).click()
@@ -322,8 +321,8 @@ describe('course package sale pages', () => {
   })
 })
 
-describe('joint course package order', () => {
-  it('the default address and a remark go with the order; paid, the plan opens on its joint-package tab', async () => {
+test.describe('joint course package order', () => {
+  test('the default address and a remark go with the order; paid, the plan opens on its joint-package tab', async () => {
     const storage = await app.signedIn('13800000001') // two addresses, one of them the default
     const { page, context } = await openApp(app.browser(), app.base(), {
       route: '/pages/home/index',

@@ -1,7 +1,6 @@
-import { beforeEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import type { Page } from 'playwright-core'
-import { openApp, toastSays, useSampleApp, waitForTop, shotPath } from './fixture.ts'
+import type { Page } from '@playwright/test'
+import { test, openApp, toastSays, useSampleApp, waitForTop, shotPath } from './fixture.ts'
 
 // Exchange codes (redeem, buy, my codes) and the account forms of the mine services (phone change,
 // feedback, complaint).
@@ -25,12 +24,12 @@ async function closeDialog(page: Page, content: string) {
   await dialog.getByRole('button', { name: '关闭' }).click()
 }
 
-beforeEach(async () => {
+test.beforeEach(async () => {
   await app.admin('reset', {})
 })
 
-describe('exchange codes', () => {
-  it('redeems a member package, shows the teacher QR and hands it to the mini program; a bad code fails', async () => {
+test.describe('exchange codes', () => {
+  test('redeems a member package, shows the teacher QR and hands it to the mini program; a bad code fails', async () => {
     const { page, context } = await openAs(PARENT, { route: '/pages/shop/exchange', services: {} })
     const field = page.getByPlaceholder('请输入兑换码')
     await field.fill('TAVO-VIP-2027')
@@ -49,7 +48,7 @@ describe('exchange codes', () => {
     await context.close()
   })
 
-  it('buys two packages in the app and lists the new codes', async () => {
+  test('buys two packages in the app and lists the new codes', async () => {
     const { page, context } = await openAs(MEMBER, { route: '/pages/shop/exchangeBuy', services: {} })
     await page.locator('[data-test="package"]', { hasText: '年度会员' }).click()
     await page.locator('[data-test="package"]', { hasText: '月度会员' }).click()
@@ -65,7 +64,7 @@ describe('exchange codes', () => {
     await context.close()
   })
 
-  it('refuses a second package on iOS and sends the tablet channel 3 there', async () => {
+  test('refuses a second package on iOS and sends the tablet channel 3 there', async () => {
     const { page, context } = await openAs(MEMBER, {
       device: 'pad',
       os: 'ios',
@@ -88,8 +87,8 @@ describe('exchange codes', () => {
   })
 })
 
-describe('mine services', () => {
-  it('moves to a new number after the old one is proved, and names the holder of a taken number', async () => {
+test.describe('mine services', () => {
+  test('moves to a new number after the old one is proved, and names the holder of a taken number', async () => {
     const { page, context } = await openAs(MEMBER, { route: '/pages/newPage/changeTel' })
     await page.getByText('138****0001').waitFor()
     await page.getByRole('button', { name: '获取验证码' }).click()
@@ -108,7 +107,7 @@ describe('mine services', () => {
     await context.close()
   })
 
-  it('sends feedback and a complaint', async () => {
+  test('sends feedback and a complaint', async () => {
     const { page, context } = await openAs(MEMBER, { route: '/pages/mine/feedback' })
     await page.getByRole('button', { name: '点击反馈' }).click()
     await toastSays(page, '请输入您要反馈的内容')

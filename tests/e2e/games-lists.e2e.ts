@@ -1,14 +1,13 @@
-import { beforeEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import type { Page } from 'playwright-core'
-import { openApp, useSampleApp, waitForOpenAttempt, type OpenOptions } from './fixture.ts'
+import type { Page } from '@playwright/test'
+import { test, openApp, useSampleApp, waitForOpenAttempt, type OpenOptions } from './fixture.ts'
 
 // The reading lists of the checkpoint games: the checkpoint lists with their tabs, filters and
 // paging, my reading and the speed-reading statistics, phone and tablet.
 const app = useSampleApp()
 const MEMBER = '13800000001'
 
-beforeEach(async () => {
+test.beforeEach(async () => {
   await app.server().inject({ method: 'POST', url: '/__admin/reset' })
 })
 
@@ -48,8 +47,8 @@ const reachBottom = (page: Page) =>
 const tab = (page: Page, name: string) => visible(page).getByRole('tab', { name, exact: true })
 const rows = (page: Page) => visible(page).getByTestId('game-row')
 
-describe('checkpoint lists', () => {
-  it('phone: tab parameters, the library pages to its end, filters joined by ",", empty library leads to the test', async () => {
+test.describe('checkpoint lists', () => {
+  test('phone: tab parameters, the library pages to its end, filters joined by ",", empty library leads to the test', async () => {
     const { page, context, calls } = await open('/pages/bookShop/checkpoints?type=game')
     await visible(page).getByText('猜猜我有多爱你').waitFor()
     await sent(calls, 'check/userBookList', ['status=0,1'])
@@ -77,7 +76,7 @@ describe('checkpoint lists', () => {
     await context.close()
   })
 
-  it('tablet: the library line with hasFine 0 and hasCompany 0; a self-reading row shows 去分享 and opens the tablet record page', async () => {
+  test('tablet: the library line with hasFine 0 and hasCompany 0; a self-reading row shows 去分享 and opens the tablet record page', async () => {
     const { page, context, calls } = await open('/pages/pad/bookShop/checkpoints?type=game&status=3', { device: 'pad' })
     await sent(calls, 'check/checkBookList', ['page=1', 'hasFine=0', 'hasCompany=0'])
     await page.waitForFunction(() => document.querySelectorAll('.tv-page [data-testid=game-row]').length === 10)
@@ -100,8 +99,8 @@ describe('checkpoint lists', () => {
   })
 })
 
-describe('my reading', () => {
-  it('phone: each tab and sub-tab asks its own list', async () => {
+test.describe('my reading', () => {
+  test('phone: each tab and sub-tab asks its own list', async () => {
     const { page, context, calls } = await open('/pages/mine/myBook')
     await sent(calls, 'checkVideoV3/videoBookList', ['status=1', 'pageNum=1', 'pageSize=10'])
     await tab(page, '闯关速读').click()
@@ -117,7 +116,7 @@ describe('my reading', () => {
     await context.close()
   })
 
-  it('tablet: 闯关速读 shows the embedded speed-reading lists, made anew on every visit', async () => {
+  test('tablet: 闯关速读 shows the embedded speed-reading lists, made anew on every visit', async () => {
     const { page, context, calls } = await open('/pages/pad/mine/myThree', { device: 'pad' })
     await tab(page, '闯关速读').click()
     await visible(page).getByText('猜猜我有多爱你').waitFor()
@@ -135,8 +134,8 @@ describe('my reading', () => {
   })
 })
 
-describe('speed-reading statistics', () => {
-  it('phone: the month first, then the quarter keeps the tab; the rate and the book rows', async () => {
+test.describe('speed-reading statistics', () => {
+  test('phone: the month first, then the quarter keeps the tab; the rate and the book rows', async () => {
     const { page, context, calls } = await open('/pages/newPage/speedRequing')
     await sent(calls, 'test/getReportFineReadNum', ['type=0'])
     await sent(calls, 'test/getReportFineRead', ['type=0', 'checkType=1'])

@@ -1,7 +1,6 @@
-import { beforeEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import type { Page } from 'playwright-core'
-import { openApp, toastSays, useSampleApp, waitForOpenAttempt, waitForTop, type OpenOptions } from './fixture.ts'
+import type { Page } from '@playwright/test'
+import { test, openApp, toastSays, useSampleApp, waitForOpenAttempt, waitForTop, type OpenOptions } from './fixture.ts'
 
 // The checkpoint game: path, timed question with the walking mascot, result, coins, continue,
 // cool-down, member gate and harvest node, phone and tablet. The page clock runs the timers.
@@ -9,7 +8,7 @@ const app = useSampleApp()
 const MEMBER = '13800000001'
 const OTHER = '13800000002'
 
-beforeEach(async () => {
+test.beforeEach(async () => {
   await app.server().inject({ method: 'POST', url: '/__admin/reset' })
 })
 
@@ -37,8 +36,8 @@ const node = (page: Page, n: number) => visible(page).getByRole('button', { name
 const popup = (page: Page) => page.getByRole('dialog', { name: '挑战一下' })
 const mascotLeft = async (page: Page) => Number(await page.getByTestId('mascot').getAttribute('data-left'))
 
-describe('checkpoint game, phone', () => {
-  it('answers the current checkpoint: mascot walks, pass overlay, coins 3 s later, continue opens the next', async () => {
+test.describe('checkpoint game, phone', () => {
+  test('answers the current checkpoint: mascot walks, pass overlay, coins 3 s later, continue opens the next', async () => {
     const { page, context } = await openGame(2001)
     const balance = page.getByTestId('balance')
     await balance.getByText('377').waitFor()
@@ -59,7 +58,7 @@ describe('checkpoint game, phone', () => {
     await context.close()
   })
 
-  it('a wrong answer: the fail overlay hides after 3 s, and the checkpoint cools down to 00:00', async () => {
+  test('a wrong answer: the fail overlay hides after 3 s, and the checkpoint cools down to 00:00', async () => {
     const { page, context } = await openGame(2011)
     await node(page, 1).click()
     await popup(page).getByText('故事里是谁帮助了主人公？').waitFor()
@@ -82,7 +81,7 @@ describe('checkpoint game, phone', () => {
     await context.close()
   })
 
-  it('a non-member meets the member modal on the 4th node, passed or not; the harvest node is never gated', async () => {
+  test('a non-member meets the member modal on the 4th node, passed or not; the harvest node is never gated', async () => {
     const { page, context } = await openGame(2005, OTHER)
     await node(page, 4).click()
     await modal(page).getByText('成为会员后可继续闯关').waitFor()
@@ -96,7 +95,7 @@ describe('checkpoint game, phone', () => {
     await context.close()
   })
 
-  it('the harvest node: recording page, review result, published work; refused while the last checkpoint is 0', async () => {
+  test('the harvest node: recording page, review result, published work; refused while the last checkpoint is 0', async () => {
     for (const [bookId, route, end] of [
       [2007, '/pages/newPage/recordRes?bookId=2007&type=game&url=http', '%2Fstatic%2Ftest%2Fread-aloud.wav&status=1'],
       [2008, '/pages/newPage/works/detailpv?source=1&id=9208', ''],
@@ -121,8 +120,8 @@ describe('checkpoint game, phone', () => {
   })
 })
 
-describe('checkpoint game, tablet', () => {
-  it('draws the row, opens a question with the mascot, and sends the published harvest to the tablet work detail', async () => {
+test.describe('checkpoint game, tablet', () => {
+  test('draws the row, opens a question with the mascot, and sends the published harvest to the tablet work detail', async () => {
     const { page, context } = await openGame(2008, MEMBER, { device: 'pad' })
     await node(page, 2).click()
     await popup(page).getByText('故事发生在什么地方？').waitFor()

@@ -1,7 +1,6 @@
-import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import type { Page } from 'playwright-core'
-import { openApp, stackOf, useSampleApp, waitForOpenAttempt, waitForTop, type OpenOptions } from './fixture.ts'
+import type { Page } from '@playwright/test'
+import { test, openApp, stackOf, useSampleApp, waitForOpenAttempt, waitForTop, type OpenOptions } from './fixture.ts'
 
 // The home road: phone and tablet home, banner jumps, and the content pages opened from home.
 const app = useSampleApp()
@@ -39,8 +38,8 @@ async function back(page: Page, to: string): Promise<void> {
   await waitForTop(page, to)
 }
 
-describe('phone home', () => {
-  it('starts on the home tab with banners, tiles, book lists and the hotline', async () => {
+test.describe('phone home', () => {
+  test('starts on the home tab with banners, tiles, book lists and the hotline', async () => {
     const { page, context, strayRequests } = await start({ device: 'phone' })
     await waitForTop(page, '/pages/home/index')
     const home = visible(page)
@@ -63,7 +62,7 @@ describe('phone home', () => {
     await context.close()
   })
 
-  it('hides the works square and the hotline while the build is under review', async () => {
+  test('hides the works square and the hotline while the build is under review', async () => {
     const { page, context } = await start({ device: 'phone', channel: 'review' })
     await waitForTop(page, '/pages/home/index')
     const home = visible(page)
@@ -74,7 +73,7 @@ describe('phone home', () => {
     await context.close()
   })
 
-  it('relaunches a signed-in user without a bound phone at the bind page', async () => {
+  test('relaunches a signed-in user without a bound phone at the bind page', async () => {
     const storage = await session('wx-test-unbound')
     const { page, context } = await start({ device: 'phone', storage })
     await waitForOpenAttempt(page, '/pages/answer/bind?type=2&url=/pages/home/index')
@@ -82,7 +81,7 @@ describe('phone home', () => {
     await context.close()
   })
 
-  it('sends signed-out users from a tile that needs a sign-in to the login page', async () => {
+  test('sends signed-out users from a tile that needs a sign-in to the login page', async () => {
     const { page, context } = await start({ device: 'phone' })
     await waitForTop(page, '/pages/home/index')
     await visible(page).getByRole('button', { name: '每日诵读' }).click()
@@ -100,7 +99,7 @@ describe('phone home', () => {
     await context.close()
   })
 
-  it('routes a banner of each kind to its target', async () => {
+  test('routes a banner of each kind to its target', async () => {
     const { page, context, dialogs } = await start({ device: 'phone' })
     await waitForTop(page, '/pages/home/index')
     const banner = (i: number) =>
@@ -154,8 +153,8 @@ describe('phone home', () => {
   })
 })
 
-describe('tablet home', () => {
-  it('starts on the tablet home and pages the book lists to a short last page', async () => {
+test.describe('tablet home', () => {
+  test('starts on the tablet home and pages the book lists to a short last page', async () => {
     const requests: string[] = []
     const { page, context } = await start({ device: 'pad' })
     page.on('request', (r) => {
@@ -191,7 +190,7 @@ describe('tablet home', () => {
     await context.close()
   })
 
-  it('searches on the tablet and shows the results in two strips', async () => {
+  test('searches on the tablet and shows the results in two strips', async () => {
     const { page, context } = await start({ device: 'pad', storage: await member(), route: '/pages/pad/home/search' })
     await visible(page).getByText('热门搜索').waitFor()
     await visible(page).getByPlaceholder('请输入书名、作者').fill('的')
@@ -204,7 +203,7 @@ describe('tablet home', () => {
     await context.close()
   })
 
-  it('posts a wish on the tablet', async () => {
+  test('posts a wish on the tablet', async () => {
     const { page, context } = await start({
       device: 'pad',
       storage: await member(),
@@ -220,7 +219,7 @@ describe('tablet home', () => {
     await context.close()
   })
 
-  it('opens the tablet twin of a book-list banner', async () => {
+  test('opens the tablet twin of a book-list banner', async () => {
     const { page, context } = await start({ device: 'pad' })
     await waitForTop(page, '/pages/pad/home/index')
     const slides = visible(page).locator('.pad-home__banner .banner-swipe__item')
@@ -233,8 +232,8 @@ describe('tablet home', () => {
   })
 })
 
-describe('content pages', () => {
-  it('toggles a news favourite for a signed-in user', async () => {
+test.describe('content pages', () => {
+  test('toggles a news favourite for a signed-in user', async () => {
     const { page, context } = await start({ device: 'phone', storage: await member(), route: '/pages/home/news' })
     const row = visible(page).locator('.news__row').first()
     await row.waitFor()
@@ -248,7 +247,7 @@ describe('content pages', () => {
     await context.close()
   })
 
-  it('marks messages read one by one and all at once', async () => {
+  test('marks messages read one by one and all at once', async () => {
     const { page, context } = await start({ device: 'phone', storage: await member(), route: '/pages/home/notice' })
     const rows = visible(page).locator('.notice__row')
     await rows.first().waitFor()
@@ -270,7 +269,7 @@ describe('content pages', () => {
     await context.close()
   })
 
-  it('searches a text with "&" and Chinese and finds its books, keyword marked', async () => {
+  test('searches a text with "&" and Chinese and finds its books, keyword marked', async () => {
     const { page, context } = await start({ device: 'phone', storage: await member(), route: '/pages/home/search' })
     await visible(page).getByText('热门搜索').waitFor()
     await visible(page).getByPlaceholder('请输入书名、作者').fill('猫&狗')
@@ -287,7 +286,7 @@ describe('content pages', () => {
     await context.close()
   })
 
-  it('posts one wish and shows it first', async () => {
+  test('posts one wish and shows it first', async () => {
     const { page, context } = await start({
       device: 'phone',
       storage: await member(),

@@ -1,7 +1,6 @@
-import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import { useSampleApp } from './fixture.ts'
-import { deviceOf, routesWithPages, sweep, type SweepCase } from './sweep.ts'
+import { test, useSampleApp } from './fixture.ts'
+import { SWEEP_TIMEOUT_MS, deviceOf, routesWithPages, sweep, type SweepCase } from './sweep.ts'
 
 // Every route with a page file, signed in, gets its server replies rewritten three ways: script
 // payloads and script addresses; null rows and values of the wrong type; very long texts. No
@@ -62,8 +61,9 @@ const withBadRows = (v: Json): Json => {
   return v
 }
 
-describe('hostile-data run', () => {
-  it('replies with scripts, script addresses, bad rows, wrong types and long texts break no page', async () => {
+test.describe('hostile-data run', () => {
+  test('replies with scripts, script addresses, bad rows, wrong types and long texts break no page', async () => {
+    test.setTimeout(SWEEP_TIMEOUT_MS)
     const signedIn = await app.signedIn('13800000001')
     const cases: SweepCase[] = routesWithPages().flatMap((path) => {
       const route = QUERIES[path] ? `${path}?${QUERIES[path]}` : path

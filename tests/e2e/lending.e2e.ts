@@ -1,7 +1,6 @@
-import { beforeEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import type { Page } from 'playwright-core'
-import { openApp, toastSays, useSampleApp, waitForTop, shotPath } from './fixture.ts'
+import type { Page } from '@playwright/test'
+import { test, openApp, toastSays, useSampleApp, waitForTop, shotPath } from './fixture.ts'
 
 // Book lending: the address book, the lending bookshelf and its orders, returns and purchase orders.
 const app = useSampleApp()
@@ -24,12 +23,12 @@ async function confirmModal(page: Page, content: string): Promise<void> {
 
 const cards = (page: Page) => page.locator('.card__detail')
 
-beforeEach(async () => {
+test.beforeEach(async () => {
   await app.admin('reset', {})
 })
 
-describe('address book', () => {
-  it('adds a located address on the phone list, edits it and deletes it', async () => {
+test.describe('address book', () => {
+  test('adds a located address on the phone list, edits it and deletes it', async () => {
     const { page, context } = await openAs(MEMBER, { route: '/pages/newPage/bookshelf/addressList' })
     await cards(page).nth(1).waitFor()
     // the cards show detail as stored, its "|" included
@@ -82,7 +81,7 @@ describe('address book', () => {
     await context.close()
   })
 
-  it('clears the tick on a second tap, and "确定" without a tick refuses', async () => {
+  test('clears the tick on a second tap, and "确定" without a tick refuses', async () => {
     const { page, context } = await openAs(MEMBER, {
       route: '/pages/newPage/bookshelf/addressList',
     })
@@ -106,7 +105,7 @@ describe('address book', () => {
     await context.close()
   })
 
-  it('edits and deletes on the tablet list', async () => {
+  test('edits and deletes on the tablet list', async () => {
     const { page, context } = await openAs(MEMBER, { device: 'pad', route: '/pages/pad/bookshelf/addressList' })
     await cards(page).nth(1).waitFor()
     await page.getByRole('button', { name: '编辑', exact: true }).first().click()
@@ -125,8 +124,8 @@ describe('address book', () => {
   })
 })
 
-describe('lending bookshelf and order', () => {
-  it('selects within the companion quota, borrows for delivery with a new address, sees it placed and cancels it from its detail', async () => {
+test.describe('lending bookshelf and order', () => {
+  test('selects within the companion quota, borrows for delivery with a new address, sees it placed and cancels it from its detail', async () => {
     const { page, context } = await openAs(MEMBER, { route: '/pages/newPage/shujia' })
     await page.getByText('您当前一次共可借6本书(2本伴读书籍+不限制速读书籍+5本自选书籍)').waitFor()
     const companion = page.locator('[data-group="withread"] [role="checkbox"]')
@@ -190,7 +189,7 @@ describe('lending bookshelf and order', () => {
     await context.close()
   })
 
-  it('offers only pick-up on the phone when lending is off, and the tablet shelf borrows for pick-up', async () => {
+  test('offers only pick-up on the phone when lending is off, and the tablet shelf borrows for pick-up', async () => {
     const phone = await openAs(MEMBER, { route: '/pages/newPage/shujia', storage: { thisplace: 0 } })
     await phone.page.locator('[data-group="fineread"] [role="checkbox"]').first().click()
     await phone.page.getByRole('button', { name: '立即借书' }).click()

@@ -1,7 +1,6 @@
-import { beforeEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import type { Locator, Page, Request } from 'playwright-core'
-import { openApp, toastSays, useSampleApp, waitForOpenAttempt, waitForTop, type OpenOptions } from './fixture.ts'
+import type { Locator, Page, Request } from '@playwright/test'
+import { test, openApp, toastSays, useSampleApp, waitForOpenAttempt, waitForTop, type OpenOptions } from './fixture.ts'
 
 // The companion level page: its stages from the intro clips to the questions, the teacher-video
 // window with its in-video questions and resume, phone and tablet. Media play in real time; the
@@ -9,7 +8,7 @@ import { openApp, toastSays, useSampleApp, waitForOpenAttempt, waitForTop, type 
 const app = useSampleApp()
 const MEMBER = '13800000001'
 
-beforeEach(async () => {
+test.beforeEach(async () => {
   await app.server().inject({ method: 'POST', url: '/__admin/reset' })
 })
 
@@ -91,8 +90,8 @@ const seekToEnd = (page: Page) =>
   teacher(page).evaluate((v: HTMLVideoElement) => (v.currentTime = Math.max(0, v.duration - 0.4)))
 const nextPopup = (page: Page, name = '下一关') => page.getByRole('dialog', { name })
 
-describe('companion level page', () => {
-  it('phone: a day runs from the clip through the window, the reading, the card, the recording and the questions back to the day page', async () => {
+test.describe('companion level page', () => {
+  test('phone: a day runs from the clip through the window, the reading, the card, the recording and the questions back to the day page', async () => {
     // the day's reading aloud was saved before: its stage shows the saved take and goes on
     await saveRecording(200502)
     const book = encodeURIComponent(JSON.stringify({ id: 2005, bookName: '爷爷一定有办法' }))
@@ -168,7 +167,7 @@ describe('companion level page', () => {
     await context.close()
   })
 
-  it('tablet: a stored 3 s starts at 0, 40 s resumes at 40; the popup offers 再学一次 and 下一关, and 再学一次 plays from the start', async () => {
+  test('tablet: a stored 3 s starts at 0, 40 s resumes at 40; the popup offers 再学一次 and 下一关, and 再学一次 plays from the start', async () => {
     const { page, context } = await open(
       `/pages/pad/withRead/barrier?key=lookVideo&videoId=200301&bookId=2003&plan=${plan({ lookVideo: 1 })}`,
       { device: 'pad', storage: { videoWatchTime: [{ key: '2003-200301', val: 3 }] } },
@@ -215,8 +214,8 @@ describe('companion level page', () => {
   })
 })
 
-describe('companion level questions, reader and share pages', () => {
-  it('phone: a wrong answer offers 再答一遍, which meets the cool-down counting down from 01:15', async () => {
+test.describe('companion level questions, reader and share pages', () => {
+  test('phone: a wrong answer offers 再答一遍, which meets the cool-down counting down from 01:15', async () => {
     const { page, context } = await open(
       `/pages/withRead/barrier?key=answerQuestion&videoId=200502&bookId=2005&plan=${plan()}`,
     )
@@ -242,7 +241,7 @@ describe('companion level questions, reader and share pages', () => {
     await context.close()
   })
 
-  it('phone: a day answered all right before is shown for review and sends nothing', async () => {
+  test('phone: a day answered all right before is shown for review and sends nothing', async () => {
     const { page, context } = await open(
       `/pages/withRead/barrier?key=answerQuestion&videoId=200201&bookId=2002&plan=${plan({ answerQuestion: 1 })}`,
     )
@@ -263,7 +262,7 @@ describe('companion level questions, reader and share pages', () => {
     await context.close()
   })
 
-  it('phone: the reader narrates page by page, turns itself, and reopens at the page last shown', async () => {
+  test('phone: the reader narrates page by page, turns itself, and reopens at the page last shown', async () => {
     const { page, context } = await open(
       `/pages/withRead/barrier?key=isRead&videoId=200502&bookId=2005&plan=${plan({ isRead: 1 })}`,
     )
@@ -293,7 +292,7 @@ describe('companion level questions, reader and share pages', () => {
     await context.close()
   })
 
-  it('phone: a scanned knowledge-card code opens the card read-only and remembers the sharer', async () => {
+  test('phone: a scanned knowledge-card code opens the card read-only and remembers the sharer', async () => {
     const code = await app.server().inject({
       method: 'GET',
       url: `/app/getCode?path=pages/withRead/share4&type=7&data=${encodeURIComponent(JSON.stringify({ videoId: 200502, bookId: 2005, authorId: 10002, userId: 10002 }))}`,
@@ -311,7 +310,7 @@ describe('companion level questions, reader and share pages', () => {
     await context.close()
   })
 
-  it('tablet: the knowledge-card page from a work offers the share and the publish entry', async () => {
+  test('tablet: the knowledge-card page from a work offers the share and the publish entry', async () => {
     const { page, context } = await open('/pages/pad/withRead/share4?videoId=200502&bookId=2005&authorId=10001', {
       device: 'pad',
     })
@@ -323,7 +322,7 @@ describe('companion level questions, reader and share pages', () => {
     await context.close()
   })
 
-  it('phone: a shared recording plays without a login and stores the sharer', async () => {
+  test('phone: a shared recording plays without a login and stores the sharer', async () => {
     const { page, context } = await openApp(app.browser(), app.base(), {
       route: '/pages/withRead/fromShare?videoId=200201&userId=10001',
     })
@@ -339,7 +338,7 @@ describe('companion level questions, reader and share pages', () => {
     await context.close()
   })
 
-  it('phone: the older question page submits, and its result page counts the coins up from the third second', async () => {
+  test('phone: the older question page submits, and its result page counts the coins up from the third second', async () => {
     await watchThrough(200502)
     const book = encodeURIComponent(JSON.stringify({ id: 2005, bookName: '爷爷一定有办法' }))
     const { page, context } = await open(

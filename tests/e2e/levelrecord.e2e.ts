@@ -1,14 +1,13 @@
-import { beforeEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import type { Page, Request } from 'playwright-core'
-import { openApp, polls, requestsOf, toastSays, useSampleApp } from './fixture.ts'
+import type { Page, Request } from '@playwright/test'
+import { test, openApp, polls, requestsOf, toastSays, useSampleApp } from './fixture.ts'
 
 // A companion level's video reading and recording on Chromium's fake camera and microphone, with
 // the page clock driving the counters, the text scroll and the poll.
 const app = useSampleApp()
 const MEMBER = '13800000001' // 王小明, a member: book 2001 stands at level 4 (read aloud), level 3 is free speech
 
-beforeEach(async () => {
+test.beforeEach(async () => {
   await app.admin('reset', {})
 })
 
@@ -40,8 +39,8 @@ async function openVideoRead(device: 'phone' | 'pad', videoId: number) {
 
 const control = (page: Page, label: string) => page.getByRole('button', { name: label, exact: true })
 
-describe('video reading on a phone', () => {
-  it('films a read-aloud level: 5 s minimum, evaluation, popup by membership, storage → upload → save', async () => {
+test.describe('video reading on a phone', () => {
+  test('films a read-aloud level: 5 s minimum, evaluation, popup by membership, storage → upload → save', async () => {
     const { page, context, sent } = await openVideoRead('phone', 200104)
     const films = storedFilms(page)
     await page.getByText('月亮弯弯像小船', { exact: false }).waitFor()
@@ -93,7 +92,7 @@ describe('video reading on a phone', () => {
     await context.close()
   })
 
-  it('stops the chain at a failed film upload: nothing is saved', async () => {
+  test('stops the chain at a failed film upload: nothing is saved', async () => {
     const { page, context, sent } = await openVideoRead('phone', 200103)
     await page.getByText('读完今天的故事', { exact: false }).first().waitFor()
     await page.evaluate(() =>
@@ -123,8 +122,8 @@ describe('video reading on a phone', () => {
   })
 })
 
-describe('video reading on a tablet', () => {
-  it('confirms twice before the film goes out, and a declined second confirmation sends nothing', async () => {
+test.describe('video reading on a tablet', () => {
+  test('confirms twice before the film goes out, and a declined second confirmation sends nothing', async () => {
     const { page, context, sent } = await openVideoRead('pad', 200104)
     await page.getByText('月亮弯弯像小船', { exact: false }).waitFor()
     await control(page, '开始录制').click()
@@ -154,8 +153,8 @@ describe('video reading on a tablet', () => {
   })
 })
 
-describe('the standalone recording page', () => {
-  it("takes the book's last level as free talk: no evaluation, the save, the publish prompt and the coins", async () => {
+test.describe('the standalone recording page', () => {
+  test("takes the book's last level as free talk: no evaluation, the save, the publish prompt and the coins", async () => {
     const storage = await app.signedIn(MEMBER)
     const route = '/pages/withRead/record?videoId=200212&bookId=2002'
     const { page, context } = await openApp(app.browser(), app.base(), { storage, route })

@@ -1,14 +1,13 @@
-import { beforeEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import type { Page } from 'playwright-core'
-import { openApp, polls, requestsOf, toastSays, useSampleApp, waitForTop } from './fixture.ts'
+import type { Page } from '@playwright/test'
+import { test, openApp, polls, requestsOf, toastSays, useSampleApp, waitForTop } from './fixture.ts'
 
 // The recording step inside the companion level page, on Chromium's fake microphone and camera; the
 // page clock drives the counters and the poll once the stage's intro clip has played in real time.
 const app = useSampleApp()
 const MEMBER = '13800000001' // 王小明: book 2001 stands at level 4 (read aloud), its video and reading done
 
-beforeEach(async () => {
+test.beforeEach(async () => {
   await app.admin('reset', {})
 })
 
@@ -44,8 +43,8 @@ async function take(page: Page, step: ReturnType<Page['locator']>, seconds: numb
   await step.getByRole('button', { name: stopLabel }).click()
 }
 
-describe('the recording step of a level', () => {
-  it('phone: refuses 4 s, evaluates 6 s through two pending polls, saves the take and ends the step', async () => {
+test.describe('the recording step of a level', () => {
+  test('phone: refuses 4 s, evaluates 6 s through two pending polls, saves the take and ends the step', async () => {
     const { page, context, sent, step } = await openStep('phone')
     await take(page, step, 4, '正在录音')
     await toastSays(page, '录音时长需大于5秒')
@@ -84,7 +83,7 @@ describe('the recording step of a level', () => {
     await context.close()
   })
 
-  it('phone: "重录" stops the poll of the take before', async () => {
+  test('phone: "重录" stops the poll of the take before', async () => {
     const { page, context, sent, step } = await openStep('phone')
     await take(page, step, 6, '正在录音')
     await step.getByRole('button', { name: '播放录音' }).waitFor()
@@ -96,7 +95,7 @@ describe('the recording step of a level', () => {
     await context.close()
   })
 
-  it('phone: the video reading saves the film with the take and hands the step back to the level', async () => {
+  test('phone: the video reading saves the film with the take and hands the step back to the level', async () => {
     const { page, context, sent, step } = await openStep('phone')
     await step.getByRole('button', { name: '视频朗读' }).click()
     await waitForTop(page, '/pages/withRead/videoread')
@@ -124,7 +123,7 @@ describe('the recording step of a level', () => {
     await context.close()
   })
 
-  it('tablet: records, evaluates and saves; "分享" and "下一关" take the side places, and the close ends the step', async () => {
+  test('tablet: records, evaluates and saves; "分享" and "下一关" take the side places, and the close ends the step', async () => {
     const { page, context, sent, step } = await openStep('pad')
     await take(page, step, 6, '点击停止录音')
     await step.getByRole('button', { name: '播放录音' }).waitFor()
@@ -141,7 +140,7 @@ describe('the recording step of a level', () => {
     await context.close()
   })
 
-  it('phone: a filmed level shows its work view with the film, its report and "下一关"', async () => {
+  test('phone: a filmed level shows its work view with the film, its report and "下一关"', async () => {
     const storage = await app.signedIn(MEMBER)
     const plan = encodeURIComponent(JSON.stringify({ lookVideo: 1, isRead: 1, isRecord: 1, answerQuestion: 1 }))
     const route = `/pages/withRead/barrier?key=isRecord&videoId=200202&bookId=2002&plan=${plan}`

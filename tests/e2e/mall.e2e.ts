@@ -1,7 +1,6 @@
-import { beforeEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import type { Page, Request } from 'playwright-core'
-import { openApp, toastSays, useSampleApp, waitForTop } from './fixture.ts'
+import type { Page, Request } from '@playwright/test'
+import { test, openApp, toastSays, useSampleApp, waitForTop } from './fixture.ts'
 
 // The coin mall: home with balance and sorts, goods detail with specs, the cart, the order with
 // pick-up or delivery, the result page, orders, the coin log, the ranking and the rules.
@@ -124,12 +123,12 @@ async function orderRoad(page: Page, device: 'phone' | 'pad') {
   assert.equal(await textOf(page, 'postage').textContent(), '10')
 }
 
-beforeEach(async () => {
+test.beforeEach(async () => {
   await app.admin('reset', {})
 })
 
-describe('mall order road', () => {
-  it('phone: orders for delivery with a new address, confirms receipt and sees the coins spent', async () => {
+test.describe('mall order road', () => {
+  test('phone: orders for delivery with a new address, confirms receipt and sees the coins spent', async () => {
     await dropAddresses()
     const { page, context } = await openAs({ route: '/pages/shop/index' })
     await orderRoad(page, 'phone')
@@ -148,7 +147,7 @@ describe('mall order road', () => {
     await context.close()
   })
 
-  it('tablet: the same road ends on the tablet order detail', async () => {
+  test('tablet: the same road ends on the tablet order detail', async () => {
     await dropAddresses()
     const { page, context } = await openAs({ device: 'pad', route: '/pages/pad/shop/Index' })
     await orderRoad(page, 'pad')
@@ -157,7 +156,7 @@ describe('mall order road', () => {
     await context.close()
   })
 
-  it('tablet callers naming the phone mall home reach the tablet page', async () => {
+  test('tablet callers naming the phone mall home reach the tablet page', async () => {
     const { page, context } = await openAs({ device: 'pad', route: '/pages/pad/home/index' })
     await page.evaluate(() => (globalThis as any).__tavo.members.$navigateTo({ url: '/pages/shop/index' }))
     await waitForTop(page, '/pages/pad/shop/Index')
@@ -165,7 +164,7 @@ describe('mall order road', () => {
   })
 })
 
-describe('mall cart', () => {
+test.describe('mall cart', () => {
   async function addToCart(page: Page, id: number) {
     await page.evaluate(
       (u) => (globalThis as any).__tavo.members.$navigateTo({ url: u }),
@@ -179,7 +178,7 @@ describe('mall cart', () => {
     await toastSays(page, '添加购物车成功')
   }
 
-  it('phone: two goods, select all, total, "+", settle in tap order, remove', async () => {
+  test('phone: two goods, select all, total, "+", settle in tap order, remove', async () => {
     const { page, context } = await openAs({ route: '/pages/shop/index' })
     await waitText(page, 'balance', '377')
     await addToCart(page, 2002) // 88 coins
@@ -228,8 +227,8 @@ describe('mall cart', () => {
   })
 })
 
-describe('coin pages', () => {
-  it('phone: the coin log pages on, the ranking switches tabs without asking, the rules show', async () => {
+test.describe('coin pages', () => {
+  test('phone: the coin log pages on, the ranking switches tabs without asking, the rules show', async () => {
     const { page, context } = await openAs({ route: '/pages/shop/goldLog' })
     const rows = page.locator('[data-test="coin-row"]')
     await page.getByText('增加Vuzi币').waitFor() // a record without a remark
@@ -258,7 +257,7 @@ describe('coin pages', () => {
     await context.close()
   })
 
-  it('tablet: log, ranking and the rules text', async () => {
+  test('tablet: log, ranking and the rules text', async () => {
     const { page, context } = await openAs({ device: 'pad', route: '/pages/pad/shop/goldLog' })
     await page.getByText('增加Vuzi币').waitFor()
     await page.evaluate(() => (globalThis as any).__tavo.members.$navigateTo({ url: '/pages/shop/rank' }))

@@ -1,7 +1,6 @@
-import { beforeEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import type { Page } from 'playwright-core'
-import { openApp, stackOf, toastSays, useSampleApp, waitForOpenAttempt, waitForTop } from './fixture.ts'
+import type { Page } from '@playwright/test'
+import { test, openApp, stackOf, toastSays, useSampleApp, waitForOpenAttempt, waitForTop } from './fixture.ts'
 
 // The member area: live classes and the player, the attendance report, micro-lessons with resume,
 // offline activities, medals and islands, the 21-day clock-in and the staff summary.
@@ -39,10 +38,10 @@ async function pauseNow(page: Page): Promise<void> {
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 250)
 }
 
-beforeEach(() => app.admin('reset', {}))
+test.beforeEach(() => app.admin('reset', {}))
 
-describe('live classes', () => {
-  it('phone: planned classes, lesson hours, joining in the player with the iPad agent, past classes by pages', async () => {
+test.describe('live classes', () => {
+  test('phone: planned classes, lesson hours, joining in the player with the iPad agent, past classes by pages', async () => {
     const { page, context } = await openAs(MEMBER, { route: '/pages/newPage/live/index' })
     const live = top(page)
     await live.getByText('剩余课时：12').waitFor()
@@ -91,7 +90,7 @@ describe('live classes', () => {
     await context.close()
   })
 
-  it('tablet: "正在上课" on cards side by side; a non-member sees no lesson hours and no replays', async () => {
+  test('tablet: "正在上课" on cards side by side; a non-member sees no lesson hours and no replays', async () => {
     const { page, context } = await openAs(PARENT, { device: 'pad', route: '/pages/pad/newPage/live/index' })
     const live = top(page)
     await live.getByText('正在上课').waitFor()
@@ -103,8 +102,8 @@ describe('live classes', () => {
   })
 })
 
-describe('attendance report', () => {
-  it('phone: figures at once, charts 1000 ms after the reply, the rate, the period switch and the list tabs', async () => {
+test.describe('attendance report', () => {
+  test('phone: figures at once, charts 1000 ms after the reply, the rate, the period switch and the list tabs', async () => {
     const { page, context } = await openAs(MEMBER, { route: '/pages/home/index' })
     await waitForTop(page, '/pages/home/index')
     const calls = callsOf(page)
@@ -137,7 +136,7 @@ describe('attendance report', () => {
     await context.close()
   })
 
-  it('tablet: starts on "参与直播" with its tags and "0分"-free rows', async () => {
+  test('tablet: starts on "参与直播" with its tags and "0分"-free rows', async () => {
     const { page, context } = await openAs(MEMBER, { device: 'pad', route: '/pages/pad/newPage/vedioUpload' })
     const calls = callsOf(page)
     const report = top(page)
@@ -159,8 +158,8 @@ const watchStore = (page: Page) =>
 const video = (page: Page) => top(page).locator('video')
 const videoTime = (page: Page) => video(page).evaluate((v: HTMLVideoElement) => v.currentTime)
 
-describe('micro-lessons', () => {
-  it('phone: resumes episode 2 at 42 s 1500 ms after play; an ended episode counts on the card and the next one waits', async () => {
+test.describe('micro-lessons', () => {
+  test('phone: resumes episode 2 at 42 s 1500 ms after play; an ended episode counts on the card and the next one waits', async () => {
     const { page, context } = await openAs(MEMBER, { route: '/pages/newPage/readBookTinyClass/readBookTinyClass' })
     const cat = top(page)
     await cat.getByText('《小猪唏哩呼噜》精读课').waitFor()
@@ -229,7 +228,7 @@ describe('micro-lessons', () => {
     await context.close()
   })
 
-  it('tablet: a refused category shows empty; the detail opens the tablet twin', async () => {
+  test('tablet: a refused category shows empty; the detail opens the tablet twin', async () => {
     const { page, context } = await openApp(app.browser(), app.base(), {
       device: 'pad',
       route: '/pages/pad/newPage/readBookTinyClass/readBookTinyClass',
@@ -251,8 +250,8 @@ describe('micro-lessons', () => {
   })
 })
 
-describe('offline activities', () => {
-  it('phone: the countdown from 1 s after arrival, one application for a double tap, an ended review', async () => {
+test.describe('offline activities', () => {
+  test('phone: the countdown from 1 s after arrival, one application for a double tap, an ended review', async () => {
     const { page, context } = await openAs(MEMBER, { route: '/pages/activity/index' })
     const calls = callsOf(page)
     const list = top(page)
@@ -277,7 +276,7 @@ describe('offline activities', () => {
     await context.close()
   })
 
-  it('tablet: an ended activity shows its review, "已结束" and a grey button', async () => {
+  test('tablet: an ended activity shows its review, "已结束" and a grey button', async () => {
     const { page, context } = await openAs(MEMBER, { device: 'pad', route: '/pages/pad/activity/detail?id=702' })
     const detail = top(page)
     await detail.getByText('已结束').waitFor()
@@ -289,8 +288,8 @@ describe('offline activities', () => {
   })
 })
 
-describe('medals and islands', () => {
-  it('phone: medals got, the large view, locked medals; the islands and a reached island card', async () => {
+test.describe('medals and islands', () => {
+  test('phone: medals got, the large view, locked medals; the islands and a reached island card', async () => {
     const { page, context } = await openAs(MEMBER, { route: '/pages/medal/mine' })
     const wall = top(page)
     await wall.getByText('已获勋章: 5枚').waitFor()
@@ -320,7 +319,7 @@ describe('medals and islands', () => {
     await context.close()
   })
 
-  it('tablet: a got medal without id opens the large view; the reading timeline', async () => {
+  test('tablet: a got medal without id opens the large view; the reading timeline', async () => {
     const { page, context } = await openAs(MEMBER, { device: 'pad', route: '/pages/pad/medal/mine' })
     const wall = top(page)
     await wall.getByText('已获勋章: 5枚').waitFor()
@@ -337,7 +336,7 @@ describe('medals and islands', () => {
     await t.context.close()
   })
 
-  it('a child without islands sees four unlit ones that open nothing', async () => {
+  test('a child without islands sees four unlit ones that open nothing', async () => {
     const { page, context } = await openAs(PARENT, { route: '/pages/newPage/knowledgeIsland' })
     const islands = top(page)
     await islands.locator('[data-lit="0"]').nth(3).waitFor()
@@ -347,8 +346,8 @@ describe('medals and islands', () => {
   })
 })
 
-describe('21-day clock-in', () => {
-  it('phone: state, podium 2-1-3, own row, 11 rows in two pages, the end countdown and the ways to clock in', async () => {
+test.describe('21-day clock-in', () => {
+  test('phone: state, podium 2-1-3, own row, 11 rows in two pages, the end countdown and the ways to clock in', async () => {
     const { page, context } = await openAs(MEMBER, { route: '/pages/newPage/clockin/index?id=31' })
     const calls = callsOf(page)
     const c = top(page)
@@ -376,7 +375,7 @@ describe('21-day clock-in', () => {
     await context.close()
   })
 
-  it('tablet: every row in the table and the three boxes', async () => {
+  test('tablet: every row in the table and the three boxes', async () => {
     const { page, context } = await openAs(MEMBER, { device: 'pad', route: '/pages/pad/newPage/clockin/index?id=32' })
     const c = top(page)
     await c.getByText('累计打卡21天有惊喜！', { exact: false }).or(c.getByText('开启知识的征程！')).first().waitFor()
@@ -391,8 +390,8 @@ describe('21-day clock-in', () => {
   })
 })
 
-describe('member data summary', () => {
-  it('a parent is told the summary is for staff only; staff see the tables', async () => {
+test.describe('member data summary', () => {
+  test('a parent is told the summary is for staff only; staff see the tables', async () => {
     const parent = await openAs(PARENT, { route: '/pages/newPage/suminfo' })
     await top(parent.page).getByRole('alert').getByText('仅限小书童查看会员数据').waitFor()
     assert.equal(await top(parent.page).locator('table').count(), 0)

@@ -1,7 +1,6 @@
-import { beforeEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import type { Page } from 'playwright-core'
-import { openApp, stackOf, toastSays, useSampleApp, waitForOpenAttempt, waitForTop, shotPath } from './fixture.ts'
+import type { Page } from '@playwright/test'
+import { test, openApp, stackOf, toastSays, useSampleApp, waitForOpenAttempt, waitForTop, shotPath } from './fixture.ts'
 
 // Membership: plans and rights, new and renewal orders paid in the app or handed to the mini
 // program, the pay-success page and its benefits, the older reading plan.
@@ -22,12 +21,12 @@ function ordersOf(page: Page): { path: string; body: Record<string, unknown> }[]
   return sent
 }
 
-beforeEach(async () => {
+test.beforeEach(async () => {
   await app.admin('reset', {})
 })
 
-describe('membership purchase', () => {
-  it('a non-member pays the recommended plan in the app and follows a benefit', async () => {
+test.describe('membership purchase', () => {
+  test('a non-member pays the recommended plan in the app and follows a benefit', async () => {
     const { page, context } = await openAs(PARENT, { route: '/pages/home/index', services: {} })
     await waitForTop(page, '/pages/home/index')
     await page.evaluate(() => (globalThis as any).__tavo.members.$navigateTo({ url: '/pages/newPage/vip' }))
@@ -50,7 +49,7 @@ describe('membership purchase', () => {
     await context.close()
   })
 
-  it('a member renews; iOS hands the order to the mini program and stays', async () => {
+  test('a member renews; iOS hands the order to the mini program and stays', async () => {
     const { page, context } = await openAs(MEMBER, { route: '/pages/newPage/vip', os: 'ios', services: {} })
     const orders = ordersOf(page)
     await page.getByText(/您的会员\d{4}-\d{2}-\d{2}到期/).waitFor()
@@ -73,7 +72,7 @@ describe('membership purchase', () => {
     await context.close()
   })
 
-  it('the tablet shows the plans beside the rights and asks a signed-out user to sign in', async () => {
+  test('the tablet shows the plans beside the rights and asks a signed-out user to sign in', async () => {
     const { page, context } = await openApp(app.browser(), app.base(), {
       device: 'pad',
       route: '/pages/pad/newPage/vip',
@@ -88,8 +87,8 @@ describe('membership purchase', () => {
   })
 })
 
-describe('older reading plan', () => {
-  it('lists the plan books by level and opens a book', async () => {
+test.describe('older reading plan', () => {
+  test('lists the plan books by level and opens a book', async () => {
     const { page, context } = await openApp(app.browser(), app.base(), { route: '/pages/test/readPlan' })
     const titles = page.locator('.group__title')
     await titles.first().waitFor()

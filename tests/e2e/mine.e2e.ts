@@ -1,8 +1,7 @@
-import { beforeEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import { readFileSync } from 'node:fs'
-import type { Page } from 'playwright-core'
-import { openApp, replyReached, stackOf, useSampleApp, waitForTop, type OpenOptions } from './fixture.ts'
+import type { Page } from '@playwright/test'
+import { test, openApp, replyReached, stackOf, useSampleApp, waitForTop, type OpenOptions } from './fixture.ts'
 
 // The mine tab, the avatar page and the profile settings, phone and tablet, against the sample server.
 const app = useSampleApp()
@@ -11,7 +10,7 @@ const MEMBER = '13800000001'
 const OTHER = '13800000002'
 const INCOMPLETE = '13800000003'
 
-beforeEach(async () => {
+test.beforeEach(async () => {
   await app.server().inject({ method: 'POST', url: '/__admin/reset' })
 })
 
@@ -63,8 +62,8 @@ async function waitForToast(page: Page, title: string) {
   await page.waitForFunction((t) => (globalThis as any).__tavo.feedback.toast?.title === t, title)
 }
 
-describe('signed out', () => {
-  it('phone: the first show opens the sign-in page, a show after it selects the home tab', async () => {
+test.describe('signed out', () => {
+  test('phone: the first show opens the sign-in page, a show after it selects the home tab', async () => {
     const first = await open({ device: 'phone', route: '/pages/mine/index' })
     await waitForAttempt(first.page, '/pages/answer/appPhoneLogin?tag=1')
     await first.context.close()
@@ -77,7 +76,7 @@ describe('signed out', () => {
     await back.context.close()
   })
 
-  it('tablet: without a stored record it leaves "frommy" for the tablet home, which opens', async () => {
+  test('tablet: without a stored record it leaves "frommy" for the tablet home, which opens', async () => {
     const { page, context } = await open({ device: 'pad', route: '/pages/pad/mine/index' })
     await waitForTop(page, '/pages/pad/home/index')
     const tried = await attempts(page)
@@ -91,8 +90,8 @@ describe('signed out', () => {
   })
 })
 
-describe('signed in', () => {
-  it('phone: the card with name and level, the six services, the hotline; the grid opens its routes', async () => {
+test.describe('signed in', () => {
+  test('phone: the card with name and level, the six services, the hotline; the grid opens its routes', async () => {
     const s = await signIn(MEMBER)
     const { page, context, strayRequests } = await open({
       device: 'phone',
@@ -134,14 +133,14 @@ describe('signed in', () => {
     await context.close()
   })
 
-  it('phone: a member without a test sees "DUD:--"', async () => {
+  test('phone: a member without a test sees "DUD:--"', async () => {
     const s = await signIn(INCOMPLETE)
     const { page, context } = await open({ device: 'phone', route: '/pages/mine/index', storage: signedIn(s) })
     await page.getByText('DUD:--').waitFor()
     await context.close()
   })
 
-  it('phone: the share banner turns the card into a picture and opens the share menu', async () => {
+  test('phone: the share banner turns the card into a picture and opens the share menu', async () => {
     const s = await signIn(MEMBER)
     const { page, context } = await open({
       device: 'phone',
@@ -169,7 +168,7 @@ describe('signed in', () => {
     await context.close()
   })
 
-  it('phone: customer service opens the chat with the server link, or the picture without the messaging app', async () => {
+  test('phone: customer service opens the chat with the server link, or the picture without the messaging app', async () => {
     const s = await signIn(MEMBER)
     const withWx = await open({ device: 'phone', route: '/pages/mine/index', storage: signedIn(s), services: {} })
     await withWx.page.getByText('王小明').waitFor()
@@ -199,7 +198,7 @@ describe('signed in', () => {
     await without.context.close()
   })
 
-  it('tablet: the card, eight cells with two blank, and the tablet routes', async () => {
+  test('tablet: the card, eight cells with two blank, and the tablet routes', async () => {
     const s = await signIn(MEMBER)
     const { page, context } = await open({ device: 'pad', route: '/pages/pad/mine/index', storage: signedIn(s) })
     await page.getByText('王小明').waitFor()
@@ -231,8 +230,8 @@ async function confirmWheel(page: Page) {
   await page.locator('.van-picker__confirm').click()
 }
 
-describe('settings', () => {
-  it('phone: name, gender, grade, birthday (no 31 February) and region are saved and shown after a reload', async () => {
+test.describe('settings', () => {
+  test('phone: name, gender, grade, birthday (no 31 February) and region are saved and shown after a reload', async () => {
     const s = await signIn(OTHER)
     const { page, context } = await open({ device: 'phone', route: '/pages/mine/userinfoset', storage: signedIn(s) })
     await page.getByText('李朵朵').waitFor()
@@ -303,7 +302,7 @@ describe('settings', () => {
     await context.close()
   })
 
-  it('phone: "取消" in the name popup leaves the record as it was; the privacy row opens the policy', async () => {
+  test('phone: "取消" in the name popup leaves the record as it was; the privacy row opens the policy', async () => {
     const s = await signIn(OTHER)
     const { page, context } = await open({ device: 'phone', route: '/pages/mine/userinfoset', storage: signedIn(s) })
     await page.getByText('李朵朵').waitFor()
@@ -322,7 +321,7 @@ describe('settings', () => {
     await context.close()
   })
 
-  it('phone: log out clears storage and lands on the home tab', async () => {
+  test('phone: log out clears storage and lands on the home tab', async () => {
     const s = await signIn(MEMBER)
     const { page, context } = await open({
       device: 'phone',
@@ -339,7 +338,7 @@ describe('settings', () => {
     await context.close()
   })
 
-  it('phone: deleting the account removes it; signing in again makes a new one', async () => {
+  test('phone: deleting the account removes it; signing in again makes a new one', async () => {
     const s = await signIn(OTHER)
     const { page, context } = await open({ device: 'phone', route: '/pages/mine/userinfoset', storage: signedIn(s) })
     await page.getByText('李朵朵').waitFor()
@@ -366,7 +365,7 @@ describe('settings', () => {
     assert.equal(again.data.user.name, '')
   })
 
-  it('tablet: a field saved and shown, deletion asked in a system dialog', async () => {
+  test('tablet: a field saved and shown, deletion asked in a system dialog', async () => {
     const s = await signIn(OTHER)
     const { page, context } = await open({ device: 'pad', route: '/pages/pad/mine/userinfoset', storage: signedIn(s) })
     await page.getByText('李朵朵').waitFor()
@@ -390,7 +389,7 @@ describe('settings', () => {
   })
 })
 
-describe('avatar', () => {
+test.describe('avatar', () => {
   /** Signed in as the member, from the settings page's avatar row onto the avatar page. */
   async function openAvatarPage(device: 'phone' | 'pad') {
     const s = await signIn(MEMBER)
@@ -406,7 +405,7 @@ describe('avatar', () => {
     return { s, ...handle }
   }
 
-  it('phone: a preset is previewed, saved, and the stored and server records carry it', async () => {
+  test('phone: a preset is previewed, saved, and the stored and server records carry it', async () => {
     const { s, page, context } = await openAvatarPage('phone')
 
     // the current avatar's preview has no button
@@ -426,7 +425,7 @@ describe('avatar', () => {
     await context.close()
   })
 
-  it("phone: a picture of one's own is cropped, uploaded and saved at once", async () => {
+  test("phone: a picture of one's own is cropped, uploaded and saved at once", async () => {
     const { s, page, context } = await openAvatarPage('phone')
 
     const chooser = page.waitForEvent('filechooser')
@@ -450,7 +449,7 @@ describe('avatar', () => {
     await context.close()
   })
 
-  it('tablet: the current avatar first, a preset shows "设为头像" and is saved', async () => {
+  test('tablet: the current avatar first, a preset shows "设为头像" and is saved', async () => {
     const { s, page, context } = await openAvatarPage('pad')
     await page.locator('.pad-avatar__name', { hasText: '王小明' }).waitFor()
     assert.equal(await page.getByText('设为头像').count(), 0)

@@ -1,7 +1,6 @@
-import { beforeEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import type { Page, Request } from 'playwright-core'
-import { openApp, toastSays, useSampleApp, waitForOpenAttempt, type OpenOptions } from './fixture.ts'
+import type { Page, Request } from '@playwright/test'
+import { test, openApp, toastSays, useSampleApp, waitForOpenAttempt, type OpenOptions } from './fixture.ts'
 
 // The child's own works: my works by tab and page, the shelf toggle around the score of 80, the
 // share posters up to their QR code and the publish menu; phone and tablet.
@@ -48,11 +47,11 @@ const reachBottom = (page: Page) =>
       el.dispatchEvent(new Event('scroll'))
     })
 
-beforeEach(() => app.admin('reset', {}))
+test.beforeEach(() => app.admin('reset', {}))
 
-describe('my works', () => {
+test.describe('my works', () => {
   for (const device of ['phone', 'pad'] as const) {
-    it(`${device}: pages the readings by ten, stops after a short page and switches tabs`, async () => {
+    test(`${device}: pages the readings by ten, stops after a short page and switches tabs`, async () => {
       const s = await start({ device, route: MY_WORKS[device] })
       await rows(s.page).nth(9).waitFor()
       assert.equal(await rows(s.page).count(), 10)
@@ -99,7 +98,7 @@ describe('my works', () => {
   }
 
   for (const device of ['phone', 'pad'] as const) {
-    it(`${device}: refuses to shelve a score of 79 without asking and shelves 80`, async () => {
+    test(`${device}: refuses to shelve a score of 79 without asking and shelves 80`, async () => {
       const s = await start({ device, route: MY_WORKS[device] })
       const shelf = (id: number) => row(s.page, id).locator('[data-test="shelf"]')
       await shelf(5601).waitFor()
@@ -121,7 +120,7 @@ describe('my works', () => {
   }
 
   for (const device of ['phone', 'pad'] as const) {
-    it(`${device}: a reading's share reaches the QR code of a recording poster with its radar`, async () => {
+    test(`${device}: a reading's share reaches the QR code of a recording poster with its radar`, async () => {
       const s = await start({ device, route: MY_WORKS[device] })
       await row(s.page, 5001).getByRole('button', { name: '分享' }).click()
       const qr = await s.page.waitForRequest((r) => new URL(r.url()).pathname === '/app/getCode', { timeout: 10000 })
@@ -139,7 +138,7 @@ describe('my works', () => {
     })
   }
 
-  it('phone: a picture work shares its picture poster at once, without asking a detail', async () => {
+  test('phone: a picture work shares its picture poster at once, without asking a detail', async () => {
     const s = await start({ route: MY_WORKS.phone })
     await visible(s.page).getByRole('tab', { name: '图文' }).click()
     await row(s.page, 5022).getByRole('button', { name: '分享' }).click()
@@ -151,7 +150,7 @@ describe('my works', () => {
   })
 
   for (const device of ['phone', 'pad'] as const) {
-    it(`${device}: opens the publish menu from the clock-in and a work's detail page`, async () => {
+    test(`${device}: opens the publish menu from the clock-in and a work's detail page`, async () => {
       const s = await start({ device, route: `${MY_WORKS[device]}?from=clockin` })
       await visible(s.page).getByRole('menuitem', { name: '发布视频' }).click()
       const publish = device === 'pad' ? '/pages/pad/newPage/publish/index' : '/pages/newPage/publish/index'
@@ -160,7 +159,7 @@ describe('my works', () => {
     })
   }
 
-  it('phone: without the clock-in the menu stays closed; a reading opens its recording detail', async () => {
+  test('phone: without the clock-in the menu stays closed; a reading opens its recording detail', async () => {
     const s = await start({ route: `${MY_WORKS.phone}?from=home` })
     await row(s.page, 5001).waitFor()
     assert.equal(await visible(s.page).getByRole('menuitem').count(), 0)
@@ -173,10 +172,10 @@ describe('my works', () => {
   })
 })
 
-describe('works statistics', () => {
+test.describe('works statistics', () => {
   const WORKING = { phone: '/pages/newPage/working', pad: '/pages/pad/newPage/working' }
   for (const device of ['phone', 'pad'] as const) {
-    it(`${device}: counts the month, switches to the quarter with its ring and lists each kind`, async () => {
+    test(`${device}: counts the month, switches to the quarter with its ring and lists each kind`, async () => {
       const s = await start({ device, route: WORKING[device] })
       const word = device === 'pad' ? '上传作品总数:' : '上传作品数:'
       const counts = visible(s.page).locator('[data-test="counts"]')
@@ -204,12 +203,12 @@ describe('works statistics', () => {
   }
 })
 
-describe('per-book works', () => {
+test.describe('per-book works', () => {
   const opened = (book: Record<string, unknown>) =>
     `/pages/mine/worksDetail?book=${encodeURIComponent(JSON.stringify(book))}`
   const book = { id: 2001, bookName: '猜猜我有多爱你', bookPic: '/static/works/photo-1.svg' }
 
-  it('plays a dated recording when tapped, fills the bar at its end and plays again from the start', async () => {
+  test('plays a dated recording when tapped, fills the bar at its end and plays again from the start', async () => {
     const s = await start({ route: opened({ ...book, readType: 2 }) })
     const recs = visible(s.page).getByRole('button', { name: /^播放.*的作品$/ })
     await visible(s.page).getByText('作品列表').waitFor()
@@ -229,7 +228,7 @@ describe('per-book works', () => {
     await s.close()
   })
 
-  it('shows the recording with the recommended books for another kind of row', async () => {
+  test('shows the recording with the recommended books for another kind of row', async () => {
     const s = await start({ route: opened(book) })
     await visible(s.page).getByText('推荐书籍').waitFor()
     await visible(s.page).locator('[data-test="player"][data-status="0"]').waitFor()
@@ -240,8 +239,8 @@ describe('per-book works', () => {
   })
 })
 
-describe('works waterfall test page', () => {
-  it("lays another child's first ten square readings into the lowest of four columns", async () => {
+test.describe('works waterfall test page', () => {
+  test("lays another child's first ten square readings into the lowest of four columns", async () => {
     const s = await start({
       device: 'pad',
       signedOut: true,

@@ -1,14 +1,13 @@
-import { beforeEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import type { Page } from 'playwright-core'
-import { openApp, toastSays, useSampleApp, waitForOpenAttempt, waitForTop, type OpenOptions } from './fixture.ts'
+import type { Page } from '@playwright/test'
+import { test, openApp, toastSays, useSampleApp, waitForOpenAttempt, waitForTop, type OpenOptions } from './fixture.ts'
 
 // The annual reading plan, phone and tablet: its tabs, month rows and cells, stage panels and courses.
 const app = useSampleApp()
 const MEMBER = '13800000001'
 const OTHER = '13800000002'
 
-beforeEach(async () => {
+test.beforeEach(async () => {
   await app.server().inject({ method: 'POST', url: '/__admin/reset' })
 })
 
@@ -64,8 +63,8 @@ const folded = (page: Page, book: string) =>
     .locator('[data-area]')
     .evaluate((el) => (el as HTMLElement).style.transform === 'scaleY(0)')
 
-describe('phone plan', () => {
-  it('opens on the server tab; rows unfold by themselves, then fold one toggle at a time; a coin is claimed once', async () => {
+test.describe('phone plan', () => {
+  test('opens on the server tab; rows unfold by themselves, then fold one toggle at a time; a coin is claimed once', async () => {
     await plan({ tab: 2 })
     const { page, context } = await open('/pages/bookShop/recommend', MEMBER)
     await visible(page).getByRole('tab', { name: '读书课', selected: true }).waitFor()
@@ -98,7 +97,7 @@ describe('phone plan', () => {
     await context.close()
   })
 
-  it('a non-member is told the plan is closed; the fourth cell asks for membership, the third opens its day', async () => {
+  test('a non-member is told the plan is closed; the fourth cell asks for membership, the third opens its day', async () => {
     await plan({
       vip: { phone: MEMBER, isVip: 0 },
       access: { phone: MEMBER, bookId: 2001, isEnter: 1, isBuy: 0 },
@@ -132,7 +131,7 @@ describe('phone plan', () => {
     await context.close()
   })
 
-  it('a stage slot shows the panel its reply chooses', async () => {
+  test('a stage slot shows the panel its reply chooses', async () => {
     const { page, context } = await open('/pages/bookShop/recommend', MEMBER)
     await measured(page, '猜猜我有多爱你')
     const panel = (name: string) => visible(page).locator(`[data-panel="${name}"]`)
@@ -186,7 +185,7 @@ describe('phone plan', () => {
     await context.close()
   })
 
-  it('live classes: the past ones page on at the end and a replay opens the player; a locked class is not joined', async () => {
+  test('live classes: the past ones page on at the end and a replay opens the player; a locked class is not joined', async () => {
     const { page, context } = await open('/pages/bookShop/recommend', MEMBER)
     // the opening tab's reply comes only after a tap: the tapped tab stays
     const liveTab = visible(page).getByRole('tab', { name: '读书课' })
@@ -232,7 +231,7 @@ describe('phone plan', () => {
     await other.context.close()
   })
 
-  it('the 7-day course shows dates to a non-member and the teacher card after the sixth cell; the joint package opens from its query', async () => {
+  test('the 7-day course shows dates to a non-member and the teacher card after the sixth cell; the joint package opens from its query', async () => {
     const { page, context } = await open('/pages/bookShop/recommend', OTHER, { services: {} })
     await visible(page).getByRole('button', { name: '知道了' }).click()
     await visible(page).getByRole('tab', { name: '7天体验课' }).click()
@@ -262,10 +261,10 @@ describe('phone plan', () => {
   })
 })
 
-describe('tablet plan', () => {
+test.describe('tablet plan', () => {
   const popup = (page: Page) => visible(page).getByText('温馨提示!请开通会员或购买测评报告后查看全年读书计划!')
 
-  it('the member notice shows once a calendar day; the strip of the selected book gates its fourth cell', async () => {
+  test('the member notice shows once a calendar day; the strip of the selected book gates its fourth cell', async () => {
     await plan({
       vip: { phone: MEMBER, isVip: 0 },
       access: { phone: MEMBER, bookId: 2001, isEnter: 1, isBuy: 0 },
@@ -309,7 +308,7 @@ describe('tablet plan', () => {
     await again.context.close()
   })
 
-  it('free books: a free one is taken after one confirmation, a priced one follows the suited book', async () => {
+  test('free books: a free one is taken after one confirmation, a priced one follows the suited book', async () => {
     await plan({ tab: 1 })
     const { page, context } = await open('/pages/pad/bookShop/recommend', OTHER, { device: 'pad' })
     const free = visible(page).locator('[data-free]')
@@ -331,7 +330,7 @@ describe('tablet plan', () => {
     await context.close()
   })
 
-  it('the 7-day tab: small cells with dates, the teacher card after the sixth, later cells as cards', async () => {
+  test('the 7-day tab: small cells with dates, the teacher card after the sixth, later cells as cards', async () => {
     const { page, context } = await open('/pages/pad/bookShop/recommend', OTHER, { device: 'pad', services: {} })
     await visible(page).getByRole('button', { name: '知道了' }).click()
     await visible(page).getByRole('tab', { name: '7天体验课' }).click()

@@ -1,7 +1,6 @@
-import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import type { Page } from 'playwright-core'
-import { openApp, useSampleApp, waitForTop } from './fixture.ts'
+import type { Page } from '@playwright/test'
+import { test, openApp, useSampleApp, waitForTop } from './fixture.ts'
 
 // Platform services as the app's pages meet them: page share content, and more.
 const app = useSampleApp()
@@ -30,8 +29,8 @@ async function shareTopPage(page: Page): Promise<MenuSeen | null> {
   })
 }
 
-describe('page share content', () => {
-  it('the phone home shares its title and path, with the signed-in user as sharer', async () => {
+test.describe('page share content', () => {
+  test('the phone home shares its title and path, with the signed-in user as sharer', async () => {
     const storage = await app.signedIn('13800000001')
     const { page, context } = await openApp(app.browser(), app.base(), { device: 'phone', storage })
     await waitForTop(page, '/pages/home/index')
@@ -48,7 +47,7 @@ describe('page share content', () => {
     await context.close()
   })
 
-  it('a signed-out visitor shares the bare path; the tablet test page shares the phone test tab', async () => {
+  test('a signed-out visitor shares the bare path; the tablet test page shares the phone test tab', async () => {
     const phone = await openApp(app.browser(), app.base(), { device: 'phone' })
     await waitForTop(phone.page, '/pages/home/index')
     assert.equal((await shareTopPage(phone.page))?.path, '/pages/home/index')
@@ -61,7 +60,7 @@ describe('page share content', () => {
     await pad.context.close()
   })
 
-  it('a page without share content shares nothing', async () => {
+  test('a page without share content shares nothing', async () => {
     const { page, context } = await openApp(app.browser(), app.base(), { device: 'pad' })
     await waitForTop(page, '/pages/pad/home/index')
     assert.equal(await page.evaluate(() => (globalThis as any).__tavo.pageShareContent() ?? null), null)
@@ -69,8 +68,8 @@ describe('page share content', () => {
   })
 })
 
-describe('app background and return', () => {
-  it('the home tab shows again and the update check runs again when the app comes back', async () => {
+test.describe('app background and return', () => {
+  test('the home tab shows again and the update check runs again when the app comes back', async () => {
     const { page, context } = await openApp(app.browser(), app.base(), { device: 'phone' })
     await waitForTop(page, '/pages/home/index')
     await page.locator('.home__album').first().waitFor()
@@ -87,7 +86,7 @@ describe('app background and return', () => {
   })
 })
 
-describe('video with HLS', () => {
+test.describe('video with HLS', () => {
   const STREAM = '/static/video/guide/index.m3u8'
   // A browser without HLS of its own (as most desktop browsers) plays the stream through hls.js.
   const NO_NATIVE_HLS = `const can = HTMLMediaElement.prototype.canPlayType
@@ -98,7 +97,7 @@ describe('video with HLS', () => {
     HTMLMediaElement.prototype.play = function () { this.muted = true; return play.call(this) }`
 
   for (const way of ['native', 'hls.js'] as const) {
-    it(`the video page plays a short HLS stream of the sample server (${way})`, async () => {
+    test(`the video page plays a short HLS stream of the sample server (${way})`, async () => {
       const route = `/pages/newPage/guide?url=${STREAM}`
       const { page, context } = await openApp(app.browser(), app.base(), { device: 'phone', route })
       await context.addInitScript(SILENT + (way === 'hls.js' ? `\n${NO_NATIVE_HLS}` : ''))
@@ -113,8 +112,8 @@ describe('video with HLS', () => {
   }
 })
 
-describe('desktop device frame', () => {
-  it('a mouse drag swipes the home banners as a finger would', async () => {
+test.describe('desktop device frame', () => {
+  test('a mouse drag swipes the home banners as a finger would', async () => {
     const { page, context } = await openApp(app.browser(), app.base(), {
       device: 'phone',
       viewport: { width: 1400, height: 900 },

@@ -1,14 +1,13 @@
-import { beforeEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import type { Page } from 'playwright-core'
-import { requestsOf, toastSays, useSampleApp, waitForTop } from './fixture.ts'
+import type { Page } from '@playwright/test'
+import { test, requestsOf, toastSays, useSampleApp, waitForTop } from './fixture.ts'
 import { answerModal, button, JPG, MP4, openReview, pick, PNG } from './reviewShared.ts'
 
 // Publishing works: pictures and videos picked with setInputFiles, the 2 s return on the page clock.
 const app = useSampleApp()
 const NON_MEMBER = '13800000002' // 李朵朵
 
-beforeEach(async () => {
+test.beforeEach(async () => {
   await app.admin('reset', {})
 })
 
@@ -28,9 +27,9 @@ async function publish(page: Page, path: string) {
   return req.postDataJSON()
 }
 
-describe('publish page', () => {
+test.describe('publish page', () => {
   for (const device of ['phone', 'pad'] as const) {
-    it(`${device}: a photo work of three pictures, the refused picks, then back after 2 s`, async () => {
+    test(`${device}: a photo work of three pictures, the refused picks, then back after 2 s`, async () => {
       const { page, context } = await openReview(app, {
         device,
         phone: NON_MEMBER,
@@ -74,7 +73,7 @@ describe('publish page', () => {
     })
   }
 
-  it('phone: a member video goes through compression and upload with its still, the book search and the recommender body', async () => {
+  test('phone: a member video goes through compression and upload with its still, the book search and the recommender body', async () => {
     const { page, context } = await openReview(app, {
       device: 'phone',
       from: HOME.phone,
@@ -136,8 +135,8 @@ describe('publish page', () => {
   })
 })
 
-describe('little-recommender publish page', () => {
-  it('pad: a member video with a typed book and an uploaded cover always enters the activity', async () => {
+test.describe('little-recommender publish page', () => {
+  test('pad: a member video with a typed book and an uploaded cover always enters the activity', async () => {
     const { page, context } = await openReview(app, {
       device: 'pad',
       from: HOME.pad,
@@ -174,10 +173,10 @@ describe('little-recommender publish page', () => {
   })
 })
 
-describe('reading-feelings share page', () => {
+test.describe('reading-feelings share page', () => {
   const FEELINGS = '?bookName=猜猜我有多爱你&bookId=2001&pic='
 
-  it('phone: the title from the name and the book; both member buttons share, a refusal says why', async () => {
+  test('phone: the title from the name and the book; both member buttons share, a refusal says why', async () => {
     const { page, context } = await openReview(app, {
       device: 'phone',
       from: HOME.phone,
@@ -222,7 +221,7 @@ describe('reading-feelings share page', () => {
     await context.close()
   })
 
-  it('pad: a non-member is asked for a video first, and "取消" shares nothing', async () => {
+  test('pad: a non-member is asked for a video first, and "取消" shares nothing', async () => {
     const { page, context } = await openReview(app, {
       device: 'pad',
       phone: NON_MEMBER,

@@ -1,7 +1,6 @@
-import { beforeEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import type { Page } from 'playwright-core'
-import { openApp, toastSays, useSampleApp, waitForOpenAttempt, waitForTop, shotPath } from './fixture.ts'
+import type { Page } from '@playwright/test'
+import { test, openApp, toastSays, useSampleApp, waitForOpenAttempt, waitForTop, shotPath } from './fixture.ts'
 
 // The quarterly report: a member's report in the clear with its five charts and month groups; a
 // non-member's unpaid report blurred, with the buy popup; the tablet report with its dial.
@@ -18,12 +17,12 @@ const isBlurred = (page: Page, selector: string) =>
     .first()
     .evaluate((el) => getComputedStyle(el).filter.includes('blur'))
 
-beforeEach(async () => {
+test.beforeEach(async () => {
   await app.admin('reset', {})
 })
 
-describe('quarterly report', () => {
-  it('shows a member the quarter in the clear, the five charts and the month groups', async () => {
+test.describe('quarterly report', () => {
+  test('shows a member the quarter in the clear, the five charts and the month groups', async () => {
     const { page, context } = await openAs(MEMBER, { route: '/pages/newPage/reportCopy?testId=3103' })
     await page.getByText('王小明小朋友本季度读书统计：').waitFor()
     await page.getByText('读书字数高于同龄小朋友').waitFor()
@@ -45,7 +44,7 @@ describe('quarterly report', () => {
     await context.close()
   })
 
-  it('blurs an unpaid non-member report and offers the purchase', async () => {
+  test('blurs an unpaid non-member report and offers the purchase', async () => {
     const { page, context } = await openAs(PARENT, { route: '/pages/newPage/reportCopy?testId=3203' })
     const popup = page.locator('[data-test="buy-popup"]')
     await popup.waitFor()
@@ -59,7 +58,7 @@ describe('quarterly report', () => {
     await context.close()
   })
 
-  it('draws the tablet report with its dial and the blank note of the six abilities', async () => {
+  test('draws the tablet report with its dial and the blank note of the six abilities', async () => {
     const { page, context } = await openAs(MEMBER, {
       device: 'pad',
       route: '/pages/pad/newPage/reportPDFAuto?testId=3103',
@@ -81,7 +80,7 @@ describe('quarterly report', () => {
     await context.close()
   })
 
-  it('older tablet report: charts per ability for a member; the purchase offered to an unpaid non-member', async () => {
+  test('older tablet report: charts per ability for a member; the purchase offered to an unpaid non-member', async () => {
     const member = await openAs(MEMBER, { device: 'pad', route: '/pages/pad/newPage/reportAuto?testId=3103' })
     const blocks = member.page.locator('[data-test="ability-block"]')
     await blocks.first().waitFor()
@@ -110,7 +109,7 @@ describe('quarterly report', () => {
     await context.close()
   })
 
-  it('says 获取数据异常 when the report is refused', async () => {
+  test('says 获取数据异常 when the report is refused', async () => {
     const { page, context } = await openAs(PARENT, { route: '/pages/newPage/reportCopy?testId=3103' })
     await toastSays(page, '获取数据异常')
     await page.locator('[data-test="report-loading"]').waitFor({ state: 'hidden' })

@@ -1,7 +1,6 @@
-import { beforeEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import type { Page } from 'playwright-core'
-import { openApp, stackOf, toastSays, useSampleApp, waitForOpenAttempt, waitForTop, shotPath } from './fixture.ts'
+import type { Page } from '@playwright/test'
+import { test, openApp, stackOf, toastSays, useSampleApp, waitForOpenAttempt, waitForTop, shotPath } from './fixture.ts'
 
 // The reading test: tab → start form → 36 timed questions → report route; resume; history.
 const app = useSampleApp()
@@ -39,12 +38,12 @@ async function answerAll(page: Page, from: number, pad: boolean): Promise<void> 
   }
 }
 
-beforeEach(async () => {
+test.beforeEach(async () => {
   await app.admin('reset', {})
 })
 
-describe('reading test on a phone', () => {
-  it('sends a signed-out child to the login page with the tab as return', async () => {
+test.describe('reading test on a phone', () => {
+  test('sends a signed-out child to the login page with the tab as return', async () => {
     const { page, context } = await openApp(app.browser(), app.base(), { route: '/pages/test/index' })
     await page.getByText('未登录').waitFor()
     await page.getByRole('button', { name: '开始测评' }).first().click()
@@ -53,7 +52,7 @@ describe('reading test on a phone', () => {
     await context.close()
   })
 
-  it('shows the floating start button inside the screen, and a tap on it starts the test', async () => {
+  test('shows the floating start button inside the screen, and a tap on it starts the test', async () => {
     const { page, context } = await openApp(app.browser(), app.base(), { route: '/pages/test/index' })
     await page.getByText('未登录').waitFor()
     const box = await page.locator('.drag-button__img').evaluate(async (img) => {
@@ -70,7 +69,7 @@ describe('reading test on a phone', () => {
     await context.close()
   })
 
-  it('stops at the monthly check, then goes through the form checks to 36 questions and the report', async () => {
+  test('stops at the monthly check, then goes through the form checks to 36 questions and the report', async () => {
     // a child with a name only: the form asks for the rest
     const storage = await app.signedIn(NEW_CHILD)
     await app.server().inject({
@@ -140,7 +139,7 @@ describe('reading test on a phone', () => {
     await context.close()
   })
 
-  it('continues an unfinished test at 12, reading the question aloud for a pre-school child', async () => {
+  test('continues an unfinished test at 12, reading the question aloud for a pre-school child', async () => {
     const { page, context } = await openApp(app.browser(), app.base(), {
       route: '/pages/test/index',
       storage: await app.signedIn(PRESCHOOL),
@@ -155,7 +154,7 @@ describe('reading test on a phone', () => {
     await context.close()
   })
 
-  it('stays on a saved question when the next one does not come, and fetches it again on request', async () => {
+  test('stays on a saved question when the next one does not come, and fetches it again on request', async () => {
     const { page, context } = await openApp(app.browser(), app.base(), {
       route: '/pages/answer/answer?topicIndex=12&testId=3202',
       storage: await app.signedIn(PRESCHOOL),
@@ -179,7 +178,7 @@ describe('reading test on a phone', () => {
     await context.close()
   })
 
-  it('lists the earlier tests, asks before an old report and opens a quarterly one', async () => {
+  test('lists the earlier tests, asks before an old report and opens a quarterly one', async () => {
     const { page, context } = await openApp(app.browser(), app.base(), {
       route: '/pages/test/index',
       storage: await app.signedIn(MEMBER),
@@ -201,8 +200,8 @@ describe('reading test on a phone', () => {
   })
 })
 
-describe('reading test on a tablet', () => {
-  it('goes from the test page through the form to 36 questions and the tablet report', async () => {
+test.describe('reading test on a tablet', () => {
+  test('goes from the test page through the form to 36 questions and the tablet report', async () => {
     const { page, context } = await openApp(app.browser(), app.base(), {
       device: 'pad',
       route: '/pages/pad/test/index',
@@ -225,7 +224,7 @@ describe('reading test on a tablet', () => {
     await context.close()
   })
 
-  it('opens the report of an old test after "查看报告"', async () => {
+  test('opens the report of an old test after "查看报告"', async () => {
     const { page, context } = await openApp(app.browser(), app.base(), {
       device: 'pad',
       route: '/pages/pad/test/index',

@@ -1,14 +1,13 @@
-import { beforeEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import type { Page, Request } from 'playwright-core'
-import { openApp, polls, requestsOf, toastSays, useSampleApp, waitForOpenAttempt } from './fixture.ts'
+import type { Page, Request } from '@playwright/test'
+import { test, openApp, polls, requestsOf, toastSays, useSampleApp, waitForOpenAttempt } from './fixture.ts'
 import { mp3Frames } from '../shared/mp3Frames.ts'
 
 // Daily recitation on Chromium's fake microphone, with the page clock driving the counters and the poll.
 const app = useSampleApp()
 const MEMBER = '13800000001' // 王小明, second grade: level "2", opening on its last piece (graded)
 
-beforeEach(async () => {
+test.beforeEach(async () => {
   await app.admin('reset', {})
 })
 
@@ -48,8 +47,8 @@ async function confirmModal(page: Page, text: string) {
   await modal.getByRole('button', { name: '确定' }).click()
 }
 
-describe('daily recitation on a phone', () => {
-  it('evaluates a graded take: minimum length, upload, pending polls, report, model clip, submit, works reload', async () => {
+test.describe('daily recitation on a phone', () => {
+  test('evaluates a graded take: minimum length, upload, pending polls, report, model clip, submit, works reload', async () => {
     const { page, context, sent } = await open('phone')
     await centre(page, '朗读美文').click()
     await centre(page, '点击停止录音').waitFor()
@@ -111,7 +110,7 @@ describe('daily recitation on a phone', () => {
     await context.close()
   })
 
-  it('stops the poll when the child records again during it', async () => {
+  test('stops the poll when the child records again during it', async () => {
     const { page, context, sent } = await open('phone')
     await record(page, 6)
     await centre(page, '播放录音').waitFor()
@@ -124,7 +123,7 @@ describe('daily recitation on a phone', () => {
     await context.close()
   })
 
-  it('stops the recorder by itself at 180 s and takes it like a stop', async () => {
+  test('stops the recorder by itself at 180 s and takes it like a stop', async () => {
     const { page, context, sent } = await open('phone')
     await centre(page, '朗读美文').click()
     await centre(page, '点击停止录音').waitFor()
@@ -136,7 +135,7 @@ describe('daily recitation on a phone', () => {
     await context.close()
   })
 
-  it('fills the transcript of a free-text piece, saves it and evaluates it after the save', async () => {
+  test('fills the transcript of a free-text piece, saves it and evaluates it after the save', async () => {
     const { page, context, sent } = await open('phone')
     await page.getByRole('button', { name: '上一个' }).click()
     await page.getByRole('button', { name: '上一个' }).click()
@@ -169,7 +168,7 @@ describe('daily recitation on a phone', () => {
     await context.close()
   })
 
-  it('keeps a take whose evaluation upload is refused, with the reason', async () => {
+  test('keeps a take whose evaluation upload is refused, with the reason', async () => {
     const { page, context, sent } = await open('phone')
     await centre(page, '朗读美文').click()
     await centre(page, '点击停止录音').waitFor()
@@ -185,7 +184,7 @@ describe('daily recitation on a phone', () => {
     await context.close()
   })
 
-  it('asks every level for a pre-school child, and a tap on the chosen level clears it', async () => {
+  test('asks every level for a pre-school child, and a tap on the chosen level clears it', async () => {
     const storage = await app.signedIn('13800000002') // 李朵朵, pre-school
     const { page, context } = await openApp(app.browser(), app.base(), { storage, route: '/pages/newPage/readTest' })
     const sent = requestsOf(page)
@@ -204,7 +203,7 @@ describe('daily recitation on a phone', () => {
     await context.close()
   })
 
-  it('asks for the microphone while authRecord is "0", and "去开启" opens the settings', async () => {
+  test('asks for the microphone while authRecord is "0", and "去开启" opens the settings', async () => {
     const storage = { ...(await app.signedIn(MEMBER)), authRecord: '0' }
     const { page, context } = await openApp(app.browser(), app.base(), {
       os: 'android',
@@ -234,7 +233,7 @@ describe('daily recitation on a phone', () => {
     await context.close()
   })
 
-  it('opens a work from the list with its query', async () => {
+  test('opens a work from the list with its query', async () => {
     const { page, context } = await open('phone')
     await page.getByRole('button', { name: '周沐阳的诵读' }).click()
     await waitForOpenAttempt(
@@ -245,8 +244,8 @@ describe('daily recitation on a phone', () => {
   })
 })
 
-describe('daily recitation on a tablet', () => {
-  it('shows the report beside the recorder and "重录" goes back to idle', async () => {
+test.describe('daily recitation on a tablet', () => {
+  test('shows the report beside the recorder and "重录" goes back to idle', async () => {
     const { page, context, sent } = await open('pad')
     await page.waitForTimeout(600)
     await record(page, 6)

@@ -1,8 +1,7 @@
-import { beforeEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import { writeFileSync } from 'node:fs'
-import type { Page } from 'playwright-core'
-import { openApp, shotPath, toastSays, useSampleApp, waitForOpenAttempt, waitForTop } from './fixture.ts'
+import type { Page } from '@playwright/test'
+import { test, openApp, shotPath, toastSays, useSampleApp, waitForOpenAttempt, waitForTop } from './fixture.ts'
 
 // The little-recommender ranking and one child's recommender works: the member's own place and
 // join button, a row to that child's works, a card to the video feed at its position.
@@ -10,7 +9,7 @@ const app = useSampleApp()
 const MEMBER = '13800000001'
 const NON_MEMBER = '13800000002'
 
-beforeEach(async () => {
+test.beforeEach(async () => {
   await app.admin('reset', {})
 })
 
@@ -19,8 +18,8 @@ const open = async (phone: string, route: string, device: 'phone' | 'pad' = 'pho
 const attempts = (page: Page): Promise<string[]> =>
   page.evaluate(() => [...(globalThis as any).__tavo.runtime.openAttempts])
 
-describe('little-recommender ranking', () => {
-  it('phone member: own place, a row to that child works, a card to the feed at its place, the join button', async () => {
+test.describe('little-recommender ranking', () => {
+  test('phone member: own place, a row to that child works, a card to the feed at its place, the join button', async () => {
     const { page, context } = await open(MEMBER, '/pages/withRead/nominate')
     const rows = page.locator('[data-test="rank-row"]')
     await rows.first().waitFor()
@@ -51,7 +50,7 @@ describe('little-recommender ranking', () => {
     await context.close()
   })
 
-  it('tablet non-member: no own row and no join button; a row opens the tablet works page', async () => {
+  test('tablet non-member: no own row and no join button; a row opens the tablet works page', async () => {
     const { page, context } = await open(NON_MEMBER, '/pages/pad/withRead/nominate', 'pad')
     const rows = page.locator('[data-test="rank-row"]')
     await rows.first().waitFor()
@@ -75,9 +74,9 @@ const menuPicture = (page: Page): Promise<string | undefined> =>
 /** The card's figures have arrived (the last step of its preparation). */
 const prepared = (page: Page) => page.waitForResponse((r) => r.url().includes('worksSquare/getUserInfo') && r.ok())
 
-describe('recommender share card', () => {
+test.describe('recommender share card', () => {
   for (const device of ['phone', 'pad'] as const) {
-    it(`${device}: the card is captured, shown and shared as a picture file, a new file per share`, async () => {
+    test(`${device}: the card is captured, shown and shared as a picture file, a new file per share`, async () => {
       const route = device === 'pad' ? PAD_FRIEND : FRIEND
       const storage = await app.signedIn(MEMBER)
       const handle = await openApp(app.browser(), app.base(), { device, route: '/pages/home/index', storage })
@@ -141,7 +140,7 @@ describe('recommender share card', () => {
     })
   }
 
-  it('phone: a capture that never finishes leaves no mask and no card, and says so', async () => {
+  test('phone: a capture that never finishes leaves no mask and no card, and says so', async () => {
     const { page, context } = await openApp(app.browser(), app.base(), {
       device: 'phone',
       route: FRIEND,

@@ -1,17 +1,16 @@
-import { after, before, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import { mkdtempSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import type { Browser, Page } from 'playwright-core'
-import { launchBrowser, serveStatic, type Served } from './fixture.ts'
+import type { Browser, Page } from '@playwright/test'
+import { test, launchBrowser, serveStatic, type Served, watchConsole } from './fixture.ts'
 import { mp3Frames } from '../shared/mp3Frames.ts'
 import { writeToneWav } from '../shared/wav.ts'
 
 // The app's one recorder on Chromium's fake microphone, hearing a 48 kHz tone.
 let browser: Browser
 let served: Served
-before(async () => {
+test.beforeAll(async () => {
   const wav = join(mkdtempSync(join(tmpdir(), 'tavo-mic-')), 'tone.wav')
   writeToneWav(wav, 20)
   ;[browser, served] = await Promise.all([
@@ -19,13 +18,15 @@ before(async () => {
     serveStatic('dist-test'),
   ])
 })
-after(async () => {
+test.afterAll(async () => {
   await browser.close()
   await served.server.close()
 })
 
 async function openRecorder(): Promise<Page> {
-  const page = await (await browser.newContext({ viewport: { width: 390, height: 844 } })).newPage()
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } })
+  watchConsole(context)
+  const page = await context.newPage()
   await page.goto(`${served.url}/index.html#/pages/t/recorder`)
   await page.getByRole('heading', { name: 'recorder' }).waitFor()
   return page
@@ -44,8 +45,8 @@ async function lastTake(page: Page) {
   return { frames: mp3Frames(Uint8Array.from(bytes)), decoded, type }
 }
 
-describe('the recorder in a browser', () => {
-  it('records the microphone as 16 kHz mono mp3 for the handle that started the take', async () => {
+test.describe('the recorder in a browser', () => {
+  test('records the microphone as 16 kHz mono mp3 for the handle that started the take', async () => {
     const page = await openRecorder()
     await page.getByRole('button', { name: 'start', exact: true }).click()
     await page.locator('.event', { hasText: 'a:start' }).waitFor()
@@ -64,7 +65,7 @@ describe('the recorder in a browser', () => {
     assert.ok(Math.abs(decoded - ms / 1000) < 0.3, `decoded ${decoded} s for a ${ms} ms take`)
   })
 
-  it('stops by itself at the longest take', async () => {
+  test('stops by itself at the longest take', async () => {
     const page = await openRecorder()
     await page.clock.install()
     await page.getByRole('button', { name: 'start', exact: true }).click()

@@ -1,19 +1,18 @@
-import { beforeEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import { polls, toastSays, useSampleApp, waitForTop } from './fixture.ts'
+import { test, polls, toastSays, useSampleApp, waitForTop } from './fixture.ts'
 import { answerModal, BOOK, button, JPG, openReview, pick, record } from './reviewShared.ts'
 
 // The review result page: "提交" saves and evaluates the take, "添加" posts photos or a video.
 const app = useSampleApp()
 
-beforeEach(async () => {
+test.beforeEach(async () => {
   await app.admin('reset', {})
 })
 
 const DEFAULT_TITLE = '我已经读完《猜猜我有多爱你》这本书了，内容太精彩了，“墙裂”推荐！'
 
-describe('review result page', () => {
-  it('saves a take once until the next one, and posts a titled photo work on its own', async () => {
+test.describe('review result page', () => {
+  test('saves a take once until the next one, and posts a titled photo work on its own', async () => {
     const { page, context, sent } = await openReview(app, {
       device: 'phone',
       from: '/pages/home/index',
@@ -88,7 +87,7 @@ describe('review result page', () => {
     await context.close()
   })
 
-  it('only replays a recording opened by the game', async () => {
+  test('only replays a recording opened by the game', async () => {
     const { page, context } = await openReview(app, {
       device: 'phone',
       route: `/pages/newPage/recordRes?bookId=${BOOK}&type=game&status=1&url=${encodeURIComponent(`${app.base()}/static/speech/model.mp3`)}`,

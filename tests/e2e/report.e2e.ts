@@ -1,8 +1,16 @@
-import { beforeEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import type { Page } from 'playwright-core'
+import type { Page } from '@playwright/test'
 import { setReportRights } from '../../server/families/report.ts'
-import { animationsDone, openApp, stackOf, useSampleApp, waitForOpenAttempt, waitForTop, shotPath } from './fixture.ts'
+import {
+  test,
+  animationsDone,
+  openApp,
+  stackOf,
+  useSampleApp,
+  waitForOpenAttempt,
+  waitForTop,
+  shotPath,
+} from './fixture.ts'
 
 // The assessment report: phone, tablet and the narrated report against the sample server.
 const app = useSampleApp()
@@ -18,12 +26,12 @@ async function openAttempts(page: Page): Promise<string[]> {
   return page.evaluate(() => [...((globalThis as any).__tavo.runtime.openAttempts as string[])])
 }
 
-beforeEach(async () => {
+test.beforeEach(async () => {
   await app.admin('reset', {})
 })
 
-describe('phone report', () => {
-  it('shows a member the level, the six abilities with charts, the advice, and opens a book', async () => {
+test.describe('phone report', () => {
+  test('shows a member the level, the six abilities with charts, the advice, and opens a book', async () => {
     const { page, context, strayRequests } = await openApp(app.browser(), app.base(), {
       route: '/pages/newPage/report?testId=3104',
       storage: await app.signedIn(MEMBER),
@@ -63,7 +71,7 @@ describe('phone report', () => {
     await context.close()
   })
 
-  it('blurs a non-member report, keeps its books closed and shows sample pictures until the right is given', async () => {
+  test('blurs a non-member report, keeps its books closed and shows sample pictures until the right is given', async () => {
     const { page, context } = await openApp(app.browser(), app.base(), {
       route: '/pages/test/index',
       storage: await app.signedIn(OTHER),
@@ -102,7 +110,7 @@ describe('phone report', () => {
     await context.close()
   })
 
-  it('goes back past the start form when the answering page opened the report', async () => {
+  test('goes back past the start form when the answering page opened the report', async () => {
     const { page, context } = await openApp(app.browser(), app.base(), {
       route: '/pages/test/index',
       storage: await app.signedIn(MEMBER),
@@ -129,8 +137,8 @@ describe('phone report', () => {
   })
 })
 
-describe('chart facility', () => {
-  it('is fetched by the first chart, not at start-up', async () => {
+test.describe('chart facility', () => {
+  test('is fetched by the first chart, not at start-up', async () => {
     const { page, context } = await openApp(app.browser(), app.base(), { storage: await app.signedIn(MEMBER) })
     await page.locator('.tv-page:visible').first().waitFor()
     await page.waitForLoadState('networkidle')
@@ -149,8 +157,8 @@ describe('chart facility', () => {
   })
 })
 
-describe('tablet report', () => {
-  it('shows the dial, the charts a moment after the report, the summary and the advice', async () => {
+test.describe('tablet report', () => {
+  test('shows the dial, the charts a moment after the report, the summary and the advice', async () => {
     const { page, context } = await openApp(app.browser(), app.base(), {
       device: 'pad',
       route: '/pages/pad/newPage/report?testId=3104',
@@ -177,7 +185,7 @@ describe('tablet report', () => {
     await context.close()
   })
 
-  it('keeps the results blurred for a non-member without the right', async () => {
+  test('keeps the results blurred for a non-member without the right', async () => {
     const { page, context } = await openApp(app.browser(), app.base(), {
       device: 'pad',
       route: '/pages/pad/newPage/report?testId=3201',
@@ -194,8 +202,8 @@ describe('tablet report', () => {
   })
 })
 
-describe('narrated report', () => {
-  it('offers a non-member the report purchase and the solution tiles', async () => {
+test.describe('narrated report', () => {
+  test('offers a non-member the report purchase and the solution tiles', async () => {
     const { page, context } = await openApp(app.browser(), app.base(), {
       route: '/pages/newPage/aiEvaluation?testId=3201',
       storage: await app.signedIn(OTHER),

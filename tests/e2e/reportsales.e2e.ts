@@ -1,7 +1,6 @@
-import { beforeEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import type { BrowserContext, Page } from 'playwright-core'
-import { openApp, stackOf, toastSays, useSampleApp, waitForTop, shotPath } from './fixture.ts'
+import type { BrowserContext, Page } from '@playwright/test'
+import { test, openApp, stackOf, toastSays, useSampleApp, waitForTop, shotPath } from './fixture.ts'
 
 // Report sales: the electronic report purchase, the printed package order (by post, pick-up,
 // paid), the mailing records, and the pay-first ad funnel inside the mini program.
@@ -55,12 +54,12 @@ async function addAddress(page: Page, back: string): Promise<void> {
   await page.getByText('浙江省杭州市滨江区江南大道 1000号|3栋').waitFor()
 }
 
-beforeEach(async () => {
+test.beforeEach(async () => {
   await app.admin('reset', {})
 })
 
-describe('electronic report purchase', () => {
-  it('pays the discounted report in the app and opens the report', async () => {
+test.describe('electronic report purchase', () => {
+  test('pays the discounted report in the app and opens the report', async () => {
     const { page, context } = await openAs(PARENT, {
       route: `/pages/newPage/shopReport?type=1&testId=${TEST_ID}`,
       services: {},
@@ -76,7 +75,7 @@ describe('electronic report purchase', () => {
     await context.close()
   })
 
-  it('stays with "支付失败" when the payment fails', async () => {
+  test('stays with "支付失败" when the payment fails', async () => {
     const { page, context } = await openAs(PARENT, {
       route: `/pages/newPage/shopReport?type=0&testId=${TEST_ID}`,
       services: { payResult: 'cancel' },
@@ -88,7 +87,7 @@ describe('electronic report purchase', () => {
     await context.close()
   })
 
-  it('hands the purchase to the mini program on iOS', async () => {
+  test('hands the purchase to the mini program on iOS', async () => {
     const { page, context } = await openAs(PARENT, {
       route: `/pages/newPage/shopReport?type=1&testId=${TEST_ID}`,
       services: {},
@@ -108,7 +107,7 @@ describe('electronic report purchase', () => {
     await context.close()
   })
 
-  it('cannot order when the QR scene names no test', async () => {
+  test('cannot order when the QR scene names no test', async () => {
     const { page, context } = await openAs(PARENT, {
       route: '/pages/newPage/shopReport?scene=expired',
       services: {},
@@ -118,7 +117,7 @@ describe('electronic report purchase', () => {
     await context.close()
   })
 
-  it('opens the tablet report after paying on a tablet', async () => {
+  test('opens the tablet report after paying on a tablet', async () => {
     const { page, context } = await openAs(PARENT, {
       device: 'pad',
       route: `/pages/pad/newPage/shopReport?type=1&testId=${TEST_ID}`,
@@ -132,8 +131,8 @@ describe('electronic report purchase', () => {
   })
 })
 
-describe('printed report package', () => {
-  it('adds an address, pays the package and ends on the result page', async () => {
+test.describe('printed report package', () => {
+  test('adds an address, pays the package and ends on the result page', async () => {
     const { page, context } = await openAs(PARENT, {
       route: `/pages/answer/reportCarry?testId=${TEST_ID}`,
       services: {},
@@ -169,7 +168,7 @@ describe('printed report package', () => {
     await context.close()
   })
 
-  it('chooses another saved address through the selector', async () => {
+  test('chooses another saved address through the selector', async () => {
     const { page, context } = await openAs(MEMBER, {
       route: `/pages/answer/reportCarry?testId=${TEST_ID}&banduBookId=501`,
       services: {},
@@ -194,7 +193,7 @@ describe('printed report package', () => {
     await context.close()
   })
 
-  it('shows the store card for pick-up and the paid order with its tracking number', async () => {
+  test('shows the store card for pick-up and the paid order with its tracking number', async () => {
     const storage = await app.signedIn(PARENT)
     const { page, context } = await openApp(app.browser(), app.base(), {
       route: `/pages/answer/reportCarry?type=3&testId=${TEST_ID}`,
@@ -216,8 +215,8 @@ describe('printed report package', () => {
   })
 })
 
-describe('claim page and tablet order', () => {
-  it('offers a non-member the claim popup and the membership plans, and opens the order pages', async () => {
+test.describe('claim page and tablet order', () => {
+  test('offers a non-member the claim popup and the membership plans, and opens the order pages', async () => {
     const { page, context } = await openAs(PARENT, {
       route: `/pages/answer/reportReceive?testId=${TEST_ID}`,
       services: {},
@@ -246,7 +245,7 @@ describe('claim page and tablet order', () => {
     await context.close()
   })
 
-  it('takes the address chosen on the tablet address list', async () => {
+  test('takes the address chosen on the tablet address list', async () => {
     const { page, context } = await openAs(MEMBER, {
       device: 'pad',
       route: `/pages/pad/answer/reportCarry?testId=${TEST_ID}&banduBookId=501`,
@@ -294,9 +293,9 @@ async function paidOrderApp(storage: Record<string, unknown>): Promise<{ page: P
   return handle
 }
 
-describe('mailing records', () => {
+test.describe('mailing records', () => {
   for (const device of ['phone', 'pad'] as const) {
-    it(`lists the orders and opens a detail with the tracking number (${device})`, async () => {
+    test(`lists the orders and opens a detail with the tracking number (${device})`, async () => {
       const pad = device === 'pad'
       const route = pad ? '/pages/pad/newPage/mailRecords/index' : '/pages/newPage/mailRecords/index'
       const { page, context } = await openAs(MEMBER, { device, route, services: {} })
@@ -338,8 +337,8 @@ async function adPage(
   return { page, context, conversions }
 }
 
-describe('lead-form ad page in the mini program', () => {
-  it('refuses a number outside the mobile rule, then signs up, orders in ad mode and pays in the mini program', async () => {
+test.describe('lead-form ad page in the mini program', () => {
+  test('refuses a number outside the mobile rule, then signs up, orders in ad mode and pays in the mini program', async () => {
     const first = await adPage('/pages/newPage/weChatMomentsAD?gdt_vid=VID-7', { phone: '15412345678' })
     await first.page.getByAltText('立即报名').click()
     await first.page.getByPlaceholder('请填写小朋友姓名').fill('张小雨')
@@ -379,8 +378,8 @@ describe('lead-form ad page in the mini program', () => {
   })
 })
 
-describe('pay-first ad funnel in the mini program', () => {
-  it('signs in, pays, reports both conversions and writes the address into the paid order', async () => {
+test.describe('pay-first ad funnel in the mini program', () => {
+  test('signs in, pays, reports both conversions and writes the address into the paid order', async () => {
     const { page, context, conversions } = await adPage(
       '/pages/newPage/weChatMomentsAD1?qz_gdt=CLICK-Q&gdt_vid=VID-2',
       {

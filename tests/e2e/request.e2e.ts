@@ -1,6 +1,5 @@
-import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import { openApp, useSampleApp, waitForOpenAttempt, waitForTop } from './fixture.ts'
+import { test, openApp, useSampleApp, waitForOpenAttempt, waitForTop } from './fixture.ts'
 
 // The request layer against the sample server: the login rule and the 401 rule.
 const app = useSampleApp()
@@ -9,8 +8,8 @@ async function openSignedIn(device: 'phone' | 'pad') {
   return openApp(app.browser(), app.base(), { device, storage: await app.signedIn('13800000001') })
 }
 
-describe('request layer in the app', () => {
-  it('opens the sign-in page with the return route when a login-only call finds no token', async () => {
+test.describe('request layer in the app', () => {
+  test('opens the sign-in page with the return route when a login-only call finds no token', async () => {
     const { page, context } = await openApp(app.browser(), app.base(), { device: 'phone' })
     await waitForTop(page, '/pages/home/index')
     const error = await page.evaluate(() =>
@@ -24,7 +23,7 @@ describe('request layer in the app', () => {
     await context.close()
   })
 
-  it('clears storage and opens one sign-in page when the server answers 401', async () => {
+  test('clears storage and opens one sign-in page when the server answers 401', async () => {
     const { page, context } = await openSignedIn('phone')
     await waitForTop(page, '/pages/home/index')
     await app.admin('faults', { fault: 'status401text', count: 2 })

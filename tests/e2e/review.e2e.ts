@@ -1,7 +1,6 @@
-import { beforeEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import type { Page } from 'playwright-core'
-import { polls, shotPath, toastSays, useSampleApp, waitForOpenAttempt } from './fixture.ts'
+import type { Page } from '@playwright/test'
+import { test, polls, shotPath, toastSays, useSampleApp, waitForOpenAttempt } from './fixture.ts'
 import {
   answerModal,
   BOOK,
@@ -19,7 +18,7 @@ import {
 // clock for the counters, the poll and the reward sequence.
 const app = useSampleApp()
 
-beforeEach(async () => {
+test.beforeEach(async () => {
   await app.admin('reset', {})
 })
 
@@ -29,9 +28,9 @@ const open = (device: 'phone' | 'pad', route: string, ready: string, flowing = f
 const pick = (page: Page, files: { name: string; mimeType: string; buffer: Buffer }[], sheet?: string) =>
   pickWith(page, files, { sheet })
 
-describe('review recording of a finished checkpoint game', () => {
+test.describe('review recording of a finished checkpoint game', () => {
   for (const device of ['phone', 'pad'] as const) {
-    it(`${device}: take, photos with their refusals, one hand-in, report, coins, card, then the work`, async () => {
+    test(`${device}: take, photos with their refusals, one hand-in, report, coins, card, then the work`, async () => {
       const route =
         device === 'pad'
           ? `/pages/pad/newPage/record?bookId=${BOOK}&type=game&url=&status=0`
@@ -138,8 +137,8 @@ describe('review recording of a finished checkpoint game', () => {
   }
 })
 
-describe('review recording of a read book', () => {
-  it("phone: a video compressed and stored with its progress, then the report's close mark leads on to the work", async () => {
+test.describe('review recording of a read book', () => {
+  test("phone: a video compressed and stored with its progress, then the report's close mark leads on to the work", async () => {
     const { page, context, sent } = await open(
       'phone',
       `/pages/newPage/record?bookId=${BOOK}&type=self`,
@@ -190,7 +189,7 @@ describe('review recording of a read book', () => {
     await context.close()
   })
 
-  it('phone: a video the storage refuses is not added, and the kind sheet returns once it is gone', async () => {
+  test('phone: a video the storage refuses is not added, and the kind sheet returns once it is gone', async () => {
     const { page, context } = await open('phone', `/pages/newPage/record?bookId=${BOOK}&type=self`, '王小明推荐', true)
     await app.admin('oss', { refuse: true })
     await pick(page, [{ name: 'clip.mov', mimeType: 'video/quicktime', buffer: MP4 }], '上传视频')

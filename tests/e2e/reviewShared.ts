@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs'
-import type { Page, Request } from 'playwright-core'
+import type { Page, Request } from '@playwright/test'
 import { openApp, requestsOf, type SampleApp } from './fixture.ts'
 
 // Helpers of the review recording browser tests: media files, request lists, multipart fields,

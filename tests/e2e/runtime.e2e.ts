@@ -1,21 +1,22 @@
-import { after, before, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import type { Browser, Page } from 'playwright-core'
-import { launchBrowser, serveStatic, stackOf, waitForTop, type Served } from './fixture.ts'
+import type { Browser, Page } from '@playwright/test'
+import { test, serveStatic, stackOf, waitForTop, type Served, watchConsole } from './fixture.ts'
 
 // The runtime on its own test pages (tests/runtime-app).
 let browser: Browser
 let served: Served
-before(async () => {
-  ;[browser, served] = await Promise.all([launchBrowser(), serveStatic('dist-test')])
+test.beforeAll(async ({ browser: worker }) => {
+  browser = worker
+  served = await serveStatic('dist-test')
 })
-after(async () => {
-  await browser.close()
+test.afterAll(async () => {
   await served.server.close()
 })
 
 async function open(hash = ''): Promise<Page> {
-  const page = await (await browser.newContext({ viewport: { width: 390, height: 844 } })).newPage()
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } })
+  watchConsole(context)
+  const page = await context.newPage()
   await page.goto(`${served.url}/index.html${hash}`)
   await page.getByRole('heading').first().waitFor()
   return page
@@ -23,8 +24,8 @@ async function open(hash = ''): Promise<Page> {
 
 const logOf = (page: Page) => page.evaluate(() => (globalThis as any).__rt.log as string[])
 
-describe('runtime page stack in a browser', () => {
-  it('opens pages with a decoded query and keeps hidden pages alive', async () => {
+test.describe('runtime page stack in a browser', () => {
+  test('opens pages with a decoded query and keeps hidden pages alive', async () => {
     const page = await open()
     await page.getByRole('button', { name: 'open a' }).click()
     await page.getByRole('heading', { name: 'page a 1' }).waitFor()
@@ -40,7 +41,7 @@ describe('runtime page stack in a browser', () => {
     assert.match(page.url(), /#\/pages\/t\/a\?n=1/)
   })
 
-  it('stops at ten pages', async () => {
+  test('stops at ten pages', async () => {
     const page = await open()
     await page.getByRole('button', { name: 'open a' }).click()
     for (let n = 1; n < 10; n++) {
@@ -51,7 +52,7 @@ describe('runtime page stack in a browser', () => {
     assert.equal((await stackOf(page)).length, 10)
   })
 
-  it('refuses to open a tab route as a page and selects tabs', async () => {
+  test('refuses to open a tab route as a page and selects tabs', async () => {
     const page = await open()
     await page.getByRole('button', { name: 'open home as page' }).click()
     await page.waitForFunction(() => document.querySelector('[data-err]'))
@@ -65,7 +66,7 @@ describe('runtime page stack in a browser', () => {
     assert.equal(log.filter((l) => l === 'pages/t/home:show').length, 2)
   })
 
-  it('answers the opener through its channel', async () => {
+  test('answers the opener through its channel', async () => {
     const page = await open()
     await page.getByRole('button', { name: 'open opener' }).click()
     await page.getByRole('button', { name: 'pick' }).click()
@@ -74,7 +75,7 @@ describe('runtime page stack in a browser', () => {
     assert.deepEqual(await stackOf(page), ['/pages/t/home', '/pages/t/opener'])
   })
 
-  it('turns the browser back button into a back step, which a page may refuse', async () => {
+  test('turns the browser back button into a back step, which a page may refuse', async () => {
     const page = await open()
     await page.getByRole('button', { name: 'open a' }).click()
     await page.getByRole('button', { name: 'open keep' }).click()
@@ -88,7 +89,7 @@ describe('runtime page stack in a browser', () => {
     await waitForTop(page, '/pages/t/home')
   })
 
-  it('hides the page on top while the app is in the background and shows it on return', async () => {
+  test('hides the page on top while the app is in the background and shows it on return', async () => {
     const page = await open()
     await page.getByRole('button', { name: 'open a' }).click()
     await waitForTop(page, '/pages/t/a')
@@ -100,7 +101,7 @@ describe('runtime page stack in a browser', () => {
     assert.deepEqual((await logOf(page)).slice(from), ['pages/t/a:hide', 'app:hide', 'pages/t/a:show', 'app:show'])
   })
 
-  it("offers the native bar's share action only on a page with share content, which the menu then holds", async () => {
+  test("offers the native bar's share action only on a page with share content, which the menu then holds", async () => {
     const page = await open()
     await page.getByRole('button', { name: 'open a' }).click()
     await page.getByRole('button', { name: '分享' }).click()
@@ -115,7 +116,7 @@ describe('runtime page stack in a browser', () => {
     assert.equal(await page.locator('.tv-page:visible').getByRole('button', { name: '分享' }).count(), 0)
   })
 
-  it("shows and hides a page's sub-window on app-wide events, with a fade, and takes it down with the page", async () => {
+  test("shows and hides a page's sub-window on app-wide events, with a fade, and takes it down with the page", async () => {
     const page = await open()
     await page.getByRole('button', { name: 'open level' }).click()
     await waitForTop(page, '/pages/t/level')
@@ -137,7 +138,7 @@ describe('runtime page stack in a browser', () => {
     assert.equal(await page.locator('[data-subwindow]').count(), 0)
   })
 
-  it('reopens the top page with its query on reload', async () => {
+  test('reopens the top page with its query on reload', async () => {
     const page = await open()
     await page.getByRole('button', { name: 'open a' }).click()
     await waitForTop(page, '/pages/t/a')
@@ -146,7 +147,7 @@ describe('runtime page stack in a browser', () => {
     assert.deepEqual(await stackOf(page), ['/pages/t/a?n=1&name=%E5%B0%8F%20%E6%98%8E'])
   })
 
-  it('draws a long list a screenful at a time, scrolled with the page, and keeps paging at the bottom', async () => {
+  test('draws a long list a screenful at a time, scrolled with the page, and keeps paging at the bottom', async () => {
     const page = await open('#/pages/t/long')
     await page.getByText('row 0', { exact: true }).waitFor()
     assert.ok((await page.locator('.row').count()) < 30)

@@ -1,12 +1,11 @@
-import { after, before, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import { spawnSync } from 'node:child_process'
 import { writeFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
-import type { Browser, BrowserContext, Page } from 'playwright-core'
+import type { Browser, BrowserContext, Page } from '@playwright/test'
 import type { FastifyInstance } from 'fastify'
 import QRCode from 'qrcode'
-import { launchBrowser, openApp, startSampleServer, type Served, shotPath } from './fixture.ts'
+import { test, openApp, startSampleServer, type Served, shotPath, watchConsole } from './fixture.ts'
 
 // Shared UI against the sample server: share posters drawn from its data with its QR codes,
 // the share menu, and the update check of the app.
@@ -16,7 +15,8 @@ let browser: Browser
 let host: Served // the component host page
 let served: Served // the app itself
 
-before(async () => {
+test.beforeAll(async ({ browser: worker }) => {
+  test.setTimeout(180_000) // the host page's build
   const build = spawnSync('npx', ['vite', 'build', '--config', 'tests/shareui-app/vite.config.ts'], {
     cwd: root,
     stdio: 'inherit',
@@ -27,10 +27,10 @@ before(async () => {
   }
   const server = buildServer({ distDir: `${root}dist-test/shareui`, logger: false, security: { testRoutes: true } })
   host = { server, url: await server.listen({ port: 0, host: '127.0.0.1' }) }
-  ;[browser, served] = await Promise.all([launchBrowser(), startSampleServer()])
+  browser = worker
+  served = await startSampleServer()
 })
-after(async () => {
-  await browser?.close()
+test.afterAll(async () => {
   await host?.server.close()
   await served?.server.close()
 })
@@ -56,6 +56,7 @@ async function openHost(query: Record<string, string>, device = 'phone', delayQr
   const storage = await signIn(host.server)
   const size = device === 'phone' ? { width: 390, height: 844 } : { width: 1180, height: 820 }
   const context = await browser.newContext({ viewport: size, locale: 'zh-CN' })
+  watchConsole(context)
   const stray: string[] = []
   const qrRequests: URL[] = []
   const origin = new URL(host.url).host
@@ -169,9 +170,9 @@ const KINDS: {
   },
 ]
 
-describe('share posters', () => {
+test.describe('share posters', () => {
   for (const kind of KINDS) {
-    it(`draws a "${kind.shareType}" poster from the server's data with its code, and offers it to share`, async () => {
+    test(`draws a "${kind.shareType}" poster from the server's data with its code, and offers it to share`, async () => {
       const h = await openHost({ shareType: kind.shareType, ...kind.query })
       try {
         const qrReply = h.page.waitForResponse((r) => r.url().includes('/app/getCode'))
@@ -205,7 +206,7 @@ describe('share posters', () => {
     })
   }
 
-  it('a second tap while the poster is being made sends no second QR request', async () => {
+  test('a second tap while the poster is being made sends no second QR request', async () => {
     const h = await openHost({ shareType: '书籍分享', bookid: '2003' }, 'phone', 1500)
     try {
       const share = h.page.getByRole('button', { name: '分享海报' })
@@ -228,7 +229,7 @@ describe('share posters', () => {
     }
   })
 
-  it('shares a mini-program card to a chat only; the tablet poster keeps its proportions', async () => {
+  test('shares a mini-program card to a chat only; the tablet poster keeps its proportions', async () => {
     const h = await openHost({ shareType: '会员分享' }, 'pad')
     try {
       await h.page.getByRole('button', { name: '分享卡片' }).click()
@@ -246,7 +247,7 @@ describe('share posters', () => {
   })
 })
 
-describe('update check', () => {
+test.describe('update check', () => {
   const renew = (mode: string) => served.server.inject({ method: 'POST', url: '/__admin/renew', payload: { mode } })
   const calls = (page: Page, name: string) =>
     page.evaluate(
@@ -254,7 +255,7 @@ describe('update check', () => {
       name,
     )
 
-  it('Android, optional: the question, then download, install and restart', async () => {
+  test('Android, optional: the question, then download, install and restart', async () => {
     await renew('optional')
     const { page, context } = await openApp(browser, served.url, { device: 'phone', os: 'android', services: {} })
     try {
@@ -274,7 +275,7 @@ describe('update check', () => {
     }
   })
 
-  it('iOS, forced: the mask "正在更新", then the store page', async () => {
+  test('iOS, forced: the mask "正在更新", then the store page', async () => {
     await renew('forced')
     const { page, context } = await openApp(browser, served.url, { device: 'phone', os: 'ios', services: {} })
     try {

@@ -1,14 +1,13 @@
-import { beforeEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import type { Page } from 'playwright-core'
-import { openApp, stackOf, useSampleApp, waitForTop, type OpenOptions, shotPath } from './fixture.ts'
+import type { Page } from '@playwright/test'
+import { test, openApp, stackOf, useSampleApp, waitForTop, type OpenOptions, shotPath } from './fixture.ts'
 
 // Sign-in roads, phone and tablet: SMS sign-in with the return route, the profile on the way,
 // the return routing, the tablet authorisation page's messaging-app and Apple ways, the activation
 // sign-up and the policy page.
 const app = useSampleApp()
 
-beforeEach(async () => {
+test.beforeEach(async () => {
   await app.server().inject({ method: 'POST', url: '/__admin/reset' })
 })
 
@@ -95,8 +94,8 @@ async function fillProfile(page: Page, withClass: boolean) {
   }
 }
 
-describe('SMS sign-in', () => {
-  it('phone: two-page stack → sign-in with the encoded return route → profile → home tab', async () => {
+test.describe('SMS sign-in', () => {
+  test('phone: two-page stack → sign-in with the encoded return route → profile → home tab', async () => {
     const { page, context, strayRequests } = await start({ device: 'phone' })
     const policy = await loginFromTwoPages(page, '/pages/home/index')
     await waitForTop(page, `/pages/answer/appPhoneLogin?url=${encodeURIComponent(policy)}`)
@@ -134,7 +133,7 @@ describe('SMS sign-in', () => {
     await context.close()
   })
 
-  it('tablet: the same road through the tablet sign-in and profile pages', async () => {
+  test('tablet: the same road through the tablet sign-in and profile pages', async () => {
     const { page, context } = await start({ device: 'pad', storage: { isPad: true } })
     const policy = await loginFromTwoPages(page, '/pages/pad/home/index')
     await waitForTop(page, `/pages/pad/answer/appPhoneLogin?url=${encodeURIComponent(policy)}`)
@@ -167,7 +166,7 @@ describe('SMS sign-in', () => {
     ['/pages/home/policy?title=a&url=b', '/pages/home/policy?title=a&url=b', '/pages/home/policy?title=a&url=b'],
     ['/pages/nowhere/page', '/pages/home/index', '/pages/pad/home/index'],
   ] as const) {
-    it(`return route ${returnRoute} ends on ${phoneEnd} (phone) and ${padEnd} (tablet)`, async () => {
+    test(`return route ${returnRoute} ends on ${phoneEnd} (phone) and ${padEnd} (tablet)`, async () => {
       for (const [device, end] of [
         ['phone', phoneEnd],
         ['pad', padEnd],
@@ -182,7 +181,7 @@ describe('SMS sign-in', () => {
   }
 })
 
-describe('tablet authorisation', () => {
+test.describe('tablet authorisation', () => {
   async function openAuthorisation(services: Record<string, unknown>) {
     const handle = await start({
       device: 'pad',
@@ -194,7 +193,7 @@ describe('tablet authorisation', () => {
     return handle
   }
 
-  it('consent modal, then the messaging-app code of an unbound account → binding page → phone bound by SMS → profile', async () => {
+  test('consent modal, then the messaging-app code of an unbound account → binding page → phone bound by SMS → profile', async () => {
     const { page, context } = await openAuthorisation({ wxLoginCode: 'wx-test-newparent' })
     await page.screenshot({ path: shotPath('signin-pad-authorisation') })
     await page.getByRole('button', { name: '微信登录' }).click()
@@ -231,7 +230,7 @@ describe('tablet authorisation', () => {
     await context.close()
   })
 
-  it('messaging app: a bound non-member with a complete profile goes to the free-experience page', async () => {
+  test('messaging app: a bound non-member with a complete profile goes to the free-experience page', async () => {
     const { page, context, warnings } = await openAuthorisation({ wxLoginCode: 'wx-test-nonmember' })
     await page.getByRole('checkbox', { name: '同意隐私保护声明' }).click()
     await page.getByRole('button', { name: '微信登录' }).click()
@@ -240,7 +239,7 @@ describe('tablet authorisation', () => {
     await context.close()
   })
 
-  it('Apple: the test user (a non-member) goes to the free-experience page; a refused authorisation shows its text', async () => {
+  test('Apple: the test user (a non-member) goes to the free-experience page; a refused authorisation shows its text', async () => {
     const { page, context, warnings } = await openAuthorisation({})
     await page.getByRole('checkbox', { name: '同意隐私保护声明' }).click()
     await page.getByRole('button', { name: '通过Apple登录' }).click()
@@ -257,8 +256,8 @@ describe('tablet authorisation', () => {
   })
 })
 
-describe('activation sign-up', () => {
-  it('checks the form in order, signs up and opens the success popup', async () => {
+test.describe('activation sign-up', () => {
+  test('checks the form in order, signs up and opens the success popup', async () => {
     const { page, context } = await start({ device: 'phone', services: {}, route: '/pages/newPage/library/library' })
     const submit = page.getByRole('button', { name: '立即报名' })
     await submit.click()
@@ -284,8 +283,8 @@ describe('activation sign-up', () => {
   })
 })
 
-describe('policy page', () => {
-  it('shows a document of the agreement site and refuses any other address', async () => {
+test.describe('policy page', () => {
+  test('shows a document of the agreement site and refuses any other address', async () => {
     const doc = `${app.base()}/agreement/PrivatePolicySchool`
     const ok = await start({
       device: 'phone',

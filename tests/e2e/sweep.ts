@@ -1,6 +1,6 @@
 import { appendFileSync, existsSync, readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
-import type { Browser, Page, Route } from 'playwright-core'
+import type { Browser, Page, Route } from '@playwright/test'
 import { KEEP_NAMES, appUrl } from './fixture.ts'
 
 // Opens many routes of the app, each under its own misbehaving server, in a few browser pages
@@ -35,6 +35,9 @@ const DRAW_NOTHING_ALONE = new Set([
  * yet mended): reported in the run's output, not failing it. Take a route out once it is mended.
  */
 const KNOWN_OPEN: string[] = []
+
+/** A sweep opens every route several times: minutes on a loaded machine, not the seconds of one test. */
+export const SWEEP_TIMEOUT_MS = 15 * 60_000
 
 export type Device = 'phone' | 'pad'
 export const deviceOf = (route: string): Device => (route.startsWith('pages/pad/') ? 'pad' : 'phone')

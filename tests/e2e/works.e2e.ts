@@ -1,7 +1,6 @@
-import { beforeEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import type { Page, Request } from 'playwright-core'
-import { openApp, useSampleApp, waitForTop, type OpenOptions } from './fixture.ts'
+import type { Page, Request } from '@playwright/test'
+import { test, openApp, useSampleApp, waitForTop, type OpenOptions } from './fixture.ts'
 
 // The works square road: the feed by tab and page, one card playing at a time, a like on a detail
 // page shown on the card back in the feed, the detail pages by kind and share code, and the
@@ -68,12 +67,12 @@ const playing = (page: Page) =>
     ((globalThis as any).__audios as HTMLAudioElement[]).filter((a) => !a.paused).map((a) => a.src.split('/').pop()),
   )
 
-beforeEach(() => app.admin('reset', {}))
+test.beforeEach(() => app.admin('reset', {}))
 
-describe('works square', () => {
+test.describe('works square', () => {
   for (const device of ['phone', 'pad'] as const) {
     const limit = device === 'pad' ? 20 : 10
-    it(`${device}: pages the feed, asks each tab by its type and reloads a tab tapped again`, async () => {
+    test(`${device}: pages the feed, asks each tab by its type and reloads a tab tapped again`, async () => {
       const s = await start({ device, route: SQUARE[device] })
       await cards(s.page)
         .nth(limit - 1)
@@ -112,7 +111,7 @@ describe('works square', () => {
   }
 
   for (const device of ['phone', 'pad'] as const) {
-    it(`${device}: plays one card at a time, and opening a work stops it`, async () => {
+    test(`${device}: plays one card at a time, and opening a work stops it`, async () => {
       const s = await start({ device, route: SQUARE[device] })
       const play = (id: number) => card(s.page, id).getByRole('button', { name: '播放录音' }).click()
       await card(s.page, 5003).waitFor()
@@ -153,9 +152,9 @@ const sideBottom = (page: Page) =>
       el.dispatchEvent(new Event('scroll'))
     })
 
-describe('work detail pages', () => {
+test.describe('work detail pages', () => {
   for (const device of ['phone', 'pad'] as const) {
-    it(`${device}: a like on the detail page shows on its card back in the feed`, async () => {
+    test(`${device}: a like on the detail page shows on its card back in the feed`, async () => {
       const s = await start({ device, route: SQUARE[device], signedIn: true })
       const c = card(s.page, 5002)
       await c.waitFor()
@@ -178,7 +177,7 @@ describe('work detail pages', () => {
     })
   }
 
-  it('phone: a recording opened from a share code shows its report with model clips and pages the others', async () => {
+  test('phone: a recording opened from a share code shows its report with model clips and pages the others', async () => {
     const scene = await recordingScene({
       source: 0,
       wsid: 5001,
@@ -207,7 +206,7 @@ describe('work detail pages', () => {
     await s.close()
   })
 
-  it("pad: a recording opened from a share code starts on the author's works and pages the others", async () => {
+  test("pad: a recording opened from a share code starts on the author's works and pages the others", async () => {
     const scene = await recordingScene({
       source: 0,
       wsid: 5001,
@@ -229,7 +228,7 @@ describe('work detail pages', () => {
     await s.close()
   })
 
-  it('phone: a photo work turns its pictures with a bar each; a feelings video plays with its title line', async () => {
+  test('phone: a photo work turns its pictures with a bar each; a feelings video plays with its title line', async () => {
     const s = await start({ device: 'phone', route: `${PV.phone}?source=4&id=5002` })
     await visible(s.page).getByTestId('work-title').getByText('我画的春天').waitFor()
     assert.equal(await visible(s.page).getByTestId('work-picture').count(), 3)
@@ -243,7 +242,7 @@ describe('work detail pages', () => {
     await v.close()
   })
 
-  it('pad: a photo work fills the frame with the author and the like over it', async () => {
+  test('pad: a photo work fills the frame with the author and the like over it', async () => {
     const s = await start({ device: 'pad', route: `${PV.pad}?source=4&id=5002` })
     await visible(s.page).getByTestId('work-title').getByText('我画的春天').waitFor()
     assert.equal(await visible(s.page).getByTestId('work-picture').count(), 3)
@@ -252,9 +251,9 @@ describe('work detail pages', () => {
   })
 })
 
-describe('vertical video feed', () => {
+test.describe('vertical video feed', () => {
   for (const device of ['phone', 'pad'] as const) {
-    it(`${device}: starts nothing by itself, then the settled video from 0 after 1000 ms, and 600 ms after a later swipe`, async () => {
+    test(`${device}: starts nothing by itself, then the settled video from 0 after 1000 ms, and 600 ms after a later swipe`, async () => {
       const route =
         device === 'pad' ? '/pages/pad/newPage/WorksSquare/douyinSwiper' : '/pages/newPage/WorksSquare/douyinSwiper'
       const s = await start({ device, route: `${route}?uid=20002&index=3&userName=刘浩然&bookName=x` })

@@ -1,0 +1,232 @@
+import { existsSync, mkdirSync } from 'node:fs'
+import { execFileSync } from 'node:child_process'
+import { fileURLToPath } from 'node:url'
+import Fastify, { type FastifyInstance } from 'fastify'
+import fastifyStatic from '@fastify/static'
+import { chromium, type Browser, type BrowserContext, type Locator, type Page, type Request } from 'playwright-core'
+
+// What the browser tests and the scripts that drive the built app share: Chromium, the sample
+// server, opening the app. The test runner's fixtures on top of it are in fixture.ts.
+
+const root = fileURLToPath(new URL('../..', import.meta.url))
+
+/** Where a test's screenshot of `name` goes: one folder of the project that git ignores. */
+export function shotPath(name: string): string {
+  const dir = process.env.SHOTS_DIR ?? `${root}test-results/shots`
+  mkdirSync(dir, { recursive: true })
+  return `${dir}/${name}.png`
+}
+
+/** Requests that tried to leave this machine since the last test ended; the test fixture fails a test that made one. */
+export const straysOfTest: string[] = []
+
+/** What the pages of the running test wrote to their console, kept with a failed test. */
+export const consoleOfTest: string[] = []
+
+/** Keeps what the pages of `context` write to the console and every error they leave uncaught. */
+export function watchConsole(context: BrowserContext): void {
+  context.on('console', (m) => consoleOfTest.push(`${m.type()}: ${m.text()}`))
+  context.on('weberror', (e) => consoleOfTest.push(`uncaught: ${e.error().stack ?? e.error().message}`))
+}
+
+export function chromiumPath(): string {
+  const fromSetting = process.env.CHROMIUM_PATH
+  if (fromSetting) return fromSetting
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim()
+    } catch {
+      /* try the next name */
+    }
+  }
+  throw new Error('No Chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH')
+}
+
+/** Chromium's switches for every run: quiet, and the fake camera and microphone. */
+export const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--use-fake-device-for-media-stream',
+  '--use-fake-ui-for-media-stream',
+]
+
+/** Chromium with the fake microphone; `extraArgs` can give it a sound file to hear. */
+export async function launchBrowser(extraArgs: string[] = []): Promise<Browser> {
+  return chromium.launch({ executablePath: chromiumPath(), args: [...CHROMIUM_ARGS, ...extraArgs] })
+}
+
+/** tsx keeps function names with a helper; functions sent to page.evaluate need it in the page too. */
+export const KEEP_NAMES = 'globalThis.__name = globalThis.__name || ((f) => f)'
+
+export interface Served {
+  url: string
+  server: FastifyInstance
+}
+
+/** The sample server with the built app (dist/). */
+export async function startSampleServer(): Promise<Served> {
+  const distDir = `${root}dist-e2e`
+  if (!existsSync(`${distDir}/index.html`)) throw new Error('Build the test app first: npm run e2e builds it')
+  const { buildServer } = (await import(/* the sample server */ `${root}server/app.ts`)) as {
+    buildServer: (o: {
+      distDir?: string
+      logger?: boolean
+      security?: { testRoutes: boolean }
+    }) => Promise<FastifyInstance> | FastifyInstance
+  }
+  // the tests steer the server through its admin routes and the fault header
+  const server = await buildServer({ distDir, logger: false, security: { testRoutes: true } })
+  const address = await server.listen({ port: 0, host: '127.0.0.1' })
+  return { url: address, server }
+}
+
+/** A plain static server, for the runtime's own test pages (dist-test/). */
+export async function serveStatic(dir: string): Promise<Served> {
+  const server = Fastify()
+  await server.register(fastifyStatic, { root: `${root}${dir}` })
+  const address = await server.listen({ port: 0, host: '127.0.0.1' })
+  return { url: address, server }
+}
+
+export interface OpenOptions {
+  device?: 'phone' | 'pad' | string
+  os?: 'android' | 'ios'
+  channel?: string
+  /** Switch the services double on, with a script. */
+  services?: Record<string, unknown>
+  sysinfo?: 'fail'
+  /** A route to open through the address bar, like a reload ("/pages/x/y?a=1"). */
+  route?: string
+  viewport?: { width: number; height: number }
+  /** Storage entries written before the app starts (as the runtime stores them). */
+  storage?: Record<string, unknown>
+}
+
+const SIZES: Record<string, { width: number; height: number }> = {
+  phone: { width: 390, height: 844 },
+  pad: { width: 1180, height: 820 },
+}
+
+export interface AppHandle {
+  page: Page
+  context: BrowserContext
+  /** Requests that tried to leave this machine's servers. */
+  strayRequests: string[]
+  /** Paths of the requests whose replies reached the page, in order, from its first request. */
+  replied: string[]
+}
+
+export function appUrl(base: string, o: OpenOptions = {}): string {
+  const q = new URLSearchParams()
+  q.set('device', o.device ?? 'phone')
+  if (o.os) q.set('os', o.os)
+  if (o.channel !== undefined) q.set('channel', o.channel)
+  if (o.sysinfo) q.set('sysinfo', o.sysinfo)
+  if (o.services) q.set('services', 'double')
+  return `${base}/?${q}${o.route ? `#${o.route}` : ''}`
+}
+
+export async function openApp(browser: Browser, base: string, o: OpenOptions = {}): Promise<AppHandle> {
+  const device = o.device ?? 'phone'
+  const context = await browser.newContext({
+    viewport: o.viewport ?? SIZES[device] ?? SIZES.pad,
+    locale: 'zh-CN',
+    hasTouch: false,
+  })
+  await context.addInitScript(KEEP_NAMES)
+  watchConsole(context)
+  const strayRequests: string[] = []
+  const host = new URL(base).host
+  await context.route('**/*', (route) => {
+    const url = new URL(route.request().url())
+    if (url.host === host || url.protocol === 'data:' || url.protocol === 'blob:') return route.continue()
+    strayRequests.push(url.href)
+    straysOfTest.push(url.href)
+    return route.abort()
+  })
+  await context.addInitScript(
+    ({ services, storage }) => {
+      if (services) {
+        sessionStorage.setItem('tv-services', 'double')
+        sessionStorage.setItem('tv-services-script', JSON.stringify(services))
+      }
+      if (storage && !sessionStorage.getItem('tv-seeded')) {
+        sessionStorage.setItem('tv-seeded', '1')
+        for (const [k, v] of Object.entries(storage)) localStorage.setItem(`tv:${k}`, JSON.stringify({ v }))
+      }
+    },
+    { services: o.services ?? null, storage: o.storage ?? null },
+  )
+  const page = await context.newPage()
+  const replied: string[] = []
+  page.on('requestfinished', (r) => replied.push(new URL(r.url()).pathname))
+  await page.goto(appUrl(base, o))
+  return { page, context, strayRequests, replied }
+}
+
+/** Waits until the finite CSS transitions and animations inside `scope` have ended (a screenshot shows the settled view). */
+export async function animationsDone(scope: Locator): Promise<void> {
+  await scope.evaluate((el) =>
+    Promise.all(
+      el
+        .getAnimations({ subtree: true })
+        .filter((a) => a.effect?.getComputedTiming().endTime !== Infinity)
+        .map((a) => a.finished.catch(() => undefined)),
+    ).then(() => undefined),
+  )
+}
+
+/** Waits until a reply of the server path `path` ("/app/vip/getKfLink") has reached the page. */
+export async function replyReached(handle: AppHandle, path: string, timeout = 5000): Promise<void> {
+  if (handle.replied.includes(path)) return
+  await handle.page.waitForEvent('requestfinished', { predicate: (r) => new URL(r.url()).pathname === path, timeout })
+}
+
+/** Records the page's requests; the returned function lists those to `/app/<path>…`. */
+export function requestsOf(page: Page) {
+  const seen: Request[] = []
+  page.on('request', (r) => seen.push(r))
+  return (path: string) => seen.filter((r) => new URL(r.url()).pathname.startsWith(`/app/${path}`))
+}
+
+/** Moves the page clock by `step` ms until `n` evaluation-result polls were sent and answered. */
+export async function polls(page: Page, sent: (p: string) => Request[], n: number, step = 500) {
+  while (sent('ise/iseResult').length < n) await page.clock.runFor(step)
+  await Promise.all(sent('ise/iseResult').map((r) => r.response()))
+}
+
+/** The routes of the page stack, top last. */
+export function stackOf(page: Page): Promise<string[]> {
+  return page.evaluate(() => (globalThis as any).__tavo?.pages() ?? (globalThis as any).__rt?.pages())
+}
+
+/** Waits until the top page of the stack is `route` (path with or without query). */
+export async function waitForTop(page: Page, route: string, timeout = 15_000): Promise<void> {
+  await page.waitForFunction(
+    (r) => {
+      const pages: string[] = (globalThis as any).__tavo?.pages() ?? (globalThis as any).__rt?.pages() ?? []
+      const top = pages[pages.length - 1] ?? ''
+      return top === r || top.split('?')[0] === r
+    },
+    route,
+    { timeout },
+  )
+}
+
+/** Waits until the stack was asked to open `route` (path with query), whether or not its page exists yet. */
+export async function waitForOpenAttempt(page: Page, route: string, timeout = 5000): Promise<void> {
+  await page.waitForFunction(
+    (r) => ((globalThis as any).__tavo?.runtime.openAttempts as string[]).some((a) => a.endsWith(` ${r}`)),
+    route,
+    { timeout },
+  )
+}
+
+/** Waits until the toast on screen says `text`. */
+export async function toastSays(page: Page, text: string, timeout = 5000): Promise<void> {
+  await page.waitForFunction((t) => (globalThis as any).__tavo.feedback.toast?.title === t, text, { timeout })
+}
