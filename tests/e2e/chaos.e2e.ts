@@ -5,6 +5,9 @@ import { SWEEP_TIMEOUT_MS, deviceOf, routesWithPages, sweep, type SweepCase } fr
 // Every route with a page file meets every fault, on its own device, signed in and out in turn:
 // no uncaught error, no blank top page once it settles, never two sign-in pages.
 const app = useSampleApp()
+// A trace of hundreds of page loads would take minutes and gigabytes to keep: the sweep's own
+// report names the route, the case and what went wrong on it.
+test.use({ trace: 'off' })
 
 const FAULTS: [string, string | undefined][] = [
   ['no fault', undefined],

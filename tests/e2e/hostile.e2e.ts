@@ -6,6 +6,9 @@ import { SWEEP_TIMEOUT_MS, deviceOf, routesWithPages, sweep, type SweepCase } fr
 // payloads and script addresses; null rows and values of the wrong type; very long texts. No
 // script may run, no navigation leave the app, no error be thrown, no form or overlay be drawn.
 const app = useSampleApp()
+// A trace of hundreds of page loads would take minutes and gigabytes to keep: the sweep's own
+// report names the route, the case and what went wrong on it.
+test.use({ trace: 'off' })
 
 /** Sample ids, so that detail pages draw a record rather than their empty state. */
 const QUERIES: Record<string, string> = {

@@ -37,7 +37,7 @@ const DRAW_NOTHING_ALONE = new Set([
 const KNOWN_OPEN: string[] = []
 
 /** A sweep opens every route several times: minutes on a loaded machine, not the seconds of one test. */
-export const SWEEP_TIMEOUT_MS = 15 * 60_000
+export const SWEEP_TIMEOUT_MS = 25 * 60_000
 
 export type Device = 'phone' | 'pad'
 export const deviceOf = (route: string): Device => (route.startsWith('pages/pad/') ? 'pad' : 'phone')
