@@ -85,6 +85,11 @@ async function runUntil(page: Page, target: Locator, step = 100, tries = 80) {
   await target.waitFor({ timeout: 1000 })
 }
 
+/** Stops the page clock (a second on from now): from then on it moves only with runFor. */
+async function standStill(page: Page) {
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000)
+}
+
 const teacher = (page: Page) => page.locator('video[data-video]')
 const seekToEnd = (page: Page) =>
   teacher(page).evaluate((v: HTMLVideoElement) => (v.currentTime = Math.max(0, v.duration - 0.4)))
@@ -116,6 +121,9 @@ test.describe('companion level page', () => {
     await page.clock.runFor(3000)
     await page.locator('img[alt="right"]').waitFor({ state: 'detached' })
 
+    // From the clip's end on, the level's timers run only as the test moves the clock: flowing
+    // in real time it would eat into the 5 s the popup stays while the test looks.
+    await standStill(page)
     await seekToEnd(page)
     await page.locator('img[alt="看完啦"]').waitFor({ timeout: 10000 })
     await page.clock.runFor(4000)
@@ -129,6 +137,7 @@ test.describe('companion level page', () => {
     await page.clock.runFor(4400)
     assert.equal(await nextPopup(page).count(), 1)
     await page.clock.runFor(100)
+    await page.clock.resume()
     await clipPlays(page, 'meiridushu-phone.mp4')
     const reading = nextPopup(page, '每日读书')
     await runUntil(page, reading.getByText('今日读书页码：P7-P12'))
@@ -356,6 +365,8 @@ test.describe('companion level questions, reader and share pages', () => {
     await page.getByRole('button', { name: 'A.外套' }).click()
     await page.getByRole('button', { name: 'C.背心' }).click()
     await page.getByRole('button', { name: '下一题' }).click()
+    // the count-up starts as the result shows: from here time moves only with the test
+    await standStill(page)
     await page.getByRole('button', { name: '提交' }).click()
     await runUntil(page, page.getByText('你真棒,答对了所有的题!'))
     assert.deepEqual(answered, [{ id: '7200502', answerQuestion: 1 }])
