@@ -2,7 +2,7 @@ import { getCurrentPages } from './router'
 import { runtimeState } from './system'
 
 // The part of window.__tavo that opens pages and reads the stack: what the benchmark build needs.
-export function stackHooks(app: object) {
+export function stackHooks<Members extends object>(app: Members) {
   return {
     runtime: runtimeState,
     members: app,

@@ -11,8 +11,8 @@ import { useScriptedSpeech, type ScriptedSpeech } from './speech'
 import { stackHooks } from './stackHooks'
 
 // What browser tests read and script: window.__tavo, with the app's members as the app hands them over.
-export function exposeTestHooks(app: object): void {
-  ;(globalThis as Record<string, unknown>).__tavo = {
+function testHooks<Members extends object>(app: Members) {
+  return {
     ...stackHooks(app),
     feedback: feedbackState,
     serviceCalls,
@@ -41,4 +41,11 @@ export function exposeTestHooks(app: object): void {
       useDoubles(script)
     },
   }
+}
+
+/** window.__tavo of the test build, for the app's members of type `Members`. */
+export type TestHooks<Members extends object> = ReturnType<typeof testHooks<Members>>
+
+export function exposeTestHooks(app: object): void {
+  ;(globalThis as Record<string, unknown>).__tavo = testHooks(app)
 }

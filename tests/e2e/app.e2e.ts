@@ -7,13 +7,13 @@ const app = useSampleApp()
 
 async function start(o: Parameters<typeof openApp>[2]) {
   const handle = await openApp(app.browser(), app.base(), o)
-  await handle.page.waitForFunction(() => (globalThis as any).__tavo?.runtime.splashClosedAt > 0)
+  await handle.page.waitForFunction(() => window.__tavo?.runtime.splashClosedAt > 0)
   return handle
 }
 
 const runtimeOf = (page: Page) =>
   page.evaluate(() => {
-    const t = (globalThis as any).__tavo
+    const t = window.__tavo
     return {
       locks: [...t.runtime.orientationLocks] as string[],
       splashAfter: t.runtime.splashClosedAt - t.runtime.launchedAt,

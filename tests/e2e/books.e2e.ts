@@ -48,8 +48,7 @@ async function start(o: OpenOptions & { signedIn?: boolean }): Promise<Started> 
 
 const visible = (page: Page) => page.locator('.tv-page:visible')
 const asked = (s: Started, path: string) => s.requests.filter((u) => u.pathname === `/app/${path}`)
-const playingAudios = (page: Page) =>
-  page.evaluate(() => ((globalThis as any).__audios as HTMLAudioElement[]).filter((a) => !a.paused).length)
+const playingAudios = (page: Page) => page.evaluate(() => window.__audios.filter((a) => !a.paused).length)
 
 /** Scrolls the top page to its end (from its top), which the page hears as one reach-bottom. */
 const reachBottom = (page: Page) =>
@@ -89,9 +88,7 @@ test.describe('book page', () => {
         // guide audio
         await s.page.evaluate(TRACK_AUDIO)
         await view.getByRole('button', { name: '音频导读' }).click()
-        await s.page.waitForFunction(() =>
-          ((globalThis as any).__audios ?? []).some((a: HTMLAudioElement) => a.currentTime > 0.3),
-        )
+        await s.page.waitForFunction(() => (window.__audios ?? []).some((a) => a.currentTime > 0.3))
         assert.equal(await playingAudios(s.page), 1)
 
         // comments: the first one can be liked once

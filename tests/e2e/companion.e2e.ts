@@ -21,8 +21,7 @@ async function open(route: string, phone?: string, o: OpenOptions = {}) {
 }
 
 /** Routes the stack was asked to open, in order. */
-const attempts = (page: Page): Promise<string[]> =>
-  page.evaluate(() => [...(globalThis as any).__tavo.runtime.openAttempts])
+const attempts = (page: Page): Promise<string[]> => page.evaluate(() => [...window.__tavo.runtime.openAttempts])
 
 /** Requests to the sample server's functions, by path. */
 function recordCalls(page: Page): string[] {
@@ -110,7 +109,7 @@ test.describe('companion calendar', () => {
       assert.match(text, /根据测评级别，推荐您购买《.+》/)
       await asked.getByRole('button', { name: '推荐书籍' }).click()
       await other.page.waitForFunction(() =>
-        (globalThis as any).__tavo.runtime.openAttempts.some((a: string) => a.includes('banduBookId=2013')),
+        window.__tavo.runtime.openAttempts.some((a: string) => a.includes('banduBookId=2013')),
       )
     }
     await other.context.close()
@@ -126,7 +125,7 @@ test.describe('companion calendar', () => {
       const d = new Date()
       return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}`
     })
-    const shared = await page.evaluate(() => (globalThis as any).__tavo.pageShareContent('chat'))
+    const shared = await page.evaluate(() => window.__tavo.pageShareContent('chat')!)
     assert.equal(shared.path, `/pages/withRead/calendar?bookId=2001&date=${month}&type=1&shareUserId=10001`)
     await cellTitled(page, '伴读第三关', 'coin').click()
     await page.waitForFunction(() => document.querySelector('li[data-kind="coin"] img[src*="coin-got"]'))
@@ -168,18 +167,18 @@ test.describe('seven-day calendar', () => {
     await toastSays(page, '还没有解锁呢!')
 
     // the seven-day calendar shares as the daily calendar of the book
-    const shared = await page.evaluate(() => (globalThis as any).__tavo.pageShareContent('timeline'))
+    const shared = await page.evaluate(() => window.__tavo.pageShareContent('timeline')!)
     assert.equal(shared.title, '每日伴读')
     assert.equal(shared.path, '/pages/withRead/calendar?bookId=2004&date=2026-12&type=1&shareUserId=10002')
     // the teacher card hands over to the teacher's mini program
     await visible(page).getByRole('button', { name: '点击添加指导老师' }).click()
     await page.waitForFunction(() =>
-      (globalThis as any).__tavo.serviceCalls.some((c: { name: string }) => c.name === 'launchMiniProgram'),
+      window.__tavo.serviceCalls.some((c: { name: string }) => c.name === 'launchMiniProgram'),
     )
     // live now without a sign-free address: the class's own address (last: the player then covers the calendar)
     await visible(page).getByRole('button', { name: '正在直播' }).click()
     await page.waitForFunction(() =>
-      (globalThis as any).__tavo.runtime.openAttempts.some((a: string) =>
+      window.__tavo.runtime.openAttempts.some((a: string) =>
         a.includes('/pages/pad/newPage/livePlayer?url=' + encodeURIComponent(location.origin + '/live/room-302')),
       ),
     )
@@ -230,12 +229,12 @@ test.describe('companion day page', () => {
     await visible(page).getByText('7天体验课伴读-第1关').waitFor()
     await visible(page).getByText('阅读电子书籍').waitFor()
     await visible(page).getByText('没有纸质书？看电子版替代下吧').waitFor()
-    await page.evaluate(() => (globalThis as any).__tavo.emit('isFineRead', 1))
+    await page.evaluate(() => window.__tavo.emit('isFineRead', 1))
     const invite = page.getByRole('dialog', { name: '闯关速读邀请' })
     await invite.getByRole('button', { name: '去速读' }).click()
     await waitForOpenAttempt(page, '/pages/newPage/game?bookId=2004')
     await page.evaluate(async () => {
-      ;(globalThis as any).__tavo.emit('isFineRead', 1)
+      window.__tavo.emit('isFineRead', 1)
       await new Promise((r) => requestAnimationFrame(r))
     })
     assert.equal(await invite.count(), 0)

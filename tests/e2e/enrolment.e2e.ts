@@ -84,7 +84,7 @@ test.describe('experience course claimed page', () => {
     const home = device === 'pad' ? '/pages/pad/home/index' : '/pages/home/index'
     const handle = await openApp(app.browser(), app.base(), { device, route: home, storage, services: {} })
     await waitForTop(handle.page, home)
-    await handle.page.evaluate((url) => (globalThis as any).__tavo.members.$navigateTo({ url }), route)
+    await handle.page.evaluate((url) => window.__tavo.members.$navigateTo({ url }), route)
     return handle
   }
   const retention = (page: Page) => page.getByRole('dialog', { name: '确认放弃添加小书童微信吗' })
@@ -118,7 +118,7 @@ test.describe('experience course claimed page', () => {
     await page.locator('[data-test="teacher-qr"]').waitFor()
     await page.getByAltText('小书童二维码').click()
     await page.waitForFunction(() =>
-      (globalThis as any).__tavo.serviceCalls.some((c: { name: string }) => c.name === 'launchMiniProgram'),
+      window.__tavo.serviceCalls.some((c: { name: string }) => c.name === 'launchMiniProgram'),
     )
     await page
       .locator('.van-overlay')
@@ -163,7 +163,7 @@ test.describe('experience offer page', () => {
     await waitForTop(handle.page, '/pages/home/index')
     const lastTest = handle.page.waitForResponse((r) => r.url().includes('/app/test/getLastReport'))
     const url = `/pages/newPage/UXwithRead?bookId=${bookId}`
-    await handle.page.evaluate((u) => (globalThis as any).__tavo.members.$navigateTo({ url: u }), url)
+    await handle.page.evaluate((u) => window.__tavo.members.$navigateTo({ url: u }), url)
     await waitForTop(handle.page, top)
     await lastTest
     return handle
@@ -198,7 +198,7 @@ test.describe('experience offer page', () => {
   test('a tested member: a priced offer opens the report-package order, a free one asks, then goes on', async () => {
     const priced = await offerAs(MEMBER, 502)
     const testId = await priced.page.evaluate(
-      async () => (await (globalThis as any).__tavo.members.$api.getLastReport()).data.test.id,
+      async () => (await window.__tavo.members.$api.getLastReport()).data!.test!.id,
     )
     await priced.page.getByText('￥99').waitFor()
     await priced.page.getByRole('button', { name: '立即领取' }).click()
@@ -282,7 +282,7 @@ test.describe('course package sale pages', () => {
       services: o.payResult ? { payResult: o.payResult } : {},
     })
     await waitForTop(handle.page, device === 'pad' ? '/pages/pad/home/index' : '/pages/home/index')
-    await handle.page.evaluate((url) => (globalThis as any).__tavo.members.$navigateTo({ url }), route)
+    await handle.page.evaluate((url) => window.__tavo.members.$navigateTo({ url }), route)
     return handle
   }
 
@@ -330,7 +330,7 @@ test.describe('joint course package order', () => {
       services: {},
     })
     await waitForTop(page, '/pages/home/index')
-    await page.evaluate(() => (globalThis as any).__tavo.members.$navigateTo({ url: '/pages/home/orderList' }))
+    await page.evaluate(() => window.__tavo.members.$navigateTo({ url: '/pages/home/orderList' }))
     const orders: string[] = []
     page.on('request', (r) => {
       if (r.url().includes('littleCoursePackage/buyLittleCoursePackage')) orders.push(r.postData() ?? '')

@@ -13,9 +13,7 @@ const openAs = async (phone: string, o: Omit<Parameters<typeof openApp>[2], 'sto
 
 const miniLaunches = (page: Page): Promise<{ path: string }[]> =>
   page.evaluate(() =>
-    (globalThis as any).__tavo.serviceCalls
-      .filter((c: any) => c.name === 'launchMiniProgram')
-      .map((c: any) => c.args[0]),
+    window.__tavo.serviceCalls.filter((c) => c.name === 'launchMiniProgram').map((c) => c.args[0] as { path: string }),
   )
 
 async function closeDialog(page: Page, content: string) {
@@ -35,9 +33,7 @@ test.describe('exchange codes', () => {
     await field.fill('TAVO-VIP-2027')
     await page.getByRole('button', { name: '立即兑换' }).click()
     await page.getByAltText('老师二维码').click()
-    await page.waitForFunction(() =>
-      (globalThis as any).__tavo.serviceCalls.some((c: any) => c.name === 'launchMiniProgram'),
-    )
+    await page.waitForFunction(() => window.__tavo.serviceCalls.some((c) => c.name === 'launchMiniProgram'))
     assert.match((await miniLaunches(page))[0]!.path, /^pages\/newPage\/shopReportCode\?QRcodeSrc=http%3A%2F%2F/)
     assert.equal(await field.inputValue(), 'TAVO-VIP-2027')
     await page.getByRole('button', { name: '关闭' }).click()
@@ -79,9 +75,7 @@ test.describe('exchange codes', () => {
     await page.locator('[data-test="package"]', { hasText: '月度会员' }).click()
     await toastSays(page, 'ios暂只支持购买同一件商品')
     await page.getByRole('button', { name: '去结算' }).click()
-    await page.waitForFunction(() =>
-      (globalThis as any).__tavo.serviceCalls.some((c: any) => c.name === 'launchMiniProgram'),
-    )
+    await page.waitForFunction(() => window.__tavo.serviceCalls.some((c) => c.name === 'launchMiniProgram'))
     assert.deepEqual(bodies, [{ orderItems: [{ vipId: 1, number: 1 }], payChannel: 3 }])
     await context.close()
   })
@@ -115,7 +109,7 @@ test.describe('mine services', () => {
     await page.getByText('9/200').waitFor()
     await page.getByRole('button', { name: '点击反馈' }).click()
     await toastSays(page, '提交成功')
-    await page.evaluate(() => (globalThis as any).__tavo.members.$navigateTo({ url: '/pages/mine/ChildReport' }))
+    await page.evaluate(() => window.__tavo.members.$navigateTo({ url: '/pages/mine/ChildReport' }))
     await waitForTop(page, '/pages/mine/ChildReport')
     await page.getByPlaceholder(/更详细的说明/).fill('有不良内容')
     await page.getByRole('button', { name: '提交' }).click()

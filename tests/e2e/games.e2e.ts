@@ -105,10 +105,7 @@ test.describe('checkpoint game, phone', () => {
       const { page, context } = await openGame(bookId)
       await visible(page).getByRole('button', { name: /收获$/ }).click()
       await page.waitForFunction(
-        ([r, e]) =>
-          ((globalThis as any).__tavo.runtime.openAttempts as string[]).some(
-            (a) => a.includes(` ${r}`) && a.endsWith(e),
-          ),
+        ([r, e]) => (window.__tavo.runtime.openAttempts as string[]).some((a) => a.includes(` ${r}`) && a.endsWith(e)),
         [route, end],
       )
       await context.close()

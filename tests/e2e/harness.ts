@@ -59,6 +59,13 @@ export async function launchBrowser(extraArgs: string[] = []): Promise<Browser> 
   return chromium.launch({ executablePath: chromiumPath(), args: [...CHROMIUM_ARGS, ...extraArgs] })
 }
 
+declare global {
+  interface Window {
+    /** Every audio element the page played, in a test that tracks them. */
+    __audios: HTMLAudioElement[]
+  }
+}
+
 /** tsx keeps function names with a helper; functions sent to page.evaluate need it in the page too. */
 export const KEEP_NAMES = 'globalThis.__name = globalThis.__name || ((f) => f)'
 
@@ -201,14 +208,14 @@ export async function polls(page: Page, sent: (p: string) => Request[], n: numbe
 
 /** The routes of the page stack, top last. */
 export function stackOf(page: Page): Promise<string[]> {
-  return page.evaluate(() => (globalThis as any).__tavo?.pages() ?? (globalThis as any).__rt?.pages())
+  return page.evaluate(() => window.__tavo?.pages() ?? window.__rt?.pages())
 }
 
 /** Waits until the top page of the stack is `route` (path with or without query). */
 export async function waitForTop(page: Page, route: string, timeout = 15_000): Promise<void> {
   await page.waitForFunction(
     (r) => {
-      const pages: string[] = (globalThis as any).__tavo?.pages() ?? (globalThis as any).__rt?.pages() ?? []
+      const pages: string[] = window.__tavo?.pages() ?? window.__rt?.pages() ?? []
       const top = pages[pages.length - 1] ?? ''
       return top === r || top.split('?')[0] === r
     },
@@ -220,7 +227,7 @@ export async function waitForTop(page: Page, route: string, timeout = 15_000): P
 /** Waits until the stack was asked to open `route` (path with query), whether or not its page exists yet. */
 export async function waitForOpenAttempt(page: Page, route: string, timeout = 5000): Promise<void> {
   await page.waitForFunction(
-    (r) => ((globalThis as any).__tavo?.runtime.openAttempts as string[]).some((a) => a.endsWith(` ${r}`)),
+    (r) => (window.__tavo?.runtime.openAttempts as string[]).some((a) => a.endsWith(` ${r}`)),
     route,
     { timeout },
   )
@@ -228,5 +235,5 @@ export async function waitForOpenAttempt(page: Page, route: string, timeout = 50
 
 /** Waits until the toast on screen says `text`. */
 export async function toastSays(page: Page, text: string, timeout = 5000): Promise<void> {
-  await page.waitForFunction((t) => (globalThis as any).__tavo.feedback.toast?.title === t, text, { timeout })
+  await page.waitForFunction((t) => window.__tavo.feedback.toast?.title === t, text, { timeout })
 }

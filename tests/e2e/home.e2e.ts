@@ -30,7 +30,7 @@ async function start(o: OpenOptions) {
   return { ...handle, dialogs }
 }
 
-const attempts = (page: Page) => page.evaluate(() => [...(globalThis as any).__tavo.runtime.openAttempts] as string[])
+const attempts = (page: Page) => page.evaluate(() => [...window.__tavo.runtime.openAttempts] as string[])
 const visible = (page: Page) => page.locator('.tv-page:visible')
 
 async function back(page: Page, to: string): Promise<void> {
@@ -87,7 +87,7 @@ test.describe('phone home', () => {
     await visible(page).getByRole('button', { name: '每日诵读' }).click()
     await waitForOpenAttempt(page, '/pages/answer/appPhoneLogin')
     const events = await page.evaluate(() =>
-      ((globalThis as any).__tavo.serviceCalls as { name: string; args: unknown[] }[])
+      (window.__tavo.serviceCalls as { name: string; args: unknown[] }[])
         .filter((c) => c.name === 'reportEvent')
         .map((c) => c.args[0]),
     )

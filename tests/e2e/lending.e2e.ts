@@ -37,7 +37,7 @@ test.describe('address book', () => {
     await page.getByRole('button', { name: '添加收货地址' }).click()
     await waitForTop(page, '/pages/newPage/bookshelf/addressAdd')
     await page.evaluate(() =>
-      (globalThis as any).__tavo.scriptLocation({
+      window.__tavo.scriptLocation({
         positions: [{ errMsg: 'getLocation:fail timeout' }, { latitude: 30.27, longitude: 120.15 }],
         scope: 'unset',
         pick: { name: '西溪湿地', address: '浙江省杭州市西湖区天目山路518号', latitude: 30.27, longitude: 120.06 },
@@ -88,7 +88,7 @@ test.describe('address book', () => {
     await cards(page).nth(1).waitFor()
     // the selector opened on top, as a page asking by "seladdr21" opens it
     await page.evaluate(() =>
-      (globalThis as any).__tavo.members.$navigateTo({
+      window.__tavo.members.$navigateTo({
         url: '/pages/newPage/bookshelf/addressSelectList?type=1&showSelBtn=1&addressId=302&title=请选择地址',
       }),
     )

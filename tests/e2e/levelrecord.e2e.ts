@@ -96,7 +96,7 @@ test.describe('video reading on a phone', () => {
     const { page, context, sent } = await openVideoRead('phone', 200103)
     await page.getByText('读完今天的故事', { exact: false }).first().waitFor()
     await page.evaluate(() =>
-      (globalThis as any).__tavo.scriptSpeech([
+      window.__tavo.scriptSpeech([
         { text: '我喜欢', status: 0, at: 500 },
         { text: '我喜欢小兔子', status: 1, at: 1200 },
       ]),

@@ -49,7 +49,7 @@ async function waitText(page: Page, test: string, text: string) {
 async function addAddress(page: Page, addPage: string) {
   await waitForTop(page, addPage)
   await page.evaluate(() =>
-    (globalThis as any).__tavo.scriptLocation({
+    window.__tavo.scriptLocation({
       positions: [{ latitude: 30.27, longitude: 120.15 }],
       scope: 'unset',
       pick: { name: '西溪湿地', address: '浙江省杭州市西湖区天目山路518号', latitude: 30.27, longitude: 120.06 },
@@ -158,7 +158,7 @@ test.describe('mall order road', () => {
 
   test('tablet callers naming the phone mall home reach the tablet page', async () => {
     const { page, context } = await openAs({ device: 'pad', route: '/pages/pad/home/index' })
-    await page.evaluate(() => (globalThis as any).__tavo.members.$navigateTo({ url: '/pages/shop/index' }))
+    await page.evaluate(() => window.__tavo.members.$navigateTo({ url: '/pages/shop/index' }))
     await waitForTop(page, '/pages/pad/shop/Index')
     await context.close()
   })
@@ -166,10 +166,7 @@ test.describe('mall order road', () => {
 
 test.describe('mall cart', () => {
   async function addToCart(page: Page, id: number) {
-    await page.evaluate(
-      (u) => (globalThis as any).__tavo.members.$navigateTo({ url: u }),
-      `/pages/shop/GoodsCon/index?id=${id}`,
-    )
+    await page.evaluate((u) => window.__tavo.members.$navigateTo({ url: u }), `/pages/shop/GoodsCon/index?id=${id}`)
     await waitForTop(page, '/pages/shop/GoodsCon/index')
     await page.getByText('产品介绍').waitFor()
     await page.getByRole('button', { name: '加入购物车' }).click()
@@ -240,7 +237,7 @@ test.describe('coin pages', () => {
     await page.waitForFunction(() => document.querySelectorAll('[data-test="coin-row"]').length === 12)
     await page.getByText('没有更多数据了').waitFor()
 
-    await page.evaluate(() => (globalThis as any).__tavo.members.$navigateTo({ url: '/pages/shop/rank' }))
+    await page.evaluate(() => window.__tavo.members.$navigateTo({ url: '/pages/shop/rank' }))
     await waitForTop(page, '/pages/shop/rank')
     await waitText(page, 'my-ranking', '4') // this week
     await page.getByRole('img', { name: '第1名' }).waitFor()
@@ -252,7 +249,7 @@ test.describe('coin pages', () => {
     await waitText(page, 'my-ranking', '4')
     assert.equal(asks, 0)
 
-    await page.evaluate(() => (globalThis as any).__tavo.members.$navigateTo({ url: '/pages/shop/info' }))
+    await page.evaluate(() => window.__tavo.members.$navigateTo({ url: '/pages/shop/info' }))
     await page.getByRole('img', { name: '兑换规则' }).waitFor()
     await context.close()
   })
@@ -260,10 +257,10 @@ test.describe('coin pages', () => {
   test('tablet: log, ranking and the rules text', async () => {
     const { page, context } = await openAs({ device: 'pad', route: '/pages/pad/shop/goldLog' })
     await page.getByText('增加Vuzi币').waitFor()
-    await page.evaluate(() => (globalThis as any).__tavo.members.$navigateTo({ url: '/pages/shop/rank' }))
+    await page.evaluate(() => window.__tavo.members.$navigateTo({ url: '/pages/shop/rank' }))
     await waitForTop(page, '/pages/pad/shop/rank')
     await waitText(page, 'my-ranking', '4')
-    await page.evaluate(() => (globalThis as any).__tavo.members.$navigateTo({ url: '/pages/shop/info' }))
+    await page.evaluate(() => window.__tavo.members.$navigateTo({ url: '/pages/shop/info' }))
     await waitForTop(page, '/pages/pad/shop/info')
     await page.getByRole('cell', { name: '整本书的读书感想' }).waitFor()
     await context.close()

@@ -50,7 +50,7 @@ test.describe('live classes', () => {
     await page.screenshot({ path: 'test-results/shots/live-phone.png' })
     await live.getByRole('button', { name: '去参加' }).click()
     await waitForTop(page, '/pages/pad/newPage/livePlayer')
-    const web = await page.evaluate(() => (globalThis as any).__tavo.webView)
+    const web = await page.evaluate(() => window.__tavo.webView)
     assert.equal(web.shown.at(-1), `${app.base()}/live/class-7101`)
     // Headless Chromium presents no "Mobile" after AppleWebKit: the player sets the iPad agent.
     assert.match(web.userAgent, /^Mozilla\/5\.0 \(iPad; CPU OS 17_0_3 like Mac OS X\).* Mobile\/15E148 Tavovara\//)
@@ -75,18 +75,12 @@ test.describe('live classes', () => {
     // The first past class has a sign-in-free link: its replay opens that one; the second its room.
     await live.getByRole('button', { name: '查看回放' }).first().click()
     await waitForTop(page, '/pages/pad/newPage/livePlayer')
-    assert.equal(
-      await page.evaluate(() => (globalThis as any).__tavo.webView.shown.at(-1)),
-      `${app.base()}/live/replay-7000`,
-    )
+    assert.equal(await page.evaluate(() => window.__tavo.webView.shown.at(-1)), `${app.base()}/live/replay-7000`)
     await page.goBack()
     await waitForTop(page, '/pages/newPage/live/index')
     await live.getByRole('button', { name: '查看回放' }).nth(1).click()
     await waitForTop(page, '/pages/pad/newPage/livePlayer')
-    assert.equal(
-      await page.evaluate(() => (globalThis as any).__tavo.webView.shown.at(-1)),
-      `${app.base()}/live/room-7001`,
-    )
+    assert.equal(await page.evaluate(() => window.__tavo.webView.shown.at(-1)), `${app.base()}/live/room-7001`)
     await context.close()
   })
 
@@ -108,7 +102,7 @@ test.describe('attendance report', () => {
     await waitForTop(page, '/pages/home/index')
     const calls = callsOf(page)
     await page.clock.install()
-    await page.evaluate(() => (globalThis as any).__tavo.members.$navigateTo({ url: '/pages/newPage/vedioUpload' }))
+    await page.evaluate(() => window.__tavo.members.$navigateTo({ url: '/pages/newPage/vedioUpload' }))
     await page.clock.runFor(100)
     const report = top(page)
     await report.getByText('本月直播课总次数：4次').waitFor()
@@ -182,7 +176,7 @@ test.describe('micro-lessons', () => {
     })
     await video(page).evaluate((v: HTMLVideoElement) => v.pause())
     await page.screenshot({ path: 'test-results/shots/tiny-playing-phone.png' })
-    const hls = await page.evaluate(() => (globalThis as any).__tavo.video.lastHls)
+    const hls = await page.evaluate(() => window.__tavo.video.lastHls)
     assert.ok(['hls.js', 'native'].includes(hls))
 
     // Reopened: episode 2 is selected under its cover; play, and 1500 ms later the jump to 42 s.
@@ -220,10 +214,10 @@ test.describe('micro-lessons', () => {
     assert.equal((await watchStore(page))[0].classList['5011'].time, 0)
 
     await page.evaluate(() =>
-      (globalThis as any).__tavo.members.$navigateTo({ url: '/pages/newPage/readBookTinyClass/readBookTinyClass' }),
+      window.__tavo.members.$navigateTo({ url: '/pages/newPage/readBookTinyClass/readBookTinyClass' }),
     )
     await page.clock.runFor(100)
-    await page.waitForFunction(() => (globalThis as any).__tavo.pages().length === 3)
+    await page.waitForFunction(() => window.__tavo.pages().length === 3)
     await top(page).locator('[data-course="501"]').getByText('观看至33%').waitFor()
     await context.close()
   })

@@ -29,7 +29,7 @@ test.describe('membership purchase', () => {
   test('a non-member pays the recommended plan in the app and follows a benefit', async () => {
     const { page, context } = await openAs(PARENT, { route: '/pages/home/index', services: {} })
     await waitForTop(page, '/pages/home/index')
-    await page.evaluate(() => (globalThis as any).__tavo.members.$navigateTo({ url: '/pages/newPage/vip' }))
+    await page.evaluate(() => window.__tavo.members.$navigateTo({ url: '/pages/newPage/vip' }))
     await waitForTop(page, '/pages/newPage/vip')
     const orders = ordersOf(page)
     await page.getByText('尚未开通会员,无法享受会员权限').waitFor()
@@ -56,11 +56,9 @@ test.describe('membership purchase', () => {
     await page.locator('.tab', { hasText: '月度会员' }).click()
     await page.getByText('本卡服务周期为30天，从开卡之日起开始计算。').waitFor()
     await page.getByRole('button', { name: /立即支付/ }).click()
-    await page.waitForFunction(() =>
-      (globalThis as any).__tavo.serviceCalls.some((c: any) => c.name === 'launchMiniProgram'),
-    )
+    await page.waitForFunction(() => window.__tavo.serviceCalls.some((c) => c.name === 'launchMiniProgram'))
     const launch = await page.evaluate(
-      () => (globalThis as any).__tavo.serviceCalls.find((c: any) => c.name === 'launchMiniProgram').args[0],
+      () => window.__tavo.serviceCalls.find((c) => c.name === 'launchMiniProgram')!.args[0] as { path: string },
     )
     assert.equal(launch.path, 'pages/newPage/vip')
     assert.deepEqual(orders, [{ path: '/app/vip/reOrderBigAccount', body: { payChannel: 2, vipId: 3, isBuyBox: 0 } }])

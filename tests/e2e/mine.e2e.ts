@@ -39,12 +39,11 @@ async function serverRecord(token: string) {
 
 async function open(o: OpenOptions) {
   const handle = await openApp(app.browser(), app.base(), o)
-  await handle.page.waitForFunction(() => (globalThis as any).__tavo?.runtime.splashClosedAt > 0)
+  await handle.page.waitForFunction(() => window.__tavo?.runtime.splashClosedAt > 0)
   return handle
 }
 
-const attempts = (page: Page): Promise<string[]> =>
-  page.evaluate(() => [...(globalThis as any).__tavo.runtime.openAttempts])
+const attempts = (page: Page): Promise<string[]> => page.evaluate(() => [...window.__tavo.runtime.openAttempts])
 const stored = (page: Page, key: string) =>
   page.evaluate((k) => {
     const raw = localStorage.getItem(`tv:${k}`)
@@ -52,14 +51,11 @@ const stored = (page: Page, key: string) =>
   }, key)
 
 async function waitForAttempt(page: Page, route: string) {
-  await page.waitForFunction(
-    (r) => (globalThis as any).__tavo.runtime.openAttempts.some((a: string) => a.endsWith(' ' + r)),
-    route,
-  )
+  await page.waitForFunction((r) => window.__tavo.runtime.openAttempts.some((a: string) => a.endsWith(' ' + r)), route)
 }
 
 async function waitForToast(page: Page, title: string) {
-  await page.waitForFunction((t) => (globalThis as any).__tavo.feedback.toast?.title === t, title)
+  await page.waitForFunction((t) => window.__tavo.feedback.toast?.title === t, title)
 }
 
 test.describe('signed out', () => {
@@ -178,11 +174,11 @@ test.describe('signed in', () => {
     await withWx.page.getByText('专属老师', { exact: true }).click()
     await withWx.page.getByAltText('专属老师二维码').click()
     const calls = await withWx.page.evaluate(() =>
-      (globalThis as any).__tavo.serviceCalls.map((c: any) => [c.name, c.args[0]]),
+      window.__tavo.serviceCalls.map((c) => [c.name, c.args[0] as { url?: string; path?: string }] as const),
     )
-    const chat = calls.find(([name]: [string]) => name === 'openCustomerServiceChat')
+    const chat = calls.find(([name]) => name === 'openCustomerServiceChat')
     assert.match(chat?.[1].url ?? '', /kfc-sample-desk$/)
-    const mini = calls.find(([name]: [string]) => name === 'launchMiniProgram')
+    const mini = calls.find(([name]) => name === 'launchMiniProgram')
     assert.match(mini?.[1].path ?? '', /^pages\/newPage\/shopReportCode\?QRcodeSrc=http%3A%2F%2F.*teacher-qr\.png$/)
     await withWx.context.close()
 

@@ -29,8 +29,7 @@ function recordCalls(page: Page): string[] {
   return calls
 }
 
-const attempts = (page: Page): Promise<string[]> =>
-  page.evaluate(() => [...(globalThis as any).__tavo.runtime.openAttempts])
+const attempts = (page: Page): Promise<string[]> => page.evaluate(() => [...window.__tavo.runtime.openAttempts])
 
 /** The plan row of a book by its title, and one of its cells by its title. */
 const row = (page: Page, title: string) => visible(page).locator('.plan__row').filter({ hasText: title })
@@ -120,9 +119,7 @@ test.describe('phone plan', () => {
     await measured(page, '小猪唏哩呼噜')
     await cell(page, '小猪唏哩呼噜', '伴读第三关').click()
     await page.waitForFunction(() =>
-      (globalThis as any).__tavo.runtime.openAttempts.some((a: string) =>
-        a.includes('/pages/withRead/detail?videoId=200703'),
-      ),
+      window.__tavo.runtime.openAttempts.some((a: string) => a.includes('/pages/withRead/detail?videoId=200703')),
     )
     const top = (await attempts(page)).filter((a) => a.includes('withRead/detail')).pop() ?? ''
     const query = new URLSearchParams(top.split('?')[1])
@@ -209,7 +206,7 @@ test.describe('phone plan', () => {
     assert.equal(await past.count(), 13)
     await past.first().getByRole('button', { name: '查看回放' }).click()
     await page.waitForFunction(() =>
-      (globalThis as any).__tavo.runtime.openAttempts.some((a: string) =>
+      window.__tavo.runtime.openAttempts.some((a: string) =>
         a.includes('/pages/pad/newPage/livePlayer?url=' + encodeURIComponent(location.origin + '/live/replay-7000')),
       ),
     )
@@ -241,7 +238,7 @@ test.describe('phone plan', () => {
     assert.deepEqual(kinds.slice(5, 8), ['level', 'teacher', 'head'])
     await visible(page).getByRole('button', { name: '点击添加指导老师' }).click()
     await page.waitForFunction(() =>
-      (globalThis as any).__tavo.serviceCalls.some((c: { name: string }) => c.name === 'launchMiniProgram'),
+      window.__tavo.serviceCalls.some((c: { name: string }) => c.name === 'launchMiniProgram'),
     )
     await context.close()
 
@@ -291,9 +288,7 @@ test.describe('tablet plan', () => {
     await modal(page).getByRole('button', { name: '取消' }).click()
     await strip.locator('li[data-kind="level"]').filter({ hasText: '伴读第三关' }).click()
     await page.waitForFunction(() =>
-      (globalThis as any).__tavo.runtime.openAttempts.some((a: string) =>
-        a.includes('/pages/pad/withRead/detail?videoId=200103'),
-      ),
+      window.__tavo.runtime.openAttempts.some((a: string) => a.includes('/pages/pad/withRead/detail?videoId=200103')),
     )
     await first.context.close()
 
@@ -323,7 +318,7 @@ test.describe('tablet plan', () => {
     // the suited book of this child is the row's own: straight to the report package order
     await free.filter({ hasText: '歪脑袋木头桩' }).getByRole('button', { name: '立即购买' }).click()
     await page.waitForFunction(() =>
-      (globalThis as any).__tavo.runtime.openAttempts.some(
+      window.__tavo.runtime.openAttempts.some(
         (a: string) => a.includes('/pages/pad/answer/reportCarry?') && a.includes('banduBookId=2013'),
       ),
     )
@@ -344,7 +339,7 @@ test.describe('tablet plan', () => {
     assert.equal(await week.locator('[data-kind="card"]').count(), 6)
     await week.getByRole('button', { name: '点击添加指导老师' }).click()
     await page.waitForFunction(() =>
-      (globalThis as any).__tavo.serviceCalls.some((c: { name: string }) => c.name === 'launchMiniProgram'),
+      window.__tavo.serviceCalls.some((c: { name: string }) => c.name === 'launchMiniProgram'),
     )
     await context.close()
   })

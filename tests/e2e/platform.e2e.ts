@@ -15,12 +15,12 @@ interface MenuSeen {
 
 /** The platform asks the page on top for its share content; what the share menu then holds. */
 async function shareTopPage(page: Page): Promise<MenuSeen | null> {
-  await page.evaluate(() => (globalThis as any).__tavo.sharePage())
-  await page.waitForFunction(() => (globalThis as any).__tavo.shareMenu.open)
+  await page.evaluate(() => window.__tavo.sharePage())
+  await page.waitForFunction(() => window.__tavo.shareMenu.open)
   return page.evaluate(() => {
-    const open = (globalThis as any).__tavo.shareMenu.open
+    const open = window.__tavo.shareMenu.open!
     return {
-      items: open.items.map((i: any) => i.text),
+      items: open.items.map((i) => i.text),
       cancel: open.cancelText,
       title: open.content.title,
       path: open.content.miniProgram?.path,
@@ -43,7 +43,7 @@ test.describe('page share content', () => {
       timelinePath: path,
     })
     await page.getByRole('button', { name: '取消分享' }).click()
-    await page.waitForFunction(() => !(globalThis as any).__tavo.shareMenu.open)
+    await page.waitForFunction(() => !window.__tavo.shareMenu.open)
     await context.close()
   })
 
@@ -63,7 +63,7 @@ test.describe('page share content', () => {
   test('a page without share content shares nothing', async () => {
     const { page, context } = await openApp(app.browser(), app.base(), { device: 'pad' })
     await waitForTop(page, '/pages/pad/home/index')
-    assert.equal(await page.evaluate(() => (globalThis as any).__tavo.pageShareContent() ?? null), null)
+    assert.equal(await page.evaluate(() => window.__tavo.pageShareContent() ?? null), null)
     await context.close()
   })
 })
@@ -105,7 +105,7 @@ test.describe('video with HLS', () => {
       await waitForTop(page, '/pages/newPage/guide')
       const video = page.locator('.guide__player')
       await page.waitForFunction(() => (document.querySelector('.guide__player') as HTMLVideoElement).currentTime > 0.5)
-      assert.equal(await page.evaluate(() => (globalThis as any).__tavo.video.lastHls), way)
+      assert.equal(await page.evaluate(() => window.__tavo.video.lastHls), way)
       assert.ok((await video.evaluate((el: HTMLVideoElement) => el.duration)) > 2.5)
       await context.close()
     })

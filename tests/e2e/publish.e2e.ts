@@ -66,7 +66,7 @@ test.describe('publish page', () => {
       )
       await toastSays(page, '发布成功')
       await page.clock.runFor(1900)
-      assert.equal((await page.evaluate(() => (globalThis as any).__tavo.pages().at(-1))).includes('publish'), true)
+      assert.equal((await page.evaluate(() => window.__tavo.pages().at(-1)!)).includes('publish'), true)
       await page.clock.runFor(200)
       await waitForTop(page, HOME[device])
       await context.close()

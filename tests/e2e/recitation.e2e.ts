@@ -141,7 +141,7 @@ test.describe('daily recitation on a phone', () => {
     await page.getByRole('button', { name: '上一个' }).click()
     await page.getByText('读完《小猪唏哩呼噜》，你想对小猪说些什么？').first().waitFor()
     await page.evaluate(() =>
-      (globalThis as any).__tavo.scriptSpeech([
+      window.__tavo.scriptSpeech([
         { text: '小猪', status: 0, at: 800 },
         { text: '小猪你真勇敢', status: 0, at: 1600 },
         { text: '小猪你真勇敢，我喜欢你。', status: 1, at: 2400 },
@@ -214,12 +214,12 @@ test.describe('daily recitation on a phone', () => {
     const asked = () =>
       page.evaluate(
         () =>
-          (globalThis as any).__tavo.serviceCalls.filter((c: { name: string }) => c.name === 'requestAndroidPermission')
+          window.__tavo.serviceCalls.filter((c: { name: string }) => c.name === 'requestAndroidPermission')
             .length as number,
       )
     // the permission note asks 500 ms after load
     await page.waitForFunction(() =>
-      (globalThis as any).__tavo.serviceCalls.some((c: { name: string }) => c.name === 'requestAndroidPermission'),
+      window.__tavo.serviceCalls.some((c: { name: string }) => c.name === 'requestAndroidPermission'),
     )
     const atLoad = await asked()
     await centre(page, '朗读美文').click()
@@ -227,7 +227,7 @@ test.describe('daily recitation on a phone', () => {
     await modal.getByRole('button', { name: '去开启' }).click()
     assert.equal(await asked(), atLoad + 1, 'the tap asked once more')
     await page.waitForFunction(() =>
-      (globalThis as any).__tavo.serviceCalls.some((c: { name: string }) => c.name === 'openAppSettings'),
+      window.__tavo.serviceCalls.some((c: { name: string }) => c.name === 'openAppSettings'),
     )
     await centre(page, '朗读美文').waitFor()
     await context.close()

@@ -15,8 +15,7 @@ test.beforeEach(async () => {
 
 const open = async (phone: string, route: string, device: 'phone' | 'pad' = 'phone') =>
   openApp(app.browser(), app.base(), { device, route, storage: await app.signedIn(phone) })
-const attempts = (page: Page): Promise<string[]> =>
-  page.evaluate(() => [...(globalThis as any).__tavo.runtime.openAttempts])
+const attempts = (page: Page): Promise<string[]> => page.evaluate(() => [...window.__tavo.runtime.openAttempts])
 
 test.describe('little-recommender ranking', () => {
   test('phone member: own place, a row to that child works, a card to the feed at its place, the join button', async () => {
@@ -43,7 +42,7 @@ test.describe('little-recommender ranking', () => {
     // the second work stands at the top of the second column
     await page.locator('[data-test="friend-works"] .w-container__column').nth(1).locator('.w-item').first().click()
     await page.waitForFunction(() =>
-      ((globalThis as any).__tavo.runtime.openAttempts as string[]).some((a) =>
+      (window.__tavo.runtime.openAttempts as string[]).some((a) =>
         /\/pages\/newPage\/WorksSquare\/douyinSwiper\?uid=\d+&index=1&userName=.+&bookName=.+/.test(a),
       ),
     )
@@ -70,7 +69,7 @@ const FRIEND = '/pages/newPage/WorksSquare/friendList?uid=20002&name=刘浩然'
 const PAD_FRIEND = FRIEND.replace('/pages/', '/pages/pad/')
 const shareButton = (page: Page) => page.getByRole('button', { name: '分享读书收获' })
 const menuPicture = (page: Page): Promise<string | undefined> =>
-  page.evaluate(() => (globalThis as any).__tavo.shareMenu.open?.content?.imageUrl)
+  page.evaluate(() => window.__tavo.shareMenu.open?.content?.imageUrl)
 /** The card's figures have arrived (the last step of its preparation). */
 const prepared = (page: Page) => page.waitForResponse((r) => r.url().includes('worksSquare/getUserInfo') && r.ok())
 
@@ -82,7 +81,7 @@ test.describe('recommender share card', () => {
       const handle = await openApp(app.browser(), app.base(), { device, route: '/pages/home/index', storage })
       const { page, context } = handle
       const ready = prepared(page)
-      await page.evaluate((url) => (globalThis as any).__tavo.members.$navigateTo({ url }), route)
+      await page.evaluate((url) => window.__tavo.members.$navigateTo({ url }), route)
       await ready
       await page.locator('[data-test="friend-works"]').first().waitFor()
 
@@ -95,12 +94,12 @@ test.describe('recommender share card', () => {
           const line = await page.locator('#contractimage4 .card__who b').innerText()
           assert.equal(line, '我是刘浩然，看看我的读书收获吧')
         }
-        await page.waitForFunction(() => (globalThis as any).__tavo.shareMenu.open, null, { timeout: 15000 })
+        await page.waitForFunction(() => window.__tavo.shareMenu.open, null, { timeout: 15000 })
         const file = await menuPicture(page)
         assert.match(file ?? '', /\.png$/)
         files.push(file!)
         assert.equal(await page.locator('#contractimage4').count(), 0)
-        assert.equal(await page.evaluate(() => (globalThis as any).__tavo.feedback.loading), null)
+        assert.equal(await page.evaluate(() => window.__tavo.feedback.loading), null)
         const picture = (await page.locator('[data-test="friend-share"] img').getAttribute('src')) ?? ''
         assert.match(picture, /^data:image\/png;base64,/)
         if (take === 0) {
@@ -152,10 +151,10 @@ test.describe('recommender share card', () => {
     await page.locator('[data-test="friend-works"]').waitFor()
     await shareButton(page).click()
     await page.clock.runFor(1100)
-    await page.waitForFunction(() => (globalThis as any).__tavo.feedback.loading?.mask === true)
+    await page.waitForFunction(() => window.__tavo.feedback.loading?.mask === true)
     await page.clock.runFor(8000)
     await toastSays(page, '图片生成失败')
-    assert.equal(await page.evaluate(() => (globalThis as any).__tavo.feedback.loading), null)
+    assert.equal(await page.evaluate(() => window.__tavo.feedback.loading), null)
     assert.equal(await page.locator('#contractimage4').count(), 0)
     assert.equal(await page.locator('[data-test="friend-share"]').isVisible(), false)
     await context.close()

@@ -37,7 +37,7 @@ const events = (page: Page) => page.locator('.event').allTextContents()
 /** The bytes of the last take and what the browser's decoder makes of them. */
 async function lastTake(page: Page) {
   const { bytes, decoded, type } = await page.evaluate(async () => {
-    const take = (globalThis as any).__lastTake
+    const take = window.__lastTake
     const buf = await (await fetch(take.src)).arrayBuffer()
     const audio = await new OfflineAudioContext(1, 1, 16000).decodeAudioData(buf.slice(0))
     return { bytes: Array.from(new Uint8Array(buf)), decoded: audio.duration, type: take.type }

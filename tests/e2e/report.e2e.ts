@@ -23,7 +23,7 @@ const visible = (page: Page) => page.locator('.tv-page:visible')
 const drawn = (scope: ReturnType<typeof visible>) => scope.locator('.ech[data-drawn="1"] canvas')
 
 async function openAttempts(page: Page): Promise<string[]> {
-  return page.evaluate(() => [...((globalThis as any).__tavo.runtime.openAttempts as string[])])
+  return page.evaluate(() => [...(window.__tavo.runtime.openAttempts as string[])])
 }
 
 test.beforeEach(async () => {

@@ -19,11 +19,7 @@ async function openAs(
 }
 
 const launches = (page: Page): Promise<unknown[]> =>
-  page.evaluate(() =>
-    (globalThis as any).__tavo.serviceCalls
-      .filter((c: any) => c.name === 'launchMiniProgram')
-      .map((c: any) => c.args[0]),
-  )
+  page.evaluate(() => window.__tavo.serviceCalls.filter((c) => c.name === 'launchMiniProgram').map((c) => c.args[0]))
 
 /** Bodies posted to the conversion report address. */
 function conversionsOf(page: Page): Record<string, any>[] {
@@ -94,16 +90,11 @@ test.describe('electronic report purchase', () => {
       os: 'ios',
     })
     await page.getByRole('button', { name: '立即支付' }).click()
-    await page.waitForFunction(() =>
-      (globalThis as any).__tavo.serviceCalls.some((c: any) => c.name === 'launchMiniProgram'),
-    )
+    await page.waitForFunction(() => window.__tavo.serviceCalls.some((c) => c.name === 'launchMiniProgram'))
     const [launch] = (await launches(page)) as { path: string; type: number }[]
     assert.equal(launch.path, `pages/newPage/shopReport?type=1&testId=${TEST_ID}`)
     assert.equal(launch.type, 0)
-    assert.equal(
-      await page.evaluate(() => (globalThis as any).__tavo.serviceCalls.some((c: any) => c.name === 'wxPay')),
-      false,
-    )
+    assert.equal(await page.evaluate(() => window.__tavo.serviceCalls.some((c) => c.name === 'wxPay')), false)
     await context.close()
   })
 
@@ -186,10 +177,7 @@ test.describe('printed report package', () => {
     await page.getByRole('button', { name: '提交订单' }).click()
     await confirmModal(page, '确定提交订单吗？')
     await waitForTop(page, '/pages/shop/payRes')
-    assert.equal(
-      await page.evaluate(() => (globalThis as any).__tavo.serviceCalls.some((c: any) => c.name === 'wxPay')),
-      false,
-    )
+    assert.equal(await page.evaluate(() => window.__tavo.serviceCalls.some((c) => c.name === 'wxPay')), false)
     await context.close()
   })
 

@@ -13,7 +13,7 @@ test.describe('request layer in the app', () => {
     const { page, context } = await openApp(app.browser(), app.base(), { device: 'phone' })
     await waitForTop(page, '/pages/home/index')
     const error = await page.evaluate(() =>
-      (globalThis as any).__tavo.members.$api.userVipInfoBookNum().then(
+      window.__tavo.members.$api.userVipInfoBookNum().then(
         () => 'resolved',
         (e: unknown) => String(e),
       ),
@@ -28,14 +28,14 @@ test.describe('request layer in the app', () => {
     await waitForTop(page, '/pages/home/index')
     await app.admin('faults', { fault: 'status401text', count: 2 })
     await page.evaluate(() => {
-      const api = (globalThis as any).__tavo.members.$api
+      const api = window.__tavo.members.$api
       return Promise.allSettled([api.userVipInfoBookNum(), api.userVipInfoBookNum()])
     })
     await page.waitForFunction(() => localStorage.getItem('tv:velmar_test_person_token') === null)
     await waitForTop(page, '/pages/answer/appPhoneLogin')
     const after = await page.evaluate(() => ({
       token: localStorage.getItem('tv:velmar_test_person_token'),
-      logins: ((globalThis as any).__tavo.pages() as string[]).filter((p) => p.includes('appPhoneLogin')).length,
+      logins: (window.__tavo.pages() as string[]).filter((p) => p.includes('appPhoneLogin')).length,
     }))
     assert.equal(after.token, null)
     await waitForOpenAttempt(page, '/pages/answer/appPhoneLogin')

@@ -44,12 +44,12 @@ export async function openReview(app: SampleApp, o: OpenReview) {
   })
   const sent = requestsOf(page)
   if (o.from) {
-    await page.waitForFunction((r) => (globalThis as any).__tavo?.pages().at(-1)?.startsWith(r), o.from)
-    await page.evaluate((url) => (globalThis as any).__tavo.members.$navigateTo({ url }), o.route)
+    await page.waitForFunction((r) => window.__tavo?.pages().at(-1)?.startsWith(r), o.from)
+    await page.evaluate((url) => window.__tavo.members.$navigateTo({ url }), o.route)
   }
   await page.getByText(o.ready, { exact: false }).first().waitFor()
   await page.evaluate(() =>
-    (globalThis as any).__tavo.scriptSpeech([
+    window.__tavo.scriptSpeech([
       { text: '我最喜欢', status: 0, at: 300 },
       { text: '我最喜欢小兔子和大兔子比谁的爱更多', status: 1, at: 600 },
     ]),

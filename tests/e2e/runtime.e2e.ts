@@ -22,7 +22,7 @@ async function open(hash = ''): Promise<Page> {
   return page
 }
 
-const logOf = (page: Page) => page.evaluate(() => (globalThis as any).__rt.log as string[])
+const logOf = (page: Page) => page.evaluate(() => window.__rt.log as string[])
 
 test.describe('runtime page stack in a browser', () => {
   test('opens pages with a decoded query and keeps hidden pages alive', async () => {
@@ -106,8 +106,8 @@ test.describe('runtime page stack in a browser', () => {
     await page.getByRole('button', { name: 'open a' }).click()
     await page.getByRole('button', { name: '分享' }).click()
     const open1 = await page.evaluate(() => {
-      const o = (globalThis as any).__rt.shareMenu.open
-      return { title: o.content.title, path: o.content.miniProgram.path, items: o.items.map((i: any) => i.text) }
+      const o = window.__rt.shareMenu.open!
+      return { title: o.content.title, path: o.content.miniProgram!.path, items: o.items.map((i) => i.text) }
     })
     assert.deepEqual(open1, { title: 'page a to chat', path: '/pages/t/a?n=1', items: ['微信好友', '微信朋友圈'] })
     await page.getByRole('button', { name: '取消' }).click()
@@ -123,8 +123,8 @@ test.describe('runtime page stack in a browser', () => {
     const win = page.locator('[data-subwindow="nvideo"]')
     await win.waitFor({ state: 'attached' })
     assert.equal(await win.isVisible(), false)
-    const emit = (name: string, payload?: unknown) =>
-      page.evaluate(([n, p]) => (globalThis as any).__rt.emit(n, p), [name, payload] as const)
+    const emit = (name: Parameters<Window['__rt']['emit']>[0], payload?: unknown) =>
+      page.evaluate(([n, p]) => window.__rt.emit(n, p), [name, payload] as const)
     await emit('play-video', { title: '第1关' })
     await win.getByRole('heading', { name: 'window 第1关' }).waitFor()
     assert.equal(await win.evaluate((el) => getComputedStyle(el).transitionDuration), '0.2s')

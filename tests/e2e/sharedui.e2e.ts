@@ -195,7 +195,9 @@ test.describe('share posters', () => {
         await h.page.screenshot({ path: shotPath(`sharedui-popup-${name}`) })
         await menu.getByText('微信好友').click()
         const shared = await h.page.evaluate(() =>
-          (globalThis as any).__tavo.serviceCalls.filter((c: any) => c.name === 'share'),
+          window.__tavo.serviceCalls
+            .filter((c) => c.name === 'share')
+            .map((c) => ({ args: c.args as [{ scene: string; type: number }] })),
         )
         assert.equal(shared[0].args[0].scene, 'WXSceneSession')
         assert.equal(shared[0].args[0].type, 2)
@@ -211,7 +213,7 @@ test.describe('share posters', () => {
     try {
       const share = h.page.getByRole('button', { name: '分享海报' })
       await share.click()
-      await h.page.waitForFunction(() => (globalThis as any).__tavo.feedback.toast?.title === '获取数据中...')
+      await h.page.waitForFunction(() => window.__tavo.feedback.toast?.title === '获取数据中...')
       await share.click()
       await exportedPoster(h.page)
       // nothing to wait for: the second tap must start no run, whose code would be asked a second later
@@ -250,10 +252,7 @@ test.describe('share posters', () => {
 test.describe('update check', () => {
   const renew = (mode: string) => served.server.inject({ method: 'POST', url: '/__admin/renew', payload: { mode } })
   const calls = (page: Page, name: string) =>
-    page.evaluate(
-      (n) => (globalThis as any).__tavo.serviceCalls.filter((c: any) => c.name === n).map((c: any) => c.args),
-      name,
-    )
+    page.evaluate((n) => window.__tavo.serviceCalls.filter((c) => c.name === n).map((c) => c.args as string[]), name)
 
   test('Android, optional: the question, then download, install and restart', async () => {
     await renew('optional')
@@ -261,9 +260,7 @@ test.describe('update check', () => {
     try {
       await page.getByText('发现新版本，是否更新？').waitFor()
       await page.getByRole('dialog').getByText('确定').click()
-      await page.waitForFunction(() =>
-        (globalThis as any).__tavo.serviceCalls.some((c: any) => c.name === 'restartApp'),
-      )
+      await page.waitForFunction(() => window.__tavo.serviceCalls.some((c) => c.name === 'restartApp'))
       const installs = await calls(page, 'installPackage')
       assert.equal(installs.length, 1)
       assert.match(installs[0][0], /^_doc\/tmp\/.*\.apk$/)
@@ -280,11 +277,9 @@ test.describe('update check', () => {
     const { page, context } = await openApp(browser, served.url, { device: 'phone', os: 'ios', services: {} })
     try {
       await page.getByText('正在更新').waitFor()
-      await page.waitForFunction(
-        () => (globalThis as any).__tavo.serviceCalls.some((c: any) => c.name === 'openStorePage'),
-        null,
-        { timeout: 4000 },
-      )
+      await page.waitForFunction(() => window.__tavo.serviceCalls.some((c) => c.name === 'openStorePage'), null, {
+        timeout: 4000,
+      })
       const [[url]] = await calls(page, 'openStorePage')
       assert.match(url, /^itms-apps:\/\/itunes\.apple\.com\/cn\/app\/id\d+$/)
     } finally {

@@ -63,11 +63,9 @@ async function signIn(page: Page, phone: string) {
 async function loginFromTwoPages(page: Page, home: string) {
   await waitForTop(page, home)
   const policy = `/pages/home/policy?title=${encodeURIComponent('服务协议')}&url=${encodeURIComponent(`${app.base()}/agreement/DevSupportSchool`)}`
-  await page.evaluate((url) => (globalThis as any).__tavo.members.$navigateTo({ url }), policy)
+  await page.evaluate((url) => window.__tavo.members.$navigateTo({ url }), policy)
   await waitForTop(page, policy)
-  const refused = await page.evaluate(() =>
-    (globalThis as any).__tavo.members.$api.getUserIsVipApi().catch((e: unknown) => e),
-  )
+  const refused = await page.evaluate(() => window.__tavo.members.$api.getUserIsVipApi().catch((e: unknown) => e))
   assert.equal(refused, '未登录')
   return policy
 }

@@ -157,7 +157,7 @@ async function startWorker(browser: Browser, base: string): Promise<Worker> {
 /** Waits for the page's own loading end: no function call or file in flight for a short while. */
 async function settle(w: Worker): Promise<void> {
   // starting is given longer than settling: on a loaded machine the first page can take a while
-  await w.page.waitForFunction(() => ((globalThis as any).__tavo?.pages() ?? []).length > 0, null, {
+  await w.page.waitForFunction(() => (window.__tavo?.pages() ?? []).length > 0, null, {
     timeout: START_MAX_MS,
   })
   const end = Date.now() + SETTLE_MAX_MS
@@ -176,7 +176,7 @@ interface PageState {
 }
 
 function readState(): PageState {
-  const g = globalThis as any
+  const g = globalThis as unknown as { __pwnedHits?: number }
   const visible = [...document.querySelectorAll<HTMLElement>('.tv-page')].filter(
     (el) => getComputedStyle(el).display !== 'none',
   )
@@ -198,7 +198,7 @@ function readState(): PageState {
         /fixed|absolute|sticky/.test(getComputedStyle(el).position),
     )
     .map((el) => el.tagName.toLowerCase())
-  return { stack: g.__tavo.pages(), blank: !drawn, pwned: g.__pwnedHits ?? 0, escaped }
+  return { stack: window.__tavo.pages(), blank: !drawn, pwned: g.__pwnedHits ?? 0, escaped }
 }
 
 async function runCase(w: Worker, base: string, c: SweepCase, storage: Record<string, unknown>): Promise<void> {

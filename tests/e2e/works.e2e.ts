@@ -63,9 +63,7 @@ const reachBottom = (page: Page) =>
     })
 
 const playing = (page: Page) =>
-  page.evaluate(() =>
-    ((globalThis as any).__audios as HTMLAudioElement[]).filter((a) => !a.paused).map((a) => a.src.split('/').pop()),
-  )
+  page.evaluate(() => window.__audios.filter((a) => !a.paused).map((a) => a.src.split('/').pop()))
 
 test.beforeEach(() => app.admin('reset', {}))
 
@@ -116,12 +114,10 @@ test.describe('works square', () => {
       const play = (id: number) => card(s.page, id).getByRole('button', { name: '播放录音' }).click()
       await card(s.page, 5003).waitFor()
       await play(5001)
-      await s.page.waitForFunction(() => (globalThis as any).__audios.some((a: HTMLAudioElement) => !a.paused))
+      await s.page.waitForFunction(() => window.__audios.some((a) => !a.paused))
       await play(5003)
       await card(s.page, 5001).getByRole('button', { name: '播放录音' }).waitFor()
-      await s.page.waitForFunction(
-        () => ((globalThis as any).__audios as HTMLAudioElement[]).filter((a) => !a.paused).length === 1,
-      )
+      await s.page.waitForFunction(() => window.__audios.filter((a) => !a.paused).length === 1)
       assert.equal((await playing(s.page)).length, 1)
       // a tap on the play button did not open the work
       await waitForTop(s.page, SQUARE[device])

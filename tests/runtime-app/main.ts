@@ -38,9 +38,16 @@ usePageSource({
   loader: (route) => modules[`./${route}.vue`],
 })
 
-Object.assign(globalThis, {
-  __rt: { log, pages: () => getCurrentPages().map((p) => p.fullPath), shareMenu: shareMenuState, emit: $emit },
-})
+// What the runtime's browser tests read: window.__rt.
+const hooks = { log, pages: () => getCurrentPages().map((p) => p.fullPath), shareMenu: shareMenuState, emit: $emit }
+declare global {
+  interface Window {
+    __rt: typeof hooks
+    /** The last take of the recorder page, with an address the page can fetch. */
+    __lastTake: { src: string; type?: string; duration: number }
+  }
+}
+Object.assign(globalThis, { __rt: hooks })
 attachBrowserHistory()
 attachAppVisibility()
 onAppHide(() => log.push('app:hide'))
