@@ -1,6 +1,15 @@
 import assert from 'node:assert/strict'
 import type { Page } from '@playwright/test'
-import { test, openApp, toastSays, useSampleApp, waitForOpenAttempt, waitForTop, type OpenOptions } from './fixture.ts'
+import {
+  test,
+  expect,
+  openApp,
+  toastSays,
+  useSampleApp,
+  waitForOpenAttempt,
+  waitForTop,
+  type OpenOptions,
+} from './fixture.ts'
 
 // The companion course: calendars, day pages, the child's course lists and statistics, phone and tablet.
 const app = useSampleApp()
@@ -320,7 +329,8 @@ test.describe('my companion books and the cards', () => {
     await cardOf(page, '一只想飞的猫').getByRole('button', { name: '继续读书' }).click()
     await modal(page).getByRole('button', { name: '去购买' }).click()
     await waitForOpenAttempt(page, '/pages/bookShop/recommend')
-    assert.equal(await page.evaluate(() => JSON.parse(localStorage.getItem('tv:tabIndex') ?? 'null')?.v), 1)
+    // the tab is stored as the plan page opens, a moment after the attempt
+    await expect.poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('tv:tabIndex') ?? 'null')?.v)).toBe(1)
     await context.close()
 
     const pad = await open('/pages/pad/withRead/reading?status=0', OTHER, { device: 'pad' })
