@@ -52,17 +52,21 @@ interface WorkerFixtures {
 
 export const test = base.extend<Fixtures, WorkerFixtures>({
   serverOfFile: [
-    // eslint-disable-next-line no-empty-pattern
-    async ({}, use) => {
+    async ({ browser }, use) => {
       let current: { file: string; served: Served } | undefined
+      // the pages a file left open go with its server (whose close waits for their connections)
+      const close = async () => {
+        await Promise.all(browser.contexts().map((c) => c.close()))
+        await current?.served.server.close()
+      }
       await use(async (file) => {
         if (current?.file !== file) {
-          await current?.served.server.close()
+          await close()
           current = { file, served: await startSampleServer() }
         }
         return current.served
       })
-      await current?.served.server.close()
+      await close()
     },
     { scope: 'worker' },
   ],

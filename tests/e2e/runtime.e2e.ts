@@ -10,6 +10,8 @@ test.beforeAll(async ({ browser: worker }) => {
   served = await serveStatic('dist-test')
 })
 test.afterAll(async () => {
+  // the server's close waits for the connections of the pages still open
+  await Promise.all(browser.contexts().map((c) => c.close()))
   await served.server.close()
 })
 

@@ -31,6 +31,8 @@ test.beforeAll(async ({ browser: worker }) => {
   served = await startSampleServer()
 })
 test.afterAll(async () => {
+  // the servers' close waits for the connections of the pages still open
+  await Promise.all(browser.contexts().map((c) => c.close()))
   await host?.server.close()
   await served?.server.close()
 })
