@@ -26,7 +26,9 @@ test.describe('quarterly report', () => {
     const { page, context } = await openAs(MEMBER, { route: '/pages/newPage/reportCopy?testId=3103' })
     await page.getByText('王小明小朋友本季度读书统计：').waitFor()
     await page.getByText('读书字数高于同龄小朋友').waitFor()
-    await page.getByText('小于').waitFor()
+    // the sample child is half a month ahead: that reads as ahead, not as "less than"
+    await page.getByText('读书能力高于同龄学生应具备的平均水品0.5个月！').waitFor()
+    assert.equal(await page.getByText('小于').count(), 0)
     await page.waitForFunction(
       () => document.querySelectorAll('[data-chart] .ech[data-drawn="1"]').length === 5,
       null,
