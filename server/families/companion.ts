@@ -371,7 +371,7 @@ export const handlers = {
     if (user.isVip !== 1 && Number(coursePrice(bookId)) !== 0) return fail('开通会员后可免费领取该课程')
     mine.set(bookId, { flags: new Map(), claimed: new Set(), wrong: new Set(), asked: new Map(), watched: new Set() })
     // the app takes only a reply without a body as a taken course
-    return '' as unknown as Envelope
+    return '' as unknown as Envelope<null>
   },
 
   checkUserWithBook(ctx) {

@@ -1,6 +1,6 @@
 // A companion level: the teacher video's watch and in-video answers, the reading, the day's
 // questions, the page narration and the shared recording. Progress lives in the companion family.
-import { fail, notSignedIn, ok } from '../envelope.ts'
+import { fail, notSignedIn, ok, type Failure } from '../envelope.ts'
 import { videoIdOfCheck } from '../fixtures/levelRecord.ts'
 import {
   ANSWER_REWARD,
@@ -104,7 +104,7 @@ export const handlers = {
 
   answerVideo(ctx) {
     const reply = answer(ctx)
-    if (!reply.success) return reply
+    if (!reply.success) return reply as Failure
     const record = (reply.data as { record?: { balance: number; goldCoin: number } | null }).record
     return ok(record ? { balance: record.balance, goldCoin: record.goldCoin } : {})
   },

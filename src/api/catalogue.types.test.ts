@@ -80,7 +80,7 @@ type Unrecorded<F extends CatalogueFamily> = Extract<
   { reply: 'object' | 'list' }
 >['name']
 /** The families whose every row types its request data and its reply. */
-type TypedFamily = 'account' | 'home' | 'test' | 'ad'
+type TypedFamily = 'account' | 'home' | 'test' | 'ad' | 'companion'
 
 describe('typed families', () => {
   it('type every row of a typed family: its request data and its record', () => {
@@ -107,6 +107,10 @@ describe('typed families', () => {
       void api.getReportFineRead({ type: 0, checktype: 1 })
       // @ts-expect-error the receiver's field is `consignee`
       void api.reportMailCreateOrderAD({ consigne: '王', address: 'a', phone: '1', id: '3' })
+      // @ts-expect-error the field is `checkpoint`
+      void api.getGold({ bookId: 1, checkPoint: 2 })
+      // @ts-expect-error the field is `recordTotalTime`
+      void api.doCheckRecord({ id: 1, recordUrl: 'a', recordTime: 3 })
     })
   })
 
@@ -127,6 +131,10 @@ describe('typed families', () => {
       void (await api.getOngoingTest()).data.topicindex
       // @ts-expect-error the field is `isPay`
       void (await api.getTestIsPay(3)).data.ispay
+      // @ts-expect-error the field is `isReceive`
+      void (await api.noVipGetBook()).data.isRecieve
+      // @ts-expect-error the field is `weekCoursePackage`
+      void (await api.getWeekClassPage()).data.weekPackage
     })
     // @ts-expect-error the field is `canBeUpdate`
     const wrong: FamilyHandlers = { getIsRenewApp: () => ok({ canbeUpdate: 1 }) }
@@ -134,6 +142,8 @@ describe('typed families', () => {
     const wrongHome: FamilyHandlers = { getShareData: () => ok({ sharedata: '{}' }) }
     // @ts-expect-error the field is `content`
     const wrongTest: FamilyHandlers = { checkIsNeedRestart: () => ok({ contents: '重新测评？' }) }
-    void [wrong, wrongHome, wrongTest]
+    // @ts-expect-error the field is `goldCoin`
+    const wrongCompanion: FamilyHandlers = { getGold: () => ok({ gold: 5 }) }
+    void [wrong, wrongHome, wrongTest, wrongCompanion]
   })
 })

@@ -7,6 +7,7 @@
 import type { AccountRecordTypes } from './account.ts'
 import type { HomeRecordTypes } from './home.ts'
 import type { TestRecordTypes } from './test.ts'
+import type { CoinRewardRecord, CompanionRecordTypes } from './companion.ts'
 
 // ---------------------------------------------------------------------------------------------
 // The reply envelope and its checked reader
@@ -711,11 +712,7 @@ export interface CompanionDayReply {
   workSquareId?: number | null
 }
 
-/** Coins earned by an action: `goldCoin` won, `balance` after. */
-export interface CoinRewardRecord {
-  goldCoin: number
-  balance: number
-}
+export type { CoinRewardRecord }
 
 /** `data` of doCheckRecord: the work made of the level's recording and, when coins were earned, the reward. */
 export interface LevelRecordReply {
@@ -1395,7 +1392,7 @@ export interface FreeBookRecord {
 /** The `data` of a reply whose callers read only `success` and `msg`: no field may be read. */
 export type UnreadData = Record<never, never>
 
-export interface RecordTypes extends AccountRecordTypes, HomeRecordTypes, TestRecordTypes {
+export interface RecordTypes extends AccountRecordTypes, HomeRecordTypes, TestRecordTypes, CompanionRecordTypes {
   UnreadData: UnreadData
   MessageRecord: MessageRecord
   MallGoodsRecord: MallGoodsRecord

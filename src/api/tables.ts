@@ -15,6 +15,7 @@ import type { AccountBodies } from './account.ts'
 import type { HomeBodies } from './home.ts'
 import type { TestBodies } from './test.ts'
 import type { AdBodies } from './ad.ts'
+import type { CompanionBodies } from './companion.ts'
 
 export const catalogueFamilies = {
   account: accountRows,
@@ -92,7 +93,7 @@ export type DataOf<N extends CatalogueName> = DataOfRow<RowOf<N>>
  * The request data of each row with an 'object' slot, by row name, family by family beside the
  * rows. Field names are the wire's, as the server reads them.
  */
-export type RequestBodies = AccountBodies & HomeBodies & TestBodies & AdBodies
+export type RequestBodies = AccountBodies & HomeBodies & TestBodies & AdBodies & CompanionBodies
 
 /** Rows whose 'object' slot has no body type yet: they take any object. */
 type UntypedBody = object

@@ -11,6 +11,7 @@ import type {
   UserRecord,
 } from '@/api/records'
 import { isRecord, msgOf } from '@/api/records'
+import type { DataOf } from '@/api'
 import {
   CONFIRM_BUY,
   askSuggestion,
@@ -183,7 +184,7 @@ export function usePlanTabs(ctx: TabContext) {
   const QRcodeSrc = ref('')
 
   async function withCourserPage() {
-    let reply: HeldReply<Record<string, unknown>>
+    let reply: HeldReply<DataOf<'getWeekClassPage'>>
     try {
       reply = await api().getWeekClassPage({})
     } catch {

@@ -2,7 +2,8 @@
 // (the default one among the first addresses, or one picked or added), the remark, and the order
 // paid in the app (then the plan page's joint-package tab) or in the mini program on iOS.
 import { ref, shallowRef } from 'vue'
-import { isRecord, type AddressRecord, type AppPayOrder, type BookRecord, type HeldReply } from '@/api/records'
+import type { JointCoursePackageRecord } from '@/api/companion'
+import { isRecord, type AddressRecord, type AppPayOrder, type HeldReply } from '@/api/records'
 import { useApp } from '@/appMembers'
 import type { Device } from '@/common/navigate'
 import { $goWxPagePay } from '@/common/navigate'
@@ -10,10 +11,7 @@ import { useAddressChoice } from '@/composables/useAddressChoice'
 import { doNativeWxPay, payChannel } from '@/libs/payment'
 import { getSystemInfoSync, hideLoading, onLoad, showLoading, showModal, showToast, useTimers } from '@/runtime'
 
-export interface JointCoursePackageRecord {
-  package?: { id?: number; price?: number | string; title?: string }
-  bookList?: (BookRecord & { bookLevel?: string })[]
-}
+export type { JointCoursePackageRecord }
 
 const ADDRESS_LOAD_DELAY_MS = 100
 

@@ -1,15 +1,11 @@
 // The seven-books trial: the offered books, a confirmed choice claimed on the server (an owned
 // book refused on the spot), the success popup, and the home tab after it or after a failed load.
 import { ref, shallowRef } from 'vue'
-import type { BookRecord } from '@/api/records'
+import type { SevenBookRow } from '@/api/companion'
 import { useApp } from '@/appMembers'
 import { showModal, showToast, switchTab } from '@/runtime'
 
-export interface SevenBookRow {
-  book: BookRecord & { bookLevel?: string; dimensionStr?: string }
-  /** 1: the user owns the book already. */
-  isHas?: number
-}
+export type { SevenBookRow }
 
 /** Both replies count as success by their status, 200 as a number or as a text. */
 export const statusOk = (reply: unknown): boolean =>
