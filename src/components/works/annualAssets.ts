@@ -20,7 +20,11 @@ export const ANNUAL_PICS = {
   deco: pic('deco'),
   /** The ribbon under the tablet page 4's "Tavo读书" label. */
   brand: pic('brand'),
+  /** Book grids: page 2's area and its picture at the upper right, then page 4's. */
   gridBg: pic('grid-bg'),
+  gridDeco: pic('grid-deco'),
+  gridBgTall: pic('grid-bg-tall'),
+  gridDecoTall: pic('grid-deco-tall'),
   /** The share card's background: labels and frames; the figures are laid over it. */
   shareCard: pic('share-card'),
 }
