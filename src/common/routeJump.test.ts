@@ -1,7 +1,7 @@
 import type { JumpRecord } from '@/api/records'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { app } from '@/appMembers'
-import { key_user } from '@/common/config'
+import { key_token, key_user } from '@/common/config'
 import { clearStorageSync, getStorageSync, serviceCalls, setStorageSync, useDoubles } from '@/runtime'
 import * as runtime from '@/runtime'
 import { goPage, jumpTarget, reportedData, reportedText, routeJump, type JumpPlace } from './routeJump'
@@ -194,6 +194,21 @@ describe('goPage', () => {
     await new Promise((r) => setTimeout(r, 0))
     expect(spy).toHaveBeenCalledWith({ url: target })
   })
+
+  it.each([
+    ['answers', { success: true, data: { id: 3 } }, '/pages/newPage/readTest'],
+    ['is refused', { success: false, msg: '登录信息失效' }, '/pages/answer/appPhoneLogin'],
+  ])(
+    'with a token stored without a record, asks the record again and opens the page only when it %s',
+    async (_, reply, target) => {
+      setStorageSync(key_token, 'tok')
+      app.$api = stubApi({ userInfo: async () => reply })
+      const spy = vi.spyOn(runtime, 'navigateTo').mockResolvedValue({ errMsg: 'ok' } as never)
+      await goPage('/pages/newPage/readTest')
+      await new Promise((r) => setTimeout(r, 0))
+      expect(spy).toHaveBeenCalledWith({ url: target })
+    },
+  )
 
   it('opens one sign-in page for two taps on a tile that needs one, the first still opening', async () => {
     let opened = () => {}

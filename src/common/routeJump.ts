@@ -5,7 +5,7 @@ import { key_userId } from '@/common/config'
 import { buildRoute, getStorageSync, navigateTo, services, setStorageSync, showToast, switchTab } from '@/runtime'
 import { dataOf, msgOf, replyTo } from '@/api/records'
 import { webViewRoute } from '@/common/safeContent'
-import { storedUser } from '@/common/storedUser'
+import { sessionUser, storedUser } from '@/common/storedUser'
 import { openSignInPage } from '@/common/request'
 
 /** Where a jump record is applied: phone home, tablet home, or the message detail. */
@@ -73,13 +73,13 @@ const pathOf = (url: string) => {
 }
 
 /** The phone home's route rules: tabs are selected, two features need a stored user record. */
-export function goPage(url: string): void {
+export async function goPage(url: string): Promise<void> {
   const path = pathOf(url)
   if (TAB_ROUTES.includes(path)) {
     void switchTab({ url })
     return
   }
-  if (SIGN_IN_ROUTES.includes(path) && !storedUser()) {
+  if (SIGN_IN_ROUTES.includes(path) && !(await sessionUser())) {
     void openSignInPage(LOGIN_PAGE, { animated: true })
     return
   }
@@ -115,7 +115,7 @@ export async function routeJump(record: JumpRecord, place: JumpPlace): Promise<v
       open(target.url, place)
       return
     case 'free':
-      if (place === 'phone') goPage(target.url)
+      if (place === 'phone') await goPage(target.url)
       else useApp().$navigateTo({ url: target.url })
       return
     case 'richText':

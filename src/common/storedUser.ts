@@ -1,7 +1,8 @@
 // The signed-in user's record as the app keeps it. The sign-in stores the token, the record and
 // the id with the reply's expiry; every later refresh of the record keeps that expiry, so a
 // page that stores a fresher record never turns an expiring session into one that never ends.
-import { isRecord, type UserRecord } from '@/api/records'
+import { isOk, isRecord, type UserRecord } from '@/api/records'
+import { useApp } from '@/appMembers'
 import { getStorageSync } from '@/runtime'
 import { key_token, key_user, key_userId } from './config'
 import { expiringCache } from './expiringCache'
@@ -13,6 +14,24 @@ import { expiringCache } from './expiringCache'
 export function storedUser(): UserRecord | null {
   const value: unknown = getStorageSync(key_user)
   return isRecord(value) ? (value as UserRecord) : null
+}
+
+/**
+ * The signed-in user's record for a page about to treat its user as signed out: the stored one,
+ * or, with a token stored but no record (the record request after sign-in failed), the record
+ * asked again and stored. Null when no token is stored or the record cannot be had.
+ */
+export async function sessionUser(): Promise<UserRecord | null> {
+  const stored = storedUser()
+  if (stored || !getStorageSync(key_token)) return stored
+  try {
+    const reply = await useApp().$api.userInfo({})
+    if (!isOk(reply) || !isRecord(reply.data)) return null
+    storeUser(reply.data, { withId: true })
+    return reply.data as UserRecord
+  } catch {
+    return null
+  }
 }
 
 /** The expiry the sign-in gave the session ('' when none is stored). */

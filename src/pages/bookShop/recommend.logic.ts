@@ -30,7 +30,7 @@ import {
 } from '@/runtime'
 import { useFold, type FoldHooks } from './planFold'
 import { usePlanTabs } from './recommendTabs'
-import { storedUser, storeUser } from '@/common/storedUser'
+import { sessionUser, storedUser, storeUser } from '@/common/storedUser'
 
 /** The right-to-view popup's variants: 1 not open to a non-member, 2 a stage result for members only. */
 export const POPUP_TEXT: Record<number, { text: string; button: string }> = {
@@ -410,32 +410,33 @@ export function useRecommendPage(device: Device, hooks: PlanHooks) {
     void loadJoint()
     void tabs.withCourserPage()
     takeStoredTab()
+    // with the token checked above, a missing record is asked again like a stored one is refreshed
     const stored = storedUser()
-    if (stored) {
-      user.value = stored
-      let reply: HeldReply<UserRecord> | undefined
-      try {
-        reply = await api().userInfo({})
-      } catch {
-        reply = undefined
-      }
-      if (reply?.success && isRecord(reply.data)) {
-        user.value = reply.data
-        storeUser(reply.data, { withId: true })
-        isVip.value = Number(reply.data.isVip ?? 0)
-        tabs.search()
-        void getAnnualPlan(false, true)
-        void loadChild(report)
-      } else if (reply) showToast({ title: msgOf(reply), icon: 'none' })
+    if (stored) user.value = stored
+    let reply: HeldReply<UserRecord> | undefined
+    try {
+      reply = await api().userInfo({})
+    } catch {
+      reply = undefined
     }
+    if (reply?.success && isRecord(reply.data)) {
+      user.value = reply.data
+      storeUser(reply.data, { withId: true })
+      isVip.value = Number(reply.data.isVip ?? 0)
+      tabs.search()
+      void getAnnualPlan(false, true)
+      void loadChild(report)
+    } else if (reply) showToast({ title: msgOf(reply), icon: 'none' })
     void tabs.getInterLivePoles()
   }
 
-  function padShow() {
+  async function padShow() {
     takeStoredTab()
     void loadJoint()
     void tabs.withCourserPage()
-    const stored = storedUser()
+    void tabs.getInterLivePoles()
+    void tabs.weekBought()
+    const stored = await sessionUser()
     if (stored) {
       user.value = stored
       isVip.value = Number(stored.isVip ?? 0)
@@ -447,8 +448,6 @@ export function useRecommendPage(device: Device, hooks: PlanHooks) {
       setStorageSync('frommy', 1)
       useApp().$navigateTo({ url: '/pages/home/index' })
     }
-    void tabs.getInterLivePoles()
-    void tabs.weekBought()
   }
 
   function takeStoredTab() {
@@ -460,7 +459,7 @@ export function useRecommendPage(device: Device, hooks: PlanHooks) {
   onShow(() => {
     shows++
     if (device === 'phone') void phoneShow()
-    else padShow()
+    else void padShow()
   })
 
   return {

@@ -58,3 +58,26 @@ describe('annual plan page: the calls of one open', () => {
     },
   )
 })
+
+describe('annual plan page: a token stored without a user record', () => {
+  it.each(['phone', 'pad'] as const)('%s: asks the record again and shows the plan of that child', async (device) => {
+    runtime.removeStorageSync(key_user)
+    const userInfo = vi.fn(async () => ({ success: true, data: { id: 7, isVip: 1 } }))
+    app.$api = api({
+      userInfo,
+      getAnnualPlan: async () => ({ success: true, data: [{ book: { id: 1 }, list: [] }] }),
+    })
+    const navigate = vi.fn()
+    let page!: ReturnType<typeof useRecommendPage>
+    const Host = defineComponent(() => {
+      page = useRecommendPage(device, { plan: hooks, joint: hooks })
+      return () => h('div')
+    })
+    await mountPage(Host, { members: { pad: device === 'pad', deviceType: device, $navigateTo: navigate } })
+    expect(userInfo).toHaveBeenCalled()
+    expect(page.user.value).toMatchObject({ id: 7 })
+    expect(page.list.value).toHaveLength(1)
+    expect(navigate).not.toHaveBeenCalledWith({ url: '/pages/home/index' })
+    expect(runtime.getStorageSync('frommy')).toBe('')
+  })
+})

@@ -34,7 +34,7 @@ import { HOME_ASSETS, HOTLINE } from '@/components/home/homeAssets'
 import { goPage, reportedData, routeJump } from '@/common/routeJump'
 import { earlyOr, sysIndexArgs } from './startCalls'
 import { CALL_FAILED, msgOf, replyTo, dataOf } from '@/api/records'
-import { storeUser } from '@/common/storedUser'
+import { sessionUser, storeUser } from '@/common/storedUser'
 
 export interface HomeTile {
   name: string
@@ -212,11 +212,16 @@ export function useHomePage(device: Device) {
   })
 
   /** A tap on a tile: the statistics event, then the tile's page by this home's rules. */
-  function tapTile(tile: HomeTile): void {
+  async function tapTile(tile: HomeTile): Promise<void> {
     reportedData(tile.name, user.value)
     if (device === 'phone') return goPage(tile.url)
-    if (tile.name === '作品广场' || user.value) useApp().$navigateTo({ url: tile.url })
-    else void openDeviceSignIn('pad')
+    if (tile.name !== '作品广场' && !user.value) {
+      // a token whose record failed to come is still a session: its record is asked again
+      const found = await sessionUser()
+      if (!found) return void openDeviceSignIn('pad')
+      keepUser(found)
+    }
+    useApp().$navigateTo({ url: tile.url })
   }
 
   /** `swClick`: a tap on the banner at `index`. */
@@ -233,7 +238,7 @@ export function useHomePage(device: Device) {
   }
 
   function openAlbums(): void {
-    goPage('/pages/home/album')
+    void goPage('/pages/home/album')
   }
 
   function openTest(): void {

@@ -193,6 +193,23 @@ describe('tablet home', () => {
     expect(wrapper.findAll('.pad-home__banner .banner-swipe__item')).toHaveLength(1)
     expect(relaunch).not.toHaveBeenCalled()
   })
+
+  it('asks the record again at a tile tap after it failed, and opens the tile once it comes', async () => {
+    setStorageSync(key_token, 't')
+    vi.spyOn(runtime, 'showToast').mockResolvedValue()
+    let reply: unknown = { success: false, msg: '登录已过期' }
+    fakeApi({ userInfo: async () => reply })
+    const navigate = vi.fn()
+    app.$navigateTo = navigate
+    const { wrapper } = await mountPage(PadHome, { route: 'pages/pad/home/index' })
+    reply = { success: true, data: user }
+    const tile = wrapper.findAll('.pad-home__tile').find((t) => t.text().includes('每日诵读'))
+    await tile!.trigger('click')
+    await new Promise((r) => setTimeout(r, 0))
+    expect(navigate).toHaveBeenCalledWith({ url: '/pages/pad/newPage/redTest' })
+    expect(open).not.toHaveBeenCalled()
+    expect(getStorageSync(key_user)).toEqual(user)
+  })
 })
 
 describe('start-up calls', () => {

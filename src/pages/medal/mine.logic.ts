@@ -5,7 +5,7 @@ import { openOnDevice, type Device } from '@/common/navigate'
 import { openDeviceSignIn } from '@/common/request'
 import { islandViews } from '@/components/member/islands'
 import { onLoad, onShow, showToast } from '@/runtime'
-import { storedUser } from '@/common/storedUser'
+import { sessionUser } from '@/common/storedUser'
 
 /** The medal wall, phone and tablet: medals got, the island strip and the checkpoint medals. */
 export function useMedalWall(device: Device) {
@@ -36,8 +36,8 @@ export function useMedalWall(device: Device) {
   }
 
   onLoad(load)
-  onShow(() => {
-    const user = storedUser()
+  onShow(async () => {
+    const user = await sessionUser()
     if (user) avatar.value = user.avatar ?? ''
     else void openDeviceSignIn(device)
   })

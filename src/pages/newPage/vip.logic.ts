@@ -11,7 +11,7 @@ import type { AppPayOrder } from '@/api/records'
 import { isAppPayOrder, isIos, toast } from '@/components/reportSales/salesCore'
 import { getImageInfo, hideLoading, onLoad, onShow, redirectTo, showLoading } from '@/runtime'
 import { initWxShare } from '@/common/util'
-import { storedUser, storeUser } from '@/common/storedUser'
+import { sessionUser, storedUser, storeUser } from '@/common/storedUser'
 
 /** A membership plan as the server lists it. */
 export interface VipPlanRecord {
@@ -241,8 +241,11 @@ export function useVipPage(device: Device) {
   async function xufei() {
     if (ordering.value) return
     if (!pad && !cachedUser()) {
-      void openDeviceSignIn('phone')
-      return
+      // a token whose record failed to come is still a session: the record is asked again, locked
+      ordering.value = true
+      const found = await sessionUser()
+      ordering.value = false
+      if (!found) return void openDeviceSignIn('phone')
     }
     const selected = plan.value
     if (!selected) return

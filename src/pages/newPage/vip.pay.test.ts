@@ -74,6 +74,15 @@ describe('membership pay', () => {
     expect(Runtime.redirectTo).not.toHaveBeenCalled()
   })
 
+  it('asks the record again when only the token is stored, and orders once for taps made meanwhile', async () => {
+    useDoubles({ payResult: 'cancel' })
+    const { page, order } = await mountVip(false)
+    Runtime.removeStorageSync(key_user)
+    await Promise.all([page.xufei(), page.xufei(), page.xufei()])
+    expect(order).toHaveBeenCalledOnce()
+    expect(Runtime.getStorageSync(key_user)).toMatchObject({ id: 10002 })
+  })
+
   it('tells the server’s outcome: a member after a payment the service called failed is a success', async () => {
     useDoubles({ payResult: 'fail' })
     const { page } = await mountVip(true)

@@ -75,8 +75,18 @@ describe('works square feed', () => {
   it('sends a signed-out child to the home tab to sign in before publishing', async () => {
     const { feed } = await open([rows(1)])
     feed.showFaBu()
-    feed.fabu('photo')
+    await feed.fabu('photo')
     expect(getStorageSync('frommy')).toBe(1)
     expect(feed.showFB.value).toBe(true)
+  })
+
+  it('with a token stored without a record, asks the record again and publishes', async () => {
+    setStorageSync('velmar_test_person_token', 'tok')
+    const { feed, api } = await open([rows(1)])
+    feed.showFaBu()
+    await feed.fabu('photo')
+    expect(api.userInfo).toHaveBeenCalled()
+    expect(getStorageSync('frommy')).toBe('')
+    expect(feed.showFB.value).toBe(false)
   })
 })

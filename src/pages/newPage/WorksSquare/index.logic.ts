@@ -22,7 +22,7 @@ import {
   showLoading,
   showToast,
 } from '@/runtime'
-import { storedUser, storeUser } from '@/common/storedUser'
+import { sessionUser, storedUser, storeUser } from '@/common/storedUser'
 
 export const WORKS_TABS = ['全部', '朗读', '图文视频', '小小推荐家'] as const
 
@@ -101,9 +101,9 @@ export function useWorksSquare(device: Device) {
     openOnDevice(device, workDetailRoute(row, device))
   }
 
-  function fabu(type: 'photo' | 'video') {
+  async function fabu(type: 'photo' | 'video') {
     const url = buildRoute(PUBLISH_ROUTE, { source: 4, name: 'fabu', type })
-    if (pad || storedUser()) {
+    if (pad || (await sessionUser())) {
       showFB.value = false
       openOnDevice(device, url)
       return
