@@ -88,14 +88,17 @@ export const REPORT_PARTS = [
   { pic: SALES_ASSETS.plan, name: '读书能力提升方案', line: '包含30本推荐书单' },
 ] as const
 
-/** The six items of the printed report package; 3 and 5 take the book and course from the server. */
+/**
+ * The six items of the printed report package; 3 and 5 have no picture until the book's offer
+ * brings the book's and the course's (a member, who is offered nothing, sees none).
+ */
 export function usePackageItems() {
   const items = reactive<PackageItem[]>([
     { name: '1.读书能力测评报告1份', sub: '', pic: SALES_ASSETS.report },
     { name: '2.读书能力提升方案1份', sub: '（包含30本推荐书单）', pic: SALES_ASSETS.plan },
-    { name: '3.经典名著1本', sub: '', pic: SALES_ASSETS.book },
+    { name: '3.经典名著1本', sub: '', pic: '' },
     { name: '4.伴读手册1本', sub: '', pic: SALES_ASSETS.handbook },
-    { name: '5.伴读课程10-15节', sub: '', pic: SALES_ASSETS.course },
+    { name: '5.伴读课程10-15节', sub: '', pic: '' },
     { name: '6.流畅表达10-15次', sub: '', pic: SALES_ASSETS.fluency },
   ])
   function fill(book: { bookName?: string; bookPic?: string } | undefined, url: string | undefined) {

@@ -97,6 +97,21 @@ describe('report package order', () => {
     expect(paid()).toBe(0)
   })
 
+  it('shows a member the six items without the book and course pictures, asks no price, and orders at "0.0"', async () => {
+    const $api = api(async () => ({ success: false, msg: '稍后再试' }))
+    $api.getUserVipInfo.mockResolvedValue({ success: true, data: { userinfo: { id: 10002, isVip: 1 } } })
+    const { wrapper } = await mountPage(ReportCarry, { query: { testId: '12', banduBookId: '501' }, members: { $api } })
+    const items = wrapper.findAll('.item')
+    expect(items.map((i) => i.find('img').exists())).toEqual([true, true, false, true, false, true])
+    expect(items[2].find('.item__sub').exists()).toBe(false)
+    expect($api.getBookById).not.toHaveBeenCalled()
+    expect($api.getBookByTestId).not.toHaveBeenCalled()
+    await submit(wrapper, '提交订单')
+    expect($api.reportMailCreateReportOrder).toHaveBeenCalledWith(
+      expect.objectContaining({ payMoney: '0.0', bookId: '501' }),
+    )
+  })
+
   it('keeps the button locked while the order is on its way', async () => {
     let answer: (v: unknown) => void = () => {}
     const $api = api(() => new Promise((r) => (answer = r)))
