@@ -127,11 +127,16 @@ export function levelPosition(power: string | number): number {
   return Number.isFinite(at) && at > 0 ? at : 0
 }
 
-/** Left edge of the current-level label above the bar, in rpx. */
+/**
+ * Left edge of the current-level label above the bar, in rpx; its pointer stands over the bar's
+ * end, so at the first stages of level 1 the label starts left of the bar. A bar without a usable
+ * length puts the label at the bar's start.
+ */
 export function levelLabelLeft(power: string | number): number {
   const n = num(power)
   const top = n !== null && n >= 7
-  return Math.max(0, levelPosition(power) - (top ? 88 : 70))
+  const end = levelPosition(power)
+  return end > 0 ? end - (top ? 88 : 70) : 0
 }
 
 /** Base angles of the dial by level: the steps are not all even. */
