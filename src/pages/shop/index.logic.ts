@@ -77,6 +77,8 @@ export function useMallHome(device: Device) {
     clearOnSort: true,
     onReply: () => (loaded.value = 1),
   })
+  // Nothing is asked at the end of the list before the index has answered: the list starts ended.
+  list.goods.more.value = 'no-more'
   const sortTap = (tap: () => void) => () => {
     loaded.value = 0
     tap()
@@ -84,17 +86,16 @@ export function useMallHome(device: Device) {
 
   useShareContent('Tavo读书兑换商城', '/pages/shop/index', MALL_ASSETS.share)
 
-  let indexAsked = false
+  /** True while an index request is out (a show meanwhile asks no second one). */
+  let indexOut = false
   async function loadIndex(userId: unknown) {
-    indexAsked = true
+    indexOut = true
     const q = userId === undefined || userId === null || userId === '' ? {} : { userId: userId as number }
     const res = await replyTo(() => app.$api.eshopIndex(q))
+    indexOut = false
     loaded.value = 1
     const data = dataOf(res, 'object')
-    if (!data) {
-      indexAsked = false
-      return
-    }
+    if (!data) return
     bannerList.value = rowsOf<BannerRecord>(data.bannerList)
     hotProductList.value = rowsOf<MallGoodsRecord>(data.hotProductList)
     list.goods.list.value = []
@@ -141,7 +142,7 @@ export function useMallHome(device: Device) {
     void refreshBalance().then((user) => {
       if (!user) return
       storeUser(user, { withId: true })
-      if (!list.goods.list.value.length && !indexAsked) void loadIndex(user.id)
+      if (!list.goods.list.value.length && !indexOut) void loadIndex(user.id)
     })
     void refreshCartCount()
   })

@@ -56,6 +56,24 @@ describe('mall home list', () => {
     expect(wrapper.find('.load-more').attributes('data-status')).toBe('no-more')
   })
 
+  it('asks no page before the index has answered, and asks the index again on a show while the list is empty', async () => {
+    const index = { success: true, data: { bannerList: [], hotProductList: [] } }
+    const indexReplies = [{ success: false, msg: '忙' }, index, index]
+    const asked = serve(async () => (asked.length === 1 ? { success: false } : { success: true, data: goods(1, 3) }))
+    app.$api = { ...app.$api, eshopIndex: async () => indexReplies.shift() } as never
+    const { wrapper, fire } = await mountPage(MallHome, { route: 'pages/shop/index' })
+    expect(wrapper.find('.load-more').attributes('data-status')).toBe('no-more')
+    await fire('reachBottom')
+    expect(asked).toEqual([])
+    await fire('show') // the index answers, but its first page fails: the list stays empty
+    await fire('show')
+    expect(asked.map((q) => q.page)).toEqual([1, 1])
+    expect(names(wrapper)).toHaveLength(3)
+    await fire('show') // the list is there: no index, no page
+    expect(asked).toHaveLength(2)
+    expect(indexReplies).toHaveLength(0)
+  })
+
   it('drops a page of the older order once the sort has changed', async () => {
     const pending: ((rows: unknown[]) => void)[] = []
     const asked = serve(
