@@ -1,7 +1,17 @@
 import assert from 'node:assert/strict'
 import { mkdirSync } from 'node:fs'
-import type { Page, Request } from '@playwright/test'
-import { test, openApp, stackOf, toastSays, useSampleApp, waitForTop, type OpenOptions } from './fixture.ts'
+import type { Page } from '@playwright/test'
+import {
+  test,
+  type Recorder,
+  recordRequests,
+  openApp,
+  stackOf,
+  toastSays,
+  useSampleApp,
+  waitForTop,
+  type OpenOptions,
+} from './fixture.ts'
 
 // The book road: the book page by id and by share code, comments, guide audio and poster; the
 // graded library with its filters, paging and recommendation popup; shelf changes reaching the
@@ -19,26 +29,16 @@ const TRACK_AUDIO = `(() => {
 
 interface Started {
   page: Page
-  requests: URL[]
-  bodies: { url: URL; body: unknown }[]
+  sent: Recorder
   close: () => Promise<void>
 }
 
 async function start(o: OpenOptions & { signedIn?: boolean }): Promise<Started> {
   const storage = { ...(o.signedIn ? await app.signedIn('13800000001') : {}), ...(o.storage ?? {}) }
   const handle = await openApp(app.browser(), app.base(), { ...o, storage })
-  const requests: URL[] = []
-  const bodies: { url: URL; body: unknown }[] = []
-  handle.page.on('request', (r: Request) => {
-    const url = new URL(r.url())
-    if (!url.pathname.startsWith('/app/')) return
-    requests.push(url)
-    if (r.method() === 'POST') bodies.push({ url, body: r.postDataJSON() })
-  })
   return {
     page: handle.page,
-    requests,
-    bodies,
+    sent: recordRequests(handle.page),
     close: async () => {
       assert.deepEqual(handle.strayRequests, [])
       await handle.context.close()
@@ -47,7 +47,7 @@ async function start(o: OpenOptions & { signedIn?: boolean }): Promise<Started> 
 }
 
 const visible = (page: Page) => page.locator('.tv-page:visible')
-const asked = (s: Started, path: string) => s.requests.filter((u) => u.pathname === `/app/${path}`)
+const asked = (s: Started, path: string) => s.sent.at(path).map((r) => new URL(r.url()))
 const playingAudios = (page: Page) => page.evaluate(() => window.__audios.filter((a) => !a.paused).length)
 
 /** Scrolls the top page to its end (from its top), which the page hears as one reach-bottom. */
@@ -198,7 +198,7 @@ test.describe('graded library', () => {
       const count = Number(/\((\d+)\)/.exec((await add.textContent()) ?? '')?.[1])
       await add.click()
       await s.page.getByTestId('tuijian').waitFor({ state: 'hidden' })
-      const body = s.bodies.find((b) => b.url.pathname === '/app/cart/addBatch')?.body as {
+      const body = s.sent.posted('cart/addBatch')[0] as {
         bookId: number
         cartNum: number
       }[]

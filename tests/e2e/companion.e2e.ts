@@ -4,6 +4,7 @@ import {
   test,
   expect,
   openApp,
+  recordRequests,
   toastSays,
   useSampleApp,
   waitForOpenAttempt,
@@ -32,32 +33,13 @@ async function open(route: string, phone?: string, o: OpenOptions = {}) {
 /** Routes the stack was asked to open, in order. */
 const attempts = (page: Page): Promise<string[]> => page.evaluate(() => [...window.__tavo.runtime.openAttempts])
 
-/** Requests to the sample server's functions, by path. */
-function recordCalls(page: Page): string[] {
-  const calls: string[] = []
-  page.on('request', (r) => {
-    const u = new URL(r.url())
-    if (u.pathname.startsWith('/app/')) calls.push(u.pathname.slice(5) + u.search)
-  })
-  return calls
-}
-
-/** Waits until `ok` holds (for what the browser reports to this process, such as requests). */
-async function eventually(ok: () => boolean, timeout = 15000): Promise<void> {
-  const end = Date.now() + timeout
-  while (!ok()) {
-    if (Date.now() > end) assert.fail('the condition did not come true in time')
-    await new Promise((r) => setTimeout(r, 50))
-  }
-}
-
 const cellTitled = (page: Page, title: string, kind = 'level') =>
   visible(page).locator(`li[data-kind="${kind}"]`).filter({ hasText: title })
 
 test.describe('companion calendar', () => {
   test('phone: a locked level toasts, a coin cell is claimed once, an open level opens its day', async () => {
     const { page, context } = await open('/pages/withRead/calendar?type=1&bookId=2001&date=2026-12', MEMBER)
-    const calls = recordCalls(page)
+    const calls = recordRequests(page).calls
     await cellTitled(page, '伴读第五关').click()
     await toastSays(page, '小朋友，按照课程顺序学习哦！')
     assert.equal(calls.filter((c) => c.startsWith('checkVideoV3/getVideoDetail')).length, 0)
@@ -87,11 +69,11 @@ test.describe('companion calendar', () => {
     await waitForTop(page, '/pages/bookShop/book')
     await page.goBack()
     await waitForTop(page, '/pages/withRead/detail')
-    await eventually(() => count('checkVideoV3/getVideoDetail') > days)
+    await expect.poll(() => count('checkVideoV3/getVideoDetail')).toBeGreaterThan(days)
     const courses = count('checkVideoV3/checkListByIndexDetail')
     await page.goBack()
     await waitForTop(page, '/pages/withRead/calendar')
-    await eventually(() => count('checkVideoV3/checkListByIndexDetail') > courses)
+    await expect.poll(() => count('checkVideoV3/checkListByIndexDetail')).toBeGreaterThan(courses)
     await context.close()
   })
 
@@ -126,7 +108,7 @@ test.describe('companion calendar', () => {
 
   test('tablet: no buy bar and no popup; a claim marks the cell; back alone opens the tablet home', async () => {
     const { page, context } = await open('/pages/pad/withRead/calendar?type=1&bookId=2001', MEMBER, { device: 'pad' })
-    const calls = recordCalls(page)
+    const calls = recordRequests(page).calls
     await visible(page).getByText('推荐理由').waitFor()
     assert.equal(await visible(page).getByRole('button', { name: '立即购买' }).count(), 0)
     // opened without a month, the share carries the current one
@@ -255,18 +237,18 @@ test.describe('companion day page', () => {
       device: 'pad',
     })
     await page.clock.install()
-    const calls = recordCalls(page)
+    const calls = recordRequests(page).calls
     // the day's plan has come: a tap before it would only lock the cards behind a "finish first" toast
     await card(page, 'isRecord').locator('img[alt="已完成"]').waitFor()
     await card(page, 'answerQuestion').locator('img[alt="未完成"]').waitFor()
     const questions = () => calls.filter((c) => c.startsWith('checkVideoV3/getQuestion')).length
     await card(page, 'answerQuestion').click()
     await card(page, 'answerQuestion').click()
-    await eventually(() => questions() === 1)
+    await expect.poll(questions).toBe(1)
     await page.clock.runFor(5_000)
     await card(page, 'answerQuestion').click()
     // requests arrive in order: once the third tap's is seen, the second tap's would have been too
-    await eventually(() => questions() >= 2)
+    await expect.poll(questions).toBeGreaterThanOrEqual(2)
     assert.equal(questions(), 2)
     assert.equal(await page.getByRole('dialog').count(), 0)
     await card(page, 'lookVideo').click()
@@ -285,7 +267,7 @@ const cardOf = (page: Page, name: string) => visible(page).locator('.card').filt
 test.describe('my companion books and the cards', () => {
   test('phone: 进行中 pages 10 then 0; a seven-day book opens its calendar, an ended experience offers the purchase', async () => {
     const { page, context } = await open('/pages/withRead/reading', MEMBER)
-    const calls = recordCalls(page)
+    const calls = recordRequests(page).calls
     await page.waitForFunction(() => document.querySelectorAll('.tv-page .card').length === 10)
     await visible(page).getByText('加载更多').waitFor()
     await visible(page).getByText('加载更多').scrollIntoViewIfNeeded()
@@ -308,7 +290,7 @@ test.describe('my companion books and the cards', () => {
 
   test('phone: 待伴读 asks without paging, shows the experience books and reloads after buySuccess', async () => {
     const { page, context } = await open('/pages/withRead/reading?status=0', MEMBER)
-    const calls = recordCalls(page)
+    const calls = recordRequests(page).calls
     await visible(page).getByText('体验伴读书籍').waitFor()
     const wide = visible(page).locator('.wide').filter({ hasText: '歪脑袋木头桩' })
     await wide.getByText('原价：19.9¥').waitFor()
@@ -347,7 +329,7 @@ test.describe('companion statistics', () => {
   test('phone: the month, then the quarter: totals, headings, charts a second after each reply, and the list', async () => {
     const { page, context } = await open('/pages/newPage/pairadReading', MEMBER)
     await page.clock.install()
-    const calls = recordCalls(page)
+    const calls = recordRequests(page).calls
     await visible(page).getByText('本月伴读总关卡:12关').waitFor()
     assert.equal(await visible(page).locator('.ech').count(), 0)
     await page.clock.runFor(1_000)

@@ -1,6 +1,16 @@
 import assert from 'node:assert/strict'
 import type { Page } from '@playwright/test'
-import { test, openApp, shotPath, stackOf, toastSays, useSampleApp, waitForOpenAttempt, waitForTop } from './fixture.ts'
+import {
+  recordRequests,
+  test,
+  openApp,
+  shotPath,
+  stackOf,
+  toastSays,
+  useSampleApp,
+  waitForOpenAttempt,
+  waitForTop,
+} from './fixture.ts'
 
 // The free experience landing: a non-member signing in lands on it; the assessment indicator and
 // its stored skip; the tablet's four panels and its way home.
@@ -331,10 +341,7 @@ test.describe('joint course package order', () => {
     })
     await waitForTop(page, '/pages/home/index')
     await page.evaluate(() => window.__tavo.members.$navigateTo({ url: '/pages/home/orderList' }))
-    const orders: string[] = []
-    page.on('request', (r) => {
-      if (r.url().includes('littleCoursePackage/buyLittleCoursePackage')) orders.push(r.postData() ?? '')
-    })
+    const orders = recordRequests(page).posted('littleCoursePackage/buyLittleCoursePackage')
     await page.locator('[data-test="order-book"]').first().waitFor()
     await page.waitForFunction(() =>
       /\S/.test(document.querySelector('[data-test="order-address"] b')?.textContent ?? ''),
@@ -344,7 +351,7 @@ test.describe('joint course package order', () => {
     await page.getByRole('button', { name: '提交订单' }).click()
     await toastSays(page, '支付成功')
     await waitForOpenAttempt(page, '/pages/bookShop/recommend?type=JointCourse')
-    const sent = JSON.parse(orders[0] ?? '{}')
+    const sent = orders[0] ?? {}
     assert.equal(sent.orderRemark, '周末送到')
     assert.equal(sent.courseId, 31)
     assert.equal(sent.payChannel, 2)

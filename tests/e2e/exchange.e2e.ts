@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict'
 import type { Page } from '@playwright/test'
-import { test, openApp, toastSays, useSampleApp, waitForTop, shotPath } from './fixture.ts'
+import { test, recordRequests, openApp, toastSays, useSampleApp, waitForTop, shotPath } from './fixture.ts'
 
 // Exchange codes (redeem, buy, my codes) and the account forms of the mine services (phone change,
 // feedback, complaint).
@@ -67,10 +67,7 @@ test.describe('exchange codes', () => {
       route: '/pages/pad/shop/exchangeBuy',
       services: {},
     })
-    const bodies: unknown[] = []
-    page.on('request', (r) => {
-      if (r.url().includes('/exchange/createOrder')) bodies.push(JSON.parse(r.postData() ?? '{}'))
-    })
+    const bodies: unknown[] = recordRequests(page).posted('exchange/createOrder')
     await page.locator('[data-test="package"]', { hasText: '年度会员' }).click()
     await page.locator('[data-test="package"]', { hasText: '月度会员' }).click()
     await toastSays(page, 'ios暂只支持购买同一件商品')

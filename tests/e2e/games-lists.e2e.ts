@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict'
 import type { Page } from '@playwright/test'
-import { test, openApp, useSampleApp, waitForOpenAttempt, type OpenOptions } from './fixture.ts'
+import { test, expect, openApp, useSampleApp, waitForOpenAttempt, type OpenOptions } from './fixture.ts'
 
 // The reading lists of the checkpoint games: the checkpoint lists with their tabs, filters and
 // paging, my reading and the speed-reading statistics, phone and tablet.
@@ -16,22 +16,16 @@ const visible = (page: Page) => page.locator('.tv-page:visible')
 async function open(route: string, o: OpenOptions = {}) {
   const storage = await app.signedIn(MEMBER)
   const handle = await openApp(app.browser(), app.base(), { route, storage, ...o })
-  const calls: string[] = []
-  handle.page.on('request', (r) => {
-    const u = new URL(r.url())
-    if (u.pathname.startsWith('/app/')) calls.push(decodeURIComponent(u.pathname.slice(5) + u.search))
-  })
-  return { ...handle, calls }
+  return { ...handle, calls: handle.requests.calls }
 }
 
 /** Waits until a call to `path` whose query holds every pair of `has` was sent. */
 async function sent(calls: string[], path: string, has: string[] = []): Promise<void> {
-  const end = Date.now() + 15000
-  const hit = () => calls.some((c) => (c === path || c.startsWith(`${path}?`)) && has.every((h) => c.includes(h)))
-  while (!hit()) {
-    if (Date.now() > end) assert.fail(`no ${path} with ${has.join(' ')} in ${calls.join('\n')}`)
-    await new Promise((r) => setTimeout(r, 50))
-  }
+  const hit = () =>
+    calls
+      .map(decodeURIComponent)
+      .some((c) => (c === path || c.startsWith(`${path}?`)) && has.every((h) => c.includes(h)))
+  await expect.poll(hit, { message: `a call of ${path} with ${has.join(' ')}`, timeout: 15_000 }).toBe(true)
 }
 
 const reachBottom = (page: Page) =>

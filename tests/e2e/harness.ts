@@ -125,6 +125,8 @@ export interface AppHandle {
   strayRequests: string[]
   /** Paths of the requests whose replies reached the page, in order, from its first request. */
   replied: string[]
+  /** The page's requests, in order, from its first. */
+  requests: Recorder
 }
 
 export function appUrl(base: string, o: OpenOptions = {}): string {
@@ -171,8 +173,9 @@ export async function openApp(browser: Browser, base: string, o: OpenOptions = {
   const page = await context.newPage()
   const replied: string[] = []
   page.on('requestfinished', (r) => replied.push(new URL(r.url()).pathname))
+  const requests = recordRequests(page)
   await page.goto(appUrl(base, o))
-  return { page, context, strayRequests, replied }
+  return { page, context, strayRequests, replied, requests }
 }
 
 /** Waits until the finite CSS transitions and animations inside `scope` have ended (a screenshot shows the settled view). */
@@ -193,16 +196,56 @@ export async function replyReached(handle: AppHandle, path: string, timeout = 50
   await handle.page.waitForEvent('requestfinished', { predicate: (r) => new URL(r.url()).pathname === path, timeout })
 }
 
-/** Records the page's requests; the returned function lists those to `/app/<path>…`. */
-export function requestsOf(page: Page) {
-  const seen: Request[] = []
-  page.on('request', (r) => seen.push(r))
-  return (path: string) => seen.filter((r) => new URL(r.url()).pathname.startsWith(`/app/${path}`))
+/** What a page asked of the sample server, in order; the arrays grow as the page asks. */
+export interface Recorder {
+  /** Every request of the page. */
+  all: Request[]
+  /** Every call of a server function, as "path?query" without the leading "/app/". */
+  calls: string[]
+  /** The same calls with their method first ("GET path?query"). */
+  callsWithMethod: string[]
+  /** Requests whose path starts with `/app/<path>` ("ise/toIse" also finds "ise/toIse/200104"). */
+  to: (path: string) => Request[]
+  /** Requests to exactly `/app/<path>`, any query. */
+  at: (path: string) => Request[]
+  /** The bodies posted to exactly `/app/<path>` (JSON or form), in order; the list grows too. */
+  posted: (path: string) => any[]
 }
 
+/** Records the page's requests from now on. */
+export function recordRequests(page: Page): Recorder {
+  const all: Request[] = []
+  const calls: string[] = []
+  const callsWithMethod: string[] = []
+  page.on('request', (r) => {
+    all.push(r)
+    const u = new URL(r.url())
+    if (!u.pathname.startsWith('/app/')) return
+    calls.push(u.pathname.slice(5) + u.search)
+    callsWithMethod.push(`${r.method()} ${u.pathname.slice(5)}${u.search}`)
+  })
+  const to = (path: string) => all.filter((r) => new URL(r.url()).pathname.startsWith(`/app/${path}`))
+  const at = (path: string) => all.filter((r) => new URL(r.url()).pathname === `/app/${path}`)
+  const posted = (path: string) => {
+    const isPost = (r: Request) => r.method() === 'POST' && new URL(r.url()).pathname === `/app/${path}`
+    const bodies = at(path)
+      .filter(isPost)
+      .map((r) => r.postDataJSON() ?? {})
+    page.on('request', (r) => isPost(r) && bodies.push(r.postDataJSON() ?? {}))
+    return bodies
+  }
+  return { all, calls, callsWithMethod, to, at, posted }
+}
+
+/** Records the page's requests; the returned function lists those to `/app/<path>…`. */
+export const requestsOf = (page: Page) => recordRequests(page).to
+
 /** Moves the page clock by `step` ms until `n` evaluation-result polls were sent and answered. */
-export async function polls(page: Page, sent: (p: string) => Request[], n: number, step = 500) {
-  while (sent('ise/iseResult').length < n) await page.clock.runFor(step)
+export async function polls(page: Page, sent: (p: string) => Request[], n: number, step = 500, tries = 200) {
+  for (let i = 0; sent('ise/iseResult').length < n; i++) {
+    if (i === tries) throw new Error(`${n} evaluation polls were not sent in ${(tries * step) / 1000} s of page time`)
+    await page.clock.runFor(step)
+  }
   await Promise.all(sent('ise/iseResult').map((r) => r.response()))
 }
 

@@ -1,6 +1,15 @@
 import assert from 'node:assert/strict'
 import type { Page } from '@playwright/test'
-import { test, openApp, stackOf, useSampleApp, waitForOpenAttempt, waitForTop, type OpenOptions } from './fixture.ts'
+import {
+  recordRequests,
+  test,
+  openApp,
+  stackOf,
+  useSampleApp,
+  waitForOpenAttempt,
+  waitForTop,
+  type OpenOptions,
+} from './fixture.ts'
 
 // The home road: phone and tablet home, banner jumps, and the content pages opened from home.
 const app = useSampleApp()
@@ -155,11 +164,9 @@ test.describe('phone home', () => {
 
 test.describe('tablet home', () => {
   test('starts on the tablet home and pages the book lists to a short last page', async () => {
-    const requests: string[] = []
     const { page, context } = await start({ device: 'pad' })
-    page.on('request', (r) => {
-      if (r.url().includes('/app/album/list')) requests.push(new URL(r.url()).searchParams.get('page') ?? '')
-    })
+    const sent = recordRequests(page)
+    const pagesAsked = () => sent.at('album/list').map((r) => new URL(r.url()).searchParams.get('page') ?? '')
     await waitForTop(page, '/pages/pad/home/index')
     const home = visible(page)
     await home.getByText('推荐书单').waitFor()
@@ -183,7 +190,7 @@ test.describe('tablet home', () => {
     await scrollToEnd()
     await fourth
     assert.deepEqual(
-      requests.filter((p) => p !== '1'),
+      pagesAsked().filter((p) => p !== '1'),
       ['2', '3', '4'],
     )
     assert.equal(await home.locator('.pad-home__album').count(), 23)

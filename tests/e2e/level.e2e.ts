@@ -1,6 +1,15 @@
 import assert from 'node:assert/strict'
-import type { Locator, Page, Request } from '@playwright/test'
-import { test, openApp, toastSays, useSampleApp, waitForOpenAttempt, waitForTop, type OpenOptions } from './fixture.ts'
+import type { Locator, Page } from '@playwright/test'
+import {
+  test,
+  recordRequests,
+  openApp,
+  toastSays,
+  useSampleApp,
+  waitForOpenAttempt,
+  waitForTop,
+  type OpenOptions,
+} from './fixture.ts'
 
 // The companion level page: its stages from the intro clips to the questions, the teacher-video
 // window with its in-video questions and resume, phone and tablet. Media play in real time; the
@@ -62,13 +71,7 @@ const plan = (flags: Record<string, number> = {}) =>
   encodeURIComponent(JSON.stringify({ lookVideo: 0, isRead: 0, isRecord: 0, answerQuestion: 0, ...flags }))
 
 /** Bodies of the POSTs to a server function, as they were sent. */
-function posts(page: Page, fn: string): Record<string, unknown>[] {
-  const bodies: Record<string, unknown>[] = []
-  page.on('request', (r: Request) => {
-    if (r.method() === 'POST' && new URL(r.url()).pathname === `/app/${fn}`) bodies.push(r.postDataJSON())
-  })
-  return bodies
-}
+const posts = (page: Page, fn: string): Record<string, unknown>[] => recordRequests(page).posted(fn)
 
 /** Waits until the intro clip on screen has played to its end and gone. */
 async function clipPlays(page: Page, file: string) {

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict'
-import type { Page, Request } from '@playwright/test'
-import { test, openApp, polls, requestsOf, toastSays, useSampleApp } from './fixture.ts'
+import type { Page } from '@playwright/test'
+import { test, expect, recordRequests, openApp, polls, requestsOf, toastSays, useSampleApp } from './fixture.ts'
 
 // A companion level's video reading and recording on Chromium's fake camera and microphone, with
 // the page clock driving the counters, the text scroll and the poll.
@@ -11,13 +11,6 @@ test.beforeEach(async () => {
   await app.admin('reset', {})
 })
 
-/** The film's uploads to object storage. */
-function storedFilms(page: Page) {
-  const seen: Request[] = []
-  page.on('request', (r) => new URL(r.url()).pathname === '/oss/upload' && seen.push(r))
-  return seen
-}
-
 /** Real time for the camera and the microphone to capture something (the page clock stands still). */
 const capture = () => new Promise((resolve) => setTimeout(resolve, 900))
 
@@ -26,7 +19,8 @@ async function openVideoRead(device: 'phone' | 'pad', videoId: number) {
   const base = device === 'pad' ? '/pages/pad/withRead/videoread' : '/pages/withRead/videoread'
   const route = `${base}?videoId=${videoId}&bookId=${Math.floor(videoId / 100)}`
   const { page, context } = await openApp(app.browser(), app.base(), { device, storage, route })
-  const sent = requestsOf(page)
+  const requests = recordRequests(page)
+  const sent = requests.to
   await page.locator('video[aria-label="摄像头"]').waitFor()
   await page.waitForFunction(() => {
     const v = document.querySelector('video[aria-label="摄像头"]') as HTMLVideoElement | null
@@ -34,15 +28,14 @@ async function openVideoRead(device: 'phone' | 'pad', videoId: number) {
   })
   await page.clock.install()
   await page.clock.pauseAt(Date.now() + 1000)
-  return { page, context, sent }
+  return { page, context, sent, requests }
 }
 
 const control = (page: Page, label: string) => page.getByRole('button', { name: label, exact: true })
 
 test.describe('video reading on a phone', () => {
   test('films a read-aloud level: 5 s minimum, evaluation, popup by membership, storage → upload → save', async () => {
-    const { page, context, sent } = await openVideoRead('phone', 200104)
-    const films = storedFilms(page)
+    const { page, context, sent, requests } = await openVideoRead('phone', 200104)
     await page.getByText('月亮弯弯像小船', { exact: false }).waitFor()
     await control(page, '开始录制').click()
     await control(page, '停止录制').waitFor()
@@ -55,7 +48,7 @@ test.describe('video reading on a phone', () => {
     await control(page, '播放视频').waitFor()
     await page.getByText('语音评测中...').waitFor()
     // the request may reach this process a moment after the page says it is on its way
-    for (let i = 0; i < 100 && sent('ise/toIse/200104').length === 0; i++) await new Promise((r) => setTimeout(r, 50))
+    await expect.poll(() => sent('ise/toIse/200104').length).toBeGreaterThan(0)
     const [evaluation] = sent('ise/toIse/200104')
     assert.ok(evaluation, 'the voice went to the evaluation of the level')
     const key = (await (await evaluation.response())!.json()).data as string
@@ -73,6 +66,7 @@ test.describe('video reading on a phone', () => {
     await popup.getByRole('button', { name: '确定' }).click()
     const save = await saving
     const body = save.postDataJSON()
+    const films = requests.all.filter((r) => new URL(r.url()).pathname === '/oss/upload')
     const uploads = [...films, ...sent('api/upload/mobile')]
     assert.equal(uploads.length, 2, 'the film to storage, then the voice')
     const [film, voice] = await Promise.all(uploads.map(async (u) => (await (await u.response())!.json()).data))

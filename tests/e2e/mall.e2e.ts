@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict'
 import type { Page, Request } from '@playwright/test'
-import { test, openApp, toastSays, useSampleApp, waitForTop } from './fixture.ts'
+import { test, recordRequests, openApp, toastSays, useSampleApp, waitForTop } from './fixture.ts'
 
 // The coin mall: home with balance and sorts, goods detail with specs, the cart, the order with
 // pick-up or delivery, the result page, orders, the coin log, the ranking and the rules.
@@ -241,13 +241,12 @@ test.describe('coin pages', () => {
     await waitForTop(page, '/pages/shop/rank')
     await waitText(page, 'my-ranking', '4') // this week
     await page.getByRole('img', { name: '第1名' }).waitFor()
-    let asks = 0
-    page.on('request', (r) => r.url().includes('/app/api/auth/ranking') && asks++)
+    const sent = recordRequests(page)
     await page.getByRole('tab', { name: '总榜' }).click()
     await page.getByText('陈思远').waitFor()
     await page.getByRole('tab', { name: '周榜' }).click()
     await waitText(page, 'my-ranking', '4')
-    assert.equal(asks, 0)
+    assert.equal(sent.to('api/auth/ranking').length, 0)
 
     await page.evaluate(() => window.__tavo.members.$navigateTo({ url: '/pages/shop/info' }))
     await page.getByRole('img', { name: '兑换规则' }).waitFor()

@@ -1,6 +1,15 @@
 import assert from 'node:assert/strict'
 import type { Page } from '@playwright/test'
-import { test, openApp, stackOf, toastSays, useSampleApp, waitForOpenAttempt, waitForTop } from './fixture.ts'
+import {
+  test,
+  recordRequests,
+  openApp,
+  stackOf,
+  toastSays,
+  useSampleApp,
+  waitForOpenAttempt,
+  waitForTop,
+} from './fixture.ts'
 
 // The member area: live classes and the player, the attendance report, micro-lessons with resume,
 // offline activities, medals and islands, the 21-day clock-in and the staff summary.
@@ -13,16 +22,6 @@ const openAs = async (phone: string, o: Omit<Parameters<typeof openApp>[2], 'sto
   openApp(app.browser(), app.base(), { ...o, storage: await app.signedIn(phone) })
 
 const top = (page: Page) => page.locator('.tv-page:visible')
-
-/** Requests to the sample server's functions, as paths with their query. */
-function callsOf(page: Page): string[] {
-  const calls: string[] = []
-  page.on('request', (req) => {
-    const u = new URL(req.url())
-    if (u.pathname.startsWith('/app/')) calls.push(`${req.method()} ${u.pathname.slice(5)}${u.search}`)
-  })
-  return calls
-}
 
 /** Scrolls the top page's body to its end, which the page hears as a reach-bottom. */
 const reachBottom = (page: Page) =>
@@ -60,7 +59,7 @@ test.describe('live classes', () => {
     await page.goBack()
     await waitForTop(page, '/pages/newPage/live/index')
 
-    const calls = callsOf(page)
+    const calls = recordRequests(page).callsWithMethod
     await live.getByRole('button', { name: '历史直播' }).click()
     await live.locator('.live__date').first().waitFor()
     assert.equal((await live.locator('.live__date').first().textContent())?.trim(), '2026.12.27  周日')
@@ -100,7 +99,7 @@ test.describe('attendance report', () => {
   test('phone: figures at once, charts 1000 ms after the reply, the rate, the period switch and the list tabs', async () => {
     const { page, context } = await openAs(MEMBER, { route: '/pages/home/index' })
     await waitForTop(page, '/pages/home/index')
-    const calls = callsOf(page)
+    const calls = recordRequests(page).callsWithMethod
     await page.clock.install()
     await page.evaluate(() => window.__tavo.members.$navigateTo({ url: '/pages/newPage/vedioUpload' }))
     await page.clock.runFor(100)
@@ -132,7 +131,7 @@ test.describe('attendance report', () => {
 
   test('tablet: starts on "参与直播" with its tags and "0分"-free rows', async () => {
     const { page, context } = await openAs(MEMBER, { device: 'pad', route: '/pages/pad/newPage/vedioUpload' })
-    const calls = callsOf(page)
+    const calls = recordRequests(page).callsWithMethod
     const report = top(page)
     await report.getByText('本月直播课总次数:4次').waitFor()
     await report.getByText('伴读', { exact: true }).waitFor()
@@ -247,7 +246,7 @@ test.describe('micro-lessons', () => {
 test.describe('offline activities', () => {
   test('phone: the countdown from 1 s after arrival, one application for a double tap, an ended review', async () => {
     const { page, context } = await openAs(MEMBER, { route: '/pages/activity/index' })
-    const calls = callsOf(page)
+    const calls = recordRequests(page).callsWithMethod
     const list = top(page)
     await list.getByText('春日绘本野餐会').waitFor()
     await reachBottom(page)
@@ -343,7 +342,7 @@ test.describe('medals and islands', () => {
 test.describe('21-day clock-in', () => {
   test('phone: state, podium 2-1-3, own row, 11 rows in two pages, the end countdown and the ways to clock in', async () => {
     const { page, context } = await openAs(MEMBER, { route: '/pages/newPage/clockin/index?id=31' })
-    const calls = callsOf(page)
+    const calls = recordRequests(page).callsWithMethod
     const c = top(page)
     await c.getByText('寒假21天阅读打卡挑战').waitFor()
     await c.getByText('已打卡16天').waitFor()

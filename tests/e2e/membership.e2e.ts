@@ -1,6 +1,16 @@
 import assert from 'node:assert/strict'
 import type { Page } from '@playwright/test'
-import { test, openApp, stackOf, toastSays, useSampleApp, waitForOpenAttempt, waitForTop, shotPath } from './fixture.ts'
+import {
+  recordRequests,
+  test,
+  openApp,
+  stackOf,
+  toastSays,
+  useSampleApp,
+  waitForOpenAttempt,
+  waitForTop,
+  shotPath,
+} from './fixture.ts'
 
 // Membership: plans and rights, new and renewal orders paid in the app or handed to the mini
 // program, the pay-success page and its benefits, the older reading plan.
@@ -12,13 +22,12 @@ const openAs = async (phone: string, o: Omit<Parameters<typeof openApp>[2], 'sto
   openApp(app.browser(), app.base(), { ...o, storage: await app.signedIn(phone) })
 
 /** The order calls the page sent, with their bodies. */
-function ordersOf(page: Page): { path: string; body: Record<string, unknown> }[] {
-  const sent: { path: string; body: Record<string, unknown> }[] = []
-  page.on('request', (req) => {
-    const path = new URL(req.url()).pathname
-    if (/OrderBigAccount|UpLevelOrder/.test(path)) sent.push({ path, body: JSON.parse(req.postData() ?? '{}') })
-  })
-  return sent
+function ordersOf(page: Page): () => { path: string; body: Record<string, unknown> }[] {
+  const sent = recordRequests(page)
+  return () =>
+    sent.all
+      .map((r) => ({ path: new URL(r.url()).pathname, body: r.postDataJSON() ?? {} }))
+      .filter(({ path }) => /OrderBigAccount|UpLevelOrder/.test(path))
 }
 
 test.beforeEach(async () => {
@@ -41,7 +50,7 @@ test.describe('membership purchase', () => {
     await page.getByRole('button', { name: /立即支付/ }).click()
     await toastSays(page, '支付成功')
     await waitForTop(page, '/pages/mine/paySauccess')
-    assert.deepEqual(orders, [
+    assert.deepEqual(orders(), [
       { path: '/app/vip/createOrderBigAccount', body: { payChannel: 2, vipId: 1, isBuyBox: 1 } },
     ])
     await page.getByAltText('去趣味闯关').click()
@@ -61,7 +70,7 @@ test.describe('membership purchase', () => {
       () => window.__tavo.serviceCalls.find((c) => c.name === 'launchMiniProgram')!.args[0] as { path: string },
     )
     assert.equal(launch.path, 'pages/newPage/vip')
-    assert.deepEqual(orders, [{ path: '/app/vip/reOrderBigAccount', body: { payChannel: 2, vipId: 3, isBuyBox: 0 } }])
+    assert.deepEqual(orders(), [{ path: '/app/vip/reOrderBigAccount', body: { payChannel: 2, vipId: 3, isBuyBox: 0 } }])
     assert.deepEqual(await stackOf(page), ['/pages/newPage/vip'])
     // The member QR code: the expiry line under the drawn code.
     await page.getByAltText('会员码').click()

@@ -1,6 +1,14 @@
 import assert from 'node:assert/strict'
 import type { Page, Request } from '@playwright/test'
-import { test, openApp, toastSays, useSampleApp, waitForOpenAttempt, type OpenOptions } from './fixture.ts'
+import {
+  test,
+  recordRequests,
+  openApp,
+  toastSays,
+  useSampleApp,
+  waitForOpenAttempt,
+  type OpenOptions,
+} from './fixture.ts'
 
 // The child's own works: my works by tab and page, the shelf toggle around the score of 80, the
 // share posters up to their QR code and the publish menu; phone and tablet.
@@ -17,13 +25,10 @@ interface Started {
 async function start(o: OpenOptions & { signedOut?: boolean }): Promise<Started> {
   const storage = o.signedOut ? {} : await app.signedIn('13800000001')
   const handle = await openApp(app.browser(), app.base(), { ...o, storage })
-  const requests: Request[] = []
-  handle.page.on('request', (r: Request) => {
-    if (new URL(r.url()).pathname.startsWith('/app/')) requests.push(r)
-  })
+  const sent = recordRequests(handle.page)
   return {
     page: handle.page,
-    asked: (path) => requests.filter((r) => new URL(r.url()).pathname === `/app/${path}`),
+    asked: sent.at,
     close: async () => {
       assert.deepEqual(handle.strayRequests, [])
       await handle.context.close()

@@ -1,6 +1,16 @@
 import assert from 'node:assert/strict'
 import type { Page } from '@playwright/test'
-import { test, openApp, toastSays, useSampleApp, waitForOpenAttempt, waitForTop, type OpenOptions } from './fixture.ts'
+import {
+  test,
+  expect,
+  recordRequests,
+  openApp,
+  toastSays,
+  useSampleApp,
+  waitForOpenAttempt,
+  waitForTop,
+  type OpenOptions,
+} from './fixture.ts'
 
 // The annual reading plan, phone and tablet: its tabs, month rows and cells, stage panels and courses.
 const app = useSampleApp()
@@ -19,16 +29,6 @@ async function open(route: string, phone: string, o: OpenOptions = {}) {
   return openApp(app.browser(), app.base(), { route, storage: await app.signedIn(phone), ...o })
 }
 
-/** Requests to the sample server's functions, by path. */
-function recordCalls(page: Page): string[] {
-  const calls: string[] = []
-  page.on('request', (r) => {
-    const u = new URL(r.url())
-    if (u.pathname.startsWith('/app/')) calls.push(u.pathname.slice(5) + u.search)
-  })
-  return calls
-}
-
 const attempts = (page: Page): Promise<string[]> => page.evaluate(() => [...window.__tavo.runtime.openAttempts])
 
 /** The plan row of a book by its title, and one of its cells by its title. */
@@ -42,13 +42,11 @@ const cell = (page: Page, book: string, title: string, kind = 'level') =>
  */
 async function measured(page: Page, book: string) {
   const area = row(page, book).locator('[data-area]')
-  const deadline = Date.now() + 15_000
   const isMeasured = (el: Element) =>
     /^\d+(\.\d+)?px$/.test((el as HTMLElement).style.height) && (el as HTMLElement).style.height !== '0px'
-  while (!(await area.evaluate(isMeasured))) {
-    if (Date.now() > deadline) throw new Error(`the cell area of ${book} was never measured`)
-    await new Promise((resolve) => setTimeout(resolve, 50))
-  }
+  await expect
+    .poll(() => area.evaluate(isMeasured), { message: `the cell area of ${book} is measured`, timeout: 15_000 })
+    .toBe(true)
 }
 
 /** Puts the page on a clock that moves only when the test moves it. */
@@ -83,7 +81,7 @@ test.describe('phone plan', () => {
     await head.click()
     assert.equal(await folded(page, '猜猜我有多爱你'), false)
 
-    const calls = recordCalls(page)
+    const calls = recordRequests(page).calls
     const coin = cell(page, '猜猜我有多爱你', '伴读第三关', 'coin')
     await coin.click()
     await visible(page).getByText('恭喜, 获得20Vuzi币').waitFor()

@@ -1,6 +1,16 @@
 import assert from 'node:assert/strict'
 import type { Page } from '@playwright/test'
-import { test, openApp, stackOf, toastSays, useSampleApp, waitForOpenAttempt, waitForTop, shotPath } from './fixture.ts'
+import {
+  test,
+  recordRequests,
+  openApp,
+  stackOf,
+  toastSays,
+  useSampleApp,
+  waitForOpenAttempt,
+  waitForTop,
+  shotPath,
+} from './fixture.ts'
 
 // The reading test: tab → start form → 36 timed questions → report route; resume; history.
 const app = useSampleApp()
@@ -10,13 +20,7 @@ const PRESCHOOL = '13800000002' // 李朵朵, pre-school, a test left after ques
 const NEW_CHILD = '13800000003' // no profile yet
 
 /** Records the answers the page posts. */
-function answersOf(page: Page): Record<string, unknown>[] {
-  const bodies: Record<string, unknown>[] = []
-  page.on('request', (req) => {
-    if (req.url().includes('/app/test/saveAnswer')) bodies.push(JSON.parse(req.postData() ?? '{}'))
-  })
-  return bodies
-}
+const answersOf = (page: Page): Record<string, unknown>[] => recordRequests(page).posted('test/saveAnswer')
 
 const counter = (page: Page, n: number) => page.getByText(`${n}/36`, { exact: true })
 

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict'
 import type { BrowserContext, Page } from '@playwright/test'
-import { test, openApp, stackOf, toastSays, useSampleApp, waitForTop, shotPath } from './fixture.ts'
+import { test, recordRequests, openApp, stackOf, toastSays, useSampleApp, waitForTop, shotPath } from './fixture.ts'
 
 // Report sales: the electronic report purchase, the printed package order (by post, pick-up,
 // paid), the mailing records, and the pay-first ad funnel inside the mini program.
@@ -22,13 +22,7 @@ const launches = (page: Page): Promise<unknown[]> =>
   page.evaluate(() => window.__tavo.serviceCalls.filter((c) => c.name === 'launchMiniProgram').map((c) => c.args[0]))
 
 /** Bodies posted to the conversion report address. */
-function conversionsOf(page: Page): Record<string, any>[] {
-  const bodies: Record<string, any>[] = []
-  page.on('request', (req) => {
-    if (new URL(req.url()).pathname === '/app/tencent') bodies.push(JSON.parse(req.postData() ?? '{}'))
-  })
-  return bodies
-}
+const conversionsOf = (page: Page): Record<string, any>[] => recordRequests(page).posted('tencent')
 
 async function confirmModal(page: Page, content: string): Promise<void> {
   const dialog = page.getByRole('dialog', { name: content })
@@ -128,10 +122,7 @@ test.describe('printed report package', () => {
       route: `/pages/answer/reportCarry?testId=${TEST_ID}`,
       services: {},
     })
-    const orders: Record<string, unknown>[] = []
-    page.on('request', (req) => {
-      if (req.url().includes('/app/reportMail/createReportOrder')) orders.push(JSON.parse(req.postData() ?? '{}'))
-    })
+    const orders: Record<string, unknown>[] = recordRequests(page).posted('reportMail/createReportOrder')
     await page.getByText('3.经典名著1本').waitFor()
     await page.getByText('小王子').waitFor()
     await page.getByText('共计：¥19.9').waitFor()

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict'
-import type { Page, Request } from '@playwright/test'
-import { test, openApp, useSampleApp, waitForTop, type OpenOptions } from './fixture.ts'
+import type { Page } from '@playwright/test'
+import { test, recordRequests, openApp, useSampleApp, waitForTop, type OpenOptions } from './fixture.ts'
 
 // The works square road: the feed by tab and page, one card playing at a time, a like on a detail
 // page shown on the card back in the feed, the detail pages by kind and share code, and the
@@ -32,14 +32,10 @@ async function start(o: OpenOptions & { signedIn?: boolean }): Promise<Started> 
   const handle = await openApp(app.browser(), app.base(), { ...o, storage })
   await handle.page.addInitScript(TRACK_AUDIO)
   await handle.page.evaluate(TRACK_AUDIO)
-  const requests: URL[] = []
-  handle.page.on('request', (r: Request) => {
-    const url = new URL(r.url())
-    if (url.pathname.startsWith('/app/')) requests.push(url)
-  })
+  const sent = recordRequests(handle.page)
   return {
     page: handle.page,
-    asked: (path) => requests.filter((u) => u.pathname === `/app/${path}`),
+    asked: (path) => sent.at(path).map((r) => new URL(r.url())),
     close: async () => {
       assert.deepEqual(handle.strayRequests, [])
       await handle.context.close()
