@@ -80,7 +80,7 @@ type Unrecorded<F extends CatalogueFamily> = Extract<
   { reply: 'object' | 'list' }
 >['name']
 /** The families whose every row types its request data and its reply. */
-type TypedFamily = 'account' | 'home' | 'test' | 'ad' | 'companion'
+type TypedFamily = 'account' | 'home' | 'test' | 'ad' | 'companion' | 'speech'
 
 describe('typed families', () => {
   it('type every row of a typed family: its request data and its record', () => {
@@ -111,6 +111,10 @@ describe('typed families', () => {
       void api.getGold({ bookId: 1, checkPoint: 2 })
       // @ts-expect-error the field is `recordTotalTime`
       void api.doCheckRecord({ id: 1, recordUrl: 'a', recordTime: 3 })
+      // @ts-expect-error the field is `bellesLetterId`
+      void api.addLetterRead({ key: '', bellesLettersId: 2 })
+      // @ts-expect-error the field is `ageRange`
+      void api.checkBookList({ page: 1, agerange: '0-3' })
     })
   })
 
@@ -135,6 +139,8 @@ describe('typed families', () => {
       void (await api.noVipGetBook()).data.isRecieve
       // @ts-expect-error the field is `weekCoursePackage`
       void (await api.getWeekClassPage()).data.weekPackage
+      // @ts-expect-error a saved reading answers its `id`
+      void (await api.addLetterRead()).data.letterId
     })
     // @ts-expect-error the field is `canBeUpdate`
     const wrong: FamilyHandlers = { getIsRenewApp: () => ok({ canbeUpdate: 1 }) }

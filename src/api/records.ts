@@ -8,6 +8,7 @@ import type { AccountRecordTypes } from './account.ts'
 import type { HomeRecordTypes } from './home.ts'
 import type { TestRecordTypes } from './test.ts'
 import type { CoinRewardRecord, CompanionRecordTypes } from './companion.ts'
+import type { SpeechRecordTypes } from './speech.ts'
 
 // ---------------------------------------------------------------------------------------------
 // The reply envelope and its checked reader
@@ -1392,7 +1393,8 @@ export interface FreeBookRecord {
 /** The `data` of a reply whose callers read only `success` and `msg`: no field may be read. */
 export type UnreadData = Record<never, never>
 
-export interface RecordTypes extends AccountRecordTypes, HomeRecordTypes, TestRecordTypes, CompanionRecordTypes {
+export interface RecordTypes
+  extends AccountRecordTypes, HomeRecordTypes, TestRecordTypes, CompanionRecordTypes, SpeechRecordTypes {
   UnreadData: UnreadData
   MessageRecord: MessageRecord
   MallGoodsRecord: MallGoodsRecord

@@ -1,9 +1,9 @@
-import type { CatalogueRow } from './types.ts'
+import type { CatalogueRow, NoBody } from './types.ts'
 
 // Speech evaluation, daily recitation, self reading and the checkpoint game.
 // prettier-ignore
 export const speechRows = [
-  { name: 'addLetterRead', op: 'globalRequest', method: 'POST', path: 'bellesLetter/addLetterRead', args: ['object'], login: false, reply: 'object' }, // saves a daily-recitation reading (radioUrl, radioTotalTime, dictateText)
+  { name: 'addLetterRead', op: 'globalRequest', method: 'POST', path: 'bellesLetter/addLetterRead', args: ['object'], login: false, reply: 'object', record: 'SavedReadingRecord' }, // saves a daily-recitation reading (radioUrl, radioTotalTime, dictateText)
   { name: 'getAllLetterByGrade', op: 'globalRequest', method: 'GET', path: 'bellesLetter/getAllLetterByGrade', args: [{ query: 'grade' }], login: false, reply: 'list', record: 'ProsePieceRecord' }, // prose pieces of a grade for the daily recitation
   { name: 'getLetterWorks', op: 'globalRequest', method: 'GET', path: 'bellesLetter/getLetterWorks', args: ['object'], login: false, reply: 'list', record: 'WorkRowRecord' }, // recitation works of the daily-recitation page, paged
   { name: 'checkAnswer', op: 'globalRequest', method: 'POST', path: 'check/answer', args: ['object'], login: true, reply: 'object', record: 'GameAnswerReply' }, // answer to a checkpoint-game question (answer, topicId, timeLimit, answerTime); isRight, reward
@@ -11,7 +11,7 @@ export const speechRows = [
   { name: 'checkBookList', op: 'globalRequest', method: 'GET', path: 'check/checkBookList', args: ['object'], login: true, reply: 'list', record: 'BookRecord' }, // checkpoint books, paged and filtered
   { name: 'checkGetQuestion', op: 'globalRequest', method: 'GET', path: 'check/getQuestion', args: ['object'], login: true, reply: 'object', record: 'GameQuestionRecord' }, // question of a checkpoint (bookId, checkpoint)
   { name: 'checkList', op: 'globalRequest', method: 'GET', path: 'check/checkList', args: ['object'], login: true, reply: 'object', record: 'GameCheckListReply', access: 'both' }, // checkpoints of a book's speed-reading game (list, radio, workSquareId)
-  { name: 'radioAvatarList', op: 'globalRequest', method: 'GET', path: 'check/radioSuccessList', args: ['object'], login: true, reply: 'list' }, // avatars of readers who passed a book's review recording
+  { name: 'radioAvatarList', op: 'globalRequest', method: 'GET', path: 'check/radioSuccessList', args: ['object'], login: true, reply: 'list', record: 'AvatarAddress' }, // avatars of readers who passed a book's review recording
   { name: 'readGameTopic', op: 'globalRequest', method: 'POST', path: 'check/readTopic', args: ['object'], login: true, reply: 'text' }, // spoken audio of a checkpoint question (id; data is the audio address)
   { name: 'userBookList', op: 'globalRequest', method: 'GET', path: 'check/userBookList', args: ['object'], login: true, reply: 'list', record: 'BookRecord' }, // the user's checkpoint books by status
   { name: 'checkToIse', op: 'globalUploadFile', method: 'POST', path: 'ise/checkToIse/', args: ['file', 'append'], login: false, reply: 'text' }, // uploads a checkpoint-game reading for speech evaluation; resolves with the evaluation key
@@ -28,7 +28,78 @@ export const speechRows = [
   { name: 'readFinishV2', op: 'globalUploadFile', method: 'POST', path: 'selfRead/readFinishV2', args: ['object', 'file'], login: false, reply: 'object', record: 'ReviewSaveReply' }, // uploads a finished self-reading recording with its form fields; resolves with key, card, reward
   { name: 'selfRead', op: 'globalRequest', method: 'GET', path: 'selfRead/userBookList', args: ['object'], login: true, reply: 'list', record: 'BookRecord' }, // self-reading books by status
   { name: 'selfReadFinish', op: 'globalRequest', method: 'POST', path: 'selfRead/readFinish', args: ['object'], login: true, reply: 'object', record: 'ReviewSaveReply' }, // marks a self-reading book finished, or saves a reading result (bookId)
-  { name: 'getLetter', op: 'globalRequest', method: 'GET', path: 'bellesLetter/getLetter', args: [{ query: 'grade' }], login: false, reply: 'object' },
-  { name: 'checkCheckListByIndex', op: 'globalRequest', method: 'GET', path: 'check/checkListByIndex', args: ['object'], login: false, reply: 'object' },
-  { name: 'getLetTestResult', op: 'globalRequest', method: 'GET', path: 'ise/getLetTestResult', args: [{ query: 'letterReadId' }], login: false, reply: 'object' },
+  { name: 'getLetter', op: 'globalRequest', method: 'GET', path: 'bellesLetter/getLetter', args: [{ query: 'grade' }], login: false, reply: 'object', record: 'UnreadData' },
+  { name: 'checkCheckListByIndex', op: 'globalRequest', method: 'GET', path: 'check/checkListByIndex', args: ['object'], login: false, reply: 'object', record: 'UnreadData' },
+  { name: 'getLetTestResult', op: 'globalRequest', method: 'GET', path: 'ise/getLetTestResult', args: [{ query: 'letterReadId' }], login: false, reply: 'object', record: 'UnreadData' },
 ] as const satisfies readonly CatalogueRow[]
+
+/** A recording handed in: the uploaded voice, its transcript and its length in seconds. */
+interface Recording {
+  radio?: string
+  dictateText?: string
+  recordTotalTime?: number
+}
+
+/** A work's pictures (addresses joined by ","), video and title. */
+interface WorkMedia {
+  picUrl?: string
+  videoUrl?: string
+  title?: string
+}
+
+/** A checkpoint game's answer names its topic; a free recording sends "0". */
+interface TopicArg {
+  topicId?: string | number
+}
+
+/** Request data of the speech and reading-game rows. */
+export interface SpeechBodies {
+  addLetterRead: {
+    /** The evaluation key; empty for free speech. */
+    key?: string
+    bellesLetterId?: unknown
+    dictateText?: string
+    radioUrl?: string
+    radioTotalTime?: number
+  }
+  getLetterWorks: { page?: number; limit?: number; userId?: unknown; grade?: unknown }
+  /** A game question's answer (the chosen letter, the time limit and the time taken), or a recording. */
+  checkAnswer: Recording & TopicArg & { bookId?: unknown; answer?: string; timeLimit?: unknown; answerTime?: number }
+  checkAnswerV2: Recording & WorkMedia & TopicArg & { bookId?: unknown }
+  /** Filter values joined by ","; the tablet also sends `hasFine` and `hasCompany` 0. */
+  checkBookList: {
+    page?: number
+    limit?: number
+    dimensionId?: string
+    level?: string
+    ageRange?: string
+    hasFine?: number
+    hasCompany?: number
+  }
+  checkGetQuestion: { bookId?: unknown; checkpoint?: number }
+  checkList: { bookId?: unknown }
+  radioAvatarList: { bookId?: unknown }
+  readGameTopic: { id?: unknown }
+  /** `status`: one status, or several joined by ",". */
+  userBookList: { status?: number | string }
+  getTestRes: { key?: string }
+  userCheckToVoice: { userCheckId?: unknown; isEnterActivity?: number }
+  insertUserBook: Recording & WorkMedia & { bookName?: string; bookPic?: string; bookId?: unknown; month?: unknown }
+  readFinishV2: Recording & WorkMedia & { bookId?: unknown }
+  selfRead: { status?: number }
+  selfReadFinish: Recording & { bookId?: unknown }
+  checkCheckListByIndex: NoBody
+}
+
+/** A saved reading of a prose piece; free speech is evaluated by its `id` afterwards. */
+export interface SavedReadingRecord {
+  id?: number
+}
+
+/** The address of a listener's avatar picture. */
+export type AvatarAddress = string
+
+export interface SpeechRecordTypes {
+  SavedReadingRecord: SavedReadingRecord
+  AvatarAddress: AvatarAddress
+}

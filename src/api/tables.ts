@@ -16,6 +16,7 @@ import type { HomeBodies } from './home.ts'
 import type { TestBodies } from './test.ts'
 import type { AdBodies } from './ad.ts'
 import type { CompanionBodies } from './companion.ts'
+import type { SpeechBodies } from './speech.ts'
 
 export const catalogueFamilies = {
   account: accountRows,
@@ -93,7 +94,7 @@ export type DataOf<N extends CatalogueName> = DataOfRow<RowOf<N>>
  * The request data of each row with an 'object' slot, by row name, family by family beside the
  * rows. Field names are the wire's, as the server reads them.
  */
-export type RequestBodies = AccountBodies & HomeBodies & TestBodies & AdBodies & CompanionBodies
+export type RequestBodies = AccountBodies & HomeBodies & TestBodies & AdBodies & CompanionBodies & SpeechBodies
 
 /** Rows whose 'object' slot has no body type yet: they take any object. */
 type UntypedBody = object

@@ -1,6 +1,7 @@
 import { ref, shallowRef } from 'vue'
 import { useApp } from '@/appMembers'
 import type { BookRecord } from '@/api/records'
+import type { BodyOf } from '@/api'
 import type { MoreState } from '@/composables/usePagedList'
 
 export const AGE_GROUPS = ['0-3', '4-6', '7-9', '10+'] as const
@@ -45,8 +46,8 @@ export function useCheckLibrary(tablet: boolean) {
       .catch(() => {})
   }
 
-  function query(): Record<string, unknown> {
-    const q: Record<string, unknown> = { page: page.value, limit }
+  function query(): BodyOf<'checkBookList'> {
+    const q: BodyOf<'checkBookList'> = { page: page.value, limit }
     if (dimensionId.value.length) q.dimensionId = dimensionId.value.join(',')
     if (level.value.length) q.level = level.value.join(',')
     if (ageStr.value.length) q.ageRange = ageStr.value.join(',')
