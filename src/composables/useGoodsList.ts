@@ -30,9 +30,9 @@ export function useGoodsList(opts: {
     },
   })
 
-  function restart() {
+  function restart(): Promise<void> {
     if (opts.clearOnSort) goods.list.value = []
-    void goods.reload()
+    return goods.reload()
   }
 
   return {
@@ -42,16 +42,16 @@ export function useGoodsList(opts: {
     restart,
     tapPrice: () => {
       sortPrice.value = nextSort(sortPrice.value)
-      restart()
+      return restart()
     },
     tapCount: () => {
       sortCount.value = nextSort(sortCount.value)
-      restart()
+      return restart()
     },
     tapDefault: () => {
       sortPrice.value = ''
       sortCount.value = ''
-      restart()
+      return restart()
     },
   }
 }

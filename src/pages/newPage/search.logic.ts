@@ -12,23 +12,17 @@ export function useGoodsResults(device: Device) {
   const list = useGoodsList({ limit: 10, keyword: () => keyword.value })
   const { goods } = list
 
-  async function first() {
+  /** Every page asked shows the loading indicator until its reply (or failure) comes. */
+  const indicated = (load: () => Promise<void>) => async () => {
     showLoading({ title: '' })
     try {
-      await goods.reload()
+      await load()
     } finally {
       hideLoading()
     }
   }
-  async function next() {
-    if (goods.more.value !== 'more') return
-    showLoading({ title: '' })
-    try {
-      await goods.loadMore()
-    } finally {
-      hideLoading()
-    }
-  }
+  const first = indicated(() => goods.reload())
+  const next = () => (goods.more.value === 'more' ? indicated(() => goods.loadMore())() : Promise.resolve())
 
   onLoad((q) => {
     if (q.key) keyword.value = q.key
@@ -50,9 +44,9 @@ export function useGoodsResults(device: Device) {
     more: goods.more,
     sortPrice: list.sortPrice,
     sortCount: list.sortCount,
-    tapPrice: list.tapPrice,
-    tapCount: list.tapCount,
-    tapDefault: list.tapDefault,
+    tapPrice: indicated(list.tapPrice),
+    tapCount: indicated(list.tapCount),
+    tapDefault: indicated(list.tapDefault),
     next,
     searchAgain,
     openGoods,
