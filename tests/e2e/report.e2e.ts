@@ -194,9 +194,10 @@ test.describe('tablet report', () => {
     const view = visible(page)
     await view.getByText('李朵朵小朋友：').waitFor()
     assert.ok(await view.locator('[data-test=result-lines] .blur').count())
+    await page.clock.install()
     await view.locator('[data-test=book-row]').first().click({ force: true })
-    // nothing to wait for: the tap must open nothing, so give a wrongly opened page a moment to ask
-    await page.waitForTimeout(300)
+    // the tap must open nothing: a page opened wrongly is asked for at the tap or after an opener's delay
+    await page.clock.runFor(2000)
     assert.ok(!(await openAttempts(page)).some((a) => a.includes('bookShop/book')))
     await context.close()
   })
