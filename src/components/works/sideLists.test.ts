@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
+import * as runtime from '@/runtime'
 import { defineComponent, h } from 'vue'
 import { mountPage } from '@/testing/mountPage'
 import { useSideLists } from './sideLists'
@@ -19,5 +20,33 @@ describe('recording detail side lists', () => {
     await vi.waitFor(() => expect(side.loaded.value).toBe(true))
     expect(anycWorkingOther).toHaveBeenCalledWith({ checkId: '61', userId: '42', page: 1, limit: 10 })
     expect(side.workingList.value).toEqual([])
+  })
+
+  it.each([
+    // device, tab, the page asked at the end of a full first page, whether the loading mask shows
+    ['phone', 0, null, false],
+    ['phone', 1, 2, false],
+    ['pad', 0, 2, true],
+    ['pad', 1, 2, true],
+  ] as const)('%s tab %s: the end of a full first page asks page %s (mask: %s)', async (device, tab, next, mask) => {
+    const full = async () => ({
+      success: true,
+      data: Array.from({ length: 10 }, (_v, i) => ({ workSquare: { id: i } })),
+    })
+    const api = { historyWorkSquare: vi.fn(full), anycWorkingOther: vi.fn(full) }
+    const asked = tab === 0 ? api.historyWorkSquare : api.anycWorkingOther
+    let side!: ReturnType<typeof useSideLists>
+    const Host = defineComponent(() => {
+      side = useSideLists(device, { recordUserId: '42', checkId: '' })
+      return () => h('div')
+    })
+    await mountPage(Host, { members: { $api: api } })
+    side.workingActive(tab)
+    await vi.waitFor(() => expect(side.workingList.value).toHaveLength(10))
+    const loading = vi.spyOn(runtime, 'showLoading')
+    side.lowerBottom()
+    await vi.waitFor(() => expect(side.more.value).not.toBe('loading'))
+    expect(asked.mock.calls.map(([q]) => q.page)).toEqual(next ? [1, next] : [1])
+    expect(loading).toHaveBeenCalledTimes(mask ? 1 : 0)
   })
 })
