@@ -81,6 +81,19 @@ describe('recommender share card data', () => {
   })
 })
 
+describe('one child’s works list', () => {
+  it.each([
+    ['a refused first page shows the placeholder', () => Promise.resolve({ success: false }), true],
+    ['a first request without a reply shows nothing', () => Promise.reject(new Error('offline')), false],
+  ])('%s', async (_name, reply, loaded) => {
+    const getSmallRecommendWithFriend = vi.fn(reply)
+    const f = await open({ getSmallRecommendWithFriend })
+    await vi.waitFor(() => expect(f.more.value).not.toBe('loading'))
+    expect(getSmallRecommendWithFriend).toHaveBeenCalledWith({ page: 1, limit: 10, userId: '20002' })
+    expect([f.loaded.value, f.list.value]).toEqual([loaded, []])
+  })
+})
+
 describe('one child’s works opening the feed', () => {
   it.each([
     [

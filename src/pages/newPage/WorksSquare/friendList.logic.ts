@@ -66,9 +66,15 @@ export async function prepareFriendCard(card: FriendCard, titleName: string, uid
 export function useFriendWorks(device: Device) {
   const titleName = ref('')
   const uid = ref('')
+  /** A reply has come (a request that failed outright leaves the phone's list area blank). */
+  const answered = ref(false)
   const works = usePagedList<WorkRowRecord>({
     rowsOf: workRowsOf,
-    fetch: (args) => useApp().$api.getSmallRecommendWithFriend({ ...args, userId: uid.value }),
+    fetch: async (args) => {
+      const reply = await useApp().$api.getSmallRecommendWithFriend({ ...args, userId: uid.value })
+      answered.value = true
+      return reply
+    },
     limit: 10,
   })
 
@@ -94,7 +100,7 @@ export function useFriendWorks(device: Device) {
     titleName,
     uid,
     list: works.list,
-    loaded: works.loaded,
+    loaded: answered,
     more: works.more,
     lower,
     goRecord,
