@@ -29,7 +29,7 @@ describe('recording detail side lists', () => {
     ['pad', 0, 2, true],
     ['pad', 1, 2, true],
   ] as const)('%s tab %s: the end of a full first page asks page %s (mask: %s)', async (device, tab, next, mask) => {
-    const full = async () => ({
+    const full = async (_q: { page: number }) => ({
       success: true,
       data: Array.from({ length: 10 }, (_v, i) => ({ workSquare: { id: i } })),
     })
