@@ -82,6 +82,16 @@ describe('poster draw lists', () => {
     expect(texts(list).some((t) => t.text.startsWith('我已完成了伴读'))).toBe(false)
   })
 
+  it('draws only the first two dimension entries in their places, an empty one as nothing', () => {
+    const list = posterDrawList(
+      '书籍分享',
+      makeState({ book: { bookName: '小王子', dimensionStr: ',直接推断,评价' } }),
+    )!
+    expect(list.filter((e) => e.kind === 'rect' && e.y === 1030)).toMatchObject([{ x: 480 }])
+    expect(textOf(list, '推断')).toMatchObject({ x: 495, y: 1037 })
+    expect(textOf(list, '评价')).toBeUndefined()
+  })
+
   it('book layout without dimensions draws no tags; the companion line cuts at six', () => {
     const list = posterDrawList('伴读分享', makeState({ book: { bookName: '七个字的长书名', dimensionStr: '' } }))!
     expect(list.filter((e) => e.kind === 'rect' && e.y === 1030)).toHaveLength(0)

@@ -146,15 +146,17 @@ export function readerHeader(s: PosterState): PosterElement[] {
   ]
 }
 
+/** Tags of the first two entries of `dimensionStr`, each in its own place; an empty one draws nothing. */
 export function dimensionTags(dimensionStr: unknown): PosterElement[] {
-  const entries = str(dimensionStr)
-    .split(',')
-    .filter((e) => e !== '')
-    .slice(0, 2)
-  return entries.flatMap((entry, i) => [
-    rect(320 + 160 * i, 1030, 144, 32, 32, '#FDF1CA'),
-    text(335 + 160 * i, 1037, entry.replace('直接', ''), 20, '#666666'),
-  ])
+  const entries = str(dimensionStr).split(',').slice(0, 2)
+  return entries.flatMap((entry, i) =>
+    entry === ''
+      ? []
+      : [
+          rect(320 + 160 * i, 1030, 144, 32, 32, '#FDF1CA'),
+          text(335 + 160 * i, 1037, entry.replace('直接', ''), 20, '#666666'),
+        ],
+  )
 }
 
 export function bookBlock(b: PosterBook): PosterElement[] {
