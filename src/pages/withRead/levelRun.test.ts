@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { CompanionCheckRecord, CompanionDayReply } from '@/api/records'
+import { CALL_FAILED, type CompanionCheckRecord, type CompanionDayReply } from '@/api/records'
 import {
   clipName,
   countsDown,
@@ -215,15 +215,19 @@ describe('the level run', () => {
     expect([s.key, s.videoUrl, s.detail?.isRead]).toEqual([key, clip, 1])
   })
 
-  it('a failed completeRead keeps the level at the reading to try again', async () => {
+  it.each([
+    ['a refused', { success: false, msg: '成为会员后可继续进行' }],
+    ['an unanswered', CALL_FAILED],
+  ] as const)('%s completeRead shows nothing and the level goes on all the same', async (_name, reply) => {
     const { s, run, deps, calls } = setup({ key: 'isRead', plan: { isRead: 1 } })
-    vi.mocked(deps.completeRead).mockResolvedValueOnce({ success: false, msg: '' })
+    vi.mocked(deps.completeRead).mockResolvedValueOnce(reply)
     await run.load()
     run.readBook()
     run.next(1)
     await vi.advanceTimersByTimeAsync(300)
-    expect([s.key, s.popupNext, s.popupReadBook, s.detail?.isRead]).toEqual(['isRead', true, false, 0])
-    expect(calls).toContain('toast:提交失败，请重试')
+    expect([s.key, s.popupNext, s.popupReadBook, s.detail?.isRead]).toEqual(['shouhuo', false, false, 0])
+    expect(s.popupKnowCard).toBe(true)
+    expect(calls.filter((c) => c.startsWith('toast'))).toEqual([])
   })
 
   it.each([

@@ -324,15 +324,9 @@ export function createLevelRun(s: LevelState, deps: LevelDeps) {
         s.isOpenReadBook = false
         s.popupReadBook = false
       }
+      // a refused report holds nobody back: the day keeps the reading open on the server
       const reply = await deps.completeRead({ id: s.detail?.id })
-      if (reply === CALL_FAILED || !isOk(reply)) {
-        // the reading is not lost: the level stays at the reading and the child may try again
-        deps.toast(msgOf(reply) || '提交失败，请重试')
-        s.isNext = false
-        s.popupNext = true
-        return
-      }
-      if (s.detail) s.detail = { ...s.detail, isRead: 1 }
+      if (reply !== CALL_FAILED && isOk(reply) && s.detail) s.detail = { ...s.detail, isRead: 1 }
       s.key = s.video?.sharePic ? 'shouhuo' : 'isRecord'
       return enter()
     }
