@@ -117,9 +117,8 @@ export function useReadPage(props: ReadPageProps, reader: Ref<ReaderView | null>
     setStorageSync(STO_READ, withStart(getStorageSync(STO_READ), props.bookId, props.checkpoint, start))
   }
 
-  /** Asks for the narration of page `getVoiceIndex`, once; only the youngest grades are narrated. */
+  /** Asks for the narration of page `getVoiceIndex`, once, at every grade; only the youngest hear it. */
   async function getVoice() {
-    if (!narrates(props.grade)) return
     const index = getVoiceIndex
     const page = pages.value[index]
     if (!page || page.voice.length || page.state === 2) return
