@@ -10,11 +10,13 @@ import {
   levelLine,
   liveAddress,
   liveTime,
+  openLivePlayer,
   pageText,
   progressOf,
   readSuggestion,
   tagOf,
   takeCourse,
+  teacherQrOf,
 } from './companion'
 
 const cell = (o: Partial<CompanionCheckpointRecord>): CompanionCheckpointRecord => ({
@@ -102,11 +104,32 @@ describe('calendar cells', () => {
   })
 
   it.each([
-    [{ isLiving: 1, liveUrl: 'https://l/a', noSignLiveUrl: '' }, 'https://l/a'],
+    // a class live now is joined only by its address without sign-in
+    [{ isLiving: 1, liveUrl: 'https://l/a', noSignLiveUrl: '' }, ''],
+    [{ isLiving: 1, liveUrl: 'https://l/a', noSignLiveUrl: 'https://l/b' }, 'https://l/b'],
     [{ isLiving: 2, liveUrl: 'https://l/a', noSignLiveUrl: 'https://l/b' }, 'https://l/b'],
     [{ isLiving: 0, liveUrl: 'https://l/a' }, 'https://l/a'],
     [{ isLiving: 1, liveUrl: '', noSignLiveUrl: '' }, ''],
   ])('joins a live class at %j', (live, address) => expect(liveAddress(cell(live))).toBe(address))
+
+  it('opens the live player also without an address (it shows its empty state)', () => {
+    const opened: string[] = []
+    app.$navigateTo = (o) => void opened.push(o.url)
+    openLivePlayer(liveAddress(cell({ isLiving: 1, liveUrl: 'https://l/a', noSignLiveUrl: '' })))
+    openLivePlayer('https://l/a?room=7')
+    expect(opened).toEqual([
+      '/pages/pad/newPage/livePlayer?url=',
+      '/pages/pad/newPage/livePlayer?url=https%3A%2F%2Fl%2Fa%3Froom%3D7',
+    ])
+  })
+
+  it.each([
+    [{ success: true, data: 'https://q/t.png' }, 'https://q/t.png'],
+    // a refusal replaces the picture too: an empty one leaves the card without it
+    [{ success: false, data: 'https://q/old.png' }, 'https://q/old.png'],
+    [{ success: false, data: null }, ''],
+    [{ success: true, data: { url: 'x' } }, ''],
+  ])("takes the teacher's QR address from %j", (reply, address) => expect(teacherQrOf(reply)).toBe(address))
 })
 
 describe('the course suggestion', () => {

@@ -217,9 +217,20 @@ export function liveTime(cell: CompanionCheckpointRecord): string {
  * The address of a live class: its sign-free address when set, else `liveUrl` (also in state 1,
  * so a class live now without a sign-free address still opens); empty when it has neither.
  */
-export function liveAddress(cell: CompanionCheckpointRecord): string {
+export function liveAddress(cell: CompanionCheckpointRecord, state = Number(cell.isLiving)): string {
+  if (state === 1) return cell.noSignLiveUrl || ''
   return cell.noSignLiveUrl || cell.liveUrl || ''
 }
+
+/** The teacher's QR address: the reply's `data` whether or not it succeeded; '' when it is no text. */
+export function teacherQrOf(reply: unknown): string {
+  const data = reply && typeof reply === 'object' ? (reply as { data?: unknown }).data : undefined
+  return typeof data === 'string' ? data : ''
+}
+
+/** The live player, on phones as on tablets; it shows its own empty state for an empty address. */
+export const openLivePlayer = (address: string): void =>
+  void useApp().$navigateTo({ url: buildRoute('/pages/pad/newPage/livePlayer', { url: address }) })
 
 /** The calendar's buy decision before any modal: no test asks for one; members and free courses confirm. */
 export function buyStep(lastTestId: string, isVip: number, price: unknown): BuyStep {

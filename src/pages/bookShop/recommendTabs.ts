@@ -18,10 +18,12 @@ import {
   enterCourse,
   isZeroPrice,
   liveAddress,
+  openLivePlayer,
   openTestTab,
   reportCarryRoute,
   suggestText,
   takeCourse,
+  teacherQrOf,
 } from '@/common/companion'
 import { openOnDevice, type Device } from '@/common/navigate'
 import { openDeviceSignIn } from '@/common/request'
@@ -160,15 +162,7 @@ export function usePlanTabs(ctx: TabContext) {
       showToast({ title: '请开通会员后上课', icon: 'none' })
       return
     }
-    openPlayer(classAddress(kind, row))
-  }
-
-  function openPlayer(address: string) {
-    if (!address) {
-      showToast({ title: '直播地址暂未开放', icon: 'none' })
-      return
-    }
-    useApp().$navigateTo({ url: buildRoute('/pages/pad/newPage/livePlayer', { url: address }) })
+    openLivePlayer(classAddress(kind, row))
   }
 
   /** Every full-screen change of the replay flips its fit. */
@@ -209,9 +203,7 @@ export function usePlanTabs(ctx: TabContext) {
       .catch(() => {})
     void api()
       .geiTecherQRcodeforConversionAPI()
-      .then((r) => {
-        if (r?.success && typeof r.data === 'string') QRcodeSrc.value = r.data
-      })
+      .then((r) => (QRcodeSrc.value = teacherQrOf(r)))
       .catch(() => {})
   }
 
@@ -257,7 +249,7 @@ export function usePlanTabs(ctx: TabContext) {
   }
 
   /** A live cell of the 7-day course opens the player, also before the class starts. */
-  const viewLive = (cell: CompanionCheckpointRecord) => openPlayer(liveAddress(cell))
+  const viewLive = (cell: CompanionCheckpointRecord) => openLivePlayer(liveAddress(cell))
 
   /** A day of the tablet's 7-day tab: counted, then the enter check, then the day page. */
   async function goWeekCalednar(cell: CompanionCheckpointRecord) {

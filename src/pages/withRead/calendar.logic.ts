@@ -12,6 +12,7 @@ import {
   ASK_TEST,
   buyStep,
   liveAddress,
+  openLivePlayer,
   CONFIRM_BUY,
   askSuggestion,
   openTestTab,
@@ -19,6 +20,7 @@ import {
   reportCarryRoute,
   suggestText,
   takeCourse,
+  teacherQrOf,
 } from '@/common/companion'
 import { COMPANION_PICTURES } from '@/components/companion/assets'
 import { useShareContent } from '@/composables/useShareContent'
@@ -105,9 +107,7 @@ export function useCalendarPage(device: Device, kind: CalendarKind) {
 
   async function teacherQr() {
     try {
-      const reply: HeldReply<string> = await api().geiTecherQRcodeforConversionAPI()
-      // the address is taken only from a successful reply
-      if (reply?.success && typeof reply.data === 'string') QRcodeSrc.value = reply.data
+      QRcodeSrc.value = teacherQrOf(await api().geiTecherQRcodeforConversionAPI())
     } catch {
       /* keep the card as it is */
     }
@@ -237,14 +237,8 @@ export function useCalendarPage(device: Device, kind: CalendarKind) {
     open(r.confirm ? b?.id : s.id)
   }
 
-  function openLive(cell: CompanionCheckpointRecord) {
-    const address = liveAddress(cell)
-    if (!address) {
-      showToast({ title: '直播地址暂未开放', icon: 'none' })
-      return
-    }
-    useApp().$navigateTo({ url: buildRoute('/pages/pad/newPage/livePlayer', { url: address }) })
-  }
+  /** A live cell joins with its own state; the state buttons show only that state. */
+  const openLive = (cell: CompanionCheckpointRecord) => openLivePlayer(liveAddress(cell))
 
   function goWxScanQrcode() {
     if (!services.shareProviders().includes('weixin')) return
