@@ -166,12 +166,11 @@ test.describe('seven-day calendar', () => {
     await page.waitForFunction(() =>
       window.__tavo.serviceCalls.some((c: { name: string }) => c.name === 'launchMiniProgram'),
     )
-    // live now without a sign-free address: the class's own address (last: the player then covers the calendar)
+    // live now is joined only by the sign-free address: without one the player opens empty
+    // (last: the player then covers the calendar)
     await visible(page).getByRole('button', { name: '正在直播' }).click()
     await page.waitForFunction(() =>
-      window.__tavo.runtime.openAttempts.some((a: string) =>
-        a.includes('/pages/pad/newPage/livePlayer?url=' + encodeURIComponent(location.origin + '/live/room-302')),
-      ),
+      window.__tavo.runtime.openAttempts.some((a: string) => a.endsWith('/pages/pad/newPage/livePlayer?url=')),
     )
     await context.close()
   })
