@@ -193,7 +193,8 @@ export function useRecommendPage(device: Device, hooks: PlanHooks) {
     }
     const open = reply?.data === true
     if (device === 'phone') {
-      if (!open) {
+      // only the server's plain "no" closes the plan: a failed ask shows no popup
+      if (reply?.data === false) {
         if (isVip.value === 1) readPlanIsShowPopupType.value = 3
         else openPopup(1)
       }

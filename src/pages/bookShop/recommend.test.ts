@@ -81,3 +81,28 @@ describe('annual plan page: a token stored without a user record', () => {
     expect(runtime.getStorageSync('frommy')).toBe('')
   })
 })
+
+describe('annual plan page: the right to view', () => {
+  it.each([
+    ['a plain no', true, async () => ({ success: true, data: false })],
+    ['a refused ask', false, async () => ({ success: false, msg: '服务繁忙' })],
+    ['no reply', false, async () => Promise.reject(new Error('offline'))],
+  ])('phone, non-member: %s opens the popup: %s; the plan loads either way', async (_name, popup, ask) => {
+    runtime.setStorageSync(key_user, { id: 8, isVip: 0 })
+    const getAnnualPlan = vi.fn(async () => ({ success: true, data: [] }))
+    app.$api = api({
+      readBookPlanWith: async () => ({ status: 200, data: { tab: 0 } }),
+      getUserIsVipApi: ask,
+      userInfo: async () => ({ success: true, data: { id: 8, isVip: 0 } }),
+      getAnnualPlan,
+    })
+    let page!: ReturnType<typeof useRecommendPage>
+    const Host = defineComponent(() => {
+      page = useRecommendPage('phone', { plan: hooks, joint: hooks })
+      return () => h('div')
+    })
+    await mountPage(Host, { members: { pad: false, deviceType: 'phone' } })
+    expect([page.popupOpen.value, page.readPlanIsShowPopupType.value]).toEqual(popup ? [true, 1] : [false, 0])
+    expect(getAnnualPlan).toHaveBeenCalled()
+  })
+})
