@@ -217,12 +217,9 @@ test.describe('phone plan', () => {
     await now.first().getByText('请开通会员后上课').waitFor()
     assert.equal(await now.getByText('请开通会员后上课').count(), 2)
     assert.equal(await visible(other.page).getByText('历史读书计划').count(), 0)
+    // the class that needs membership comes without an address: the player opens empty
     await now.first().getByRole('button', { name: '去参加' }).click()
-    await toastSays(other.page, '请开通会员后上课')
-    assert.equal(
-      (await attempts(other.page)).some((a) => a.includes('livePlayer')),
-      false,
-    )
+    await waitForOpenAttempt(other.page, '/pages/pad/newPage/livePlayer?url=')
     await other.context.close()
   })
 

@@ -156,14 +156,9 @@ export function usePlanTabs(ctx: TabContext) {
   const lower = () => void history.loadMore()
 
   /** Joins a current class (kind 1) or plays a past one (kind 2) in the live player. */
-  function openPrompt(kind: number, row: LiveClassRecord) {
-    // a class that needs membership is not joined by a non-member
-    if (!member() && Number(row.isOpen) === 0) {
-      showToast({ title: '请开通会员后上课', icon: 'none' })
-      return
-    }
-    openLivePlayer(classAddress(kind, row))
-  }
+  // the server gives a non-member no address for a class that needs membership: the player then
+  // shows its empty state
+  const openPrompt = (kind: number, row: LiveClassRecord) => openLivePlayer(classAddress(kind, row))
 
   /** Every full-screen change of the replay flips its fit. */
   const videoCursor = () => (videoFill.value = videoFill.value === 'cover' ? 'contain' : 'cover')
