@@ -19,13 +19,6 @@ export const REMARK_MAX = 200
 export const MAX_PHOTOS = 3
 const EVENT_DELAY_MS = 300
 
-/** The self-mail form's own check: a tracking number and a courier company are needed. */
-export function selfMailProblem(mailNumber: string, companyIndex: number): string | null {
-  if (!mailNumber.trim()) return '请填写寄回快递单号'
-  if (companyIndex < 0) return '请选择快递公司'
-  return null
-}
-
 /** The self-mail return form `pages/newPage/bookReturn/kuaidi` (query `key`). */
 export function useSelfMailPage() {
   const app = useApp()
@@ -75,11 +68,7 @@ export function useSelfMailPage() {
   }
 
   async function submit() {
-    const problem = selfMailProblem(mailNumber.value, mailCompanyIndex.value)
-    if (problem) {
-      void showToast({ title: problem, icon: 'none' })
-      return
-    }
+    // The fields go as they are (empty ones too): the server decides what a return needs.
     const answer = await showModal({ title: '提示', content: '确定还书吗？' })
     if (!answer.confirm) return
     const body: Record<string, unknown> = {
