@@ -50,9 +50,9 @@ export function registerAgreement(app: FastifyInstance): void {
 
 /** The live service's test page, which the tablet's live test page shows in its frame. */
 export function registerLiveTest(app: FastifyInstance): void {
-  app.get('/live/test', async (_request, reply) =>
-    reply
-      .type('text/html; charset=utf-8')
-      .send(page({ title: '直播测试', body: ['直播服务连接正常。', '正式直播开始后，课堂画面会显示在这里。'] })),
-  )
+  // plain markup: the server's page policy allows no inline style sheet
+  const html =
+    '<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><title>直播测试</title></head>' +
+    '<body><h1>直播测试</h1><p>直播服务连接正常。</p><p>正式直播开始后，课堂画面会显示在这里。</p></body></html>'
+  app.get('/live/test', async (_request, reply) => reply.type('text/html; charset=utf-8').send(html))
 }
