@@ -9,7 +9,7 @@ import { buildRoute, getStorageSync, hideLoading, hideTabBar, onLoad, onShow, sh
 import { monthOpen, openPage, userSaved } from '@/pages/test/index.logic'
 import { useOpenOnce } from '@/composables/useOpenOnce'
 import { GRADES } from '@/common/grades'
-import { storedUser, storeUser } from '@/common/storedUser'
+import { sessionUser, storeUser } from '@/common/storedUser'
 
 export const NO_BIRTHDAY = '生日'
 
@@ -62,9 +62,10 @@ export function useBeginTestPage(device: Device) {
     if (device === 'pad' && useApp().deviceType === 'pad') hideTabBar()
   })
 
-  onShow(() => {
+  onShow(async () => {
     user.value = null
-    const stored = storedUser()
+    // a token whose record failed to come is still a session: the form is filled from the record asked again
+    const stored = await sessionUser()
     if (stored) {
       user.value = stored
       if (stored.name) name.value = stored.name

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { mountPage } from '@/testing/mountPage'
-import { key_user, key_userId } from '@/common/config'
+import { key_token, key_user, key_userId } from '@/common/config'
 import { clearStorageSync, getStorageSync, setStorageSync } from '@/runtime'
 import { birthdayRange, detailsComplete, detailsProblem } from './beginTest.logic'
 
@@ -89,6 +89,15 @@ describe('start form', () => {
     await flushPromises()
     expect(opened()).toEqual(['/pages/answer/answer?topicIndex=7&testId=88', '/pages/answer/answer'])
     expect($api.checkTestMonth).not.toHaveBeenCalled()
+  })
+
+  it('asks the record again for a token stored without one, and shows the details card of that child', async () => {
+    setStorageSync(key_token, 'tok')
+    const $api = api()
+    const { wrapper } = await mountPage(BeginTest, { members: { $api, deviceType: 'phone', pad: false } })
+    expect($api.userInfo).toHaveBeenCalled()
+    expect(wrapper.text()).toContain('当前读书级别：3.2')
+    expect(getStorageSync(key_userId)).toBe(10001)
   })
 
   it('resumes a test that was left after the form showed', async () => {
