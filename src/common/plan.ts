@@ -97,7 +97,6 @@ export function getP(value: unknown, scale: number): number {
   const v = Number(value)
   if (!Number.isFinite(v) || !scale) return 0
   const p = Math.trunc(Math.round((v / scale) * 100 * 1e9) / 1e9)
-  console.log(p)
   return p
 }
 
