@@ -159,13 +159,18 @@ export async function openApp(browser: Browser, base: string, o: OpenOptions = {
   })
   await context.addInitScript(
     ({ services, storage }) => {
-      if (services) {
-        sessionStorage.setItem('tv-services', 'double')
-        sessionStorage.setItem('tv-services-script', JSON.stringify(services))
-      }
-      if (storage && !sessionStorage.getItem('tv-seeded')) {
-        sessionStorage.setItem('tv-seeded', '1')
-        for (const [k, v] of Object.entries(storage)) localStorage.setItem(`tv:${k}`, JSON.stringify({ v }))
+      // init scripts run in every frame too; a sandboxed frame may not read the storage at all
+      try {
+        if (services) {
+          sessionStorage.setItem('tv-services', 'double')
+          sessionStorage.setItem('tv-services-script', JSON.stringify(services))
+        }
+        if (storage && !sessionStorage.getItem('tv-seeded')) {
+          sessionStorage.setItem('tv-seeded', '1')
+          for (const [k, v] of Object.entries(storage)) localStorage.setItem(`tv:${k}`, JSON.stringify({ v }))
+        }
+      } catch {
+        /* a frame without storage has nothing to seed */
       }
     },
     { services: o.services ?? null, storage: o.storage ?? null },
