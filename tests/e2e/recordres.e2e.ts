@@ -12,7 +12,7 @@ test.beforeEach(async () => {
 const DEFAULT_TITLE = '我已经读完《猜猜我有多爱你》这本书了，内容太精彩了，“墙裂”推荐！'
 
 test.describe('review result page', () => {
-  test('saves a take once until the next one, and posts a titled photo work on its own', async () => {
+  test('saves a take, again when asked, and posts a titled photo work on its own', async () => {
     const { page, context, sent } = await openReview(app, {
       device: 'phone',
       from: '/pages/home/index',
@@ -59,10 +59,19 @@ test.describe('review result page', () => {
     await button(page, '开心收下').click()
     assert.equal(await page.getByRole('dialog', { name: '能量卡' }).count(), 0, 'the page stays')
 
-    // the saved take is not saved again
+    // the same take may be saved again: a second save and a new evaluation, without a second reward
+    const savingAgain = page.waitForRequest((r) => r.url().includes('/app/check/answer'))
+    const evaluatingAgain = page.waitForRequest((r) => r.url().includes('/app/ise/checkToIse/'))
     await button(page, '提交').click()
-    assert.equal(await page.locator('.tv-modal').count(), 0)
-    assert.equal(sent('check/answer').length, 1)
+    await answerModal(page, '确定提交录音吗？')
+    const again = await (await (await savingAgain).response())!.json()
+    assert.ok((await evaluatingAgain).url().endsWith(`/ise/checkToIse/${again.data.id}`))
+    assert.notEqual(again.data.id, saved.data.id)
+    await polls(page, sent, 6)
+    await page.getByRole('dialog', { name: '朗读报告' }).waitFor()
+    await button(page, '关闭报告').click()
+    await button(page, '关闭庆祝').click()
+    assert.equal(await page.getByRole('dialog', { name: '能量卡' }).count(), 0)
 
     await title.fill('')
     await button(page, '添加').click()

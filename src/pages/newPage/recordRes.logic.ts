@@ -1,4 +1,4 @@
-import { computed, ref, shallowRef, watch } from 'vue'
+import { computed, ref, shallowRef } from 'vue'
 import api from '@/api'
 import { dataOf, isOk, msgOf, type BookRecord, type ReviewSaveReply, type UserRecord } from '@/api/records'
 import { $wrapName } from '@/common/navigate'
@@ -38,9 +38,8 @@ export function useRecordResPage() {
   const book = shallowRef<BookRecord | null>(null)
   const user = shallowRef<UserRecord | null>(null)
   const title = ref('')
-  /** From the tap to the reply of "提交"; then it stays off until a new take. */
+  /** From the tap to the reply of "提交"; the same take may be saved again after it (its words edited). */
   const saving = ref(false)
-  const saved = ref(false)
   const posting = ref(false)
   const evalId = ref<number | string>('')
 
@@ -56,11 +55,7 @@ export function useRecordResPage() {
   const prompt = computed(() =>
     user.value ? `${$wrapName(user.value.name)}，快来说一下${type.value === 'self' ? '读书' : '闯关'}感想吧` : '',
   )
-  const submitDisabled = computed(() => saving.value || saved.value)
-
-  watch(loop.recordStataus, (now) => {
-    if (now === RecordState.Recording) saved.value = false
-  })
+  const submitDisabled = computed(() => saving.value)
 
   // The time shows the player's own duration a second after it plays, without counting down.
   const showDuration = () =>
@@ -103,7 +98,6 @@ export function useRecordResPage() {
       reward.take(data)
       const id = game.value ? data.id : data.userBook?.id
       evalId.value = id ?? ''
-      saved.value = true
       const key: Promise<string> = game.value ? api.checkToIse(path, id) : api.userBookToIse(path, id)
       loop.evaluateWith(key)
       key.catch(() => hideLoading())
