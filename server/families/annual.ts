@@ -1,6 +1,7 @@
 // The annual reading report: the title screen and the four pages of the signed-in child's year,
 // with the year's books and works taken from the other families' sample data.
 import { notSignedIn, ok } from '../envelope.ts'
+import type { AnnualReportRecord } from '../../src/api/works.ts'
 import { libraryBooks } from '../fixtures/books.ts'
 import { ANNUAL_PAGES, ANNUAL_TITLE } from '../fixtures/annual.ts'
 import { accounts } from './account.ts'
@@ -39,11 +40,12 @@ export const handlers = {
     const works = worksStore(ctx.state)
       .works.slice(0, year.works)
       .map((w) => workRow(ctx, w))
+    // The record reads a page's texts through an index signature that its lists do not fit.
     return ok({
       pageOne: year.pages.pageOne,
       pageTwo: { ...year.pages.pageTwo, bookList: books },
       pageThree: { ...year.pages.pageThree, worksSquareList: works },
       pageFour: { ...year.pages.pageFour, bookList: books.slice(0, 6) },
-    })
+    } as unknown as AnnualReportRecord)
   },
 } satisfies FamilyHandlers

@@ -80,7 +80,7 @@ type Unrecorded<F extends CatalogueFamily> = Extract<
   { reply: 'object' | 'list' }
 >['name']
 /** The families whose every row types its request data and its reply. */
-type TypedFamily = 'account' | 'home' | 'test' | 'ad' | 'companion' | 'speech'
+type TypedFamily = 'account' | 'home' | 'test' | 'ad' | 'companion' | 'speech' | 'works'
 
 describe('typed families', () => {
   it('type every row of a typed family: its request data and its record', () => {
@@ -115,6 +115,10 @@ describe('typed families', () => {
       void api.addLetterRead({ key: '', bellesLettersId: 2 })
       // @ts-expect-error the field is `ageRange`
       void api.checkBookList({ page: 1, agerange: '0-3' })
+      // @ts-expect-error the field is `workSquareId`
+      void api.upOrDownShelf({ worksSquareId: 3, status: 1 })
+      // @ts-expect-error the field is `totalTime`
+      void api.insertTotalTime({ id: 3, totaltime: 12 })
     })
   })
 
@@ -141,6 +145,10 @@ describe('typed families', () => {
       void (await api.getWeekClassPage()).data.weekPackage
       // @ts-expect-error a saved reading answers its `id`
       void (await api.addLetterRead()).data.letterId
+      // @ts-expect-error the field is `likeCount`
+      void (await api.getTWorksSquare(3)).data.likecount
+      // @ts-expect-error the field is `introPic`
+      void (await api.getSmallRecommendList()).data.intropic
     })
     // @ts-expect-error the field is `canBeUpdate`
     const wrong: FamilyHandlers = { getIsRenewApp: () => ok({ canbeUpdate: 1 }) }
@@ -150,6 +158,8 @@ describe('typed families', () => {
     const wrongTest: FamilyHandlers = { checkIsNeedRestart: () => ok({ contents: '重新测评？' }) }
     // @ts-expect-error the field is `goldCoin`
     const wrongCompanion: FamilyHandlers = { getGold: () => ok({ gold: 5 }) }
-    void [wrong, wrongHome, wrongTest, wrongCompanion]
+    // @ts-expect-error the field is `isLike`
+    const wrongWorks: FamilyHandlers = { worksSquareLike: () => ok({ liked: 1 }) }
+    void [wrong, wrongHome, wrongTest, wrongCompanion, wrongWorks]
   })
 })

@@ -9,6 +9,7 @@ import type { HomeRecordTypes } from './home.ts'
 import type { TestRecordTypes } from './test.ts'
 import type { CoinRewardRecord, CompanionRecordTypes } from './companion.ts'
 import type { SpeechRecordTypes } from './speech.ts'
+import type { WorksRecordTypes } from './works.ts'
 
 // ---------------------------------------------------------------------------------------------
 // The reply envelope and its checked reader
@@ -1394,7 +1395,13 @@ export interface FreeBookRecord {
 export type UnreadData = Record<never, never>
 
 export interface RecordTypes
-  extends AccountRecordTypes, HomeRecordTypes, TestRecordTypes, CompanionRecordTypes, SpeechRecordTypes {
+  extends
+    AccountRecordTypes,
+    HomeRecordTypes,
+    TestRecordTypes,
+    CompanionRecordTypes,
+    SpeechRecordTypes,
+    WorksRecordTypes {
   UnreadData: UnreadData
   MessageRecord: MessageRecord
   MallGoodsRecord: MallGoodsRecord

@@ -17,6 +17,7 @@ import type { TestBodies } from './test.ts'
 import type { AdBodies } from './ad.ts'
 import type { CompanionBodies } from './companion.ts'
 import type { SpeechBodies } from './speech.ts'
+import type { WorksBodies } from './works.ts'
 
 export const catalogueFamilies = {
   account: accountRows,
@@ -94,7 +95,13 @@ export type DataOf<N extends CatalogueName> = DataOfRow<RowOf<N>>
  * The request data of each row with an 'object' slot, by row name, family by family beside the
  * rows. Field names are the wire's, as the server reads them.
  */
-export type RequestBodies = AccountBodies & HomeBodies & TestBodies & AdBodies & CompanionBodies & SpeechBodies
+export type RequestBodies = AccountBodies &
+  HomeBodies &
+  TestBodies &
+  AdBodies &
+  CompanionBodies &
+  SpeechBodies &
+  WorksBodies
 
 /** Rows whose 'object' slot has no body type yet: they take any object. */
 type UntypedBody = object

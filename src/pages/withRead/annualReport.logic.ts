@@ -2,7 +2,8 @@
 // another, then four report pages revealed line by line on the first arrival at each, and the
 // year's works shown ten at a time.
 import { reactive, ref, shallowRef } from 'vue'
-import { isRecord, type BookRecord, type WorkRowRecord } from '@/api/records'
+import type { AnnualReportRecord, AnnualReportTitleRecord } from '@/api/works'
+import { isRecord, type WorkRowRecord } from '@/api/records'
 import { useApp } from '@/appMembers'
 import type { Device } from '@/common/navigate'
 import { getSystemInfoSync, hideLoading, onShow, showLoading, showToast, useTimers } from '@/runtime'
@@ -16,20 +17,7 @@ export const WORKS_PAGE = 10
 
 type Text = string | number | null | undefined
 
-export interface AnnualReportTitleRecord {
-  user?: { avatar?: string; name?: string }
-  title?: string
-  secTitle?: string
-  thrTitle?: string
-  isCreate?: number
-}
-
-export interface AnnualReportRecord {
-  pageOne?: Record<string, Text>
-  pageTwo?: Record<string, Text> & { bookList?: BookRecord[] }
-  pageThree?: Record<string, Text> & { worksSquareList?: WorkRowRecord[] }
-  pageFour?: Record<string, Text> & { bookList?: BookRecord[] }
-}
+export type { AnnualReportRecord, AnnualReportTitleRecord }
 
 export type RevealKind = 'title' | 'one' | 'two' | 'three' | 'four'
 

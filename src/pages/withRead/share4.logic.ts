@@ -1,6 +1,7 @@
 import { ref, shallowRef } from 'vue'
 import { useApp } from '@/appMembers'
-import { dataOf, msgOf, replyTo, type VipInfoRecord } from '@/api/records'
+import { dataOf, msgOf, replyTo } from '@/api/records'
+import type { DataOf } from '@/api'
 import { key_userId } from '@/common/config'
 import { openOnDevice, openTabOnDevice, type Device } from '@/common/navigate'
 import { toBucket } from '@/components/shareImage/poster'
@@ -22,7 +23,7 @@ export function useShare4Page(device: Device) {
   const bookId = ref('')
   const authorId = ref('')
   const isShare = ref(false)
-  const authorInfo = shallowRef<(VipInfoRecord & { userinfo?: { avatar?: string; name?: string } }) | null>(null)
+  const authorInfo = shallowRef<DataOf<'worksSquareGetUserInfo'> | null>(null)
   const sharePic = ref('')
   const codeUpPx = ref<number | undefined>()
   const imgHeight = ref(0)
