@@ -70,8 +70,8 @@ export function useSalePage(device: Device, kind: SaleKind, defaults: { layout?:
   })
   /** The phone 3-month and joint pages show their bar once the package has come; the others at once. */
   const barShown = computed(() => device === 'pad' || kind === 'week' || pack.value !== null)
-  /** No order goes out before the package it names has come, nor while one is under way. */
-  const canBuy = computed(() => pack.value !== null && !buying.value)
+  /** One order at a time; a tap before the package has come orders without its id (the server answers). */
+  const canBuy = computed(() => !buying.value)
   /** The QR the box shows: the server's on the 7-day page, the page's own elsewhere. */
   const qrShown = computed(() => (kind === 'week' ? (info.value?.qrImg ?? '') : defaults.qr))
 
