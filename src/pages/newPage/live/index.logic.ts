@@ -4,7 +4,7 @@ import { isOk, replyTo, CALL_FAILED, type LiveClassRecord, type UserRecord } fro
 import { joinLink, openLivePlayer, replayLink } from '@/common/liveClass'
 import type { MoreState } from '@/composables/usePagedList'
 import { onLoad, onShow } from '@/runtime'
-import { storedUser } from '@/common/storedUser'
+import { sessionUser } from '@/common/storedUser'
 
 export const LIVE_PAGE_SIZE = 10
 
@@ -55,14 +55,15 @@ export function useLivePage() {
   }
 
   onLoad(() => void loadTab(0))
-  onShow(() => {
+  onShow(async () => {
     $api
       .getUserLiveNum()
       .then((reply) => {
         if (isOk(reply) && typeof reply.data === 'number') hours.value = reply.data
       })
       .catch(() => {})
-    const stored = storedUser()
+    // a token whose record failed to come is still a session: its record is asked again
+    const stored = await sessionUser()
     if (stored) user.value = stored
   })
 
