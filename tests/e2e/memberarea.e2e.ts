@@ -4,6 +4,7 @@ import {
   test,
   recordRequests,
   openApp,
+  replyReached,
   stackOf,
   toastSays,
   useSampleApp,
@@ -384,10 +385,12 @@ test.describe('21-day clock-in', () => {
 })
 
 test.describe('member data summary', () => {
-  test('a parent is told the summary is for staff only; staff see the tables', async () => {
+  test('a parent gets no tables and no message (the server answers staff only); staff see the tables', async () => {
     const parent = await openAs(PARENT, { route: '/pages/newPage/suminfo' })
-    await top(parent.page).getByRole('alert').getByText('仅限小书童查看会员数据').waitFor()
+    await replyReached(parent, '/app/msg/sumInfo')
+    await top(parent.page).getByText('小书童：').waitFor()
     assert.equal(await top(parent.page).locator('table').count(), 0)
+    assert.equal(await top(parent.page).getByText('仅限小书童查看会员数据').count(), 0)
     await parent.context.close()
 
     const { page, context } = await openAs(STAFF, { route: '/pages/newPage/suminfo' })

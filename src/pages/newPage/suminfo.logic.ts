@@ -1,6 +1,6 @@
 import { computed, ref, shallowRef } from 'vue'
 import { useApp } from '@/appMembers'
-import { isOk, msgOf, type MemberDaySummary, type StaffRecord } from '@/api/records'
+import { isOk, type MemberDaySummary, type StaffRecord } from '@/api/records'
 import { onLoad } from '@/runtime'
 
 const DAY_MS = 86_400_000
@@ -183,18 +183,12 @@ export function useSummaryPage(now = () => Date.now()) {
   const staff = shallowRef<StaffRecord[]>([])
   const index = ref(0)
   const lists = shallowRef<Summary>(EMPTY)
-  const refusal = ref('')
 
   async function ask(): Promise<void> {
     const userId = index.value > 0 ? String(staff.value[index.value - 1]?.id ?? '') : ''
     const reply = await $api.suminfo(sumDay.value, userId).catch(() => undefined)
-    if (!reply) return
-    if (!isOk(reply)) {
-      // The server answers staff only: anyone else is told why the tables stay empty.
-      refusal.value = msgOf(reply)
-      return
-    }
-    refusal.value = ''
+    // a refusal (the server answers staff only) or a failure leaves the tables as they are
+    if (!reply || !isOk(reply)) return
     const data: MemberDaySummary = reply.data ?? {}
     lists.value = Object.fromEntries(
       Object.keys(EMPTY).map((k) => [
@@ -221,7 +215,6 @@ export function useSummaryPage(now = () => Date.now()) {
     names: computed(() => ['全部', ...staff.value.map((s) => s.nickName ?? '')]),
     index,
     lists,
-    refusal,
     tables: computed(() => summaryTables(lists.value)),
     pickDay(day: string) {
       sumDay.value = day
