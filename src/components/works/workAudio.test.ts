@@ -113,7 +113,7 @@ describe('audio bar', () => {
     expect(p.calls.at(-1)).toBe('stop')
   })
 
-  it('finds an unknown length once a second, reports it once and then stops asking', async () => {
+  it('finds an unknown length once a second, reports it, and again on a later start', async () => {
     const w = bar({ recordTotalTime: '' })
     const p = fake.players[0]
     expect(w.find('[data-testid="audio-time"]').text()).toBe('--:--')
@@ -131,10 +131,12 @@ describe('audio bar', () => {
     p.fire('timeupdate')
     await flushPromises()
     expect(w.find('.works-audio__line').attributes('data-progress')).toBe('50')
-    // a later start of the same view reports nothing again
-    p.fire('canplay')
-    vi.advanceTimersByTime(3000)
+    vi.advanceTimersByTime(3000) // the length is known: no more asking
     expect(insertTotalTime).toHaveBeenCalledTimes(1)
+    // the record still has no length: a later start reports it again
+    p.fire('canplay')
+    vi.advanceTimersByTime(1000)
+    expect(insertTotalTime).toHaveBeenCalledTimes(2)
   })
 
   it('reports no length for a signed-out viewer or a work that has one', async () => {
