@@ -80,7 +80,7 @@ type Unrecorded<F extends CatalogueFamily> = Extract<
   { reply: 'object' | 'list' }
 >['name']
 /** The families whose every row types its request data and its reply. */
-type TypedFamily = 'account' | 'home' | 'test' | 'ad' | 'companion' | 'speech' | 'works'
+type TypedFamily = 'account' | 'home' | 'test' | 'ad' | 'companion' | 'speech' | 'works' | 'member'
 
 describe('typed families', () => {
   it('type every row of a typed family: its request data and its record', () => {
@@ -119,6 +119,10 @@ describe('typed families', () => {
       void api.upOrDownShelf({ worksSquareId: 3, status: 1 })
       // @ts-expect-error the field is `totalTime`
       void api.insertTotalTime({ id: 3, totaltime: 12 })
+      // @ts-expect-error the clock-in ranking names its page size `size`
+      void api.getClockInList({ bannerId: 1, page: 0, limit: 10 })
+      // @ts-expect-error the field is `userMedalId`
+      void api.activeCardMedal({ active: 1, medalId: 4 })
     })
   })
 
@@ -149,6 +153,8 @@ describe('typed families', () => {
       void (await api.getTWorksSquare(3)).data.likecount
       // @ts-expect-error the field is `introPic`
       void (await api.getSmallRecommendList()).data.intropic
+      // @ts-expect-error the field is `playbackCover`
+      void (await api.getInterLivePoles()).data.playBackCover
     })
     // @ts-expect-error the field is `canBeUpdate`
     const wrong: FamilyHandlers = { getIsRenewApp: () => ok({ canbeUpdate: 1 }) }
@@ -160,6 +166,8 @@ describe('typed families', () => {
     const wrongCompanion: FamilyHandlers = { getGold: () => ok({ gold: 5 }) }
     // @ts-expect-error the field is `isLike`
     const wrongWorks: FamilyHandlers = { worksSquareLike: () => ok({ liked: 1 }) }
-    void [wrong, wrongHome, wrongTest, wrongCompanion, wrongWorks]
+    // @ts-expect-error the field is `liveClassPlayBack`
+    const wrongMember: FamilyHandlers = { getInterLivePoles: () => ok({ livePlayBack: 'a.mp4' }) }
+    void [wrong, wrongHome, wrongTest, wrongCompanion, wrongWorks, wrongMember]
   })
 })

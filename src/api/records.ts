@@ -10,6 +10,7 @@ import type { TestRecordTypes } from './test.ts'
 import type { CoinRewardRecord, CompanionRecordTypes } from './companion.ts'
 import type { SpeechRecordTypes } from './speech.ts'
 import type { WorksRecordTypes } from './works.ts'
+import type { MemberRecordTypes } from './member.ts'
 
 // ---------------------------------------------------------------------------------------------
 // The reply envelope and its checked reader
@@ -1401,7 +1402,8 @@ export interface RecordTypes
     TestRecordTypes,
     CompanionRecordTypes,
     SpeechRecordTypes,
-    WorksRecordTypes {
+    WorksRecordTypes,
+    MemberRecordTypes {
   UnreadData: UnreadData
   MessageRecord: MessageRecord
   MallGoodsRecord: MallGoodsRecord

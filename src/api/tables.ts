@@ -18,6 +18,7 @@ import type { AdBodies } from './ad.ts'
 import type { CompanionBodies } from './companion.ts'
 import type { SpeechBodies } from './speech.ts'
 import type { WorksBodies } from './works.ts'
+import type { MemberBodies } from './member.ts'
 
 export const catalogueFamilies = {
   account: accountRows,
@@ -101,7 +102,8 @@ export type RequestBodies = AccountBodies &
   AdBodies &
   CompanionBodies &
   SpeechBodies &
-  WorksBodies
+  WorksBodies &
+  MemberBodies
 
 /** Rows whose 'object' slot has no body type yet: they take any object. */
 type UntypedBody = object
