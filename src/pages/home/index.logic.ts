@@ -28,10 +28,10 @@ import {
   showModal,
   showToast,
   switchTab,
+  whenQuiet,
   type NetworkStatus,
 } from '@/runtime'
 import { HOME_ASSETS, HOTLINE } from '@/components/home/homeAssets'
-import { goPage, reportedData, routeJump } from '@/common/routeJump'
 import { earlyOr, sysIndexArgs } from './startCalls'
 import { CALL_FAILED, msgOf, replyTo, dataOf } from '@/api/records'
 import { sessionUser, storeUser } from '@/common/storedUser'
@@ -57,6 +57,8 @@ const PAD_TILES: Omit<HomeTile, 'pic'>[] = [
 ]
 
 const HOME_ROUTE = { phone: '/pages/home/index', pad: '/pages/pad/home/index' }
+// What a tap opens: no first screen needs it, so it comes once the home is quiet.
+const jumps = () => import('@/common/routeJump')
 const array = <T>(v: unknown): T[] => (Array.isArray(v) ? (v as T[]) : [])
 
 /**
@@ -64,6 +66,7 @@ const array = <T>(v: unknown): T[] => (Array.isArray(v) ? (v as T[]) : [])
  * review flag, tiles, book lists, account guards, the hotline and the network listener.
  */
 export function useHomePage(device: Device) {
+  whenQuiet(() => void jumps())
   const api = () => useApp().$api
   const bannerList = ref<BannerRecord[]>([])
   const version = ref(true)
@@ -213,6 +216,7 @@ export function useHomePage(device: Device) {
 
   /** A tap on a tile: the statistics event, then the tile's page by this home's rules. */
   async function tapTile(tile: HomeTile): Promise<void> {
+    const { goPage, reportedData } = await jumps()
     reportedData(tile.name, user.value)
     if (device === 'phone') return goPage(tile.url)
     if (tile.name !== '作品广场' && !user.value) {
@@ -225,9 +229,10 @@ export function useHomePage(device: Device) {
   }
 
   /** `swClick`: a tap on the banner at `index`. */
-  function swClick(index: number): Promise<void> {
+  async function swClick(index: number): Promise<void> {
     const banner = bannerList.value[index]
-    if (!banner) return Promise.resolve()
+    if (!banner) return
+    const { reportedData, routeJump } = await jumps()
     reportedData(`轮播图-${banner.name ?? ''}`, user.value)
     return routeJump(banner, device)
   }
@@ -238,7 +243,7 @@ export function useHomePage(device: Device) {
   }
 
   function openAlbums(): void {
-    void goPage('/pages/home/album')
+    void jumps().then(({ goPage }) => goPage('/pages/home/album'))
   }
 
   function openTest(): void {

@@ -205,8 +205,7 @@ describe('tablet home', () => {
     reply = { success: true, data: user }
     const tile = wrapper.findAll('.pad-home__tile').find((t) => t.text().includes('每日诵读'))
     await tile!.trigger('click')
-    await new Promise((r) => setTimeout(r, 0))
-    expect(navigate).toHaveBeenCalledWith({ url: '/pages/pad/newPage/redTest' })
+    await vi.waitFor(() => expect(navigate).toHaveBeenCalledWith({ url: '/pages/pad/newPage/redTest' }))
     expect(open).not.toHaveBeenCalled()
     expect(getStorageSync(key_user)).toEqual(user)
   })
