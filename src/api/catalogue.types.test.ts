@@ -80,7 +80,7 @@ type Unrecorded<F extends CatalogueFamily> = Extract<
   { reply: 'object' | 'list' }
 >['name']
 /** The families whose every row types its request data and its reply. */
-type TypedFamily = 'account' | 'home' | 'test' | 'ad' | 'companion' | 'speech' | 'works' | 'member'
+type TypedFamily = 'account' | 'home' | 'test' | 'ad' | 'companion' | 'speech' | 'works' | 'member' | 'mall'
 
 describe('typed families', () => {
   it('type every row of a typed family: its request data and its record', () => {
@@ -123,6 +123,10 @@ describe('typed families', () => {
       void api.getClockInList({ bannerId: 1, page: 0, limit: 10 })
       // @ts-expect-error the field is `userMedalId`
       void api.activeCardMedal({ active: 1, medalId: 4 })
+      // @ts-expect-error the field is `cartNum`
+      void api.postCartAdd({ productId: 1, cartnum: 2 })
+      // @ts-expect-error the field is `keyContent`
+      void api.exchangeVip({ keycontent: 'ABCD' })
     })
   })
 
@@ -155,6 +159,8 @@ describe('typed families', () => {
       void (await api.getSmallRecommendList()).data.intropic
       // @ts-expect-error the field is `playbackCover`
       void (await api.getInterLivePoles()).data.playBackCover
+      // @ts-expect-error the field is `expireTime`
+      void (await api.showQRCode()).data.expiretime
     })
     // @ts-expect-error the field is `canBeUpdate`
     const wrong: FamilyHandlers = { getIsRenewApp: () => ok({ canbeUpdate: 1 }) }
@@ -168,6 +174,8 @@ describe('typed families', () => {
     const wrongWorks: FamilyHandlers = { worksSquareLike: () => ok({ liked: 1 }) }
     // @ts-expect-error the field is `liveClassPlayBack`
     const wrongMember: FamilyHandlers = { getInterLivePoles: () => ok({ livePlayBack: 'a.mp4' }) }
-    void [wrong, wrongHome, wrongTest, wrongCompanion, wrongWorks, wrongMember]
+    // @ts-expect-error the field is `vipEquity`
+    const wrongMall: FamilyHandlers = { getVipBackGround: () => ok({ equity: '权益' }) }
+    void [wrong, wrongHome, wrongTest, wrongCompanion, wrongWorks, wrongMember, wrongMall]
   })
 })

@@ -11,6 +11,7 @@ import type { CoinRewardRecord, CompanionRecordTypes } from './companion.ts'
 import type { SpeechRecordTypes } from './speech.ts'
 import type { WorksRecordTypes } from './works.ts'
 import type { MemberRecordTypes } from './member.ts'
+import type { MallRecordTypes } from './mall.ts'
 
 // ---------------------------------------------------------------------------------------------
 // The reply envelope and its checked reader
@@ -1403,7 +1404,8 @@ export interface RecordTypes
     CompanionRecordTypes,
     SpeechRecordTypes,
     WorksRecordTypes,
-    MemberRecordTypes {
+    MemberRecordTypes,
+    MallRecordTypes {
   UnreadData: UnreadData
   MessageRecord: MessageRecord
   MallGoodsRecord: MallGoodsRecord

@@ -19,6 +19,7 @@ import type { CompanionBodies } from './companion.ts'
 import type { SpeechBodies } from './speech.ts'
 import type { WorksBodies } from './works.ts'
 import type { MemberBodies } from './member.ts'
+import type { MallBodies } from './mall.ts'
 
 export const catalogueFamilies = {
   account: accountRows,
@@ -103,7 +104,8 @@ export type RequestBodies = AccountBodies &
   CompanionBodies &
   SpeechBodies &
   WorksBodies &
-  MemberBodies
+  MemberBodies &
+  MallBodies
 
 /** Rows whose 'object' slot has no body type yet: they take any object. */
 type UntypedBody = object

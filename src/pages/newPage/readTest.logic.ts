@@ -3,7 +3,15 @@ import { workRowsOf } from '@/common/works'
 import { computed, onScopeDispose, ref, shallowRef } from 'vue'
 import { useTimeoutFn } from '@vueuse/core'
 import api from '@/api'
-import { dataOf, isOk, isRecord, msgOf, type ProsePieceRecord, type WorkRowRecord } from '@/api/records'
+import {
+  dataOf,
+  isOk,
+  isRecord,
+  msgOf,
+  type ProsePieceRecord,
+  type UserRecord,
+  type WorkRowRecord,
+} from '@/api/records'
 import type { WorkLikeChange } from '@/common/busEvents'
 import { usePagedList } from '@/composables/usePagedList'
 import { useRecordingLoop, type LoopRecognizer, RecordState } from '@/composables/useRecordingLoop'
@@ -45,7 +53,7 @@ export function useReadTestPage(device: Device) {
   const meiwenList = shallowRef<ProsePieceRecord[]>([])
   const meiwenIndex = ref(-1)
   const meiwen = shallowRef<ProsePieceRecord | null>(null)
-  const userInfo = shallowRef<{ id: number; gradeNumber?: number | null } | null>(null)
+  const userInfo = shallowRef<UserRecord | null>(null)
   const currPlayId = ref<string | number>('0')
   const showFB = ref(false)
   const submitting = ref(false)
@@ -212,10 +220,7 @@ export function useReadTestPage(device: Device) {
   onLoad(async () => {
     if (!pad) openNote.start()
     try {
-      const user = dataOf<{ userinfo?: { id: number; gradeNumber?: number | null } }>(
-        await api.getUserVipInfo(),
-        'object',
-      )?.userinfo
+      const user = dataOf(await api.getUserVipInfo(), 'object')?.userinfo
       if (!user) return
       userInfo.value = user
       gradeIndex.value = Number(user.gradeNumber ?? 0) - 1

@@ -9,6 +9,7 @@ import {
   type MallCartItemRecord,
   type WarehouseRecord,
 } from '@/api/records'
+import type { BodyOf } from '@/api'
 import { useApp } from '@/appMembers'
 import { detailLine, isAddress } from '@/common/address'
 import { coins, rowsOf, textOf } from '@/common/mall'
@@ -78,7 +79,7 @@ export function useOrderSubmission(device: Device) {
 
   async function submit() {
     if (!orderKey.value || busy.value) return
-    const body: Record<string, unknown> = { mark: mark.value, isChannel: isChannel.value }
+    const body: BodyOf<'createShopOrder'> = { mark: mark.value, isChannel: isChannel.value }
     if (isChannel.value === 1) {
       const a = address.addressInfo.value
       // Delivery without an address record sends nothing.
