@@ -204,7 +204,8 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
       scope.route({
         method: first.method.toUpperCase() as 'GET' | 'POST',
         url,
-        handler: async (request): Promise<Envelope> => {
+        // Not async: a handler's plain reply is sent as it is, without a promise around it.
+        handler: (request): Envelope | Promise<Envelope> => {
           const token = tokenOf(request.headers.authorization)
           const userId = userIdOf(state, token)
           if (served.login && userId === undefined) return notSignedIn()

@@ -53,8 +53,10 @@ export async function rasterOf(roots: string[], path: string) {
 
 export function registerPictures(app: FastifyInstance, roots: string[]): void {
   app.addHook('onRequest', (request, reply, done) => {
+    // most requests are not for a picture: no work for them
+    if (request.method !== 'GET' || !request.url.startsWith('/static/')) return done()
     const path = request.url.split('?')[0]
-    if (request.method !== 'GET' || !path.startsWith('/static/') || !path.endsWith('.svg')) return done()
+    if (!path.endsWith('.svg')) return done()
     reply.header('vary', 'Accept')
     if (!RASTER.test(request.headers.accept ?? '')) return done()
     let name: string

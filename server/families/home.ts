@@ -78,9 +78,14 @@ function historyOf(s: HomeStore, userId: number): { id: number; content: string 
 const userOf = (ctx: CallContext): number | undefined => ctx.userId
 
 function newsRow(s: HomeStore, n: HomeStore['news'][number], userId: number | undefined, withDetail: boolean) {
-  const { detail, ...row } = n
   const isCollection = userId && s.favourites.get(userId)?.has(n.id) ? 1 : 0
-  return withDetail ? { ...row, detail, isCollection } : { ...row, isCollection }
+  if (!withDetail) {
+    // a list row: a copy whose detail is left out of the JSON (copying with a rest pattern is
+    // several times slower, and a list of news is asked often)
+    return { ...n, detail: undefined, isCollection }
+  }
+  const { detail, ...row } = n
+  return { ...row, detail, isCollection }
 }
 
 /** The news a user keeps as favourites, the latest marked first (for the favourites list). */
