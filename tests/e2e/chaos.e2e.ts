@@ -18,12 +18,15 @@ const FAULTS: [string, string | undefined][] = [
   ['401', 'status401'],
 ]
 
+// One test a fault, so that the workers share the sweep; each gets a server of its own.
+test.describe.configure({ mode: 'parallel' })
+
 test.describe('chaos run', () => {
-  test('every route survives a slow, dropped, failed, non-JSON and 401 server', async () => {
-    test.setTimeout(SWEEP_TIMEOUT_MS)
-    const signedIn = await app.signedIn('13800000001')
-    const cases: SweepCase[] = routesWithPages().flatMap((route, i) =>
-      FAULTS.map(([name, fault], j) => {
+  FAULTS.forEach(([name, fault], j) => {
+    test(`every route survives a slow, dropped, failed, non-JSON and 401 server: ${name}`, async () => {
+      test.setTimeout(SWEEP_TIMEOUT_MS)
+      const signedIn = await app.signedIn('13800000001')
+      const cases: SweepCase[] = routesWithPages().map((route, i) => {
         const device = deviceOf(route)
         const inOrOut = (i + j) % 2 === 0
         return {
@@ -33,9 +36,9 @@ test.describe('chaos run', () => {
           fault,
           label: `${route} ${device} ${inOrOut ? 'in' : 'out'} ${name}`,
         }
-      }),
-    )
-    const problems = await sweep(app.browser(), app.base(), cases, (inOrOut) => (inOrOut ? signedIn : {}))
-    assert.deepEqual(problems, [])
+      })
+      const problems = await sweep(app.browser(), app.base(), cases, (inOrOut) => (inOrOut ? signedIn : {}))
+      assert.deepEqual(problems, [])
+    })
   })
 })

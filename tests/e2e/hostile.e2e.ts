@@ -64,22 +64,27 @@ const withBadRows = (v: Json): Json => {
   return v
 }
 
+// One test a rewrite, so that the workers share the sweep; each gets a server of its own.
+test.describe.configure({ mode: 'parallel' })
+
 test.describe('hostile-data run', () => {
-  test('replies with scripts, script addresses, bad rows, wrong types and long texts break no page', async () => {
-    test.setTimeout(SWEEP_TIMEOUT_MS)
-    const signedIn = await app.signedIn('13800000001')
-    const cases: SweepCase[] = routesWithPages().flatMap((path) => {
-      const route = QUERIES[path] ? `${path}?${QUERIES[path]}` : path
-      return REWRITES.map(([name, f]) => ({
-        route,
-        device: deviceOf(path),
-        signedIn: true,
-        label: `${route} ${name}`,
-        // the envelope's own fields stay, so the page takes the reply as given
-        rewrite: (e: Record<string, unknown>) => ({ ...e, data: withBadRows(mapValues(e.data, f)) }),
-      }))
+  for (const [name, f] of REWRITES) {
+    test(`replies with scripts, script addresses, bad rows, wrong types and long texts break no page: ${name}`, async () => {
+      test.setTimeout(SWEEP_TIMEOUT_MS)
+      const signedIn = await app.signedIn('13800000001')
+      const cases: SweepCase[] = routesWithPages().map((path) => {
+        const route = QUERIES[path] ? `${path}?${QUERIES[path]}` : path
+        return {
+          route,
+          device: deviceOf(path),
+          signedIn: true,
+          label: `${route} ${name}`,
+          // the envelope's own fields stay, so the page takes the reply as given
+          rewrite: (e: Record<string, unknown>) => ({ ...e, data: withBadRows(mapValues(e.data, f)) }),
+        }
+      })
+      const problems = await sweep(app.browser(), app.base(), cases, () => signedIn)
+      assert.deepEqual(problems, [])
     })
-    const problems = await sweep(app.browser(), app.base(), cases, () => signedIn)
-    assert.deepEqual(problems, [])
-  })
+  }
 })
