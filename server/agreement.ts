@@ -48,11 +48,18 @@ export function registerAgreement(app: FastifyInstance): void {
   })
 }
 
-/** The live service's test page, which the tablet's live test page shows in its frame. */
+/**
+ * The live service's pages: its test page, which the tablet's live test page shows in its frame,
+ * and a stand-in page for each class or replay link of the sample data (`/live/class-7101`), so
+ * that the live player's frame shows a page of the live service instead of the app.
+ */
 export function registerLiveTest(app: FastifyInstance): void {
   // plain markup: the server's page policy allows no inline style sheet
-  const html =
-    '<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><title>直播测试</title></head>' +
-    '<body><h1>直播测试</h1><p>直播服务连接正常。</p><p>正式直播开始后，课堂画面会显示在这里。</p></body></html>'
-  app.get('/live/test', async (_request, reply) => reply.type('text/html; charset=utf-8').send(html))
+  const html = (title: string, lines: string[]) =>
+    `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><title>${title}</title></head>` +
+    `<body><h1>${title}</h1>${lines.map((line) => `<p>${line}</p>`).join('')}</body></html>`
+  const test = html('直播测试', ['直播服务连接正常。', '正式直播开始后，课堂画面会显示在这里。'])
+  const room = html('直播课堂', ['课堂画面会显示在这里。'])
+  app.get('/live/test', async (_request, reply) => reply.type('text/html; charset=utf-8').send(test))
+  app.get('/live/:room', async (_request, reply) => reply.type('text/html; charset=utf-8').send(room))
 }

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict'
 import type { Page } from '@playwright/test'
 import {
   test,
+  expect,
   recordRequests,
   openApp,
   replyReached,
@@ -54,9 +55,11 @@ test.describe('live classes', () => {
     assert.equal(web.shown.at(-1), `${app.base()}/live/class-7101`)
     // Headless Chromium presents no "Mobile" after AppleWebKit: the player sets the iPad agent.
     assert.match(web.userAgent, /^Mozilla\/5\.0 \(iPad; CPU OS 17_0_3 like Mac OS X\).* Mobile\/15E148 Tavovara\//)
-    // Only https pages load in the web view: the sample server's plain address shows the empty state.
-    await top(page).getByText('抱歉,没有找到相关内容').waitFor()
-    assert.equal(await top(page).locator('iframe').count(), 0)
+    // The class link loads in the player's frame (the sample server on this machine stands in for
+    // the live service), not the empty state, which is only for a class without a link.
+    await expect(top(page).locator('iframe')).toHaveAttribute('src', `${app.base()}/live/class-7101`)
+    assert.equal(await top(page).getByText('抱歉,没有找到相关内容').count(), 0)
+    await top(page).frameLocator('iframe').getByRole('heading', { name: '直播课堂' }).waitFor()
     await page.goBack()
     await waitForTop(page, '/pages/newPage/live/index')
 
