@@ -310,8 +310,11 @@ test.describe('my companion books and the cards', () => {
     await cardOf(page, '一只想飞的猫').getByRole('button', { name: '继续读书' }).click()
     await modal(page).getByRole('button', { name: '去购买' }).click()
     await waitForOpenAttempt(page, '/pages/bookShop/recommend')
-    // the tab is stored as the plan page opens, a moment after the attempt
-    await expect.poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('tv:tabIndex') ?? 'null')?.v)).toBe(1)
+    // the plan page opens at its free books, whatever opening tab the server answers, and takes the stored tab
+    await waitForTop(page, '/pages/bookShop/recommend')
+    await visible(page).locator('[data-tab="free"]').getByText('了不起的狐狸爸爸').waitFor()
+    assert.equal(await visible(page).locator('[data-tab="plan"]').count(), 0)
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('tv:tabIndex'))).toBeNull()
     await context.close()
 
     const pad = await open('/pages/pad/withRead/reading?status=0', OTHER, { device: 'pad' })

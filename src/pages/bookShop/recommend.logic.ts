@@ -56,7 +56,7 @@ export function useRecommendPage(device: Device, hooks: PlanHooks) {
   const timers = useTimers()
   const tabIndex = ref<number | null>(null)
   const bookActive = ref(0)
-  // A tab the user taps before the opening tab is known stays selected.
+  // A tab the user taps, or a go-buy stores, before the opening tab is known stays selected.
   let tabPicked = false
   const monthIndex = ref(0)
   const type = ref<'month' | 'jieduan'>('month')
@@ -454,6 +454,7 @@ export function useRecommendPage(device: Device, hooks: PlanHooks) {
   function takeStoredTab() {
     if (Number(getStorageSync('tabIndex')) !== 1) return
     tabIndex.value = 1
+    tabPicked = true
     removeStorageSync('tabIndex')
   }
 

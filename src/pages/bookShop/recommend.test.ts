@@ -106,3 +106,29 @@ describe('annual plan page: the right to view', () => {
     expect(getAnnualPlan).toHaveBeenCalled()
   })
 })
+
+describe('annual plan page: opened at the free books by a go-buy', () => {
+  it.each(['phone', 'pad'] as const)(
+    '%s: the stored tab outlasts the opening tab the server answers',
+    async (device) => {
+      runtime.setStorageSync(key_user, { id: 8, isVip: 0 })
+      runtime.setStorageSync('tabIndex', 1)
+      const getUserIsVipApi = vi.fn(async () => ({ success: true, data: false }))
+      app.$api = api({
+        readBookPlanWith: async () => ({ status: 200, data: { tab: 0 } }),
+        getUserIsVipApi,
+        userInfo: async () => ({ success: true, data: { id: 8, isVip: 0 } }),
+      })
+      let page!: ReturnType<typeof useRecommendPage>
+      const Host = defineComponent(() => {
+        page = useRecommendPage(device, { plan: hooks, joint: hooks })
+        return () => h('div')
+      })
+      await mountPage(Host, { members: { pad: device === 'pad', deviceType: device } })
+      expect(page.tabIndex.value).toBe(1)
+      expect(runtime.getStorageSync('tabIndex')).toBe('')
+      expect(getUserIsVipApi).not.toHaveBeenCalled()
+      expect(page.popupOpen.value).toBe(false)
+    },
+  )
+})
