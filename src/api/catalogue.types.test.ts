@@ -80,7 +80,7 @@ type Unrecorded<F extends CatalogueFamily> = Extract<
   { reply: 'object' | 'list' }
 >['name']
 /** The families whose every row types its request data and its reply. */
-type TypedFamily = 'account' | 'home' | 'test' | 'ad' | 'companion' | 'speech' | 'works' | 'member' | 'mall'
+type TypedFamily = 'account' | 'home' | 'test' | 'ad' | 'companion' | 'speech' | 'works' | 'member' | 'mall' | 'books'
 
 describe('typed families', () => {
   it('type every row of a typed family: its request data and its record', () => {
@@ -127,6 +127,10 @@ describe('typed families', () => {
       void api.postCartAdd({ productId: 1, cartnum: 2 })
       // @ts-expect-error the field is `keyContent`
       void api.exchangeVip({ keycontent: 'ABCD' })
+      // @ts-expect-error the field is `page`, as `bookAllList({ pgae: 1 })` once compiled
+      void api.bookAllList({ pgae: 1 })
+      // @ts-expect-error the field is `commentsDetail`
+      void api.bookComment({ bookId: 1, commentDetail: '好书' })
     })
   })
 
@@ -161,6 +165,8 @@ describe('typed families', () => {
       void (await api.getInterLivePoles()).data.playBackCover
       // @ts-expect-error the field is `expireTime`
       void (await api.showQRCode()).data.expiretime
+      // @ts-expect-error the field is `orderKey`
+      void (await api.confirmOrder()).data.orderkey
     })
     // @ts-expect-error the field is `canBeUpdate`
     const wrong: FamilyHandlers = { getIsRenewApp: () => ok({ canbeUpdate: 1 }) }
@@ -176,6 +182,8 @@ describe('typed families', () => {
     const wrongMember: FamilyHandlers = { getInterLivePoles: () => ok({ livePlayBack: 'a.mp4' }) }
     // @ts-expect-error the field is `vipEquity`
     const wrongMall: FamilyHandlers = { getVipBackGround: () => ok({ equity: '权益' }) }
-    void [wrong, wrongHome, wrongTest, wrongCompanion, wrongWorks, wrongMember, wrongMall]
+    // @ts-expect-error the field is `cartId`
+    const wrongBooks: FamilyHandlers = { removeCart: () => ok({ cartid: 3 }) }
+    void [wrong, wrongHome, wrongTest, wrongCompanion, wrongWorks, wrongMember, wrongMall, wrongBooks]
   })
 })

@@ -184,11 +184,11 @@ describe('special functions', () => {
   })
 
   it('named exports send what the object functions of the same name send', async () => {
-    await catalogue.bookGetById({ id: 5 })
+    await catalogue.bookGetById({ bookId: 5 })
     const a = lastRequest()
-    await api.bookGetById({ id: 5 })
+    await api.bookGetById({ bookId: 5 })
     expect(lastRequest()).toEqual(a)
-    await catalogue.cartCount({ x: 1 })
+    await catalogue.cartCount({ x: 1 } as never)
     expect(lastRequest()).toMatchObject({ url: '/app/cart/count', data: { x: 1 } })
   })
 

@@ -12,6 +12,7 @@ import type { SpeechRecordTypes } from './speech.ts'
 import type { WorksRecordTypes } from './works.ts'
 import type { MemberRecordTypes } from './member.ts'
 import type { MallRecordTypes } from './mall.ts'
+import type { BooksRecordTypes } from './books.ts'
 
 // ---------------------------------------------------------------------------------------------
 // The reply envelope and its checked reader
@@ -1405,7 +1406,8 @@ export interface RecordTypes
     SpeechRecordTypes,
     WorksRecordTypes,
     MemberRecordTypes,
-    MallRecordTypes {
+    MallRecordTypes,
+    BooksRecordTypes {
   UnreadData: UnreadData
   MessageRecord: MessageRecord
   MallGoodsRecord: MallGoodsRecord

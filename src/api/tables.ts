@@ -20,6 +20,7 @@ import type { SpeechBodies } from './speech.ts'
 import type { WorksBodies } from './works.ts'
 import type { MemberBodies } from './member.ts'
 import type { MallBodies } from './mall.ts'
+import type { BooksBodies } from './books.ts'
 
 export const catalogueFamilies = {
   account: accountRows,
@@ -105,7 +106,8 @@ export type RequestBodies = AccountBodies &
   SpeechBodies &
   WorksBodies &
   MemberBodies &
-  MallBodies
+  MallBodies &
+  BooksBodies
 
 /** Rows whose 'object' slot has no body type yet: they take any object. */
 type UntypedBody = object

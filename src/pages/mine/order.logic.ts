@@ -1,26 +1,10 @@
 import { reactive, ref } from 'vue'
+import type { BorrowOrderRecord } from '@/api/books'
 import type { BookRecord, HeldReply } from '@/api/records'
 import { useApp } from '@/appMembers'
 import { $off, $on, buildRoute, hideLoading, navigateTo, onLoad, onUnload, showLoading, showToast } from '@/runtime'
 
-/** One lending order (rows of `orderList`, the reply of `orderDetail`). */
-export interface BorrowOrderRecord {
-  id: number
-  orderId: string
-  /** 3 store pick-up, 2 home delivery. */
-  type: number | string
-  /** 0 waiting, 1 reading, 2 waiting to be collected for return, 3 done. */
-  status: number | string
-  cartInfoList: { cartInfoMap?: { productInfo?: BookRecord }; retrieveStatus?: number }[]
-  realName?: string
-  userPhone?: string
-  userAddress?: string
-  mailNumber?: string
-  readingDays?: number
-  createTime?: string
-  returnTimeRange?: string
-  backDate?: string
-}
+export type { BorrowOrderRecord }
 
 /** The label of an order's state; values compare by number. */
 export function getLabelByStatus(status: unknown, type: unknown): string {

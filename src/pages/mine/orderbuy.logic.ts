@@ -1,11 +1,13 @@
 import { ref } from 'vue'
-import type { BookRecord, HeldReply } from '@/api/records'
+import type { BookPurchaseOrderRecord } from '@/api/books'
+import type { HeldReply } from '@/api/records'
 import { useApp } from '@/appMembers'
 import { buildRoute, hideLoading, navigateTo, onLoad, showLoading } from '@/runtime'
 import type { MoreState } from './order.logic'
 
 /** One book bought (rows of `buyOrderList`); `id` is the book's id. */
-export type BookPurchaseOrderRecord = BookRecord & { createTime?: string }
+export type { BookPurchaseOrderRecord }
+
 const LIMIT = 10
 
 /** The book purchase orders list (phone `pages/mine/orderbuy`, tablet `pages/pad/mine/orderbuy`). */

@@ -1,5 +1,6 @@
 import { computed, reactive, ref } from 'vue'
-import type { BookRecord, HeldReply } from '@/api/records'
+import type { CartItemRecord, ShelfGroup, ShelfReply } from '@/api/books'
+import type { HeldReply } from '@/api/records'
 import type { LendingQuotaRecord } from '@/api/account'
 import { useApp } from '@/appMembers'
 import { lendingOn } from '@/components/book/bookRow'
@@ -7,18 +8,7 @@ import { useTuijian } from '@/components/book/tuijian'
 import { sameId } from '@/common/loose'
 import { buildRoute, navigateTo, onLoad, onShow, setNavigationBarTitle, showModal, showToast } from '@/runtime'
 
-/** One entry of the lending bookshelf (rows of `cartList` and `cartAnyList`). */
-export interface CartItemRecord {
-  id: number | string
-  /** False: every copy is lent out ("已借完"). */
-  valid: boolean
-  /** True: the child is reading this book now ("读书中"). */
-  reading: boolean
-  productInfo: BookRecord
-}
-
-export type ShelfGroup = 'withread' | 'fineread' | 'selfread'
-export type ShelfReply = Record<ShelfGroup, CartItemRecord[]>
+export type { CartItemRecord, ShelfGroup, ShelfReply }
 
 /** What one lending may hold; 999 or more is no limit. */
 export type LendingQuota = LendingQuotaRecord

@@ -1,5 +1,6 @@
 import { reactive, ref } from 'vue'
-import type { AddressRecord, BookRecord, HeldReply } from '@/api/records'
+import type { UnreturnedBookRecord } from '@/api/books'
+import type { AddressRecord, HeldReply } from '@/api/records'
 import { useApp } from '@/appMembers'
 import {
   $off,
@@ -15,12 +16,8 @@ import {
 } from '@/runtime'
 
 /** A lent book not yet returned (rows of `noBackList`). */
-export interface UnreturnedBookRecord {
-  id: number | string
-  /** 1: renewed once already, so always part of the return. */
-  isRenew: number
-  cartInfoObj: { productInfo: BookRecord }
-}
+export type { UnreturnedBookRecord }
+
 export type ReturnGroup = 'withread' | 'fineread' | 'selfread'
 export const RETURN_GROUPS: readonly { key: ReturnGroup; title: string }[] = [
   { key: 'withread', title: '伴读书籍' },
