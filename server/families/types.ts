@@ -31,7 +31,7 @@ export type Handler = (ctx: CallContext) => Envelope | Promise<Envelope>
 
 /**
  * What the handler of a catalogue name answers: the `data` of the record its row names (null when
- * there is none to give), or a failure. Rows that name no record yet are not checked.
+ * there is none to give), or a failure. Text, number and flag replies and bare replies are not checked.
  */
 export type Answer<N extends CatalogueName> =
   RowOf<N> extends { record: string; bare?: never } ? Envelope<DataOf<N> | null> | Failure : Envelope

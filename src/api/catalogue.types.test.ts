@@ -80,7 +80,7 @@ type Unrecorded<F extends CatalogueFamily> = Extract<
   { reply: 'object' | 'list' }
 >['name']
 /** The families whose every row types its request data and its reply. */
-type TypedFamily = 'account' | 'home' | 'test' | 'ad' | 'companion' | 'speech' | 'works' | 'member' | 'mall' | 'books'
+type TypedFamily = CatalogueFamily
 
 describe('typed families', () => {
   it('type every row of a typed family: its request data and its record', () => {

@@ -3,8 +3,9 @@ import type {
   BookRecord,
   CompanionCheckRecord,
   CompanionCheckpointRecord,
-  CompanionDayReply,
   CompanionVideoRecord,
+  SpeechEvaluationRecord,
+  WorkRecord,
 } from './records.ts'
 
 // Companion course and course packages.
@@ -155,7 +156,10 @@ export interface CoinGrantRecord {
 export interface WorkDayReply {
   check?: (Partial<CompanionCheckRecord> & { userId?: number }) | null
   video?: Partial<CompanionVideoRecord> | null
-  testResult?: CompanionDayReply['testResult']
+  testResult?: SpeechEvaluationRecord | null
+  /** Not sent for a companion day; read by the poster beside the other work details. */
+  book?: BookRecord
+  workSquare?: WorkRecord
 }
 
 /** A companion course on offer: its book and whether the user has it. */

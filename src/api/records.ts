@@ -27,13 +27,6 @@ export interface ReplyEnvelope<T = unknown> {
   status?: number | string
 }
 
-/**
- * The `data` of a catalogue row that names no record yet: taken as the page reads it, until the
- * row names its record.
- */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- the rows without a record are still read field by field by their pages
-export type LooseData = any
-
 /** A plain object (not null, not an array). */
 export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value)

@@ -10,7 +10,7 @@ import { booksRows } from './books.ts'
 import { mallRows } from './mall.ts'
 import { memberRows } from './member.ts'
 import type { CatalogueRow } from './types.ts'
-import type { LooseData, RecordName, RecordTypes, ReplyEnvelope } from './records.ts'
+import type { RecordName, RecordTypes, ReplyEnvelope } from './records.ts'
 import type { AccountBodies } from './account.ts'
 import type { HomeBodies } from './home.ts'
 import type { TestBodies } from './test.ts'
@@ -80,7 +80,7 @@ export type DataOfRow<R> = R extends { record: RecordName }
       ? number
       : R extends { reply: 'flag' }
         ? boolean
-        : LooseData
+        : never
 
 /** What a row's function resolves with: the envelope, or the data itself for uploads and bare replies. */
 export type ReplyOfRow<R> = R extends { op: 'globalUploadFile' } | { bare: true }
@@ -109,11 +109,8 @@ export type RequestBodies = AccountBodies &
   MallBodies &
   BooksBodies
 
-/** Rows whose 'object' slot has no body type yet: they take any object. */
-type UntypedBody = object
-
 /** The request data a catalogue name's 'object' slot takes. */
-export type BodyOf<N> = N extends keyof RequestBodies ? RequestBodies[N] : UntypedBody
+export type BodyOf<N> = N extends keyof RequestBodies ? RequestBodies[N] : never
 
 /** A value placed into the path or a query key. */
 type PathValue = string | number | boolean | null | undefined

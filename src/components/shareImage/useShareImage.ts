@@ -2,7 +2,8 @@ import { reactive, ref, watch, type Ref } from 'vue'
 import { app } from '@/appMembers'
 import { drawPosterImage, getStorageSync, hideToast, showToast, useTimers } from '@/runtime'
 import { key_userId } from '@/common/config'
-import { isOk, isRecord, type HeldReply, type LooseData } from '@/api/records'
+import { isOk, isRecord, type HeldReply } from '@/api/records'
+import type { DataOf } from '@/api'
 import { Share } from '@/utils/share'
 import { posterDrawList, SERIF, SANS, type PosterBook, type PosterEvaluation, type PosterState } from './drawList'
 import { BADGE, drawBackground, qrRequest, startBackground, toBucket } from './poster'
@@ -90,7 +91,7 @@ export function useShareImage(props: ShareImageProps, canvas: Ref<HTMLCanvasElem
       )
   }
 
-  function takeFigures(data: LooseData, withPurse: boolean): Figures {
+  function takeFigures(data: DataOf<'getUserVipInfo'> | DataOf<'worksSquareGetUserInfo'>, withPurse: boolean): Figures {
     return {
       userInfo: data?.userinfo ? { name: data.userinfo.name, avatar: data.userinfo.avatar } : null,
       dud: data?.testResult ?? '',
@@ -107,7 +108,7 @@ export function useShareImage(props: ShareImageProps, canvas: Ref<HTMLCanvasElem
   async function loadWork(): Promise<string | number | undefined> {
     const source = Number(props.source)
     const workId = state.workId || props.workSquareId
-    let res: HeldReply<LooseData>
+    let res: HeldReply<DataOf<'getVideoDetailByWorks' | 'getWorksDetail' | 'getLetterWorkDetail'>>
     if (source === 0)
       res = await api().getVideoDetailByWorks({
         videoId: state.videoId,
@@ -220,7 +221,7 @@ export function useShareImage(props: ShareImageProps, canvas: Ref<HTMLCanvasElem
     if (!req) return
     showToast({ title: '获取数据中...', icon: 'none' })
     state.isFX = true
-    let res: HeldReply<LooseData> | null
+    let res: HeldReply<DataOf<'getQrCode'>> | null
     try {
       res = await api().getQrCode(req)
     } catch {
