@@ -143,6 +143,8 @@ test.describe('lending bookshelf and order', () => {
     await page.getByRole('button', { name: '立即借书' }).click()
     await waitForTop(page, '/pages/newPage/bookshelf/borrow')
     await page.getByText('共计：3本').waitFor()
+    await page.getByText('自提门店：', { exact: false }).waitFor()
+    await page.screenshot({ path: shotPath('lending-borrow-pickup-phone') })
     await page.getByRole('tab', { name: '配送到家' }).click()
     // the default address is the order's: pick another one in the selector
     await page.getByText('浙江省杭州市拱墅区湖墅南路 88号|2单元').waitFor()
@@ -206,6 +208,7 @@ test.describe('lending bookshelf and order', () => {
     await page.getByRole('button', { name: '立即借书' }).click()
     await waitForTop(page, '/pages/pad/bookshelf/borrow')
     await page.getByText('共计：1本').waitFor()
+    await page.screenshot({ path: shotPath('lending-borrow-pad') })
     await page.getByRole('button', { name: '提交订单' }).click()
     await waitForTop(page, '/pages/pad/bookshelf/orderResult?type=3')
     await page.getByText('请您在规定的时间内取走书籍').waitFor()
