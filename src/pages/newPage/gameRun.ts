@@ -1,0 +1,545 @@
+// The checkpoint game of one book, free of Vue and of the page: the book, the child's record and
+// coins, the path of checkpoints (the newest list reply wins), node taps with the member gate, the
+// timed question with the walking mascot and its spoken form, the answer locked to its reply, the
+// result overlay with the coins paid 3 s later, continue, the cool-down after a wrong answer and
+// the harvest node. The page gives the state object (a shallow reactive one), the clock and the calls.
+import { buildRoute } from '@/runtime'
+import { CALL_FAILED, dataOf, msgOf } from '@/api/records'
+import type { BookRecord, GameCheckpointRecord, GameQuestionRecord, HeldReply, UserRecord } from '@/api/records'
+import type { BodyOf, DataOf } from '@/api/tables'
+import type { Device } from '@/common/navigate'
+import { GAME_PICTURES as P } from '@/components/game/assets'
+import { COOL_DOWN_WAIT, coolDownLeft, coolDownStart } from '@/components/game/coolDown'
+import { createMascot, mascotStart, type MascotState } from '@/components/game/mascot'
+import { currentPointOf, harvestTarget, nodeTap, padPathWidth, phonePathHeight } from './gameRules'
+
+export const RESULT_MS = 3000
+export const TIP_MS = 3000
+const COOL_TICK_MS = 1000
+
+/** One option of the open question as the popup draws it. */
+export interface GameOption {
+  index: number
+  raw: string
+  letter: string
+  text: string
+  shown: boolean
+}
+
+/** The options of a question: its JSON list, each shown when its first letter is one of `letters`. */
+export function parseGameOptions(json: unknown, letters = 'abcd'): GameOption[] | null {
+  let list: unknown
+  try {
+    list = JSON.parse(typeof json === 'string' ? json : '')
+  } catch {
+    return null
+  }
+  if (!Array.isArray(list)) return null
+  return list.map((item, index) => {
+    const raw = typeof item === 'string' ? item : String(item ?? '')
+    const letter = raw.charAt(0)
+    return { index, raw, letter, text: raw.slice(2), shown: letter !== '' && letters.includes(letter.toLowerCase()) }
+  })
+}
+
+/** Index of the right option in review mode: the first whose text begins with the answer's letter. */
+export function rightIndexOf(options: GameOption[], answer: unknown): number {
+  const a = String(answer ?? '').toLowerCase()
+  if (!a) return -1
+  return options.findIndex((o) => o.raw.toLowerCase().startsWith(a))
+}
+
+/** Sum of the three coin pots; a missing pot counts 0. */
+export const balanceOf = (u: UserRecord | null) =>
+  (Number(u?.goldCoin) || 0) + (Number(u?.goldCoinLetter) || 0) + (Number(u?.goldCoinScience) || 0)
+
+export interface GameState {
+  bookId: string
+  book: BookRecord | null
+  user: UserRecord | null
+  balance: number
+  checkList: GameCheckpointRecord[]
+  currentPoint: number
+  radioUrl: string
+  workSquareId: number | string | null
+  radioAvatarList: string[]
+  /** The node tapped last; −1 the harvest node. */
+  currIndex: number
+  isBack: number
+  /** The checkpoint of the question opened last (text on the tablet), for the poster. */
+  cp: number | string
+  /** The poster's show flag. */
+  isShow: boolean
+  /** Size of the path background (rpx): the phone's height, the tablet's width. */
+  bgHeightStyle: number
+  bgWidthStyle: number
+  /** The question popup and its run. */
+  popupOpen: boolean
+  topic: GameQuestionRecord | null
+  options: GameOption[]
+  isAnswer: boolean
+  answerIndex: number
+  mascot: MascotState
+  showPlayer: boolean
+  isPlay: boolean
+  showTip: boolean
+  /** The last result: '' while an answer is under way. */
+  isRight: unknown
+  /** Coins of the last result: the record's after a paying pass, −1 without a record, "0" after a failure. */
+  goldCoin: number | string
+  /** The result overlay: 1 shown. */
+  showcanvas: number
+  imgSrc: string
+  /** The cool-down popup and its display. */
+  coolOpen: boolean
+  minutes: number
+  seconds: number
+}
+
+/** A fresh game; `mascot` may be given as the page's own reactive object. */
+export function initialGameState(mascot: MascotState = mascotStart()): GameState {
+  return {
+    bookId: '',
+    book: null,
+    user: null,
+    balance: 0,
+    checkList: [],
+    currentPoint: -1,
+    radioUrl: '',
+    workSquareId: null,
+    radioAvatarList: [],
+    currIndex: -1,
+    isBack: 0,
+    cp: '',
+    isShow: false,
+    bgHeightStyle: 0,
+    bgWidthStyle: 750,
+    popupOpen: false,
+    topic: null,
+    options: [],
+    isAnswer: true,
+    answerIndex: -1,
+    mascot,
+    showPlayer: false,
+    isPlay: false,
+    showTip: false,
+    isRight: '',
+    goldCoin: -1,
+    showcanvas: 0,
+    imgSrc: '',
+    coolOpen: false,
+    minutes: 0,
+    seconds: 0,
+  }
+}
+
+type Reply<T> = HeldReply<T> | typeof CALL_FAILED
+type Handle = ReturnType<typeof setTimeout>
+
+/** The part of an audio player the game uses: the spoken question. */
+export interface GamePlayer {
+  src: string
+  play(): void
+  stop(): void
+  onPlay(fn: () => void): void
+  onPause(fn: () => void): void
+  onStop(fn: () => void): void
+  onEnded(fn: () => void): void
+}
+
+/** What the game asks of the page. */
+export interface GameDeps {
+  device: Device
+  after(ms: number, fn: () => void): Handle
+  every(ms: number, fn: () => void): Handle
+  cancel(handle: Handle | undefined): void
+  /** Now in ms since 1970. */
+  now(): number
+  /** The path background's base sizes (rpx) from the screen: the phone's height, the tablet's width. */
+  bgHeight: number
+  bgWidth: number
+  bookGetById(body: BodyOf<'bookGetById'>): Promise<Reply<DataOf<'bookGetById'>>>
+  getReadCount(body: BodyOf<'getReadCount'>): Promise<Reply<unknown>>
+  getUserVipInfo(): Promise<Reply<DataOf<'getUserVipInfo'>>>
+  checkList(body: BodyOf<'checkList'>): Promise<Reply<DataOf<'checkList'>>>
+  radioAvatarList(body: BodyOf<'radioAvatarList'>): Promise<Reply<unknown[]>>
+  checkGetQuestion(body: BodyOf<'checkGetQuestion'>): Promise<Reply<GameQuestionRecord>>
+  checkAnswer(body: BodyOf<'checkAnswer'>): Promise<Reply<DataOf<'checkAnswer'>>>
+  readGameTopic(body: BodyOf<'readGameTopic'>): Promise<Reply<unknown>>
+  /** The stored user id, sent with the book when there is one. */
+  storedUserId(): unknown
+  storeUser(user: UserRecord | null): void
+  player: GamePlayer
+  toast(title: string): void
+  /** The page's notice: "提示", the text, one button "关闭". */
+  notice(content: string): void
+  /** The member gate's modal: true when the child chose "成为会员". */
+  askMember(): Promise<boolean>
+  /** Opens a route the device's way. */
+  open(url: string): void
+  back(): void
+  hideLoading(): void
+  passSound(): void
+  failSound(): void
+  /** Lowers the poster flag and raises it again, so every share tap makes the poster. */
+  raisePoster(): void
+}
+
+const held = <T>(reply: Reply<T>): HeldReply<T> | undefined => (reply === CALL_FAILED ? undefined : reply)
+
+/** Runs the game of one book on `s` with the page's calls. */
+export function createGameRun(s: GameState, deps: GameDeps) {
+  const walker = createMascot(s.mascot, deps)
+  const player = deps.player
+  /** The continue step: the next list reply taps the node after the one tapped last. */
+  let jixu = 0
+  let listAsked = 0
+  let timesGetQ = 0
+  let timeLimit = 0
+  let tipShown = false
+  let submitting = false
+  let coolTick: Handle | undefined
+  let voiceOf: GameQuestionRecord | null = null
+  let voiceUrl = ''
+
+  player.onPlay(() => (s.isPlay = true))
+  player.onPause(() => (s.isPlay = false))
+  player.onStop(() => (s.isPlay = false))
+  player.onEnded(() => (s.isPlay = false))
+
+  // ---- loading ----
+
+  /** Loads the book of the page's query; without a `bookId` the page stays empty. */
+  async function load(query: { bookId?: string; back?: string }): Promise<void> {
+    if (!query.bookId) return
+    s.bookId = query.bookId
+    s.isBack = query.back ? 1 : 0
+    const userId = deps.storedUserId()
+    const reply = held(await deps.bookGetById(userId ? { bookId: s.bookId, userId } : { bookId: s.bookId }))
+    const b = dataOf(reply, 'object')?.book
+    if (!b) {
+      if (reply) deps.toast(msgOf(reply) || '获取数据出现异常')
+      return
+    }
+    s.book = b
+    if (b.readCount === undefined || b.readCount === null) {
+      void deps.getReadCount({ type: '1', bookId: b.id }).then((r) => {
+        const count = held(r)
+        if (count?.success && s.book === b) s.book = { ...b, readCount: count.data as BookRecord['readCount'] }
+      })
+    }
+    void getUserVipInfo()
+    void getCheckList()
+  }
+
+  /** Every show once the book is known: the record and the path again (the harvest node included). */
+  function shown(): void {
+    if (!s.book) return
+    void getUserVipInfo()
+    void getCheckList()
+  }
+
+  async function getUserVipInfo(): Promise<void> {
+    const reply = held(await deps.getUserVipInfo())
+    if (!reply) return
+    const info = dataOf(reply, 'object')
+    if (!info) {
+      if (msgOf(reply)) deps.toast(msgOf(reply))
+      return
+    }
+    const u = info.userinfo ?? null
+    s.user = u
+    deps.storeUser(u)
+    s.balance = balanceOf(u)
+  }
+
+  async function getCheckList(): Promise<void> {
+    const id = s.book?.id
+    if (id === undefined) return
+    const mine = ++listAsked
+    void deps.radioAvatarList({ bookId: id }).then((r) => {
+      const avatars = dataOf(held(r), 'list')
+      if (avatars) s.radioAvatarList = avatars.filter((a: unknown): a is string => typeof a === 'string')
+    })
+    const reply = held(await deps.checkList({ bookId: id }))
+    deps.hideLoading()
+    // a reply older than the last one asked is dropped
+    if (mine !== listAsked || !reply) return
+    const data = dataOf(reply, 'object')
+    if (!data) {
+      deps.notice(msgOf(reply))
+      return
+    }
+    const list = Array.isArray(data.list) ? data.list : []
+    s.checkList = list
+    s.radioUrl = typeof data.radio === 'string' ? data.radio : ''
+    s.workSquareId = data.workSquareId ?? null
+    s.currentPoint = currentPointOf(list, s.currentPoint)
+    if (jixu === 1) dati(s.currIndex + 1)
+    if (deps.device === 'pad') s.bgWidthStyle = padPathWidth(deps.bgWidth, s.currentPoint)
+    else s.bgHeightStyle = phonePathHeight(deps.bgHeight, s.currentPoint, s.bgHeightStyle)
+  }
+
+  // ---- node taps ----
+
+  async function memberGate(): Promise<void> {
+    if (await deps.askMember()) deps.open('/pages/newPage/vip')
+  }
+
+  function openHarvest(): void {
+    const id = s.book?.id
+    const target = harvestTarget(s.workSquareId, s.radioUrl)
+    if (target === 'work') {
+      deps.open(
+        deps.device === 'pad'
+          ? buildRoute('/pages/pad/newPage/WorksSquare/recordDetail/recordDetail', {
+              recordUserId: s.user?.id,
+              videoId: 'null',
+              bookId: id,
+              wsid: s.workSquareId,
+              source: 1,
+            })
+          : buildRoute('/pages/newPage/works/detailpv', { source: 1, id: s.workSquareId }),
+      )
+    } else if (target === 'recordRes') {
+      deps.open(buildRoute('/pages/newPage/recordRes', { bookId: id, type: 'game', url: s.radioUrl, status: 1 }))
+    } else {
+      deps.open(buildRoute('/pages/newPage/record', { bookId: id, type: 'game', url: '', status: 0 }))
+    }
+  }
+
+  /** A tap on node `i` (−1: the harvest node). */
+  function dati(i: number): void {
+    jixu = 0
+    s.currIndex = i
+    const tap = nodeTap(i, { list: s.checkList, isVip: s.user?.isVip, currentPoint: s.currentPoint })
+    switch (tap.kind) {
+      case 'toast':
+        deps.toast(tap.text)
+        break
+      case 'gate':
+        void memberGate()
+        break
+      case 'harvest':
+        openHarvest()
+        break
+      case 'question':
+        s.isAnswer = tap.answering
+        void getQuestion(tap.checkpoint)
+        break
+    }
+  }
+
+  /** The book card: back one page when opened with `back`, else the book detail. */
+  function toBookDetail(): void {
+    if (s.isBack === 1) deps.back()
+    else if (s.book) deps.open(buildRoute('/pages/bookShop/book', { id: s.book.id, fromJingDu: 1 }))
+  }
+
+  // ---- the cool-down ----
+
+  function stopCoolDown(): void {
+    deps.cancel(coolTick)
+    coolTick = undefined
+  }
+
+  function showTime(start: number): number {
+    const t = coolDownLeft(start, deps.now())
+    s.minutes = t.minutes
+    s.seconds = t.seconds
+    return t.left
+  }
+
+  /** Opens the cool-down from `start`; false when it is already over. */
+  function showCoolDown(start: number): boolean {
+    stopCoolDown()
+    if (showTime(start) <= 0) return false
+    coolTick = deps.every(COOL_TICK_MS, () => {
+      // once out, the popup stays open at 00:00 until its close icon
+      if (showTime(start) <= 0) stopCoolDown()
+    })
+    s.coolOpen = true
+    return true
+  }
+
+  /** The cool-down popup's close icon. */
+  function popupClose1(): void {
+    s.minutes = 0
+    s.seconds = 0
+    stopCoolDown()
+    s.coolOpen = false
+  }
+
+  // ---- the question ----
+
+  async function getQuestion(n: number): Promise<void> {
+    s.cp = deps.device === 'pad' ? String(n) : n
+    s.answerIndex = -1
+    const reply = held(await deps.checkGetQuestion({ bookId: s.book?.id, checkpoint: n }))
+    if (!reply) return
+    const q = dataOf(reply, 'object')
+    if (!q) {
+      const msg = msgOf(reply)
+      const start = coolDownStart(msg)
+      if (start === null) deps.notice(msg)
+      // the server still refuses a cool-down this clock sees as over: say so in the child's words
+      else if (!showCoolDown(start)) deps.notice(COOL_DOWN_WAIT)
+      return
+    }
+    const parsed = parseGameOptions(q.options)
+    if (!parsed) {
+      deps.notice('题目数据异常')
+      return
+    }
+    s.topic = q
+    s.options = parsed
+    s.popupOpen = true
+    timesGetQ = deps.now()
+    timeLimit = Number(q.timeLimit)
+    walker.start(timeLimit)
+    // the tip shows on the first question of the page only
+    if (!tipShown) {
+      s.showTip = true
+      deps.after(TIP_MS, () => {
+        s.showTip = false
+        tipShown = true
+      })
+    }
+    void getVoice(q)
+    if (!s.isAnswer) s.answerIndex = rightIndexOf(parsed, q.answer)
+  }
+
+  async function getVoice(q: GameQuestionRecord): Promise<void> {
+    player.stop()
+    voiceOf = q
+    voiceUrl = ''
+    const reply = held(await deps.readGameTopic({ id: q.id }))
+    // a later question's voice is already on the way
+    if (voiceOf !== q || !reply) return
+    if (reply.success !== true) {
+      s.showPlayer = false
+      deps.toast(msgOf(reply) || '处理数据异常')
+      return
+    }
+    voiceUrl = typeof reply.data === 'string' ? reply.data : ''
+    s.showPlayer = true
+    if (Number(s.user?.gradeNumber) === 1) readTopic()
+  }
+
+  function readTopic(): void {
+    if (!voiceUrl) return
+    player.src = voiceUrl
+    player.play()
+  }
+
+  function stopReadTopic(): void {
+    player.stop()
+  }
+
+  function selOption(i: number): void {
+    if (s.isAnswer) s.answerIndex = i
+  }
+
+  function showResult(picture: string): void {
+    s.imgSrc = `${picture}?t=${deps.now()}`
+    s.showcanvas = 1
+  }
+
+  /** "提交": the chosen letter and the time taken, one answer in flight at a time. */
+  async function checkAnswer(): Promise<void> {
+    s.imgSrc = ''
+    player.stop()
+    if (submitting) return
+    const q = s.topic
+    const chosen = s.options[s.answerIndex]
+    if (!q || !chosen) {
+      deps.toast('您的选项是？')
+      return
+    }
+    s.isRight = ''
+    s.popupOpen = false
+    submitting = true
+    const answerTime = (deps.now() - timesGetQ) / 1000
+    const reply = held(await deps.checkAnswer({ answer: chosen.letter, topicId: q.id, timeLimit, answerTime }))
+    submitting = false
+    deps.hideLoading()
+    const data = dataOf(reply, 'object')
+    if (!data) {
+      // refused: the popup stays closed, and a tap on the node asks the question again
+      if (reply) deps.notice(msgOf(reply) || '提交失败，请重新作答')
+      return
+    }
+    s.isRight = data.isRight
+    if (Number(data.isRight) === 1) {
+      const record = data.record ?? null
+      deps.passSound()
+      s.goldCoin = record ? (record.goldCoin ?? 0) : -1
+      void getCheckList()
+      showResult(record ? P.pass : P.passNoCoin)
+      // the coins land with the still picture, even when the overlay was closed before
+      deps.after(RESULT_MS, () => {
+        const coins = Number(record?.goldCoin) || 0
+        if (coins > 0) s.balance += coins
+        s.imgSrc = P.passStill
+      })
+    } else {
+      s.goldCoin = '0'
+      deps.failSound()
+      showResult(P.fail)
+      deps.after(RESULT_MS, () => (s.showcanvas = 0))
+    }
+  }
+
+  /** The question popup's close icon: nothing is sent; the path is asked again. */
+  function popupClose(): void {
+    player.stop()
+    s.popupOpen = false
+    walker.reset()
+    void getCheckList()
+  }
+
+  function closeLottie(): void {
+    s.showcanvas = 0
+    s.imgSrc = ''
+  }
+
+  /** The overlay's "continue": the next list reply opens the node after the one tapped last. */
+  function chuangguanLottie(): void {
+    closeLottie()
+    jixu = 1
+    void getCheckList()
+  }
+
+  /** The share button: the poster on every tap. */
+  function btnClickHandle(): void {
+    s.showcanvas = 0
+    deps.raisePoster()
+  }
+
+  /** The page ends: timers and the spoken question stop. */
+  function stop(): void {
+    stopCoolDown()
+    walker.stop()
+    player.stop()
+  }
+
+  return {
+    load,
+    shown,
+    getCheckList,
+    dati,
+    toBookDetail,
+    popupClose1,
+    readTopic,
+    stopReadTopic,
+    selOption,
+    checkAnswer,
+    popupClose,
+    closeLottie,
+    chuangguanLottie,
+    btnClickHandle,
+    stop,
+  }
+}
+
+export type GameRun = ReturnType<typeof createGameRun>
