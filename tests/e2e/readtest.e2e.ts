@@ -31,6 +31,7 @@ const counter = (page: Page, n: number) => page.getByText(`${n}/36`, { exact: tr
 async function answerAll(page: Page, from: number, pad: boolean): Promise<void> {
   for (let n = from; n <= 36; n++) {
     await counter(page, n).waitFor()
+    if (n === from) await page.screenshot({ path: shotPath(`answer-${pad ? 'pad' : 'phone'}`) })
     if (n === 3) {
       await page.clock.runFor(8_000 + 1_600)
     } else {
