@@ -1,0 +1,632 @@
+// The video reading of a companion level, free of Vue and of the page: the camera films while the
+// recorder takes the voice; the count-up and count-down of the time, the text scroll, the
+// evaluation upload and its poll, the playback, the re-record steps, the submit popup, the chain
+// compress → storage → voice → save, the free-speech evaluation after the save and the celebration.
+// The page gives the state object (a reactive one), the clock and the calls.
+import { CALL_FAILED, dataOf, isOk, msgOf } from '@/api/records'
+import type {
+  CompanionDayReply,
+  CompanionVideoRecord,
+  ErrorVoiceRecord,
+  EvaluationPollData,
+  HeldReply,
+  SpeechEvaluationRecord,
+} from '@/api/records'
+import {
+  celebrationOf,
+  execShowTime,
+  isFreeSpeech,
+  popupChoice,
+  runVideoSubmission,
+  submitPopupTexts,
+  type SubmitPopupTexts,
+} from '@/common/levelRecord'
+import type { Device } from '@/common/navigate'
+
+/** The ready, recording, recorded, playing and paused states of the control area. */
+export const CAPTION: Record<number, string> = { 0: '开始录制', 1: '停止录制', 2: '播放视频', 3: '暂停', 4: '播放视频' }
+
+export const SCROLL_DELAY_MS = 8000
+export const SCROLL_STEP_MS = 50
+const SCROLL_STEP_PX = 0.3
+/** The text scroll stops this far before the end of the text (px). */
+const SCROLL_END_MARGIN_PX = 120
+export const PREVIEW_DELAY_MS = 1000
+export const POLL_FIRST_DELAY_MS = 500
+export const POLL_INTERVAL_MS = 1000
+/** Without a result after this long the poll stops and offers to wait longer. */
+export const POLL_GIVE_UP_MS = 60000
+const PREVIEW_STOP_MS = 500
+const RECOGNIZE_END_MS = 1000
+const RESTART_STEP_MS = 500
+const MIN_READ_SECONDS = 5
+const PAD_BIT_RATE = 6220800
+const RECORD_SECONDS = 180
+
+/** The film's path without its "file://" scheme, as the device services take it. */
+export const localPath = (videoPath: string) => videoPath.replace(/^file:\/\//, '')
+
+export interface VideoReadState {
+  videoId: string
+  bookId: string
+  video: CompanionVideoRecord | null
+  checkId: number | string
+  isAuth: number
+  recordS: number
+  voicePath: string
+  videoPath: string
+  /** Whole seconds of the take. */
+  second: number
+  /** The seconds the time shows: counting up while filming, down while the film plays back. */
+  shown: number
+  testKey: string
+  audioTestResult: SpeechEvaluationRecord | null
+  errVoiceList: ErrorVoiceRecord[]
+  voiceText: string
+  scrollTop: number
+  scrollViewContentHeight: number
+  showVideo: boolean
+  imgGif: string
+  resultShown: boolean
+  submitShown: boolean
+  texts: SubmitPopupTexts
+  /** From the tap that starts a submission to the answer of its save. */
+  submitting: boolean
+}
+
+export function initialVideoReadState(): VideoReadState {
+  return {
+    videoId: '',
+    bookId: '',
+    video: null,
+    checkId: '',
+    isAuth: 0,
+    recordS: 0,
+    voicePath: '',
+    videoPath: '',
+    second: 0,
+    shown: 0,
+    testKey: '',
+    audioTestResult: null,
+    errVoiceList: [],
+    voiceText: '',
+    scrollTop: 0,
+    scrollViewContentHeight: 0,
+    showVideo: false,
+    imgGif: '',
+    resultShown: false,
+    submitShown: false,
+    texts: submitPopupTexts(0, false),
+    submitting: false,
+  }
+}
+
+/** The time the page shows. */
+export const timeLongOf = (s: VideoReadState) => execShowTime(s.shown)
+
+type Reply<T> = HeldReply<T> | typeof CALL_FAILED
+
+/** The camera as the machine drives it. */
+export interface VideoReadCamera {
+  checkPermission(): Promise<unknown>
+  /** Configures the view (1280 × 720, beauty 5) with the handler of its "onRecordStop" event. */
+  configure(onRecordStop: (path: string) => void): void
+  startPreview(): void
+  stopPreview(): void
+  startRecord(options: { maxDuration: number; videoEncodingBitRate?: number }): void
+  stopRecord(): void
+  release(): void
+}
+
+/** What the machine asks of the page. */
+export interface VideoReadDeps {
+  device: Device
+  after(ms: number, fn: () => void): unknown
+  every(ms: number, fn: () => void): unknown
+  cancel(handle: unknown): void
+  /** `isVip` of the stored user. */
+  isVip(): unknown
+  camera: VideoReadCamera
+  recorder: { start(): void; stop(): void }
+  /** The playback of the film (null until its element exists). */
+  player(): { play(): void; pause(): void; stop(): void } | null
+  /** The speech-to-text of a free-speech level. */
+  recognizer: { init(): void; startRecord(): void; endRecord(): void }
+  /** Rendered height of the read-aloud text (px). */
+  textHeight(): number
+  getVideoDetail(): Promise<Reply<CompanionDayReply>>
+  /** Evaluation uploads: resolve with the evaluation key, reject on failure. */
+  uploadVoice(path: string, id: number | string): Promise<string>
+  userCheckToIse(path: string, checkId: number | string): Promise<string>
+  userCheckToVoice(path: string, fields: { userCheckId: unknown; isEnterActivity: number }): Promise<string>
+  getTestRes(key: string): Promise<Reply<EvaluationPollData | null>>
+  getErrVoice(checkId: number | string, type: number, key: string, pageName: string): Promise<Reply<ErrorVoiceRecord[]>>
+  /** The voice file to the server; resolves with its address. */
+  upload(path: string): Promise<string>
+  doCheckRecord(body: Record<string, unknown>): Promise<Reply<unknown>>
+  compress(src: string): Promise<string>
+  store(path: string, fileName: string): Promise<{ success: boolean; data: string }>
+  storeAuthRecord(value: '0' | '1'): void
+  toast(title: string, icon?: 'none' | 'error'): void
+  /** A one-button modal ("关闭"). */
+  notice(content: string, title?: string): void
+  /** A two-button modal; resolves with whether it was confirmed. */
+  ask(o: { title?: string; content?: string; confirmText?: string; cancelText?: string }): Promise<boolean>
+  showLoading(title: string): void
+  hideLoading(): void
+  playSound(name: 'readgreater80' | 'readless80'): void
+  emit(event: 'videoreadback' | 'videoreadbackinit'): void
+  back(): void
+}
+
+/** Runs the video reading on `s` with the page's calls. */
+export function createVideoReadRun(s: VideoReadState, deps: VideoReadDeps) {
+  const pad = deps.device === 'pad'
+  const free = () => isFreeSpeech(s.video)
+  let isDestroy = false
+  /** The camera films the take (from the start tap to the end of the film). */
+  let filming = false
+
+  // One clock shows the time: counting up while filming, down while the film plays back.
+  let clock: unknown
+  function stopClock() {
+    deps.cancel(clock)
+    clock = undefined
+  }
+  function setSecond() {
+    stopClock()
+    s.second = 0
+    s.shown = 0
+    clock = deps.every(1000, () => (s.shown = ++s.second))
+  }
+  function countdown(from = s.second) {
+    stopClock()
+    s.shown = from
+    clock = deps.every(1000, () => {
+      s.shown--
+      if (s.shown <= 0) {
+        stopClock()
+        s.shown = s.second
+      }
+    })
+  }
+
+  let scrollDelay: unknown
+  let scroller: unknown
+  function stopScroll() {
+    deps.cancel(scrollDelay)
+    deps.cancel(scroller)
+    scrollDelay = scroller = undefined
+  }
+  function scrollLetter() {
+    scrollDelay = undefined
+    s.scrollTop = 0
+    s.scrollViewContentHeight = Math.floor(deps.textHeight() - SCROLL_END_MARGIN_PX)
+    scroller = deps.every(SCROLL_STEP_MS, () => {
+      s.scrollTop += SCROLL_STEP_PX
+      if (s.scrollTop >= s.scrollViewContentHeight) {
+        deps.cancel(scroller)
+        scroller = undefined
+      }
+    })
+  }
+
+  // The evaluation poll: one key at a time, asked 500 ms after the key and then every 1000 ms
+  // without waiting for the answers; an answer for an older key or after a stop is dropped.
+  let pollFirst: unknown
+  let pollTicker: unknown
+  let generation = 0
+  let ticks = 0
+  let refusalShown = false
+  /** The loading "语音评测中..." is up for the key being polled. */
+  let evaluating = false
+  function stopPoll() {
+    generation++
+    deps.cancel(pollFirst)
+    deps.cancel(pollTicker)
+    pollFirst = pollTicker = undefined
+  }
+  function startPoll(key: string) {
+    stopPoll()
+    s.testKey = key
+    ticks = 0
+    refusalShown = false
+    pollFirst = deps.after(POLL_FIRST_DELAY_MS, () => {
+      pollFirst = undefined
+      pollTicker = deps.every(POLL_INTERVAL_MS, pollTick)
+      pollTick()
+    })
+  }
+  function closeEvaluating() {
+    if (!evaluating) return
+    evaluating = false
+    deps.hideLoading()
+  }
+  function pollTick() {
+    if (++ticks * POLL_INTERVAL_MS > POLL_GIVE_UP_MS) {
+      const key = s.testKey
+      stopPoll()
+      evaluating = false
+      deps.hideLoading()
+      void deps
+        .ask({
+          title: '提示',
+          content: '评测结果还没有出来，要再等一会儿吗？',
+          confirmText: '再等等',
+          cancelText: '关闭',
+        })
+        .then((again) => {
+          if (again && !isDestroy && s.testKey === key) startPoll(key)
+        })
+      return
+    }
+    const mine = generation
+    const key = s.testKey
+    void deps.getTestRes(key).then((reply) => {
+      if (mine !== generation) return
+      if (reply === CALL_FAILED) return closeEvaluating()
+      if (!isOk(reply)) {
+        closeEvaluating()
+        // the poll goes on; the reason is told once for the key, not at every tick
+        if (!refusalShown) deps.notice(msgOf(reply), '提示')
+        refusalShown = true
+        return
+      }
+      const data = dataOf(reply, 'object')
+      if (data?.testRes === undefined || data.testRes === null) return
+      stopPoll()
+      closeEvaluating()
+      s.audioTestResult = data.genResult ?? {}
+      s.resultShown = true
+      void getErrVoice(key)
+      if (free()) showGit()
+    })
+  }
+
+  async function getErrVoice(key: string) {
+    const reply = await deps.getErrVoice(
+      s.checkId,
+      0,
+      free() ? '' : key,
+      pad ? 'pad-widthRead-videoread-n' : 'videoread',
+    )
+    const rows = dataOf(reply === CALL_FAILED ? null : reply, 'list')
+    if (rows && s.testKey === key) s.errVoiceList = rows
+  }
+
+  /** The level of the query; without it there is no text and nothing records. */
+  async function getData() {
+    const reply = await deps.getVideoDetail()
+    const day = dataOf(reply === CALL_FAILED ? null : reply, 'object')
+    if (!day?.video) {
+      const msg = msgOf(reply)
+      if (msg) deps.toast(msg)
+      return
+    }
+    s.video = day.video
+    s.checkId = day.check?.id ?? ''
+    if (free()) deps.recognizer.init()
+  }
+
+  function initCameraView() {
+    deps.camera.configure((path) => (s.videoPath = `file://${path}`))
+  }
+
+  function preview() {
+    deps.camera.startPreview()
+  }
+
+  /** The film ends with the take: the camera stops and its preview 500 ms later. */
+  function endFilm() {
+    if (!filming) return
+    filming = false
+    deps.camera.stopRecord()
+    deps.after(PREVIEW_STOP_MS, () => deps.camera.stopPreview())
+  }
+
+  function recorderStarted() {
+    deps.storeAuthRecord('1')
+    s.recordS = 1
+    s.voicePath = ''
+    setSecond()
+    if (free()) {
+      s.voiceText = ''
+      deps.recognizer.startRecord()
+    }
+  }
+
+  function recorderStopped(path: string) {
+    if (isDestroy) return
+    s.voicePath = path
+    s.recordS = 2
+    // at the recorder's own limit the film and the clock end here
+    if (filming) {
+      stopClock()
+      endFilm()
+    }
+    stopScroll()
+    if (free()) deps.after(RECOGNIZE_END_MS, () => deps.recognizer.endRecord())
+    else testVoice()
+  }
+
+  function recorderFailed() {
+    s.recordS = 0
+    deps.storeAuthRecord('0')
+    stopClock()
+    endFilm()
+    stopScroll()
+  }
+
+  /** The camera view configured; the page then hands the recorder's events to the machine. */
+  function init() {
+    initCameraView()
+  }
+
+  /** The page is ready: the phone asks for the camera first, the tablet opens it at once. */
+  async function ready() {
+    if (pad) {
+      init()
+      preview()
+      return
+    }
+    const granted = await deps.camera.checkPermission()
+    if (granted === true) {
+      s.isAuth = 1
+      init()
+      deps.after(PREVIEW_DELAY_MS, preview)
+    } else deps.notice('您还未授权。')
+  }
+
+  function handleCenterClick() {
+    if (!pad && s.isAuth !== 1) return deps.notice('您还未授权。')
+    switch (s.recordS) {
+      case 0:
+        if (!s.video) return
+        stopClock()
+        s.second = 0
+        s.shown = 0
+        startRecord()
+        if (!free()) scrollDelay = deps.after(SCROLL_DELAY_MS, scrollLetter)
+        return
+      case 1:
+        return stopRecord()
+      case 2:
+        s.recordS = 3
+        s.showVideo = true
+        deps.after(pad ? 500 : 1000, () => {
+          if (s.recordS !== 3) return
+          deps.player()?.play()
+          countdown()
+        })
+        return
+      case 3:
+        s.recordS = 4
+        deps.player()?.pause()
+        stopClock()
+        return
+      case 4:
+        s.recordS = 3
+        deps.player()?.play()
+        // the film goes on from where it paused, and so does the time left
+        countdown(s.shown > 0 && s.shown < s.second ? s.shown : s.second)
+        return
+    }
+  }
+
+  function startRecord() {
+    s.audioTestResult = null
+    s.errVoiceList = []
+    s.videoPath = ''
+    deps.recorder.start()
+    filming = true
+    deps.camera.startRecord({
+      maxDuration: RECORD_SECONDS,
+      ...(pad ? { videoEncodingBitRate: PAD_BIT_RATE } : {}),
+    })
+  }
+
+  function stopRecord() {
+    if (!free() && s.second < MIN_READ_SECONDS) return deps.toast('录音时长需大于5秒')
+    stopClock()
+    if (!free()) {
+      stopScroll()
+      s.scrollTop = 0
+    }
+    endFilm()
+    deps.recorder.stop()
+  }
+
+  function testVoice() {
+    evaluating = true
+    deps.showLoading('语音评测中...')
+    deps.uploadVoice(s.voicePath, s.video?.id ?? s.videoId).then(
+      (key) => {
+        if (isDestroy) return closeEvaluating()
+        startPoll(key)
+      },
+      (err: unknown) => {
+        closeEvaluating()
+        const msg = (err as { msg?: unknown } | null)?.msg ?? (typeof err === 'string' ? err : '')
+        deps.notice(String(msg || '上传失败'), '提示')
+      },
+    )
+  }
+
+  function changeVT(e: { str: string }) {
+    if (e.str) s.voiceText = e.str
+  }
+
+  /** The playback reached its end. */
+  function ended() {
+    s.recordS = 4
+    stopClock()
+    s.shown = s.second
+  }
+
+  function restartRadio() {
+    const clear = () => {
+      deps.player()?.stop()
+      s.videoPath = ''
+      s.voicePath = ''
+      s.second = 0
+      s.shown = 0
+      stopClock()
+      // the take's evaluation goes with it
+      stopPoll()
+      closeEvaluating()
+      s.testKey = ''
+      s.audioTestResult = null
+    }
+    s.showVideo = false
+    if (pad) {
+      clear()
+      deps.after(RESTART_STEP_MS, () => {
+        s.recordS = 0
+        initCameraView()
+        preview()
+      })
+      return
+    }
+    deps.after(RESTART_STEP_MS, () => {
+      clear()
+      deps.after(RESTART_STEP_MS, () => {
+        initCameraView()
+        deps.after(RESTART_STEP_MS, () => {
+          preview()
+          s.recordS = 0
+        })
+      })
+    })
+  }
+
+  function willSubmit() {
+    if (!free() && !s.audioTestResult) return deps.notice('正在获取测评结果，请稍等。')
+    s.texts = submitPopupTexts(deps.isVip(), free())
+    s.submitShown = true
+  }
+
+  function choose(button: 'cancel' | 'confirm') {
+    const text = button === 'cancel' ? s.texts.cancelText : s.texts.confirmText
+    const choice = popupChoice(button, text)
+    s.submitShown = false
+    if (choice === 'submit') void submit()
+    else if (choice === 'submitJoint') void upload(true)
+  }
+
+  async function submit() {
+    if (pad && !s.submitting && !(await deps.ask({ title: '确定提交吗？' }))) return
+    await upload(false)
+  }
+
+  /** Compress → storage → voice upload → save, then the free-speech evaluation or the celebration. */
+  async function upload(joint: boolean) {
+    if (s.submitting) return
+    s.submitting = true
+    try {
+      deps.showLoading('上传视频中...')
+      const film = localPath(s.videoPath)
+      const fileName = film.slice(film.lastIndexOf('/') + 1)
+      const isFree = free()
+      const outcome = await runVideoSubmission({
+        compress: () => deps.compress(film),
+        async store(compressed) {
+          deps.showLoading('')
+          const answer = await deps.store(compressed, fileName).finally(() => deps.hideLoading())
+          if (!answer.success) throw new Error('refused')
+          return answer.data
+        },
+        uploadVoice: () => deps.upload(s.voicePath),
+        save: ({ visionUrl, recordUrl }) =>
+          deps.doCheckRecord({
+            visionUrl,
+            recordUrl,
+            id: s.checkId,
+            key: isFree ? '' : s.testKey,
+            totalScore: s.audioTestResult?.total_score ?? 0,
+            recordTotalTime: s.second,
+            dictateText: isFree ? s.voiceText : '',
+          }),
+      })
+      if (!outcome.ok) {
+        deps.hideLoading()
+        if (outcome.failedAt === 'store') deps.toast('上传失败', 'error')
+        return
+      }
+      if (outcome.reply === CALL_FAILED || !isOk(outcome.reply)) {
+        deps.toast(msgOf(outcome.reply))
+        return
+      }
+      s.recordS = 2
+      s.testKey = ''
+      if (!isFree) return showGit()
+      const evaluation = joint
+        ? deps.userCheckToVoice(s.voicePath, { userCheckId: s.checkId, isEnterActivity: 1 })
+        : deps.userCheckToIse(s.voicePath, s.checkId)
+      evaluation.then(
+        (key) => {
+          if (!isDestroy) startPoll(key)
+        },
+        () => {
+          /* the upload said "上传失败" itself; the record stays saved */
+        },
+      )
+    } finally {
+      s.submitting = false
+    }
+  }
+
+  function showGit() {
+    const { gif, sound } = celebrationOf(s.audioTestResult?.total_score)
+    s.imgGif = gif
+    deps.playSound(sound)
+  }
+
+  function closepopupzirk() {
+    s.resultShown = false
+  }
+
+  function stopAll() {
+    stopPoll()
+    stopClock()
+    stopScroll()
+  }
+
+  function closeLottie() {
+    s.imgGif = ''
+    stopAll()
+    deps.emit('videoreadback')
+    deps.back()
+  }
+
+  /** The page goes: nothing of it runs on, and a take in progress is stopped. */
+  function destroy() {
+    isDestroy = true
+    deps.hideLoading()
+    if (s.recordS === 1) deps.recorder.stop()
+    stopAll()
+    deps.camera.release()
+    if (!pad) deps.emit('videoreadbackinit')
+  }
+
+  return {
+    getData,
+    ready,
+    init,
+    recorderStarted,
+    recorderStopped,
+    recorderFailed,
+    handleCenterClick,
+    changeVT,
+    ended,
+    restartRadio,
+    willSubmit,
+    cancelClick: () => choose('cancel'),
+    confirmClick: () => choose('confirm'),
+    closepopupzirk,
+    closeLottie,
+    back: () => deps.back(),
+    destroy,
+  }
+}
+
+export type VideoReadRun = ReturnType<typeof createVideoReadRun>
