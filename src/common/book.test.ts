@@ -115,6 +115,15 @@ describe('book detail HTML', () => {
     expect(box.querySelector('a')?.getAttribute('href')).toBe('https://shop.example.com/px/book-10px')
   })
 
+  it("drops the editor's centring wherever it stands in exactly that form, and only then", () => {
+    const box = parse(
+      '<table style="display: block; margin-left: auto; margin-right: auto;"><tr><td>表</td></tr></table>' +
+        '<div style="display:block; margin-left:auto; margin-right:auto;">块</div>',
+    )
+    expect(box.querySelector('table')?.hasAttribute('style')).toBe(false)
+    expect(box.querySelector('div')?.getAttribute('style')).toBe('display:block; margin-left:auto; margin-right:auto;')
+  })
+
   it('leaves upper-case PX of a style as it is', () => {
     expect(styleLengths('width:10PX')).toBe('width:10PX')
   })

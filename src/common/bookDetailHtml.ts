@@ -6,6 +6,8 @@ import { cssLength } from '@/utils/assets'
 
 const IMG_STYLE = 'max-width:100%;min-width:100%;height:auto;display:block;'
 const P_STYLE = 'max-width:100%;min-width:100%;'
+/** The editor's centring of a block, dropped wherever it stands in exactly this form. */
+const CENTRED = 'style="display: block; margin-left: auto; margin-right: auto;"'
 
 /** Lengths of a style value in px (or already in rpx) become layout units; url(...) is left alone. */
 export function styleLengths(style: string): string {
@@ -18,7 +20,7 @@ export function styleLengths(style: string): string {
 /** The detail HTML as the book page shows it. */
 export function rewriteBookDetail(html: string | null | undefined): string {
   if (!html) return ''
-  const body = sanitizedBody(String(html))
+  const body = sanitizedBody(String(html).split(CENTRED).join(''))
   if (!body) return ''
   body.querySelectorAll('[style]').forEach((el) => {
     el.setAttribute('style', styleLengths(el.getAttribute('style') ?? ''))
