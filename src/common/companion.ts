@@ -206,11 +206,11 @@ export function levelLine(
   return hasPages ? { pages: pageText(cell.pageRange) } : {}
 }
 
-/** "03月 15日 19:30-20:30" from "YYYY-MM-DD HH:MM" texts. */
-export function liveTime(cell: CompanionCheckpointRecord): string {
+/** "03月 15日 19:30-20:30" from "YYYY-MM-DD HH:MM" texts; the tablet's course tab writes it without blanks. */
+export function liveTime(cell: CompanionCheckpointRecord, gap = ' '): string {
   const b = cell.beginTime ?? ''
   const e = cell.endTime ?? ''
-  return `${b.substring(5, 7)}月 ${b.substring(8, 10)}日 ${b.substring(11, 16)}-${e.substring(11, 16)}`
+  return `${b.substring(5, 7)}月${gap}${b.substring(8, 10)}日${gap}${b.substring(11, 16)}-${e.substring(11, 16)}`
 }
 
 /**

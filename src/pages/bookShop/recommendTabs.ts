@@ -152,8 +152,13 @@ export function usePlanTabs(ctx: TabContext) {
     } else if (reply && !reply.success) void showM(reply)
   }
 
-  /** Next page of past classes, only while another may exist. */
-  const lower = () => void history.loadMore()
+  /**
+   * Next page of past classes, only while another may exist: paging starts after the first page
+   * (a non-member, who is asked none, never pages).
+   */
+  const lower = () => {
+    if (history.loaded.value) void history.loadMore()
+  }
 
   /** Joins a current class (kind 1) or plays a past one (kind 2) in the live player. */
   // the server gives a non-member no address for a class that needs membership: the player then
@@ -187,12 +192,13 @@ export function usePlanTabs(ctx: TabContext) {
     weekIsBuy.value = Number(d.isBuy ?? 0)
     weekClassPage.value = isRecord(d.book) ? (d.book as unknown as BookRecord) : null
     weekCoursePackage.value = isRecord(d.weekCoursePackage) ? d.weekCoursePackage : null
+    // the course's cells are taken from any reply (a refusal brings none)
     void api()
       .checkListByIndexDetailV3({ bookId: weekCoursePackage.value?.bookId })
       .then((r) => {
-        if (!r?.success || !isRecord(r.data)) return
-        weekBook.value = isRecord(r.data.book) ? r.data.book : null
-        calendarList.value = asList<CompanionCheckpointRecord>(r.data.list)
+        const course = r && isRecord(r.data) ? r.data : {}
+        weekBook.value = isRecord(course.book) ? course.book : null
+        calendarList.value = asList<CompanionCheckpointRecord>(course.list)
         rekFlag.value = true
       })
       .catch(() => {})
@@ -212,7 +218,8 @@ export function usePlanTabs(ctx: TabContext) {
     }
   }
 
-  const courseBook = () => weekBook.value ?? weekClassPage.value
+  /** The 7-day course's book: the phone's is the calendar's, the tablet's the offer's. */
+  const courseBook = () => (device === 'pad' ? weekClassPage.value : (weekBook.value ?? weekClassPage.value))
 
   async function openWeekDay(cell: CompanionCheckpointRecord, route: string) {
     const book = courseBook()
@@ -311,6 +318,7 @@ export function usePlanTabs(ctx: TabContext) {
     try {
       reply = await api().recommendWithJointCoursePackage({})
     } catch {
+      isJointCoursePackage.value = false
       return false
     }
     if (reply?.success && isRecord(reply.data)) {
@@ -324,6 +332,9 @@ export function usePlanTabs(ctx: TabContext) {
     isJointCoursePackage.value = false
     return false
   }
+
+  /** A package entry tapped on the tablet: its cells show in the strip. */
+  const toshowIndex1 = (entry: PlanBookRecord) => (jointCourPage.value = entry)
 
   /** The assessment block: skip it, or go to the test tab. */
   function cepingBtn(text: '跳过' | '去测评') {
@@ -367,6 +378,7 @@ export function usePlanTabs(ctx: TabContext) {
     jointCourPage,
     isTestDone,
     withListCoursePointPage,
+    toshowIndex1,
     cepingBtn,
   }
 }
