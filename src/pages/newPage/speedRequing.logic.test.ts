@@ -19,6 +19,15 @@ describe('the speed-reading statistics', () => {
     const ring = ringOption({ totalNum: 7, passNum: 4, unPassNum: 3 }, 'phone')
     const labels = ring.series[0].data.map((d) => d.label.formatter)
     expect(labels).toEqual(['未通关:3关\n', '已通关:4关\n完成率：57.14%'])
+    // each label's line runs on under its label, to its outer end
+    const layout = ring.series[0].labelLayout
+    const line = (x: number) => [
+      [0, 0],
+      [1, 1],
+      [x, 2],
+    ]
+    expect(layout({ labelRect: { x: 20, width: 80 }, labelLinePoints: line(100) }).labelLinePoints?.[2][0]).toBe(20)
+    expect(layout({ labelRect: { x: 180, width: 80 }, labelLinePoints: line(180) }).labelLinePoints?.[2][0]).toBe(260)
   })
 
   it('cuts book names above 4 characters and names the second series by device', () => {

@@ -1,5 +1,6 @@
 import { useApp } from '@/appMembers'
 import { type FineBookPercent, type FineReadCountsReply } from '@/api/records'
+import { underlineLabel } from '@/common/chartLabels'
 import { cutName } from '@/common/quarterly'
 import type { Device } from '@/common/navigate'
 import { showToast } from '@/runtime'
@@ -42,6 +43,7 @@ export function ringOption(s: FineReadCountsReply, device: Device) {
         top: pad ? 20 : 30,
         label: { alignTo: 'edge', edgeDistance: 10, minMargin: 5, lineHeight: 15, overflow: 'none' },
         labelLine: { length: 15, length2: 0 },
+        labelLayout: underlineLabel,
         data: [
           {
             name: '未通关',

@@ -1,6 +1,7 @@
 import { ref, shallowRef } from 'vue'
 import { useApp } from '@/appMembers'
 import { isRecord, textOf, type LiveAttendanceRecord, type LiveAttendanceSummary } from '@/api/records'
+import { underlineLabel } from '@/common/chartLabels'
 import type { Device } from '@/common/navigate'
 import { buildRoute, navigateTo, onReady, useTimers } from '@/runtime'
 
@@ -50,11 +51,6 @@ export function ringLabel(name: string, value: number, rate: string): string {
   return name === '已上课' ? `${name}:${value}次\n上课率：${rate}%` : `${name}:${value}次`
 }
 
-/** Where a ring label's line ends: at the near edge of its label (left of 148.5 px: its left edge). */
-export function labelLineEnd(rect: { x: number; width: number }): number {
-  return rect.x < 148.5 ? rect.x : rect.x + rect.width
-}
-
 /** The ring of attended against missed classes, labels at the chart's edges. */
 export function ringOption(summary: LiveAttendanceSummary, device: Device) {
   const { total, attended } = figures(summary)
@@ -79,11 +75,7 @@ export function ringOption(summary: LiveAttendanceSummary, device: Device) {
           formatter: (p: { name: string; value: number }) => ringLabel(p.name, p.value, rate),
         },
         labelLine: { length: 15, length2: 0, maxSurfaceAngle: 80 },
-        labelLayout: (p: { labelRect: { x: number; width: number }; labelLinePoints?: number[][] }) => {
-          const points = p.labelLinePoints
-          if (points?.[2]) points[2][0] = labelLineEnd(p.labelRect)
-          return { labelLinePoints: points }
-        },
+        labelLayout: underlineLabel,
       },
     ],
   }

@@ -5,11 +5,11 @@ import {
   attendanceRowOf,
   barOption,
   classTimeText,
-  labelLineEnd,
   ringLabel,
   ringOption,
   watchTime,
 } from './vedioUpload.logic'
+import { labelLineEnd } from '@/common/chartLabels'
 
 describe('the attendance figures', () => {
   it.each([
