@@ -196,9 +196,9 @@ export function usePlanTabs(ctx: TabContext) {
     void api()
       .checkListByIndexDetailV3({ bookId: weekCoursePackage.value?.bookId })
       .then((r) => {
-        const course = r && isRecord(r.data) ? r.data : {}
-        weekBook.value = isRecord(course.book) ? course.book : null
-        calendarList.value = asList<CompanionCheckpointRecord>(course.list)
+        const course = r && isRecord(r.data) ? r.data : null
+        weekBook.value = isRecord(course?.book) ? course.book : null
+        calendarList.value = asList<CompanionCheckpointRecord>(course?.list)
         rekFlag.value = true
       })
       .catch(() => {})
