@@ -26,3 +26,58 @@ export function coolDownLeft(start: number, now: number): { minutes: number; sec
 
 /** Two digits: a value above 9 as it is, any other with a leading "0". */
 export const twoDigits = (n: number) => (n > 9 ? String(n) : `0${n}`)
+
+const TICK_MS = 1000
+
+/** What the cool-down popup draws. */
+export interface CoolDownState {
+  coolOpen: boolean
+  minutes: number
+  seconds: number
+}
+
+/** The cool-down popup's run: a 1000 ms tick from the clock `now`, stopped by its close icon. */
+export function createCoolDown(
+  s: CoolDownState,
+  deps: {
+    every(ms: number, fn: () => void): ReturnType<typeof setInterval>
+    cancel(h: ReturnType<typeof setInterval> | undefined): void
+    now(): number
+  },
+) {
+  let tick: ReturnType<typeof setInterval> | undefined
+
+  function stop(): void {
+    deps.cancel(tick)
+    tick = undefined
+  }
+
+  function showTime(start: number): number {
+    const t = coolDownLeft(start, deps.now())
+    s.minutes = t.minutes
+    s.seconds = t.seconds
+    return t.left
+  }
+
+  /** Opens the cool-down from `start`; false when it is already over. */
+  function open(start: number): boolean {
+    stop()
+    if (showTime(start) <= 0) return false
+    tick = deps.every(TICK_MS, () => {
+      // once out, the popup stays open at 00:00 until its close icon
+      if (showTime(start) <= 0) stop()
+    })
+    s.coolOpen = true
+    return true
+  }
+
+  /** The close icon. */
+  function close(): void {
+    s.minutes = 0
+    s.seconds = 0
+    stop()
+    s.coolOpen = false
+  }
+
+  return { open, close, stop }
+}

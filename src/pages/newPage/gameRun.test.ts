@@ -3,7 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { CALL_FAILED, type GameCheckpointRecord, type GameQuestionRecord } from '@/api/records'
 import { GAME_PICTURES as P } from '@/components/game/assets'
 import { COOL_DOWN_MS } from '@/components/game/coolDown'
-import { createGameRun, initialGameState, parseGameOptions, rightIndexOf, type GameDeps } from './gameRun'
+import { parseGameOptions, rightIndexOf } from './gameQuestion'
+import { createGameRun, initialGameState, type GameDeps } from './gameRun'
 
 const T0 = Date.UTC(2026, 11, 29, 9, 0, 0)
 const path = (...passes: number[]): GameCheckpointRecord[] => passes.map((pass, i) => ({ checkpoint: i + 1, pass }))

@@ -1,53 +1,17 @@
 // The checkpoint game of one book, free of Vue and of the page: the book, the child's record and
 // coins, the path of checkpoints (the newest list reply wins), node taps with the member gate, the
-// timed question with the walking mascot and its spoken form, the answer locked to its reply, the
-// result overlay with the coins paid 3 s later, continue, the cool-down after a wrong answer and
-// the harvest node. The page gives the state object (a shallow reactive one), the clock and the calls.
+// harvest node, continue and the share poster. The timed question (`gameQuestion.ts`) and the
+// cool-down after a wrong answer (`createCoolDown`) are its parts. The page gives the state object
+// (a shallow reactive one), the clock and the calls.
 import { buildRoute } from '@/runtime'
-import { CALL_FAILED, dataOf, msgOf } from '@/api/records'
+import { dataOf, msgOf, type CALL_FAILED } from '@/api/records'
 import type { BookRecord, GameCheckpointRecord, GameQuestionRecord, HeldReply, UserRecord } from '@/api/records'
 import type { BodyOf, DataOf } from '@/api/tables'
 import type { Device } from '@/common/navigate'
-import { GAME_PICTURES as P } from '@/components/game/assets'
-import { COOL_DOWN_WAIT, coolDownLeft, coolDownStart } from '@/components/game/coolDown'
-import { createMascot, mascotStart, type MascotState } from '@/components/game/mascot'
+import { createCoolDown } from '@/components/game/coolDown'
+import { mascotStart, type MascotState } from '@/components/game/mascot'
+import { createQuestionRun, held, type GameOption } from './gameQuestion'
 import { currentPointOf, harvestTarget, nodeTap, padPathWidth, phonePathHeight } from './gameRules'
-
-export const RESULT_MS = 3000
-export const TIP_MS = 3000
-const COOL_TICK_MS = 1000
-
-/** One option of the open question as the popup draws it. */
-export interface GameOption {
-  index: number
-  raw: string
-  letter: string
-  text: string
-  shown: boolean
-}
-
-/** The options of a question: its JSON list, each shown when its first letter is one of `letters`. */
-export function parseGameOptions(json: unknown, letters = 'abcd'): GameOption[] | null {
-  let list: unknown
-  try {
-    list = JSON.parse(typeof json === 'string' ? json : '')
-  } catch {
-    return null
-  }
-  if (!Array.isArray(list)) return null
-  return list.map((item, index) => {
-    const raw = typeof item === 'string' ? item : String(item ?? '')
-    const letter = raw.charAt(0)
-    return { index, raw, letter, text: raw.slice(2), shown: letter !== '' && letters.includes(letter.toLowerCase()) }
-  })
-}
-
-/** Index of the right option in review mode: the first whose text begins with the answer's letter. */
-export function rightIndexOf(options: GameOption[], answer: unknown): number {
-  const a = String(answer ?? '').toLowerCase()
-  if (!a) return -1
-  return options.findIndex((o) => o.raw.toLowerCase().startsWith(a))
-}
 
 /** Sum of the three coin pots; a missing pot counts 0. */
 export const balanceOf = (u: UserRecord | null) =>
@@ -185,27 +149,16 @@ export interface GameDeps {
   raisePoster(): void
 }
 
-const held = <T>(reply: Reply<T>): HeldReply<T> | undefined => (reply === CALL_FAILED ? undefined : reply)
-
 /** Runs the game of one book on `s` with the page's calls. */
 export function createGameRun(s: GameState, deps: GameDeps) {
-  const walker = createMascot(s.mascot, deps)
-  const player = deps.player
   /** The continue step: the next list reply taps the node after the one tapped last. */
   let jixu = 0
   let listAsked = 0
-  let timesGetQ = 0
-  let timeLimit = 0
-  let tipShown = false
-  let submitting = false
-  let coolTick: Handle | undefined
-  let voiceOf: GameQuestionRecord | null = null
-  let voiceUrl = ''
-
-  player.onPlay(() => (s.isPlay = true))
-  player.onPause(() => (s.isPlay = false))
-  player.onStop(() => (s.isPlay = false))
-  player.onEnded(() => (s.isPlay = false))
+  const coolDown = createCoolDown(s, deps)
+  const question = createQuestionRun(s, deps, {
+    refresh: () => void getCheckList(),
+    coolDown: (start) => coolDown.open(start),
+  })
 
   // ---- loading ----
 
@@ -325,7 +278,7 @@ export function createGameRun(s: GameState, deps: GameDeps) {
         break
       case 'question':
         s.isAnswer = tap.answering
-        void getQuestion(tap.checkpoint)
+        void question.getQuestion(tap.checkpoint)
         break
     }
   }
@@ -336,176 +289,9 @@ export function createGameRun(s: GameState, deps: GameDeps) {
     else if (s.book) deps.open(buildRoute('/pages/bookShop/book', { id: s.book.id, fromJingDu: 1 }))
   }
 
-  // ---- the cool-down ----
-
-  function stopCoolDown(): void {
-    deps.cancel(coolTick)
-    coolTick = undefined
-  }
-
-  function showTime(start: number): number {
-    const t = coolDownLeft(start, deps.now())
-    s.minutes = t.minutes
-    s.seconds = t.seconds
-    return t.left
-  }
-
-  /** Opens the cool-down from `start`; false when it is already over. */
-  function showCoolDown(start: number): boolean {
-    stopCoolDown()
-    if (showTime(start) <= 0) return false
-    coolTick = deps.every(COOL_TICK_MS, () => {
-      // once out, the popup stays open at 00:00 until its close icon
-      if (showTime(start) <= 0) stopCoolDown()
-    })
-    s.coolOpen = true
-    return true
-  }
-
-  /** The cool-down popup's close icon. */
-  function popupClose1(): void {
-    s.minutes = 0
-    s.seconds = 0
-    stopCoolDown()
-    s.coolOpen = false
-  }
-
-  // ---- the question ----
-
-  async function getQuestion(n: number): Promise<void> {
-    s.cp = deps.device === 'pad' ? String(n) : n
-    s.answerIndex = -1
-    const reply = held(await deps.checkGetQuestion({ bookId: s.book?.id, checkpoint: n }))
-    if (!reply) return
-    const q = dataOf(reply, 'object')
-    if (!q) {
-      const msg = msgOf(reply)
-      const start = coolDownStart(msg)
-      if (start === null) deps.notice(msg)
-      // the server still refuses a cool-down this clock sees as over: say so in the child's words
-      else if (!showCoolDown(start)) deps.notice(COOL_DOWN_WAIT)
-      return
-    }
-    const parsed = parseGameOptions(q.options)
-    if (!parsed) {
-      deps.notice('题目数据异常')
-      return
-    }
-    s.topic = q
-    s.options = parsed
-    s.popupOpen = true
-    timesGetQ = deps.now()
-    timeLimit = Number(q.timeLimit)
-    walker.start(timeLimit)
-    // the tip shows on the first question of the page only
-    if (!tipShown) {
-      s.showTip = true
-      deps.after(TIP_MS, () => {
-        s.showTip = false
-        tipShown = true
-      })
-    }
-    void getVoice(q)
-    if (!s.isAnswer) s.answerIndex = rightIndexOf(parsed, q.answer)
-  }
-
-  async function getVoice(q: GameQuestionRecord): Promise<void> {
-    player.stop()
-    voiceOf = q
-    voiceUrl = ''
-    const reply = held(await deps.readGameTopic({ id: q.id }))
-    // a later question's voice is already on the way
-    if (voiceOf !== q || !reply) return
-    if (reply.success !== true) {
-      s.showPlayer = false
-      deps.toast(msgOf(reply) || '处理数据异常')
-      return
-    }
-    voiceUrl = typeof reply.data === 'string' ? reply.data : ''
-    s.showPlayer = true
-    if (Number(s.user?.gradeNumber) === 1) readTopic()
-  }
-
-  function readTopic(): void {
-    if (!voiceUrl) return
-    player.src = voiceUrl
-    player.play()
-  }
-
-  function stopReadTopic(): void {
-    player.stop()
-  }
-
-  function selOption(i: number): void {
-    if (s.isAnswer) s.answerIndex = i
-  }
-
-  function showResult(picture: string): void {
-    s.imgSrc = `${picture}?t=${deps.now()}`
-    s.showcanvas = 1
-  }
-
-  /** "提交": the chosen letter and the time taken, one answer in flight at a time. */
-  async function checkAnswer(): Promise<void> {
-    s.imgSrc = ''
-    player.stop()
-    if (submitting) return
-    const q = s.topic
-    const chosen = s.options[s.answerIndex]
-    if (!q || !chosen) {
-      deps.toast('您的选项是？')
-      return
-    }
-    s.isRight = ''
-    s.popupOpen = false
-    submitting = true
-    const answerTime = (deps.now() - timesGetQ) / 1000
-    const reply = held(await deps.checkAnswer({ answer: chosen.letter, topicId: q.id, timeLimit, answerTime }))
-    submitting = false
-    deps.hideLoading()
-    const data = dataOf(reply, 'object')
-    if (!data) {
-      // refused: the popup stays closed, and a tap on the node asks the question again
-      if (reply) deps.notice(msgOf(reply) || '提交失败，请重新作答')
-      return
-    }
-    s.isRight = data.isRight
-    if (Number(data.isRight) === 1) {
-      const record = data.record ?? null
-      deps.passSound()
-      s.goldCoin = record ? (record.goldCoin ?? 0) : -1
-      void getCheckList()
-      showResult(record ? P.pass : P.passNoCoin)
-      // the coins land with the still picture, even when the overlay was closed before
-      deps.after(RESULT_MS, () => {
-        const coins = Number(record?.goldCoin) || 0
-        if (coins > 0) s.balance += coins
-        s.imgSrc = P.passStill
-      })
-    } else {
-      s.goldCoin = '0'
-      deps.failSound()
-      showResult(P.fail)
-      deps.after(RESULT_MS, () => (s.showcanvas = 0))
-    }
-  }
-
-  /** The question popup's close icon: nothing is sent; the path is asked again. */
-  function popupClose(): void {
-    player.stop()
-    s.popupOpen = false
-    walker.reset()
-    void getCheckList()
-  }
-
-  function closeLottie(): void {
-    s.showcanvas = 0
-    s.imgSrc = ''
-  }
-
   /** The overlay's "continue": the next list reply opens the node after the one tapped last. */
   function chuangguanLottie(): void {
-    closeLottie()
+    question.closeLottie()
     jixu = 1
     void getCheckList()
   }
@@ -518,9 +304,8 @@ export function createGameRun(s: GameState, deps: GameDeps) {
 
   /** The page ends: timers and the spoken question stop. */
   function stop(): void {
-    stopCoolDown()
-    walker.stop()
-    player.stop()
+    coolDown.stop()
+    question.stop()
   }
 
   return {
@@ -529,13 +314,13 @@ export function createGameRun(s: GameState, deps: GameDeps) {
     getCheckList,
     dati,
     toBookDetail,
-    popupClose1,
-    readTopic,
-    stopReadTopic,
-    selOption,
-    checkAnswer,
-    popupClose,
-    closeLottie,
+    popupClose1: coolDown.close,
+    readTopic: question.readTopic,
+    stopReadTopic: question.stopReadTopic,
+    selOption: question.selOption,
+    checkAnswer: question.checkAnswer,
+    popupClose: question.popupClose,
+    closeLottie: question.closeLottie,
     chuangguanLottie,
     btnClickHandle,
     stop,
