@@ -119,6 +119,61 @@ export function initialReportState(): ReportState {
   }
 }
 
+/** The tablet's texts, dial and advice, shown as soon as the report is there. */
+export function padView(
+  report: CheckedReport,
+): Pick<ReportState, 'powerExplain0' | 'powerExplain1' | 'deg' | 'advice'> {
+  const [powerExplain0, powerExplain1] = splitExplain(report.powerExplain)
+  return { powerExplain0, powerExplain1, deg: dialAngle(report.power), advice: adviceLists(report.adviceList) }
+}
+
+/** The tablet's radar, genre chart and one chart per ability with indicators, drawn a moment later. */
+export function padCharts(
+  report: CheckedReport,
+): Pick<ReportState, 'radarLabel' | 'sixOption' | 'ticaiOption' | 'padOptions'> {
+  const radar = padRadar(report.powerList)
+  return {
+    radarLabel: radar.radarLabel,
+    sixOption: radar.option,
+    ticaiOption: padGenreOption(report.literatureList),
+    padOptions: report.powerList.map((a) =>
+      Array.isArray(a.zhibiao) && a.zhibiao.length ? padAbilityOption(a) : null,
+    ),
+  }
+}
+
+type PhoneView =
+  'name' | 'barEnd' | 'labelLeft' | 'scale' | 'pList' | 'advice' | 'radarLabel' | 'radarOption' | 'stats' | 'charts'
+
+/** Everything the phone report draws from its record: header, level bar, genres, radar, advice and the six charts. */
+export function phoneView(report: CheckedReport): Pick<ReportState, PhoneView> {
+  const pList = rankList(report.powerList)
+  const radarLabel = sixPower(report.powerList)
+  const charts: Partial<Record<AbilityName, PhoneAbilityChart>> = {}
+  for (const [ability, chart] of Object.entries(abilityCharts(report.powerList, pList)) as [
+    AbilityName,
+    AbilityChart,
+  ][]) {
+    charts[ability] = {
+      chart,
+      option: abilityChartOption(chart),
+      pie: chart.kind === 'pie' ? abilityPieOption(chart) : undefined,
+    }
+  }
+  return {
+    name: childName(report.username),
+    barEnd: levelPosition(report.power),
+    labelLeft: levelLabelLeft(report.power),
+    scale: genreScale(report.literatureList),
+    pList,
+    advice: adviceLists(report.adviceList),
+    radarLabel,
+    radarOption: phoneRadarOption(radarLabel),
+    stats: tongji(report),
+    charts,
+  }
+}
+
 type Reply<T> = HeldReply<T> | typeof CALL_FAILED
 type Handle = ReturnType<typeof setTimeout>
 
@@ -155,8 +210,6 @@ export function createReportRun(s: ReportState, deps: ReportDeps) {
   let shownOnce = false
   let gone = false
 
-  const powerList = (): ReportAbility[] => s.reportData?.powerList ?? []
-
   function startWalk(): void {
     stopWalk()
     walk = deps.every(WALK_MS, () => (s.mwState = s.mwState ? 0 : 1))
@@ -190,16 +243,6 @@ export function createReportRun(s: ReportState, deps: ReportDeps) {
     } else deps.toast(typeof r?.msg === 'string' ? r.msg : '')
   }
 
-  function buildPadCharts(report: CheckedReport): void {
-    const radar = padRadar(report.powerList)
-    s.radarLabel = radar.radarLabel
-    s.sixOption = radar.option
-    s.ticaiOption = padGenreOption(report.literatureList)
-    s.padOptions = report.powerList.map((a) =>
-      Array.isArray(a.zhibiao) && a.zhibiao.length ? padAbilityOption(a) : null,
-    )
-  }
-
   function armPadCharts(): void {
     const report = s.reportData
     if (!report) return
@@ -207,7 +250,7 @@ export function createReportRun(s: ReportState, deps: ReportDeps) {
     chartTimer = deps.after(PAD_CHART_DELAY, () => {
       chartTimer = undefined
       chartsPending = false
-      buildPadCharts(report)
+      Object.assign(s, padCharts(report))
     })
   }
 
@@ -215,34 +258,14 @@ export function createReportRun(s: ReportState, deps: ReportDeps) {
     s.reportData = report
     s.timeRangeArr = timeRangePieces(report.timeRange)
     if (pad) {
-      ;[s.powerExplain0, s.powerExplain1] = splitExplain(report.powerExplain)
-      s.deg = dialAngle(report.power)
-      s.advice = adviceLists(report.adviceList)
+      Object.assign(s, padView(report))
       void fetchUser()
       armPadCharts()
       return
     }
-    s.name = childName(report.username)
-    s.barEnd = levelPosition(report.power)
-    s.labelLeft = levelLabelLeft(report.power)
-    s.scale = genreScale(report.literatureList)
+    Object.assign(s, phoneView(report))
     reset()
-    s.pList = rankList(report.powerList)
-    s.advice = adviceLists(report.adviceList)
     if (deps.variant === 'phone') void fetchUser()
-    s.radarLabel = sixPower(report.powerList)
-    s.radarOption = phoneRadarOption(s.radarLabel)
-    s.stats = tongji(report)
-    const built = abilityCharts(report.powerList, s.pList)
-    const out: Partial<Record<AbilityName, PhoneAbilityChart>> = {}
-    for (const [ability, chart] of Object.entries(built) as [AbilityName, AbilityChart][]) {
-      out[ability] = {
-        chart,
-        option: abilityChartOption(chart),
-        pie: chart.kind === 'pie' ? abilityPieOption(chart) : undefined,
-      }
-    }
-    s.charts = out
   }
 
   function fail(message: string | null): void {
@@ -339,6 +362,23 @@ export function createReportRun(s: ReportState, deps: ReportDeps) {
     return true
   }
 
+  return {
+    load,
+    shown,
+    ready,
+    hidden,
+    stop,
+    back,
+    goPage,
+    reset,
+    ...createReportPopups(s),
+  }
+}
+
+/** The phone's ability overlay and the level popup: which page shows, and which is open. */
+export function createReportPopups(s: ReportState) {
+  const powerList = (): ReportAbility[] => s.reportData?.powerList ?? []
+
   /** Planet k of the radar order opens the overlay at that ability. */
   function showOpower(k: number): void {
     // by place, so that an ability listed twice opens its own page
@@ -367,21 +407,7 @@ export function createReportRun(s: ReportState, deps: ReportDeps) {
     else s.showOper = 0
   }
 
-  return {
-    load,
-    shown,
-    ready,
-    hidden,
-    stop,
-    back,
-    goPage,
-    showOpower,
-    playSwiper,
-    swiperPowerChange,
-    popupOpen,
-    popupClose,
-    reset,
-  }
+  return { showOpower, playSwiper, swiperPowerChange, popupOpen, popupClose }
 }
 
 export type ReportRun = ReturnType<typeof createReportRun>
