@@ -2,6 +2,7 @@ import assert from 'node:assert/strict'
 import type { Locator, Page } from '@playwright/test'
 import {
   test,
+  expect,
   recordRequests,
   openApp,
   toastSays,
@@ -250,6 +251,29 @@ test.describe('companion level questions, reader and share pages', () => {
     await cool.getByText('01:15').waitFor()
     await page.clock.runFor(1000)
     await cool.getByText('01:14').waitFor()
+    await context.close()
+  })
+
+  test('tablet: the moves stay on screen beside a long question, and the sad picture stands above 再答一遍', async () => {
+    const { page, context } = await open(
+      `/pages/pad/withRead/barrier?key=answerQuestion&videoId=200502&bookId=2005&plan=${plan()}`,
+      { device: 'pad' },
+    )
+    await page.clock.install()
+    await clipPlays(page, 'tiaozhan.mp4')
+    await page.clock.runFor(500)
+    for (const [i, letter] of ['A', 'A', 'C'].entries()) {
+      await page.getByRole('button', { name: `选项${letter}.` }).click()
+      const move = page.getByRole('button', { name: i < 2 ? '下一题' : '提交' })
+      await expect(move).toBeInViewport({ ratio: 1 })
+      await move.click()
+    }
+    await page.getByRole('dialog', { name: '答题结果' }).getByRole('button', { name: '关闭' }).click()
+    const again = page.getByRole('button', { name: '再答一遍' })
+    await expect(again).toBeInViewport({ ratio: 1 })
+    const sad = (await page.locator('.topic__result img.topic__pic').boundingBox())!
+    const button = (await again.boundingBox())!
+    assert.ok(sad.y + sad.height <= button.y, 'the picture stands above the button')
     await context.close()
   })
 
