@@ -46,6 +46,11 @@ async function take(page: Page, step: ReturnType<Page['locator']>, seconds: numb
 test.describe('the recording step of a level', () => {
   test('phone: refuses 4 s, evaluates 6 s through two pending polls, saves the take and ends the step', async () => {
     const { page, context, sent, step } = await openStep('phone')
+    // a centred popup over the dimmed level
+    const popup = page.getByTestId('record-popup')
+    assert.equal(await popup.evaluate((el) => getComputedStyle(el).backgroundColor), 'rgba(0, 0, 0, 0.6)')
+    const [box, area] = [(await step.boundingBox())!, (await popup.boundingBox())!]
+    assert.ok(Math.abs(box.y + box.height / 2 - (area.y + area.height / 2)) < 2, 'the step stands in the middle')
     await take(page, step, 4, '正在录音')
     await toastSays(page, '录音时长需大于5秒')
     await page.clock.runFor(2000)

@@ -171,6 +171,19 @@ describe('the phone recording step', () => {
     expect(dev.starts).toBe(1)
   })
 
+  it('answers the level page: currentStatus is true only while idle, openAuthSetting starts a take at once', async () => {
+    const { wrapper } = mountStep({ video: READ, check: CHECK })
+    await flushPromises()
+    const step = wrapper.vm.$refs.step as { currentStatus(): boolean; openAuthSetting(): void }
+    expect(step.currentStatus()).toBe(true)
+    step.openAuthSetting()
+    expect(dev.starts).toBe(1)
+    dev.started()
+    await flushPromises()
+    expect(step.currentStatus()).toBe(false)
+    expect([lastModal().content, lastModal().showCancel]).toEqual(['请提交当前录音，再进行其它操作。', false])
+  })
+
   it('takes the start lock only once the microphone is allowed', async () => {
     setStorageSync('authRecord', '0')
     mic.permission = 'denied'
