@@ -1,4 +1,4 @@
-import { computed, ref, shallowRef, watch } from 'vue'
+import { computed, nextTick, ref, shallowRef, watch } from 'vue'
 import api from '@/api'
 import {
   dataOf,
@@ -328,7 +328,11 @@ export function useVxVideoRead(
     closeGradePop,
     closeLottie,
     canvasCallBack,
-    share: () => (isShow.value = !isShow.value),
+    /** Every tap asks the poster again (it is drawn each time the flag turns on). */
+    share() {
+      isShow.value = false
+      void nextTick(() => (isShow.value = true))
+    },
     teardown,
   }
 }
