@@ -148,6 +148,31 @@ test.describe('video reading on a tablet', () => {
 })
 
 test.describe('the standalone recording page', () => {
+  test('shows a scroll hint under the report popup until the report has been scrolled to its end', async () => {
+    const storage = await app.signedIn(MEMBER)
+    const route = '/pages/withRead/record?videoId=200104&bookId=2001'
+    const { page, context } = await openApp(app.browser(), app.base(), { storage, route })
+    await page.getByText('月亮弯弯像小船', { exact: false }).waitFor()
+    await page.clock.install()
+    await page.clock.pauseAt(Date.now() + 1000)
+    await control(page, '请点击进行录音').click()
+    await control(page, '点击停止录音').waitFor()
+    await capture()
+    await page.clock.runFor(6000)
+    await control(page, '点击停止录音').click()
+    const popup = page.getByRole('dialog', { name: '朗读报告' })
+    for (let i = 0; i < 60 && !(await popup.isVisible()); i++) await page.clock.runFor(250)
+    const hint = page.getByTestId('popup-hint')
+    await hint.waitFor()
+    const box = popup.locator('.record-page__popup-box')
+    await box.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+    await hint.waitFor({ state: 'detached' })
+    await box.evaluate((el) => el.scrollTo({ top: 0 }))
+    await page.clock.runFor(100)
+    assert.equal(await hint.count(), 0, 'the hint stays away once the end was seen')
+    await context.close()
+  })
+
   test("takes the book's last level as free talk: no evaluation, the save, the publish prompt and the coins", async () => {
     const storage = await app.signedIn(MEMBER)
     const route = '/pages/withRead/record?videoId=200212&bookId=2002'

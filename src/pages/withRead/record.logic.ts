@@ -35,6 +35,25 @@ export function clockText(seconds: number): string {
   return `${two(Math.floor(s / 3600))}:${two(Math.floor(s / 60) % 60)}:${two(s % 60)}`
 }
 
+/** What a scroll box shows of its scrolling. */
+export interface ScrollBox {
+  scrollTop: number
+  clientHeight: number
+  scrollHeight: number
+}
+
+/**
+ * The scroll hint under a report box: shown until the box has been scrolled to its end; a box with
+ * nothing to scroll is at its end from the start.
+ */
+export function useScrollHint() {
+  const shown = ref(true)
+  function check(box: ScrollBox | null | undefined) {
+    if (box && box.scrollTop + box.clientHeight >= box.scrollHeight - 2) shown.value = false
+  }
+  return { shown, check }
+}
+
 /**
  * The standalone recording page of a companion level: the passage (or, on the book's last level,
  * free talk without evaluation), the take and its evaluation, the save, the publish prompt, the coin
