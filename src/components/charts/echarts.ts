@@ -3,6 +3,7 @@
 import * as echarts from 'echarts/core'
 import { BarChart, LineChart, PieChart, RadarChart, ScatterChart } from 'echarts/charts'
 import { GridComponent, LegendComponent, RadarComponent, TooltipComponent } from 'echarts/components'
+import { LabelLayout } from 'echarts/features'
 import { CanvasRenderer } from 'echarts/renderers'
 
 echarts.use([
@@ -15,6 +16,8 @@ echarts.use([
   LegendComponent,
   RadarComponent,
   TooltipComponent,
+  // the ring labels' own layout (their lines run on under them)
+  LabelLayout,
   CanvasRenderer,
 ])
 
