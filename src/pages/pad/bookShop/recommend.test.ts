@@ -119,14 +119,23 @@ describe('tablet plan: the 7-day course', () => {
 })
 
 describe('tablet plan: the joint package', () => {
-  it('shows nothing on its tab once a later load fails, as its tab button goes', async () => {
+  it("draws its book's cells as the plan's strip without the share cell, and shows nothing once a later load fails", async () => {
     let held: () => Promise<unknown> = async () => ({
       success: true,
-      data: { title: '名著联读课包', videoListMap: [{ book: { id: 9, bookName: '联读的书' }, list: [] }] },
+      data: {
+        title: '名著联读课包',
+        videoListMap: [{ book: { id: 9, bookName: '联读的书' }, list: [day(1, 2), day(2, 0)] }],
+      },
     })
-    const { wrapper, tab, fire } = await openPad({ recommendWithJointCoursePackage: () => held() })
+    const checkUserWithBook = vi.fn(async () => ({ success: false }))
+    const { wrapper, tab, fire } = await openPad({ recommendWithJointCoursePackage: () => held(), checkUserWithBook })
     await tab('名著联读课包')
-    expect(wrapper.find('[data-tab="joint"]').text()).toContain('联读的书')
+    const joint = wrapper.find('[data-tab="joint"]')
+    expect(joint.text()).toContain('联读的书')
+    expect(joint.findAll('[data-kind="level"]')).toHaveLength(2)
+    expect(joint.findAll('[data-kind="share"], .plan-cell__badge')).toHaveLength(0)
+    await joint.find('[data-kind="level"]').trigger('click')
+    expect(checkUserWithBook).toHaveBeenCalledWith(expect.anything(), 9)
 
     held = () => Promise.reject(new Error('offline'))
     await fire('show')
