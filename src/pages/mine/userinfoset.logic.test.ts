@@ -186,15 +186,18 @@ describe('wheels', () => {
     expect(api.setUserInfo).toHaveBeenCalledWith(expect.objectContaining({ gradeNumber: 4, gradeName: '四年级' }))
   })
 
-  it('a cancelled turn is not applied by a later "确定"', async () => {
+  it.each([
+    ['gender', [0], [1]],
+    ['grade', [4], [2]],
+  ] as const)('a cancelled turn of the %s wheel is not applied by a later "确定"', async (kind, turned, shown) => {
     vi.useFakeTimers()
     const api = fakeApi()
     const { page } = await mountSettings(api)
-    page.setSelect('gender')
-    page.bindChange([0])
+    page.setSelect(kind)
+    page.bindChange(turned)
     page.cancelPopupSel()
-    page.setSelect('gender')
-    expect(page.wheelPositions.value).toEqual([1])
+    page.setSelect(kind)
+    expect(page.wheelPositions.value).toEqual(shown)
     page.confirmPopupSel()
     vi.advanceTimersByTime(APPLY_DELAY_MS)
     expect(api.setUserInfo).not.toHaveBeenCalled()

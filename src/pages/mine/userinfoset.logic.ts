@@ -1,6 +1,6 @@
 import { openOnDevice, deviceOf, type Device } from '@/common/navigate'
 import type { UserRecord, HeldReply } from '@/api/records'
-import { computed, ref } from 'vue'
+import { computed, ref, type Ref } from 'vue'
 import { useApp } from '@/appMembers'
 import { key_userId } from '@/common/config'
 
@@ -15,6 +15,7 @@ import {
   showToast,
   switchTab,
   useTimers,
+  type Timers,
 } from '@/runtime'
 import {
   GENDERS,
@@ -63,28 +64,8 @@ const today = (): ChosenDate => {
   return { year: d.getFullYear(), month: d.getMonth() + 1, day: d.getDate() }
 }
 
-/**
- * The profile settings page, phone and tablet: each field edited in a popup or on wheels and
- * saved at once with the whole record; avatar, privacy policy, log out and account deletion.
- */
-export function useUserInfoSetPage(device: Device, opts: { tree?: readonly RegionNode[] } = {}) {
-  const pad = device === 'pad'
-  const timers = useTimers()
-  const tree = opts.tree ?? (regionTree as readonly RegionNode[])
-  const api = () => useApp().$api
-
-  const record = ref<UserRecord>({})
-  const btnStatus = ref(false)
-
-  // text fields: the popup edits a draft that reaches the record on "确定"
-  const infoType = ref<TextField>('name')
-  const draft = ref('')
-  const editPopup = ref(false)
-
-  const selType = ref<WheelKind | ConfirmKind>('gender')
-  const wheelPopup = ref(false)
-  const confirmPopup = ref(false)
-
+/** The wheels of gender, grade, birthday and region: what they show, what a turn remembers, and what "确定" writes. */
+function useProfileWheels(tree: readonly RegionNode[], selType: Ref<WheelKind | ConfirmKind>) {
   const genderValue = ref(1)
   const genderIndex = ref(-1)
   const gradeValue = ref(0)
@@ -124,17 +105,151 @@ export function useUserInfoSetPage(device: Device, opts: { tree?: readonly Regio
     return [...areaValue.value]
   }
 
-  function closePopup() {
-    editPopup.value = false
-    wheelPopup.value = false
-    confirmPopup.value = false
-  }
-
   function onAttached(area: unknown) {
     const names = parseArea(area)
     if (!names) return
     areaStr.value = names
     if (names[0]) areaValue.value = regionPositions(tree, names)
+  }
+
+  /** The wheels start where the server's record stands. */
+  function follow(data: UserRecord) {
+    genderValue.value = data.gender === '女' ? 0 : 1
+    if (data.gradeNumber) gradeValue.value = Number(data.gradeNumber)
+    if (data.birthday) {
+      birthdayRow.value = String(data.birthday)
+      chosen.value = wheelDate(String(data.birthday), years, chosen.value)
+    }
+    if (data.area) onAttached(data.area)
+  }
+
+  function open(kind: WheelKind) {
+    wheelPositions.value = positionsOf(kind)
+  }
+
+  /** A wheel turned: remembered, not saved. */
+  function turn(kind: WheelKind, positions: readonly number[]) {
+    if (kind === 'gender') genderIndex.value = positions[0] ?? 0
+    else if (kind === 'grade') gradeIndex.value = positions[0] ?? 0
+    else if (kind === 'birthday') chosen.value = dateAt(positions, years)
+    else if (kind === 'region') areaValue.value = turnRegion(areaValue.value, positions)
+    wheelPositions.value = positionsOf(kind)
+  }
+
+  /** The fields "确定" writes into the record; null when the one-wheel popup was never turned. */
+  function chosenFields(kind: WheelKind): Partial<UserRecord> | null {
+    if (kind === 'gender') return genderIndex.value === -1 ? null : { gender: GENDERS[genderIndex.value] }
+    if (kind === 'grade')
+      return gradeIndex.value === -1 ? null : { gradeNumber: gradeIndex.value, gradeName: GRADES[gradeIndex.value] }
+    if (kind === 'birthday') {
+      const { year, month, day } = chosen.value
+      birthdayRow.value = birthdayText(year, month, day)
+      return { birthday: birthdayRow.value }
+    }
+    areaStr.value = regionNames(tree, areaValue.value)
+    return { area: JSON.stringify(areaStr.value) }
+  }
+
+  /** A cancelled turn is forgotten, so the next "确定" applies only what the wheel shows. */
+  function forget(kind: WheelKind | ConfirmKind) {
+    if (kind === 'gender') genderIndex.value = -1
+    if (kind === 'grade') gradeIndex.value = -1
+  }
+
+  const areaRow = computed(() => (areaStr.value.length ? areaStr.value.join(' ') : ''))
+  /** The row last turned to on the one-wheel popups (gender, grade), shown larger; -1 for none. */
+  const largerRow = computed(() =>
+    selType.value === 'gender' ? genderIndex.value : selType.value === 'grade' ? gradeIndex.value : -1,
+  )
+
+  return {
+    genderValue,
+    gradeValue,
+    years,
+    chosen,
+    days,
+    birthdayRow,
+    areaValue,
+    areaRow,
+    wheelColumns,
+    wheelPositions,
+    largerRow,
+    follow,
+    open,
+    turn,
+    chosenFields,
+    forget,
+  }
+}
+
+/** Log out and account deletion: both clear the stored session and go home, the deletion after the server agrees. */
+function useAccountExit(pad: boolean, timers: Timers) {
+  function goHome() {
+    if (pad) useApp().$navigateTo({ url: '/pages/pad/home/index' })
+    else void switchTab({ url: '/pages/home/index' })
+  }
+
+  function loginOut() {
+    clearStorageSync()
+    goHome()
+  }
+
+  function delAccount() {
+    showLoading({ title: '', mask: true })
+    useApp()
+      .$api.delAccount()
+      .then((res: HeldReply) => {
+        hideLoading()
+        if (res?.success) {
+          clearStorageSync()
+          showToast({ title: '已成功注销', icon: 'success' })
+          timers.after(LEAVE_DELAY_MS, goHome)
+        } else showToast({ title: res?.msg ?? '', icon: 'none' })
+      })
+      .catch(() => {
+        hideLoading()
+        showToast({ title: '系统异常', icon: 'none' })
+      })
+  }
+
+  function exit(kind: WheelKind | ConfirmKind) {
+    if (kind === 'loginOut') loginOut()
+    else if (kind === 'delAccount') delAccount()
+  }
+
+  return { loginOut, delAccount, exit }
+}
+
+const isConfirm = (kind: WheelKind | ConfirmKind): kind is ConfirmKind => kind === 'loginOut' || kind === 'delAccount'
+
+/**
+ * The profile settings page, phone and tablet: each field edited in a popup or on wheels and
+ * saved at once with the whole record; avatar, privacy policy, log out and account deletion.
+ */
+export function useUserInfoSetPage(device: Device, opts: { tree?: readonly RegionNode[] } = {}) {
+  const pad = device === 'pad'
+  const timers = useTimers()
+  const tree = opts.tree ?? (regionTree as readonly RegionNode[])
+  const api = () => useApp().$api
+
+  const record = ref<UserRecord>({})
+  const btnStatus = ref(false)
+
+  // text fields: the popup edits a draft that reaches the record on "确定"
+  const infoType = ref<TextField>('name')
+  const draft = ref('')
+  const editPopup = ref(false)
+
+  const selType = ref<WheelKind | ConfirmKind>('gender')
+  const wheelPopup = ref(false)
+  const confirmPopup = ref(false)
+  const wheels = useProfileWheels(tree, selType)
+  const account = useAccountExit(pad, timers)
+
+  function closePopup() {
+    editPopup.value = false
+    wheelPopup.value = false
+    confirmPopup.value = false
   }
 
   function getUserInfo(): Promise<void> {
@@ -145,16 +260,9 @@ export function useUserInfoSetPage(device: Device, opts: { tree?: readonly Regio
           showToast({ title: res?.msg ?? '', icon: 'none' })
           return
         }
-        const data = res.data
-        record.value = data
-        genderValue.value = data.gender === '女' ? 0 : 1
-        if (data.gradeNumber) gradeValue.value = Number(data.gradeNumber)
-        if (data.birthday) {
-          birthdayRow.value = String(data.birthday)
-          chosen.value = wheelDate(String(data.birthday), years, chosen.value)
-        }
-        storeUser(data)
-        if (data.area) onAttached(data.area)
+        record.value = res.data
+        wheels.follow(res.data)
+        storeUser(res.data)
       })
       .catch(() => {})
   }
@@ -201,90 +309,41 @@ export function useUserInfoSetPage(device: Device, opts: { tree?: readonly Regio
 
   function setSelect(kind: WheelKind | ConfirmKind) {
     selType.value = kind
-    if (kind === 'loginOut' || kind === 'delAccount') {
+    if (isConfirm(kind)) {
       if (pad) void confirmOnTablet(kind)
       else confirmPopup.value = true
       return
     }
-    wheelPositions.value = positionsOf(kind)
+    wheels.open(kind)
     wheelPopup.value = true
   }
 
   /** A wheel turned: remembered, not saved. */
   function bindChange(positions: readonly number[]) {
     const kind = selType.value
-    if (kind === 'gender') genderIndex.value = positions[0] ?? 0
-    else if (kind === 'grade') gradeIndex.value = positions[0] ?? 0
-    else if (kind === 'birthday') chosen.value = dateAt(positions, years)
-    else if (kind === 'region') areaValue.value = turnRegion(areaValue.value, positions)
-    if (kind !== 'loginOut' && kind !== 'delAccount') wheelPositions.value = positionsOf(kind)
-  }
-
-  function applyWheel(kind: WheelKind) {
-    if (kind === 'gender') {
-      if (genderIndex.value === -1) return
-      record.value = { ...record.value, gender: GENDERS[genderIndex.value] }
-    } else if (kind === 'grade') {
-      if (gradeIndex.value === -1) return
-      record.value = { ...record.value, gradeNumber: gradeIndex.value, gradeName: GRADES[gradeIndex.value] }
-    } else if (kind === 'birthday') {
-      const { year, month, day } = chosen.value
-      birthdayRow.value = birthdayText(year, month, day)
-      record.value = { ...record.value, birthday: birthdayRow.value }
-    } else {
-      areaStr.value = regionNames(tree, areaValue.value)
-      record.value = { ...record.value, area: JSON.stringify(areaStr.value) }
-    }
-    setUserInfo()
+    if (!isConfirm(kind)) wheels.turn(kind, positions)
   }
 
   function confirmPopupSel() {
     const kind = selType.value
-    if (kind === 'loginOut' || kind === 'delAccount') return
+    if (isConfirm(kind)) return
     timers.after(APPLY_DELAY_MS, () => {
-      applyWheel(kind)
+      const fields = wheels.chosenFields(kind)
+      if (fields) {
+        record.value = { ...record.value, ...fields }
+        setUserInfo()
+      }
       wheelPopup.value = false
     })
   }
 
   function cancelPopupSel() {
-    // a cancelled turn is forgotten, so the next "确定" applies only what the wheel shows
-    if (selType.value === 'gender') genderIndex.value = -1
-    if (selType.value === 'grade') gradeIndex.value = -1
+    wheels.forget(selType.value)
     wheelPopup.value = false
   }
 
-  function goHome() {
-    if (pad) useApp().$navigateTo({ url: '/pages/pad/home/index' })
-    else void switchTab({ url: '/pages/home/index' })
-  }
-
-  function loginOut() {
-    clearStorageSync()
-    goHome()
-  }
-
-  function delAccount() {
-    showLoading({ title: '', mask: true })
-    api()
-      .delAccount()
-      .then((res: HeldReply) => {
-        hideLoading()
-        if (res?.success) {
-          clearStorageSync()
-          showToast({ title: '已成功注销', icon: 'success' })
-          timers.after(LEAVE_DELAY_MS, goHome)
-        } else showToast({ title: res?.msg ?? '', icon: 'none' })
-      })
-      .catch(() => {
-        hideLoading()
-        showToast({ title: '系统异常', icon: 'none' })
-      })
-  }
-
   function btnExit() {
-    if (selType.value === 'loginOut') loginOut()
-    else if (selType.value === 'delAccount') delAccount()
+    account.exit(selType.value)
   }
 
   async function confirmOnTablet(kind: ConfirmKind) {
@@ -305,13 +364,8 @@ export function useUserInfoSetPage(device: Device, opts: { tree?: readonly Regio
   // the tablet loads again on every show, the first one included
   if (pad) onShow(() => void getUserInfo())
 
-  const areaRow = computed(() => (areaStr.value.length ? areaStr.value.join(' ') : ''))
   const textField = computed(() => TEXT_FIELDS[infoType.value])
   const confirmText = computed(() => CONFIRM_TEXT[selType.value === 'delAccount' ? 'delAccount' : 'loginOut'])
-  /** The row last turned to on the one-wheel popups (gender, grade), shown larger; -1 for none. */
-  const largerRow = computed(() =>
-    selType.value === 'gender' ? genderIndex.value : selType.value === 'grade' ? gradeIndex.value : -1,
-  )
 
   return {
     record,
@@ -322,17 +376,17 @@ export function useUserInfoSetPage(device: Device, opts: { tree?: readonly Regio
     editPopup,
     wheelPopup,
     confirmPopup,
-    genderValue,
-    gradeValue,
-    years,
-    chosen,
-    days,
-    birthdayRow,
-    areaValue,
-    areaRow,
-    wheelColumns,
-    wheelPositions,
-    largerRow,
+    genderValue: wheels.genderValue,
+    gradeValue: wheels.gradeValue,
+    years: wheels.years,
+    chosen: wheels.chosen,
+    days: wheels.days,
+    birthdayRow: wheels.birthdayRow,
+    areaValue: wheels.areaValue,
+    areaRow: wheels.areaRow,
+    wheelColumns: wheels.wheelColumns,
+    wheelPositions: wheels.wheelPositions,
+    largerRow: wheels.largerRow,
     confirmText,
     getUserInfo,
     setInfo,
@@ -344,8 +398,8 @@ export function useUserInfoSetPage(device: Device, opts: { tree?: readonly Regio
     setUserInfo,
     closePopup,
     btnExit,
-    loginOut,
-    delAccount,
+    loginOut: account.loginOut,
+    delAccount: account.delAccount,
     goMyAvatar,
     goPrivacy,
   }
