@@ -25,6 +25,7 @@ import {
   switchTab,
   useTimers,
   type OpenOptions,
+  type Timers,
 } from '@/runtime'
 import { HOTLINE, SERVICE_ICONS, SERVICE_ICONS_PAD, hotlineDigits } from '@/common/mineSettings'
 import { storedUser, storeUser } from '@/common/storedUser'
@@ -73,37 +74,19 @@ export function useMinePage(device: Device, opts: { callNote?: () => { open(): v
   const user = ref<UserRecord | null>(null)
   const power = ref('')
   const loaded = ref(0)
-  const kfLink = ref('')
-  const QRcodeSrc = ref('')
-  const appWxAvail = ref(false)
-  const isShowFX = ref(false)
-  const fxImg = ref('')
   const isUpDate = ref(false)
   const newVersionData = shallowRef<unknown>(null)
   const serList = serviceList(pad)
-  const teacherPopup = ref(false)
-  const sharePopup = ref(false)
-  const kefuPopup = ref(false)
 
   const api = () => useApp().$api
   const open = (o: OpenOptions) => (pad ? useApp().$navigateTo(o) : void navigateTo(o))
+  const services = useMineServices(pad, timers, open, opts.callNote)
+  const shareCard = useShareCard(pad, timers)
+  const { askKfLink } = services
 
   function keepUser(record: UserRecord) {
     user.value = record
     storeUser(record, { withId: true })
-  }
-
-  // The link is asked once per page.
-  let kfAsked = false
-  function askKfLink() {
-    if (kfAsked) return
-    kfAsked = true
-    api()
-      .getKfLink()
-      .then((res: { data?: unknown }) => {
-        if (typeof res?.data === 'string') kfLink.value = res.data
-      })
-      .catch(() => {})
   }
 
   // Creation: the page's own version check and the customer-service link.
@@ -197,7 +180,7 @@ export function useMinePage(device: Device, opts: { callNote?: () => { open(): v
       } else void openSignInPage(next.url, { animated: true })
       return
     }
-    appWxAvail.value = useApp().hasWxApp
+    services.appWxAvail.value = useApp().hasWxApp
     askKfLink()
     const stored = storedUser()
     if (!stored) {
@@ -215,9 +198,60 @@ export function useMinePage(device: Device, opts: { callNote?: () => { open(): v
     open({ url: pad ? '/pages/mine/userinfoset' : 'userinfoset' })
   }
 
+  return {
+    user,
+    power,
+    loaded,
+    kfLink: services.kfLink,
+    QRcodeSrc: services.QRcodeSrc,
+    appWxAvail: services.appWxAvail,
+    isShowFX: shareCard.isShowFX,
+    fxImg: shareCard.fxImg,
+    isUpDate,
+    newVersionData,
+    serList,
+    teacherPopup: services.teacherPopup,
+    sharePopup: shareCard.sharePopup,
+    kefuPopup: services.kefuPopup,
+    hotline: HOTLINE,
+    goSettings,
+    tapService: services.tapService,
+    openTeacherMini: services.openTeacherMini,
+    onLine: services.onLine,
+    showFenXiang: shareCard.showFenXiang,
+  }
+}
+
+/** The service grid's calls: hotline, the teacher's QR code, the customer-service chat or picture. */
+function useMineServices(
+  pad: boolean,
+  timers: Timers,
+  open: (o: OpenOptions) => void,
+  callNote?: () => { open(): void } | null | undefined,
+) {
+  const api = () => useApp().$api
+  const kfLink = ref('')
+  const QRcodeSrc = ref('')
+  const appWxAvail = ref(false)
+  const teacherPopup = ref(false)
+  const kefuPopup = ref(false)
+
+  // The link is asked once per page.
+  let kfAsked = false
+  function askKfLink() {
+    if (kfAsked) return
+    kfAsked = true
+    api()
+      .getKfLink()
+      .then((res: { data?: unknown }) => {
+        if (typeof res?.data === 'string') kfLink.value = res.data
+      })
+      .catch(() => {})
+  }
+
   function callHotline() {
     makePhoneCall(hotlineDigits(HOTLINE))
-    if (!pad) timers.after(CALL_NOTE_DELAY_MS, () => opts.callNote?.()?.open())
+    if (!pad) timers.after(CALL_NOTE_DELAY_MS, () => callNote?.()?.open())
   }
 
   function showTeacher() {
@@ -248,7 +282,15 @@ export function useMinePage(device: Device, opts: { callNote?: () => { open(): v
     openServiceChat(kfLink.value)
   }
 
-  // Share card: the element is built off screen, the loading mask follows, then the capture.
+  return { kfLink, QRcodeSrc, appWxAvail, teacherPopup, kefuPopup, askKfLink, tapService, openTeacherMini, onLine }
+}
+
+/** The share card: the element is built off screen, the loading mask follows, then the capture and the share. */
+function useShareCard(pad: boolean, timers: Timers) {
+  const isShowFX = ref(false)
+  const fxImg = ref('')
+  const sharePopup = ref(false)
+
   let shareBusy = false
   function showFenXiang(getElement: () => HTMLElement | null | undefined) {
     if (shareBusy) return
@@ -288,26 +330,5 @@ export function useMinePage(device: Device, opts: { callNote?: () => { open(): v
     )
   }
 
-  return {
-    user,
-    power,
-    loaded,
-    kfLink,
-    QRcodeSrc,
-    appWxAvail,
-    isShowFX,
-    fxImg,
-    isUpDate,
-    newVersionData,
-    serList,
-    teacherPopup,
-    sharePopup,
-    kefuPopup,
-    hotline: HOTLINE,
-    goSettings,
-    tapService,
-    openTeacherMini,
-    onLine,
-    showFenXiang,
-  }
+  return { isShowFX, fxImg, sharePopup, showFenXiang }
 }
