@@ -5,7 +5,7 @@ import { dataOf, isOk, msgOf, type EvaluationPollData, type SpeechEvaluationReco
 
 export const POLL_FIRST_DELAY_MS = 500
 export const POLL_INTERVAL_MS = 1000
-/** Without a result after this long the poll gives up and offers to try again. */
+/** Without a result after this long a poll that may give up does so and offers to try again. */
 export const POLL_GIVE_UP_MS = 60000
 
 export interface EvaluationPollOptions {
@@ -16,17 +16,17 @@ export interface EvaluationPollOptions {
   onResult: (result: SpeechEvaluationRecord, key: string) => void
   /** The server refused: shown once, and the poll ends; `retry` polls the same key again. */
   onRefused: (msg: string, retry: () => void) => void
-  /** No result in time; `retry` polls the same key again. */
-  onGiveUp: (retry: () => void) => void
+  /** No result in time; `retry` polls the same key again. Without it the poll never gives up. */
+  onGiveUp?: (retry: () => void) => void
   /** Ask as soon as the first delay is over (else one interval after it). */
   askAtFirstDelay?: boolean
 }
 
 /**
  * The evaluation poll: starts 500 ms after the key (asking then, or 1000 ms later), asks every 1000 ms
- * without waiting, and stops
- * at a result, a refusal, about 60 s without a result, or `stop()`. At most one runs; a reply for an
- * older key or one after the stop is dropped, so a result is taken once.
+ * without waiting, and stops at a result, a refusal, `stop()`, or (where the caller gives `onGiveUp`)
+ * about 60 s without a result. At most one runs; a reply for an older key or one after the stop is
+ * dropped, so a result is taken once.
  */
 export function useEvaluationPoll(o: EvaluationPollOptions) {
   const key = ref('')
@@ -60,7 +60,7 @@ export function useEvaluationPoll(o: EvaluationPollOptions) {
   }
 
   function tick() {
-    if (++ticks * POLL_INTERVAL_MS > POLL_GIVE_UP_MS) {
+    if (o.onGiveUp && ++ticks * POLL_INTERVAL_MS > POLL_GIVE_UP_MS) {
       const given = key.value
       stop()
       o.onGiveUp(() => start(given))

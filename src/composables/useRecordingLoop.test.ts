@@ -251,15 +251,14 @@ describe('the evaluation poll', () => {
     expect(asked).toHaveLength(3)
   })
 
-  it('gives up after about 60 s and polls again when asked to', async () => {
-    const { asked } = await graded()
-    await vi.advanceTimersByTimeAsync(500 + 61000)
-    expect(asked).toHaveLength(60)
-    const modal = feedbackState.modals.at(-1)!
-    expect(modal.confirmText).toBe('再等等')
-    answerModal(modal.id, true)
-    await vi.advanceTimersByTimeAsync(1500)
-    expect(asked).toHaveLength(61)
+  it('has no limit: it asks every second, without a message, until the result comes', async () => {
+    const { loop, asked, answer } = await graded()
+    await vi.advanceTimersByTimeAsync(500 + 90000)
+    expect(asked).toHaveLength(90)
+    expect(feedbackState.modals).toHaveLength(0)
+    answer({ success: true, data: { testRes: 1, genResult: { total_score: 77 } } })
+    await flush()
+    expect(loop.audioTestResult.value).toEqual({ total_score: 77 })
   })
 
   it('stops at re-record; a late reply for the old key shows nothing and the new take holds no key', async () => {

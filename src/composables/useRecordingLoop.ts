@@ -155,16 +155,6 @@ export function useRecordingLoop(o: RecordingLoopOptions) {
       if (o.onPollRefused) return o.onPollRefused(msg, retry)
       void showModal({ title: '提示', content: msg, showCancel: false, confirmText: '关闭' })
     },
-    onGiveUp(retry) {
-      hideLoading()
-      void showModal({
-        title: '提示',
-        content: '评测结果还没有出来，要再等一会儿吗？',
-        showCancel: true,
-        confirmText: '再等等',
-        cancelText: '关闭',
-      }).then((r) => r.confirm && retry())
-    },
   })
 
   async function loadErrVoice(key: string) {

@@ -166,6 +166,48 @@ describe('report component', () => {
     expect(sent()).toEqual(['scores', 'data:image/png;base64,AAA', 'scores'])
   })
 
+  it('draws the radar 500 ms after a result with the scores current then, and places it once 500 ms later', async () => {
+    const RadarBox = defineComponent({
+      setup(_p, { expose }) {
+        expose({ picture: () => null })
+        return () => h('div')
+      },
+    })
+    const w = mount(ZirkTestReport, {
+      props: { data: { ...result, accuracy_score: 10 } },
+      global: { stubs: { RadarBox } },
+    })
+    const accuracy = () => w.find('[data-score="准确"]').text()
+    const placed = () => w.find('.overlay-radar').classes('overlay-radar--placed')
+    await vi.advanceTimersByTimeAsync(300)
+    await w.setProps({ data: { ...result, accuracy_score: 90 } })
+    await vi.advanceTimersByTimeAsync(199)
+    expect(accuracy()).toBe('准确0')
+    await vi.advanceTimersByTimeAsync(1) // the first result's draw, with the second one's scores
+    expect([accuracy(), placed()]).toEqual(['准确90', false])
+    await vi.advanceTimersByTimeAsync(500)
+    expect(placed()).toBe(true)
+  })
+
+  it('opens the dimension help only from its icon, keeps it at a tap beside it, closes it by its mark', async () => {
+    expect(mount(ZirkTestReport, { props: { data: result } }).find('[aria-label="朗读维度解读"]').exists()).toBe(false)
+    const w = mount(ZirkTestReport, { props: { data: result, isReadPrpup: true } })
+    await w.find('img[aria-label="朗读维度解读"]').trigger('click')
+    const help = () => w.find('[role="dialog"]')
+    expect(help().findAll('.help__line').map((l) => l.text())).toEqual([
+      '调型：指汉字声调的升降变化。',
+      '准确：指字词发音的清晰度，读音的准确性。',
+      '印象：指朗读的情感饱满，整体给人的感受。',
+      '流畅：指朗读时能否顺畅完整阅读，其中无间断地朗读。',
+      '完整：指朗读时是否存在缺漏，漏字漏词或者多读字词。',
+      '声韵：指朗读时对于生字的声母、韵母的发音的准确性。',
+    ])
+    await w.find('.help-mask').trigger('click')
+    expect(help().exists()).toBe(true)
+    await w.find('.help__close').trigger('click')
+    expect(help().exists()).toBe(false)
+  })
+
   it('takes a clip list present at creation on the phone, and only a later one on the tablet', async () => {
     const phone = mount(ZirkTestReport, { props: { data: result, voiceList: voices } })
     const pad = mount(PadZirkTestReport, { props: { data: result, voiceList: voices } })

@@ -1,6 +1,6 @@
 import { computed, onBeforeUnmount, onMounted, ref, shallowRef, watch } from 'vue'
 import { useTimeoutFn } from '@vueuse/core'
-import { useAudioPlayer } from '@/runtime'
+import { useAudioPlayer, useTimers } from '@/runtime'
 import type { ErrorVoiceRecord, SpeechEvaluationRecord } from '@/api/records'
 import { loadCharts } from '../charts/loadCharts'
 import { clipFor, correctionsOf, scoresOf, totalOf, type CorrectionRow, type ScoreItem } from './testReport'
@@ -44,14 +44,15 @@ export function useTestReport(props: TestReportProps, emit: CanvasCallBack, form
   let alive = true
 
   const place = useTimeoutFn(() => (loaded.value = 1), PLACE_DELAY_MS, { immediate: false })
-  const draw = useTimeoutFn(
-    () => {
+  const timers = useTimers()
+  // Each result draws 500 ms after it came, with the scores current then: two results within
+  // 500 ms both draw the last one's radar, the first draw on the first one's time.
+  function drawLater() {
+    timers.after(DRAW_DELAY_MS, () => {
       radarScores.value = scoreList.value
-      if (!loaded.value) place.start()
-    },
-    DRAW_DELAY_MS,
-    { immediate: false },
-  )
+      if (!loaded.value && !place.isPending.value) place.start()
+    })
+  }
 
   function setData(r: SpeechEvaluationRecord | null | undefined) {
     if (!r) return
@@ -59,7 +60,7 @@ export function useTestReport(props: TestReportProps, emit: CanvasCallBack, form
     currVoiceIndex.value = -1
     scoreList.value = scoresOf(r)
     emit(scoreList.value)
-    draw.start()
+    drawLater()
   }
 
   setData(props.data)
