@@ -23,7 +23,7 @@ describe('plan month of a slot', () => {
     ['7', null],
     ['8', 7],
     ['10', 9],
-    ['11', null],
+    ['11', 9],
     ['12', 10],
     ['14', 12],
     [undefined, null],

@@ -61,13 +61,14 @@ export function joinTranscript(t: Transcript, str: string): Transcript {
 
 /**
  * The plan month of a slot of the plan page's 15-slot month column (stage tests at 3, 7 and 11);
- * null for a stage test or a value that is not a slot.
+ * null for the first two stage tests or a value that is not a slot. The third stage test's slot
+ * (11) files into month 9, as the slots above 10 all count two back.
  */
 export function planMonth(monthIndex: unknown): number | null {
   if (monthIndex === undefined || monthIndex === null || monthIndex === '') return null
   const n = Number(monthIndex)
   if (!Number.isInteger(n) || n < 0 || n > 14) return null
-  if (n === 3 || n === 7 || n === 11) return null
+  if (n === 3 || n === 7) return null
   if (n < 3) return n + 1
   if (n <= 6) return n
   if (n <= 10) return n - 1
