@@ -5,14 +5,23 @@ import type { RecorderStopResult } from '../runtime'
  * would. Replace the runtime's makers with `recordingDevice.runtime` in a `vi.mock` of the runtime.
  */
 export const recordingDevice = (() => {
-  const h = { start: [] as (() => void)[], stop: [] as ((r: RecorderStopResult) => void)[] }
+  const h = {
+    start: [] as (() => void)[],
+    stop: [] as ((r: RecorderStopResult) => void)[],
+    play: [] as (() => void)[],
+  }
   const dev = {
     starts: 0,
+    /** What the players answer as their clip's length, in seconds (0: not known). */
+    duration: 0,
     started: () => h.start.forEach((f) => f()),
+    /** The players' play event. */
+    played: () => h.play.forEach((f) => f()),
     stopped: (path = '_doc/tmp/take.mp3') => h.stop.forEach((f) => f({ tempFilePath: path, duration: 0, fileSize: 9 })),
     reset() {
       dev.starts = 0
-      h.start.length = h.stop.length = 0
+      dev.duration = 0
+      h.start.length = h.stop.length = h.play.length = 0
     },
     runtime: {
       createRecorder: () => ({
@@ -25,11 +34,13 @@ export const recordingDevice = (() => {
       }),
       useAudioPlayer: () => ({
         src: '',
-        duration: 0,
+        get duration() {
+          return dev.duration
+        },
         play() {},
         pause() {},
         stop() {},
-        onPlay() {},
+        onPlay: (fn: () => void) => void h.play.push(fn),
         onPause() {},
         onEnded() {},
         onCanplay() {},

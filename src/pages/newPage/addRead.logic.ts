@@ -36,7 +36,12 @@ export function useAddReadPage(device: Device) {
   const adding = ref(false)
   const userBookId = ref<number | string>('')
 
-  const take = useReviewTake({ pad: pad, errVoice: () => [userBookId.value, 3, pad ? 'pad-addRead' : 'addRead'] })
+  // The phone's count-up does not count down during playback: it shows the take's length.
+  const take = useReviewTake({
+    pad: pad,
+    errVoice: () => [userBookId.value, 3, pad ? 'pad-addRead' : 'addRead'],
+    playbackCountDown: 'none',
+  })
   const { loop, player, report, knowVoice } = take
   const timers = useTimers()
 
@@ -53,11 +58,12 @@ export function useAddReadPage(device: Device) {
   const title = computed(() => reviewTitle(user.value?.name, name.value))
   const addLocked = computed(() => !pad && media.busy())
 
-  // Phone: a second after playback starts the time shows the take's own length, without counting down.
+  // Phone: a second after playback starts the time shows the player's length of the take.
   player.onPlay(() => {
     if (!pad)
       timers.after(1000, () => {
-        if (player.duration > 0) loop.counter.show(Math.floor(player.duration))
+        const length = player.duration
+        if (Number.isFinite(length) && length > 0) loop.counter.show(Math.floor(length))
       })
   })
 
@@ -183,3 +189,4 @@ export function useAddReadPage(device: Device) {
     leave,
   }
 }
+export type AddReadPage = ReturnType<typeof useAddReadPage>

@@ -193,6 +193,8 @@ export function useReviewTake(o: {
   errVoice: () => [checkId: string | number, type: number, pageName: string]
   /** The take was handed in: a new take leaves its evaluation running. */
   handedIn?: () => boolean
+  /** How playback moves the phone's count-up (the loop's default: it counts down). */
+  playbackCountDown?: 'late' | 'none'
 }) {
   const pad = o.pad
   const report = ref<{ stopVoice(): void } | null>(null)
@@ -208,6 +210,7 @@ export function useReviewTake(o: {
     recognizer: () => knowVoice.value,
     stopReportVoice: () => report.value?.stopVoice(),
     evaluationHandedIn: o.handedIn,
+    playbackCountDown: o.playbackCountDown,
     deps: { player },
   })
   const clock = usePadClock(() => loop.recordStataus.value === RecordState.Playing)
