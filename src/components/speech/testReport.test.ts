@@ -8,6 +8,7 @@ import {
   correctionsOf,
   markedOf,
   overlayOrder,
+  overlayRadarOption,
   scoreColor,
   scoresOf,
   totalOf,
@@ -79,6 +80,9 @@ describe('report scores', () => {
     const scores = scoresOf(r)
     expect(scores.map((s) => s.name)).toEqual(['准确', '印象', '流畅', '完整', '声韵', '调型'])
     expect(overlayOrder(scores).map((s) => s.val)).toEqual([6, 1, 2, 3, 4, 5])
+    // the labels go clockwise from the top corner: the chart's values must too (it runs the other way by default)
+    const overlay = overlayRadarOption(scores, { tooltip: false })
+    expect([overlay.radar.clockwise, overlay.series[0].data[0].value]).toEqual([true, [6, 1, 2, 3, 4, 5]])
     const chart = chartRadarOption(scores)
     expect(chart.series[0].data[0].value).toEqual([1, 2, 3, 4, 5, 6])
     expect(chart.radar.indicator[0]).toEqual({ name: '准确\n1', max: 100, color: '#e40000' })
@@ -190,11 +194,19 @@ describe('report component', () => {
   })
 
   it('opens the dimension help only from its icon, keeps it at a tap beside it, closes it by its mark', async () => {
-    expect(mount(ZirkTestReport, { props: { data: result } }).find('[aria-label="朗读维度解读"]').exists()).toBe(false)
+    expect(
+      mount(ZirkTestReport, { props: { data: result } })
+        .find('[aria-label="朗读维度解读"]')
+        .exists(),
+    ).toBe(false)
     const w = mount(ZirkTestReport, { props: { data: result, isReadPrpup: true } })
     await w.find('img[aria-label="朗读维度解读"]').trigger('click')
     const help = () => w.find('[role="dialog"]')
-    expect(help().findAll('.help__line').map((l) => l.text())).toEqual([
+    expect(
+      help()
+        .findAll('.help__line')
+        .map((l) => l.text()),
+    ).toEqual([
       '调型：指汉字声调的升降变化。',
       '准确：指字词发音的清晰度，读音的准确性。',
       '印象：指朗读的情感饱满，整体给人的感受。',

@@ -93,6 +93,8 @@ export function overlayRadarOption(scores: ScoreItem[], o: { tooltip: boolean })
     tooltip: { show: o.tooltip },
     radar: {
       indicator: ordered.map(() => ({ name: '', max: 100 })),
+      // the labels stand clockwise from the top corner, so the values must run that way too
+      clockwise: true,
       radius: '100%',
       axisName: { show: false },
       splitArea: { areaStyle: { color: SPLIT_AREAS } },
