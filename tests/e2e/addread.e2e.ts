@@ -1,6 +1,18 @@
 import assert from 'node:assert/strict'
+import type { Locator, Page } from '@playwright/test'
 import { test, polls, useSampleApp, waitForTop } from './fixture.ts'
 import { answerModal, button, formFields, JPG, MP4, openReview, pick, record } from './reviewShared.ts'
+
+/** The popup stands whole on the screen and no button's text runs out of its button. */
+async function fitsScreen(page: Page, popup: Locator) {
+  const box = (await popup.boundingBox())!
+  const { width, height } = page.viewportSize()!
+  assert.ok(box.y >= 0 && box.x >= 0 && box.y + box.height <= height && box.x + box.width <= width, 'on the screen')
+  const spilt = await popup
+    .getByRole('button')
+    .evaluateAll((bs) => bs.filter((b) => b.scrollHeight > b.clientHeight + 1).map((b) => b.textContent))
+  assert.deepEqual(spilt, [])
+}
 
 // Adding a read book from a month of the plan: found by name or typed with a cover, a spoken
 // review, media, then the report and back to the plan.
@@ -72,12 +84,18 @@ test.describe('add a read book', () => {
   })
 
   test('tablet: a typed book with its cover and a video, the counter, no month for a stage test', async () => {
-    const { page, context } = await openReview(app, {
+    const { page, context, sent } = await openReview(app, {
       device: 'pad',
       from: '/pages/pad/home/index',
       route: '/pages/pad/newPage/addRead?monthIndex=3',
       ready: '书籍名称：',
     })
+    await page.getByLabel('书籍名称').fill('爸爸')
+    await button(page, '检索').click()
+    const list = page.getByRole('dialog', { name: '系统存在的书籍' })
+    await list.waitFor()
+    await fitsScreen(page, list)
+    await button(page, '没有我读的书').click()
     await page.getByLabel('书籍名称').fill('月亮船')
     await button(page, '检索').click()
     const note = page.getByRole('dialog', { name: '温馨提示' })
@@ -114,6 +132,12 @@ test.describe('add a read book', () => {
     assert.equal(fields.title, '王小明推荐《月亮船》')
     assert.match(fields.videoUrl, /\/uploads\/\w+\.mp4$/)
     assert.equal(fields.picUrl, '')
+    await polls(page, sent, 3)
+    const report = page.getByRole('dialog', { name: '朗读报告' })
+    await report.waitFor()
+    await fitsScreen(page, report)
+    const close = (await button(page, '关闭报告').boundingBox())!
+    assert.ok(close.y + close.height <= page.viewportSize()!.height, 'the close mark on the screen')
     await context.close()
   })
 })
