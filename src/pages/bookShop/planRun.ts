@@ -1,0 +1,480 @@
+// The annual plan page's flow, free of Vue and of the page: the tab it opens on (the query, the
+// server's choice, a stored go-buy), each show's loads, the plan of a month by reading mode with
+// its row folds, the stage results, the right-to-view popup, and the opening of a companion cell
+// and the claim of a coin cell. The page gives the state object (a reactive one), the clock, the
+// calls, the two folds and the tabs beside the plan.
+import { CALL_FAILED, isRecord, msgOf } from '@/api/records'
+import type {
+  BookAccessRecord,
+  BookRecord,
+  CompanionCheckpointRecord,
+  CompanionDayReply,
+  HeldReply,
+  TestRecord,
+  UserRecord,
+} from '@/api/records'
+import { pointOf } from '@/common/companion'
+import type { Device } from '@/common/navigate'
+import { MONTH_LIST, hasKey, needsMembership, shownToday, stageView } from '@/common/plan'
+
+/** The right-to-view popup's variants: 1 not open to a non-member, 2 a stage result for members only. */
+export const POPUP_TEXT: Record<number, { text: string; button: string }> = {
+  1: { text: '请开通会员或购买测评报告后查看全年读书计划!', button: '知道了' },
+  2: { text: '请开通会员后查看!', button: '去开通' },
+  3: { text: '请查看测评报告后，再继续浏览阅读计划。', button: '去查看' },
+}
+
+/** The companion rows unfold this long after their first load. */
+export const UNFOLD_DELAY_MS = 500
+
+type Row = Record<string, unknown>
+type Stage = Record<string, unknown>
+type Reply<T> = HeldReply<T> | typeof CALL_FAILED
+type MonthVal = (typeof MONTH_LIST)[number]['val']
+
+export interface PlanState {
+  /** 0 plan, 1 free books, 2 live classes, 3 7-day course, 4 joint package; null until decided. */
+  tabIndex: number | null
+  bookActive: number
+  monthIndex: number
+  type: 'month' | 'jieduan'
+  rightTabIndex: number
+  list: Row[]
+  loaded: number
+  user: UserRecord | null
+  isVip: number
+  lastTestId: string
+  testList: TestRecord[]
+  duibi: Stage | null
+  objBaoBiao: Stage | null
+  objLieBiao: Stage | null
+  readPlanIsShowPopupType: number
+  popupOpen: boolean
+  num: number
+  goldCoin: number
+  coinPopup: boolean
+  /** The tablet's selected companion row of the month. */
+  itemChild: CompanionCheckpointRecord[]
+  itemBook: BookRecord | null
+}
+
+export function initialPlanState(): PlanState {
+  return {
+    tabIndex: null,
+    bookActive: 0,
+    monthIndex: 0,
+    type: 'month',
+    rightTabIndex: 0,
+    list: [],
+    loaded: 0,
+    user: null,
+    isVip: 0,
+    lastTestId: '',
+    testList: [],
+    duibi: null,
+    objBaoBiao: null,
+    objLieBiao: null,
+    readPlanIsShowPopupType: 0,
+    popupOpen: false,
+    num: 0,
+    goldCoin: 0,
+    coinPopup: false,
+    itemChild: [],
+    itemBook: null,
+  }
+}
+
+/** The fold of a list of companion rows, as the page keeps it. */
+export interface PlanFold {
+  /** Whether a row was ever toggled: from then on a new load keeps the fold states. */
+  toggled(): boolean
+  foldAll(count: number): void
+  toggle(positions: number[]): void
+  forgetHeights(): void
+}
+
+/** The tabs beside the plan, as the machine uses them. */
+export interface PlanTabs {
+  search(): void
+  experienceBook(): Promise<void>
+  getInterLivePoles(): Promise<void>
+  withCourserPage(): Promise<void>
+  /** The tablet's look at whether the 7-day course is bought. */
+  weekBought(): Promise<void>
+  /** Loads the joint package; true when one is held. */
+  withListCoursePointPage(): Promise<boolean>
+  jointRowCount(): number
+  /** The tablet's joint tab shows its first row. */
+  showFirstJointRow(): void
+  setTestDone(state: 0 | 1 | 2): void
+  clearLiveList(): void
+  /** A claimed cell of the 7-day course is drawn again. */
+  redrawCalendar(): void
+}
+
+export interface PlanDeps {
+  device: Device
+  after(ms: number, fn: () => void): unknown
+  fold: PlanFold
+  jointFold: PlanFold
+  tabs: PlanTabs
+  readBookPlanWith(): Promise<Reply<{ tab?: unknown }>>
+  getUserIsVipApi(): Promise<Reply<unknown>>
+  getAnnualPlan(month: MonthVal, mode: number): Promise<Reply<unknown>>
+  getTestContrast(order: MonthVal): Promise<Reply<unknown>>
+  getLastReport(): Promise<Reply<unknown>>
+  userInfo(): Promise<Reply<UserRecord>>
+  getTestList(): Promise<Reply<unknown>>
+  checkUserWithBook(bookId: number): Promise<Reply<BookAccessRecord>>
+  checkListByIndexDetailV3(bookId: number): Promise<Reply<unknown>>
+  getVideoDetail(videoId: CompanionCheckpointRecord['id'], bookId: number): Promise<Reply<CompanionDayReply>>
+  getGold(bookId: number | undefined, checkpoint: number): Promise<Reply<{ goldCoin?: number }>>
+  hasToken(): boolean
+  /** The stored user record (the tablet asks the session for it). */
+  storedUser(): UserRecord | null | Promise<UserRecord | null>
+  storeUser(user: UserRecord): void
+  getStorage(key: string): unknown
+  setStorage(key: string, value: unknown): void
+  removeStorage(key: string): void
+  now(): Date
+  toast(title: string): void
+  /** A modal; resolves with whether it was confirmed. */
+  modal(o: { title?: string; content: string; confirmText: string; showCancel: boolean }): Promise<boolean>
+  /** Opens a page the device's way, with its query encoded once. */
+  open(path: string, query?: Record<string, string | number | boolean | null | undefined>): void
+  signIn(): void
+  /** The tablet without a user: back to the home tab. */
+  goHome(): void
+}
+
+/** Runs the plan page on `s` with the page's calls. */
+export function createPlanRun(s: PlanState, deps: PlanDeps) {
+  const pad = deps.device === 'pad'
+  const { fold, jointFold, tabs } = deps
+  const member = () => Number(s.user?.isVip ?? 0) === 1
+  const ok = <T>(reply: Reply<T>): reply is HeldReply<T> & { success: true } =>
+    reply !== CALL_FAILED && reply?.success === true
+  // A tab the user taps, or a go-buy stores, before the opening tab is known stays selected.
+  let tabPicked = false
+
+  // ---- the plan of a month ----
+  let planGeneration = 0
+  // The show and the right-to-view ask both load the plan on screen: within one show they share
+  // one call of the same month and mode. A slot or mode the user picks always asks anew.
+  let shows = 0
+  let shownPlan: { key: string; show: number; reply: Promise<Reply<unknown>> } | undefined
+  function planReply(month: MonthVal, mode: number, shared: boolean) {
+    const key = `${month} ${mode}`
+    if (shared && shownPlan?.key === key && shownPlan.show === shows) return shownPlan.reply
+    const reply = deps.getAnnualPlan(month, mode)
+    if (shared) shownPlan = { key, show: shows, reply }
+    return reply
+  }
+
+  async function getAnnualPlan(quiet = false, shared = false) {
+    const mine = ++planGeneration
+    if (!quiet) s.loaded = 0
+    const mode = s.rightTabIndex
+    const reply = await planReply(MONTH_LIST[s.monthIndex].val, mode, shared)
+    // a reply for an older month or mode is dropped
+    if (reply === CALL_FAILED || mine !== planGeneration) return
+    if (!quiet) s.loaded = 1
+    if (!ok(reply)) return
+    const rows = (Array.isArray(reply.data) ? (reply.data as unknown[]) : []).filter(isRecord)
+    if (quiet && !rows.length) return
+    s.list = rows
+    if (pad) {
+      s.itemChild = cellsOf(rows[0] ?? {})
+      s.itemBook = rows[0] ? bookOf(rows[0]) : null
+      return
+    }
+    if (!fold.toggled()) {
+      fold.foldAll(rows.length)
+      if (mode === 0) deps.after(UNFOLD_DELAY_MS, () => fold.toggle(rows.map((_r, i) => i)))
+    }
+  }
+
+  /** The cells of a companion row (an empty list for a row without them). */
+  const cellsOf = (row: Row) =>
+    (Array.isArray(row.list) ? (row.list as unknown[]) : []).filter(isRecord) as unknown as CompanionCheckpointRecord[]
+  const bookOf = (row: Row) => (isRecord(row.book) ? (row.book as unknown as BookRecord) : null)
+
+  function changeRightTab(mode: number) {
+    s.rightTabIndex = mode
+    s.loaded = 0
+    void getAnnualPlan()
+  }
+
+  // ---- stage results ----
+  let stageGeneration = 0
+
+  async function changeMonth(index: number) {
+    const slot = MONTH_LIST[index]
+    if (!slot) return
+    if (!pad) fold.forgetHeights()
+    s.monthIndex = index
+    s.type = slot.type
+    if (slot.type === 'month') {
+      stageGeneration++
+      s.duibi = null
+      return getAnnualPlan()
+    }
+    if (!s.testList.length) return
+    const mine = ++stageGeneration
+    const answer = await deps.getTestContrast(slot.val)
+    if (mine !== stageGeneration) return
+    const reply = answer === CALL_FAILED ? undefined : answer
+    s.objLieBiao = null
+    s.objBaoBiao = null
+    s.duibi = null
+    const view = stageView(reply, deps.device)
+    const data = reply && isRecord(reply.data) ? reply.data : null
+    if (view === 'fail' && !pad) deps.toast('获取数据异常')
+    else if (view === 'locked') openPopup(2)
+    else if (view === 'baogao') s.objBaoBiao = data
+    else if (view === 'duibi') s.duibi = data
+    else if (view === 'liebiao') s.objLieBiao = data
+  }
+
+  // ---- the right to view ----
+  function openPopup(variant: number) {
+    s.readPlanIsShowPopupType = variant
+    s.popupOpen = true
+  }
+
+  async function getUserIsVip() {
+    s.num++
+    const answer = await deps.getUserIsVipApi()
+    const data = answer === CALL_FAILED ? undefined : answer?.data
+    if (!pad) {
+      // only the server's plain "no" closes the plan: a failed ask shows no popup
+      if (data === false) {
+        if (s.isVip === 1) s.readPlanIsShowPopupType = 3
+        else openPopup(1)
+      }
+      return getAnnualPlan(false, true)
+    }
+    if (data !== true && s.isVip !== 1 && !shownToday(deps.getStorage('readPlanIsShow1'), deps.now())) {
+      openPopup(1)
+      deps.setStorage('readPlanIsShow1', deps.now().getTime())
+    }
+    return getAnnualPlan(false, true)
+  }
+
+  /** The popup's button closes it, after opening the membership page (2) or the test history (3). */
+  function readPlanIsShowBtnClick() {
+    if (s.readPlanIsShowPopupType === 2) deps.open('/pages/newPage/vip')
+    else if (s.readPlanIsShowPopupType === 3) deps.open('/pages/newPage/track')
+    s.popupOpen = false
+  }
+
+  // ---- tabs ----
+  async function changeTab(tab: number) {
+    tabPicked = true
+    if (pad) {
+      const reply = await deps.userInfo()
+      // a failed ask keeps the held record
+      if (ok(reply) && isRecord(reply.data)) {
+        s.user = reply.data
+        s.isVip = Number(reply.data.isVip ?? 0)
+      }
+    }
+    s.tabIndex = tab
+    if (tab === 0) {
+      if (s.num === 0) void getUserIsVip()
+      if (pad) {
+        tabs.showFirstJointRow()
+        void getAnnualPlan(true)
+      }
+    } else if (tab === 2) tabs.search()
+    else if (tab === 3) void tabs.withCourserPage()
+    else if (tab === 4) void loadJoint()
+  }
+
+  /** Loads the joint package; its rows start folded and unfold 500 ms later while tab 4 shows. */
+  async function loadJoint() {
+    if (!(await tabs.withListCoursePointPage()) || pad || jointFold.toggled()) return
+    const count = tabs.jointRowCount()
+    jointFold.foldAll(count)
+    if (s.tabIndex === 4)
+      deps.after(UNFOLD_DELAY_MS, () => jointFold.toggle(Array.from({ length: count }, (_, i) => i)))
+  }
+
+  /** The buy prompt of a row or cell, for a non-member: the free books, here and at the next show. */
+  function showFreeBooks() {
+    deps.setStorage('tabIndex', 1)
+    s.tabIndex = 1
+  }
+
+  // ---- opening a companion cell ----
+  async function toItem(cell: CompanionCheckpointRecord, position: number, book: BookRecord | null) {
+    if (!book) return
+    const reply = await deps.checkUserWithBook(book.id)
+    if (!ok(reply)) return
+    const access = reply.data
+    if (!access || !hasKey(access, 'isEnter')) {
+      await deps.modal({ content: '本书暂未开放', confirmText: '关闭', showCancel: false })
+      return
+    }
+    if (Number(access.isEnter) !== 1) {
+      if (Number(access.isBuy) === 0) {
+        if (!(await deps.modal({ content: access.message, confirmText: '去购买', showCancel: true }))) return
+        if (member()) deps.open('/pages/withRead/reading?status=0')
+        else showFreeBooks()
+      } else await deps.modal({ content: access.message, confirmText: '关闭', showCancel: false })
+      return
+    }
+    if (Number(book.isRelease) !== 1) {
+      await deps.modal({ content: '本书还未开放，请耐心等待。', confirmText: '关闭', showCancel: false })
+      return
+    }
+    // the purchase state stays unknown (-1) without a readable reply
+    const course = await deps.checkListByIndexDetailV3(book.id)
+    const isBuy = ok(course) && hasKey(course.data, 'isBuy') ? Number((course.data as { isBuy: unknown }).isBuy) : -1
+    if (!(Number(cell.pass) > 0)) {
+      deps.toast('还没有解锁呢!')
+      return
+    }
+    const day = await deps.getVideoDetail(cell.id, book.id)
+    if (day === CALL_FAILED) return
+    if (!day?.success) {
+      await deps.modal({ title: '提示', content: msgOf(day), confirmText: '关闭', showCancel: true })
+      return
+    }
+    if (needsMembership({ isVip: s.user?.isVip ?? 0, pass: cell.pass, position, isBuy })) {
+      if (await deps.modal({ content: '成为会员后可继续进行', confirmText: '成为会员', showCancel: true }))
+        deps.open('/pages/newPage/vip')
+      return
+    }
+    deps.open('/pages/withRead/detail', { videoId: cell.id, book: JSON.stringify(book), point: pointOf(day.data) })
+  }
+
+  /** Claims a coin cell once; a failed claim shows the server's message. */
+  async function getGold(cell: CompanionCheckpointRecord, book: BookRecord | null) {
+    if (Number(cell.isGet) !== 0) return
+    const reply = await deps.getGold(book?.id, cell.index)
+    if (reply === CALL_FAILED) return
+    if (ok(reply)) {
+      s.goldCoin = Number(reply.data?.goldCoin ?? 0)
+      s.coinPopup = true
+      cell.isGet = 1
+      s.list = [...s.list]
+      s.itemChild = [...s.itemChild]
+      tabs.redrawCalendar()
+    } else await deps.modal({ content: msgOf(reply), confirmText: '确定', showCancel: false })
+  }
+
+  /** The tablet's companion row: its cells show in the strip. */
+  function toshowIndex(row: Row) {
+    s.itemChild = cellsOf(row)
+    s.itemBook = bookOf(row)
+  }
+
+  // ---- load and show ----
+  /** The page's load: a query opens the joint package, else the server names the tab. */
+  async function load(query: Record<string, unknown>) {
+    if (Object.keys(query).length) {
+      s.tabIndex = 4
+      return loadJoint()
+    }
+    const reply = await deps.readBookPlanWith()
+    if (reply === CALL_FAILED || Number(reply?.status) !== 200) return
+    s.bookActive = Number(reply.data?.tab ?? 0)
+    if (tabPicked) return
+    s.tabIndex = s.bookActive
+    if (s.bookActive === 0) void getUserIsVip()
+  }
+
+  async function lastReport(): Promise<{ username?: unknown; test?: { id?: unknown } } | null> {
+    const reply = await deps.getLastReport()
+    return ok(reply) && isRecord(reply.data) && reply.data.username ? reply.data : null
+  }
+
+  async function loadTests() {
+    const reply = await deps.getTestList()
+    // without them the stage slots ask nothing
+    if (ok(reply) && Array.isArray(reply.data)) s.testList = reply.data as TestRecord[]
+  }
+
+  function loadChild(report = lastReport()) {
+    void report.then((r) => {
+      if (r) s.lastTestId = String(r.test?.id ?? '')
+    })
+    void tabs.experienceBook()
+    void loadTests()
+  }
+
+  async function phoneShow() {
+    if (!deps.hasToken()) return deps.signIn()
+    if (deps.getStorage('isAppraisalJumpOver')) tabs.setTestDone(2)
+    // one ask of the last report serves the assessment state and, after the user record, the test id
+    const report = lastReport()
+    void report.then((r) => {
+      if (r) tabs.setTestDone(1)
+    })
+    void loadJoint()
+    void tabs.withCourserPage()
+    takeStoredTab()
+    // with the token checked above, a missing record is asked again like a stored one is refreshed
+    const held = deps.storedUser()
+    const stored = held instanceof Promise ? await held : held
+    if (stored) s.user = stored
+    const reply = await deps.userInfo()
+    if (ok(reply) && isRecord(reply.data)) {
+      s.user = reply.data
+      deps.storeUser(reply.data)
+      s.isVip = Number(reply.data.isVip ?? 0)
+      tabs.search()
+      void getAnnualPlan(false, true)
+      loadChild(report)
+    } else if (reply !== CALL_FAILED) deps.toast(msgOf(reply))
+    void tabs.getInterLivePoles()
+  }
+
+  async function padShow() {
+    takeStoredTab()
+    void loadJoint()
+    void tabs.withCourserPage()
+    void tabs.getInterLivePoles()
+    void tabs.weekBought()
+    const stored = await deps.storedUser()
+    if (!stored) return deps.goHome()
+    s.user = stored
+    s.isVip = Number(stored.isVip ?? 0)
+    tabs.clearLiveList()
+    tabs.search()
+    loadChild()
+    void getAnnualPlan(false, true)
+  }
+
+  function takeStoredTab() {
+    if (Number(deps.getStorage('tabIndex')) !== 1) return
+    s.tabIndex = 1
+    tabPicked = true
+    deps.removeStorage('tabIndex')
+  }
+
+  /** Every show of the page. */
+  function show() {
+    shows++
+    return pad ? padShow() : phoneShow()
+  }
+
+  return {
+    load,
+    show,
+    getAnnualPlan,
+    changeRightTab,
+    changeMonth,
+    changeTab,
+    readPlanIsShowBtnClick,
+    showFreeBooks,
+    toItem,
+    getGold,
+    toshowIndex,
+    cellsOf,
+    bookOf,
+  }
+}
+
+export type PlanRun = ReturnType<typeof createPlanRun>
