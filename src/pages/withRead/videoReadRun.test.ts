@@ -289,16 +289,13 @@ describe('the read-aloud evaluation', () => {
     expect([s.submitShown, s.recordS]).toEqual([false, 2])
   })
 
-  it('without a result for a minute the loading closes with an offer to wait longer', async () => {
+  it('waits for the result as long as it takes, asking every second behind "语音评测中..."', async () => {
     const { deps, log, recorded } = setup()
-    deps.ask.mockResolvedValueOnce(false)
     await recorded(6)
-    await vi.advanceTimersByTimeAsync(500 + 60000)
-    expect(log.at(-1)).toBe('loading:hide')
-    expect(deps.ask).toHaveBeenCalledWith(expect.objectContaining({ confirmText: '再等等', cancelText: '关闭' }))
-    const asked = deps.getTestRes.mock.calls.length
-    await vi.advanceTimersByTimeAsync(5000)
-    expect(deps.getTestRes).toHaveBeenCalledTimes(asked)
+    await vi.advanceTimersByTimeAsync(500 + 120000)
+    expect(deps.getTestRes).toHaveBeenCalledTimes(121)
+    expect(log.filter((l) => l.startsWith('loading:') || l.startsWith('notice:')).at(-1)).toBe('loading:语音评测中...')
+    expect(deps.ask).not.toHaveBeenCalled()
   })
 })
 

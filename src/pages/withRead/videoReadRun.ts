@@ -34,8 +34,6 @@ const SCROLL_END_MARGIN_PX = 120
 export const PREVIEW_DELAY_MS = 1000
 export const POLL_FIRST_DELAY_MS = 500
 export const POLL_INTERVAL_MS = 1000
-/** Without a result after this long the poll stops and offers to wait longer. */
-export const POLL_GIVE_UP_MS = 60000
 const PREVIEW_STOP_MS = 500
 const RECOGNIZE_END_MS = 1000
 const RESTART_STEP_MS = 500
@@ -212,11 +210,11 @@ export function createVideoReadRun(s: VideoReadState, deps: VideoReadDeps) {
   }
 
   // The evaluation poll: one key at a time, asked 500 ms after the key and then every 1000 ms
-  // without waiting for the answers; an answer for an older key or after a stop is dropped.
+  // without waiting for the answers, as long as it takes; an answer for an older key or after a
+  // stop is dropped.
   let pollFirst: unknown
   let pollTicker: unknown
   let generation = 0
-  let ticks = 0
   let refusalShown = false
   /** The loading "语音评测中..." is up for the key being polled. */
   let evaluating = false
@@ -229,7 +227,6 @@ export function createVideoReadRun(s: VideoReadState, deps: VideoReadDeps) {
   function startPoll(key: string) {
     stopPoll()
     s.testKey = key
-    ticks = 0
     refusalShown = false
     pollFirst = deps.after(POLL_FIRST_DELAY_MS, () => {
       pollFirst = undefined
@@ -243,23 +240,6 @@ export function createVideoReadRun(s: VideoReadState, deps: VideoReadDeps) {
     deps.hideLoading()
   }
   function pollTick() {
-    if (++ticks * POLL_INTERVAL_MS > POLL_GIVE_UP_MS) {
-      const key = s.testKey
-      stopPoll()
-      evaluating = false
-      deps.hideLoading()
-      void deps
-        .ask({
-          title: '提示',
-          content: '评测结果还没有出来，要再等一会儿吗？',
-          confirmText: '再等等',
-          cancelText: '关闭',
-        })
-        .then((again) => {
-          if (again && !isDestroy && s.testKey === key) startPoll(key)
-        })
-      return
-    }
     const mine = generation
     const key = s.testKey
     void deps.getTestRes(key).then((reply) => {
