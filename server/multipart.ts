@@ -13,10 +13,30 @@ export interface MultipartBody {
  * oversize file in their own reply while no more than that is ever held.
  */
 export function acceptMultipart(app: FastifyInstance, uploadMaxBytes: number): void {
-  void app.register(fastifyMultipart, {
-    throwFileSizeLimit: false,
-    limits: { fileSize: uploadMaxBytes + 1, files: 4, fields: 32, fieldSize: 64 * 1024, parts: 36 },
+  // The plugin's own request and response hooks only remove the temporary files of
+  // saveRequestFiles(), which this server never makes (forms are read into memory below); they
+  // would cost every request, form or not, two promises and a listener.
+  const withoutFileCleanup = new Proxy(app, {
+    get(target, key) {
+      if (key === 'addHook')
+        return (name: string, ...rest: unknown[]) =>
+          name === 'onRequest' || name === 'onResponse'
+            ? target
+            : (target.addHook as (...a: unknown[]) => unknown)(name, ...rest)
+      const value: unknown = Reflect.get(target, key, target)
+      return typeof value === 'function' ? value.bind(target) : value
+    },
   })
+  fastifyMultipart(
+    withoutFileCleanup,
+    {
+      throwFileSizeLimit: false,
+      limits: { fileSize: uploadMaxBytes + 1, files: 4, fields: 32, fieldSize: 64 * 1024, parts: 36 },
+    },
+    (error) => {
+      if (error) throw error
+    },
+  )
   app.addHook('preValidation', (request, _reply, done) => {
     if (!request.isMultipart()) return done()
     readForm(request).then((form) => {

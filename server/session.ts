@@ -9,7 +9,8 @@ interface Session {
   expiresAt: number
 }
 
-const sessions = (state: ServerState) => state.slot('sessions', () => new Map<string, Session>())
+const newSessions = () => new Map<string, Session>()
+const sessions = (state: ServerState) => state.slot('sessions', newSessions)
 
 /** Opens a session for a user; the token is random and known only to this process. */
 export function issueToken(state: ServerState, userId: number, now = Date.now()): { token: string; expiresAt: number } {

@@ -80,9 +80,16 @@ const userOf = (ctx: CallContext): number | undefined => ctx.userId
 function newsRow(s: HomeStore, n: HomeStore['news'][number], userId: number | undefined, withDetail: boolean) {
   const isCollection = userId && s.favourites.get(userId)?.has(n.id) ? 1 : 0
   if (!withDetail) {
-    // a list row: a copy whose detail is left out of the JSON (copying with a rest pattern is
-    // several times slower, and a list of news is asked often)
-    return { ...n, detail: undefined, isCollection }
+    // A list row: every field but the detail, named one by one. A list of news is asked often, and
+    // a spread copy (or one leaving `detail: undefined` for the JSON to skip) costs three times as much.
+    return {
+      id: n.id,
+      newsTitle: n.newsTitle,
+      newsPic: n.newsPic,
+      createTime: n.createTime,
+      collectionCount: n.collectionCount,
+      isCollection,
+    }
   }
   const { detail, ...row } = n
   return { ...row, detail, isCollection }
@@ -98,13 +105,11 @@ export function favouriteNews(state: ServerState, userId: number) {
   })
 }
 
+/** The home's six book lists as the home shows them (the sample lists never change). */
+const homeAlbums = albums.slice(0, 6).map(({ id, albumTitler, albumPic }) => ({ id, albumTitler, albumPic }))
+
 export const handlers = {
-  sysIndex: (ctx) =>
-    ok({
-      bannerList: banners,
-      v: ctx.query.brand === REVIEW_CHANNEL,
-      albumList: albums.slice(0, 6).map(({ id, albumTitler, albumPic }) => ({ id, albumTitler, albumPic })),
-    }),
+  sysIndex: (ctx) => ok({ bannerList: banners, v: ctx.query.brand === REVIEW_CHANNEL, albumList: homeAlbums }),
 
   albumList: (ctx) => ok(pageOf(albums, ctx.query.page, ctx.query.limit)),
 
