@@ -6,7 +6,7 @@ import { createApp, defineAsyncComponent } from 'vue'
 import App from './App.vue'
 import { app as members } from './appMembers'
 import { $goWxPagePay, $navigateTo, $wrapName, hasWxApp } from './common/navigate'
-import music from './utils/music'
+import { SOUND_NAMES } from './utils/soundNames'
 import api, { loadStartFamilies } from './api'
 import {
   attachAppVisibility,
@@ -54,7 +54,11 @@ members.$navigateTo = $navigateTo
 members.$showModal = () => {}
 members.hasWxApp = hasWxApp()
 members.$goWxPagePay = $goWxPagePay
-members.music = music
+// The sound effects' code comes with the first effect played by name (the pages that play most
+// bring it with them).
+members.music = Object.fromEntries(
+  SOUND_NAMES.map((name) => [name, () => void import('./utils/music').then((m) => m.default[name]())]),
+)
 
 // 4: system information, applied before the app object exists (the launch hook reads it).
 try {

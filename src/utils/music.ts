@@ -2,12 +2,15 @@
 import { createEffectPlayer } from '@/runtime'
 import { staticUrl } from './assets'
 import { env } from '@/common/env'
+import { SOUND_NAMES, type SoundName } from './soundNames'
+
+export { SOUND_NAMES, type SoundName }
 
 /**
  * The ten sounds with their file names on the media storage: the first four lie in one folder
  * (VITE_SOUND_MEDIA_BASE), the other six in another (VITE_SOUND_STORAGE_BASE).
  */
-const SOUND_FILES = {
+const SOUND_FILES: Record<SoundName, readonly ['media' | 'storage', string]> = {
   answerFin: ['media', 'answerFin.mp3'],
   fail: ['media', 'fail.mp3'],
   readFin: ['media', 'readFin.mp3'],
@@ -18,9 +21,7 @@ const SOUND_FILES = {
   topicRight: ['storage', 'answer.mp3'],
   topicWrong: ['storage', 'answer%20incorrectly.mp3'],
   topicOver: ['storage', 'finishread.MP3'],
-} as const
-export type SoundName = keyof typeof SOUND_FILES
-export const SOUND_NAMES = Object.keys(SOUND_FILES) as SoundName[]
+}
 
 /** Where a sound lies: in its folder of the media storage when that is set, else the file shipped with the app. */
 export function soundUrl(name: SoundName): string {

@@ -137,7 +137,8 @@ export function useHomePage(device: Device) {
     // The tablet home is a landscape page on every device that reaches it.
     lockOrientation('landscape-primary')
   } else {
-    watchMiniProgramUpdate()
+    // Only the mini program's doubles run one here: a build without them leaves this code out.
+    if (__SERVICE_DOUBLE__) watchMiniProgramUpdate()
     const userCall = getStorageSync(key_token) ? fetchUser() : undefined
     void userCall?.then((r) => {
       if (r.user) user.value = r.user
