@@ -2,7 +2,7 @@
 // the child's membership and member QR code, and the order of a new membership or a renewal.
 import type { Device } from '@/common/navigate'
 import { isOk, type HeldReply } from '@/api/records'
-import { computed, ref } from 'vue'
+import { computed, ref, type ComputedRef, type Ref } from 'vue'
 import { useApp } from '@/appMembers'
 import { openDeviceSignIn } from '@/common/request'
 
@@ -94,11 +94,7 @@ export function useVipPage(device: Device) {
   const vipEquity = ref('')
   const backgroundSrc = ref('')
   const bgImgHeight = ref(0)
-  const qr = ref('')
-  const expireTime = ref('')
-  const qrOpen = ref(false)
   const iosApp = ref(false)
-  const ordering = ref(false)
 
   const nowStatus = computed(() => vipStatus(user.value, currTabIndex.value))
   const plan = computed<VipPlanRecord | undefined>(() => vipList.value[currTabIndex.value])
@@ -111,6 +107,8 @@ export function useVipPage(device: Device) {
     user.value = u
     storeUser(u)
   }
+  const code = useMemberCode()
+  const payment = useVipPayment({ pad, user, userId, plan, nowStatus, currTabIndex, iosApp, cachedUser, keepUser })
 
   onLoad(() => {
     iosApp.value = isIos()
@@ -203,6 +201,35 @@ export function useVipPage(device: Device) {
     if (!pad) void asycGetVipBackGround()
   }
 
+  return {
+    user,
+    vipList,
+    currTabIndex,
+    plan,
+    nowStatus,
+    vipEquitiesImage,
+    vipEquity,
+    backgroundSrc,
+    bgImgHeight,
+    qr: code.qr,
+    expireTime: code.expireTime,
+    qrOpen: code.qrOpen,
+    ordering: payment.ordering,
+    changeTab,
+    showQrCode: code.showQrCode,
+    refreshCode: code.refreshCode,
+    hideQr: code.hideQr,
+    xufei: payment.xufei,
+  }
+}
+
+/** The membership QR code popup: asked again on every opening and on its refresh. */
+function useMemberCode() {
+  const qr = ref('')
+  const expireTime = ref('')
+  const qrOpen = ref(false)
+  const api = () => useApp().$api
+
   function showQrCode() {
     qrOpen.value = true
     void refreshCode()
@@ -220,6 +247,27 @@ export function useVipPage(device: Device) {
       /* the popup keeps the code it has */
     }
   }
+
+  return { qr, expireTime, qrOpen, showQrCode, refreshCode, hideQr }
+}
+
+interface PaymentContext {
+  pad: boolean
+  user: Ref<VipUser | null>
+  userId: Ref<number | undefined>
+  plan: ComputedRef<VipPlanRecord | undefined>
+  nowStatus: ComputedRef<ReturnType<typeof vipStatus>>
+  currTabIndex: Ref<number>
+  iosApp: Ref<boolean>
+  cachedUser(): VipUser | null
+  keepUser(u: VipUser): void
+}
+
+/** Paying for the chosen plan: the order by membership state, the payment, and the server's word on how it ended. */
+function useVipPayment(c: PaymentContext) {
+  const { pad, user, userId, plan, nowStatus, currTabIndex, iosApp, cachedUser, keepUser } = c
+  const ordering = ref(false)
+  const api = () => useApp().$api
 
   function handlePaySuccess() {
     toast('支付成功', 'success')
@@ -299,24 +347,5 @@ export function useVipPage(device: Device) {
     else handlePayErr()
   }
 
-  return {
-    user,
-    vipList,
-    currTabIndex,
-    plan,
-    nowStatus,
-    vipEquitiesImage,
-    vipEquity,
-    backgroundSrc,
-    bgImgHeight,
-    qr,
-    expireTime,
-    qrOpen,
-    ordering,
-    changeTab,
-    showQrCode,
-    refreshCode,
-    hideQr,
-    xufei,
-  }
+  return { ordering, xufei }
 }
