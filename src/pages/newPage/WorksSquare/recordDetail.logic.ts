@@ -1,4 +1,4 @@
-import { computed, ref, shallowRef } from 'vue'
+import { computed, ref, shallowRef, type Ref } from 'vue'
 import { useApp } from '@/appMembers'
 import {
   CALL_FAILED,
@@ -13,7 +13,7 @@ import {
 } from '@/api/records'
 import { backOrHome, openOnDevice, type Device } from '@/common/navigate'
 import { hasStoredToken, likeWork, sourceTitle, storedUserId } from '@/common/works'
-import { $emit, buildRoute, navigateTo, onLoad, onReady, showModal, showToast, useTimers } from '@/runtime'
+import { $emit, buildRoute, navigateTo, onLoad, onReady, showModal, showToast, useTimers, type Timers } from '@/runtime'
 import { readShareScene } from '@/utils/shareScene'
 import type { ScoreItem } from '@/components/speech/testReport'
 
@@ -35,7 +35,6 @@ const RESHARE_MS = 500
  */
 export function useRecordDetail(device: Device, startSideLists: () => void) {
   const pad = device === 'pad'
-  const { $api } = useApp()
   const timers = useTimers()
 
   const source = ref('')
@@ -48,43 +47,136 @@ export function useRecordDetail(device: Device, startSideLists: () => void) {
   const title = ref('')
   const fromReadTest = ref(false)
   const isLangdu = ref(false)
-  const content = ref('')
-  const dictateText = ref('')
-  const audioTestResult = shallowRef<SpeechEvaluationRecord | null>(null)
-  const errVoiceList = shallowRef<ErrorVoiceRecord[]>([])
-  const voicePath = ref('')
-  const audioPlay = ref(false)
-  const sharePic = ref('')
-  const likeCount = ref<number | ''>('')
-  const isLike = ref(0)
-  const isShow = ref(false)
-  const ldArr = shallowRef<ScoreItem[]>([])
-  const ldImgUrl = ref('')
   const show1 = ref(true)
   // tablet
-  const workSquare = shallowRef<WorkRecord | null>(null)
-  const videoUrl = ref('')
-  const picUrl = ref('')
-  const check = shallowRef<Record<string, unknown> | null>(null)
-  const video = shallowRef<Record<string, unknown> | null>(null)
   const wenshow = ref(false)
 
   /** The report and the page's audio bar, as the page binds them. */
   const report = ref<Stoppable | null>(null)
   const audioBar = ref<Stoppable | null>(null)
 
-  const obj = (v: unknown): Record<string, unknown> => (isRecord(v) ? v : {})
+  const { likeCount, isLike, likeState, zan } = useWorkLike(wsid, authorId)
+  const share = useRecordPoster(timers, { bookId, videoId, recordUserId, wsid, source })
+  const work = useRecordLoad(pad, timers, { source, wsid, recordUserId, videoId, bookId, checkId }, likeState)
+  const { loadBySource, loadVideoWork } = work
 
-  async function errVoices(id: unknown, type: number, key: string, pageName: string) {
-    try {
-      const r = await $api.getErrVoice(textOf(id), type, key, pageName)
-      if (isOk(r) && Array.isArray(r.data)) errVoiceList.value = r.data
-    } catch {
-      /* no model readings */
+  /** Resolves once the author is known (a share code is read), so the side lists ask with it. */
+  let ready: Promise<void> = Promise.resolve()
+
+  onLoad((query: Query) => {
+    const q = (k: string) => query[k] ?? ''
+    if (q('scene')) {
+      ready = readShareScene(q('scene')).then((read) => {
+        if (!read) return
+        const p = read.payload
+        wsid.value = textOf(p.wsid)
+        source.value = textOf(p.source)
+        recordUserId.value = textOf(p.recordUserId)
+        void loadBySource(textOf(p.videoId), textOf(p.bookId))
+        if (!pad) void likeState(wsid.value, true)
+      })
+    } else {
+      fromReadTest.value = q('from') === 'rt'
+      if (pad && q('userId')) authorId.value = q('userId')
+      if (pad && q('isLangdu') === '1') {
+        isLangdu.value = true
+        bookId.value = q('bookId')
+        wsid.value = q('wsid')
+        videoId.value = q('videoId')
+        recordUserId.value = q('userId')
+        void loadVideoWork()
+      } else {
+        source.value = q('source')
+        wsid.value = q('wsid')
+        recordUserId.value = q('recordUserId')
+        if (!pad) checkId.value = q('checkId')
+        title.value = sourceTitle(source.value)
+        void loadBySource(q('videoId'), q('bookId'))
+        if (hasStoredToken() && (!pad || wsid.value)) void likeState(wsid.value, true)
+      }
     }
+    if (!pad) timers.after(1000, () => void ready.then(startSideLists))
+  })
+  onReady(() => {
+    if (pad) timers.after(500, () => void ready.then(startSideLists))
+  })
+
+  function stopAll() {
+    report.value?.stopVoice?.()
+    audioBar.value?.stop?.()
+    work.audioPlay.value = false
   }
 
-  const autoplay = () => timers.after(AUTOPLAY_MS, () => (audioPlay.value = true))
+  function zhishika() {
+    if (!storedUserId()) {
+      void showModal({ content: '您还未登录', showCancel: false })
+      return
+    }
+    stopAll()
+    openOnDevice(
+      device,
+      buildRoute('/pages/withRead/share4', { videoId: videoId.value, bookId: bookId.value, authorId: authorId.value }),
+    )
+  }
+
+  function back() {
+    report.value?.stopVoice?.()
+    backOrHome(device)
+  }
+
+  /** Opens the full-screen video page with a video address. */
+  function playVideo(url: string) {
+    if (url) void navigateTo({ url: buildRoute('/pages/newPage/guide', { url }) })
+  }
+
+  return {
+    source,
+    wsid,
+    recordUserId,
+    videoId,
+    bookId,
+    checkId,
+    authorId,
+    title,
+    fromReadTest,
+    isLangdu,
+    content: work.content,
+    dictateText: work.dictateText,
+    audioTestResult: work.audioTestResult,
+    errVoiceList: work.errVoiceList,
+    voicePath: work.voicePath,
+    audioPlay: work.audioPlay,
+    sharePic: work.sharePic,
+    likeCount,
+    isLike,
+    isShow: share.isShow,
+    ldArr: share.ldArr,
+    ldImgUrl: share.ldImgUrl,
+    show1,
+    workSquare: work.workSquare,
+    videoUrl: work.videoUrl,
+    picUrl: work.picUrl,
+    check: work.check,
+    video: work.video,
+    wenshow,
+    report,
+    audioBar,
+    poster: share.poster,
+    zan,
+    zhishika,
+    btnClickHandle: share.btnClickHandle,
+    canvasCallBack: share.canvasCallBack,
+    back,
+    playVideo,
+  }
+}
+
+/** The like of a work: its state and count from the server, and a tap that likes it again. */
+function useWorkLike(wsid: Ref<string>, authorId: Ref<string>) {
+  const { $api } = useApp()
+  const likeCount = ref<number | ''>('')
+  const isLike = ref(0)
+  const obj = (v: unknown): Record<string, unknown> => (isRecord(v) ? v : {})
 
   async function likeState(id: string, withAuthor: boolean) {
     if (!id) return
@@ -99,6 +191,93 @@ export function useRecordDetail(device: Device, startSideLists: () => void) {
       /* the like shows "点赞" */
     }
   }
+
+  async function zan() {
+    const next = await likeWork(wsid.value, { isLike: isLike.value, likeCount: likeCount.value })
+    if (!next) return
+    isLike.value = next.isLike
+    likeCount.value = next.likeCount
+    $emit('clickZan', { id: wsid.value, isLike: next.isLike, likeCount: next.likeCount })
+  }
+
+  return { likeCount, isLike, likeState, zan }
+}
+
+/** The recording share poster: made on every share tap, with the evaluation's figures once drawn. */
+function useRecordPoster(
+  timers: Timers,
+  work: Record<'bookId' | 'videoId' | 'recordUserId' | 'wsid' | 'source', Ref<string>>,
+) {
+  const { bookId, videoId, recordUserId, wsid, source } = work
+  const isShow = ref(false)
+  const ldArr = shallowRef<ScoreItem[]>([])
+  const ldImgUrl = ref('')
+
+  function btnClickHandle() {
+    if (!isShow.value) {
+      isShow.value = true
+      return
+    }
+    isShow.value = false
+    timers.after(RESHARE_MS, () => (isShow.value = true))
+  }
+
+  function canvasCallBack(payload: ScoreItem[] | string) {
+    if (Array.isArray(payload)) ldArr.value = payload
+    else if (typeof payload === 'string') ldImgUrl.value = payload
+  }
+
+  /** What the poster maker gets: a recording share of this work. */
+  const poster = computed(() => ({
+    shareType: '录音分享',
+    isShow: isShow.value,
+    bookid: bookId.value,
+    videoid: videoId.value,
+    userid: recordUserId.value,
+    recordUserId: recordUserId.value,
+    wsid: wsid.value,
+    source: source.value,
+    ldArr: ldArr.value,
+    ldImgUrl: ldImgUrl.value,
+  }))
+
+  return { isShow, ldArr, ldImgUrl, poster, btnClickHandle, canvasCallBack }
+}
+
+/** The work as its source loads it: text, evaluation, recording, model readings and, on the tablet, its media. */
+function useRecordLoad(
+  pad: boolean,
+  timers: Timers,
+  ids: Record<'source' | 'wsid' | 'recordUserId' | 'videoId' | 'bookId' | 'checkId', Ref<string>>,
+  likeState: (id: string, withAuthor: boolean) => Promise<void>,
+) {
+  const { $api } = useApp()
+  const { source, wsid, recordUserId, videoId, bookId, checkId } = ids
+  const content = ref('')
+  const dictateText = ref('')
+  const audioTestResult = shallowRef<SpeechEvaluationRecord | null>(null)
+  const errVoiceList = shallowRef<ErrorVoiceRecord[]>([])
+  const voicePath = ref('')
+  const audioPlay = ref(false)
+  const sharePic = ref('')
+  // tablet
+  const workSquare = shallowRef<WorkRecord | null>(null)
+  const videoUrl = ref('')
+  const picUrl = ref('')
+  const check = shallowRef<Record<string, unknown> | null>(null)
+  const video = shallowRef<Record<string, unknown> | null>(null)
+  const obj = (v: unknown): Record<string, unknown> => (isRecord(v) ? v : {})
+
+  async function errVoices(id: unknown, type: number, key: string, pageName: string) {
+    try {
+      const r = await $api.getErrVoice(textOf(id), type, key, pageName)
+      if (isOk(r) && Array.isArray(r.data)) errVoiceList.value = r.data
+    } catch {
+      /* no model readings */
+    }
+  }
+
+  const autoplay = () => timers.after(AUTOPLAY_MS, () => (audioPlay.value = true))
 
   async function loadCompanion(vid: string, bid: string) {
     const r = await replyTo(() => $api.getVideoDetailByWorks({ videoId: vid, bookId: bid, userId: recordUserId.value }))
@@ -180,122 +359,7 @@ export function useRecordDetail(device: Device, startSideLists: () => void) {
     if (s === '3') return loadRecitation()
   }
 
-  /** Resolves once the author is known (a share code is read), so the side lists ask with it. */
-  let ready: Promise<void> = Promise.resolve()
-
-  onLoad((query: Query) => {
-    const q = (k: string) => query[k] ?? ''
-    if (q('scene')) {
-      ready = readShareScene(q('scene')).then((read) => {
-        if (!read) return
-        const p = read.payload
-        wsid.value = textOf(p.wsid)
-        source.value = textOf(p.source)
-        recordUserId.value = textOf(p.recordUserId)
-        void loadBySource(textOf(p.videoId), textOf(p.bookId))
-        if (!pad) void likeState(wsid.value, true)
-      })
-    } else {
-      fromReadTest.value = q('from') === 'rt'
-      if (pad && q('userId')) authorId.value = q('userId')
-      if (pad && q('isLangdu') === '1') {
-        isLangdu.value = true
-        bookId.value = q('bookId')
-        wsid.value = q('wsid')
-        videoId.value = q('videoId')
-        recordUserId.value = q('userId')
-        void loadVideoWork()
-      } else {
-        source.value = q('source')
-        wsid.value = q('wsid')
-        recordUserId.value = q('recordUserId')
-        if (!pad) checkId.value = q('checkId')
-        title.value = sourceTitle(source.value)
-        void loadBySource(q('videoId'), q('bookId'))
-        if (hasStoredToken() && (!pad || wsid.value)) void likeState(wsid.value, true)
-      }
-    }
-    if (!pad) timers.after(1000, () => void ready.then(startSideLists))
-  })
-  onReady(() => {
-    if (pad) timers.after(500, () => void ready.then(startSideLists))
-  })
-
-  async function zan() {
-    const next = await likeWork(wsid.value, { isLike: isLike.value, likeCount: likeCount.value })
-    if (!next) return
-    isLike.value = next.isLike
-    likeCount.value = next.likeCount
-    $emit('clickZan', { id: wsid.value, isLike: next.isLike, likeCount: next.likeCount })
-  }
-
-  function stopAll() {
-    report.value?.stopVoice?.()
-    audioBar.value?.stop?.()
-    audioPlay.value = false
-  }
-
-  function zhishika() {
-    if (!storedUserId()) {
-      void showModal({ content: '您还未登录', showCancel: false })
-      return
-    }
-    stopAll()
-    openOnDevice(
-      device,
-      buildRoute('/pages/withRead/share4', { videoId: videoId.value, bookId: bookId.value, authorId: authorId.value }),
-    )
-  }
-
-  function btnClickHandle() {
-    if (!isShow.value) {
-      isShow.value = true
-      return
-    }
-    isShow.value = false
-    timers.after(RESHARE_MS, () => (isShow.value = true))
-  }
-
-  function canvasCallBack(payload: ScoreItem[] | string) {
-    if (Array.isArray(payload)) ldArr.value = payload
-    else if (typeof payload === 'string') ldImgUrl.value = payload
-  }
-
-  /** What the poster maker gets: a recording share of this work. */
-  const poster = computed(() => ({
-    shareType: '录音分享',
-    isShow: isShow.value,
-    bookid: bookId.value,
-    videoid: videoId.value,
-    userid: recordUserId.value,
-    recordUserId: recordUserId.value,
-    wsid: wsid.value,
-    source: source.value,
-    ldArr: ldArr.value,
-    ldImgUrl: ldImgUrl.value,
-  }))
-
-  function back() {
-    report.value?.stopVoice?.()
-    backOrHome(device)
-  }
-
-  /** Opens the full-screen video page with a video address. */
-  function playVideo(url: string) {
-    if (url) void navigateTo({ url: buildRoute('/pages/newPage/guide', { url }) })
-  }
-
   return {
-    source,
-    wsid,
-    recordUserId,
-    videoId,
-    bookId,
-    checkId,
-    authorId,
-    title,
-    fromReadTest,
-    isLangdu,
     content,
     dictateText,
     audioTestResult,
@@ -303,26 +367,12 @@ export function useRecordDetail(device: Device, startSideLists: () => void) {
     voicePath,
     audioPlay,
     sharePic,
-    likeCount,
-    isLike,
-    isShow,
-    ldArr,
-    ldImgUrl,
-    show1,
     workSquare,
     videoUrl,
     picUrl,
     check,
     video,
-    wenshow,
-    report,
-    audioBar,
-    poster,
-    zan,
-    zhishika,
-    btnClickHandle,
-    canvasCallBack,
-    back,
-    playVideo,
+    loadBySource,
+    loadVideoWork,
   }
 }
