@@ -114,13 +114,6 @@ export async function runVideoSubmission<R>(steps: VideoSubmitSteps<R>): Promise
   }
 }
 
-/** A refused result request: its reason, with an offer to ask again. */
-export function offerRetry(msg: string, retry: () => void): void {
-  void showModal({ title: '提示', content: msg, showCancel: true, cancelText: '关闭', confirmText: '重试' }).then(
-    (r) => r.confirm && retry(),
-  )
-}
-
 /** No result in time: the loading closes, with an offer to wait longer. */
 export function offerWaitLonger(retry: () => void): void {
   hideLoading()

@@ -20,19 +20,22 @@ export interface EvaluationPollOptions {
   onGiveUp?: (retry: () => void) => void
   /** Ask as soon as the first delay is over (else one interval after it). */
   askAtFirstDelay?: boolean
+  /** A refusal does not end the poll: it is told once for the key and the asking goes on. */
+  refusedGoesOn?: boolean
 }
 
 /**
  * The evaluation poll: starts 500 ms after the key (asking then, or 1000 ms later), asks every 1000 ms
- * without waiting, and stops at a result, a refusal, `stop()`, or (where the caller gives `onGiveUp`)
- * about 60 s without a result. At most one runs; a reply for an older key or one after the stop is
- * dropped, so a result is taken once.
+ * without waiting, and stops at a result, a refusal (unless `refusedGoesOn`), `stop()`, or (where the
+ * caller gives `onGiveUp`) about 60 s without a result. At most one runs; a reply for an older key or
+ * one after the stop is dropped, so a result is taken once.
  */
 export function useEvaluationPoll(o: EvaluationPollOptions) {
   const key = ref('')
   const running = ref(false)
   let generation = 0
   let ticks = 0
+  let refusalTold = false
 
   const ticker = useIntervalFn(tick, POLL_INTERVAL_MS, { immediate: false })
   const first = useTimeoutFn(
@@ -56,6 +59,7 @@ export function useEvaluationPoll(o: EvaluationPollOptions) {
     key.value = next
     running.value = true
     ticks = 0
+    refusalTold = false
     first.start()
   }
 
@@ -77,6 +81,9 @@ export function useEvaluationPoll(o: EvaluationPollOptions) {
           if (data?.testRes === undefined || data.testRes === null) return
           stop()
           o.onResult(data.genResult ?? {}, asked)
+        } else if (o.refusedGoesOn) {
+          if (!refusalTold) o.onRefused(msgOf(reply), () => {})
+          refusalTold = true
         } else {
           stop()
           o.onRefused(msgOf(reply), () => start(asked))

@@ -62,6 +62,8 @@ export interface RecordingLoopOptions {
   pollAtFirstDelay?: boolean
   /** A refused result request (the poll has ended); default: a modal with the reason. */
   onPollRefused?: (msg: string, retry: () => void) => void
+  /** A refused result request is told once for its key, with "关闭", and the poll goes on. */
+  pollRefusedGoesOn?: boolean
   /**
    * How playback moves the shown time: "late" counts down from 500 ms after the play tap (default),
    * "atPlay" from the tap (first tick 1000 ms later), "none" keeps the recorded length still.
@@ -151,6 +153,7 @@ export function useRecordingLoop(o: RecordingLoopOptions) {
       void loadErrVoice(key)
     },
     askAtFirstDelay: o.pollAtFirstDelay,
+    refusedGoesOn: o.pollRefusedGoesOn,
     onRefused(msg, retry) {
       if (o.onPollRefused) return o.onPollRefused(msg, retry)
       void showModal({ title: '提示', content: msg, showCancel: false, confirmText: '关闭' })

@@ -10,7 +10,7 @@ import {
   type SpeechEvaluationRecord,
 } from '@/api/records'
 import { storedUser } from '@/common/storedUser'
-import { celebrationOf, execShowTime, isFreeSpeech, offerRetry } from '@/common/levelRecord'
+import { celebrationOf, execShowTime, isFreeSpeech } from '@/common/levelRecord'
 import { $wrapName } from '@/common/navigate'
 import { RecordState, useRecordingLoop, type LoopRecognizer } from '@/composables/useRecordingLoop'
 import {
@@ -127,7 +127,8 @@ export function useLevelRecord(
     onResult: () => {
       if (free.value) showGit()
     },
-    onPollRefused: offerRetry,
+    // a refusal is told once (with "关闭") while the asking goes on, not at every tick
+    pollRefusedGoesOn: true,
   })
 
   const timeLong = computed(() => execShowTime(loop.counter.value.value))

@@ -240,20 +240,24 @@ describe('the phone recording step', () => {
     expect(button(wrapper, '提交')).toBeTruthy()
   })
 
-  it('offers to ask again after a refused result request', async () => {
+  it('tells a refused result request once with "关闭" and goes on asking until the result', async () => {
     const { wrapper } = mountStep({ video: READ, check: CHECK })
     await flushPromises()
     await record(wrapper, 6)
     await tap(wrapper, '正在录音')
     dev.stopped()
-    server.results.push({ success: false, msg: '评测服务繁忙' })
+    server.results.push({ success: false, msg: '评测服务繁忙' }, { success: false, msg: '评测服务繁忙' }, RESULT)
     await run(600)
-    expect([lastModal().title, lastModal().content, lastModal().confirmText]).toEqual(['提示', '评测服务繁忙', '重试'])
+    expect([lastModal().title, lastModal().content, lastModal().showCancel, lastModal().confirmText]).toEqual([
+      '提示',
+      '评测服务繁忙',
+      false,
+      '关闭',
+    ])
     await run(3000)
-    expect(server.polls).toHaveLength(1)
-    answerModal(lastModal().id, true)
-    await run(600)
-    expect(server.polls).toHaveLength(2)
+    expect(feedbackState.modals).toHaveLength(1)
+    expect(server.polls).toHaveLength(3) // stopped at the result
+    expect(wrapper.find('.report').text()).toBe('80')
   })
 
   it.each([

@@ -13,7 +13,6 @@ import {
   execShowTime,
   isFreeSpeech,
   runVideoSubmission,
-  offerRetry,
   offerWaitLonger,
 } from '@/common/levelRecord'
 import { $wrapName } from '@/common/navigate'
@@ -104,7 +103,9 @@ export function useVxVideoRead(
         () => {},
       )
     },
-    onRefused: offerRetry,
+    // a refusal is told once for the key while the asking goes on
+    refusedGoesOn: true,
+    onRefused: (msg) => void showModal({ title: '提示', content: msg, showCancel: false, confirmText: '关闭' }),
     onGiveUp: offerWaitLonger,
   })
 
