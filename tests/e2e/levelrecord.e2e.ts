@@ -209,6 +209,8 @@ test.describe('the standalone recording page', () => {
     await prompt.waitFor()
     await page.getByRole('button', { name: '关闭' }).click()
     const coins = page.getByTestId('coin-balance')
+    const overlay = page.getByRole('dialog', { name: '获得Vuzi币' })
+    assert.match(await overlay.evaluate((el) => getComputedStyle(el).animationName), /^record-slide-in/, 'it slides in')
     assert.equal(await coins.textContent(), `Vuzi币：${reward.balance - reward.goldCoin}`)
     await page.clock.runFor(3000 + reward.goldCoin * 10 + 50)
     assert.equal(await coins.textContent(), `Vuzi币：${reward.balance}`)
