@@ -107,6 +107,8 @@ export function useTopic(device: Device, props: TopicProps) {
   const bdShow = ref(false)
   const bookId = ref('')
   const sending = ref(false)
+  /** The question list has come (it may be empty). */
+  const loaded = ref(false)
   const countdown = useCountdown()
   const timers = useTimers()
   const player = useAudioPlayer()
@@ -129,6 +131,7 @@ export function useTopic(device: Device, props: TopicProps) {
       testList.value = list
       current.value = 0
       selections.value = list.map((q) => (disabled.value ? (q.answer ?? '') : ''))
+      loaded.value = true
       return
     }
     const wait = isOk(reply) ? 0 : coolDownOf(msgOf(reply))
@@ -241,6 +244,7 @@ export function useTopic(device: Device, props: TopicProps) {
     device,
     user,
     testList,
+    loaded,
     current,
     test,
     selection,
