@@ -8,13 +8,7 @@ import {
   type ErrorVoiceRecord,
   type SpeechEvaluationRecord,
 } from '@/api/records'
-import {
-  celebrationOf,
-  execShowTime,
-  isFreeSpeech,
-  runVideoSubmission,
-  offerWaitLonger,
-} from '@/common/levelRecord'
+import { celebrationOf, execShowTime, isFreeSpeech, runVideoSubmission, offerWaitLonger } from '@/common/levelRecord'
 import { $wrapName } from '@/common/navigate'
 import { useEvaluationPoll } from '@/composables/useEvaluationPoll'
 import {
