@@ -3,7 +3,6 @@
 // and the order of the video submission's transfers.
 import { staticUrl } from '@/utils/assets'
 import type { SoundName } from '@/utils/music'
-import { hideLoading, showModal } from '@/runtime'
 import { env } from '@/common/env'
 
 /** Celebration pictures (settings on the media host). */
@@ -112,16 +111,4 @@ export async function runVideoSubmission<R>(steps: VideoSubmitSteps<R>): Promise
   } catch (error) {
     return { ok: false, failedAt: at, error }
   }
-}
-
-/** No result in time: the loading closes, with an offer to wait longer. */
-export function offerWaitLonger(retry: () => void): void {
-  hideLoading()
-  void showModal({
-    title: '提示',
-    content: '评测结果还没有出来，要再等一会儿吗？',
-    showCancel: true,
-    confirmText: '再等等',
-    cancelText: '关闭',
-  }).then((r) => r.confirm && retry())
 }

@@ -8,7 +8,7 @@ import {
   type ErrorVoiceRecord,
   type SpeechEvaluationRecord,
 } from '@/api/records'
-import { celebrationOf, execShowTime, isFreeSpeech, runVideoSubmission, offerWaitLonger } from '@/common/levelRecord'
+import { celebrationOf, execShowTime, isFreeSpeech, runVideoSubmission } from '@/common/levelRecord'
 import { $wrapName } from '@/common/navigate'
 import { useEvaluationPoll } from '@/composables/useEvaluationPoll'
 import {
@@ -100,7 +100,6 @@ export function useVxVideoRead(
     // a refusal is told once for the key while the asking goes on
     refusedGoesOn: true,
     onRefused: (msg) => void showModal({ title: '提示', content: msg, showCancel: false, confirmText: '关闭' }),
-    onGiveUp: offerWaitLonger,
   })
 
   // The host's error words (or the own poll's) open the result.

@@ -141,12 +141,15 @@ describe('the in-page camera reading', () => {
       dictateText: '我最喜欢小兔子',
     })
     expect(api.userCheckToIse).toHaveBeenCalledWith('_doc/tmp/voice.mp3', 7200103)
-    // a refusal is told once with "关闭"; the poll goes on to the result
+    // a refusal is told once with "关闭"; the poll goes on, as long as the result takes
     api.getTestRes.mockResolvedValueOnce({ success: false, msg: '评测服务繁忙' } as never)
+    for (let i = 0; i < 70; i++) api.getTestRes.mockResolvedValueOnce({ success: true, data: {} } as never)
     await run(600)
     expect(feedbackState.modals.map((m) => [m.title, m.content, m.showCancel, m.confirmText])).toEqual([
       ['提示', '评测服务繁忙', false, '关闭'],
     ])
+    await run(70000)
+    expect(feedbackState.modals).toHaveLength(1)
     await run(1000)
     expect(api.getErrVoice).toHaveBeenCalledWith(7200103, 0, '', 'VxVideoRead')
     expect(wrapper.find('.report').text()).toBe('85')
