@@ -13,6 +13,7 @@ export const SPEECH_PICS = {
   mic: pic('mic'),
   micDots: pic('mic-dots'),
   recording: pic('recording'),
+  stop: pic('stop'),
   playing: pic('playing'),
   replay: pic('replay'),
   rerecord: pic('rerecord'),
