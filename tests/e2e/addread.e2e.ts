@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict'
 import type { Locator, Page } from '@playwright/test'
 import { test, polls, useSampleApp, waitForTop } from './fixture.ts'
-import { answerModal, button, formFields, JPG, MP4, openReview, pick, record } from './reviewShared.ts'
+import { analysisInView, answerModal, button, formFields, JPG, MP4, openReview, pick, record } from './reviewShared.ts'
 
 /** The popup stands whole on the screen and no button's text runs out of its button. */
 async function fitsScreen(page: Page, popup: Locator) {
@@ -136,6 +136,7 @@ test.describe('add a read book', () => {
     const report = page.getByRole('dialog', { name: '朗读报告' })
     await report.waitFor()
     await fitsScreen(page, report)
+    await analysisInView(page)
     const close = (await button(page, '关闭报告').boundingBox())!
     assert.ok(close.y + close.height <= page.viewportSize()!.height, 'the close mark on the screen')
     await context.close()

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict'
 import type { Page } from '@playwright/test'
 import { test, polls, shotPath, toastSays, useSampleApp, waitForOpenAttempt } from './fixture.ts'
 import {
+  analysisInView,
   answerModal,
   BOOK,
   button,
@@ -96,6 +97,7 @@ test.describe('review recording of a finished checkpoint game', () => {
       await polls(page, sent, 3)
       const report = page.getByRole('dialog', { name: '朗读报告' })
       await report.waitFor()
+      await analysisInView(page)
       const errVoice = new URL(sent('selfRead/getErrVoiceV2')[0].url()).search
       assert.equal(
         errVoice,

@@ -1,3 +1,4 @@
+import assert from 'node:assert/strict'
 import { readFileSync } from 'node:fs'
 import type { Page, Request } from '@playwright/test'
 import { openApp, requestsOf, type SampleApp } from './fixture.ts'
@@ -88,4 +89,12 @@ export async function answerModal(page: Page, text: string, answer = '确定') {
   const modal = page.locator('.tv-modal', { hasText: text })
   await modal.waitFor()
   await modal.getByRole('button', { name: answer }).click()
+}
+
+/** The report popup shows its remark, total, achievements and the analysis heading without scrolling. */
+export async function analysisInView(page: Page) {
+  const report = page.getByRole('dialog', { name: '朗读报告' })
+  const area = (await report.locator('.report-pop__scroll').boundingBox())!
+  const heading = (await report.getByText('朗读分析', { exact: true }).boundingBox())!
+  assert.ok(heading.y + heading.height <= area.y + area.height, 'the analysis heading shows without scrolling')
 }
