@@ -147,11 +147,76 @@ export interface PlanDeps {
   goHome(): void
 }
 
+/** The shared cell mechanics: opening a companion cell through its gates, and a coin claim. */
+function createCellActions(s: PlanState, deps: PlanDeps, showFreeBooks: () => void) {
+  const member = () => Number(s.user?.isVip ?? 0) === 1
+  const ok = <T>(reply: Reply<T>): reply is HeldReply<T> & { success: true } =>
+    reply !== CALL_FAILED && reply?.success === true
+
+  async function toItem(cell: CompanionCheckpointRecord, position: number, book: BookRecord | null) {
+    if (!book) return
+    const reply = await deps.checkUserWithBook(book.id)
+    if (!ok(reply)) return
+    const access = reply.data
+    if (!access || !hasKey(access, 'isEnter')) {
+      await deps.modal({ content: '本书暂未开放', confirmText: '关闭', showCancel: false })
+      return
+    }
+    if (Number(access.isEnter) !== 1) {
+      if (Number(access.isBuy) === 0) {
+        if (!(await deps.modal({ content: access.message, confirmText: '去购买', showCancel: true }))) return
+        if (member()) deps.open('/pages/withRead/reading?status=0')
+        else showFreeBooks()
+      } else await deps.modal({ content: access.message, confirmText: '关闭', showCancel: false })
+      return
+    }
+    if (Number(book.isRelease) !== 1) {
+      await deps.modal({ content: '本书还未开放，请耐心等待。', confirmText: '关闭', showCancel: false })
+      return
+    }
+    // the purchase state stays unknown (-1) without a readable reply
+    const course = await deps.checkListByIndexDetailV3(book.id)
+    const isBuy = ok(course) && hasKey(course.data, 'isBuy') ? Number((course.data as { isBuy: unknown }).isBuy) : -1
+    if (!(Number(cell.pass) > 0)) {
+      deps.toast('还没有解锁呢!')
+      return
+    }
+    const day = await deps.getVideoDetail(cell.id, book.id)
+    if (day === CALL_FAILED) return
+    if (!day?.success) {
+      await deps.modal({ title: '提示', content: msgOf(day), confirmText: '关闭', showCancel: true })
+      return
+    }
+    if (needsMembership({ isVip: s.user?.isVip ?? 0, pass: cell.pass, position, isBuy })) {
+      if (await deps.modal({ content: '成为会员后可继续进行', confirmText: '成为会员', showCancel: true }))
+        deps.open('/pages/newPage/vip')
+      return
+    }
+    deps.open('/pages/withRead/detail', { videoId: cell.id, book: JSON.stringify(book), point: pointOf(day.data) })
+  }
+
+  /** Claims a coin cell once; a failed claim shows the server's message. */
+  async function getGold(cell: CompanionCheckpointRecord, book: BookRecord | null) {
+    if (Number(cell.isGet) !== 0) return
+    const reply = await deps.getGold(book?.id, cell.index)
+    if (reply === CALL_FAILED) return
+    if (ok(reply)) {
+      s.goldCoin = Number(reply.data?.goldCoin ?? 0)
+      s.coinPopup = true
+      cell.isGet = 1
+      s.list = [...s.list]
+      s.itemChild = [...s.itemChild]
+      deps.tabs.redrawCalendar()
+    } else await deps.modal({ content: msgOf(reply), confirmText: '确定', showCancel: false })
+  }
+
+  return { toItem, getGold }
+}
+
 /** Runs the plan page on `s` with the page's calls. */
 export function createPlanRun(s: PlanState, deps: PlanDeps) {
   const pad = deps.device === 'pad'
   const { fold, jointFold, tabs } = deps
-  const member = () => Number(s.user?.isVip ?? 0) === 1
   const ok = <T>(reply: Reply<T>): reply is HeldReply<T> & { success: true } =>
     reply !== CALL_FAILED && reply?.success === true
   // A tab the user taps, or a go-buy stores, before the opening tab is known stays selected.
@@ -306,63 +371,7 @@ export function createPlanRun(s: PlanState, deps: PlanDeps) {
     s.tabIndex = 1
   }
 
-  // ---- opening a companion cell ----
-  async function toItem(cell: CompanionCheckpointRecord, position: number, book: BookRecord | null) {
-    if (!book) return
-    const reply = await deps.checkUserWithBook(book.id)
-    if (!ok(reply)) return
-    const access = reply.data
-    if (!access || !hasKey(access, 'isEnter')) {
-      await deps.modal({ content: '本书暂未开放', confirmText: '关闭', showCancel: false })
-      return
-    }
-    if (Number(access.isEnter) !== 1) {
-      if (Number(access.isBuy) === 0) {
-        if (!(await deps.modal({ content: access.message, confirmText: '去购买', showCancel: true }))) return
-        if (member()) deps.open('/pages/withRead/reading?status=0')
-        else showFreeBooks()
-      } else await deps.modal({ content: access.message, confirmText: '关闭', showCancel: false })
-      return
-    }
-    if (Number(book.isRelease) !== 1) {
-      await deps.modal({ content: '本书还未开放，请耐心等待。', confirmText: '关闭', showCancel: false })
-      return
-    }
-    // the purchase state stays unknown (-1) without a readable reply
-    const course = await deps.checkListByIndexDetailV3(book.id)
-    const isBuy = ok(course) && hasKey(course.data, 'isBuy') ? Number((course.data as { isBuy: unknown }).isBuy) : -1
-    if (!(Number(cell.pass) > 0)) {
-      deps.toast('还没有解锁呢!')
-      return
-    }
-    const day = await deps.getVideoDetail(cell.id, book.id)
-    if (day === CALL_FAILED) return
-    if (!day?.success) {
-      await deps.modal({ title: '提示', content: msgOf(day), confirmText: '关闭', showCancel: true })
-      return
-    }
-    if (needsMembership({ isVip: s.user?.isVip ?? 0, pass: cell.pass, position, isBuy })) {
-      if (await deps.modal({ content: '成为会员后可继续进行', confirmText: '成为会员', showCancel: true }))
-        deps.open('/pages/newPage/vip')
-      return
-    }
-    deps.open('/pages/withRead/detail', { videoId: cell.id, book: JSON.stringify(book), point: pointOf(day.data) })
-  }
-
-  /** Claims a coin cell once; a failed claim shows the server's message. */
-  async function getGold(cell: CompanionCheckpointRecord, book: BookRecord | null) {
-    if (Number(cell.isGet) !== 0) return
-    const reply = await deps.getGold(book?.id, cell.index)
-    if (reply === CALL_FAILED) return
-    if (ok(reply)) {
-      s.goldCoin = Number(reply.data?.goldCoin ?? 0)
-      s.coinPopup = true
-      cell.isGet = 1
-      s.list = [...s.list]
-      s.itemChild = [...s.itemChild]
-      tabs.redrawCalendar()
-    } else await deps.modal({ content: msgOf(reply), confirmText: '确定', showCancel: false })
-  }
+  const { toItem, getGold } = createCellActions(s, deps, showFreeBooks)
 
   /** The tablet's companion row: its cells show in the strip. */
   function toshowIndex(row: Row) {

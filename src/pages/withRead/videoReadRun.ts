@@ -157,47 +157,46 @@ export interface VideoReadDeps {
   back(): void
 }
 
-/** Runs the video reading on `s` with the page's calls. */
-export function createVideoReadRun(s: VideoReadState, deps: VideoReadDeps) {
-  const pad = deps.device === 'pad'
-  const free = () => isFreeSpeech(s.video)
-  let isDestroy = false
-  /** The camera films the take (from the start tap to the end of the film). */
-  let filming = false
+type Clock = Pick<VideoReadDeps, 'after' | 'every' | 'cancel'>
 
-  // One clock shows the time: counting up while filming, down while the film plays back.
-  let clock: unknown
-  function stopClock() {
-    deps.cancel(clock)
-    clock = undefined
+/** One clock shows the time: counting up while filming, down while the film plays back. */
+function createTimeClock(s: VideoReadState, deps: Clock) {
+  let handle: unknown
+  function stop() {
+    deps.cancel(handle)
+    handle = undefined
   }
-  function setSecond() {
-    stopClock()
+  function countUp() {
+    stop()
     s.second = 0
     s.shown = 0
-    clock = deps.every(1000, () => (s.shown = ++s.second))
+    handle = deps.every(1000, () => (s.shown = ++s.second))
   }
-  function countdown(from = s.second) {
-    stopClock()
+  function countDown(from = s.second) {
+    stop()
     s.shown = from
-    clock = deps.every(1000, () => {
+    handle = deps.every(1000, () => {
       s.shown--
       if (s.shown <= 0) {
-        stopClock()
+        stop()
         s.shown = s.second
       }
     })
   }
+  return { stop, countUp, countDown }
+}
 
-  let scrollDelay: unknown
+/** The read-aloud text scrolls from 8 s after the start, to 120 px before its end. */
+function createTextScroll(s: VideoReadState, deps: Clock & Pick<VideoReadDeps, 'textHeight'>) {
+  let delay: unknown
   let scroller: unknown
-  function stopScroll() {
-    deps.cancel(scrollDelay)
+  function stop() {
+    deps.cancel(delay)
     deps.cancel(scroller)
-    scrollDelay = scroller = undefined
+    delay = scroller = undefined
   }
   function scrollLetter() {
-    scrollDelay = undefined
+    delay = undefined
     s.scrollTop = 0
     s.scrollViewContentHeight = Math.floor(deps.textHeight() - SCROLL_END_MARGIN_PX)
     scroller = deps.every(SCROLL_STEP_MS, () => {
@@ -208,45 +207,58 @@ export function createVideoReadRun(s: VideoReadState, deps: VideoReadDeps) {
       }
     })
   }
+  return { stop, schedule: () => (delay = deps.after(SCROLL_DELAY_MS, scrollLetter)) }
+}
 
-  // The evaluation poll: one key at a time, asked 500 ms after the key and then every 1000 ms
-  // without waiting for the answers, as long as it takes; an answer for an older key or after a
-  // stop is dropped.
-  let pollFirst: unknown
-  let pollTicker: unknown
+/**
+ * The evaluation poll: one key at a time, asked 500 ms after the key and then every 1000 ms
+ * without waiting for the answers, as long as it takes; an answer for an older key or after a
+ * stop is dropped. The loading "语音评测中..." of a read-aloud take closes at its first result,
+ * refusal or failed ask.
+ */
+function createEvaluationPoll(
+  s: VideoReadState,
+  deps: Clock & Pick<VideoReadDeps, 'getTestRes' | 'notice' | 'showLoading' | 'hideLoading'>,
+  onResult: (key: string) => void,
+) {
+  let first: unknown
+  let ticker: unknown
   let generation = 0
   let refusalShown = false
-  /** The loading "语音评测中..." is up for the key being polled. */
-  let evaluating = false
-  function stopPoll() {
+  let loading = false
+  function stop() {
     generation++
-    deps.cancel(pollFirst)
-    deps.cancel(pollTicker)
-    pollFirst = pollTicker = undefined
+    deps.cancel(first)
+    deps.cancel(ticker)
+    first = ticker = undefined
   }
-  function startPoll(key: string) {
-    stopPoll()
+  function start(key: string) {
+    stop()
     s.testKey = key
     refusalShown = false
-    pollFirst = deps.after(POLL_FIRST_DELAY_MS, () => {
-      pollFirst = undefined
-      pollTicker = deps.every(POLL_INTERVAL_MS, pollTick)
-      pollTick()
+    first = deps.after(POLL_FIRST_DELAY_MS, () => {
+      first = undefined
+      ticker = deps.every(POLL_INTERVAL_MS, tick)
+      tick()
     })
   }
-  function closeEvaluating() {
-    if (!evaluating) return
-    evaluating = false
+  function showLoading() {
+    loading = true
+    deps.showLoading('语音评测中...')
+  }
+  function closeLoading() {
+    if (!loading) return
+    loading = false
     deps.hideLoading()
   }
-  function pollTick() {
+  function tick() {
     const mine = generation
     const key = s.testKey
     void deps.getTestRes(key).then((reply) => {
       if (mine !== generation) return
-      if (reply === CALL_FAILED) return closeEvaluating()
+      if (reply === CALL_FAILED) return closeLoading()
       if (!isOk(reply)) {
-        closeEvaluating()
+        closeLoading()
         // the poll goes on; the reason is told once for the key, not at every tick
         if (!refusalShown) deps.notice(msgOf(reply), '提示')
         refusalShown = true
@@ -254,14 +266,35 @@ export function createVideoReadRun(s: VideoReadState, deps: VideoReadDeps) {
       }
       const data = dataOf(reply, 'object')
       if (data?.testRes === undefined || data.testRes === null) return
-      stopPoll()
-      closeEvaluating()
+      stop()
+      closeLoading()
       s.audioTestResult = data.genResult ?? {}
-      s.resultShown = true
-      void getErrVoice(key)
-      if (free()) showGit()
+      onResult(key)
     })
   }
+  return { start, stop, showLoading, closeLoading }
+}
+
+/** Runs the video reading on `s` with the page's calls. */
+export function createVideoReadRun(s: VideoReadState, deps: VideoReadDeps) {
+  const pad = deps.device === 'pad'
+  const free = () => isFreeSpeech(s.video)
+  let isDestroy = false
+  /** The camera films the take (from the start tap to the end of the film). */
+  let filming = false
+
+  const clock = createTimeClock(s, deps)
+  const stopClock = clock.stop
+  const setSecond = clock.countUp
+  const countdown = clock.countDown
+  const scroll = createTextScroll(s, deps)
+  const stopScroll = scroll.stop
+  const poll = createEvaluationPoll(s, deps, (key) => {
+    s.resultShown = true
+    void getErrVoice(key)
+    if (free()) showGit()
+  })
+  const { start: startPoll, stop: stopPoll, closeLoading: closeEvaluating } = poll
 
   async function getErrVoice(key: string) {
     const reply = await deps.getErrVoice(
@@ -366,7 +399,7 @@ export function createVideoReadRun(s: VideoReadState, deps: VideoReadDeps) {
         s.second = 0
         s.shown = 0
         startRecord()
-        if (!free()) scrollDelay = deps.after(SCROLL_DELAY_MS, scrollLetter)
+        if (!free()) scroll.schedule()
         return
       case 1:
         return stopRecord()
@@ -417,8 +450,7 @@ export function createVideoReadRun(s: VideoReadState, deps: VideoReadDeps) {
   }
 
   function testVoice() {
-    evaluating = true
-    deps.showLoading('语音评测中...')
+    poll.showLoading()
     deps.uploadVoice(s.voicePath, s.video?.id ?? s.videoId).then(
       (key) => {
         if (isDestroy) return closeEvaluating()
