@@ -148,6 +148,16 @@ describe('the loop state moves with the recorder and the player', () => {
     expect([loop.recordStataus.value, getStorageSync('authRecord'), loop.counter.value.value]).toEqual([0, '0', 0])
   })
 
+  it('stops the time at a recorder error: nothing records any more', async () => {
+    const { loop, rec } = setUp({ errorToast: true })
+    rec.started()
+    await vi.advanceTimersByTimeAsync(2000)
+    rec.failed()
+    expect(feedbackState.toast?.title).toBe('录音失败')
+    await vi.advanceTimersByTimeAsync(3000)
+    expect([loop.recordStataus.value, loop.counter.value.value, loop.second.value]).toEqual([0, 2, 2])
+  })
+
   it('ignores a stop event after the page left, and starts no evaluation', () => {
     const upload = vi.fn(() => Promise.resolve('k'))
     const { loop, rec, scope } = setUp({ evaluateAtStop: upload })

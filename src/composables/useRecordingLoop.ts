@@ -202,6 +202,7 @@ export function useRecordingLoop(o: RecordingLoopOptions) {
   recorder.onError(() => {
     if (recordStataus.value === RecordState.Leaving) return
     seconds.stop()
+    counter.pause()
     recordStataus.value = RecordState.Idle
     if (o.permissionCheck) {
       setStorageSync(AUTH_RECORD_KEY, '0')

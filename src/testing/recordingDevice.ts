@@ -9,19 +9,22 @@ export const recordingDevice = (() => {
     start: [] as (() => void)[],
     stop: [] as ((r: RecorderStopResult) => void)[],
     play: [] as (() => void)[],
+    error: [] as ((e: { errMsg: string }) => void)[],
   }
   const dev = {
     starts: 0,
     /** What the players answer as their clip's length, in seconds (0: not known). */
     duration: 0,
     started: () => h.start.forEach((f) => f()),
+    /** The recorder's error event. */
+    failed: () => h.error.forEach((f) => f({ errMsg: 'operateRecorder:fail' })),
     /** The players' play event. */
     played: () => h.play.forEach((f) => f()),
     stopped: (path = '_doc/tmp/take.mp3') => h.stop.forEach((f) => f({ tempFilePath: path, duration: 0, fileSize: 9 })),
     reset() {
       dev.starts = 0
       dev.duration = 0
-      h.start.length = h.stop.length = h.play.length = 0
+      h.start.length = h.stop.length = h.play.length = h.error.length = 0
     },
     runtime: {
       createRecorder: () => ({
@@ -29,7 +32,7 @@ export const recordingDevice = (() => {
         stop: () => {},
         onStart: (fn: () => void) => void h.start.push(fn),
         onStop: (fn: (r: RecorderStopResult) => void) => void h.stop.push(fn),
-        onError: () => {},
+        onError: (fn: (e: { errMsg: string }) => void) => void h.error.push(fn),
         destroy: () => {},
       }),
       useAudioPlayer: () => ({

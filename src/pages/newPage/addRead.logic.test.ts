@@ -87,6 +87,19 @@ describe('the phone time during playback', () => {
   })
 })
 
+describe('the tablet counter', () => {
+  it('stops where it was when the recorder fails', async () => {
+    const p = await open('pad')
+    p.handleCenterClick()
+    await flushPromises()
+    dev.started()
+    await vi.advanceTimersByTimeAsync(2000)
+    dev.failed()
+    await vi.advanceTimersByTimeAsync(3000)
+    expect([p.loop.recordStataus.value, p.clock.timeLong.value]).toEqual([0, '00:02'])
+  })
+})
+
 describe('the add', () => {
   async function filled(query: Record<string, string>) {
     const p = await open('phone', query)

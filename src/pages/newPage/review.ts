@@ -218,8 +218,10 @@ export function useReviewTake(o: {
 
   watch(loop.recordStataus, (now, before) => {
     if (now === RecordState.Recording) transcript = EMPTY_TRANSCRIPT
-    // the tablet's count becomes the take's length whenever the recorder stops
+    // the tablet's count becomes the take's length whenever the recorder stops; a failed take
+    // stops it where it was
     if (pad && before === RecordState.Recording && now === RecordState.Recorded) clock.fix()
+    if (pad && before === RecordState.Recording && now === RecordState.Idle) clock.stop()
   })
 
   function changeVT(e: { str: string; status: number }) {
