@@ -1,4 +1,4 @@
-import { computed, nextTick, ref, shallowRef } from 'vue'
+import { computed, nextTick, ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 import { useApp } from '@/appMembers'
 import {
   isOk,
@@ -23,6 +23,7 @@ import {
   onLoad,
   reLaunch,
   useTimers,
+  type Timers,
 } from '@/runtime'
 import { readShareScene } from '@/utils/shareScene'
 import type { ScoreItem } from '@/components/speech/testReport'
@@ -76,40 +77,15 @@ export function useWorkDetail(
   const title = ref('')
   const audioTestResult = shallowRef<SpeechEvaluationRecord | null>(null)
   const dictateText = ref('')
-  const errVoiceList = shallowRef<ErrorVoiceRecord[]>([])
-  const ldArr = shallowRef<ScoreItem[]>([])
-  const ldImgUrl = ref('')
-  const likeCount = ref<number | ''>('')
-  const isLike = ref(0)
   const video = shallowRef<Record<string, unknown> | null>(null)
   const user = shallowRef<UserRecord | null>(null)
-  const isShow = ref(false)
-  const jinduState = ref(false)
   /** The report, as the page binds it. */
   const report = ref<{ stopVoice(): void } | null>(null)
-
-  const pictures = computed(() => picturesOf(data.value?.picUrl))
-  const mp4Pictures = computed(() => (data.value?.picUrl ?? '').includes('.mp4'))
-
-  async function errVoices(checkId: unknown, type: number, pageName: string) {
-    try {
-      const r = await $api.getErrVoice(textOf(checkId), type, '', pageName)
-      if (isOk(r) && Array.isArray(r.data)) errVoiceList.value = r.data
-    } catch {
-      /* no model readings */
-    }
-  }
-
-  /** Restarts the picture progress bars once per round of the carousel. */
-  function startPictureCycle() {
-    const n = pictures.value.length
-    jinduState.value = true
-    if (n <= 1 || mp4Pictures.value) return
-    timers.every(n * opts.interval, () => {
-      jinduState.value = false
-      void nextTick(() => (jinduState.value = true))
-    })
-  }
+  const carousel = usePictureCycle(data, opts.interval, timers)
+  const { startPictureCycle } = carousel
+  const share = useWorkPoster(user, timers)
+  const like = useDetailLike(data, isLangdu, wsid)
+  const { errVoiceList, errVoices } = useModelReadings()
 
   async function loadReadAloud(q: (k: string) => string) {
     isLangdu.value = true
@@ -130,16 +106,7 @@ export function useWorkDetail(
     audioTestResult.value = d.testResult ?? null
     const checkId = isRecord(d.check) ? d.check.id : undefined
     if (checkId) void errVoices(checkId, 0, 'works-detailpv-1')
-    if (!hasStoredToken() && !opts.likeStateSignedOut) return
-    try {
-      const t = await $api.getTWorksSquare(wsid.value)
-      if (isOk(t) && isRecord(t.data)) {
-        likeCount.value = Number(t.data.likeCount) || 0
-        isLike.value = isSet(t.data.isLike) ? 1 : 0
-      }
-    } catch {
-      /* the like shows "点赞" */
-    }
+    if (hasStoredToken() || opts.likeStateSignedOut) await like.readLike()
   }
 
   async function loadWorksDetail() {
@@ -217,32 +184,6 @@ export function useWorkDetail(
     } else settled.value = true
   })
 
-  async function zan() {
-    if (isLangdu.value) {
-      const next = await likeWork(wsid.value, { isLike: isLike.value, likeCount: likeCount.value })
-      if (!next) return
-      isLike.value = next.isLike
-      likeCount.value = next.likeCount
-      return
-    }
-    const w = data.value
-    if (!w) return
-    const next = await likeWork(w.id, w)
-    if (!next) return
-    data.value = { ...w, ...next }
-    $emit('clickZan', { id: w.id, isLike: next.isLike, likeCount: next.likeCount })
-  }
-
-  function btnClickHandle() {
-    if (!user.value) return
-    if (!isShow.value) {
-      isShow.value = true
-      return
-    }
-    isShow.value = false
-    timers.after(RESHARE_MS, () => (isShow.value = true))
-  }
-
   function zhishika() {
     report.value?.stopVoice()
     openOnDevice(
@@ -258,11 +199,6 @@ export function useWorkDetail(
   function videoBeginClick() {
     const url = isLangdu.value ? data.value?.visionUrl : data.value?.videoUrl
     if (url) void navigateTo({ url: buildRoute('/pages/newPage/guide', { url }) })
-  }
-
-  function canvasCallBack(payload: ScoreItem[] | string) {
-    if (Array.isArray(payload)) ldArr.value = payload
-    else if (typeof payload === 'string') ldImgUrl.value = payload
   }
 
   function back() {
@@ -287,24 +223,122 @@ export function useWorkDetail(
     audioTestResult,
     dictateText,
     errVoiceList,
-    ldArr,
-    ldImgUrl,
-    likeCount,
-    isLike,
+    ldArr: share.ldArr,
+    ldImgUrl: share.ldImgUrl,
+    likeCount: like.likeCount,
+    isLike: like.isLike,
     video,
     user,
-    isShow,
-    jinduState,
-    pictures,
-    mp4Pictures,
+    isShow: share.isShow,
+    jinduState: carousel.jinduState,
+    pictures: carousel.pictures,
+    mp4Pictures: carousel.mp4Pictures,
     interval: opts.interval,
     report,
     signedInId: storedUserId,
-    zan,
-    btnClickHandle,
+    zan: like.zan,
+    btnClickHandle: share.btnClickHandle,
     zhishika,
     videoBeginClick,
-    canvasCallBack,
+    canvasCallBack: share.canvasCallBack,
     back,
   }
+}
+
+/** The picture carousel's progress bars: restarted once per round of the pictures. */
+function usePictureCycle(data: ShallowRef<ShownRecord | null>, interval: number, timers: Timers) {
+  const jinduState = ref(false)
+  const pictures = computed(() => picturesOf(data.value?.picUrl))
+  const mp4Pictures = computed(() => (data.value?.picUrl ?? '').includes('.mp4'))
+
+  /** Restarts the picture progress bars once per round of the carousel. */
+  function startPictureCycle() {
+    const n = pictures.value.length
+    jinduState.value = true
+    if (n <= 1 || mp4Pictures.value) return
+    timers.every(n * interval, () => {
+      jinduState.value = false
+      void nextTick(() => (jinduState.value = true))
+    })
+  }
+
+  return { jinduState, pictures, mp4Pictures, startPictureCycle }
+}
+
+/** The work's share poster, for a signed-in reader: made again on every share tap. */
+function useWorkPoster(user: ShallowRef<UserRecord | null>, timers: Timers) {
+  const isShow = ref(false)
+  const ldArr = shallowRef<ScoreItem[]>([])
+  const ldImgUrl = ref('')
+
+  function btnClickHandle() {
+    if (!user.value) return
+    if (!isShow.value) {
+      isShow.value = true
+      return
+    }
+    isShow.value = false
+    timers.after(RESHARE_MS, () => (isShow.value = true))
+  }
+
+  function canvasCallBack(payload: ScoreItem[] | string) {
+    if (Array.isArray(payload)) ldArr.value = payload
+    else if (typeof payload === 'string') ldImgUrl.value = payload
+  }
+
+  return { isShow, ldArr, ldImgUrl, btnClickHandle, canvasCallBack }
+}
+
+/** The like: in read-aloud mode the work square's own count, else the work record's, liked again on every tap. */
+function useDetailLike(data: ShallowRef<ShownRecord | null>, isLangdu: Ref<boolean>, wsid: Ref<string>) {
+  const { $api } = useApp()
+  const likeCount = ref<number | ''>('')
+  const isLike = ref(0)
+
+  async function readLike() {
+    try {
+      const t = await $api.getTWorksSquare(wsid.value)
+      if (isOk(t) && isRecord(t.data)) {
+        likeCount.value = Number(t.data.likeCount) || 0
+        isLike.value = isSet(t.data.isLike) ? 1 : 0
+      }
+    } catch {
+      /* the like shows "点赞" */
+    }
+  }
+
+  async function zan() {
+    if (isLangdu.value) {
+      const next = await likeWork(wsid.value, { isLike: isLike.value, likeCount: likeCount.value })
+      if (!next) return
+      isLike.value = next.isLike
+      likeCount.value = next.likeCount
+      return
+    }
+    const w = data.value
+    if (!w) return
+    const next = await likeWork(w.id, w)
+    if (!next) return
+    data.value = { ...w, ...next }
+    $emit('clickZan', { id: w.id, isLike: next.isLike, likeCount: next.likeCount })
+  }
+
+  return { likeCount, isLike, readLike, zan }
+}
+
+/** The model readings of the evaluated words, by the check they belong to. */
+function useModelReadings() {
+  const { $api } = useApp()
+  const errVoiceList = shallowRef<ErrorVoiceRecord[]>([])
+
+  async function errVoices(checkId: unknown, type: number, pageName: string) {
+    try {
+      const r = await $api.getErrVoice(textOf(checkId), type, '', pageName)
+      if (isOk(r) && Array.isArray(r.data)) errVoiceList.value = r.data
+    } catch {
+      /* no model readings */
+    }
+  }
+
+  return { errVoiceList, errVoices }
 }
