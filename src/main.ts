@@ -23,7 +23,8 @@ import { exposeTestHooks } from './runtime/testHooks'
 import { exposeStackHooks } from './runtime/stackHooks'
 import { setLinkRoute, setLoneBack, usePageSource, whenQuiet } from './runtime/router'
 import { useTabBar } from './runtime/pageTable'
-import { appPages, ENTRY_PAGE, PAD_HOME_ROW, tabBar, tabletTwin } from './startPages'
+import { appPages, ENTRY_PAGE, PAD_HOME_ROW, tabBar } from './startPages'
+import { tabletRoute } from './tabletRoutes'
 import { startHome } from './pages/home/startCalls'
 
 // Test and trial builds can start with the doubles of the outside services: ?services=double (kept
@@ -85,7 +86,7 @@ whenQuiet(() => void loadStartFamilies())
 // there is one, a phone opens no tablet route.
 setLinkRoute(async (route) => {
   if (members.deviceType !== 'pad') return route.startsWith('pages/pad/') ? null : route
-  const twin = tabletTwin(route)
+  const twin = tabletRoute(route)
   return (await appPages.find(twin)) ? twin : route
 })
 

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { ENTRY_PAGE, TWINLESS_PHONE_PATHS, findPage, isTabRoute, pages, tabBar, tabletTwin } from './pages'
+import { TABLET_ELSEWHERE, tabletRoute } from './tabletRoutes'
 
 const paths = new Set(pages.map((p) => p.path))
 const phone = pages.filter((p) => p.path.startsWith('pages/') && !p.path.startsWith('pages/pad/'))
@@ -117,6 +118,19 @@ describe('route lookup', () => {
     expect(findPage('pages/pad/shop/Index')?.title).toBe('兑换商城')
     expect(findPage('pages/pad/shop/index')).toBeUndefined()
     expect(findPage('pages/home/Index')).toBeUndefined()
+  })
+
+  it("carries the table's twins under another path in the start, both ways round", () => {
+    const named = phone.filter((p) => p.twin && p.twin !== 'twin').map((p) => [p.path, p.twin])
+    expect(TABLET_ELSEWHERE).toEqual(Object.fromEntries(named))
+    for (const [path, twin] of named) expect(findPage(twin!)?.twin, twin).toBe(path)
+  })
+
+  it('gives every phone route its twin as the tablet route, and keeps a twinless one in the tablet tree', () => {
+    for (const p of phone) {
+      const twin = p.twin === 'twin' ? tabletTwin(p.path) : p.twin
+      expect(tabletRoute(p.path), p.path).toBe(twin ?? tabletTwin(p.path))
+    }
   })
 
   it('has no page at the eight phone-form paths, but their tablet routes exist', () => {

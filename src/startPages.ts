@@ -5,6 +5,8 @@ import * as entryPage from './pages/home/homeIndex.vue'
 import type * as PageTableModule from './pages'
 import type { PageEntry, TabBarTable, TabItem } from './runtime/pageTable'
 
+export { tabletTwin } from './tabletRoutes'
+
 export type { PageEntry, TabItem }
 
 export const ENTRY_PAGE = 'pages/home/homeIndex'
@@ -73,16 +75,6 @@ export const TAB_BAR_HEIGHT = 50
 export function isTabRoute(route: string): boolean {
   const path = route.replace(/^\//, '')
   return tabBar.list.some((item) => item.pagePath === path)
-}
-
-/**
- * The tablet form of a phone route: "pad/" put after "pages/". The result may or may
- * not be a page. A leading slash and a query are kept; tablet routes and routes outside
- * pages/ come back unchanged.
- */
-export function tabletTwin(route: string): string {
-  const m = /^(\/?)pages\/(?!pad\/)(.*)$/.exec(route)
-  return m ? `${m[1]}pages/pad/${m[2]}` : route
 }
 
 // The page stack's source of pages: the start rows at once, every other route from the full table,

@@ -11,7 +11,7 @@ import type {
 import { buildRoute, getStorageSync, setStorageSync, showModal, showToast } from '@/runtime'
 import { key_userId } from './config'
 import { numberToChinese } from './util'
-import { openOnDevice, openTabOnDevice, type Device } from './navigate'
+import { openOnDevice, openTabOnDevice, routeOnDevice, type Device } from './navigate'
 import { openDeviceSignIn } from './request'
 
 /** "12-18" → "P12-P18"; "12" → "P12"; empty → "". */
@@ -65,8 +65,11 @@ export function tagOf(book: BookRecord): string {
 export function calendarRoute(book: BookRecord, device: Device, pickWeek: boolean): string {
   const week = pickWeek && Number(book.isWeekCourse) === 1
   const page = week ? 'weekCalendar' : 'calendar'
-  const base = device === 'pad' ? `/pages/pad/withRead/${page}` : `/pages/withRead/${page}`
-  return buildRoute(base, { type: 1, bookId: book.id, date: book.withReadMonth ?? '' })
+  return buildRoute(routeOnDevice(device, `/pages/withRead/${page}`), {
+    type: 1,
+    bookId: book.id,
+    date: book.withReadMonth ?? '',
+  })
 }
 
 /**
@@ -106,7 +109,7 @@ export async function enterCourse(
     if (Number(user.isVip) === 1) openOnDevice(device, '/pages/withRead/reading?status=0')
     else {
       setStorageSync('tabIndex', 1)
-      openOnDevice(device, device === 'pad' ? '/pages/pad/bookShop/recommend' : '/pages/bookShop/recommend')
+      openOnDevice(device, '/pages/bookShop/recommend')
     }
     return
   }

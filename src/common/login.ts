@@ -22,6 +22,7 @@ import {
 import { key_token, key_userId } from './config'
 import { storeUser, storedUser } from './storedUser'
 import { expiringCache } from './expiringCache'
+import { deviceOf, routeOnDevice } from './navigate'
 
 export const SHARE_FROM_KEY = 'shareFromUserId'
 const LOGIN_FAILED = '登录失败'
@@ -30,9 +31,6 @@ const CHAIN_FAILED = '登录接口调用失败'
 export const PHONE_HOME = '/pages/home/index'
 export const PHONE_TEST = '/pages/test/index'
 export const PHONE_MINE = '/pages/mine/index'
-export const PAD_HOME = '/pages/pad/home/index'
-export const PAD_TEST = '/pages/pad/test/index'
-export const PAD_MINE = '/pages/pad/mine/index'
 export const PAD_FREE_EXPERIENCE = '/pages/pad/newPage/freeExperiencePage'
 export const PHONE_FREE_EXPERIENCE = '/pages/newPage/freeExperiencePage'
 
@@ -137,7 +135,11 @@ export interface DeviceHomes {
 }
 
 export const PHONE_HOMES: DeviceHomes = { home: PHONE_HOME, test: PHONE_TEST, mine: PHONE_MINE }
-export const PAD_HOMES: DeviceHomes = { home: PAD_HOME, test: PAD_TEST, mine: PAD_MINE }
+export const PAD_HOMES: DeviceHomes = {
+  home: routeOnDevice('pad', PHONE_HOME),
+  test: routeOnDevice('pad', PHONE_TEST),
+  mine: routeOnDevice('pad', PHONE_MINE),
+}
 
 /**
  * The return routing of the sign-in ways: the device's page for a tab named in the return route
@@ -233,7 +235,7 @@ export async function doLoginReq(form: SmsForm, opts: { url?: string; pad: boole
   const data = beginSession(reply, { withUserId: true })
   if (!data) return
   const profileRoute = (pad: boolean) =>
-    buildRoute(pad ? '/pages/pad/answer/profile' : '/pages/answer/profile', { url: opts.url })
+    buildRoute(routeOnDevice(deviceOf(pad), '/pages/answer/profile'), { url: opts.url })
   if (opts.pad) {
     if (!(await storeUserRecord(data.expires_time))) return
     if (isNo(data.profileValid)) {

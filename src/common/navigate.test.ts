@@ -2,8 +2,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent } from 'vue'
 import { app } from '../appMembers'
-import { pages } from '../pages'
-import { $goWxPagePay, $navigateTo, $wrapName, isChinese } from './navigate'
+import { findPage, pages } from '../pages'
+import { $goWxPagePay, $navigateTo, $wrapName, isChinese, routeOnDevice } from './navigate'
 import {
   feedbackState,
   getCurrentPages,
@@ -93,6 +93,13 @@ describe('$navigateTo', () => {
       '/pages/pad/shop/Index?shareUserId=7',
     ],
     [
+      'a phone route whose tablet page lies under another path opens that page',
+      'pad',
+      '/pages/newPage/guide',
+      '/pages/newPage/game?bookId=3',
+      '/pages/pad/bookShop/game?bookId=3',
+    ],
+    [
       'another device type keeps phone routes',
       'other',
       '/pages/newPage/guide',
@@ -142,6 +149,95 @@ describe('$navigateTo', () => {
     const options = { url }
     $navigateTo(options)
     expect(options.url).toBe(expected)
+  })
+})
+
+describe('routeOnDevice', () => {
+  // What the places that open a page on both devices open on a tablet, the phone route and the
+  // tablet route each picked before they asked the page table's twin column.
+  it.each([
+    [
+      'calendars and day pages',
+      '/pages/withRead/calendar?type=1&bookId=3',
+      '/pages/pad/withRead/calendar?type=1&bookId=3',
+    ],
+    ['', '/pages/withRead/weekCalendar', '/pages/pad/withRead/weekCalendar'],
+    ['', '/pages/withRead/detail?videoId=1', '/pages/pad/withRead/detail?videoId=1'],
+    ['', '/pages/withRead/detailWeek', '/pages/pad/withRead/detailWeek'],
+    ['', '/pages/withRead/videoread', '/pages/pad/withRead/videoread'],
+    ['homes and tabs', '/pages/home/index', '/pages/pad/home/index'],
+    ['', '/pages/test/index', '/pages/pad/test/index'],
+    ['home tiles', '/pages/newPage/WorksSquare/index', '/pages/pad/newPage/WorksSquare/index/index'],
+    ['', '/pages/newPage/readTest', '/pages/pad/newPage/redTest'],
+    ['', '/pages/newPage/miniVideo', '/pages/pad/home/miniVideo'],
+    [
+      '',
+      '/pages/newPage/readBookTinyClass/readBookTinyClass',
+      '/pages/pad/newPage/readBookTinyClass/readBookTinyClass',
+    ],
+    ['test history and reports', '/pages/newPage/track', '/pages/pad/test/track'],
+    ['', '/pages/newPage/reportCopy?testId=7', '/pages/pad/newPage/reportPDFAuto?testId=7'],
+    ['', '/pages/newPage/report?testId=7', '/pages/pad/newPage/report?testId=7'],
+    ['', '/pages/newPage/shopReport?type=0&testId=7', '/pages/pad/newPage/shopReport?type=0&testId=7'],
+    ['', '/pages/answer/reportCarry?testId=7', '/pages/pad/answer/reportCarry?testId=7'],
+    [
+      'sign-in',
+      '/pages/answer/profile?url=%2Fpages%2Fhome%2Findex',
+      '/pages/pad/answer/profile?url=%2Fpages%2Fhome%2Findex',
+    ],
+    ['', '/pages/newPage/freeExperiencePage', '/pages/pad/newPage/freeExperiencePage'],
+    ['books and plans', '/pages/bookShop/book?id=2', '/pages/pad/bookShop/book?id=2'],
+    ['', '/pages/bookShop/recommend?type=JointCourse', '/pages/pad/bookShop/recommend?type=JointCourse'],
+    ['', '/pages/newPage/game?bookId=2', '/pages/pad/bookShop/game?bookId=2'],
+    ['', '/pages/home/bookWithReceivesing?bookId=2', '/pages/pad/home/bookWithReceivesing?bookId=2'],
+    ['', '/pages/home/orderList', '/pages/pad/home/orderList'],
+    ['', '/pages/home/albumDetail?id=1', '/pages/pad/home/albumDetail?id=1'],
+    ['', '/pages/activity/detail?id=1', '/pages/pad/activity/detail?id=1'],
+    ['', '/pages/newPage/clockin/index?id=1', '/pages/pad/newPage/clockin/index?id=1'],
+    ['lending', '/pages/mine/order', '/pages/pad/mine/order'],
+    ['', '/pages/mine/orderDetail?id=4', '/pages/pad/mine/orderDetail?id=4'],
+    ['', '/pages/newPage/shujia', '/pages/pad/bookshelf/index'],
+    ['', '/pages/newPage/bookshelf/borrow?carts=1', '/pages/pad/bookshelf/borrow?carts=1'],
+    ['', '/pages/newPage/bookshelf/orderResult?type=2', '/pages/pad/bookshelf/orderResult?type=2'],
+    ['', '/pages/newPage/bookshelf/addressAdd?from=answer', '/pages/pad/bookshelf/addressAdd?from=answer'],
+    ['mall', '/pages/shop/index', '/pages/pad/shop/Index'],
+    ['', '/pages/newPage/search?key=a', '/pages/pad/newPage/search?key=a'],
+    ['', '/pages/newPage/shoppingCart', '/pages/pad/shop/shoppingCart'],
+    ['', '/pages/newPage/orderDetail?orderId=9', '/pages/pad/shop/orderDetail?orderId=9'],
+    ['', '/pages/shop/payRes?type=shopOrder', '/pages/pad/shop/payRes?type=shopOrder'],
+    ['', '/pages/shop/exchangeList', '/pages/pad/shop/exchangeList'],
+    ['works', '/pages/newPage/works/detailpv?id=1', '/pages/pad/newPage/works/detailpv?id=1'],
+    [
+      '',
+      '/pages/newPage/WorksSquare/recordDetail?wsid=1',
+      '/pages/pad/newPage/WorksSquare/recordDetail/recordDetail?wsid=1',
+    ],
+    ['', '/pages/newPage/WorksSquare/friendList?uid=1', '/pages/pad/newPage/WorksSquare/friendList?uid=1'],
+    ['', '/pages/newPage/WorksSquare/douyinSwiper?uid=1', '/pages/pad/newPage/WorksSquare/douyinSwiper?uid=1'],
+    ['', '/pages/newPage/publish/workIndex?source=4', '/pages/pad/newPage/publish/workIndex?source=4'],
+  ])('%s: %s opens %s on a tablet, itself on a phone', (_group, phone, tablet) => {
+    expect(routeOnDevice('pad', phone)).toBe(tablet)
+    expect(findPage(tablet.split('?')[0]), tablet).toBeDefined()
+    expect(routeOnDevice('phone', phone)).toBe(phone)
+  })
+
+  it.each([
+    ['a tablet route', '/pages/pad/newPage/livePlayer?url=x', '/pages/pad/newPage/livePlayer?url=x'],
+    [
+      'a return route in the query',
+      '/pages/answer/bind?url=/pages/newPage/track',
+      '/pages/pad/answer/bind?url=/pages/newPage/track',
+    ],
+    ['a phone path with no page but a tablet one', '/pages/bookshelf/addressList', '/pages/pad/bookshelf/addressList'],
+    ['a phone route without a twin (the opener falls back to it)', '/pages/newPage/guide', '/pages/pad/newPage/guide'],
+  ])('leaves %s to the rule of the tablet tree', (_n, url, expected) => {
+    expect(routeOnDevice('pad', url)).toBe(expected)
+  })
+
+  it('resolves a relative route against the current page before looking up its twin', async () => {
+    await reLaunch({ url: '/pages/newPage/guide' })
+    expect(routeOnDevice('pad', 'track')).toBe('/pages/pad/test/track')
+    expect(routeOnDevice('phone', 'track')).toBe('track')
   })
 })
 

@@ -5,12 +5,15 @@ import {
   navigateBack,
   navigateTo,
   preloadOpen,
+  redirectTo,
+  reLaunch,
   showToast,
   services,
   switchTab,
   type OpenOptions,
 } from '../runtime'
 import { MINI_PROGRAM_ID } from './settings'
+import { tabletRoute } from '../tabletRoutes'
 
 const OPEN_DELAY_MS = 50
 
@@ -35,17 +38,21 @@ export function openTabOnDevice(device: Device, url: string): void {
   else void switchTab({ url })
 }
 
+/** Replaces the current page with `url`'s page on this device (`routeOnDevice`). */
+export function redirectOnDevice(device: Device, url: string, options: Partial<OpenOptions> = {}) {
+  return redirectTo({ ...options, url: routeOnDevice(device, url) })
+}
+
+/** Closes every page and opens `url`'s page on this device (`routeOnDevice`). */
+export function reLaunchOnDevice(device: Device, url: string, options: Partial<OpenOptions> = {}) {
+  return reLaunch({ ...options, url: routeOnDevice(device, url) })
+}
+
 /** Back one page, or home when the page is the only one on the stack. */
 export function backOrHome(device: Device): void {
   if (getCurrentPages().length > 1) void navigateBack()
   else openTabOnDevice(device, '/pages/home/index')
 }
-
-/**
- * Tablet pages whose file name is spelt in another letter case than the phone page's: the rewrite
- * of the phone route is given the tablet page's own spelling (route lookup is exact-case).
- */
-const TABLET_SPELLING: Record<string, string> = { '/pages/pad/shop/index': '/pages/pad/shop/Index' }
 
 /** A url cut where its query (or fragment) begins. */
 function splitQuery(url: string): { path: string; rest: string } {
@@ -54,11 +61,13 @@ function splitQuery(url: string): { path: string; rest: string } {
 }
 
 /**
- * The tablet twin of a phone route: a relative path is resolved against the current page's folder
- * and the first "/pages/" of the path becomes "/pages/pad/". Only the path is read and rewritten:
- * a route inside the query (a return route) is left as it is.
+ * The route `device` opens for a phone route: the phone keeps it; the tablet opens its twin from
+ * the page table (`tabletRoute`), a relative path first resolved against the current page's
+ * folder. Only the path is read and rewritten: a route inside the query (a return route) is left
+ * as it is, and a route already holding "/pad" is the tablet's own.
  */
-function tabletUrl(url: string): string {
+export function routeOnDevice(device: Device, url: string): string {
+  if (device !== 'pad') return url
   const { path: asked, rest } = splitQuery(url)
   if (asked.includes('/pad')) return url
   let path = asked
@@ -66,17 +75,18 @@ function tabletUrl(url: string): string {
     const folder = (currentPage()?.route ?? '').split('/').slice(0, -1).join('/')
     path = `/${folder}/${path}`
   }
-  if (!path.includes('/pad')) path = path.replace('/pages/', '/pages/pad/')
-  return (TABLET_SPELLING[path] ?? path) + rest
+  const at = path.indexOf('/pages/')
+  if (at < 0 || path.includes('/pad')) return path + rest
+  return path.slice(0, at) + tabletRoute(path.slice(at)) + rest
 }
 
 /**
- * Opens a page. On a "pad" device a phone route becomes its tablet twin (see `tabletUrl`).
+ * Opens a page. On a "pad" device a phone route becomes its tablet twin (see `routeOnDevice`).
  * Without a caller `fail`, a failed open retries the unchanged url and then selects it as a tab.
  */
 export function $navigateTo(options: OpenOptions): void {
   const fallbackUrl = options.url
-  if (app.deviceType === 'pad') options.url = tabletUrl(options.url)
+  if (app.deviceType === 'pad') options.url = routeOnDevice('pad', options.url)
   if (!options.fail) {
     options.fail = () => {
       navigateTo({ url: fallbackUrl, animationType: 'none' }).catch(() =>

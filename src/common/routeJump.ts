@@ -1,4 +1,4 @@
-import { openOnDevice } from '@/common/navigate'
+import { deviceOf, openOnDevice, routeOnDevice } from '@/common/navigate'
 import type { JumpRecord, UserRecord } from '@/api/records'
 import { useApp } from '@/appMembers'
 import { key_userId } from '@/common/config'
@@ -38,7 +38,7 @@ export function jumpTarget(record: JumpRecord, place: JumpPlace): JumpTarget {
   }
   if (type !== 1) return null
   const inner = num(record.innerType)
-  const twin = (path: string) => (pad ? path.replace('/pages/', '/pages/pad/') : path)
+  const twin = (path: string) => routeOnDevice(deviceOf(pad), path)
   switch (inner) {
     case 1:
       return { kind: 'open', url: buildRoute('/pages/home/newsDetail', { id }) }

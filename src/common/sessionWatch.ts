@@ -3,9 +3,10 @@
 // of the child now signed in, or at the sign-in page, so what it shows and the token its requests
 // carry never belong to two children. A storage that refuses a write is said once; the runtime
 // keeps the value for this run, so the session goes on until the app is closed.
-import { onStorageChangedElsewhere, onStorageWriteFailed, reLaunch, showToast } from '@/runtime'
+import { onStorageChangedElsewhere, onStorageWriteFailed, showToast } from '@/runtime'
 import { key_token } from './config'
-import { PAD_HOME, PHONE_HOME } from './login'
+import { PHONE_HOME } from './login'
+import { reLaunchOnDevice } from './navigate'
 import { openDeviceSignIn } from './request'
 
 export const STORAGE_FULL = '手机存储空间不足，退出应用后需要重新登录'
@@ -15,8 +16,7 @@ export function watchSession(device: 'phone' | 'pad'): () => void {
   const stopChanges = onStorageChangedElsewhere((key, token) => {
     // '' is a clear of the whole storage
     if (key !== key_token && key !== '') return
-    const home = device === 'pad' ? PAD_HOME : PHONE_HOME
-    void reLaunch({ url: home }).then(() => {
+    void reLaunchOnDevice(device, PHONE_HOME).then(() => {
       if (!token) void openDeviceSignIn(device)
     })
   })

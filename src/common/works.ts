@@ -6,7 +6,7 @@ import { app } from '../appMembers'
 import { isRecord, msgOf, type HeldReply, type WorkRecord, type WorkRowRecord } from '../api/records'
 import { key_token, key_userId } from './config'
 import { isSet, sameId } from './loose'
-import type { Device } from './navigate'
+import { routeOnDevice, type Device } from './navigate'
 
 /** The media store cuts the frame at 1000 ms of a video whose address carries this suffix. */
 /** A works list's rows; a row without its work record has nothing to show or open. */
@@ -78,9 +78,9 @@ export function workDetailRoute(row: WorkRowRecord, device: Device): string {
           })
     case 2:
     case 4:
-      return buildRoute(pad ? PAD_PV_DETAIL_ROUTE : PV_DETAIL_ROUTE, { source: w.source, id: w.id })
+      return buildRoute(routeOnDevice(device, PV_DETAIL_ROUTE), { source: w.source, id: w.id })
     case 3:
-      return buildRoute(pad ? PAD_RECORD_DETAIL_ROUTE : RECORD_DETAIL_ROUTE, {
+      return buildRoute(routeOnDevice(device, RECORD_DETAIL_ROUTE), {
         recordUserId: w.userId,
         videoId: w.videoId,
         bookId: w.bookId,
@@ -89,7 +89,7 @@ export function workDetailRoute(row: WorkRowRecord, device: Device): string {
         ...(pad ? {} : { checkId: w.checkId }),
       })
     default:
-      return buildRoute(pad ? PAD_RECORD_DETAIL_ROUTE : RECORD_DETAIL_ROUTE, {
+      return buildRoute(routeOnDevice(device, RECORD_DETAIL_ROUTE), {
         recordUserId: w.userId,
         wsid: w.id,
         meiwen: 1,

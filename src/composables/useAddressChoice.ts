@@ -83,8 +83,7 @@ export function useAddressChoice(device: Device, opts: { refreshOnShow?: boolean
     })
   }
 
-  const toAdd = () =>
-    openOnDevice(device, device === 'pad' ? '/pages/bookshelf/addressAdd' : '/pages/newPage/bookshelf/addressAdd')
+  const toAdd = () => openOnDevice(device, '/pages/newPage/bookshelf/addressAdd')
 
   return { addressId, addressInfo, isAddress, take, toSelect, toAdd }
 }

@@ -1,4 +1,4 @@
-import type { Device } from '@/common/navigate'
+import { routeOnDevice, type Device } from '@/common/navigate'
 import { computed, reactive, ref } from 'vue'
 import { useApp } from '@/appMembers'
 import { key_userId } from '@/common/config'
@@ -30,7 +30,7 @@ export function useAnswerPage(device: Device) {
   const state = reactive(initialAnswerState())
   const scrollBox = ref<HTMLElement | null>(null)
   const player = createInnerAudioContext()
-  const reportRoute = device === 'pad' ? '/pages/pad/newPage/report' : '/pages/newPage/report'
+  const reportRoute = routeOnDevice(device, '/pages/newPage/report')
   let user: { gradeNumber?: unknown } | null = null
 
   const run = createAnswerRun(state, {

@@ -1,4 +1,4 @@
-import type { Device } from '@/common/navigate'
+import { routeOnDevice, type Device } from '@/common/navigate'
 import type { HeldReply } from '@/api/records'
 import { reactive, ref } from 'vue'
 import { useApp } from '@/appMembers'
@@ -6,7 +6,6 @@ import { getUserInfo } from '@/api'
 import {
   isNo,
   PAD_FREE_EXPERIENCE,
-  PAD_HOME,
   PAD_HOMES,
   PHONE_FREE_EXPERIENCE,
   PHONE_HOME,
@@ -49,7 +48,9 @@ export function useBindPage(device: Device) {
   }
 
   const homeOfDevice = () =>
-    pad ? useApp().$navigateTo({ url: PAD_HOME }) : switchTab({ url: PHONE_HOME }).catch(() => {})
+    pad
+      ? useApp().$navigateTo({ url: routeOnDevice(device, PHONE_HOME) })
+      : switchTab({ url: PHONE_HOME }).catch(() => {})
 
   async function goOn(record: { isVip?: unknown }): Promise<void> {
     const url = redirectUrl.value
@@ -129,10 +130,8 @@ export function useBindPage(device: Device) {
       }
       if (!valid?.data) return
       const target = isNo(valid.data.profile)
-        ? buildRoute(pad ? '/pages/pad/answer/profile' : '/pages/answer/profile', { url: PHONE_HOME })
-        : pad
-          ? PAD_FREE_EXPERIENCE
-          : PHONE_FREE_EXPERIENCE
+        ? buildRoute(routeOnDevice(device, '/pages/answer/profile'), { url: PHONE_HOME })
+        : routeOnDevice(device, PHONE_FREE_EXPERIENCE)
       await reLaunch({ url: target }).catch(() => {})
     } finally {
       skipping.value = false

@@ -25,7 +25,7 @@ import {
   takeCourse,
   teacherQrOf,
 } from '@/common/companion'
-import { openOnDevice, type Device } from '@/common/navigate'
+import { openOnDevice, routeOnDevice, type Device } from '@/common/navigate'
 import { openDeviceSignIn } from '@/common/request'
 import { classAddress } from '@/common/plan'
 import { MINI_PROGRAM_ID } from '@/common/settings'
@@ -263,7 +263,7 @@ export function usePlanTabs(ctx: TabContext) {
     if (Number(cell.pass) === 0) return
     const access = await accessOf(courseBook()?.id)
     if (!access) return
-    if (Number(access.isEnter) === 1) await openWeekDay(cell, '/pages/pad/withRead/detailWeek')
+    if (Number(access.isEnter) === 1) await openWeekDay(cell, routeOnDevice(device, '/pages/withRead/detailWeek'))
     else await showModal({ content: String(access.message ?? ''), confirmText: '关闭', showCancel: false })
   }
 
@@ -277,7 +277,10 @@ export function usePlanTabs(ctx: TabContext) {
     const access = await accessOf(book.id)
     if (!access) return
     if (Number(access.isEnter) === 1) {
-      openOnDevice(device, buildRoute('/pages/pad/withRead/weekCalendar', { type: 1, bookId: book.id }))
+      openOnDevice(
+        device,
+        buildRoute(routeOnDevice(device, '/pages/withRead/weekCalendar'), { type: 1, bookId: book.id }),
+      )
       return
     }
     const r = await showModal({
@@ -286,8 +289,7 @@ export function usePlanTabs(ctx: TabContext) {
       confirmText: '去购买',
       showCancel: true,
     })
-    if (r.confirm)
-      openOnDevice(device, reportCarryRoute(ctx.lastTestId.value, book.id).replace('/pages/', '/pages/pad/'))
+    if (r.confirm) openOnDevice(device, routeOnDevice(device, reportCarryRoute(ctx.lastTestId.value, book.id)))
   }
 
   async function accessOf(bookId: number | undefined) {

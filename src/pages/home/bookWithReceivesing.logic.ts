@@ -140,7 +140,7 @@ export function useClaimedCourse(device: Device, kind: ClaimedKind = 'claimed') 
       isTest.value = 2
       return
     }
-    openTabOnDevice(device, device === 'pad' ? '/pages/pad/test/index' : '/pages/test/index')
+    openTabOnDevice(device, '/pages/test/index')
   }
 
   /** Opens the QR popup whatever the reply; without an address it shows its background alone. */

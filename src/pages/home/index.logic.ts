@@ -1,4 +1,4 @@
-import { openOnDevice, type Device } from '@/common/navigate'
+import { openOnDevice, openTabOnDevice, routeOnDevice, type Device } from '@/common/navigate'
 import type { AlbumRecord, BannerRecord, UserRecord } from '@/api/records'
 import { computed, ref, shallowRef } from 'vue'
 import { useApp } from '@/appMembers'
@@ -27,7 +27,6 @@ import {
   showLoading,
   showModal,
   showToast,
-  switchTab,
   whenQuiet,
   type NetworkStatus,
 } from '@/runtime'
@@ -49,14 +48,7 @@ const PHONE_TILES: Omit<HomeTile, 'pic'>[] = [
   { name: '我的心愿', url: '/pages/newPage/miniVideo', vHide: false },
   { name: '读书微课', url: '/pages/newPage/readBookTinyClass/readBookTinyClass', vHide: false },
 ]
-const PAD_TILES: Omit<HomeTile, 'pic'>[] = [
-  { name: '作品广场', url: '/pages/pad/newPage/WorksSquare/index/index', vHide: true },
-  { name: '每日诵读', url: '/pages/pad/newPage/redTest', vHide: false },
-  { name: '我的心愿', url: '/pages/pad/home/miniVideo', vHide: false },
-  { name: '读书微课', url: '/pages/pad/newPage/readBookTinyClass/readBookTinyClass', vHide: false },
-]
-
-const HOME_ROUTE = { phone: '/pages/home/index', pad: '/pages/pad/home/index' }
+const PAD_TILES = PHONE_TILES.map((t) => ({ ...t, url: routeOnDevice('pad', t.url) }))
 // What a tap opens: no first screen needs it, so it comes once the home is quiet.
 const jumps = () => import('@/common/routeJump')
 const array = <T>(v: unknown): T[] => (Array.isArray(v) ? (v as T[]) : [])
@@ -125,7 +117,8 @@ export function useHomePage(device: Device) {
 
   // Network listener: regaining the network while home is the visible page reloads the app here.
   const onNetwork = (status: NetworkStatus) => {
-    if (Number(getStorageSync('netchange')) === 1 && status.isConnected) void reLaunch({ url: HOME_ROUTE[device] })
+    if (Number(getStorageSync('netchange')) === 1 && status.isConnected)
+      void reLaunch({ url: routeOnDevice(device, '/pages/home/index') })
   }
 
   let noteTimer: ReturnType<typeof setTimeout> | undefined
@@ -248,8 +241,7 @@ export function useHomePage(device: Device) {
   }
 
   function openTest(): void {
-    if (device === 'pad') useApp().$navigateTo({ url: '/pages/pad/test/index' })
-    else void switchTab({ url: '/pages/test/index' })
+    openTabOnDevice(device, '/pages/test/index')
   }
 
   /** The hotline: a modal on tablets; a call (and the permission explanation) elsewhere. */

@@ -5,7 +5,7 @@ import { ref, shallowRef } from 'vue'
 import type { JointCoursePackageRecord } from '@/api/companion'
 import { isRecord, type AddressRecord, type AppPayOrder, type HeldReply } from '@/api/records'
 import { useApp } from '@/appMembers'
-import type { Device } from '@/common/navigate'
+import { routeOnDevice, type Device } from '@/common/navigate'
 import { $goWxPagePay } from '@/common/navigate'
 import { useAddressChoice } from '@/composables/useAddressChoice'
 import { doNativeWxPay, payChannel } from '@/libs/payment'
@@ -102,8 +102,7 @@ export function useJointOrder(device: Device) {
       () => {
         paying.value = false
         void showToast({ title: '支付成功', icon: 'success' })
-        const plan = device === 'pad' ? '/pages/pad/bookShop/recommend' : '/pages/bookShop/recommend'
-        useApp().$navigateTo({ url: `${plan}?type=JointCourse` })
+        useApp().$navigateTo({ url: `${routeOnDevice(device, '/pages/bookShop/recommend')}?type=JointCourse` })
       },
       () => (paying.value = false),
     )

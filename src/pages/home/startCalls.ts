@@ -1,5 +1,6 @@
 import { useApp } from '@/appMembers'
 import { key_token } from '@/common/config'
+import { routeOnDevice } from '@/common/navigate'
 import { getChannel, getStorageSync, initialRoute, preloadPage } from '@/runtime'
 
 // The home page's first server calls, started while the app starts: the page then finds its data
@@ -62,7 +63,7 @@ function userIdOf(reply: unknown): number | undefined {
 export function startHome(): void {
   const start = initialRoute()
   const tablet = opensTabletHome()
-  const home = tablet ? '/pages/pad/home/index' : '/pages/home/index'
+  const home = routeOnDevice(tablet ? 'pad' : 'phone', '/pages/home/index')
   if (start && start.split('?')[0] !== home) return
   void preloadPage(home)
   const api = useApp().$api

@@ -2,7 +2,8 @@ import { reactive, ref } from 'vue'
 import type { BorrowOrderRecord } from '@/api/books'
 import type { BookRecord, HeldReply } from '@/api/records'
 import { useApp } from '@/appMembers'
-import { $off, $on, buildRoute, hideLoading, navigateTo, onLoad, onUnload, showLoading, showToast } from '@/runtime'
+import { openOnDevice } from '@/common/navigate'
+import { $off, $on, buildRoute, hideLoading, onLoad, onUnload, showLoading, showToast } from '@/runtime'
 
 export type { BorrowOrderRecord }
 
@@ -140,13 +141,11 @@ export function useOrderListPage(device: 'phone' | 'pad' = 'phone') {
       : filter.status === tab.status && (tab.type === undefined || filter.type === tab.type)
 
   function open(o: BorrowOrderRecord) {
-    if (device === 'pad') app.$navigateTo({ url: buildRoute('/pages/pad/mine/orderDetail', { id: o.id }) })
-    else void navigateTo({ url: buildRoute('/pages/mine/orderDetail', { id: o.id }) })
+    openOnDevice(device, buildRoute('/pages/mine/orderDetail', { id: o.id }))
   }
 
   function goCart() {
-    if (device === 'pad') app.$navigateTo({ url: '/pages/bookshelf/index' })
-    else void navigateTo({ url: '/pages/newPage/shujia' })
+    openOnDevice(device, '/pages/newPage/shujia')
   }
 
   /** The load-more line is left out when the first answer brought everything. */

@@ -1,4 +1,4 @@
-import { openOnDevice, deviceOf, type Device } from '@/common/navigate'
+import { openOnDevice, openTabOnDevice, deviceOf, type Device } from '@/common/navigate'
 import type { UserRecord, HeldReply } from '@/api/records'
 import { computed, ref, type Ref } from 'vue'
 import { useApp } from '@/appMembers'
@@ -13,7 +13,6 @@ import {
   showLoading,
   showModal,
   showToast,
-  switchTab,
   useTimers,
   type Timers,
 } from '@/runtime'
@@ -185,8 +184,7 @@ function useProfileWheels(tree: readonly RegionNode[], selType: Ref<WheelKind | 
 /** Log out and account deletion: both clear the stored session and go home, the deletion after the server agrees. */
 function useAccountExit(pad: boolean, timers: Timers) {
   function goHome() {
-    if (pad) useApp().$navigateTo({ url: '/pages/pad/home/index' })
-    else void switchTab({ url: '/pages/home/index' })
+    openTabOnDevice(deviceOf(pad), '/pages/home/index')
   }
 
   function loginOut() {

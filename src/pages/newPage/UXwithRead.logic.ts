@@ -5,7 +5,7 @@ import { ref } from 'vue'
 import { isRecord } from '@/api/records'
 import { useApp } from '@/appMembers'
 import { key_token } from '@/common/config'
-import type { Device } from '@/common/navigate'
+import { routeOnDevice, type Device } from '@/common/navigate'
 import { styleLengths as cssStyleLengths } from '@/common/bookDetailHtml'
 import { buildRoute, getStorageSync, navigateTo, onLoad, redirectTo, showModal, showToast, switchTab } from '@/runtime'
 
@@ -49,9 +49,7 @@ export function useExperienceOffer(device: Device) {
   const lastTestId = ref<string | number>('')
 
   const claimedRoute = () =>
-    buildRoute(device === 'pad' ? '/pages/pad/home/bookWithReceivesing' : '/pages/home/bookWithReceivesing', {
-      bookId: bookId.value,
-    })
+    buildRoute(routeOnDevice(device, '/pages/home/bookWithReceivesing'), { bookId: bookId.value })
   /** To the claimed page in this page's place (without animation after a claim or confirm on the phone). */
   const toClaimed = (quiet: boolean) =>
     void redirectTo({ url: claimedRoute(), animationType: quiet && device === 'phone' ? 'none' : undefined }).catch(

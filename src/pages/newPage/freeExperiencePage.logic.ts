@@ -1,6 +1,7 @@
 import type { ExperiencePageRecord } from '@/api/records'
 import { ref, shallowRef, type Ref } from 'vue'
 import { useApp } from '@/appMembers'
+import { redirectOnDevice } from '@/common/navigate'
 import { ASSESSMENT_LABELS, SKIP_KEY, fromStoredSkip, withLastReport, type AssessmentState } from '@/common/assessment'
 import {
   getStorageSync,
@@ -61,7 +62,7 @@ export function useFreeExperience(variant: Variant) {
     }).then((r) => {
       if (!r.confirm) return
       if (variant === 'phone') switchTab({ url: '/pages/test/index' }).catch(ignore)
-      else redirectTo({ url: '/pages/pad/test/index' }).catch(ignore)
+      else redirectOnDevice(variant, '/pages/test/index').catch(ignore)
     })
   }
 

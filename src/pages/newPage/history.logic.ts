@@ -2,7 +2,7 @@ import { ref } from 'vue'
 import { CALL_FAILED, dataOf, isOk, replyTo } from '@/api/records'
 import { useApp } from '@/appMembers'
 import { rowsOf, textOf } from '@/common/mall'
-import type { Device } from '@/common/navigate'
+import { routeOnDevice, type Device } from '@/common/navigate'
 import { buildRoute, navigateTo, onLoad } from '@/runtime'
 import { storedUser } from '@/common/storedUser'
 
@@ -43,8 +43,7 @@ export function useMallSearchPage(device: Device) {
   /** Opens the results with `word` (the typed text when it is empty); the keyword goes as typed. */
   function search(word?: unknown) {
     const key = textOf(word) || text.value
-    const results = device === 'pad' ? '/pages/pad/newPage/search' : '/pages/newPage/search'
-    void navigateTo({ url: buildRoute(results, { key }) })
+    void navigateTo({ url: buildRoute(routeOnDevice(device, '/pages/newPage/search'), { key }) })
   }
 
   async function clearHistory() {

@@ -4,6 +4,7 @@
 import { computed, ref, type Ref } from 'vue'
 import { isRecord } from '@/api/records'
 import { useApp } from '@/appMembers'
+import { deviceOf, openOnDevice, routeOnDevice } from '@/common/navigate'
 import { openTeacherQr } from '@/common/util'
 import { isMember, num, type UserLike } from '@/common/report'
 import { navigateTo, showModal } from '@/runtime'
@@ -54,8 +55,7 @@ export function useReportOffers(o: {
       confirmText: '去填写',
     }).then((res) => {
       if (!res.confirm) return
-      if (o.pad) useApp().$navigateTo({ url: `/pages/bookshelf/addressAdd?from=answer&testId=${id()}` })
-      else void navigateTo({ url: `/pages/newPage/bookshelf/addressAdd?from=answer&testId=${id()}` })
+      openOnDevice(deviceOf(!!o.pad), `/pages/newPage/bookshelf/addressAdd?from=answer&testId=${id()}`)
     })
   }
 
@@ -101,9 +101,7 @@ export function useReportOffers(o: {
   const long_tap = () => openTeacherQr(QRcodeSrc.value)
 
   function toShopReport() {
-    const url = o.pad
-      ? `/pages/pad/newPage/shopReport?type=0&testId=${id()}`
-      : `/pages/newPage/shopReport?type=0&testId=${id()}`
+    const url = `${routeOnDevice(deviceOf(!!o.pad), '/pages/newPage/shopReport')}?type=0&testId=${id()}`
     void navigateTo({ url, animationType: o.pad ? 'none' : undefined })
   }
 

@@ -1,4 +1,4 @@
-import type { Device } from '@/common/navigate'
+import { routeOnDevice, type Device } from '@/common/navigate'
 import type { ReportPrice, HeldReply } from '@/api/records'
 import type { AppPayOrder } from '@/api/records'
 import { computed, ref } from 'vue'
@@ -105,8 +105,7 @@ export function useShopReportPage(device: Device) {
 
   function toReport() {
     // The tablet opens its own report after paying.
-    const path = device === 'pad' ? '/pages/pad/newPage/report' : '/pages/newPage/report'
-    void redirectTo({ url: buildRoute(path, { testId: testId.value }) })
+    void redirectTo({ url: buildRoute(routeOnDevice(device, '/pages/newPage/report'), { testId: testId.value }) })
   }
 
   return { type, testId, data, price, amount, iosApp, canPay, paying, pay }

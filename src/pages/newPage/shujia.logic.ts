@@ -3,6 +3,7 @@ import type { CartItemRecord, ShelfGroup, ShelfReply } from '@/api/books'
 import type { HeldReply } from '@/api/records'
 import type { LendingQuotaRecord } from '@/api/account'
 import { useApp } from '@/appMembers'
+import { routeOnDevice } from '@/common/navigate'
 import { lendingOn } from '@/components/book/bookRow'
 import { useTuijian } from '@/components/book/tuijian'
 import { sameId } from '@/common/loose'
@@ -213,11 +214,12 @@ export function useShelfPage(device: 'phone' | 'pad' = 'phone') {
       return
     }
     const query = { carts, key: res.data?.orderKey ?? '', addressId: res.data?.addressId || 0 }
+    const borrow = buildRoute(routeOnDevice(device, '/pages/newPage/bookshelf/borrow'), query)
     if (device === 'pad') {
-      app.$navigateTo({ url: buildRoute('/pages/pad/bookshelf/borrow', query), success: clearSelection })
+      app.$navigateTo({ url: borrow, success: clearSelection })
       return
     }
-    navigateTo({ url: buildRoute('/pages/newPage/bookshelf/borrow', query) })
+    navigateTo({ url: borrow })
       .then(clearSelection)
       .catch(() => {})
   }

@@ -1,5 +1,5 @@
 import { ABILITY_SERIES, type AbilityChartData } from '@/common/report'
-import type { Device } from '@/common/navigate'
+import { openTabOnDevice, routeOnDevice, type Device } from '@/common/navigate'
 import type { TestRecord, HeldReply } from '@/api/records'
 import { ref, shallowRef } from 'vue'
 import { useApp } from '@/appMembers'
@@ -36,7 +36,7 @@ export function isQuarterly(test: TestRecord): boolean {
 export function reportRoute(test: TestRecord, device: Device): string {
   const id = encodeURIComponent(String(test.id))
   if (!isQuarterly(test)) return `/pages/newPage/report?testId=${id}`
-  return device === 'pad' ? `/pages/newPage/reportPDFAuto?testId=${id}` : `/pages/newPage/reportCopy?testId=${id}`
+  return `${routeOnDevice(device, '/pages/newPage/reportCopy')}?testId=${id}`
 }
 
 /** The test history, phone and tablet: rows, the six-line chart and the restart question. */
@@ -131,8 +131,7 @@ export function useTrackPage(device: Device) {
         return false
       }
       if (type === 0) return openReport(test)
-      if (device === 'pad') openPage('pad', '/pages/pad/test/index')
-      else void goTestTab()
+      openTabOnDevice(device, '/pages/test/index')
       return true
     })
   }

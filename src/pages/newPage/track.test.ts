@@ -45,7 +45,7 @@ describe('test history rules', () => {
 
   it.each([
     [{ id: 7, isAuto: '1' }, 'phone', '/pages/newPage/reportCopy?testId=7'],
-    [{ id: 7, isAuto: '1' }, 'pad', '/pages/newPage/reportPDFAuto?testId=7'],
+    [{ id: 7, isAuto: '1' }, 'pad', '/pages/pad/newPage/reportPDFAuto?testId=7'],
     [{ id: 7, isAuto: 0 }, 'pad', '/pages/newPage/report?testId=7'],
   ] as [TestRecord, 'phone' | 'pad', string][])('opens %j on a %s at %s', (test, device, url) =>
     expect(reportRoute(test, device)).toBe(url),

@@ -4,11 +4,12 @@ import { computed, ref } from 'vue'
 import { dataOf, isOk, type VipPlanRecord } from '@/api/records'
 import { useApp } from '@/appMembers'
 import { sayLoadFailed } from '@/common/loadFailure'
+import { deviceOf, redirectOnDevice } from '@/common/navigate'
 import { doNativeWxPay, payChannel } from '@/libs/payment'
 import { isIos } from '@/components/reportSales/salesCore'
 import type { SelectedLine } from '@/components/shop/exchange'
 export { unitOf } from '@/components/shop/exchange'
-import { hideLoading, onLoad, redirectTo, showLoading, showToast } from '@/runtime'
+import { hideLoading, onLoad, showLoading, showToast } from '@/runtime'
 
 export const MAX_NUMBER = 999
 
@@ -82,8 +83,7 @@ export function useExchangeBuyPage(device: 'phone' | 'pad') {
 
   function handlePaySuccess() {
     showToast({ title: '支付成功', icon: 'success' })
-    const list = pad ? '/pages/pad/shop/exchangeList' : '/pages/shop/exchangeList'
-    void redirectTo({ url: list })
+    void redirectOnDevice(deviceOf(pad), '/pages/shop/exchangeList')
   }
 
   async function submit() {

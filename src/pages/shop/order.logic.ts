@@ -44,11 +44,8 @@ export function useMallOrders(device: Device) {
     restart()
   }
   const openOrder = (o: MallOrderRecord) =>
-    openOnDevice(
-      device,
-      buildRoute(device === 'pad' ? '/pages/shop/orderDetail' : '/pages/newPage/orderDetail', { orderId: o.orderId }),
-    )
-  const goShop = () => openOnDevice(device, device === 'pad' ? '/pages/pad/shop/Index' : '/pages/shop/index')
+    openOnDevice(device, buildRoute('/pages/newPage/orderDetail', { orderId: o.orderId }))
+  const goShop = () => openOnDevice(device, '/pages/shop/index')
 
   return {
     tab,

@@ -1,6 +1,6 @@
 import { ref } from 'vue'
-import type { Device } from '@/common/navigate'
-import { buildRoute, onLoad, redirectTo, switchTab } from '@/runtime'
+import { redirectOnDevice, type Device } from '@/common/navigate'
+import { buildRoute, onLoad, switchTab } from '@/runtime'
 import { ascribeToClick, useHotline } from '@/components/reportSales/salesCore'
 
 /**
@@ -22,11 +22,10 @@ export function usePayResPage(device: Device = 'phone') {
   const callService = (openNote?: () => void) => dial(device === 'phone' ? openNote : undefined)
 
   const goHome = () =>
-    device === 'pad' ? void redirectTo({ url: '/pages/pad/home/index' }) : void switchTab({ url: '/pages/home/index' })
+    device === 'pad' ? void redirectOnDevice(device, '/pages/home/index') : void switchTab({ url: '/pages/home/index' })
 
   const orderDetail = () => {
-    const detail = device === 'pad' ? '/pages/pad/shop/orderDetail' : '/pages/newPage/orderDetail'
-    void redirectTo({ url: buildRoute(detail, { orderId: orderId.value }) })
+    void redirectOnDevice(device, buildRoute('/pages/newPage/orderDetail', { orderId: orderId.value }))
   }
 
   /** A long press on the teacher's code: the visitor is about to add the teacher. */

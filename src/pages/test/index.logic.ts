@@ -1,4 +1,4 @@
-import type { Device } from '@/common/navigate'
+import { routeOnDevice, type Device } from '@/common/navigate'
 import { isRecord, type UserRecord } from '@/api/records'
 import { ref } from 'vue'
 import { useApp } from '@/appMembers'
@@ -162,7 +162,7 @@ export function useTestTabPage(device: Device) {
         void showModal({ title: '', content: '您还未进行测评', showCancel: false, confirmText: '关闭' })
         return false
       }
-      openPage(device, device === 'pad' ? 'track' : '/pages/newPage/track')
+      openPage(device, routeOnDevice(device, '/pages/newPage/track'))
       return true
     })
   }

@@ -161,6 +161,6 @@ describe('test tab', () => {
     await tap(wrapper, 'img[alt="开始测评"]')
     await fire('hide')
     await tap(wrapper, 'img[alt="历史测评"]')
-    expect(navigateTo.mock.calls.map((c) => c[0].url)).toEqual(['/pages/pad/test/beginTest', 'track'])
+    expect(navigateTo.mock.calls.map((c) => c[0].url)).toEqual(['/pages/pad/test/beginTest', '/pages/pad/test/track'])
   })
 })

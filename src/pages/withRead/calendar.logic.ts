@@ -1,4 +1,4 @@
-import { openOnDevice, type Device, backOrHome } from '@/common/navigate'
+import { openOnDevice, routeOnDevice, type Device, backOrHome } from '@/common/navigate'
 import { ref } from 'vue'
 import { useApp } from '@/appMembers'
 import type {
@@ -183,7 +183,7 @@ export function useCalendarPage(device: Device, kind: CalendarKind) {
     isLoaded = true
     const page = week ? 'detailWeek' : 'detail'
     const query = { videoId: cell.id, book: JSON.stringify(b), point: pointOf(reply.data) }
-    openOnDevice(device, buildRoute(device === 'pad' ? `/pages/pad/withRead/${page}` : page, query))
+    openOnDevice(device, buildRoute(routeOnDevice(device, `/pages/withRead/${page}`), query))
   }
 
   async function getGold(cell: CompanionCheckpointRecord) {

@@ -111,7 +111,7 @@ export function useSalePage(device: Device, kind: SaleKind, defaults: { layout?:
 
   async function goBuy() {
     if (kind === 'joint') {
-      if (isLogin.value) openOnDevice(device, device === 'pad' ? '/pages/pad/home/orderList' : '/pages/home/orderList')
+      if (isLogin.value) openOnDevice(device, '/pages/home/orderList')
       else await askLogin('购买联名课包需要登录，是否登录？', device === 'phone')
       return
     }

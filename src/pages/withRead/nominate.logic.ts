@@ -6,12 +6,12 @@ import { isRecord, type UserRecord, type WorkRecord } from '@/api/records'
 import { useApp } from '@/appMembers'
 import { key_user } from '@/common/config'
 import { expiringCache } from '@/common/expiringCache'
-import { openOnDevice, type Device } from '@/common/navigate'
+import { openOnDevice, routeOnDevice, type Device } from '@/common/navigate'
 import { buildRoute, navigateBack } from '@/runtime'
 
 /** The route of one child's recommender works; a name with "&" or "#" stays one value. */
 export const friendListRoute = (device: Device, uid: unknown, name: unknown) =>
-  buildRoute(device === 'pad' ? '/pages/pad/newPage/WorksSquare/friendList' : '/pages/newPage/WorksSquare/friendList', {
+  buildRoute(routeOnDevice(device, '/pages/newPage/WorksSquare/friendList'), {
     uid: String(uid ?? ''),
     name: String(name ?? ''),
   })
@@ -64,8 +64,7 @@ export function useRecommenderRanking(device: Device) {
   }
 
   function nomiteWork() {
-    const prefix = device === 'pad' ? '/pages/pad/newPage' : '/pages/newPage'
-    openOnDevice(device, `${prefix}/publish/workIndex?source=4&name=fabu&type=video`)
+    openOnDevice(device, '/pages/newPage/publish/workIndex?source=4&name=fabu&type=video')
   }
 
   const back = () => void navigateBack()

@@ -4,22 +4,19 @@ import { reactive, ref } from 'vue'
 import { dataOf, isRecord, replyTo, type WorkRowRecord } from '@/api/records'
 import { useApp } from '@/appMembers'
 import { storedUser } from '@/common/storedUser'
-import { openOnDevice, type Device } from '@/common/navigate'
+import { openOnDevice, routeOnDevice, type Device } from '@/common/navigate'
 import { workRowsOf } from '@/common/works'
 import { usePagedList } from '@/composables/usePagedList'
 import { buildRoute, navigateBack, onLoad } from '@/runtime'
 
 /** The feed's route, keys in this order; a name or title with "&" or "#" stays one value. */
 export const feedRoute = (device: Device, uid: string, index: number, userName: string, bookName: unknown) =>
-  buildRoute(
-    device === 'pad' ? '/pages/pad/newPage/WorksSquare/douyinSwiper' : '/pages/newPage/WorksSquare/douyinSwiper',
-    {
-      uid,
-      index,
-      userName,
-      bookName: String(bookName ?? ''),
-    },
-  )
+  buildRoute(routeOnDevice(device, '/pages/newPage/WorksSquare/douyinSwiper'), {
+    uid,
+    index,
+    userName,
+    bookName: String(bookName ?? ''),
+  })
 
 /** What the share card shows; every field stays empty until its reply has come. */
 export interface FriendCard {

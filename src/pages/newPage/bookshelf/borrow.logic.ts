@@ -1,6 +1,7 @@
 import { ref } from 'vue'
 import type { AddressRecord, HeldReply, WarehouseRecord } from '@/api/records'
 import { useApp } from '@/appMembers'
+import { routeOnDevice } from '@/common/navigate'
 import { lendingOn } from '@/components/book/bookRow'
 import { useAddressChoice } from '@/composables/useAddressChoice'
 import { buildRoute, hideLoading, onLoad, onShow, redirectTo, showLoading, showModal, showToast } from '@/runtime'
@@ -84,8 +85,9 @@ export function useBorrowPage(device: 'phone' | 'pad' = 'phone') {
       void showModal({ title: '提示', content: res?.msg || '系统异常', showCancel: false, confirmText: '关闭' })
       return
     }
-    const result = device === 'pad' ? '/pages/pad/bookshelf/orderResult' : '/pages/newPage/bookshelf/orderResult'
-    void redirectTo({ url: buildRoute(result, { type: type.value }) })
+    void redirectTo({
+      url: buildRoute(routeOnDevice(device, '/pages/newPage/bookshelf/orderResult'), { type: type.value }),
+    })
   }
 
   return {

@@ -1,5 +1,6 @@
 import { ref } from 'vue'
 import { useApp } from '@/appMembers'
+import { routeOnDevice } from '@/common/navigate'
 import { announceCartUpdate } from '@/components/book/bookRow'
 import { navigateTo, onLoad, switchTab, useTimers } from '@/runtime'
 
@@ -14,13 +15,13 @@ export function useOrderResultPage(device: 'phone' | 'pad' = 'phone') {
   })
 
   function toOrders() {
-    void navigateTo({ url: device === 'pad' ? '/pages/pad/mine/order' : '/pages/mine/order' })
+    void navigateTo({ url: routeOnDevice(device, '/pages/mine/order') })
     announceCartUpdate()
   }
 
   function toHome() {
     const later = () => timers.after(HOME_UPDATE_DELAY_MS, announceCartUpdate)
-    if (device === 'pad') useApp().$navigateTo({ url: '/pages/pad/home/index', success: later })
+    if (device === 'pad') useApp().$navigateTo({ url: routeOnDevice(device, '/pages/home/index'), success: later })
     else
       switchTab({ url: '/pages/home/index' })
         .then(later)

@@ -11,7 +11,7 @@ import {
   type WorkRecord,
 } from '@/api/records'
 import { isSet } from '@/common/loose'
-import { openOnDevice, openTabOnDevice, type Device } from '@/common/navigate'
+import { openOnDevice, openTabOnDevice, reLaunchOnDevice, type Device } from '@/common/navigate'
 import { hasStoredToken, likeWork, picturesOf, storedUserId } from '@/common/works'
 import {
   $emit,
@@ -21,7 +21,6 @@ import {
   navigateBack,
   navigateTo,
   onLoad,
-  reLaunch,
   useTimers,
   type Timers,
 } from '@/runtime'
@@ -204,7 +203,7 @@ export function useWorkDetail(
   function back() {
     report.value?.stopVoice()
     if (getCurrentPages().length > 1) void navigateBack()
-    else if (pad) void reLaunch({ url: '/pages/pad/home/index' })
+    else if (pad) void reLaunchOnDevice(device, '/pages/home/index')
     else openTabOnDevice(device, '/pages/home/index')
   }
 

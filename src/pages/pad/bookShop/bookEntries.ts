@@ -3,9 +3,10 @@ import { ref } from 'vue'
 import { useApp } from '@/appMembers'
 import { announceShelfChange, readReply } from '@/common/book'
 import { isSet } from '@/common/loose'
+import { redirectOnDevice } from '@/common/navigate'
 import { openDeviceSignIn } from '@/common/request'
 import { changeShelf, lendingOn } from '@/components/book/bookRow'
-import { buildRoute, onShow, redirectTo, setStorageSync, showModal } from '@/runtime'
+import { buildRoute, onShow, setStorageSync, showModal } from '@/runtime'
 import type { useBookPage } from '@/pages/bookShop/book.logic'
 
 type BookPage = ReturnType<typeof useBookPage>
@@ -40,7 +41,7 @@ export function useBookEntries(page: BookPage) {
     const access = (reply.data ?? {}) as { isEnter?: unknown; isBuy?: unknown; message?: string }
     const url = calendarRoute()
     if (isSet(access.isEnter)) {
-      if (page.red.value === 1) void redirectTo({ url: url.replace('/pages/', '/pages/pad/') })
+      if (page.red.value === 1) void redirectOnDevice('pad', url)
       else if (page.fromBanDu.value === 1) page.back()
       else page.goPage(url)
       return

@@ -2,7 +2,7 @@ import { ref } from 'vue'
 import { CALL_FAILED, dataOf, isRecord, msgOf, replyTo, type MallGoodsDetailReply } from '@/api/records'
 import { useApp } from '@/appMembers'
 import { textOf } from '@/common/mall'
-import { openOnDevice, type Device } from '@/common/navigate'
+import { openOnDevice, routeOnDevice, type Device } from '@/common/navigate'
 import { buildRoute, hideLoading, navigateTo, onLoad, onReady, showLoading, showToast } from '@/runtime'
 import { createGoodsChoice, fitPictures } from './goodsChoice'
 
@@ -97,10 +97,7 @@ export function useGoodsPage(device: Device) {
     op?.(value)
   }
 
-  const openCart = () =>
-    navigateTo({ url: device === 'pad' ? '/pages/pad/shop/shoppingCart' : '/pages/newPage/shoppingCart' }).catch(
-      () => {},
-    )
+  const openCart = () => navigateTo({ url: routeOnDevice(device, '/pages/newPage/shoppingCart') }).catch(() => {})
   const goHome = () => app.$navigateTo({ url: '/pages/home/index' })
 
   // The tablet's spec panel: the two buttons show it and remember their kind; "确定" sends.

@@ -13,9 +13,9 @@ import type { BodyOf } from '@/api'
 import { useApp } from '@/appMembers'
 import { detailLine, isAddress } from '@/common/address'
 import { coins, rowsOf, textOf } from '@/common/mall'
-import type { Device } from '@/common/navigate'
+import { redirectOnDevice, type Device } from '@/common/navigate'
 import { useAddressChoice } from '@/composables/useAddressChoice'
-import { buildRoute, hideLoading, onLoad, onUnload, redirectTo, showLoading, showModal, showToast } from '@/runtime'
+import { buildRoute, hideLoading, onLoad, onUnload, showLoading, showModal, showToast } from '@/runtime'
 
 /** 0 collected at the store, 1 delivered. */
 export type Channel = 0 | 1
@@ -98,8 +98,7 @@ export function useOrderSubmission(device: Device) {
       return
     }
     if (isOk(res)) {
-      const result = device === 'pad' ? '/pages/pad/shop/payRes' : '/pages/shop/payRes'
-      void redirectTo({ url: buildRoute(result, { type: 'shopOrder', orderId }) })
+      void redirectOnDevice(device, buildRoute('/pages/shop/payRes', { type: 'shopOrder', orderId }))
       return
     }
     void showModal({ title: '提示', content: msgOf(res) || '系统异常', showCancel: false, confirmText: '关闭' })

@@ -11,7 +11,7 @@ import {
 } from '@/api/records'
 import { storedUser } from '@/common/storedUser'
 import { celebrationOf, execShowTime, isFreeSpeech } from '@/common/levelRecord'
-import { $wrapName } from '@/common/navigate'
+import { $wrapName, routeOnDevice } from '@/common/navigate'
 import { RecordState, useRecordingLoop, type LoopRecognizer } from '@/composables/useRecordingLoop'
 import {
   $off,
@@ -45,7 +45,6 @@ export interface LevelRecordInit {
 }
 
 export const VIDEO_READ_ROUTE = '/pages/withRead/videoread'
-export const PAD_VIDEO_READ_ROUTE = '/pages/pad/withRead/videoread'
 const START_LOCK_MS = 5000
 const NOTE_DELAY_MS = 500
 
@@ -300,7 +299,7 @@ export function useLevelRecord(
 
   function videoRead() {
     isRecord.value = 0
-    const route = buildRoute(pad ? PAD_VIDEO_READ_ROUTE : VIDEO_READ_ROUTE, {
+    const route = buildRoute(routeOnDevice(device, VIDEO_READ_ROUTE), {
       videoId: videoid.value,
       bookId: bookid.value,
     })
