@@ -1,6 +1,6 @@
 // Sign-in, binding, the user record and the version checks.
 import { randomBytes } from 'node:crypto'
-import type { LoginReply } from '../../src/api/records.ts'
+import type { LoginReply } from '../../src/api/account.ts'
 import { fail, notSignedIn, ok, type Envelope, type Failure } from '../envelope.ts'
 import {
   APPLE_TEST_TOKEN,

@@ -1,7 +1,8 @@
 // Checkpoint games and reading lists: each child's game path per book (passes, cool-downs after a
 // wrong answer, the harvest stage), the timed questions and their answers (coins for a first right
 // answer), the child's game books by state, the recommended library, self reading and statistics.
-import type { BookRecord, GameAnswerReply, GameCheckpointRecord, GameQuestionRecord } from '../../src/api/records.ts'
+import type { BookRecord } from '../../src/api/records.ts'
+import type { GameAnswerReply, GameCheckpointRecord, GameQuestionRecord } from '../../src/api/speech.ts'
 import { fail, notSignedIn, ok, type Envelope, type Failure } from '../envelope.ts'
 import { libraryBooks } from '../fixtures/books.ts'
 import {

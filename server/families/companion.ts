@@ -1,12 +1,7 @@
 // Companion courses: calendars, the day record, coin claims, purchase, the enter-course check,
 // the child's course lists and the statistics. Progress is kept per child and per level.
-import type {
-  BookAccessRecord,
-  BookRecord,
-  CompanionCheckpointRecord,
-  CompanionCourseReply,
-  CompanionDayReply,
-} from '../../src/api/records.ts'
+import type { BookRecord, CompanionCheckpointRecord } from '../../src/api/records.ts'
+import type { BookAccessRecord, CompanionCourseReply, CompanionDayReply } from '../../src/api/companion.ts'
 import { fail, notSignedIn, ok, type Envelope } from '../envelope.ts'
 import {
   BOOK_ABSTRACT,

@@ -1,7 +1,8 @@
 // A companion level's recording step: evaluation uploads of the level's take, the save of the
 // level's recording (voice and, from the video reading, the film) with its coins, the work view's
 // level detail, and whether a level is the book's last.
-import type { CompanionCheckRecord, SpeechEvaluationRecord } from '../../src/api/records.ts'
+import type { SpeechEvaluationRecord } from '../../src/api/records.ts'
+import type { CompanionCheckRecord } from '../../src/api/companion.ts'
 import { fail, notSignedIn, ok } from '../envelope.ts'
 import { levelId } from '../fixtures/companion.ts'
 import {

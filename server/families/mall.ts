@@ -15,7 +15,7 @@ import {
   WEEK_RANKING,
   type SeedGoods,
 } from '../fixtures/mall.ts'
-import type { MallSpecEntryRecord } from '../../src/api/records.ts'
+import type { MallSpecEntryRecord } from '../../src/api/mall.ts'
 import type { UserRecord } from '../fixtures/accounts.ts'
 import type { ServerState } from '../state.ts'
 import { accounts } from './account.ts'

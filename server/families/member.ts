@@ -22,7 +22,7 @@ import {
   seedActivities,
   staffSummary,
 } from '../fixtures/member.ts'
-import type { ActivityRecord, MicroLessonRecord } from '../../src/api/records.ts'
+import type { ActivityRecord, MicroLessonRecord } from '../../src/api/member.ts'
 import { accounts } from './account.ts'
 import type { CallContext, FamilyHandlers } from './types.ts'
 

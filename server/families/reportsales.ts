@@ -1,4 +1,5 @@
-import type { AppPayOrder, MiniPayOrder } from '../../src/api/records.ts'
+import type { AppPayOrder } from '../../src/api/records.ts'
+import type { MiniPayOrder } from '../../src/api/test.ts'
 // Report sales: the claim page prices, membership plans, the package book and its price, pick-up
 // stores, addresses, the printed report package orders (in the app and from the ad funnel),
 // the electronic report order, the ad visitor's sign-in and the logs of conversion reports.

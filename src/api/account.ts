@@ -141,7 +141,29 @@ export interface InviteInfoRecord {
   goldCoin?: number
 }
 
+/** The data of a successful sign-in reply. */
+export interface LoginReply {
+  token?: string
+  expires_time?: unknown
+  isBind?: number | string | boolean
+  profileValid?: number | string | boolean
+  user?: { id?: number }
+}
+
+/** The data of binding a new phone number: true when bound, otherwise the name of the account that holds it. */
+export type PhoneBindResult = boolean | string
+
+/** A coin ranking (week or all time) with the user's own place. */
+export interface CoinRankingRecord {
+  ranking?: number | string | null
+  gold?: number | string
+  list?: { avatar?: string; name?: string; gold_coin?: number | string }[]
+}
+
 export interface AccountRecordTypes {
+  LoginReply: LoginReply
+  PhoneBindResult: PhoneBindResult
+  CoinRankingRecord: CoinRankingRecord
   GrantedPhoneRecord: GrantedPhoneRecord
   WxLoginKeyRecord: WxLoginKeyRecord
   LendingQuotaRecord: LendingQuotaRecord

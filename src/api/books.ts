@@ -1,5 +1,5 @@
 import type { CatalogueRow, NoBody } from './types.ts'
-import type { BookRecord } from './records.ts'
+import type { BookRecord, Flag01 } from './records.ts'
 
 // Books, bookshelf, lending cart, borrow orders, addresses and pick-up stores.
 // prettier-ignore
@@ -202,7 +202,53 @@ export interface BorrowOrderRecord {
   backDate?: string
 }
 
+/** A pick-up store. */
+export interface WarehouseRecord {
+  id?: number
+  wareName?: string
+  wareAddress?: string
+  latitude?: number | string
+  longitude?: number | string
+  [field: string]: unknown
+}
+
+/** The data of `recommendCart`: the books recommended for the lending shelf, by group. */
+export interface BookRecommendCartRecord {
+  withread?: BookRecord[]
+  fineread?: BookRecord[]
+  selfread?: BookRecord[]
+}
+
+/** The data of `bookGetById`. */
+export interface BookDetailRecord {
+  book?: BookRecord
+  /** Review flag: while true the page hides its comments and the tablet's companion entry. */
+  v?: boolean
+  /** 1: the child's self-reading is finished and its harvest work exists; 0: not finished. */
+  isEnd?: number | string
+  workSquareId?: number | string | null
+  recommendBookList?: BookRecord[]
+}
+
+/** One row of `bookComments`. */
+export interface BookCommentRecord {
+  id: number
+  userPhoto?: string
+  userNickname?: string
+  medals?: { image?: string }[]
+  testResult?: string
+  commentsDetail?: string
+  /** YYYY-MM-DD hh:mm:ss */
+  createTime?: string
+  isGood?: Flag01
+  goodCount?: number
+}
+
 export interface BooksRecordTypes {
+  WarehouseRecord: WarehouseRecord
+  BookRecommendCartRecord: BookRecommendCartRecord
+  BookDetailRecord: BookDetailRecord
+  BookCommentRecord: BookCommentRecord
   CartItemRecord: CartItemRecord
   ShelfReply: ShelfReply
   CartLineReply: CartLineReply

@@ -1,9 +1,9 @@
 import type { CatalogueRow, NoBody } from './types.ts'
 import type {
   BookRecord,
-  CompanionCheckRecord,
   CompanionCheckpointRecord,
   CompanionVideoRecord,
+  Flag01,
   SpeechEvaluationRecord,
   WorkRecord,
 } from './records.ts'
@@ -213,7 +213,135 @@ export interface WeekCoursePackageRecord {
   list?: CompanionCheckpointRecord[]
 }
 
+/** The child's progress on one companion day: the four task flags the level page's `plan` carries. */
+export interface CompanionCheckRecord {
+  id?: number
+  videoId?: number
+  bookId?: number
+  checkpoint?: number
+  lookVideo?: Flag01
+  isRead?: Flag01
+  isRecord?: Flag01
+  answerQuestion?: Flag01
+  /** The level's recording as submitted: its address, length in seconds and, for a video reading, the film. */
+  recordUrl?: string
+  recordTotalTime?: number
+  visionUrl?: string
+}
+
+/** One question of a companion level; `answer` is sorted letters joined by ",". */
+export interface CompanionQuestionRecord {
+  id: number
+  /** Optional stem or passage (server HTML). */
+  questionsStems?: string
+  question: string
+  optionList: { value: string }[]
+  answer: string
+  /** Address of the spoken question audio, fetched on first use when missing. */
+  radio?: string
+}
+
+/** `data` of answerVideo2. */
+export interface CompanionAnswerReply {
+  record?: CoinRewardRecord | null
+  isFineRead?: unknown
+  card?: unknown
+}
+
+/** `data` of createEBookAudio: the narration segments of one page. */
+export interface EBookAudioReply {
+  page: number
+  urlList: { audioUrl?: string }[]
+}
+
+/** `data` of getVideoRecordByShare. */
+export interface SharedRecordingReply {
+  check: { recordUrl?: string } | null
+  video: { readContent?: string } | null
+}
+
+/** `data` of checkListByIndexDetailV3 (by book) and checkListByCalendar (by month: no price, no state). */
+export interface CompanionCourseReply {
+  book: BookRecord
+  list: CompanionCheckpointRecord[]
+  price?: number | string
+  /** 0 = not bought; the key may be missing. */
+  isBuy?: number
+  isExperience?: number
+}
+
+/** `data` of getVideoDetail. */
+export interface CompanionDayReply {
+  check: CompanionCheckRecord | null
+  video: CompanionVideoRecord | null
+  /** The evaluation of the submitted recording; empty (or a level text) without one. */
+  testResult?: SpeechEvaluationRecord | string | null
+  workSquareId?: number | null
+}
+
+/** `data` of doCheckRecord: the work made of the level's recording and, when coins were earned, the reward. */
+export interface LevelRecordReply {
+  workSquareId?: number | null
+  record?: CoinRewardRecord | null
+}
+
+/** `data` of checkUserWithBook: whether the child may enter a book's companion course. */
+export interface BookAccessRecord {
+  isEnter: number
+  /** 0 = not bought: the prompt offers the purchase. */
+  isBuy: number
+  message: string
+  price?: string
+}
+
+/** `data` of videoBookListV3. */
+export interface CompanionBookListReply {
+  bookList: BookRecord[]
+  unBuy: BookRecord[]
+}
+
+/** The experience companion course of one book: the `data` of `getBanduFlowApi`. */
+export interface ExperienceFlowRecord {
+  /** The day the course opens; empty or absent while no date is set. */
+  openTime?: string | null
+  /** True once the user has added the assistant teacher on the messaging app. */
+  isIncreaseWx?: boolean
+  /** 0 while the course has not started. */
+  isStart?: number
+  book?: BookRecord
+  /** Days of the experience course and the speed-reading checkpoints that come with it. */
+  bookVideoSize?: number
+  topicSize?: number
+}
+
+/** The experience courses and the playback offer: the `data` of `allVideoList`. */
+export interface ExperienceBookListRecord {
+  bookDetailList?: { book?: BookRecord }[]
+  cover?: string
+  playbackNum?: number
+}
+
+/** A companion book's experience offer: the `data` of `getWithReadHtmlApi` (null: the book has none). */
+export interface ExperienceOfferRecord {
+  /** The offer as server HTML; empty or absent: none. */
+  receivePage?: string | null
+  price?: number | string
+}
+
 export interface CompanionRecordTypes {
+  CompanionCheckRecord: CompanionCheckRecord
+  CompanionQuestionRecord: CompanionQuestionRecord
+  CompanionAnswerReply: CompanionAnswerReply
+  EBookAudioReply: EBookAudioReply
+  SharedRecordingReply: SharedRecordingReply
+  CompanionCourseReply: CompanionCourseReply
+  CompanionDayReply: CompanionDayReply
+  LevelRecordReply: LevelRecordReply
+  BookAccessRecord: BookAccessRecord
+  CompanionBookListReply: CompanionBookListReply
+  ExperienceFlowRecord: ExperienceFlowRecord
+  ExperienceBookListRecord: ExperienceBookListRecord
+  ExperienceOfferRecord: ExperienceOfferRecord
   CoinRewardRecord: CoinRewardRecord
   CoinGrantRecord: CoinGrantRecord
   WorkDayReply: WorkDayReply

@@ -1,5 +1,5 @@
 import type { CatalogueRow, NoBody } from './types.ts'
-import type { AlbumRecord, BannerRecord, BookRecord, QrCodeRequestRecord, SearchWordRecord } from './records.ts'
+import type { BannerRecord, BookRecord, JumpRecord } from './records.ts'
 
 // Home content, news, messages, search, wish list, feedback, dictionaries, share codes and the general upload.
 // prettier-ignore
@@ -181,7 +181,145 @@ export interface HomeIndexReply {
   v?: boolean | string | number
 }
 
+export interface AlbumRecord {
+  id: number
+  albumTitler?: string
+  albumPic?: string
+  albumName?: string
+}
+
+export interface NewsRecord {
+  id: number
+  newsTitle?: string
+  newsPic?: string
+  createTime?: string
+  isCollection?: number | string
+  collectionCount?: number
+  detail?: string
+}
+
+export interface MessageRecord extends JumpRecord {
+  title?: string
+  content?: string
+  createTime?: string
+}
+
+export interface MessageRowRecord {
+  id: number
+  isRead?: number
+  msgType?: number | string | null
+  msg?: MessageRecord | null
+}
+
+export interface SearchWordRecord {
+  id: number
+  content: string
+}
+
+export interface WishRecord {
+  wishContent?: string
+  wishType?: number
+  answerContent?: string
+  userName?: string
+  photo?: string
+  createTime?: string
+}
+
+/** The QR code request of a share poster. */
+export interface QrCodeRequestRecord {
+  path: string
+  /** JSON text of the ids the code carries. */
+  data: string
+  type: number
+  /** As stored. */
+  userId?: unknown
+}
+
+/** `data` of getAllGif: a picture set to preload. */
+export interface PictureSetReply {
+  version: number | string
+  /** Addresses joined by ",". */
+  image: string
+}
+
+/** A staff member ("小书童") of the member summary. */
+export interface StaffRecord {
+  id: number
+  nickName?: string
+}
+
+/** One day of member activity, seven lists (`suminfo`). */
+export interface MemberDaySummary {
+  test?: { tuser?: { name?: string; phone?: string; gradeName?: string }; testResult?: string; status?: number }[]
+  newVip?: { tuser?: { name?: string; phone?: string; gradeName?: string }; vipName?: string }[]
+  withBook?: {
+    user?: { name?: string }
+    adminUserName?: string
+    books?: {
+      bookName?: string
+      tuserVideoCheckV3List?: { checkpoint?: number; answerQuestion?: number; isRecord?: number }[]
+    }[]
+  }[]
+  userCheck?: {
+    userName?: string
+    adminUserName?: string
+    bookList?: {
+      bookName?: string
+      topicCount?: number
+      topicList?: { checkPoint?: number; checkTimes?: number; isRight?: number }[]
+    }[]
+  }[]
+  borrowBook?: {
+    userName?: string
+    phone?: string
+    grade?: string
+    power?: string
+    isBack?: number
+    bookName?: string
+    adminUserName?: string
+  }[]
+  storeOrder?: {
+    userName?: string
+    phone?: string
+    isVip?: number
+    productName?: string
+    totalPrice?: number | string
+    adminUserName?: string
+  }[]
+  wishBook?: { userName?: string; wishContent?: string }[]
+}
+
+/** Content of the free experience landing: the `data` of `freePairdengInfo`. */
+export interface ExperiencePageRecord {
+  tbook?: BookRecord
+  withBookUrl?: string
+  withBookCover?: string
+  /** Null or absent: the book's `bookAbstract` stands in. */
+  withBookIntro?: string | null
+  liveClassPlayBack?: string
+  playbackCover?: string
+  liveTitle?: string
+  liveTeacher?: string
+  tagList?: string[]
+  liveIntro?: string
+  /** The reading notes picture. */
+  sharePic?: string
+  testExample?: string
+  landscapeTestDetail?: string
+  landscapeTestExample?: string
+}
+
 export interface HomeRecordTypes {
+  AlbumRecord: AlbumRecord
+  NewsRecord: NewsRecord
+  MessageRecord: MessageRecord
+  MessageRowRecord: MessageRowRecord
+  WishRecord: WishRecord
+  QrCodeRequestRecord: QrCodeRequestRecord
+  PictureSetReply: PictureSetReply
+  StaffRecord: StaffRecord
+  MemberDaySummary: MemberDaySummary
+  ExperiencePageRecord: ExperiencePageRecord
   AlbumDetailReply: AlbumDetailReply
   CollectionRowRecord: CollectionRowRecord
   DimensionRecord: DimensionRecord

@@ -1,5 +1,5 @@
 import type { CatalogueRow, NoBody } from './types.ts'
-import type { UserRecord, VipInfoRecord } from './records.ts'
+import type { AddressRecord, BannerRecord, UserRecord } from './records.ts'
 
 // Membership, coin mall and exchange codes.
 // prettier-ignore
@@ -124,7 +124,179 @@ export interface VipQrRecord {
   expireTime?: string
 }
 
+/** Reading statistics shown on cards and posters. */
+export interface VipInfoRecord {
+  testResult?: string
+  readDayCount?: number | string
+  bookCount?: number | string
+  thickness?: number | string
+  readWordCount?: number | string
+  totalPrice?: number | string
+  [field: string]: unknown
+}
+
+/** A membership plan. */
+export interface VipPlanRecord {
+  id: number
+  name: string
+  originalPrice: number | string
+  price?: number | string
+  days: number
+  /** The unit shown after the price on the membership page ("年", "月"…). */
+  termType?: string
+  /** Short texts joined by the full-width comma "，". */
+  info?: string
+  /** 1 marks the plan preselected on the membership page. */
+  isRecommend?: number
+  /** One line under the plan's name on tablets. */
+  remark?: string
+}
+
+/** A bought exchange code (rows of `queryMyOrderList`); `status` 0 is not used yet. */
+export interface ExchangeOrderRecord {
+  id: number | string
+  keyContent: string
+  vipName?: string
+  createTime?: string
+  status?: number
+}
+
+/** A goods of the coin mall as the lists show it; the detail adds its pictures, stock and text. */
+export interface MallGoodsRecord {
+  id: number
+  image?: string
+  storeName?: string
+  storeInfo?: string
+  /** Coin price as decimal text ("120.00"); pages use the part before the point. */
+  price?: string | number
+  vipPrice?: string | number
+  sales?: number | string
+  stock?: number | string
+  unitName?: string
+  sliderImageArr?: string[]
+  /** HTML. */
+  description?: string
+  /** Combination id of a goods without specs. */
+  unique?: string
+  integral?: number | string
+}
+
+/** One spec dimension of a goods; `index` is the chosen value, added by the page. */
+export interface MallSpecGroupRecord {
+  attrName?: string
+  attrValue?: { attr?: string }[]
+  attrValueArr?: string[]
+  index?: number
+}
+
+/** One spec combination of a goods, under its spec key; the cart adds the goods number. */
+export interface MallSpecEntryRecord {
+  image?: string
+  price?: string | number
+  stock?: number | string
+  unique?: string
+  integral?: number | string
+  barCode?: string
+}
+
+/** The data of `getProductDetail`. */
+export interface MallGoodsDetailReply {
+  storeInfo?: MallGoodsRecord
+  productAttr?: MallSpecGroupRecord[]
+  productValue?: Record<string, MallSpecEntryRecord>
+}
+
+/** The data of `eshopIndex`. */
+export interface MallIndexReply {
+  bannerList?: BannerRecord[]
+  hotProductList?: MallGoodsRecord[]
+}
+
+/** The data of `getShopSearch`: earlier keywords and suggested ones. */
+export interface MallSearchReply {
+  historyList?: { content?: string }[]
+  hotList?: { content?: string }[]
+}
+
+/** A line of the mall cart, and a goods line of a mall order. */
+export interface MallCartItemRecord {
+  id: number
+  cartNum?: number
+  productInfo?: MallGoodsRecord & { attrInfo?: MallSpecEntryRecord }
+}
+
+/** The data of `eshopCartList`: lines that can be ordered and expired ones. */
+export interface MallCartListReply {
+  valid?: MallCartItemRecord[]
+  invalid?: MallCartItemRecord[]
+}
+
+/** The data of `eshopCartCount`. */
+export interface MallCountReply {
+  count?: number
+}
+
+/** The data of `postCartAdd`. */
+export interface MallCartAddReply {
+  cartId?: number | string
+}
+
+/** The data of `postOrderConfirm`. */
+export interface MallOrderConfirmReply {
+  orderKey?: string
+  cartInfo?: MallCartItemRecord[]
+  address?: AddressRecord | null
+}
+
+/** The data of `ehsopOrderComputed`: coins as decimal texts. */
+export interface MallOrderPriceReply {
+  result?: { totalPrice?: string | number; postGold?: string | number; payPirce?: string | number }
+}
+
+/** The data of `createShopOrder`. */
+export interface MallOrderCreateReply {
+  result?: { orderId?: string }
+}
+
+/** A coin-mall order. `isChannel` 0 pick-up at the store, 1 delivery. */
+export interface MallOrderRecord {
+  orderId: string
+  statusStr?: string
+  isChannel?: number | string
+  consignee?: string
+  phone?: string
+  address?: string
+  postNumber?: string
+  createTime?: string
+  /** Postage included. */
+  totalPrice?: number | string
+  cartInfo?: MallCartItemRecord[]
+}
+
+/** A row of the coin log; a positive `goldCoin` is a gain. */
+export interface CoinLogRecord {
+  remark?: string
+  goldCoin?: number | string
+  createTime?: string
+}
+
 export interface MallRecordTypes {
+  VipInfoRecord: VipInfoRecord
+  VipPlanRecord: VipPlanRecord
+  ExchangeOrderRecord: ExchangeOrderRecord
+  MallGoodsRecord: MallGoodsRecord
+  MallGoodsDetailReply: MallGoodsDetailReply
+  MallIndexReply: MallIndexReply
+  MallSearchReply: MallSearchReply
+  MallCartItemRecord: MallCartItemRecord
+  MallCartListReply: MallCartListReply
+  MallCountReply: MallCountReply
+  MallCartAddReply: MallCartAddReply
+  MallOrderConfirmReply: MallOrderConfirmReply
+  MallOrderPriceReply: MallOrderPriceReply
+  MallOrderCreateReply: MallOrderCreateReply
+  MallOrderRecord: MallOrderRecord
+  CoinLogRecord: CoinLogRecord
   ExchangeResultRecord: ExchangeResultRecord
   UserVipInfoReply: UserVipInfoReply
   VipBackgroundRecord: VipBackgroundRecord

@@ -72,7 +72,170 @@ export interface LivePlaybackRecord {
 /** A micro-lesson's payment order, or the text "购买完成" when it is already bought. */
 export type MicroLessonPayReply = AppPayOrder | string
 
+/** A live reading class of the user (planned, current or past). */
+export interface LiveClassRecord {
+  id?: number
+  className?: string
+  /** Date-time texts ("2026-12-28 19:00:00"). */
+  beginTime?: string
+  endTime?: string
+  /** 0 not started, 1 live now, 2 over with a replay. */
+  isLiving?: number
+  /** 0 = the class needs membership. */
+  isOpen?: number
+  /** Link to the class that needs no sign-in; may be empty or absent. */
+  noSignLiveUrl?: string | null
+  /** The class itself: `liveUrl` is its link, which also serves the replay. */
+  tliveClass?: { id?: number; liveUrl?: string; cover?: string; beginTime?: string; endTime?: string }
+}
+
+/** A reservation slot of the live classes. */
+export interface LiveOrderSlot {
+  day?: string
+  timeSlot?: string
+  /** 1 bookable. */
+  cloudOrder?: number
+}
+
+/** `data` of `getUserIsOrder`. */
+export interface LiveOrderState {
+  /** 0: no time reserved yet. */
+  isOrder?: number
+  orderTimeList?: LiveOrderSlot[]
+}
+
+/** A micro-lesson category. */
+export interface MicroLessonTypeRecord {
+  id: number
+  typeName?: string
+}
+
+/** One episode of a micro-lesson course. */
+export interface MicroLessonEpisodeRecord {
+  id: number
+  /** An HLS playlist (".m3u8"). */
+  videoUrl?: string
+  cover?: string
+  checkPoint?: number | string
+  title?: string
+}
+
+/** A micro-lesson course; the detail carries its episodes and further courses. */
+export interface MicroLessonRecord {
+  id: number
+  cover?: string
+  courseName?: string
+  remark?: string
+  title?: string
+  subTitle?: string
+  introduction?: string
+  /** 1 when the user owns the course. */
+  isBuy?: number
+  price?: number | string
+  vipPrice?: number | string
+  purchaseNotes?: string
+  tmicrocourseVideoList?: MicroLessonEpisodeRecord[]
+  tmicrocourseList?: MicroLessonRecord[]
+}
+
+/** An offline activity (list row and detail). */
+export interface ActivityRecord {
+  id: number
+  title?: string
+  pic?: string
+  /** Milliseconds since the epoch. */
+  activityDateStart?: number
+  activityDateEnd?: number
+  activityAddress?: string
+  /** 1 open, 2 ended. */
+  status?: number
+  applyCount?: number
+  /** 0 not applied, anything else applied. */
+  applyStatus?: number
+  applyDetail?: string
+  activityDetail?: string
+}
+
+/** A medal: a checkpoint medal of `cardList` or a task medal of `taskList`. */
+export interface MedalRecord {
+  id?: number
+  name?: string
+  image?: string
+  get?: boolean
+  active?: boolean
+  /** Task medals: 999 the member medal. */
+  type?: number
+}
+
+/** `data` of `medalList`. */
+export interface MedalListReply {
+  taskList?: MedalRecord[]
+  cardList?: MedalRecord[]
+  totalNum?: number
+}
+
+/** One level of a task medal's timeline. */
+export interface MedalLevelRecord {
+  level?: number
+  number?: number
+  image?: string
+  get?: boolean
+  recordTime?: string
+  sameLevelCount?: number
+}
+
+/** `data` of `medalTimeLine`. */
+export interface MedalTimelineReply {
+  list?: MedalLevelRecord[]
+  image?: string
+  /** -1: no level reached. */
+  maxLevel?: number
+  process?: number
+}
+
+/** The child's state in a clock-in activity (`getUserClockIn`); `accumlateDays` is spelt so. */
+export interface ClockInStateRecord {
+  activityName?: string
+  clockInDays?: number
+  hasClockInNum?: number | null
+  unClockInNum?: number | null
+  /** Milliseconds since the epoch. */
+  activityEndTime?: number
+  activityRule?: string
+  rank?: number | string
+  name?: string
+  avatar?: string
+  accumlateDays?: number
+  completeDate?: string | number | null
+}
+
+/** A row of the clock-in ranking. */
+export interface ClockInRowRecord {
+  /** Only the sample server keys its rows by it; the app finds the own row by name and days. */
+  userId?: number
+  userName?: string | null
+  avatar?: string
+  accumulateDays?: number | null
+  completeDate?: string | number | null
+}
+
+/** `data` of `getClockInList`. */
+export interface ClockInListReply {
+  content?: ClockInRowRecord[]
+  totalElements?: number
+}
+
 export interface MemberRecordTypes {
+  LiveClassRecord: LiveClassRecord
+  LiveOrderState: LiveOrderState
+  MicroLessonTypeRecord: MicroLessonTypeRecord
+  MicroLessonRecord: MicroLessonRecord
+  ActivityRecord: ActivityRecord
+  MedalListReply: MedalListReply
+  MedalTimelineReply: MedalTimelineReply
+  ClockInStateRecord: ClockInStateRecord
+  ClockInRowRecord: ClockInRowRecord
+  ClockInListReply: ClockInListReply
   LivePlaybackRecord: LivePlaybackRecord
   MicroLessonPayReply: MicroLessonPayReply
 }

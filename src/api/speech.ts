@@ -1,4 +1,6 @@
 import type { CatalogueRow, NoBody } from './types.ts'
+import type { CoinRewardRecord } from './companion.ts'
+import type { SpeechEvaluationRecord } from './records.ts'
 
 // Speech evaluation, daily recitation, self reading and the checkpoint game.
 // prettier-ignore
@@ -99,7 +101,105 @@ export interface SavedReadingRecord {
 /** The address of a listener's avatar picture. */
 export type AvatarAddress = string
 
+/** A model reading of an erring sentence (a row of `getErrVoice`). */
+export interface ErrorVoiceRecord {
+  content: string
+  url: string
+}
+
+/** `data` of `getTestRes`: `testRes` is present once the evaluation has finished. */
+export interface EvaluationPollData {
+  testRes?: unknown
+  genResult?: SpeechEvaluationRecord
+}
+
+/** A prose piece of the daily recitation (`getAllLetterByGrade`). */
+export interface ProsePieceRecord {
+  id: number
+  letter: string
+  /** 0 graded (read aloud, evaluated at the stop), 1 free text (own thoughts, speech-to-text). */
+  isSubjectivity: 0 | 1
+  bookId?: number | null
+  bookName?: string
+}
+
+/** The energy card a spoken review earns: shown as its name followed by "能量卡". */
+export interface EnergyCardRecord {
+  image?: string
+  name?: string
+}
+
+/** `data` of the review saves (`checkAnswerV2`, `readFinishV2`, `checkAnswer`, `selfReadFinish`). */
+export interface ReviewSaveReply {
+  /** The evaluation key (the uploads with the recording). */
+  key?: string
+  /** The checkpoint answer (game reviews). */
+  id?: number
+  /** The child's self-read book entry (self reviews). */
+  userBook?: { id?: number }
+  card?: EnergyCardRecord | null
+  record?: CoinRewardRecord | null
+  workSquareId?: number | null
+}
+
+/** `data` of `insertUserBook`: the evaluation key and the new self-read book entry. */
+export interface SelfBookAddReply {
+  key?: string
+  tUserBook?: { id?: number }
+}
+
+/** One checkpoint of a book's speed-reading game, in path order. */
+export interface GameCheckpointRecord {
+  checkpoint: number
+  /** 1 passed; 0 and 2 not passed. */
+  pass: number
+  /** The pages the checkpoint covers, shown after its label. */
+  pageRange?: string
+  avatarList?: string[]
+  count?: number
+}
+
+/** `data` of checkList: the path and the harvest stage's values. */
+export interface GameCheckListReply {
+  list: GameCheckpointRecord[]
+  /** The child's review recording; empty until one is made. */
+  radio?: string | null
+  /** The published review work; empty until it is published. */
+  workSquareId?: number | string | null
+}
+
+/** One timed question of a checkpoint (`checkGetQuestion`). */
+export interface GameQuestionRecord {
+  id: number
+  /** Rich text. */
+  questionsStems?: string | null
+  question?: string | null
+  /** JSON text of an array of option strings: the letter, one separator, then the text. */
+  options?: string | null
+  /** The right option's letter. */
+  answer?: string | null
+  /** Seconds. */
+  timeLimit?: number
+}
+
+/**
+ * `data` of checkAnswer: a checkpoint's answer (`isRight`; `record` when the pass pays coins), or
+ * with `topicId` 0 the save of a game's review (the fields of `ReviewSaveReply`).
+ */
+export interface GameAnswerReply extends ReviewSaveReply {
+  /** 1: right, the checkpoint is passed. */
+  isRight?: number | string
+}
+
 export interface SpeechRecordTypes {
+  ErrorVoiceRecord: ErrorVoiceRecord
+  EvaluationPollData: EvaluationPollData
+  ProsePieceRecord: ProsePieceRecord
+  ReviewSaveReply: ReviewSaveReply
+  SelfBookAddReply: SelfBookAddReply
+  GameCheckListReply: GameCheckListReply
+  GameQuestionRecord: GameQuestionRecord
+  GameAnswerReply: GameAnswerReply
   SavedReadingRecord: SavedReadingRecord
   AvatarAddress: AvatarAddress
 }

@@ -1,12 +1,5 @@
 import type { CatalogueRow, NoBody } from './types.ts'
-import type {
-  AppPayOrder,
-  BookRecord,
-  CompanionCheckpointRecord,
-  MailOrderDetail,
-  MiniPayOrder,
-  ReportOrderRecord,
-} from './records.ts'
+import type { AppPayOrder, BookRecord, CompanionCheckpointRecord, FineBookPercent } from './records.ts'
 
 // Reading-ability test, assessment reports and report mailing.
 // prettier-ignore
@@ -241,7 +234,161 @@ export interface MailOrderReply {
   order?: MailOrderDetail
 }
 
+/** One test of the child, a row of `getTestList`. */
+export interface TestRecord {
+  id: number
+  createTime?: string
+  startTime?: string
+  endTime?: string
+  testUserGrade?: string
+  testResult?: string
+  code?: unknown
+  /** Set for the quarterly kind. */
+  isAuto?: unknown
+  powerList?: { name: string; rate: number }[] | null
+}
+
+/** The printed report package order. */
+export interface ReportOrderRecord {
+  id?: number
+  testId?: number | string | null
+  paid?: number
+  consignee?: string
+  phone?: string
+  address?: string
+  payMoney?: string | number
+  payChannel?: number | string
+  bookId?: number
+  createTime?: string
+  mailNumber?: string
+}
+
+/** The mini-program order payment as the server returns it. */
+export interface MiniPayOrder {
+  timeStamp: string | number
+  nonceStr: string
+  package: string
+  signType: string
+  paySign: string
+}
+
+export interface MailOrderRow {
+  id: number
+  orderTypeName: string
+  /** 2 marks a product order. */
+  orderType: number
+  status: number
+  createTime: string
+}
+
+export interface MailItemRecord {
+  type: number
+  productName?: string
+  product?: { image?: string; storeInfo?: string }
+  bookName?: string
+  tbook?: BookRecord
+}
+
+export interface MailOrderDetail {
+  status: number
+  consignee: string
+  phone: string
+  address: string
+  createTime: string
+  mailNumber?: string
+  mailList?: MailItemRecord[]
+}
+
+/** One question as the server gives it. */
+export interface TestQuestion {
+  id: number
+  question?: string | null
+  questionsStems?: string | null
+  /** JSON text of an array of option strings: the letter, one separator, then the text. */
+  options?: string | null
+  answer?: string | null
+  timeLong: number
+}
+
+export interface ReportPrice {
+  originalPrice: number
+  payPrice: number
+}
+
+/** The data of `getQuestion`: the test and its next question. */
+export interface QuestionReply {
+  testId: string | number
+  topic: TestQuestion
+}
+
+/** `data` of getLocationStaticiesWithParidReading: the companion books of one state. */
+export interface CompanionStatsBooksReply {
+  bookList: BookRecord[]
+}
+
+/** One book of the companion statistics' bar chart; rates in percent. */
+export interface CompanionRateRow {
+  bookName: string
+  playComRate: number
+  completePercent: number
+  onListPercent: number
+}
+
+/** `data` of pairdReading. */
+export interface CompanionStatsReply {
+  totalNum: number
+  unCompleteNum: number
+  percentMapList: CompanionRateRow[]
+}
+
+/** The live-class figures of one period (`getReportLiveNum`). */
+export interface LiveAttendanceSummary {
+  totalNum?: number
+  /** Classes of the period the child attended (a count). */
+  totalAttendanceTime?: number
+  userLive?: { month?: string; attendanceTime?: number; completePercent?: number }[]
+}
+
+/** One row of the attendance list (`getReportLive`). */
+export interface LiveAttendanceRecord {
+  tliveClass?: { className?: string; beginTime?: string; endTime?: string; cover?: string; liveUrl?: string }
+  /** The child's attendance; `classTotalTime` the seconds watched. */
+  liveClassRecord?: { classTotalTime?: number } | null
+  withRead?: number
+  fineRead?: number
+}
+
+/** One knowledge island the child has reached. */
+export interface KnowledgeIslandRecord {
+  completeBookNum?: number
+  /** 0: the badge is not lit. */
+  isLight?: number
+  bookList?: { bookName?: string; schedule?: number }[]
+}
+
+/** `data` of getReportFineReadNum: the period's checkpoints and per-book rates. */
+export interface FineReadCountsReply {
+  totalNum?: number
+  passNum?: number
+  unPassNum?: number
+  fineBookPercent?: FineBookPercent[]
+}
+
 export interface TestRecordTypes {
+  TestRecord: TestRecord
+  ReportOrderRecord: ReportOrderRecord
+  MiniPayOrder: MiniPayOrder
+  MailOrderRow: MailOrderRow
+  MailOrderDetail: MailOrderDetail
+  TestQuestion: TestQuestion
+  ReportPrice: ReportPrice
+  QuestionReply: QuestionReply
+  CompanionStatsBooksReply: CompanionStatsBooksReply
+  CompanionStatsReply: CompanionStatsReply
+  LiveAttendanceSummary: LiveAttendanceSummary
+  LiveAttendanceRecord: LiveAttendanceRecord
+  KnowledgeIslandRecord: KnowledgeIslandRecord
+  FineReadCountsReply: FineReadCountsReply
   PayDataReply: PayDataReply
   ReportPackageOrderReply: ReportPackageOrderReply
   AdPayOrderReply: AdPayOrderReply

@@ -1,13 +1,8 @@
 // Rules of the companion course shared by its pages and cards: page texts, progress, prices,
 // the enter-course check and the purchase of a course.
 import { useApp } from '@/appMembers'
-import type {
-  BookAccessRecord,
-  BookRecord,
-  CompanionCheckpointRecord,
-  CompanionDayReply,
-  HeldReply,
-} from '@/api/records'
+import type { BookRecord, CompanionCheckpointRecord, HeldReply } from '@/api/records'
+import type { BookAccessRecord, CompanionDayReply } from '@/api/companion'
 import { buildRoute, getStorageSync, setStorageSync, showModal, showToast } from '@/runtime'
 import { key_userId } from './config'
 import { numberToChinese } from './util'

@@ -1,7 +1,7 @@
 // Live classes: which link a class opens, the player page that shows it, and the user agent the
 // player's web view presents. The list page, the 7-day calendar and the reading plan open the
 // player the same way.
-import type { LiveClassRecord } from '@/api/records'
+import type { LiveClassRecord } from '@/api/member'
 import { buildRoute, getWebViewUserAgent, platformProductTokens, setWebViewUserAgent } from '@/runtime'
 import { $navigateTo } from './navigate'
 import { parseTime } from './util'

@@ -3,7 +3,8 @@
 // reply to the chain here: the session entries are written with the reply's expiry, the binding
 // and profile checks of that way run, the user record is stored, and the final routing sends the
 // parent back along the return route.
-import type { LoginReply, HeldReply } from '@/api/records'
+import type { HeldReply } from '@/api/records'
+import type { LoginReply } from '@/api/account'
 import { useApp } from '@/appMembers'
 import { getUserInfo } from '@/api'
 import type { BodyOf } from '@/api/tables'

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import type { MallCartItemRecord } from '@/api/records'
+import type { MallCartItemRecord } from '@/api/mall'
 import { coinBalance, coins, linesTotal, nextSort, postage, sortQuery, specKey, type SortState } from './mall'
 
 const line = (id: number, cartNum: number, price: string): MallCartItemRecord => ({

@@ -1,6 +1,7 @@
 // The coin mall's rules: whole-coin prices, the spec key of a goods, the two-way sort of the goods
 // lists, and the sums of carts and orders. Mall pages and their components share them.
-import type { MallCartItemRecord, MallSpecEntryRecord, MallSpecGroupRecord, UserRecord } from '@/api/records'
+import type { UserRecord } from '@/api/records'
+import type { MallCartItemRecord, MallSpecEntryRecord, MallSpecGroupRecord } from '@/api/mall'
 
 // mall pages read server texts with the shared reader
 export { textOf } from '@/api/records'

@@ -1,5 +1,5 @@
 // The pick-up stores: the province and city before their addresses, their hours, the map there.
-import type { WarehouseRecord } from '@/api/records'
+import type { WarehouseRecord } from '@/api/books'
 import { hideLoading, services, showToast } from '@/runtime'
 import { env } from '@/common/env'
 

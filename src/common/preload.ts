@@ -1,4 +1,5 @@
-import type { HeldReply, PictureSetReply } from '@/api/records'
+import type { HeldReply } from '@/api/records'
+import type { PictureSetReply } from '@/api/home'
 import { getImageInfo, getStorageSync, setStorageSync } from '@/runtime'
 
 /**

@@ -1,4 +1,4 @@
-import type { VipPlanRecord } from '@/api/records'
+import type { VipPlanRecord } from '@/api/mall'
 import { computed, ref } from 'vue'
 import { useApp } from '@/appMembers'
 import { initWxShare, type WxShareService } from '@/common/util'

@@ -1,6 +1,7 @@
 import { ref, shallowRef } from 'vue'
 import { useApp } from '@/appMembers'
-import type { BookRecord, CompanionBookListReply, HeldReply } from '@/api/records'
+import type { BookRecord, HeldReply } from '@/api/records'
+import type { CompanionBookListReply } from '@/api/companion'
 import { storedUser } from '@/common/storedUser'
 import { usePagedList } from '@/composables/usePagedList'
 

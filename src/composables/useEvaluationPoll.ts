@@ -1,7 +1,8 @@
 import { ref } from 'vue'
 import { useIntervalFn, useTimeoutFn } from '@vueuse/core'
 import type { ReplyEnvelope } from '@/api/types'
-import { dataOf, isOk, msgOf, type EvaluationPollData, type SpeechEvaluationRecord } from '@/api/records'
+import { dataOf, isOk, msgOf, type SpeechEvaluationRecord } from '@/api/records'
+import type { EvaluationPollData } from '@/api/speech'
 
 export const POLL_FIRST_DELAY_MS = 500
 export const POLL_INTERVAL_MS = 1000

@@ -1,5 +1,5 @@
 import { ref } from 'vue'
-import type { MallGoodsRecord } from '@/api/records'
+import type { MallGoodsRecord } from '@/api/mall'
 import { useApp } from '@/appMembers'
 import { nextSort, sortQuery, type SortState } from '@/common/mall'
 import { usePagedList } from '@/composables/usePagedList'

@@ -19,7 +19,8 @@ import {
 } from '@/runtime'
 import { getErrVoice, getTestRes } from '@/api'
 import type { ReplyEnvelope } from '@/api/types'
-import { dataOf, type ErrorVoiceRecord, type EvaluationPollData, type SpeechEvaluationRecord } from '@/api/records'
+import { dataOf, type SpeechEvaluationRecord } from '@/api/records'
+import type { ErrorVoiceRecord, EvaluationPollData } from '@/api/speech'
 import { useCountUp } from './useCountUp'
 import { useEvaluationPoll } from './useEvaluationPoll'
 

@@ -1,4 +1,4 @@
-import type { MiniPayOrder } from '@/api/records'
+import type { MiniPayOrder } from '@/api/test'
 import { requestOrderPayment } from '@/runtime'
 
 /**

@@ -1,6 +1,6 @@
 // The comments of the book page: the first page of the newest comments, likes, the editor.
 import { ref, shallowRef, type Ref } from 'vue'
-import type { BookCommentRecord } from '@/api/records'
+import type { BookCommentRecord } from '@/api/books'
 import { useApp } from '@/appMembers'
 import { key_userId } from '@/common/config'
 import { isSet } from '@/common/loose'

@@ -1,4 +1,4 @@
-import type { KnowledgeIslandRecord } from '@/api/records'
+import type { KnowledgeIslandRecord } from '@/api/test'
 import { islandPicture, stagePicture } from './assets'
 
 // The four knowledge islands: island k is reached (and lit) when the reply holds record k; its

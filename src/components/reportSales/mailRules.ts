@@ -1,5 +1,5 @@
 // Display rules of the printed-report mailing orders (list rows and order items).
-import type { MailOrderRow } from '@/api/records'
+import type { MailOrderRow } from '@/api/test'
 import { parseTime, readServerTime } from '@/common/util'
 
 /** The state text and colour of a mailing order. */

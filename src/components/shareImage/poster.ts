@@ -1,6 +1,6 @@
 // The share poster's rules outside drawing: backgrounds, the QR request and its payload,
 // the address rewrite, and reading a share code's payload back on a landing page.
-import type { QrCodeRequestRecord } from '@/api/records'
+import type { QrCodeRequestRecord } from '@/api/home'
 import { staticUrl } from '@/utils/assets'
 import { env } from '@/common/env'
 

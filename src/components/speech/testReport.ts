@@ -1,5 +1,6 @@
 // The rules of the speech-evaluation report, shared by its five forms: scores, marks, radar values.
-import type { ErrorVoiceRecord, ScoreValue, SpeechEvaluationRecord } from '@/api/records'
+import type { ScoreValue, SpeechEvaluationRecord } from '@/api/records'
+import type { ErrorVoiceRecord } from '@/api/speech'
 import { SCORE_DIMENSIONS } from '@/common/scores'
 
 export interface ScoreItem {

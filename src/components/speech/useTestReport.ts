@@ -1,7 +1,8 @@
 import { computed, onBeforeUnmount, onMounted, ref, shallowRef, watch } from 'vue'
 import { useTimeoutFn } from '@vueuse/core'
 import { useAudioPlayer, useTimers } from '@/runtime'
-import type { ErrorVoiceRecord, SpeechEvaluationRecord } from '@/api/records'
+import type { SpeechEvaluationRecord } from '@/api/records'
+import type { ErrorVoiceRecord } from '@/api/speech'
 import { loadCharts } from '../charts/loadCharts'
 import { clipFor, correctionsOf, scoresOf, totalOf, type CorrectionRow, type ScoreItem } from './testReport'
 

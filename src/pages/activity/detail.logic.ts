@@ -1,6 +1,7 @@
 import { ref, shallowRef } from 'vue'
 import { useApp } from '@/appMembers'
-import { dataOf, isOk, msgOf, replyTo, textOf, CALL_FAILED, type ActivityRecord } from '@/api/records'
+import { dataOf, isOk, msgOf, replyTo, textOf, CALL_FAILED } from '@/api/records'
+import type { ActivityRecord } from '@/api/member'
 import { fitRichText } from '@/common/memberHtml'
 import { useCountdown } from '@/composables/useCountdown'
 import { onLoad, setNavigationBarTitle, showModal, showToast } from '@/runtime'

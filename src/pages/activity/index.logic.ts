@@ -1,5 +1,6 @@
 import { useApp } from '@/appMembers'
-import { msgOf, type ActivityRecord, type HeldReply } from '@/api/records'
+import { msgOf, type HeldReply } from '@/api/records'
+import type { ActivityRecord } from '@/api/member'
 import type { Device } from '@/common/navigate'
 import { openOnDevice } from '@/common/navigate'
 import { parseTime } from '@/common/util'

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import type { TestQuestion } from '@/api/records'
+import type { TestQuestion } from '@/api/test'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import {
   createAnswerRun,

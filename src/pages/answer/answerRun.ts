@@ -3,8 +3,8 @@
 // timer (the two walk pictures) and, once the walk has reached the well, a 100 ms drop timer whose
 // end submits whatever is selected. The page gives the state object (a reactive one) and the calls.
 import type { ParsedOption } from '@/components/test/questionOption'
-import type { HeldReply, QuestionReply, TestQuestion } from '@/api/records'
-import type { TestAnswerRecord } from '@/api/test'
+import type { HeldReply } from '@/api/records'
+import type { QuestionReply, TestAnswerRecord, TestQuestion } from '@/api/test'
 
 export const TOTAL_QUESTIONS = 36
 /** The mascot walks from LEFT_START to LEFT_END rpx in the question's time. */

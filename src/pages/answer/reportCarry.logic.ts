@@ -1,5 +1,6 @@
 import type { Device } from '@/common/navigate'
-import type { MiniPayOrder, ReportOrderRecord, HeldReply, UserRecord } from '@/api/records'
+import type { HeldReply, UserRecord } from '@/api/records'
+import type { MiniPayOrder, ReportOrderRecord } from '@/api/test'
 import type { BodyOf } from '@/api'
 import { computed, ref } from 'vue'
 import { useApp } from '@/appMembers'

@@ -4,15 +4,9 @@
 // and the claim of a coin cell. The page gives the state object (a reactive one), the clock, the
 // calls, the two folds and the tabs beside the plan.
 import { CALL_FAILED, isRecord, msgOf } from '@/api/records'
-import type {
-  BookAccessRecord,
-  BookRecord,
-  CompanionCheckpointRecord,
-  CompanionDayReply,
-  HeldReply,
-  TestRecord,
-  UserRecord,
-} from '@/api/records'
+import type { BookRecord, CompanionCheckpointRecord, HeldReply, UserRecord } from '@/api/records'
+import type { BookAccessRecord, CompanionDayReply } from '@/api/companion'
+import type { TestRecord } from '@/api/test'
 import { pointOf } from '@/common/companion'
 import type { Device } from '@/common/navigate'
 import { MONTH_LIST, hasKey, needsMembership, shownToday, stageView } from '@/common/plan'

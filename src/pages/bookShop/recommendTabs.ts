@@ -3,13 +3,13 @@ import { useApp } from '@/appMembers'
 import type {
   BookRecord,
   CompanionCheckpointRecord,
-  CompanionDayReply,
   FreeBookRecord,
   HeldReply,
-  LiveClassRecord,
   PlanBookRecord,
   UserRecord,
 } from '@/api/records'
+import type { CompanionDayReply } from '@/api/companion'
+import type { LiveClassRecord } from '@/api/member'
 import { isRecord, msgOf } from '@/api/records'
 import type { DataOf } from '@/api'
 import {

@@ -1,4 +1,5 @@
-import type { AlbumRecord, BookRecord } from '@/api/records'
+import type { BookRecord } from '@/api/records'
+import type { AlbumRecord } from '@/api/home'
 import { computed, ref, shallowRef } from 'vue'
 import { useApp } from '@/appMembers'
 import { twoStrips, usePagedList } from '@/composables/usePagedList'

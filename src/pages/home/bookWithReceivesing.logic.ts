@@ -2,7 +2,8 @@
 // the course rows and their open date, the playback claim, the assessment step, the assistant
 // teacher's QR and the retention dialog that asks the user not to leave before adding them.
 import { computed, ref, shallowRef } from 'vue'
-import { isRecord, type BookRecord, type ExperienceBookListRecord, type ExperienceFlowRecord } from '@/api/records'
+import { isRecord, type BookRecord } from '@/api/records'
+import type { ExperienceBookListRecord, ExperienceFlowRecord } from '@/api/companion'
 import { useApp } from '@/appMembers'
 import { ASSESSMENT_LABELS, SKIP_KEY, fromStoredSkip, withLastReport, type AssessmentState } from '@/common/assessment'
 import { openOnDevice, openTabOnDevice, type Device } from '@/common/navigate'

@@ -1,5 +1,6 @@
 import { openOnDevice, openTabOnDevice, routeOnDevice, type Device } from '@/common/navigate'
-import type { AlbumRecord, BannerRecord, UserRecord } from '@/api/records'
+import type { BannerRecord, UserRecord } from '@/api/records'
+import type { AlbumRecord } from '@/api/home'
 import { computed, ref, shallowRef } from 'vue'
 import { useApp } from '@/appMembers'
 import { key_token } from '@/common/config'

@@ -1,4 +1,4 @@
-import type { NewsRecord } from '@/api/records'
+import type { NewsRecord } from '@/api/home'
 import { ref, shallowRef } from 'vue'
 import { useApp } from '@/appMembers'
 import { key_userId } from '@/common/config'

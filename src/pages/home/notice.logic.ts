@@ -1,4 +1,4 @@
-import type { MessageRecord, MessageRowRecord } from '@/api/records'
+import type { MessageRecord, MessageRowRecord } from '@/api/home'
 import { ref, shallowRef } from 'vue'
 import { useApp } from '@/appMembers'
 import { usePagedList } from '@/composables/usePagedList'

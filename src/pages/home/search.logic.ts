@@ -1,5 +1,6 @@
 import { openOnDevice, type Device } from '@/common/navigate'
-import type { BookRecord, SearchWordRecord } from '@/api/records'
+import type { BookRecord } from '@/api/records'
+import type { SearchWordRecord } from '@/api/home'
 import { computed, ref, shallowRef } from 'vue'
 import { useApp } from '@/appMembers'
 import { key_userId } from '@/common/config'

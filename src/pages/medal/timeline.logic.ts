@@ -1,6 +1,7 @@
 import { computed, ref, shallowRef } from 'vue'
 import { useApp } from '@/appMembers'
-import { isOk, msgOf, type MedalLevelRecord, type MedalTimelineReply } from '@/api/records'
+import { isOk, msgOf } from '@/api/records'
+import type { MedalLevelRecord, MedalTimelineReply } from '@/api/member'
 import { MEMBER_ASSETS } from '@/components/member/assets'
 import { onLoad, showToast } from '@/runtime'
 

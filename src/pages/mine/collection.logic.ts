@@ -1,5 +1,6 @@
 import { ref } from 'vue'
-import type { BookRecord, NewsRecord } from '@/api/records'
+import type { BookRecord } from '@/api/records'
+import type { NewsRecord } from '@/api/home'
 import { CALL_FAILED, isOk, msgOf, replyTo } from '@/api/records'
 import { useApp } from '@/appMembers'
 import { usePagedList } from '@/composables/usePagedList'

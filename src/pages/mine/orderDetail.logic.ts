@@ -1,5 +1,6 @@
 import { computed, ref } from 'vue'
-import type { HeldReply, WarehouseRecord } from '@/api/records'
+import type { HeldReply } from '@/api/records'
+import type { WarehouseRecord } from '@/api/books'
 import { useApp } from '@/appMembers'
 import { navigateToStore, SERVICE_PHONE } from '@/common/pickupStore'
 import {

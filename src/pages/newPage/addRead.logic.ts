@@ -1,6 +1,7 @@
 import { computed, ref, shallowRef } from 'vue'
 import api from '@/api'
-import type { SelfBookAddReply, UserRecord } from '@/api/records'
+import type { UserRecord } from '@/api/records'
+import type { SelfBookAddReply } from '@/api/speech'
 import type { Device } from '@/common/navigate'
 import { useBookSearch } from '@/composables/useBookSearch'
 import { pickCover, showM, useMediaBox } from '@/composables/useMediaBox'

@@ -1,4 +1,4 @@
-import type { ExperiencePageRecord } from '@/api/records'
+import type { ExperiencePageRecord } from '@/api/home'
 import { ref, shallowRef, type Ref } from 'vue'
 import { useApp } from '@/appMembers'
 import { redirectOnDevice } from '@/common/navigate'

@@ -3,7 +3,8 @@
 // its reply with the time taken, and the result overlay with the coins paid 3 s later. The game
 // run owns it and gives it the path's refresh and the cool-down.
 import { CALL_FAILED, dataOf, msgOf } from '@/api/records'
-import type { GameQuestionRecord, HeldReply } from '@/api/records'
+import type { HeldReply } from '@/api/records'
+import type { GameQuestionRecord } from '@/api/speech'
 import { GAME_PICTURES as P } from '@/components/game/assets'
 import { COOL_DOWN_WAIT, coolDownStart } from '@/components/game/coolDown'
 import { createMascot } from '@/components/game/mascot'

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import type { GameCheckpointRecord } from '@/api/records'
+import type { GameCheckpointRecord } from '@/api/speech'
 import { currentPointOf, harvestTarget, nodeTap, passedCount, phonePathHeight, padPathWidth } from './gameRules'
 
 const path = (...passes: number[]): GameCheckpointRecord[] => passes.map((pass, i) => ({ checkpoint: i + 1, pass }))

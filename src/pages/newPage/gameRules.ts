@@ -1,6 +1,6 @@
 // Rules of the checkpoint game that need no page: the current checkpoint, what a node tap does,
 // the harvest node's target, the cool-down display and the sizes of the path.
-import type { GameCheckpointRecord } from '@/api/records'
+import type { GameCheckpointRecord } from '@/api/speech'
 
 const passed = (row: GameCheckpointRecord | undefined) => Number(row?.pass) === 1
 

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { CALL_FAILED, type GameCheckpointRecord, type GameQuestionRecord } from '@/api/records'
+import { CALL_FAILED } from '@/api/records'
+import type { GameCheckpointRecord, GameQuestionRecord } from '@/api/speech'
 import { GAME_PICTURES as P } from '@/components/game/assets'
 import { COOL_DOWN_MS } from '@/components/game/coolDown'
 import { parseGameOptions, rightIndexOf } from './gameQuestion'

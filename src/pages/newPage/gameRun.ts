@@ -5,7 +5,8 @@
 // (a shallow reactive one), the clock and the calls.
 import { buildRoute } from '@/runtime'
 import { dataOf, msgOf, type CALL_FAILED } from '@/api/records'
-import type { BookRecord, GameCheckpointRecord, GameQuestionRecord, HeldReply, UserRecord } from '@/api/records'
+import type { BookRecord, HeldReply, UserRecord } from '@/api/records'
+import type { GameCheckpointRecord, GameQuestionRecord } from '@/api/speech'
 import type { BodyOf, DataOf } from '@/api/tables'
 import type { Device } from '@/common/navigate'
 import { createCoolDown } from '@/components/game/coolDown'

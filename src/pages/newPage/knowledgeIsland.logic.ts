@@ -1,6 +1,7 @@
 import { computed, ref, shallowRef } from 'vue'
 import { useApp } from '@/appMembers'
-import { isOk, msgOf, type KnowledgeIslandRecord } from '@/api/records'
+import { isOk, msgOf } from '@/api/records'
+import type { KnowledgeIslandRecord } from '@/api/test'
 import { islandViews, type IslandView } from '@/components/member/islands'
 import { onShow, showToast } from '@/runtime'
 import { storedUser } from '@/common/storedUser'

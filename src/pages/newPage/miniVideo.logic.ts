@@ -1,6 +1,7 @@
 import { WISH_TYPES } from '@/components/home/wish'
 import { backOrHome, type Device } from '@/common/navigate'
-import type { UserRecord, WishRecord } from '@/api/records'
+import type { UserRecord } from '@/api/records'
+import type { WishRecord } from '@/api/home'
 import { ref, shallowRef } from 'vue'
 import { useApp } from '@/appMembers'
 import { usePagedList } from '@/composables/usePagedList'

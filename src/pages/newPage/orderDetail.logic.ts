@@ -1,14 +1,7 @@
 import { computed, ref } from 'vue'
-import {
-  CALL_FAILED,
-  dataOf,
-  isOk,
-  msgOf,
-  replyTo,
-  type MallCartItemRecord,
-  type MallOrderRecord,
-  type WarehouseRecord,
-} from '@/api/records'
+import { CALL_FAILED, dataOf, isOk, msgOf, replyTo } from '@/api/records'
+import type { WarehouseRecord } from '@/api/books'
+import type { MallCartItemRecord, MallOrderRecord } from '@/api/mall'
 import { useApp } from '@/appMembers'
 import { linesTotal, postage, rowsOf, textOf } from '@/common/mall'
 import type { Device } from '@/common/navigate'

@@ -1,6 +1,7 @@
 import type { Device } from '@/common/navigate'
 import { useApp } from '@/appMembers'
-import { dataOf, type CompanionRateRow, type CompanionStatsReply } from '@/api/records'
+import { dataOf } from '@/api/records'
+import type { CompanionRateRow, CompanionStatsReply } from '@/api/test'
 import { storedUser } from '@/common/storedUser'
 import { cutName } from '@/common/quarterly'
 import { showModal } from '@/runtime'

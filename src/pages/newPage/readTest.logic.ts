@@ -3,15 +3,8 @@ import { workRowsOf } from '@/common/works'
 import { computed, onScopeDispose, ref, shallowRef } from 'vue'
 import { useTimeoutFn } from '@vueuse/core'
 import api from '@/api'
-import {
-  dataOf,
-  isOk,
-  isRecord,
-  msgOf,
-  type ProsePieceRecord,
-  type UserRecord,
-  type WorkRowRecord,
-} from '@/api/records'
+import { dataOf, isOk, isRecord, msgOf, type UserRecord, type WorkRowRecord } from '@/api/records'
+import type { ProsePieceRecord } from '@/api/speech'
 import type { WorkLikeChange } from '@/common/busEvents'
 import { usePagedList } from '@/composables/usePagedList'
 import { useRecordingLoop, type LoopRecognizer, RecordState } from '@/composables/useRecordingLoop'

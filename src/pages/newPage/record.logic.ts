@@ -1,6 +1,7 @@
 import { computed, ref, shallowRef } from 'vue'
 import api from '@/api'
-import type { BookRecord, ReviewSaveReply, UserRecord } from '@/api/records'
+import type { BookRecord, UserRecord } from '@/api/records'
+import type { ReviewSaveReply } from '@/api/speech'
 import type { Device } from '@/common/navigate'
 import { useMediaBox, showM } from '@/composables/useMediaBox'
 import { RecordState } from '@/composables/useRecordingLoop'

@@ -1,6 +1,7 @@
 import { computed, ref, shallowRef } from 'vue'
 import api from '@/api'
-import { dataOf, isOk, msgOf, type BookRecord, type ReviewSaveReply, type UserRecord } from '@/api/records'
+import { dataOf, isOk, msgOf, type BookRecord, type UserRecord } from '@/api/records'
+import type { ReviewSaveReply } from '@/api/speech'
 import { $wrapName } from '@/common/navigate'
 import { useMediaBox, showM } from '@/composables/useMediaBox'
 import { RecordState } from '@/composables/useRecordingLoop'

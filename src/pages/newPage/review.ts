@@ -1,15 +1,8 @@
 import { computed, nextTick, ref, watch } from 'vue'
 import { useIntervalFn } from '@vueuse/core'
 import api from '@/api'
-import {
-  dataOf,
-  isRecord,
-  msgOf,
-  type BookRecord,
-  type EnergyCardRecord,
-  type ReviewSaveReply,
-  type UserRecord,
-} from '@/api/records'
+import { dataOf, isRecord, msgOf, type BookRecord, type UserRecord } from '@/api/records'
+import type { EnergyCardRecord, ReviewSaveReply } from '@/api/speech'
 import { showToast, useAudioPlayer, useTimers } from '@/runtime'
 import { mmss } from '@/composables/useCountUp'
 import { RecordState, useRecordingLoop, type LoopRecognizer, type RecordingLoop } from '@/composables/useRecordingLoop'

@@ -1,5 +1,5 @@
 import { ref } from 'vue'
-import type { MallGoodsRecord } from '@/api/records'
+import type { MallGoodsRecord } from '@/api/mall'
 import { openOnDevice, type Device } from '@/common/navigate'
 import { buildRoute, hideLoading, onLoad, showLoading } from '@/runtime'
 import { useGoodsList } from '@/composables/useGoodsList'

@@ -1,6 +1,6 @@
 import { routeOnDevice, type Device } from '@/common/navigate'
-import type { ReportPrice, HeldReply } from '@/api/records'
-import type { AppPayOrder } from '@/api/records'
+import type { AppPayOrder, HeldReply } from '@/api/records'
+import type { ReportPrice } from '@/api/test'
 import { computed, ref } from 'vue'
 import { useApp } from '@/appMembers'
 import { payChannel } from '@/libs/payment'

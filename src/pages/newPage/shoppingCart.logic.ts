@@ -1,5 +1,6 @@
 import { computed, ref } from 'vue'
-import { CALL_FAILED, dataOf, isOk, msgOf, replyTo, type MallCartItemRecord } from '@/api/records'
+import { CALL_FAILED, dataOf, isOk, msgOf, replyTo } from '@/api/records'
+import type { MallCartItemRecord } from '@/api/mall'
 import { useApp } from '@/appMembers'
 import { linesTotal, rowsOf } from '@/common/mall'
 import { openOnDevice, type Device } from '@/common/navigate'

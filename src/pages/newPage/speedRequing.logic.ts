@@ -1,5 +1,6 @@
 import { useApp } from '@/appMembers'
-import { type FineBookPercent, type FineReadCountsReply } from '@/api/records'
+import { type FineBookPercent } from '@/api/records'
+import type { FineReadCountsReply } from '@/api/test'
 import { underlineLabel } from '@/common/chartLabels'
 import { cutName } from '@/common/quarterly'
 import type { Device } from '@/common/navigate'

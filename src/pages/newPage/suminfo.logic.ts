@@ -1,6 +1,7 @@
 import { computed, ref, shallowRef } from 'vue'
 import { useApp } from '@/appMembers'
-import { isOk, type MemberDaySummary, type StaffRecord } from '@/api/records'
+import { isOk } from '@/api/records'
+import type { MemberDaySummary, StaffRecord } from '@/api/home'
 import { onLoad } from '@/runtime'
 
 const DAY_MS = 86_400_000

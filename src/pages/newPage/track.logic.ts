@@ -1,6 +1,7 @@
 import { ABILITY_SERIES, type AbilityChartData } from '@/common/report'
 import { openTabOnDevice, routeOnDevice, type Device } from '@/common/navigate'
-import type { TestRecord, HeldReply } from '@/api/records'
+import type { HeldReply } from '@/api/records'
+import type { TestRecord } from '@/api/test'
 import { ref, shallowRef } from 'vue'
 import { useApp } from '@/appMembers'
 import { sayLoadFailed } from '@/common/loadFailure'

@@ -1,4 +1,4 @@
-import type { TestRecord } from '@/api/records'
+import type { TestRecord } from '@/api/test'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { mountPage } from '@/testing/mountPage'

@@ -1,6 +1,7 @@
 import { ref, shallowRef } from 'vue'
 import { useApp } from '@/appMembers'
-import { isRecord, textOf, type LiveAttendanceRecord, type LiveAttendanceSummary } from '@/api/records'
+import { isRecord, textOf } from '@/api/records'
+import type { LiveAttendanceRecord, LiveAttendanceSummary } from '@/api/test'
 import { underlineLabel } from '@/common/chartLabels'
 import type { Device } from '@/common/navigate'
 import { buildRoute, navigateTo, onReady, useTimers } from '@/runtime'

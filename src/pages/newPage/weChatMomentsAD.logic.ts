@@ -1,5 +1,6 @@
 import { AD_GRADES } from '@/components/reportSales/adGrades'
-import type { MiniPayOrder, HeldReply, UserRecord } from '@/api/records'
+import type { HeldReply, UserRecord } from '@/api/records'
+import type { MiniPayOrder } from '@/api/test'
 import { ref } from 'vue'
 import { useApp } from '@/appMembers'
 import { key_token } from '@/common/config'

@@ -1,7 +1,8 @@
 // Buying exchange codes, phone and tablet: the membership plans as packages, quantities, one order
 // for all of them, paid in the app (Android) or handed to the mini program (iOS).
 import { computed, ref } from 'vue'
-import { dataOf, isOk, type VipPlanRecord } from '@/api/records'
+import { dataOf, isOk } from '@/api/records'
+import type { VipPlanRecord } from '@/api/mall'
 import { useApp } from '@/appMembers'
 import { sayLoadFailed } from '@/common/loadFailure'
 import { deviceOf, redirectOnDevice } from '@/common/navigate'

@@ -1,5 +1,6 @@
 // My exchange codes, phone and tablet: reloaded from page 1 on every show, paged on reach-bottom.
-import { dataOf, type ExchangeOrderRecord } from '@/api/records'
+import { dataOf } from '@/api/records'
+import type { ExchangeOrderRecord } from '@/api/mall'
 import { useApp } from '@/appMembers'
 import { usePagedList } from '@/composables/usePagedList'
 import { openOnDevice } from '@/common/navigate'

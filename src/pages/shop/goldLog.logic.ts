@@ -1,4 +1,4 @@
-import type { CoinLogRecord } from '@/api/records'
+import type { CoinLogRecord } from '@/api/mall'
 import { useApp } from '@/appMembers'
 import { coins, textOf } from '@/common/mall'
 import { usePagedList } from '@/composables/usePagedList'

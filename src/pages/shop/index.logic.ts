@@ -1,5 +1,6 @@
 import { ref } from 'vue'
-import { dataOf, isRecord, replyTo, type BannerRecord, type MallGoodsRecord, type UserRecord } from '@/api/records'
+import { dataOf, isRecord, replyTo, type BannerRecord, type UserRecord } from '@/api/records'
+import type { MallGoodsRecord } from '@/api/mall'
 import { useApp } from '@/appMembers'
 import { key_token } from '@/common/config'
 

@@ -1,5 +1,6 @@
 import { ref } from 'vue'
-import { msgOf, type MallOrderRecord } from '@/api/records'
+import { msgOf } from '@/api/records'
+import type { MallOrderRecord } from '@/api/mall'
 import { useApp } from '@/appMembers'
 import { openOnDevice, type Device } from '@/common/navigate'
 import { usePagedList } from '@/composables/usePagedList'

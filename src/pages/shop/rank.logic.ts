@@ -1,14 +1,6 @@
 import { ref } from 'vue'
-import {
-  CALL_FAILED,
-  dataOf,
-  isOk,
-  isRecord,
-  msgOf,
-  replyTo,
-  type CoinRankingRecord,
-  type UserRecord,
-} from '@/api/records'
+import { CALL_FAILED, dataOf, isOk, isRecord, msgOf, replyTo, type UserRecord } from '@/api/records'
+import type { CoinRankingRecord } from '@/api/account'
 import { useApp } from '@/appMembers'
 import { rowsOf, textOf } from '@/common/mall'
 import { parseTime } from '@/common/util'

@@ -1,13 +1,8 @@
 import { openOnDevice, routeOnDevice, type Device, backOrHome } from '@/common/navigate'
 import { ref } from 'vue'
 import { useApp } from '@/appMembers'
-import type {
-  BookRecord,
-  CompanionCheckpointRecord,
-  CompanionCourseReply,
-  CompanionDayReply,
-  HeldReply,
-} from '@/api/records'
+import type { BookRecord, CompanionCheckpointRecord, HeldReply } from '@/api/records'
+import type { CompanionCourseReply, CompanionDayReply } from '@/api/companion'
 import {
   ASK_TEST,
   buyStep,

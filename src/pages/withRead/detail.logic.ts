@@ -1,14 +1,9 @@
 import { openOnDevice, type Device } from '@/common/navigate'
 import { computed, ref, shallowRef } from 'vue'
 import { useApp } from '@/appMembers'
-import type {
-  BookRecord,
-  CompanionCheckRecord,
-  CompanionDayReply,
-  CompanionVideoRecord,
-  PictureSetReply,
-  HeldReply,
-} from '@/api/records'
+import type { BookRecord, CompanionVideoRecord, HeldReply } from '@/api/records'
+import type { CompanionCheckRecord, CompanionDayReply } from '@/api/companion'
+import type { PictureSetReply } from '@/api/home'
 import { isDone, pageText } from '@/common/companion'
 import { preloadPictureSet } from '@/common/preload'
 import {

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { CALL_FAILED, type CompanionCheckRecord, type CompanionDayReply } from '@/api/records'
+import { CALL_FAILED } from '@/api/records'
+import type { CompanionCheckRecord, CompanionDayReply } from '@/api/companion'
 import {
   clipName,
   countsDown,

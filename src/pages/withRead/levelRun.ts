@@ -3,7 +3,8 @@
 // the next-stage popup with its 5 s auto-advance, the reading, the knowledge card, the recording
 // and the questions. The page gives the state object (a reactive one), the clock and the calls.
 import { CALL_FAILED, dataOf, isOk, msgOf } from '@/api/records'
-import type { CompanionCheckRecord, CompanionDayReply, CompanionVideoRecord, HeldReply } from '@/api/records'
+import type { CompanionVideoRecord, HeldReply } from '@/api/records'
+import type { CompanionCheckRecord, CompanionDayReply } from '@/api/companion'
 import { isDone } from '@/common/companion'
 import type { Device } from '@/common/navigate'
 

@@ -1,6 +1,7 @@
 import { computed, ref } from 'vue'
 import { useApp } from '@/appMembers'
-import { dataOf, isOk, isRecord, msgOf, replyTo, textOf, type CompanionQuestionRecord } from '@/api/records'
+import { dataOf, isOk, isRecord, msgOf, replyTo, textOf } from '@/api/records'
+import type { CompanionQuestionRecord } from '@/api/companion'
 import { $emit, buildRoute, navigateTo, onLoad, showToast, useAudioPlayer, useBusEvent, useTimers } from '@/runtime'
 import { fetchQuestionAudio, isRight, letterOf, toggle } from './components/topic.logic'
 import { storedUser } from '@/common/storedUser'

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { CALL_FAILED, type CompanionDayReply, type CompanionVideoRecord } from '@/api/records'
+import { CALL_FAILED, type CompanionVideoRecord } from '@/api/records'
+import type { CompanionDayReply } from '@/api/companion'
 import { LEVEL_GIFS } from '@/common/levelRecord'
 import { createVideoReadRun, initialVideoReadState, timeLongOf, type VideoReadDeps } from './videoReadRun'
 

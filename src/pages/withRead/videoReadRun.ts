@@ -4,14 +4,9 @@
 // compress → storage → voice → save, the free-speech evaluation after the save and the celebration.
 // The page gives the state object (a reactive one), the clock and the calls.
 import { CALL_FAILED, dataOf, isOk, msgOf } from '@/api/records'
-import type {
-  CompanionDayReply,
-  CompanionVideoRecord,
-  ErrorVoiceRecord,
-  EvaluationPollData,
-  HeldReply,
-  SpeechEvaluationRecord,
-} from '@/api/records'
+import type { CompanionVideoRecord, HeldReply, SpeechEvaluationRecord } from '@/api/records'
+import type { CompanionDayReply } from '@/api/companion'
+import type { ErrorVoiceRecord, EvaluationPollData } from '@/api/speech'
 import {
   celebrationOf,
   execShowTime,

@@ -1,4 +1,4 @@
-import type { TestQuestion } from '@/api/records'
+import type { TestQuestion } from '@/api/test'
 import { computed, ref } from 'vue'
 import { useApp } from '@/appMembers'
 import { onLoad, showToast } from '@/runtime'

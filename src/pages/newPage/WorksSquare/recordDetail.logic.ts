@@ -7,10 +7,10 @@ import {
   msgOf,
   replyTo,
   textOf,
-  type ErrorVoiceRecord,
   type SpeechEvaluationRecord,
   type WorkRecord,
 } from '@/api/records'
+import type { ErrorVoiceRecord } from '@/api/speech'
 import { backOrHome, openOnDevice, type Device } from '@/common/navigate'
 import { hasStoredToken, likeWork, sourceTitle, storedUserId } from '@/common/works'
 import { $emit, buildRoute, navigateTo, onLoad, onReady, showModal, showToast, useTimers, type Timers } from '@/runtime'

@@ -1,5 +1,6 @@
 import { ref } from 'vue'
-import type { AddressRecord, HeldReply, WarehouseRecord } from '@/api/records'
+import type { AddressRecord, HeldReply } from '@/api/records'
+import type { WarehouseRecord } from '@/api/books'
 import { useApp } from '@/appMembers'
 import { routeOnDevice } from '@/common/navigate'
 import { lendingOn } from '@/components/book/bookRow'

@@ -1,12 +1,7 @@
 import { computed, onMounted, ref, shallowRef } from 'vue'
 import { useApp } from '@/appMembers'
-import {
-  isRecord,
-  type AddressRecord,
-  type ClockInListReply,
-  type ClockInRowRecord,
-  type ClockInStateRecord,
-} from '@/api/records'
+import { isRecord, type AddressRecord } from '@/api/records'
+import type { ClockInListReply, ClockInRowRecord, ClockInStateRecord } from '@/api/member'
 import { isAddress } from '@/common/address'
 import { openOnDevice, type Device } from '@/common/navigate'
 import { parseTime } from '@/common/util'

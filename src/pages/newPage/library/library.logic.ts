@@ -1,4 +1,5 @@
-import type { LoginReply, HeldReply } from '@/api/records'
+import type { HeldReply } from '@/api/records'
+import type { LoginReply } from '@/api/account'
 import { ref } from 'vue'
 import { useApp } from '@/appMembers'
 import { activationSession } from '@/common/login'

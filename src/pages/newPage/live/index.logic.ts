@@ -1,6 +1,7 @@
 import { ref, shallowRef } from 'vue'
 import { useApp } from '@/appMembers'
-import { isOk, replyTo, CALL_FAILED, type LiveClassRecord, type UserRecord } from '@/api/records'
+import { isOk, replyTo, CALL_FAILED, type UserRecord } from '@/api/records'
+import type { LiveClassRecord } from '@/api/member'
 import { joinLink, openLivePlayer, replayLink } from '@/common/liveClass'
 import type { MoreState } from '@/composables/usePagedList'
 import { onLoad, onShow } from '@/runtime'

@@ -1,4 +1,5 @@
-import type { MailItemRecord, MailOrderDetail, HeldReply } from '@/api/records'
+import type { HeldReply } from '@/api/records'
+import type { MailItemRecord, MailOrderDetail } from '@/api/test'
 import { computed, ref } from 'vue'
 import { useApp } from '@/appMembers'
 import { copyClipboard } from '@/common/util'

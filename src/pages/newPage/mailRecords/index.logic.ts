@@ -1,6 +1,7 @@
 import { detailLocked } from '@/components/reportSales/mailRules'
 import { openOnDevice, type Device } from '@/common/navigate'
-import type { MailOrderRow, HeldReply } from '@/api/records'
+import type { HeldReply } from '@/api/records'
+import type { MailOrderRow } from '@/api/test'
 import { ref } from 'vue'
 import { useApp } from '@/appMembers'
 import { buildRoute, onLoad, onReachBottom } from '@/runtime'

@@ -1,6 +1,7 @@
 import { ref, shallowRef } from 'vue'
 import { useApp } from '@/appMembers'
-import { isRecord, type MicroLessonRecord, type MicroLessonTypeRecord } from '@/api/records'
+import { isRecord } from '@/api/records'
+import type { MicroLessonRecord, MicroLessonTypeRecord } from '@/api/member'
 import { onLoad } from '@/runtime'
 
 /** The rows of a reply the catalogue accepts: `status` 200 and a list. */

@@ -1,6 +1,7 @@
 import { computed, ref, shallowRef, type Ref } from 'vue'
 import { useApp } from '@/appMembers'
-import { isRecord, type MicroLessonEpisodeRecord, type MicroLessonRecord } from '@/api/records'
+import { isRecord } from '@/api/records'
+import type { MicroLessonEpisodeRecord, MicroLessonRecord } from '@/api/member'
 import { fitRichText } from '@/common/memberHtml'
 import { lastViewed, readWatchStore, recordOf, withEnded, withProgress, writeWatchStore } from '@/common/tinyClassWatch'
 import { onLoad, useTimers, useVideoContext } from '@/runtime'

@@ -5,11 +5,11 @@ import {
   isRecord,
   textOf,
   type BookRecord,
-  type ErrorVoiceRecord,
   type SpeechEvaluationRecord,
   type UserRecord,
   type WorkRecord,
 } from '@/api/records'
+import type { ErrorVoiceRecord } from '@/api/speech'
 import { isSet } from '@/common/loose'
 import { openOnDevice, openTabOnDevice, reLaunchOnDevice, type Device } from '@/common/navigate'
 import { hasStoredToken, likeWork, picturesOf, storedUserId } from '@/common/works'

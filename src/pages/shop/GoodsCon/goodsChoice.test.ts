@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import type { MallGoodsDetailReply } from '@/api/records'
+import type { MallGoodsDetailReply } from '@/api/mall'
 import { createGoodsChoice, fitPictures } from './goodsChoice'
 
 const goods = { id: 1, storeName: '书包', image: 'g.png', price: '120.50', stock: 9, unique: 'own' }

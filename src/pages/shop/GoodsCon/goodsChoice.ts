@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import type { MallGoodsDetailReply, MallGoodsRecord, MallSpecEntryRecord, MallSpecGroupRecord } from '@/api/records'
+import type { MallGoodsDetailReply, MallGoodsRecord, MallSpecEntryRecord, MallSpecGroupRecord } from '@/api/mall'
 import { chosenValues, entryOf, rowsOf, specKey, textOf } from '@/common/mall'
 
 /** The combination as shown and sent. */

@@ -1,5 +1,6 @@
 import { ref } from 'vue'
-import { CALL_FAILED, dataOf, isRecord, msgOf, replyTo, type MallGoodsDetailReply } from '@/api/records'
+import { CALL_FAILED, dataOf, isRecord, msgOf, replyTo } from '@/api/records'
+import type { MallGoodsDetailReply } from '@/api/mall'
 import { useApp } from '@/appMembers'
 import { textOf } from '@/common/mall'
 import { openOnDevice, routeOnDevice, type Device } from '@/common/navigate'

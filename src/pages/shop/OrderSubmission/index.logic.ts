@@ -1,14 +1,7 @@
 import { ref } from 'vue'
-import {
-  CALL_FAILED,
-  dataOf,
-  isOk,
-  isRecord,
-  msgOf,
-  replyTo,
-  type MallCartItemRecord,
-  type WarehouseRecord,
-} from '@/api/records'
+import { CALL_FAILED, dataOf, isOk, isRecord, msgOf, replyTo } from '@/api/records'
+import type { WarehouseRecord } from '@/api/books'
+import type { MallCartItemRecord } from '@/api/mall'
 import type { BodyOf } from '@/api'
 import { useApp } from '@/appMembers'
 import { detailLine, isAddress } from '@/common/address'

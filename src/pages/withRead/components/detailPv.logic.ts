@@ -5,12 +5,12 @@ import {
   dataOf,
   isOk,
   msgOf,
-  type CompanionCheckRecord,
   type CompanionVideoRecord,
-  type ErrorVoiceRecord,
   type SpeechEvaluationRecord,
   type WorkRecord,
 } from '@/api/records'
+import type { CompanionCheckRecord } from '@/api/companion'
+import type { ErrorVoiceRecord } from '@/api/speech'
 import { storedUser } from '@/common/storedUser'
 import { backOrHome } from '@/common/navigate'
 import { videoStill } from '@/common/works'

@@ -1,6 +1,7 @@
 import { ref, shallowRef, watch } from 'vue'
 import { useApp } from '@/appMembers'
-import { dataOf, replyTo, type UserRecord, type VipInfoRecord } from '@/api/records'
+import { dataOf, replyTo, type UserRecord } from '@/api/records'
+import type { VipInfoRecord } from '@/api/mall'
 import { openOnDevice, type Device } from '@/common/navigate'
 import { toBucket } from '@/components/shareImage/poster'
 import { buildRoute, getImageInfo } from '@/runtime'

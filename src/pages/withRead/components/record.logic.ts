@@ -1,14 +1,8 @@
 import { computed, nextTick, onScopeDispose, ref, shallowRef } from 'vue'
 import { useTimeoutFn } from '@vueuse/core'
 import api from '@/api'
-import {
-  dataOf,
-  isOk,
-  msgOf,
-  type CompanionCheckRecord,
-  type CompanionVideoRecord,
-  type SpeechEvaluationRecord,
-} from '@/api/records'
+import { dataOf, isOk, msgOf, type CompanionVideoRecord, type SpeechEvaluationRecord } from '@/api/records'
+import type { CompanionCheckRecord } from '@/api/companion'
 import { storedUser } from '@/common/storedUser'
 import { celebrationOf, execShowTime, isFreeSpeech } from '@/common/levelRecord'
 import { $wrapName, routeOnDevice } from '@/common/navigate'

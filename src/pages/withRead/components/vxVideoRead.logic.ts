@@ -1,13 +1,7 @@
 import { computed, nextTick, ref, shallowRef, watch } from 'vue'
 import api from '@/api'
-import {
-  dataOf,
-  isOk,
-  msgOf,
-  type CompanionVideoRecord,
-  type ErrorVoiceRecord,
-  type SpeechEvaluationRecord,
-} from '@/api/records'
+import { dataOf, isOk, msgOf, type CompanionVideoRecord, type SpeechEvaluationRecord } from '@/api/records'
+import type { ErrorVoiceRecord } from '@/api/speech'
 import { celebrationOf, execShowTime, isFreeSpeech, runVideoSubmission } from '@/common/levelRecord'
 import { $wrapName } from '@/common/navigate'
 import { useEvaluationPoll } from '@/composables/useEvaluationPoll'

@@ -2,7 +2,8 @@
 // position for a later resume, stops at the in-video questions and sends the child's choice, and
 // answers the page with `playEnd` (after a 4 s end animation at the first complete watch).
 import { CALL_FAILED, dataOf, isOk } from '@/api/records'
-import type { CompanionCheckRecord, CompanionVideoQuestion, CompanionVideoRecord, HeldReply } from '@/api/records'
+import type { CompanionVideoQuestion, CompanionVideoRecord, HeldReply } from '@/api/records'
+import type { CompanionCheckRecord } from '@/api/companion'
 import { isDone } from '@/common/companion'
 import type { Device } from '@/common/navigate'
 import { watchKey, type WatchEntry } from '../../levelRun'
