@@ -1,5 +1,6 @@
 // Rules of the publish pages: which layout a child sees, which checks "发布" runs in which order,
 // and the body each page, layout and device sends.
+import type { BodyOf } from '@/api/tables'
 import type { Device } from './navigate'
 
 /** The publish page (square or recommender) or the recommender-only page. */
@@ -23,6 +24,11 @@ export interface PublishForm {
 
 export type PublishPath = 'square' | 'recommender'
 
+/** A publish: the square's row or the recommender's, with that row's body. */
+export type PublishCall =
+  | { path: 'square'; body: BodyOf<'uploadWorksSquare'> }
+  | { path: 'recommender'; body: BodyOf<'postSmallListRecommend'> }
+
 /**
  * The layout fixed at load. A missing record counts as a non-member. The recommender page's
  * tablet takes only `isVip` 1 for a member; everywhere else any `isVip` but 0 is one.
@@ -42,7 +48,11 @@ export function showsBookRows(page: PublishPage, layout: PublishLayout, isRecomm
 /** The tablet's non-member and photo layouts test "busy" before the title and ask for "分享" items. */
 const busyFirst = (device: Device, layout: PublishLayout) => device === 'pad' && layout !== 'memberVideo'
 
-export function publishPath(page: PublishPage, layout: PublishLayout, f: Pick<PublishForm, 'type' | 'isRecommend'>) {
+export function publishPath(
+  page: PublishPage,
+  layout: PublishLayout,
+  f: Pick<PublishForm, 'type' | 'isRecommend'>,
+): PublishPath {
   if (page === 'workIndex') return 'recommender'
   return layout === 'memberVideo' && f.type === 'video' && f.isRecommend ? 'recommender' : 'square'
 }
@@ -79,20 +89,22 @@ export function publishFailText(page: PublishPage, layout: PublishLayout, device
 }
 
 /** The server function a publish calls and the body it sends. */
-export function publishBody(
-  page: PublishPage,
-  layout: PublishLayout,
-  device: Device,
-  f: PublishForm,
-): { path: PublishPath; body: Record<string, string | number> } {
+export function publishBody(page: PublishPage, layout: PublishLayout, device: Device, f: PublishForm): PublishCall {
   const photo = f.type === 'photo'
   const pictures = photo ? f.uploadList.join(',') : ''
   const video = photo ? '' : (f.uploadList[0] ?? '')
   const path = publishPath(page, layout, f)
   if (path === 'square') {
-    const body: Record<string, string | number> = { title: f.title, bookId: f.queryBookId, picUrl: pictures }
+    const body: BodyOf<'uploadWorksSquare'> = {
+      title: f.title,
+      bookId: f.queryBookId,
+      picUrl: pictures,
+      videoUrl: video,
+      source: 4,
+      isEnterActivity: 0,
+    }
     if (device === 'pad' && layout === 'memberVideo') delete body.picUrl
-    return { path, body: { ...body, videoUrl: video, source: 4, isEnterActivity: 0 } }
+    return { path, body }
   }
   if (page === 'workIndex' && busyFirst(device, layout)) {
     return {
