@@ -1,6 +1,7 @@
 // The page's side of the encoding: blocks go to a worker (so the page stays smooth), or are
 // encoded in place where no worker can start. The encoder library loads with the first recording
 // that needs it, never with the app.
+import type { EncodingReply } from './mp3'
 
 export interface Mp3Encoding {
   push(samples: Float32Array): void
@@ -13,12 +14,11 @@ export interface Mp3Encoding {
 const MIME = 'audio/mpeg'
 
 function inPlace(sampleRate: number): Mp3Encoding {
-  let stream = import('./mp3').then((m) => m.createMp3Stream(sampleRate))
+  const stream = import('./mp3').then((m) => m.createMp3Stream(sampleRate))
   return {
-    push: (samples) => {
-      stream = stream.then((s) => (s.push(samples), s))
-    },
-    finish: () => stream.then((s) => new Blob(s.finish() as BlobPart[], { type: MIME })),
+    // blocks are queued in order; a failed one fails the finish
+    push: (samples) => void stream.then((s) => s.push(samples)).catch(() => {}),
+    finish: () => stream.then(async (s) => new Blob([(await s.finish()) as BlobPart], { type: MIME })),
     cancel: () => {},
   }
 }
@@ -32,9 +32,10 @@ function inWorker(sampleRate: number): Mp3Encoding {
     },
     finish() {
       return new Promise<Blob>((resolve, reject) => {
-        worker.onmessage = (e: MessageEvent<{ parts: Uint8Array[] }>) => {
+        worker.onmessage = (e: MessageEvent<EncodingReply>) => {
           worker.terminate()
-          resolve(new Blob(e.data.parts as BlobPart[], { type: MIME }))
+          if ('error' in e.data) reject(new Error(e.data.error || 'mp3 encoder failed'))
+          else resolve(new Blob([e.data.file as BlobPart], { type: MIME }))
         }
         worker.onerror = (e) => {
           worker.terminate()

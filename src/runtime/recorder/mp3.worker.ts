@@ -1,17 +1,23 @@
-// The encoding worker: one recording per worker. Messages in: {samples} blocks, then {finish};
-// out: {parts} (the encoded file).
-import { createMp3Stream } from './mp3'
+// The encoding worker: one recording per worker. Messages in: {init}, {samples} blocks, then
+// {finish}; out: {file} (the encoded file) or {error} (the encoder failed: the take is lost).
+import { createMp3Stream, type EncodingReply, type Mp3Stream } from './mp3'
 
 type Incoming = { type: 'init'; sampleRate: number } | { type: 'samples'; samples: Float32Array } | { type: 'finish' }
 
-let stream: ReturnType<typeof createMp3Stream> | undefined
+let stream: Mp3Stream | undefined
+const post = (reply: EncodingReply, transfer: Transferable[] = []) =>
+  (self as unknown as Worker).postMessage(reply, transfer)
 
 self.onmessage = (e: MessageEvent<Incoming>) => {
   const msg = e.data
   if (msg.type === 'init') stream = createMp3Stream(msg.sampleRate)
-  else if (msg.type === 'samples') stream?.push(msg.samples)
+  // a failed block fails the finish, which says so
+  else if (msg.type === 'samples') stream?.push(msg.samples).catch(() => {})
   else if (msg.type === 'finish') {
-    const parts = stream?.finish() ?? []
-    ;(self as unknown as Worker).postMessage({ parts })
+    if (!stream) return post({ file: new Uint8Array(0) })
+    stream.finish().then(
+      (file) => post({ file }, [file.buffer]),
+      (err: unknown) => post({ error: err instanceof Error ? err.message : String(err) }),
+    )
   }
 }

@@ -31,20 +31,20 @@ describe('resampling to the recording rate', () => {
 })
 
 describe('MP3 encoding', () => {
-  it('writes MPEG-2 layer III frames at 16 kHz mono', () => {
+  const tone = (from: number, n: number) => new Float32Array(n).map((_, i) => Math.sin((from + i) / 5) * 0.6)
+
+  it('writes MPEG-2 layer III frames at 16 kHz mono, blocks pushed without waiting taken in order', async () => {
     const s = createMp3Stream(16000)
-    const tone = new Float32Array(16000).map((_, i) => Math.sin(i / 5) * 0.6)
-    s.push(tone)
-    const parts = s.finish()
-    const bytes = new Uint8Array(parts.reduce((a, p) => a + p.length, 0))
-    let o = 0
-    for (const p of parts) {
-      bytes.set(p, o)
-      o += p.length
-    }
-    const frames = mp3Frames(bytes)
-    expect(frames.length).toBeGreaterThan(25) // about 1 s of 576-sample frames
+    for (let b = 0; b < 10; b++) void s.push(tone(b * 1600, 1600))
+    const frames = mp3Frames(await s.finish())
+    // about 1 s of 576-sample frames (28), with the encoder's header frame and padding
+    expect(frames.length).toBeGreaterThan(25)
+    expect(frames.length).toBeLessThan(34)
     expect(frames.every((f) => f.rate === 16000 && f.mono)).toBe(true)
+  })
+
+  it('gives an empty file for a take without samples', async () => {
+    expect((await createMp3Stream(16000).finish()).length).toBe(0)
   })
 })
 
@@ -93,8 +93,8 @@ describe('the one recorder', () => {
     for (let i = 0; i < 60; i++) feed!(new Float32Array(4800).fill(0.1)) // 6 s at 48 kHz
     b.r.stop() // not b's take: nothing happens
     a.r.stop()
-    await flush()
-    expect(a.log).toEqual(['start', 'stop'])
+    // the encoder answers in its own time
+    await vi.waitFor(() => expect(a.log).toEqual(['start', 'stop']))
     expect(b.log).toEqual([])
     expect(a.stops[0].duration).toBe(6000)
     expect(a.stops[0].tempFilePath).toMatch(/\.mp3$/)
@@ -108,8 +108,7 @@ describe('the one recorder', () => {
     await flush()
     for (let i = 0; i < 40; i++) feed!(new Float32Array(4800)) // 4 s offered
     await vi.advanceTimersByTimeAsync(2000)
-    await flush()
-    expect(a.log).toEqual(['start', 'stop'])
+    await vi.waitFor(() => expect(a.log).toEqual(['start', 'stop']))
     expect(a.stops[0].duration).toBe(2000)
   })
 
