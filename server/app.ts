@@ -220,10 +220,7 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
             suffix: params?.['*'] ?? '',
             userId,
             token: userId === undefined ? undefined : token,
-            // worked out only for the few handlers that write this server's address into a reply
-            get origin() {
-              return `${request.protocol}://${request.host}`
-            },
+            origin: `${request.protocol}://${request.host}`,
             state,
             settings,
             request,
