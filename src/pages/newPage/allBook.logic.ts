@@ -19,7 +19,7 @@ import {
 } from '@/runtime'
 import type { FilterOption } from '@/components/book/FilterRow.vue'
 import { toggled, useTuijian } from '@/components/book/tuijian'
-import { libraryParams, newFilters, recommendParams } from './allBookRules'
+import { libraryParams, newFilters, recommendParams, type LibraryFilters } from './allBookRules'
 import { storedUser } from '@/common/storedUser'
 
 export interface LibraryOption {
@@ -56,39 +56,12 @@ export function useAllBookPage() {
   const isTest = ref(false)
   const thisplace = ref(0)
   const isShowMore = ref(false)
-  const cateArr = shallowRef<LibraryOption[]>([])
-  const typeArr = shallowRef<LibraryOption[]>([])
-  const dArr = shallowRef<LibraryOption[]>([])
   const popup = useTuijian(isTest)
+  const chips = useLibraryFilters(filters)
 
   /** The tablet's two rows: even positions on top, the others below. */
   const toplist = computed(() => list.value.filter((_b, i) => i % 2 === 0))
   const bottomlist = computed(() => list.value.filter((_b, i) => i % 2 === 1))
-
-  /** The chips of each filter group, marked while chosen. */
-  const options = computed<Record<FilterGroup, FilterOption[]>>(() => {
-    const of = (list: LibraryOption[], chosen: unknown[], label: (o: LibraryOption) => string) =>
-      list.map((o) => ({ value: o.id, label: label(o), on: chosen.includes(o.id) }))
-    const texts = (list: string[], chosen: string[]) =>
-      list.map((t) => ({ value: t, label: t, on: chosen.includes(t) }))
-    return {
-      级别: texts(gradeArr, filters.level),
-      能力: of(dArr.value, filters.dimensionId, (d) => textOf(d.content).replace('直接', '')),
-      类别: of(cateArr.value, filters.pTypeId, (c) => c.typeName ?? ''),
-      类型: of(typeArr.value, filters.typeId, (t) => t.typeName ?? ''),
-      年龄: texts(ageArr, filters.ageStr),
-      库存: [{ value: 1, label: '有', on: filters.hasStock === 1 }],
-    }
-  })
-  /** Whether each group is empty (the phone marks its title chip then). */
-  const cleared = computed<Record<FilterGroup, boolean>>(() => ({
-    级别: !filters.level.length,
-    能力: !filters.dimensionId.length,
-    类别: !filters.pTypeId.length,
-    类型: !filters.typeId.length,
-    年龄: !filters.ageStr.length,
-    库存: filters.hasStock === -1,
-  }))
 
   // A reply for a search older than the last one is dropped.
   let generation = 0
@@ -148,41 +121,10 @@ export function useAllBookPage() {
     else void getData()
   }
 
-  async function getTypeList(): Promise<void> {
-    const pid = (filters.pTypeId.length ? filters.pTypeId : cateArr.value.map((c) => c.id)).join(',')
-    const reply = await readReply(() => app.$api.typeList({ pid }))
-    if (reply?.ok) typeArr.value = listOf(reply.data)
-  }
-
-  /** A chip tap: -1 (the group's title) clears the group, another value toggles it; then a new search. */
+  /** A chip tap, then a new search. */
   function setSearch(group: FilterGroup, value: string | number): void {
     loaded.value = 0
-    const clear = value === -1
-    switch (group) {
-      case '级别':
-        filters.level = clear ? [] : toggled(filters.level, String(value))
-        break
-      case '能力':
-        filters.dimensionId = clear ? [] : toggled(filters.dimensionId, value)
-        break
-      case '类别':
-        if (clear) {
-          filters.pTypeId = []
-          typeArr.value = []
-          filters.typeId = []
-        } else filters.pTypeId = toggled(filters.pTypeId, value)
-        void getTypeList()
-        break
-      case '类型':
-        filters.typeId = clear ? [] : toggled(filters.typeId, value)
-        break
-      case '年龄':
-        filters.ageStr = clear ? [] : toggled(filters.ageStr, String(value))
-        break
-      case '库存':
-        filters.hasStock = clear || filters.hasStock === 1 ? -1 : 1
-        break
-    }
+    chips.applyChip(group, value)
     search()
   }
 
@@ -228,14 +170,7 @@ export function useAllBookPage() {
   })
 
   onReady(() => {
-    void readReply(() => app.$api.typeList()).then((reply) => {
-      if (!reply?.ok) return
-      cateArr.value = listOf(reply.data)
-      void getTypeList()
-    })
-    void readReply(() => app.$api.dlist()).then((reply) => {
-      if (reply?.ok) dArr.value = listOf(reply.data)
-    })
+    chips.loadOptions()
     if (!getStorageSync(key_userId)) {
       search()
       return
@@ -261,14 +196,14 @@ export function useAllBookPage() {
     isTest,
     thisplace,
     isShowMore,
-    cateArr,
-    typeArr,
-    dArr,
+    cateArr: chips.cateArr,
+    typeArr: chips.typeArr,
+    dArr: chips.dArr,
     gradeArr,
     ageArr,
     popup,
-    options,
-    cleared,
+    options: chips.options,
+    cleared: chips.cleared,
     setSearch,
     search,
     showMore,
@@ -276,4 +211,87 @@ export function useAllBookPage() {
     nextPage,
     nextPageSideways,
   }
+}
+
+/** The filter chips: the option lists from the server, which are chosen, and what a tap changes. */
+function useLibraryFilters(filters: LibraryFilters) {
+  const app = useApp()
+  const cateArr = shallowRef<LibraryOption[]>([])
+  const typeArr = shallowRef<LibraryOption[]>([])
+  const dArr = shallowRef<LibraryOption[]>([])
+
+  /** The chips of each filter group, marked while chosen. */
+  const options = computed<Record<FilterGroup, FilterOption[]>>(() => {
+    const of = (list: LibraryOption[], chosen: unknown[], label: (o: LibraryOption) => string) =>
+      list.map((o) => ({ value: o.id, label: label(o), on: chosen.includes(o.id) }))
+    const texts = (list: string[], chosen: string[]) =>
+      list.map((t) => ({ value: t, label: t, on: chosen.includes(t) }))
+    return {
+      级别: texts(gradeArr, filters.level),
+      能力: of(dArr.value, filters.dimensionId, (d) => textOf(d.content).replace('直接', '')),
+      类别: of(cateArr.value, filters.pTypeId, (c) => c.typeName ?? ''),
+      类型: of(typeArr.value, filters.typeId, (t) => t.typeName ?? ''),
+      年龄: texts(ageArr, filters.ageStr),
+      库存: [{ value: 1, label: '有', on: filters.hasStock === 1 }],
+    }
+  })
+  /** Whether each group is empty (the phone marks its title chip then). */
+  const cleared = computed<Record<FilterGroup, boolean>>(() => ({
+    级别: !filters.level.length,
+    能力: !filters.dimensionId.length,
+    类别: !filters.pTypeId.length,
+    类型: !filters.typeId.length,
+    年龄: !filters.ageStr.length,
+    库存: filters.hasStock === -1,
+  }))
+
+  async function getTypeList(): Promise<void> {
+    const pid = (filters.pTypeId.length ? filters.pTypeId : cateArr.value.map((c) => c.id)).join(',')
+    const reply = await readReply(() => app.$api.typeList({ pid }))
+    if (reply?.ok) typeArr.value = listOf(reply.data)
+  }
+
+  /** A chip tap: -1 (the group's title) clears the group, another value toggles it. */
+  function applyChip(group: FilterGroup, value: string | number): void {
+    const clear = value === -1
+    switch (group) {
+      case '级别':
+        filters.level = clear ? [] : toggled(filters.level, String(value))
+        break
+      case '能力':
+        filters.dimensionId = clear ? [] : toggled(filters.dimensionId, value)
+        break
+      case '类别':
+        if (clear) {
+          filters.pTypeId = []
+          typeArr.value = []
+          filters.typeId = []
+        } else filters.pTypeId = toggled(filters.pTypeId, value)
+        void getTypeList()
+        break
+      case '类型':
+        filters.typeId = clear ? [] : toggled(filters.typeId, value)
+        break
+      case '年龄':
+        filters.ageStr = clear ? [] : toggled(filters.ageStr, String(value))
+        break
+      case '库存':
+        filters.hasStock = clear || filters.hasStock === 1 ? -1 : 1
+        break
+    }
+  }
+
+  /** The categories (then their types) and the abilities, once the page is ready. */
+  function loadOptions(): void {
+    void readReply(() => app.$api.typeList()).then((reply) => {
+      if (!reply?.ok) return
+      cateArr.value = listOf(reply.data)
+      void getTypeList()
+    })
+    void readReply(() => app.$api.dlist()).then((reply) => {
+      if (reply?.ok) dArr.value = listOf(reply.data)
+    })
+  }
+
+  return { cateArr, typeArr, dArr, options, cleared, applyChip, loadOptions }
 }
