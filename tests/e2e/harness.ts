@@ -111,6 +111,8 @@ export interface OpenOptions {
   viewport?: { width: number; height: number }
   /** Storage entries written before the app starts (as the runtime stores them). */
   storage?: Record<string, unknown>
+  /** Runs on the new page before the app is opened (to route or hold its requests). */
+  beforeStart?: (page: Page) => Promise<unknown>
 }
 
 const SIZES: Record<string, { width: number; height: number }> = {
@@ -179,6 +181,7 @@ export async function openApp(browser: Browser, base: string, o: OpenOptions = {
   const replied: string[] = []
   page.on('requestfinished', (r) => replied.push(new URL(r.url()).pathname))
   const requests = recordRequests(page)
+  await o.beforeStart?.(page)
   await page.goto(appUrl(base, o))
   return { page, context, strayRequests, replied, requests }
 }

@@ -63,10 +63,17 @@ const folded = (page: Page, book: string) =>
 test.describe('phone plan', () => {
   test('opens on the server tab; rows unfold by themselves, then fold one toggle at a time; a coin is claimed once', async () => {
     await plan({ tab: 2 })
-    const { page, context } = await open('/pages/bookShop/recommend', MEMBER)
+    // the rows unfold when the plan comes and are measured 1000 ms later; behind the server's tab
+    // they measure nothing, so the plan is held until the test has turned to its tab
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
+    const { page, context } = await open('/pages/bookShop/recommend', MEMBER, {
+      beforeStart: (p) => p.route('**/getAnnualPlanV2*', (route) => held.then(() => route.fallback())),
+    })
     await visible(page).getByRole('tab', { name: '读书课', selected: true }).waitFor()
     await visible(page).getByText('历史读书计划').waitFor()
     await visible(page).getByRole('tab', { name: '全年计划系统版' }).click()
+    release()
 
     await measured(page, '猜猜我有多爱你')
     assert.equal(await folded(page, '猜猜我有多爱你'), false)
