@@ -1,18 +1,18 @@
 import assert from 'node:assert/strict'
-import type { Locator, Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import { test, polls, useSampleApp, waitForTop } from './fixture.ts'
-import { analysisInView, answerModal, button, formFields, JPG, MP4, openReview, pick, record } from './reviewShared.ts'
-
-/** The popup stands whole on the screen and no button's text runs out of its button. */
-async function fitsScreen(page: Page, popup: Locator) {
-  const box = (await popup.boundingBox())!
-  const { width, height } = page.viewportSize()!
-  assert.ok(box.y >= 0 && box.x >= 0 && box.y + box.height <= height && box.x + box.width <= width, 'on the screen')
-  const spilt = await popup
-    .getByRole('button')
-    .evaluateAll((bs) => bs.filter((b) => b.scrollHeight > b.clientHeight + 1).map((b) => b.textContent))
-  assert.deepEqual(spilt, [])
-}
+import {
+  analysisInView,
+  answerModal,
+  button,
+  fitsScreen,
+  formFields,
+  JPG,
+  MP4,
+  openReview,
+  pick,
+  record,
+} from './reviewShared.ts'
 
 // Adding a read book from a month of the plan: found by name or typed with a cover, a spoken
 // review, media, then the report and back to the plan.

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict'
 import type { Page } from '@playwright/test'
 import { test, requestsOf, toastSays, useSampleApp, waitForTop } from './fixture.ts'
-import { answerModal, button, JPG, MP4, openReview, pick, PNG } from './reviewShared.ts'
+import { answerModal, button, fitsScreen, JPG, MP4, openReview, pick, PNG } from './reviewShared.ts'
 
 // Publishing works: pictures and videos picked with setInputFiles, the 2 s return on the page clock.
 const app = useSampleApp()
@@ -148,6 +148,14 @@ test.describe('little-recommender publish page', () => {
     await pick(page, [{ name: 'reading.mp4', mimeType: 'video/mp4', buffer: MP4 }], { tile: '添加视频' })
     await page.getByTestId('media-video').waitFor({ timeout: 15000 })
     await page.getByLabel('标题').fill('我推荐这本书')
+    // the tablet's book search stands whole on its screen
+    await page.getByLabel('书籍名称').fill('猜猜')
+    await button(page, '检索').click()
+    const found = page.getByRole('dialog', { name: '系统存在的书籍' })
+    await found.waitFor()
+    await fitsScreen(page, found)
+    await found.locator('..').click({ position: { x: 5, y: 5 } })
+    await found.waitFor({ state: 'detached' })
     await page.getByLabel('书籍名称').fill('  我家的小狗 ')
     await pick(page, [png('cover.png')], { tile: '上传书籍封面' })
     await page.getByAltText('书籍封面').waitFor()

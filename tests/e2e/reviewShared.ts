@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict'
 import { readFileSync } from 'node:fs'
-import type { Page, Request } from '@playwright/test'
+import type { Locator, Page, Request } from '@playwright/test'
 import { openApp, requestsOf, type SampleApp } from './fixture.ts'
 
 // Helpers of the review recording browser tests: media files, request lists, multipart fields,
@@ -97,4 +97,15 @@ export async function analysisInView(page: Page) {
   const area = (await report.locator('.report-pop__scroll').boundingBox())!
   const heading = (await report.getByText('朗读分析', { exact: true }).boundingBox())!
   assert.ok(heading.y + heading.height <= area.y + area.height, 'the analysis heading shows without scrolling')
+}
+
+/** The popup stands whole on the screen and no button's text runs out of its button. */
+export async function fitsScreen(page: Page, popup: Locator) {
+  const box = (await popup.boundingBox())!
+  const { width, height } = page.viewportSize()!
+  assert.ok(box.y >= 0 && box.x >= 0 && box.y + box.height <= height && box.x + box.width <= width, 'on the screen')
+  const spilt = await popup
+    .getByRole('button')
+    .evaluateAll((bs) => bs.filter((b) => b.scrollHeight > b.clientHeight + 1).map((b) => b.textContent))
+  assert.deepEqual(spilt, [])
 }
