@@ -1,5 +1,4 @@
 import assert from 'node:assert/strict'
-import type { Page } from '@playwright/test'
 import { test, polls, useSampleApp, waitForTop } from './fixture.ts'
 import {
   analysisInView,
