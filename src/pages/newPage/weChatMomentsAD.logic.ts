@@ -42,6 +42,42 @@ const PANEL_DELAY_MS = 500
 const NEXT_PAGE_DELAY_MS = 1000
 const errorToast = (title: string) => void showToast({ title, icon: 'error' })
 
+// The calls of both roads that hold no page state.
+
+/** The id of the book the ad recommends; undefined when none came. */
+async function recommendedBook(): Promise<number | string | undefined> {
+  try {
+    const res: HeldReply<{ book?: { id?: number | string | null } }> = await useApp().$api.ADRecommendBook()
+    const id = res?.data?.book?.id
+    return isBlank(id) ? undefined : id
+  } catch {
+    return undefined
+  }
+}
+
+/** The signed-in visitor's record, stored; undefined when none came. */
+async function userRecord(): Promise<UserRecord | undefined> {
+  try {
+    const res: HeldReply<{ userinfo?: UserRecord }> = await useApp().$api.getUserVipInfo()
+    if (!res?.success || !res.data?.userinfo) return undefined
+    storeUser(res.data.userinfo)
+    return res.data.userinfo
+  } catch {
+    return undefined
+  }
+}
+
+/** The package price of the recommended book; undefined when none came. */
+async function bookPrice(bookId: number | string): Promise<string | number | undefined> {
+  try {
+    const res: HeldReply<{ price?: string | number }> = await useApp().$api.getBookById({ bookId })
+    const price = res?.data?.price
+    return isBlank(price) ? undefined : price
+  } catch {
+    return undefined
+  }
+}
+
 /**
  * The ad landing pages inside the mini program: the lead form ("lead") that signs the visitor in
  * and opens the package order, and the pay-first page ("payFirst") that pays the package and then
@@ -143,17 +179,6 @@ export function useMomentsAdPage(kind: 'lead' | 'payFirst') {
     return true
   }
 
-  /** The id of the book the ad recommends; undefined when none came. */
-  async function recommendedBook(): Promise<number | string | undefined> {
-    try {
-      const res: HeldReply<{ book?: { id?: number | string | null } }> = await useApp().$api.ADRecommendBook()
-      const id = res?.data?.book?.id
-      return isBlank(id) ? undefined : id
-    } catch {
-      return undefined
-    }
-  }
-
   /** The lead form's "立即体验". */
   async function signUp() {
     if (running.value) return
@@ -236,27 +261,6 @@ export function useMomentsAdPage(kind: 'lead' | 'payFirst') {
       hideLoading()
       // After a payment the button stays locked until the address form replaces the page.
       if (!paid) running.value = false
-    }
-  }
-
-  async function userRecord(): Promise<UserRecord | undefined> {
-    try {
-      const res: HeldReply<{ userinfo?: UserRecord }> = await useApp().$api.getUserVipInfo()
-      if (!res?.success || !res.data?.userinfo) return undefined
-      storeUser(res.data.userinfo)
-      return res.data.userinfo
-    } catch {
-      return undefined
-    }
-  }
-
-  async function bookPrice(bookId: number | string): Promise<string | number | undefined> {
-    try {
-      const res: HeldReply<{ price?: string | number }> = await useApp().$api.getBookById({ bookId })
-      const price = res?.data?.price
-      return isBlank(price) ? undefined : price
-    } catch {
-      return undefined
     }
   }
 
