@@ -210,7 +210,7 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
           const userId = userIdOf(state, token)
           if (served.login && userId === undefined) return notSignedIn()
           const params = request.params as Record<string, string> | undefined
-          const isForm = String(request.headers['content-type'] ?? '').startsWith('multipart/form-data')
+          const isForm = request.isMultipart()
           const body = request.body
           const ctx: CallContext = {
             row: served,

@@ -45,6 +45,7 @@ export function endSessionsOf(state: ServerState, userId: number): void {
 export function tokenOf(header: string | string[] | undefined): string | undefined {
   const value = Array.isArray(header) ? header[0] : header
   if (!value) return undefined
-  const token = value.replace(/^Bearer\s+/i, '').trim()
+  // the app's own form first: it needs no pattern
+  const token = (value.startsWith('Bearer ') ? value.slice(7) : value.replace(/^Bearer\s+/i, '')).trim()
   return token || undefined
 }

@@ -7,8 +7,11 @@ export class ServerState {
   private slots = new Map<string, unknown>()
 
   slot<T>(name: string, seed: () => T): T {
-    if (!this.slots.has(name)) this.slots.set(name, seed())
-    return this.slots.get(name) as T
+    const value = this.slots.get(name) as T | undefined
+    if (value !== undefined || this.slots.has(name)) return value as T
+    const made = seed()
+    this.slots.set(name, made)
+    return made
   }
 
   reset(): void {
