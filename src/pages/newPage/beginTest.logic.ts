@@ -1,4 +1,4 @@
-import type { Device } from '@/common/navigate'
+import { openOnDevice, type Device } from '@/common/navigate'
 import type { HeldReply, UserRecord } from '@/api/records'
 import { computed, ref } from 'vue'
 import { useApp } from '@/appMembers'
@@ -6,7 +6,7 @@ import { key_userId } from '@/common/config'
 
 import { parseTime } from '@/common/util'
 import { buildRoute, getStorageSync, hideLoading, hideTabBar, onLoad, onShow, showLoading, showToast } from '@/runtime'
-import { monthOpen, openPage, userSaved } from '@/pages/test/index.logic'
+import { monthOpen, userSaved } from '@/pages/test/index.logic'
 import { useOpenOnce } from '@/composables/useOpenOnce'
 import { GRADES } from '@/common/grades'
 import { sessionUser, storeUser } from '@/common/storedUser'
@@ -118,7 +118,7 @@ export function useBeginTestPage(device: Device) {
   /** Answering: a new test, or the unfinished one where it was left. */
   function openAnswer(resume: boolean) {
     const url = '/pages/answer/answer'
-    openPage(device, resume ? buildRoute(url, { topicIndex: topicIndex.value, testId: testId.value }) : url)
+    openOnDevice(device, resume ? buildRoute(url, { topicIndex: topicIndex.value, testId: testId.value }) : url)
   }
 
   /** saveUser → monthly check → unfinished test → answering; true when answering was opened. */

@@ -1,5 +1,5 @@
 import { ABILITY_SERIES, type AbilityChartData } from '@/common/report'
-import { openTabOnDevice, routeOnDevice, type Device } from '@/common/navigate'
+import { openTabOnDevice, routeOnDevice, type Device, openOnDevice } from '@/common/navigate'
 import type { HeldReply } from '@/api/records'
 import type { TestRecord } from '@/api/test'
 import { ref, shallowRef } from 'vue'
@@ -7,7 +7,6 @@ import { useApp } from '@/appMembers'
 import { sayLoadFailed } from '@/common/loadFailure'
 import { parseTime } from '@/common/util'
 import { hideLoading, onLoad, onShow, showLoading, showModal, switchTab } from '@/runtime'
-import { openPage } from '@/pages/test/index.logic'
 import { useOpenOnce } from '@/composables/useOpenOnce'
 
 /** One date per test and six series of rates; a test without abilities leaves a gap in every line. */
@@ -89,7 +88,7 @@ export function useTrackPage(device: Device) {
   })
 
   function openReport(test: TestRecord): boolean {
-    openPage(device, reportRoute(test, device))
+    openOnDevice(device, reportRoute(test, device))
     return true
   }
 

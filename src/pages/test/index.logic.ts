@@ -1,18 +1,9 @@
-import { routeOnDevice, type Device } from '@/common/navigate'
+import { openOnDevice, routeOnDevice, type Device } from '@/common/navigate'
 import { isRecord, type UserRecord } from '@/api/records'
 import { ref } from 'vue'
 import { useApp } from '@/appMembers'
 import { key_token } from '@/common/config'
-import {
-  getStorageSync,
-  getSystemInfoSync,
-  navigateTo,
-  onLoad,
-  onShow,
-  setStorageSync,
-  showModal,
-  showToast,
-} from '@/runtime'
+import { getStorageSync, getSystemInfoSync, onLoad, onShow, setStorageSync, showModal, showToast } from '@/runtime'
 import { TEST_PICTURES } from '@/components/test/pictures'
 import { useShareContent } from '@/composables/useShareContent'
 import { useOpenOnce } from '@/composables/useOpenOnce'
@@ -38,21 +29,12 @@ export function testDate(timeRange: string): string {
 }
 
 /**
- * Opens a page the phone way (on the stack) or the tablet way (through the page opener, which
- * turns a phone route into its tablet twin).
- */
-export function openPage(device: Device, url: string): void {
-  if (device === 'pad') useApp().$navigateTo({ url })
-  else void navigateTo({ url })
-}
-
-/**
  * The modal of a record without a name. Its confirm opens the settings page where the name is
  * filled in; cancel only closes it.
  */
 export async function askForDetails(device: Device): Promise<void> {
   const r = await showModal({ title: '', content: '请补充个人信息后开始测评' })
-  if (r.confirm) openPage(device, '/pages/mine/userinfoset')
+  if (r.confirm) openOnDevice(device, '/pages/mine/userinfoset')
 }
 
 /**
@@ -151,7 +133,7 @@ export function useTestTabPage(device: Device) {
         return true
       }
       if (!(await userSaved(device)) || !(await monthOpen())) return false
-      openPage(device, device === 'pad' ? '/pages/pad/test/beginTest' : '/pages/newPage/beginTest')
+      openOnDevice(device, device === 'pad' ? '/pages/pad/test/beginTest' : '/pages/newPage/beginTest')
       return true
     })
   }
@@ -162,7 +144,7 @@ export function useTestTabPage(device: Device) {
         void showModal({ title: '', content: '您还未进行测评', showCancel: false, confirmText: '关闭' })
         return false
       }
-      openPage(device, routeOnDevice(device, '/pages/newPage/track'))
+      openOnDevice(device, routeOnDevice(device, '/pages/newPage/track'))
       return true
     })
   }
