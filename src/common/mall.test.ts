@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import type { MallCartItemRecord } from '@/api/mall'
-import { coinBalance, coins, linesTotal, nextSort, postage, sortQuery, specKey, type SortState } from './mall'
+import { coinBalance, coins, linesTotal, nextSort, postage, rowsOf, sortQuery, specKey, type SortState } from './mall'
 
 const line = (id: number, cartNum: number, price: string): MallCartItemRecord => ({
   id,
@@ -60,5 +60,12 @@ describe('cart and order sums', () => {
   it('takes the postage as the total less the goods', () => {
     expect(postage(120, lines.slice(0, 2))).toBe(10)
     expect(postage('110.00', lines.slice(0, 2))).toBe(0)
+  })
+})
+
+describe('server rows', () => {
+  it('keeps only the records of a list: no null, number, text or list row', () => {
+    expect(rowsOf([{ id: 1 }, null, 7, 'x', [{ id: 2 }], { id: 3 }])).toEqual([{ id: 1 }, { id: 3 }])
+    expect(rowsOf({ id: 1 })).toEqual([])
   })
 })

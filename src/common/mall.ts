@@ -1,6 +1,6 @@
 // The coin mall's rules: whole-coin prices, the spec key of a goods, the two-way sort of the goods
 // lists, and the sums of carts and orders. Mall pages and their components share them.
-import type { UserRecord } from '@/api/records'
+import { isRecord, type UserRecord } from '@/api/records'
 import type { MallCartItemRecord, MallSpecEntryRecord, MallSpecGroupRecord } from '@/api/mall'
 
 // mall pages read server texts with the shared reader
@@ -78,9 +78,9 @@ export function postage(totalPrice: unknown, lines: readonly MallCartItemRecord[
   return (Number.isFinite(total) ? total : 0) - linesTotal(lines)
 }
 
-/** A server list that may be missing or of the wrong type, as rows (records only). */
+/** A server list that may be missing or of the wrong type, as rows (records only: no null, text, number or list). */
 export function rowsOf<T>(value: unknown): T[] {
-  return Array.isArray(value) ? (value.filter((v) => v && typeof v === 'object') as T[]) : []
+  return Array.isArray(value) ? (value.filter(isRecord) as T[]) : []
 }
 
 /** Whether a scroll event's own scroll area has reached its end (areas that scroll apart from the page). */

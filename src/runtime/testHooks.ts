@@ -1,3 +1,4 @@
+import { watch } from 'vue'
 import { $emit } from './events'
 import { feedbackState } from './feedback'
 import { pageShareContent, sharePage } from './pageShare'
@@ -10,11 +11,31 @@ import { useDoubles, type DoubleScript } from './doubles'
 import { useScriptedSpeech, type ScriptedSpeech } from './speech'
 import { stackHooks } from './stackHooks'
 
+/** Every toast and modal text shown since the app started, in order: a toast lives 1.5 s, a test may look later. */
+function feedbackSaid(): string[] {
+  const said: string[] = []
+  watch(
+    () => feedbackState.toast?.id,
+    () => feedbackState.toast && said.push(feedbackState.toast.title),
+    { flush: 'sync' },
+  )
+  watch(
+    () => feedbackState.modals.at(-1)?.id,
+    () => {
+      const m = feedbackState.modals.at(-1)
+      if (m) said.push(`${m.title} ${m.content}`.trim())
+    },
+    { flush: 'sync' },
+  )
+  return said
+}
+
 // What browser tests read and script: window.__tavo, with the app's members as the app hands them over.
 function testHooks<Members extends object>(app: Members) {
   return {
     ...stackHooks(app),
     feedback: feedbackState,
+    said: feedbackSaid(),
     serviceCalls,
     /** Sends an app-wide event, as another page would. */
     emit: $emit,

@@ -2,9 +2,11 @@ import assert from 'node:assert/strict'
 import { test, useSampleApp } from './fixture.ts'
 import { SWEEP_TIMEOUT_MS, deviceOf, routesWithPages, sweep, type SweepCase } from './sweep.ts'
 
-// Every route with a page file, signed in, gets its server replies rewritten three ways: script
-// payloads and script addresses; null rows and values of the wrong type; very long texts. No
-// script may run, no navigation leave the app, no error be thrown, no form or overlay be drawn.
+// Every route with a page file, signed in, gets its server replies rewritten six ways: script
+// payloads and script addresses; null rows and values of the wrong type; very long texts; and a
+// `data` that is null, an array or a number where the page expects something else. No script may
+// run, no navigation leave the app, no error be thrown, no form or overlay be drawn, no page be
+// left blank or loading.
 const app = useSampleApp()
 // A trace of hundreds of page loads would take minutes and gigabytes to keep: the sweep's own
 // report names the route, the case and what went wrong on it.
@@ -64,11 +66,24 @@ const withBadRows = (v: Json): Json => {
   return v
 }
 
+type Envelope = Record<string, unknown>
+/** The envelope's own fields stay, so that the page takes the reply as given. */
+const ofValues =
+  (f: (value: Json, key: string) => Json) =>
+  (e: Envelope): Envelope => ({ ...e, data: withBadRows(mapValues(e.data, f)) })
+const MODES: [string, (e: Envelope) => Envelope][] = [
+  ...REWRITES.map(([name, f]): [string, (e: Envelope) => Envelope] => [name, ofValues(f)]),
+  // the whole data of the wrong kind: a record where a list was, a list where a record was
+  ['null data', (e) => ({ ...e, data: null })],
+  ['array data', (e) => ({ ...e, data: Array.isArray(e.data) ? [e.data] : [null, 7, 'x'] })],
+  ['number data', (e) => ({ ...e, data: 7 })],
+]
+
 // One test a rewrite, so that the workers share the sweep; each gets a server of its own.
 test.describe.configure({ mode: 'parallel' })
 
 test.describe('hostile-data run', () => {
-  for (const [name, f] of REWRITES) {
+  for (const [name, rewrite] of MODES) {
     test(`replies with scripts, script addresses, bad rows, wrong types and long texts break no page: ${name}`, async () => {
       test.setTimeout(SWEEP_TIMEOUT_MS)
       const signedIn = await app.signedIn('13800000001')
@@ -79,8 +94,7 @@ test.describe('hostile-data run', () => {
           device: deviceOf(path),
           signedIn: true,
           label: `${route} ${name}`,
-          // the envelope's own fields stay, so the page takes the reply as given
-          rewrite: (e: Record<string, unknown>) => ({ ...e, data: withBadRows(mapValues(e.data, f)) }),
+          rewrite,
         }
       })
       const problems = await sweep(app.browser(), app.base(), cases, () => signedIn)

@@ -5,7 +5,8 @@ import { KEEP_NAMES, appUrl } from './fixture.ts'
 
 // Opens many routes of the app, each under its own misbehaving server, in a few browser pages
 // at once, and lists what went wrong on each: uncaught errors, a blank top page, more than one
-// sign-in page, script that ran, a navigation away from the app.
+// sign-in page, script that ran, a navigation away from the app, a loading state still up after
+// the last reply, a failed load shown as an empty state with nothing saying it failed.
 
 const root = fileURLToPath(new URL('../..', import.meta.url))
 
@@ -22,13 +23,6 @@ export function routesWithPages(): string[] {
     .filter((path) => existsSync(`${root}src/${path}.vue`))
     .filter((path) => !only || only.some((piece) => path.includes(piece)))
 }
-
-/** Parts of other pages registered as routes: opened on their own they have nothing to draw. */
-const DRAW_NOTHING_ALONE = new Set([
-  'pages/pad/bookShop/components/baogao',
-  'pages/pad/bookShop/components/liebiao',
-  'pages/newPage/WorksSquare/components/videoPlayer',
-])
 
 /**
  * Routes whose problems under these sweeps are known and still open (pages that landed last, not
@@ -49,6 +43,8 @@ export interface SweepCase {
   signedIn: boolean
   /** Sent as x-tavo-fault with every function call. */
   fault?: string
+  /** The fault makes every load fail: an empty state must come with a word of the failure. */
+  failing?: boolean
   /** Rewrites every function reply's envelope. */
   rewrite?: (envelope: Record<string, unknown>) => unknown
   label: string
@@ -64,13 +60,16 @@ const SEED = 'tv-sweep-seed'
 interface Worker {
   page: Page
   current?: SweepCase
+  device?: Device
   problems: string[]
   inflight: number
   lastActivity: number
   loads: number
+  /** Function calls of the current case. */
+  calls: number
 }
 
-async function startWorker(browser: Browser, base: string): Promise<Worker> {
+async function startWorker(browser: Browser, base: string, rewrites: boolean): Promise<Worker> {
   const context = await browser.newContext({ locale: 'zh-CN', viewport: SIZES.phone })
   await context.addInitScript(KEEP_NAMES)
   // a payload that runs calls this
@@ -93,35 +92,38 @@ async function startWorker(browser: Browser, base: string): Promise<Worker> {
     for (const [k, v] of Object.entries(storage)) localStorage.setItem(`tv:${k}`, JSON.stringify({ v }))
   }, SEED)
   const page = await context.newPage()
-  const w: Worker = { page, problems: [], inflight: 0, lastActivity: Date.now(), loads: 0 }
+  const w: Worker = { page, problems: [], inflight: 0, lastActivity: Date.now(), loads: 0, calls: 0 }
   const host = new URL(base).host
   const note = (problem: string) => {
     if (w.current) w.problems.push(`${w.current.label}: ${problem}`)
   }
-  // only function calls are rewritten: routing every file through the test process would be slow
-  await context.route(`${base}/app/**`, async (route: Route) => {
-    const c = w.current
-    if (!c?.rewrite) return route.continue()
-    let response
-    try {
-      response = await route.fetch()
-    } catch {
-      return route.abort()
-    }
-    let body: unknown
-    try {
-      body = await response.json()
-    } catch {
-      return route.fulfill({ response })
-    }
-    const rewritten = body && typeof body === 'object' ? c.rewrite(body as Record<string, unknown>) : body
-    return route.fulfill({ response, json: rewritten })
-  })
+  // only function calls are rewritten, and only in a sweep that rewrites: every routed request
+  // goes through the test process, files and all would be slow
+  if (rewrites)
+    await context.route(`${base}/app/**`, async (route: Route) => {
+      const c = w.current
+      if (!c?.rewrite) return route.continue()
+      let response
+      try {
+        response = await route.fetch()
+      } catch {
+        return route.abort()
+      }
+      let body: unknown
+      try {
+        body = await response.json()
+      } catch {
+        return route.fulfill({ response })
+      }
+      const rewritten = body && typeof body === 'object' ? c.rewrite(body as Record<string, unknown>) : body
+      return route.fulfill({ response, json: rewritten })
+    })
   const ours = (r: { url(): string }) => new URL(r.url()).host === host
   page.on('request', (r) => {
     if (!ours(r)) return
     w.inflight += 1
     w.lastActivity = Date.now()
+    if (new URL(r.url()).pathname.startsWith('/app/')) w.calls += 1
   })
   const done = (r: { url(): string }) => {
     if (!ours(r)) return
@@ -173,6 +175,12 @@ interface PageState {
   blank: boolean
   pwned: number
   escaped: string[]
+  /** What still says it is loading (the runtime's loading mask, a spinner or a loading text), if anything. */
+  loading: string | null
+  /** The top page shows an empty state. */
+  empty: boolean
+  /** A toast, a dialog or the top page said that something failed. */
+  failureSaid: boolean
 }
 
 function readState(): PageState {
@@ -181,15 +189,54 @@ function readState(): PageState {
     (el) => getComputedStyle(el).display !== 'none',
   )
   // the page's own body: a title bar alone is a blank page
-  const top = visible.at(-1)?.querySelector<HTMLElement>('.tv-page__body')
+  const topPage = visible.at(-1)
+  const top = topPage?.querySelector<HTMLElement>('.tv-page__body')
   const shows = (el: Element) => {
     const r = el.getBoundingClientRect()
     return r.width > 1 && r.height > 1
+  }
+  // on screen: drawn, not hidden, and inside the window
+  const onScreen = (el: Element) => {
+    const r = el.getBoundingClientRect()
+    return (
+      r.width > 1 &&
+      r.height > 1 &&
+      r.bottom > 0 &&
+      r.right > 0 &&
+      r.top < innerHeight &&
+      r.left < innerWidth &&
+      el.checkVisibility({ opacityProperty: true, visibilityProperty: true })
+    )
   }
   const drawn =
     !!top &&
     ((top.innerText ?? '').trim() !== '' ||
       [...top.querySelectorAll('img, canvas, svg, video, iframe, input, textarea, button')].some(shows))
+  // texts of the top page on screen, one per element that holds text of its own
+  const texts: string[] = []
+  if (topPage) {
+    const walk = document.createTreeWalker(topPage, NodeFilter.SHOW_TEXT)
+    for (let n = walk.nextNode(); n; n = walk.nextNode()) {
+      const t = n.textContent?.trim()
+      if (t && n.parentElement && onScreen(n.parentElement)) texts.push(t)
+    }
+  }
+  const mask = window.__tavo.feedback.loading
+  const spinner = topPage && [...topPage.querySelectorAll('.van-loading')].some(onScreen)
+  const loadingText = texts.find((t) => /^(正在加载|加载中)/.test(t))
+  const loading = mask
+    ? `the loading mask "${mask.title}"`
+    : loadingText
+      ? `"${loadingText}"`
+      : spinner
+        ? 'a spinner'
+        : null
+  const empty =
+    !!topPage &&
+    ([...topPage.querySelectorAll('.empty-data')].some(onScreen) ||
+      texts.some((t) => /暂无|空空如也|没有找到相关|您还没有|您还未进行|还没有.*(记录|活动|美文)/.test(t)))
+  const FAILED = /失败|重试|网络|超时|出错|错误|异常/
+  const failureSaid = window.__tavo.said.some((t) => FAILED.test(t)) || texts.some((t) => FAILED.test(t))
   // what hostile rich text drew: its marked elements must not be controls or leave their box
   const escaped = [...document.querySelectorAll<HTMLElement>('.hostile, .hostile *')]
     .filter(
@@ -198,17 +245,30 @@ function readState(): PageState {
         /fixed|absolute|sticky/.test(getComputedStyle(el).position),
     )
     .map((el) => el.tagName.toLowerCase())
-  return { stack: window.__tavo.pages(), blank: !drawn, pwned: g.__pwnedHits ?? 0, escaped }
+  return {
+    stack: window.__tavo.pages(),
+    blank: !drawn,
+    pwned: g.__pwnedHits ?? 0,
+    escaped,
+    loading,
+    empty,
+    failureSaid,
+  }
 }
+
+/** How long a loading state may outlast the last reply, or a failure wait to be said (a page's next tick or timer). */
+const GRACE_MS = 1500
 
 async function runCase(w: Worker, base: string, c: SweepCase, storage: Record<string, unknown>): Promise<void> {
   const { page } = w
-  await page.setViewportSize(SIZES[c.device])
+  if (w.device !== c.device) await page.setViewportSize(SIZES[c.device])
+  w.device = c.device
   await page.context().addCookies([{ name: SEED, value: encodeURIComponent(JSON.stringify(storage)), url: base }])
   // the server misbehaves on function calls that carry the fault header
   await page.context().setExtraHTTPHeaders(c.fault ? { 'x-tavo-fault': c.fault } : {})
   w.current = c
   w.inflight = 0
+  w.calls = 0
   // a query of its own, so that each case loads the app afresh rather than changing the hash
   await page.goto(appUrl(base, { device: c.device, route: `/${c.route}` }).replace('/?', `/?sweep=${++w.loads}&`), {
     waitUntil: 'commit',
@@ -220,17 +280,24 @@ async function runCase(w: Worker, base: string, c: SweepCase, storage: Record<st
     return
   }
   let s = await page.evaluate(readState)
-  // a page busy drawing long texts gets a moment more before it counts as blank
-  for (let i = 0; s.blank && i < 10; i++) {
-    // drawing text has no event of its own: look again shortly
+  // a page busy drawing long texts gets a moment more before it counts as blank; a loading state
+  // a moment more to come down, a failure a moment more to be said (the update check, say, asks
+  // when the page is quiet); the looks are of the page already open: no navigation of their own
+  const since = Date.now()
+  const silentEmpty = () => c.failing && w.calls > 0 && s.empty && !s.failureSaid
+  for (let i = 0; (s.blank && i < 10) || ((s.loading || silentEmpty()) && Date.now() - since < GRACE_MS); i++) {
+    // drawing text and hiding a spinner have no event of their own: look again shortly
     await page.waitForTimeout(200)
+    await settle(w)
     s = await page.evaluate(readState)
   }
   const signIns = s.stack.filter((p) => p.includes('/answer/appPhoneLogin')).length
   if (signIns > 1) w.problems.push(`${c.label}: ${signIns} sign-in pages on the stack`)
   // the entry page draws nothing by design: it forwards to a home page
-  if (s.blank && s.stack.at(-1) !== `/${ENTRY_PAGE}` && !DRAW_NOTHING_ALONE.has(c.route.split('?')[0]!))
-    w.problems.push(`${c.label}: blank top page ${s.stack.at(-1)}`)
+  if (s.blank && s.stack.at(-1) !== `/${ENTRY_PAGE}`) w.problems.push(`${c.label}: blank top page ${s.stack.at(-1)}`)
+  if (s.loading) w.problems.push(`${c.label}: ${s.loading} still up after the last reply on ${s.stack.at(-1)}`)
+  if (silentEmpty())
+    w.problems.push(`${c.label}: a failed load shown as an empty state, nothing said, on ${s.stack.at(-1)}`)
   if (s.pwned) w.problems.push(`${c.label}: script from the reply ran`)
   if (s.escaped.length) w.problems.push(`${c.label}: rich text drew ${s.escaped.join(', ')}`)
 }
@@ -245,13 +312,21 @@ export async function sweep(
 ): Promise<string[]> {
   const queue = [...cases]
   const pool = await Promise.all(
-    Array.from({ length: Math.min(workers, cases.length) }, () => startWorker(browser, base)),
+    Array.from({ length: Math.min(workers, cases.length) }, () =>
+      startWorker(
+        browser,
+        base,
+        cases.some((c) => c.rewrite),
+      ),
+    ),
   )
   await Promise.all(
     pool.map(async (w) => {
       for (let c = queue.shift(); c; c = queue.shift()) {
         try {
+          const t0 = Date.now()
           await runCase(w, base, c, storage(c.signedIn))
+          if (process.env.SWEEP_TIMES) appendFileSync(process.env.SWEEP_TIMES, `${Date.now() - t0} ${c.label}\n`)
         } catch (e) {
           w.problems.push(`${c.label}: ${(e as Error).message.split('\n')[0]}`)
         }

@@ -2,6 +2,7 @@ import { reactive, ref } from 'vue'
 import type { BorrowOrderRecord } from '@/api/books'
 import type { BookRecord, HeldReply } from '@/api/records'
 import { useApp } from '@/appMembers'
+import { rowsOf } from '@/common/mall'
 import { openOnDevice } from '@/common/navigate'
 import { $off, $on, buildRoute, hideLoading, onLoad, onUnload, showLoading, showToast } from '@/runtime'
 
@@ -27,7 +28,7 @@ export function getLabelByStatus(status: unknown, type: unknown): string {
 export const datePart = (text: string | undefined) => String(text ?? '').split(' ')[0]
 
 export const booksOf = (o: Pick<BorrowOrderRecord, 'cartInfoList'> | null | undefined): BookRecord[] =>
-  (o?.cartInfoList ?? []).map((e) => e.cartInfoMap?.productInfo ?? ({} as BookRecord))
+  (Array.isArray(o?.cartInfoList) ? o.cartInfoList : []).map((e) => e?.cartInfoMap?.productInfo ?? ({} as BookRecord))
 
 /** Pages count from 0 and page 1 repeats page 0: its rows replace the list, later pages add to it. */
 export function takePage<T>(list: T[], rows: T[], page: number): T[] {
@@ -116,7 +117,7 @@ export function useOrderListPage(device: 'phone' | 'pad' = 'phone') {
       void showToast({ title: '获取数据异常', icon: 'none' })
       return
     }
-    const rows = Array.isArray(res.data) ? res.data : []
+    const rows = rowsOf<BorrowOrderRecord>(res.data)
     if (rows.length) list.value = takePage(list.value, rows, page.value)
     else if (page.value === 1) list.value = []
     more.value = rows.length < SIZE ? 'no-more' : 'more'

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { getLabelByStatus, takePage } from './order.logic'
+import { booksOf, getLabelByStatus, takePage } from './order.logic'
 
 describe('lending order labels', () => {
   it.each([
@@ -22,5 +22,15 @@ describe('orders paging', () => {
     expect(takePage([], first, 0)).toEqual([1, 2])
     expect(takePage(first, [1, 2, 3], 1)).toEqual([1, 2, 3])
     expect(takePage([1, 2, 3], [4], 2)).toEqual([1, 2, 3, 4])
+  })
+})
+
+describe('order books', () => {
+  it.each([
+    ['a list of lines', { cartInfoList: [{ cartInfoMap: { productInfo: { id: 9 } } }, null] }, [{ id: 9 }, {}]],
+    ['no lines', {}, []],
+    ['lines of the wrong type', { cartInfoList: 7 }, []],
+  ])('%s', (_name, order, books) => {
+    expect(booksOf(order as never)).toEqual(books)
   })
 })

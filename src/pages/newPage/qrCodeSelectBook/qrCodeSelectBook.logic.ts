@@ -2,7 +2,9 @@
 // book refused on the spot), the success popup, and the home tab after it or after a failed load.
 import { ref, shallowRef } from 'vue'
 import type { SevenBookRow } from '@/api/companion'
+import { isRecord } from '@/api/records'
 import { useApp } from '@/appMembers'
+import { rowsOf } from '@/common/mall'
 import { showModal, showToast, switchTab } from '@/runtime'
 
 export type { SevenBookRow }
@@ -33,7 +35,8 @@ export function useSevenBooks() {
     }
     if (statusOk(reply)) {
       const data = (reply as { data?: unknown }).data
-      bookList.value = Array.isArray(data) ? (data as SevenBookRow[]) : []
+      // a row is an offered book only with its book record: the card and the claim read its id
+      bookList.value = rowsOf<SevenBookRow>(data).filter((row) => isRecord(row.book))
       return
     }
     await showModal({ title: '提示', content: msgOf(reply), showCancel: false, confirmText: '回到首页' })
