@@ -79,26 +79,25 @@ const MODES: [string, (e: Envelope) => Envelope][] = [
   ['number data', (e) => ({ ...e, data: 7 })],
 ]
 
-// One test a rewrite, so that the workers share the sweep; each gets a server of its own.
+// One test a rewrite and device, so that the workers share the sweep in short parts; each gets a
+// server of its own.
 test.describe.configure({ mode: 'parallel' })
 
 test.describe('hostile-data run', () => {
   for (const [name, rewrite] of MODES) {
-    test(`replies with scripts, script addresses, bad rows, wrong types and long texts break no page: ${name}`, async () => {
-      test.setTimeout(SWEEP_TIMEOUT_MS)
-      const signedIn = await app.signedIn('13800000001')
-      const cases: SweepCase[] = routesWithPages().map((path) => {
-        const route = QUERIES[path] ? `${path}?${QUERIES[path]}` : path
-        return {
-          route,
-          device: deviceOf(path),
-          signedIn: true,
-          label: `${route} ${name}`,
-          rewrite,
-        }
+    for (const device of ['phone', 'pad'] as const) {
+      test(`replies with scripts, script addresses, bad rows, wrong types and long texts break no page: ${name}, ${device}`, async () => {
+        test.setTimeout(SWEEP_TIMEOUT_MS)
+        const signedIn = await app.signedIn('13800000001')
+        const cases: SweepCase[] = routesWithPages()
+          .filter((path) => deviceOf(path) === device)
+          .map((path) => {
+            const route = QUERIES[path] ? `${path}?${QUERIES[path]}` : path
+            return { route, device, signedIn: true, label: `${route} ${name}`, rewrite }
+          })
+        const problems = await sweep(app.browser(), app.base(), cases, () => signedIn)
+        assert.deepEqual(problems, [])
       })
-      const problems = await sweep(app.browser(), app.base(), cases, () => signedIn)
-      assert.deepEqual(problems, [])
-    })
+    }
   }
 })

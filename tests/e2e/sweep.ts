@@ -259,14 +259,10 @@ function readState(): PageState {
 /** How long a loading state may outlast the last reply, or a failure wait to be said (a page's next tick or timer). */
 const GRACE_MS = 1500
 
-async function runCase(w: Worker, base: string, c: SweepCase, storage: Record<string, unknown>): Promise<void> {
+/** Loads the case's route afresh; false when the app had not started in time. */
+async function openCase(w: Worker, base: string, c: SweepCase, storage: Record<string, unknown>): Promise<boolean> {
   const { page } = w
-  if (w.device !== c.device) await page.setViewportSize(SIZES[c.device])
-  w.device = c.device
   await page.context().addCookies([{ name: SEED, value: encodeURIComponent(JSON.stringify(storage)), url: base }])
-  // the server misbehaves on function calls that carry the fault header
-  await page.context().setExtraHTTPHeaders(c.fault ? { 'x-tavo-fault': c.fault } : {})
-  w.current = c
   w.inflight = 0
   w.calls = 0
   // a query of its own, so that each case loads the app afresh rather than changing the hash
@@ -275,7 +271,21 @@ async function runCase(w: Worker, base: string, c: SweepCase, storage: Record<st
   })
   try {
     await settle(w)
+    return true
   } catch {
+    return false
+  }
+}
+
+async function runCase(w: Worker, base: string, c: SweepCase, storage: Record<string, unknown>): Promise<void> {
+  const { page } = w
+  if (w.device !== c.device) await page.setViewportSize(SIZES[c.device])
+  w.device = c.device
+  // the server misbehaves on function calls that carry the fault header
+  await page.context().setExtraHTTPHeaders(c.fault ? { 'x-tavo-fault': c.fault } : {})
+  w.current = c
+  // a start held up by a loaded machine gets one more load; a page that cannot start fails twice
+  if (!(await openCase(w, base, c, storage)) && !(await openCase(w, base, c, storage))) {
     w.problems.push(`${c.label}: the app did not start`)
     return
   }
@@ -326,6 +336,7 @@ export async function sweep(
         try {
           const t0 = Date.now()
           await runCase(w, base, c, storage(c.signedIn))
+          // SWEEP_TIMES=<file>: each case's milliseconds, for finding where a slow run spends them
           if (process.env.SWEEP_TIMES) appendFileSync(process.env.SWEEP_TIMES, `${Date.now() - t0} ${c.label}\n`)
         } catch (e) {
           w.problems.push(`${c.label}: ${(e as Error).message.split('\n')[0]}`)
