@@ -1,4 +1,5 @@
-import { computed, nextTick, ref, watch } from 'vue'
+import { raisePoster } from '@/components/shareImage/posterFlag'
+import { computed, ref, watch } from 'vue'
 import { useIntervalFn } from '@vueuse/core'
 import api from '@/api'
 import { dataOf, isRecord, msgOf, type BookRecord, type UserRecord } from '@/api/records'
@@ -137,9 +138,7 @@ export function useReward(o: { onSound?: () => void; shareClosesLayer: boolean; 
 
   function btnClickHandle() {
     if (o.shareClosesLayer) showcanvas.value = false
-    // the poster is offered each time the flag turns true
-    isShow.value = false
-    void nextTick(() => (isShow.value = true))
+    raisePoster(isShow)
   }
 
   function closeLottie() {

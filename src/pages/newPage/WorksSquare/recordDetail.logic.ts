@@ -15,7 +15,7 @@ import { backOrHome, openOnDevice, type Device } from '@/common/navigate'
 import { hasStoredToken, likeWork, sourceTitle, storedUserId } from '@/common/works'
 import { $emit, buildRoute, navigateTo, onLoad, onReady, showModal, showToast, useTimers, type Timers } from '@/runtime'
 import { readShareScene } from '@/utils/shareScene'
-import type { ScoreItem } from '@/components/speech/testReport'
+import { useScorePoster } from '@/components/shareImage/posterFlag'
 
 type Query = Record<string, string | undefined>
 
@@ -26,7 +26,6 @@ interface Stoppable {
 }
 
 const AUTOPLAY_MS = 1000
-const RESHARE_MS = 500
 
 /**
  * The recording-work detail, phone and tablet: the work loaded by its source (companion, checkpoint,
@@ -209,23 +208,7 @@ function useRecordPoster(
   work: Record<'bookId' | 'videoId' | 'recordUserId' | 'wsid' | 'source', Ref<string>>,
 ) {
   const { bookId, videoId, recordUserId, wsid, source } = work
-  const isShow = ref(false)
-  const ldArr = shallowRef<ScoreItem[]>([])
-  const ldImgUrl = ref('')
-
-  function btnClickHandle() {
-    if (!isShow.value) {
-      isShow.value = true
-      return
-    }
-    isShow.value = false
-    timers.after(RESHARE_MS, () => (isShow.value = true))
-  }
-
-  function canvasCallBack(payload: ScoreItem[] | string) {
-    if (Array.isArray(payload)) ldArr.value = payload
-    else if (typeof payload === 'string') ldImgUrl.value = payload
-  }
+  const { isShow, ldArr, ldImgUrl, btnClickHandle, canvasCallBack } = useScorePoster(timers)
 
   /** What the poster maker gets: a recording share of this work. */
   const poster = computed(() => ({

@@ -25,15 +25,13 @@ import {
   type Timers,
 } from '@/runtime'
 import { readShareScene } from '@/utils/shareScene'
-import type { ScoreItem } from '@/components/speech/testReport'
+import { useScorePoster } from '@/components/shareImage/posterFlag'
 import { storedUser } from '@/common/storedUser'
 
 type Query = Record<string, string | undefined>
 
 /** The record shown: a work, or in read-aloud mode the author's companion check. */
 export type ShownRecord = WorkRecord & { visionUrl?: string }
-
-const RESHARE_MS = 500
 
 /** A server object taken as the record it stands for (its fields are read as optional). */
 const recordOf = <T>(v: unknown): T | null => (isRecord(v) ? (v as T) : null)
@@ -82,7 +80,7 @@ export function useWorkDetail(
   const report = ref<{ stopVoice(): void } | null>(null)
   const carousel = usePictureCycle(data, opts.interval, timers)
   const { startPictureCycle } = carousel
-  const share = useWorkPoster(user, timers)
+  const share = useScorePoster(timers, () => !!user.value)
   const like = useDetailLike(data, isLangdu, wsid)
   const { errVoiceList, errVoices } = useModelReadings()
 
@@ -262,30 +260,6 @@ function usePictureCycle(data: ShallowRef<ShownRecord | null>, interval: number,
   }
 
   return { jinduState, pictures, mp4Pictures, startPictureCycle }
-}
-
-/** The work's share poster, for a signed-in reader: made again on every share tap. */
-function useWorkPoster(user: ShallowRef<UserRecord | null>, timers: Timers) {
-  const isShow = ref(false)
-  const ldArr = shallowRef<ScoreItem[]>([])
-  const ldImgUrl = ref('')
-
-  function btnClickHandle() {
-    if (!user.value) return
-    if (!isShow.value) {
-      isShow.value = true
-      return
-    }
-    isShow.value = false
-    timers.after(RESHARE_MS, () => (isShow.value = true))
-  }
-
-  function canvasCallBack(payload: ScoreItem[] | string) {
-    if (Array.isArray(payload)) ldArr.value = payload
-    else if (typeof payload === 'string') ldImgUrl.value = payload
-  }
-
-  return { isShow, ldArr, ldImgUrl, btnClickHandle, canvasCallBack }
 }
 
 /** The like: in read-aloud mode the work square's own count, else the work record's, liked again on every tap. */

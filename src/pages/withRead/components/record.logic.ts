@@ -1,4 +1,5 @@
-import { computed, nextTick, onScopeDispose, ref, shallowRef } from 'vue'
+import { raisePoster } from '@/components/shareImage/posterFlag'
+import { computed, onScopeDispose, ref, shallowRef } from 'vue'
 import { useTimeoutFn } from '@vueuse/core'
 import api from '@/api'
 import { dataOf, isOk, msgOf, type CompanionVideoRecord, type SpeechEvaluationRecord } from '@/api/records'
@@ -268,8 +269,7 @@ export function useLevelRecord(
       isShow.value = !isShow.value
       return
     }
-    isShow.value = false
-    void nextTick(() => (isShow.value = true))
+    raisePoster(isShow)
   }
 
   function canvasCallBack(payload: { name?: string; val?: string | number }[] | string) {
