@@ -17,6 +17,9 @@ import {
   type SubmitPopupTexts,
 } from '@/common/levelRecord'
 import type { Device } from '@/common/navigate'
+import { createEvaluationPoll } from '@/common/evaluationPoll'
+
+export { POLL_FIRST_DELAY_MS, POLL_INTERVAL_MS } from '@/common/evaluationPoll'
 
 /** The ready, recording, recorded, playing and paused states of the control area. */
 export const CAPTION: Record<number, string> = { 0: '开始录制', 1: '停止录制', 2: '播放视频', 3: '暂停', 4: '播放视频' }
@@ -27,8 +30,6 @@ const SCROLL_STEP_PX = 0.3
 /** The text scroll stops this far before the end of the text (px). */
 const SCROLL_END_MARGIN_PX = 120
 export const PREVIEW_DELAY_MS = 1000
-export const POLL_FIRST_DELAY_MS = 500
-export const POLL_INTERVAL_MS = 1000
 const PREVIEW_STOP_MS = 500
 const RECOGNIZE_END_MS = 1000
 const RESTART_STEP_MS = 500
@@ -206,37 +207,16 @@ function createTextScroll(s: VideoReadState, deps: Clock & Pick<VideoReadDeps, '
 }
 
 /**
- * The evaluation poll: one key at a time, asked 500 ms after the key and then every 1000 ms
- * without waiting for the answers, as long as it takes; an answer for an older key or after a
- * stop is dropped. The loading "语音评测中..." of a read-aloud take closes at its first result,
- * refusal or failed ask.
+ * The evaluation poll of the take (its key is `testKey`): asked 500 ms after the key and then every
+ * 1000 ms, as long as it takes; a refusal is told once for the key ("提示") while the asking goes on.
+ * The loading "语音评测中..." of a read-aloud take closes at its first result, refusal or failed ask.
  */
-function createEvaluationPoll(
+function createTakePoll(
   s: VideoReadState,
   deps: Clock & Pick<VideoReadDeps, 'getTestRes' | 'notice' | 'showLoading' | 'hideLoading'>,
   onResult: (key: string) => void,
 ) {
-  let first: unknown
-  let ticker: unknown
-  let generation = 0
-  let refusalShown = false
   let loading = false
-  function stop() {
-    generation++
-    deps.cancel(first)
-    deps.cancel(ticker)
-    first = ticker = undefined
-  }
-  function start(key: string) {
-    stop()
-    s.testKey = key
-    refusalShown = false
-    first = deps.after(POLL_FIRST_DELAY_MS, () => {
-      first = undefined
-      ticker = deps.every(POLL_INTERVAL_MS, tick)
-      tick()
-    })
-  }
   function showLoading() {
     loading = true
     deps.showLoading('语音评测中...')
@@ -246,28 +226,28 @@ function createEvaluationPoll(
     loading = false
     deps.hideLoading()
   }
-  function tick() {
-    const mine = generation
-    const key = s.testKey
-    void deps.getTestRes(key).then((reply) => {
-      if (mine !== generation) return
-      if (reply === CALL_FAILED) return closeLoading()
-      if (!isOk(reply)) {
-        closeLoading()
-        // the poll goes on; the reason is told once for the key, not at every tick
-        if (!refusalShown) deps.notice(msgOf(reply), '提示')
-        refusalShown = true
-        return
-      }
-      const data = dataOf(reply, 'object')
-      if (data?.testRes === undefined || data.testRes === null) return
-      stop()
-      closeLoading()
-      s.audioTestResult = data.genResult ?? {}
+  const poll = createEvaluationPoll(deps, {
+    ask: (key) => deps.getTestRes(key),
+    askAtFirstDelay: true,
+    refusedGoesOn: true,
+    key: {
+      get value() {
+        return s.testKey
+      },
+      set value(key: string) {
+        s.testKey = key
+      },
+    },
+    onReply: (outcome) => {
+      if (outcome !== 'pending') closeLoading()
+    },
+    onResult(result, key) {
+      s.audioTestResult = result
       onResult(key)
-    })
-  }
-  return { start, stop, showLoading, closeLoading }
+    },
+    onRefused: (msg) => deps.notice(msg, '提示'),
+  })
+  return { start: poll.start, stop: poll.stop, showLoading, closeLoading }
 }
 
 /** Runs the video reading on `s` with the page's calls. */
@@ -284,7 +264,7 @@ export function createVideoReadRun(s: VideoReadState, deps: VideoReadDeps) {
   const countdown = clock.countDown
   const scroll = createTextScroll(s, deps)
   const stopScroll = scroll.stop
-  const poll = createEvaluationPoll(s, deps, (key) => {
+  const poll = createTakePoll(s, deps, (key) => {
     s.resultShown = true
     void getErrVoice(key)
     if (free()) showGit()
