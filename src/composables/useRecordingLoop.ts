@@ -278,9 +278,12 @@ export function useRecordingLoop(o: RecordingLoopOptions) {
 
   function playVoice() {
     if (!held()) return
+    const fromStart = recordStataus.value !== RecordState.Paused
     if (player.src !== voicePath.value) player.src = voicePath.value
+    // only a pause resumes: a take stopped mid-way (a save pauses it) plays from its start again
+    else if (fromStart) player.seek(0)
     player.play()
-    if (recordStataus.value !== RecordState.Paused) counter.show(second.value)
+    if (fromStart) counter.show(second.value)
     recordStataus.value = RecordState.Playing
     if (o.playbackCountDown === 'atPlay') counter.countDown()
     else if (o.playbackCountDown !== 'none') countDownLater.start()

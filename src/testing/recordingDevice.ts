@@ -15,6 +15,12 @@ export const recordingDevice = (() => {
     starts: 0,
     /** What the players answer as their clip's length, in seconds (0: not known). */
     duration: 0,
+    /** Where in its clip the player is, in seconds. */
+    position: 0,
+    /** The position of every play call: 0 plays from the start, more resumes. */
+    playsFrom: [] as number[],
+    /** The player has played this many seconds further. */
+    heard: (seconds: number) => void (dev.position += seconds),
     started: () => h.start.forEach((f) => f()),
     /** The recorder's error event. */
     failed: () => h.error.forEach((f) => f({ errMsg: 'operateRecorder:fail' })),
@@ -24,6 +30,8 @@ export const recordingDevice = (() => {
     reset() {
       dev.starts = 0
       dev.duration = 0
+      dev.position = 0
+      dev.playsFrom = []
       h.start.length = h.stop.length = h.play.length = h.error.length = 0
     },
     runtime: {
@@ -35,20 +43,30 @@ export const recordingDevice = (() => {
         onError: (fn: (e: { errMsg: string }) => void) => void h.error.push(fn),
         destroy: () => {},
       }),
-      useAudioPlayer: () => ({
-        src: '',
-        get duration() {
-          return dev.duration
-        },
-        play() {},
-        pause() {},
-        stop() {},
-        onPlay: (fn: () => void) => void h.play.push(fn),
-        onPause() {},
-        onEnded() {},
-        onCanplay() {},
-        destroy() {},
-      }),
+      useAudioPlayer: () => {
+        let src = ''
+        return {
+          get src() {
+            return src
+          },
+          set src(v: string) {
+            src = v
+            dev.position = 0
+          },
+          get duration() {
+            return dev.duration
+          },
+          play: () => void dev.playsFrom.push(dev.position),
+          pause() {},
+          stop: () => void (dev.position = 0),
+          seek: (seconds: number) => void (dev.position = Math.max(0, seconds)),
+          onPlay: (fn: () => void) => void h.play.push(fn),
+          onPause() {},
+          onEnded() {},
+          onCanplay() {},
+          destroy() {},
+        }
+      },
     },
   }
   return dev

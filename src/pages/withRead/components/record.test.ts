@@ -212,6 +212,29 @@ describe('the phone recording step', () => {
     expect(wrapper.text()).toContain('00:06') // at zero the whole length shows again
   })
 
+  it('plays the take from its start after a save that paused it, and resumes only from a pause', async () => {
+    const { wrapper } = mountStep({ video: READ, check: CHECK })
+    await flushPromises()
+    await record(wrapper, 6)
+    await tap(wrapper, '正在录音')
+    server.results.push(RESULT)
+    dev.stopped()
+    await run(500)
+    await tap(wrapper, '播放录音')
+    dev.heard(2)
+    await tap(wrapper, '暂停')
+    await tap(wrapper, '继续播放')
+    expect(dev.playsFrom).toEqual([0, 2])
+    dev.heard(1)
+    await tap(wrapper, '提交')
+    answerModal(lastModal().id, true)
+    await flushPromises()
+    expect(server.saved).toHaveLength(1)
+    await tap(wrapper, '播放录音')
+    expect(dev.playsFrom).toEqual([0, 2, 0])
+    expect(wrapper.text()).toContain('00:06')
+  })
+
   it('stops the poll at "重录" and keeps a refused save open with its message', async () => {
     const { wrapper } = mountStep({ video: READ, check: CHECK })
     await flushPromises()
