@@ -107,7 +107,10 @@ describe('evaluation poll', () => {
     let answer: (r: unknown) => void = () => {}
     const onResult = vi.fn()
     const poll = createEvaluationPoll(clock, {
-      ask: (key) => (key === 'old' ? new Promise((r) => (answer = r)) : Promise.resolve(pending as never)),
+      ask: (key) =>
+        key === 'old'
+          ? new Promise<never>((r) => (answer = r as (v: unknown) => void))
+          : Promise.resolve(pending as never),
       askAtFirstDelay: true,
       onResult,
       onRefused: () => {},
