@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { ENTRY_PAGE, TWINLESS_PHONE_PATHS, findPage, isTabRoute, pages, tabBar, tabletTwin } from './pages'
-import { TABLET_ELSEWHERE, tabletRoute } from './tabletRoutes'
+import { TABLET_ELSEWHERE } from './tabletElsewhere'
+import { tabletRoute } from './tabletRoutes'
 
 const paths = new Set(pages.map((p) => p.path))
 const phone = pages.filter((p) => p.path.startsWith('pages/') && !p.path.startsWith('pages/pad/'))

@@ -2,10 +2,15 @@
 // Routes are written without a leading slash; they are opened with one. The page stack loads this
 // table with its first open of a page beyond the start pages (startPages.ts), so the start bundle
 // does not grow with the routes.
+import { TABLET_ELSEWHERE } from './tabletElsewhere'
+import { useTabletElsewhere } from './tabletRoutes'
 import { ENTRY_ROW, MINE_TAB_ROW, PAD_HOME_ROW, PHONE_HOME_ROW, TEST_TAB_ROW, type PageEntry } from './startPages'
 
 export type { PageEntry, TabItem } from './startPages'
 export { ENTRY_PAGE, tabBar, TAB_BAR_HEIGHT, isTabRoute, tabletTwin } from './startPages'
+
+// With the table, every opener knows the twins under another path.
+useTabletElsewhere(TABLET_ELSEWHERE)
 
 // What each page is for is said in the comment beside its entry.
 

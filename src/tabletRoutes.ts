@@ -12,29 +12,14 @@ export function tabletTwin(route: string): string {
 }
 
 /**
- * The page table's twin column where a phone route's tablet page lies under another path. It is
- * here, in the start, because the first screen's links are resolved before the table arrives; the
- * page-table test keeps it equal to the table's rows.
+ * The page table's twin column where a phone route's tablet page lies under another path
+ * (tabletElsewhere.ts). Only a tablet needs it: the page table hands it over, and a tablet's start
+ * fetches it beside the first screen, so a phone's start does not carry it.
  */
-export const TABLET_ELSEWHERE: Readonly<Record<string, string>> = {
-  'pages/mine/myBook': 'pages/pad/mine/myThree',
-  'pages/shop/index': 'pages/pad/shop/Index',
-  'pages/withRead/annualReport': 'pages/pad/withRead/queridReport',
-  'pages/newPage/bookshelf/borrow': 'pages/pad/bookshelf/borrow',
-  'pages/newPage/track': 'pages/pad/test/track',
-  'pages/newPage/miniVideo': 'pages/pad/home/miniVideo',
-  'pages/newPage/bookshelf/orderResult': 'pages/pad/bookshelf/orderResult',
-  'pages/newPage/bookshelf/addressList': 'pages/pad/bookshelf/addressList',
-  'pages/newPage/bookshelf/addressAdd': 'pages/pad/bookshelf/addressAdd',
-  'pages/newPage/WorksSquare/index': 'pages/pad/newPage/WorksSquare/index/index',
-  'pages/newPage/WorksSquare/recordDetail': 'pages/pad/newPage/WorksSquare/recordDetail/recordDetail',
-  'pages/newPage/readTest': 'pages/pad/newPage/redTest',
-  'pages/newPage/reportCopy': 'pages/pad/newPage/reportPDFAuto',
-  'pages/newPage/shoppingCart': 'pages/pad/shop/shoppingCart',
-  'pages/newPage/history': 'pages/pad/shop/history',
-  'pages/newPage/game': 'pages/pad/bookShop/game',
-  'pages/newPage/orderDetail': 'pages/pad/shop/orderDetail',
-  'pages/newPage/shujia': 'pages/pad/bookshelf/index',
+let elsewhereTable: Readonly<Record<string, string>> = {}
+
+export function useTabletElsewhere(table: Readonly<Record<string, string>>): void {
+  elsewhereTable = table
 }
 
 /**
@@ -47,6 +32,6 @@ export function tabletRoute(route: string): string {
   const at = route.search(/[?#]/)
   const [path, rest] = at < 0 ? [route, ''] : [route.slice(0, at), route.slice(at)]
   const slash = path.startsWith('/') ? '/' : ''
-  const elsewhere = TABLET_ELSEWHERE[path.slice(slash.length)]
+  const elsewhere = elsewhereTable[path.slice(slash.length)]
   return elsewhere ? slash + elsewhere + rest : tabletTwin(path) + rest
 }
