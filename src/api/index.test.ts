@@ -7,6 +7,7 @@ import type { CatalogueRow } from './types'
 import api, * as catalogue from './index'
 
 vi.mock('@/runtime', async () => (await import('@/common/request.fake')).fakeRuntime)
+vi.mock('@/runtime/transfer', async () => (await import('@/common/request.fake')).fakeRuntime)
 
 const rows: readonly CatalogueRow[] = catalogueRows
 const ok = (data: unknown) => ({ statusCode: 200, data: { success: true, status: 200, data } })

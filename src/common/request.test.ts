@@ -5,6 +5,7 @@ import { key_token, key_user, key_userId } from './config'
 import type * as RequestTypes from './request'
 
 vi.mock('@/runtime', async () => (await import('./request.fake')).fakeRuntime)
+vi.mock('@/runtime/transfer', async () => (await import('./request.fake')).fakeRuntime)
 
 type RequestModule = typeof RequestTypes
 let req: RequestModule

@@ -3,7 +3,6 @@
 // advertising-conversion report.
 import {
   request,
-  uploadFile,
   getStorageSync,
   setStorageSync,
   clearStorageSync,
@@ -249,16 +248,20 @@ export function globalUploadFile(
   filePath: string,
   formData: Record<string, unknown> = {},
 ): Promise<unknown> {
-  return uploadFile({ url: apiBaseUrl + path, filePath, name: 'file', formData, header: uploadHeader() }).then(
-    (res) => {
-      if (res.statusCode !== 200) return uploadFailed(res)
-      const envelope = parseEnvelope(res.data)
-      if (!envelope) return uploadFailed(res)
-      if (envelope.success) return envelope.data
-      return uploadFailed(envelope.msg)
-    },
-    (err) => uploadFailed(err),
-  )
+  const header = uploadHeader()
+  // the upload code comes with the first upload
+  return import('@/runtime/transfer')
+    .then(({ uploadFile }) => uploadFile({ url: apiBaseUrl + path, filePath, name: 'file', formData, header }))
+    .then(
+      (res) => {
+        if (res.statusCode !== 200) return uploadFailed(res)
+        const envelope = parseEnvelope(res.data)
+        if (!envelope) return uploadFailed(res)
+        if (envelope.success) return envelope.data
+        return uploadFailed(envelope.msg)
+      },
+      (err) => uploadFailed(err),
+    )
 }
 
 /** A conversion action as the ad landing and payment pages build it. */

@@ -1,4 +1,4 @@
-import { uploadFile } from './network'
+import { uploadFile } from './transfer'
 
 // The object-storage uploader: stores a local file under a name and answers its address, with
 // progress while it runs. The endpoint and its headers are the app's settings.

@@ -1,5 +1,4 @@
 import type { ScanResult } from '../codeScanner'
-import { microphoneState, requestMicrophone } from '../microphone'
 import { doubleScript, type DoubleScript } from '../doubles'
 
 // Outside services a browser does not have: the messaging app (sign-in, share, mini program,
@@ -72,10 +71,11 @@ export const webServices: Services = {
   },
   openLiveApp: () => Promise.reject(notAvailable('openURL')),
   reportEvent: () => {},
-  // The microphone is the one right a browser asks for itself.
+  // The microphone is the one right a browser asks for itself; its code comes with the first ask.
   requestAndroidPermission: async (p) =>
-    !p.endsWith('RECORD_AUDIO') || (await requestMicrophone()) ? 'granted' : 'denied',
-  checkIosPermission: async (name) => name !== 'record' || (await microphoneState()) === 'granted',
+    !p.endsWith('RECORD_AUDIO') || (await (await import('../microphone')).requestMicrophone()) ? 'granted' : 'denied',
+  checkIosPermission: async (name) =>
+    name !== 'record' || (await (await import('../microphone')).microphoneState()) === 'granted',
   openAppSettings: () => {},
   openMap: () => Promise.reject(notAvailable('openLocation')),
   // the camera scan's code comes with the first scan
