@@ -57,4 +57,47 @@ describe('audio player', () => {
     await Promise.resolve()
     expect(failed).toHaveBeenCalledWith({ errMsg: 'audio:fail not allowed' })
   })
+
+  it('makes no element until a source or a play, and gives it the settings made before', () => {
+    const made: HTMLAudioElement[] = []
+    const Real = globalThis.Audio
+    vi.stubGlobal(
+      'Audio',
+      class extends Real {
+        constructor() {
+          super()
+          made.push(this)
+        }
+      },
+    )
+    try {
+      const player = createInnerAudioContext()
+      player.loop = true
+      player.volume = 3
+      player.playbackRate = 1.5
+      player.pause()
+      player.stop()
+      player.seek(2)
+      expect(made).toHaveLength(0)
+      expect([player.loop, player.volume, player.playbackRate, player.paused, player.currentTime]).toEqual([
+        true,
+        1,
+        1.5,
+        true,
+        0,
+      ])
+      player.src = '/static/test/read-aloud.wav'
+      player.play()
+      expect(made).toHaveLength(1)
+      expect([made[0].loop, made[0].volume, made[0].playbackRate, made[0].autoplay, made[0].preload]).toEqual([
+        true,
+        1,
+        1.5,
+        false,
+        'auto',
+      ])
+    } finally {
+      vi.unstubAllGlobals()
+    }
+  })
 })

@@ -61,27 +61,38 @@ export function createInnerAudioContext(): AudioPlayer {
   const fail = (reason: unknown) =>
     fire('error', { errMsg: `audio:fail ${(reason as Error)?.message ?? String(reason ?? 'error')}` })
 
+  // The <audio> element is made when first needed (a source, a play): a long list of players that
+  // never play holds no elements. Settings made before that are kept and given to it.
   const AudioCtor = (globalThis as { Audio?: typeof Audio }).Audio
-  const el: HTMLAudioElement | null = AudioCtor ? new AudioCtor() : null
+  let el: HTMLAudioElement | null = null
+  const settings = { autoplay: false, loop: false, volume: 1, playbackRate: 1 }
   // A stop pauses the element: that pause is reported as the stop alone.
   let stopping = false
   let destroyed = false
   let src = ''
-  if (el) {
-    el.preload = 'auto'
-    el.addEventListener('canplay', () => fire('canplay'))
-    el.addEventListener('play', () => fire('play'))
-    el.addEventListener('pause', () => {
+  function element(): HTMLAudioElement | null {
+    if (el || !AudioCtor) return el
+    const made = new AudioCtor()
+    el = made
+    made.preload = 'auto'
+    made.autoplay = settings.autoplay
+    made.loop = settings.loop
+    made.volume = settings.volume
+    made.playbackRate = settings.playbackRate
+    made.addEventListener('canplay', () => fire('canplay'))
+    made.addEventListener('play', () => fire('play'))
+    made.addEventListener('pause', () => {
       if (stopping) stopping = false
-      else if (!el.ended) fire('pause')
+      else if (!made.ended) fire('pause')
     })
-    el.addEventListener('timeupdate', () => fire('timeupdate'))
-    el.addEventListener('waiting', () => fire('waiting'))
-    el.addEventListener('ended', () => fire('ended'))
-    el.addEventListener('error', () => {
+    made.addEventListener('timeupdate', () => fire('timeupdate'))
+    made.addEventListener('waiting', () => fire('waiting'))
+    made.addEventListener('ended', () => fire('ended'))
+    made.addEventListener('error', () => {
       // Letting go of the source on destroy is no error of the player's user.
-      if (!destroyed && src) fail(el.error?.message || 'error')
+      if (!destroyed && src) fail(made.error?.message || 'error')
     })
+    return made
   }
 
   return {
@@ -91,30 +102,35 @@ export function createInnerAudioContext(): AudioPlayer {
     set src(value: string) {
       src = value
       // A temp-file path (a recording) plays from its Blob.
-      if (el) el.src = fileSrc(value)
+      const e = element()
+      if (e) e.src = fileSrc(value)
     },
     get autoplay() {
-      return el?.autoplay ?? false
+      return el?.autoplay ?? settings.autoplay
     },
     set autoplay(v: boolean) {
+      settings.autoplay = v
       if (el) el.autoplay = v
     },
     get loop() {
-      return el?.loop ?? false
+      return el?.loop ?? settings.loop
     },
     set loop(v: boolean) {
+      settings.loop = v
       if (el) el.loop = v
     },
     get volume() {
-      return el?.volume ?? 1
+      return el?.volume ?? settings.volume
     },
     set volume(v: number) {
-      if (el) el.volume = Math.min(1, Math.max(0, v))
+      settings.volume = Math.min(1, Math.max(0, v))
+      if (el) el.volume = settings.volume
     },
     get playbackRate() {
-      return el?.playbackRate ?? 1
+      return el?.playbackRate ?? settings.playbackRate
     },
     set playbackRate(v: number) {
+      settings.playbackRate = v
       if (el) el.playbackRate = v
     },
     get currentTime() {
@@ -127,9 +143,10 @@ export function createInnerAudioContext(): AudioPlayer {
       return el?.paused ?? true
     },
     play() {
-      if (!el) return fail('not available')
+      const e = element()
+      if (!e) return fail('not available')
       stopping = false
-      el.play()?.catch?.(fail)
+      e.play()?.catch?.(fail)
     },
     pause() {
       el?.pause()
