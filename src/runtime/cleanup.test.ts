@@ -52,6 +52,7 @@ describe.each(Object.entries(ends))('owned resources stop on %s', (_name, end) =
     const stopped = vi.fn()
     const p = await pageWith(() => {
       player = useAudioPlayer()
+      player.src = '/static/test/read-aloud.wav' // the element is made with its first source
       player.onStop(stopped)
     })
     const pause = vi.spyOn(HTMLMediaElement.prototype, 'pause')
