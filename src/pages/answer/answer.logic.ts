@@ -2,7 +2,6 @@ import { routeOnDevice, type Device } from '@/common/navigate'
 import { computed, reactive, ref } from 'vue'
 import { useApp } from '@/appMembers'
 import { key_userId } from '@/common/config'
-import { sanitizeHtml } from '@/common/safeHtml'
 import { parseTime } from '@/common/util'
 import {
   createInnerAudioContext,
@@ -17,9 +16,9 @@ import {
 import { createAnswerRun, initialAnswerState, PAD_LETTERS, PHONE_LETTERS, TOTAL_QUESTIONS } from './answerRun'
 import { storedUser } from '@/common/storedUser'
 
-/** Server rich text of a passage, cleaned, with its line breaks kept. */
+/** Server rich text of a passage with its line breaks kept; the rich-text box that shows it cleans it. */
 export function passageHtml(html: string | null | undefined): string {
-  return sanitizeHtml(String(html ?? '').replace(/\n/g, '<br>'))
+  return String(html ?? '').replace(/\n/g, '<br>')
 }
 
 /**

@@ -3,7 +3,7 @@
 // harvest node, continue and the share poster. The timed question (`gameQuestion.ts`) and the
 // cool-down after a wrong answer (`createCoolDown`) are its parts. The page gives the state object
 // (a shallow reactive one), the clock and the calls.
-import { buildRoute } from '@/runtime'
+import { buildRoute, type AudioPlayer } from '@/runtime'
 import { dataOf, msgOf, type CALL_FAILED } from '@/api/records'
 import type { BookRecord, HeldReply, UserRecord } from '@/api/records'
 import type { GameCheckpointRecord, GameQuestionRecord } from '@/api/speech'
@@ -102,15 +102,7 @@ type Reply<T> = HeldReply<T> | typeof CALL_FAILED
 type Handle = ReturnType<typeof setTimeout>
 
 /** The part of an audio player the game uses: the spoken question. */
-export interface GamePlayer {
-  src: string
-  play(): void
-  stop(): void
-  onPlay(fn: () => void): void
-  onPause(fn: () => void): void
-  onStop(fn: () => void): void
-  onEnded(fn: () => void): void
-}
+export type GamePlayer = Pick<AudioPlayer, 'src' | 'play' | 'stop' | 'onPlay' | 'onPause' | 'onStop' | 'onEnded'>
 
 /** What the game asks of the page. */
 export interface GameDeps {
