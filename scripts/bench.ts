@@ -457,10 +457,13 @@ function appendPage(page: Page, device: Device): Promise<number> {
         if (performance.now() > asked + wait) throw new Error('the square added no rows')
         await new Promise((r) => setTimeout(r, 1))
       }
+      const seen = performance.now()
       await new Promise((r) => requestAnimationFrame(r))
       await ((globalThis as any).__benchAfterFrame as () => Promise<void>)()
+      // The reply that brought the rows: the last one in before they stood in the page. It may have
+      // been asked before the scroll to the end (a row drawn above shrinks the page to its end).
       const reply = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
-        .filter((e) => e.name.includes('worksSquare/list2') && e.startTime >= asked)
+        .filter((e) => e.name.includes('worksSquare/list2') && e.responseEnd <= seen)
         .at(-1)
       return performance.now() - (reply?.responseEnd ?? asked)
     },
