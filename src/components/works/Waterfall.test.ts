@@ -28,6 +28,30 @@ describe('waterfall', () => {
     expect(columns(cells([1, 2, 3, 4, 5], 4))).toEqual([[1, 5], [2], [3], [4]])
   })
 
+  it('draws only the new cells on append when told what the cells depend on', async () => {
+    for (const rows of [false, true]) {
+      const drawn: number[] = []
+      const w = mount(Waterfall<number>, {
+        props: { items: [1, 2, 3], columnNumber: 2, rows, memo: ['a'] },
+        slots: { default: ({ item }: { item: number }) => (drawn.push(item), h('b', String(item))) },
+      })
+      drawn.length = 0
+      await w.setProps({ items: [1, 2, 3, 4, 5] })
+      expect(drawn.sort()).toEqual([4, 5])
+      drawn.length = 0
+      await w.setProps({ memo: ['b'] })
+      expect(drawn.sort()).toEqual([1, 2, 3, 4, 5])
+      // without memo every cell is drawn again
+      const all = mount(Waterfall<number>, {
+        props: { items: [1, 2], columnNumber: 2, rows },
+        slots: { default: ({ item }: { item: number }) => (drawn.push(item), h('b', String(item))) },
+      })
+      drawn.length = 0
+      await all.setProps({ items: [1, 2, 3] })
+      expect(drawn.sort()).toEqual([1, 2, 3])
+    }
+  })
+
   it('lays the items out in rows when asked', () => {
     const w = cells([1, 2, 3], 2, true)
     expect(w.find('.w-rows').attributes('style')).toContain('repeat(2, 1fr)')
