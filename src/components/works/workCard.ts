@@ -1,5 +1,5 @@
 // The rules of the work card: which block a row draws, and its radar timing.
-import { onScopeDispose, reactive, ref, shallowRef, toRaw, watch } from 'vue'
+import { computed, onScopeDispose, reactive, ref, shallowRef, toRaw, watch } from 'vue'
 import type { WorkRecord, WorkRowRecord } from '@/api/records'
 import { likeWork } from '@/common/works'
 import { useTimers } from '@/runtime'
@@ -45,11 +45,7 @@ export function useWorkCard(
   onPlay: (id: number | string) => void,
 ) {
   // The row's own work object, made reactive in place so the list sees the like.
-  const item = shallowRef<WorkRecord>(reactive(toRaw(props.obj).workSquare))
-  watch(
-    () => props.obj,
-    (row) => (item.value = reactive(toRaw(row).workSquare)),
-  )
+  const item = computed<WorkRecord>(() => reactive(toRaw(props.obj).workSquare))
   const cpId = ref<string | number>(props.currPlayId)
   watch(
     () => props.currPlayId,
