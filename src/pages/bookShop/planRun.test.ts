@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { reactive, watch } from 'vue'
 import { CALL_FAILED, type BookRecord, type CompanionCheckpointRecord } from '@/api/records'
 import { createPlanRun, initialPlanState, type PlanDeps, type PlanFold } from './planRun'
 
@@ -238,6 +239,31 @@ describe('the plan of a month', () => {
     await run.changeMonth(2)
     expect([s.list.length, s.loaded]).toEqual([2, 1])
   })
+
+  it.each(['phone', 'pad'] as const)(
+    '%s: the right to view, answered after the show has the plan, takes it without a turn of empty list',
+    async (device) => {
+      const { deps } = setup({ device })
+      let vip!: (r: Answer) => void
+      deps.getUserIsVipApi.mockReturnValueOnce(new Promise((r) => (vip = r)))
+      const s = reactive(initialPlanState())
+      const run = createPlanRun(s, deps)
+      void run.load({})
+      void run.show()
+      await vi.advanceTimersByTimeAsync(0)
+      expect([s.loaded, s.list.length]).toEqual([1, 2])
+      // what the page draws sees every value that lasts into a later turn
+      const drawn: number[] = []
+      watch(
+        () => s.loaded,
+        (v) => drawn.push(v),
+      )
+      vip({ success: true, data: true })
+      await vi.advanceTimersByTimeAsync(0)
+      expect(deps.getAnnualPlan).toHaveBeenCalledOnce()
+      expect([drawn, s.loaded, s.list.length]).toEqual([[], 1, 2])
+    },
+  )
 
   it("a tablet shows the first row's cells in its strip", async () => {
     const { s, run, deps } = setup({ device: 'pad' })

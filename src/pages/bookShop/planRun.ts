@@ -221,20 +221,34 @@ export function createPlanRun(s: PlanState, deps: PlanDeps) {
   // The show and the right-to-view ask both load the plan on screen: within one show they share
   // one call of the same month and mode. A slot or mode the user picks always asks anew.
   let shows = 0
-  let shownPlan: { key: string; show: number; reply: Promise<Reply<unknown>> } | undefined
-  function planReply(month: MonthVal, mode: number, shared: boolean) {
+  interface PlanCall {
+    reply: Promise<Reply<unknown>>
+    /** The reply once it has come. */
+    held?: Reply<unknown>
+  }
+  let shownPlan: (PlanCall & { key: string; show: number }) | undefined
+  function planReply(month: MonthVal, mode: number, shared: boolean): PlanCall {
     const key = `${month} ${mode}`
-    if (shared && shownPlan?.key === key && shownPlan.show === shows) return shownPlan.reply
+    if (shared && shownPlan?.key === key && shownPlan.show === shows) return shownPlan
     const reply = deps.getAnnualPlan(month, mode)
-    if (shared) shownPlan = { key, show: shows, reply }
-    return reply
+    if (!shared) return { reply }
+    const mine: NonNullable<typeof shownPlan> = { key, show: shows, reply }
+    shownPlan = mine
+    void reply.then((r) => (mine.held = r))
+    return mine
   }
 
   async function getAnnualPlan(quiet = false, shared = false) {
     const mine = ++planGeneration
     if (!quiet) s.loaded = 0
     const mode = s.rightTabIndex
-    const reply = await planReply(MONTH_LIST[s.monthIndex].val, mode, shared)
+    const call = planReply(MONTH_LIST[s.monthIndex].val, mode, shared)
+    // A reply the show already holds is taken in the same turn: the list is not drawn away and
+    // drawn again from the same rows in between.
+    takePlan(call.held ?? (await call.reply), mine, mode, quiet)
+  }
+
+  function takePlan(reply: Reply<unknown>, mine: number, mode: number, quiet: boolean) {
     // a reply for an older month or mode is dropped
     if (reply === CALL_FAILED || mine !== planGeneration) return
     if (!quiet) s.loaded = 1
