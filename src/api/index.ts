@@ -102,11 +102,22 @@ export async function loadStartFamilies(): Promise<void> {
   )
 }
 
+/**
+ * Builds the functions of the family tables a page brings in its own code (fetched beside it), so
+ * that the page's first calls go out at once instead of after a table of their own has come.
+ */
+export function holdFamilies(...tables: (readonly CatalogueRow[])[]): void {
+  for (const rows of tables) install(rows)
+}
+
 function fn(name: string): ApiFunction {
   if (!familyOf.has(name)) throw new Error(`no catalogue function ${name}`)
   const ready = built.get(name)
   if (ready) return ready
-  return (...args) => loadFamilyOf(name).then(() => built.get(name)!(...args))
+  return (...args) => {
+    const now = built.get(name)
+    return now ? now(...args) : loadFamilyOf(name).then(() => built.get(name)!(...args))
+  }
 }
 
 const cartAdd = fn('addCart')

@@ -1,6 +1,11 @@
 import { reactive, toRef, toRefs } from 'vue'
 import { useApp } from '@/appMembers'
+import { holdFamilies } from '@/api'
+import { companionRows } from '@/api/companion'
+import { mallRows } from '@/api/mall'
+import { memberRows } from '@/api/member'
 import { replyTo, type PlanBookRecord } from '@/api/records'
+import { testRows } from '@/api/test'
 import { key_token, key_userId } from '@/common/config'
 import { openOnDevice, type Device } from '@/common/navigate'
 import { openDeviceSignIn } from '@/common/request'
@@ -22,6 +27,9 @@ import { createPlanRun, initialPlanState } from './planRun'
 import { usePlanTabs } from './recommendTabs'
 
 export { POPUP_TEXT } from './planRun'
+
+// A show calls into these tables at once: they come with the page's code.
+holdFamilies(testRows, companionRows, memberRows, mallRows)
 
 /** What the page lends the logic to fold its rows: the rows' arrows and their cell areas' heights. */
 export interface PlanHooks {
