@@ -47,6 +47,8 @@ async function openPad(stubs: ApiStubs) {
   const tab = async (name: string) => {
     const button = mounted.wrapper.findAll('[role="tab"]').find((b) => b.text() === name)
     await button!.trigger('click')
+    // a tab's content comes with its first use
+    await vi.dynamicImportSettled()
     await flushPromises()
   }
   return { ...mounted, navigate, tab }
