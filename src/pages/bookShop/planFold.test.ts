@@ -39,4 +39,16 @@ describe('row folding', () => {
     expect(fold.isOpen(4)).toBe(false)
     expect(fold.toggled.value).toBe(true)
   })
+
+  it('a row folded at its load draws its cells once it first opens and keeps them through a fold', async () => {
+    const fold = useFold(timers, { arrow: () => {}, measure: () => 0 })
+    expect(fold.hasCells(0)).toBe(true)
+    fold.foldAll(2)
+    expect([fold.hasCells(0), fold.hasCells(1)]).toEqual([false, false])
+    fold.toggle([0])
+    expect([fold.hasCells(0), fold.hasCells(1)]).toEqual([true, false])
+    await vi.advanceTimersByTimeAsync(1000)
+    fold.toggle([0])
+    expect([fold.isOpen(0), fold.hasCells(0)]).toEqual([false, true])
+  })
 })

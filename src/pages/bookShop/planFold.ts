@@ -18,6 +18,8 @@ export function useFold(timers: Timers, hooks: FoldHooks) {
   const height = ref<(number | null)[]>([])
   /** Set at the first toggle: from then on a new load keeps the fold states. */
   const toggled = ref(false)
+  /** Positions that have been open: a row folded since its load draws its cells when it first opens. */
+  const opened = ref<boolean[]>([])
   let pending = false
 
   /** Toggles these rows in one go, then measures each of them 1000 ms later. */
@@ -27,6 +29,7 @@ export function useFold(timers: Timers, hooks: FoldHooks) {
     pending = true
     for (const i of positions) {
       scale.value[i] = flipFold(scale.value[i])
+      if (isOpen(i)) opened.value[i] = true
       hooks.arrow(i)
     }
     void nextTick(() =>
@@ -44,6 +47,7 @@ export function useFold(timers: Timers, hooks: FoldHooks) {
   function foldAll(count: number) {
     scale.value = Array.from({ length: count }, () => 1)
     height.value = Array.from({ length: count }, () => null)
+    opened.value = []
   }
 
   const forgetHeights = () => (height.value = height.value.map(() => null))
@@ -62,6 +66,8 @@ export function useFold(timers: Timers, hooks: FoldHooks) {
   }
 
   const isOpen = (i: number) => !(scale.value[i] === 1 || scale.value[i] === 2)
+  /** Whether a row's cells are drawn: once it is or has been open (a folded area shows nothing of them). */
+  const hasCells = (i: number) => isOpen(i) || !!opened.value[i]
 
-  return { scale, height, toggled, toggle, foldAll, forgetHeights, areaStyle, isOpen }
+  return { scale, height, toggled, toggle, foldAll, forgetHeights, areaStyle, isOpen, hasCells }
 }
