@@ -240,3 +240,13 @@ describe('special functions', () => {
     })
   })
 })
+
+describe('a table a page brings with its code', () => {
+  it('sends its calls at once, in the task that makes them, without loading the table first', async () => {
+    const { testRows } = await import('./test')
+    catalogue.holdFamilies(testRows)
+    void api.getCodeByTest()
+    // nothing awaited: no table load stands between the call and the request
+    expect(lastRequest()?.url).toContain('test/getCodeByTest')
+  })
+})

@@ -1,5 +1,5 @@
 import { onBeforeUnmount, onMounted, ref, watch, type Ref } from 'vue'
-import { usePage } from '@/runtime'
+import { usePage, whenQuiet } from '@/runtime'
 import { loadCharts } from './loadCharts'
 
 type ChartOption = Record<string, unknown>
@@ -10,23 +10,54 @@ interface Chart {
   dispose(): void
 }
 
+export interface ChartTiming {
+  /**
+   * A box off the screen when mounted (below the fold, in a hidden layer, on a swiper page aside)
+   * is drawn when it comes near the screen, or once its page is quiet and its content shown,
+   * whichever comes first; a box on the screen is drawn at once.
+   */
+  offScreenLater?: boolean
+}
+
+/** How far around the screen a waiting box counts as near it. */
+const NEAR = '50% 0px'
+
+/**
+ * Runs `fn` once the page's opens and calls are done and two frames of what they brought have been
+ * drawn, in an idle moment: a chart nobody sees yet takes the thread only after the content it waits
+ * behind is on the screen.
+ */
+export function afterContentShown(fn: () => void): void {
+  whenQuiet(() => {
+    if (typeof requestAnimationFrame !== 'function') return fn()
+    requestAnimationFrame(() => requestAnimationFrame(() => whenQuiet(fn)))
+  })
+}
+
 /**
  * A chart drawn into `box` from `option()` once the box is mounted. While the box's page is hidden
  * under another the chart is released (its drawing surface and its scene), and drawn again, without
  * its entry animation, when the page shows.
  */
-export function useChart(box: Ref<HTMLElement | null>, option: () => ChartOption | null | undefined) {
+export function useChart(
+  box: Ref<HTMLElement | null>,
+  option: () => ChartOption | null | undefined,
+  timing: ChartTiming = {},
+) {
   const page = usePage()
   const drawn = ref(false)
   let chart: Chart | undefined
   let observer: ResizeObserver | undefined
+  let near: IntersectionObserver | undefined
   let mounted = false
   let gone = false
   let drawnBefore = false
+  /** False while an off-screen box waits for its turn. */
+  let due = true
   const shown = () => page?.visible.value ?? true
 
   async function draw() {
-    if (!option()) return
+    if (!option() || !due) return
     const { echarts } = await loadCharts()
     const o = option()
     if (chart || gone || !mounted || !shown() || !box.value || !o) return
@@ -34,9 +65,16 @@ export function useChart(box: Ref<HTMLElement | null>, option: () => ChartOption
     chart.setOption(drawnBefore ? { ...o, animation: false } : o)
     drawnBefore = true
     drawn.value = true
-    // A box laid out later (inside a swiper or a sliding layer) takes its size when it gets one.
+    // A box laid out later (inside a swiper or a sliding layer) takes its size when it gets one; the
+    // first report, of the size the chart was just drawn at, draws nothing again.
     if (typeof ResizeObserver !== 'undefined') {
-      observer = new ResizeObserver(() => chart?.resize())
+      let size = `${box.value.clientWidth}x${box.value.clientHeight}`
+      observer = new ResizeObserver(([entry]) => {
+        const now = entry ? `${Math.round(entry.contentRect.width)}x${Math.round(entry.contentRect.height)}` : ''
+        if (now === size) return
+        size = now
+        chart?.resize()
+      })
       observer.observe(box.value)
     }
   }
@@ -49,13 +87,32 @@ export function useChart(box: Ref<HTMLElement | null>, option: () => ChartOption
     drawn.value = false
   }
 
+  function takeTurn() {
+    if (due) return
+    due = true
+    near?.disconnect()
+    near = undefined
+    void draw()
+  }
+
+  function wait(el: HTMLElement) {
+    due = false
+    near = new IntersectionObserver((entries) => entries.some((e) => e.isIntersecting) && takeTurn(), {
+      rootMargin: NEAR,
+    })
+    near.observe(el)
+    afterContentShown(takeTurn)
+  }
+
   onMounted(() => {
     mounted = true
-    void draw()
+    if (timing.offScreenLater && box.value && typeof IntersectionObserver !== 'undefined' && option()) wait(box.value)
+    else void draw()
   })
   if (page) watch(page.visible, (visible) => (visible ? void draw() : release()))
   onBeforeUnmount(() => {
     gone = true
+    near?.disconnect()
     release()
   })
 

@@ -2,6 +2,8 @@
 // this load order, the rights blur, the member rule of the book rows and the built display data.
 import { openOnDevice, deviceOf } from '@/common/navigate'
 import { replyTo } from '@/api/records'
+import { holdFamilies } from '@/api'
+import { testRows } from '@/api/test'
 import { computed, shallowReactive, toRefs } from 'vue'
 import { useApp } from '@/appMembers'
 import { gapLine, powerText, isMember, isNonMember, type UserLike } from '@/common/report'
@@ -18,9 +20,14 @@ import {
 } from '@/runtime'
 import { storeUser } from '@/common/storedUser'
 import { loadCharts } from '@/components/charts/loadCharts'
+import { afterContentShown } from '@/components/charts/useChart'
 import { createReportRun, initialReportState, type ReportVariant } from './reportRun'
 
 export type { ReportVariant } from './reportRun'
+
+// The report's own calls come from a table the start does not carry: it comes with the page's code,
+// not with the first call once the page is set up.
+holdFamilies(testRows)
 
 export interface ReportPageOptions {
   variant: ReportVariant
@@ -56,9 +63,9 @@ export function useReportPage(opts: ReportPageOptions) {
 
   onLoad((query) => {
     run.load(query)
-    // The report is drawn mostly in charts: their code loads while the calls are on the way,
-    // not after the report has come.
-    void loadCharts()
+    // The report is drawn mostly in charts, none of them on the first screen: their code loads once
+    // the report is shown, ready for the charts (the tablet's come a second later).
+    afterContentShown(() => void loadCharts())
   })
   onShow(run.shown)
   onReady(run.ready)
