@@ -23,9 +23,18 @@ const RATES = [1, 4]
 const root = fileURLToPath(new URL('..', import.meta.url))
 const WAIT_MS = 20000
 const SIGNED_IN_PHONE = '13800000001'
-const LEVEL_QUERY = `key=lookVideo&videoId=200301&bookId=2003&plan=${encodeURIComponent(
-  JSON.stringify({ lookVideo: 1, isRead: 0, isRecord: 0, answerQuestion: 0 }),
-)}`
+const levelQuery = (lookVideo: 0 | 1) =>
+  `key=lookVideo&videoId=200301&bookId=2003&plan=${encodeURIComponent(
+    JSON.stringify({ lookVideo, isRead: 0, isRecord: 0, answerQuestion: 0 }),
+  )}`
+/** A child's first visit to a level (nothing done yet): its first video is the stage's intro clip. */
+const LEVEL_QUERY = levelQuery(0)
+/**
+ * The companion video already watched once: the intro clip is skipped and the teacher video starts
+ * in its window, which the level shows with a 200 ms fade and sends the video 500 ms after it is
+ * shown, so its first frame comes 700 ms after the level data at the earliest.
+ */
+const TEACHER_QUERY = levelQuery(1)
 
 type Device = 'phone' | 'pad'
 const VIEWPORT: Record<Device, { width: number; height: number }> = {
@@ -265,9 +274,10 @@ function openTime(page: Page, url: string): Promise<number> {
  * The heavy pages, opened cold (their code not fetched before) from a settled home: the time from
  * the stack starting to open them to their first content painted, that is the first frame after
  * their calls have all replied with every picture on the screen come (for the level page also its
- * video's first frame).
+ * video's first frame). A `fresh` page shares its code with the one before it: it is opened from a
+ * home of its own, in a new browser context, so that its code is cold as well.
  */
-const HEAVY: Record<Device, { name: string; url: string; video?: boolean }[]> = {
+const HEAVY: Record<Device, { name: string; url: string; video?: boolean; fresh?: boolean }[]> = {
   phone: [
     { name: 'works square', url: '/pages/newPage/WorksSquare/index' },
     { name: 'mall home', url: '/pages/shop/index' },
@@ -275,6 +285,7 @@ const HEAVY: Record<Device, { name: string; url: string; video?: boolean }[]> = 
     { name: 'micro-lesson', url: '/pages/newPage/tinyClassDetail/tinyClassDetail?id=501' },
     { name: 'report', url: '/pages/newPage/report?testId=3104' },
     { name: 'level video frame', url: `/pages/withRead/barrier?${LEVEL_QUERY}`, video: true },
+    { name: 'level teacher video frame', url: `/pages/withRead/barrier?${TEACHER_QUERY}`, video: true, fresh: true },
   ],
   pad: [
     { name: 'works square', url: '/pages/pad/newPage/WorksSquare/index/index' },
@@ -283,6 +294,12 @@ const HEAVY: Record<Device, { name: string; url: string; video?: boolean }[]> = 
     { name: 'micro-lesson', url: '/pages/pad/newPage/tinyClassDetail/tinyClassDetail?id=501' },
     { name: 'report', url: '/pages/pad/newPage/report?testId=3104' },
     { name: 'level video frame', url: `/pages/pad/withRead/barrier?${LEVEL_QUERY}`, video: true },
+    {
+      name: 'level teacher video frame',
+      url: `/pages/pad/withRead/barrier?${TEACHER_QUERY}`,
+      video: true,
+      fresh: true,
+    },
   ],
 }
 
@@ -377,7 +394,14 @@ async function appRun(browser: Browser, base: string, device: Device, rate: numb
     sample[`warm open: ${name}`] = await openTime(page, url)
     await back(page)
   }
-  for (const { name, url, video } of HEAVY[device]) {
+  for (const { name, url, video, fresh } of HEAVY[device]) {
+    if (fresh) {
+      const own = await openAt(browser, `${base}/?device=${device}`, device, rate, storage, CONTENT[device])
+      await settle(own.page)
+      sample[`cold first content: ${name}`] = await firstContent(own.page, url, video)
+      await own.context.close()
+      continue
+    }
     await settle(page)
     sample[`cold first content: ${name}`] = await firstContent(page, url, video)
     await back(page)
@@ -514,8 +538,8 @@ async function squareRun(browser: Browser, base: string, device: Device, storage
 
 /** Ten chart pages (the report) on the stack against one, and six open-and-back cycles of the level page. */
 const CHARTS: Record<Device, { chart: string; level: string }> = {
-  phone: { chart: '/pages/newPage/report?testId=3104', level: `/pages/withRead/barrier?${LEVEL_QUERY}` },
-  pad: { chart: '/pages/pad/newPage/report?testId=3104', level: `/pages/pad/withRead/barrier?${LEVEL_QUERY}` },
+  phone: { chart: '/pages/newPage/report?testId=3104', level: `/pages/withRead/barrier?${TEACHER_QUERY}` },
+  pad: { chart: '/pages/pad/newPage/report?testId=3104', level: `/pages/pad/withRead/barrier?${TEACHER_QUERY}` },
 }
 
 async function heapMB(cdp: CDPSession): Promise<number> {

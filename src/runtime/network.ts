@@ -40,6 +40,9 @@ function answered(): void {
   })
 }
 
+/** Some request waits for its reply. */
+export const requestsOnTheirWay = (): boolean => onTheirWay > 0
+
 /** Resolves once no request waits for its reply (at once when none does), or after 3 s at most. */
 export function whenRequestsAnswered(): Promise<void> {
   if (!onTheirWay) return Promise.resolve()

@@ -22,6 +22,7 @@ import {
   whenQuiet,
 } from './router'
 import { request } from './network'
+import { startingVideo, videoStarted } from './videoStarts'
 
 const Blank = defineComponent({ render: () => null })
 const entries: PageEntry[] = [
@@ -237,6 +238,33 @@ describe('a quiet moment', () => {
     codeCame()
     await handOver
     await vi.waitFor(() => expect(ran.sort()).toEqual(['first', 'second']))
+    vi.unstubAllGlobals()
+  })
+
+  it('waits for a video that is starting, one that a reply started included, until its first frame', async () => {
+    const replies: (() => void)[] = []
+    vi.stubGlobal(
+      'XMLHttpRequest',
+      class {
+        onload: (() => void) | null = null
+        open() {}
+        setRequestHeader() {}
+        getAllResponseHeaders = () => ''
+        send() {
+          replies.push(() => this.onload?.())
+        }
+      },
+    )
+    const clip = {}
+    // the reply's handler starts the video
+    void request({ url: '/level' }).then(() => startingVideo(clip))
+    const ran: string[] = []
+    whenQuiet(() => ran.push('quiet'))
+    replies[0]()
+    await new Promise((r) => setTimeout(r, 500))
+    expect(ran).toEqual([])
+    videoStarted(clip)
+    await vi.waitFor(() => expect(ran).toEqual(['quiet']))
     vi.unstubAllGlobals()
   })
 })

@@ -4,7 +4,8 @@ import { withCallbacks } from './callbacks'
 import { EventChannel, type EventHandler } from './eventChannel'
 import { runtimeState } from './system'
 import { pageUnloaded, setTopPageSource } from './pageEvents'
-import { whenRequestsAnswered } from './network'
+import { requestsOnTheirWay, whenRequestsAnswered } from './network'
+import { videosStarting, whenVideosStarted } from './videoStarts'
 
 // The page stack: pages are opened on a stack (at most 10), redirected, relaunched, or selected as
 // tabs. Pages below the top stay mounted and hidden so their state survives.
@@ -94,8 +95,15 @@ export function usePageSource(next: PageSource): void {
  */
 export async function preloadPage(route: string): Promise<void> {
   const path = route.replace(/^\//, '').split('?')[0]
-  const loader = (await source.find(path)) ? source.loader(path) : undefined
-  await loader?.().catch(() => {})
+  const entry = await source.find(path)
+  const loader = entry ? source.loader(path) : undefined
+  // a page's sub-window is drawn with the page: its code and its host's come along
+  const windowLoader = entry?.subWindowPage ? source.loader(entry.subWindowPage) : undefined
+  await Promise.all([
+    loader?.().catch(() => {}),
+    windowLoader && import('./SubWindowHost.vue').catch(() => {}),
+    windowLoader?.().catch(() => {}),
+  ])
 }
 
 /** Fetches the code of the page an open of `url` from the current page will draw. */
@@ -113,31 +121,51 @@ export function setLinkRoute(fn: LinkRoute): void {
 export const idle = (fn: () => void) =>
   typeof requestIdleCallback === 'function' ? requestIdleCallback(fn, { timeout: 3000 }) : setTimeout(fn, 200)
 
+const videosStarted = () => new Promise<void>((resolve) => whenVideosStarted(resolve))
+
+/** How long work waits at most for requests and videos before it goes ahead. */
+const QUIET_WAIT_MS = 3000
+
 /**
- * Runs `fn` in the first idle moment at which no page is being opened and no request waits for
- * its reply: work that must not hold up what the user waits for.
+ * Resolves in an idle moment at which no request waits for its reply and no video for its first
+ * frame (a reply may start a video, and an idle moment may come before it does), or once
+ * QUIET_WAIT_MS have gone by.
+ */
+async function quietMoment(): Promise<void> {
+  const until = performance.now() + QUIET_WAIT_MS
+  for (;;) {
+    await whenRequestsAnswered()
+    await videosStarted()
+    await new Promise<void>((resolve) => idle(resolve))
+    if ((!requestsOnTheirWay() && !videosStarting()) || performance.now() >= until) return
+  }
+}
+
+/**
+ * Runs `fn` in the first idle moment at which no page is being opened, no request waits for its
+ * reply and no video waits for its first frame: work that must not hold up what the user waits for.
  */
 export function whenQuiet(fn: () => void): void {
   void (async () => {
     // an open asked for while the calls were answered (the entry page's hand-over) is waited for too
     do {
       await whenOpensDone()
-      await whenRequestsAnswered()
+      await quietMoment()
     } while (opening)
-    idle(fn)
+    fn()
   })()
 }
 
 /**
  * Fetches the code of the pages `page` can open next, one per idle moment once the requests on
- * their way have been answered, while it is on top.
+ * their way have been answered and the videos starting have their first frame, while it is on top.
  */
 export function prefetchLinks(page: PageInstance): void {
   const links = [...(page.links ?? [])]
   const next = async () => {
     const link = links.shift()
     if (!link || currentPage() !== page) return
-    await whenRequestsAnswered()
+    await quietMoment()
     if (currentPage() !== page) return
     const route = await linkRoute(link)
     if (route) await preloadPage(route)

@@ -1,6 +1,7 @@
 import { watch, type Ref } from 'vue'
 import { fileSrc } from './files'
 import { onHide, onOwnerEnd } from './lifecycle'
+import { startingVideo, videoStarted } from './videoStarts'
 
 // A video context over a page's <video> element: play, pause, seek, full screen, and the element's
 // events in the platform's callback style. HLS streams (.m3u8) play natively where the browser can,
@@ -34,6 +35,8 @@ export interface VideoContext {
 const HLS_TYPE = 'application/vnd.apple.mpegurl'
 const isHls = (src: string) => /\.m3u8(\?|#|$)/i.test(src)
 const finite = (n: number) => (Number.isFinite(n) ? n : 0)
+/** The element's readyState once it has its current frame. */
+const HAVE_CURRENT_DATA = 2
 
 /** Which way the last HLS stream was opened, for tests. */
 export const videoState = { lastHls: '' as '' | 'native' | 'hls.js' }
@@ -78,7 +81,10 @@ export function createVideoContext(el: HTMLVideoElement, opts: VideoContextOptio
     fullscreenchange: new Set<Handler<{ fullScreen: boolean }>>(),
     error: new Set<Handler<{ errMsg: string }>>(),
   }
-  const fail = (msg: string) => handlers.error.forEach((fn) => fn({ errMsg: `video:fail ${msg}` }))
+  const fail = (msg: string) => {
+    videoStarted(el)
+    handlers.error.forEach((fn) => fn({ errMsg: `video:fail ${msg}` }))
+  }
   let hls: HlsPlayer | null = null
   let generation = 0
   let wantPlay = false
@@ -98,7 +104,8 @@ export function createVideoContext(el: HTMLVideoElement, opts: VideoContextOptio
         handlers.fullscreenchange.forEach((fn) => fn({ fullScreen: false }))
       },
     ],
-    ['error', () => el.getAttribute('src') && fail(el.error?.message || 'error')],
+    ['error', () => (el.getAttribute('src') ? fail(el.error?.message || 'error') : videoStarted(el))],
+    ['loadeddata', () => videoStarted(el)],
   ]
   listeners.forEach(([name, fn]) => el.addEventListener(name, fn))
   const doc = el.ownerDocument
@@ -132,10 +139,13 @@ export function createVideoContext(el: HTMLVideoElement, opts: VideoContextOptio
       release()
       const at = generation
       if (!src) {
+        videoStarted(el)
         el.removeAttribute('src')
         el.load?.()
         return
       }
+      // a video that is to play now is waited for until its first frame
+      if (wantPlay || el.autoplay) startingVideo(el)
       if (isHls(src) && !el.canPlayType(HLS_TYPE)) {
         void openHls(el, src, fail).then((player) => {
           // A newer source or a destroy came first: this stream is not wanted any more.
@@ -153,7 +163,9 @@ export function createVideoContext(el: HTMLVideoElement, opts: VideoContextOptio
     },
     play() {
       wantPlay = true
-      if (el.getAttribute('src') || hls) startPlaying()
+      if (!el.getAttribute('src') && !hls) return
+      if (el.readyState < HAVE_CURRENT_DATA) startingVideo(el)
+      startPlaying()
     },
     pause() {
       wantPlay = false
@@ -203,6 +215,7 @@ export function createVideoContext(el: HTMLVideoElement, opts: VideoContextOptio
       wantPlay = false
       el.pause()
       release()
+      videoStarted(el)
       listeners.forEach(([name, fn]) => el.removeEventListener(name, fn))
       doc.removeEventListener('fullscreenchange', onDocFullscreen)
       Object.values(handlers).forEach((set) => set.clear())

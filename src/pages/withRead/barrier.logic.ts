@@ -1,5 +1,6 @@
-import { reactive, ref, shallowRef } from 'vue'
+import { defineAsyncComponent, reactive, ref, shallowRef, watch, type Component, type Ref } from 'vue'
 import { useApp } from '@/appMembers'
+import { preloadFunctions } from '@/api'
 import { dataOf, msgOf, replyTo, type BookRecord } from '@/api/records'
 import type { Device } from '@/common/navigate'
 import { parseTime } from '@/common/util'
@@ -16,19 +17,61 @@ import {
   $emit,
   useBusEvent,
   useTimers,
+  whenQuiet,
   type AudioPlayer,
 } from '@/runtime'
 import { LEVEL_MEDIA, clipUrl } from './levelAssets'
 import { createLevelRun, initialLevelState, isStage, parsePlan, WATCH_KEY } from './levelRun'
 import { storedUser } from '@/common/storedUser'
 
+// The level's first calls go out as the page opens, their tables fetched with the page's code.
+preloadFunctions('bookGetById', 'checkListByIndexDetailV3', 'getVideoDetail')
+
 /** What the level page calls on an embedded stage component. */
 export interface StageComponent {
   init(options?: Record<string, unknown>): void
 }
 
+type StageView = 'knowCard' | 'topic' | 'record' | 'detailPv' | 'reader'
+
+/**
+ * The stage components a device's level page embeds: the knowledge card, the questions, the
+ * reader, and for the recording step the recording component while the day has no video work,
+ * else the level work view. Their code is not part of the page's own: `load` fetches it once the
+ * level's first video is under way, so that neither the page nor that video waits for it.
+ */
+export type LevelStageViews = Record<StageView, Component> & { load(): void }
+
+export function levelStageViews(loaders: Record<StageView, () => Promise<{ default: Component }>>): LevelStageViews {
+  const code = new Map<StageView, Promise<{ default: Component }>>()
+  const codeOf = (k: StageView) => {
+    let p = code.get(k)
+    if (!p) code.set(k, (p = loaders[k]()))
+    return p
+  }
+  const keys = Object.keys(loaders) as StageView[]
+  const views = Object.fromEntries(keys.map((k) => [k, defineAsyncComponent(() => codeOf(k))])) as Record<
+    StageView,
+    Component
+  >
+  // a failed fetch is tried again when the component is drawn
+  return { ...views, load: () => keys.forEach((k) => void codeOf(k).catch(() => code.delete(k))) }
+}
+
+/** Calls `fn` with the component in `target` now, or once it has mounted (its code still on the way). */
+function withComponent(target: Ref<StageComponent | null>, pending: Set<() => void>, fn: (c: StageComponent) => void) {
+  if (target.value) return fn(target.value)
+  const stop = watch(target, (c) => {
+    if (!c) return
+    stop()
+    pending.delete(stop)
+    fn(c)
+  })
+  pending.add(stop)
+}
+
 /** The companion level page, phone and tablet: its stage machine wired to the page. */
-export function useLevelPage(device: Device) {
+export function useLevelPage(device: Device, views: LevelStageViews) {
   const api = () => useApp().$api
   const s = reactive(initialLevelState())
   const book = shallowRef<BookRecord | null>(null)
@@ -38,6 +81,9 @@ export function useLevelPage(device: Device) {
   const topic = ref<StageComponent | null>(null)
   const timers = useTimers()
   let music: AudioPlayer | null = null
+  /** The stage components are drawn (their code asked for). */
+  const stagesDrawn = ref(false)
+  const waiting = new Set<() => void>()
 
   const readUser = () => {
     s.userId = storedUser()?.id
@@ -55,7 +101,10 @@ export function useLevelPage(device: Device) {
     showWindow: () => window()?.show('fade-in', 200),
     hideWindow: () => window()?.hide('none'),
     forceHideWindow: () => window()?.hide('none'),
-    sendToWindow: (event, payload) => $emit(event, payload),
+    sendToWindow: (event, payload) => {
+      $emit(event, payload)
+      if (event === 'play-video') drawStagesAfterVideo()
+    },
     watchTimes: () => getStorageSync(WATCH_KEY),
     toast: (title) => void showToast({ title, icon: 'none' }),
     startMusic: () => {
@@ -70,8 +119,9 @@ export function useLevelPage(device: Device) {
       music?.destroy()
       music = null
     },
-    initRecord: (options) => record.value?.init(options),
-    initTopic: () => topic.value?.init(),
+    // without the level data the popup holds no component, and nothing happens
+    initRecord: (options) => s.detail && withComponent(record, waiting, (c) => c.init(options)),
+    initTopic: () => withComponent(topic, waiting, (c) => c.init()),
   })
 
   useBusEvent('playEnd', (payload) => void run.playEnd(payload))
@@ -97,7 +147,11 @@ export function useLevelPage(device: Device) {
       }
     })
     windowH.value = `${(useApp().windowHeight ?? 0) * 2}rpx`
-    void run.load()
+    void run.load().then(() => {
+      // a stage without a video goes to its content at once; the teacher video's window says when
+      if (s.videoUrl) drawStagesAfterVideo()
+      else if (s.key !== 'teacherVideo') drawStages()
+    })
   })
 
   // The first show is the opening, where the stage's own start (its intro clip first) opens the
@@ -109,6 +163,29 @@ export function useLevelPage(device: Device) {
     shownOnce = true
   })
 
+  /**
+   * The stage components' code comes once the level's first video shows (the intro clip, or the
+   * teacher video in its window) and nothing else waits, or with the first popup.
+   */
+  function drawStagesAfterVideo() {
+    // the player is made when the new source has been drawn
+    timers.after(0, () => whenQuiet(drawStages))
+  }
+  function drawStages() {
+    if (stagesDrawn.value) return
+    stagesDrawn.value = true
+    views.load()
+  }
+  watch(
+    () => s.popupNext || s.popupReadBook || s.popupKnowCard || s.popupRecord || s.popupTopic,
+    (open) => open && drawStages(),
+    { flush: 'sync' },
+  )
+
+  onUnload(() => {
+    waiting.forEach((stop) => stop())
+    waiting.clear()
+  })
   onUnload(run.stop)
   onOwnerEnd(run.stop)
 
@@ -119,5 +196,5 @@ export function useLevelPage(device: Device) {
 
   const clipSrc = () => (s.videoUrl ? clipUrl(s.videoUrl) : '')
 
-  return { s, book, isWeek, windowH, record, topic, run, clipSrc, clipError }
+  return { s, book, isWeek, windowH, record, topic, run, clipSrc, clipError, stagesDrawn }
 }
