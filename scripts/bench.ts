@@ -678,7 +678,8 @@ function report(device: Device, rate: number, app: Sample[], bare: Sample[]) {
   const figures = Object.keys(app[0])
   const of = (runs: Sample[], k: string) => (k in (runs[0] ?? {}) ? runs.map((r) => r[k]) : undefined)
   console.log(`\n${device}, CPU ${rate}×, ${app.length} loads: median (min–max)`)
-  console.log(`${''.padEnd(38)}${'app'.padEnd(28)}${'bare page'.padEnd(26)}app/bare`)
+  const width = Math.max(38, ...figures.map((k) => k.length + 2))
+  console.log(`${''.padEnd(width)}${'app'.padEnd(28)}${'bare page'.padEnd(26)}app/bare`)
   const label: Record<string, [string, string]> = {
     shown: ['home content in the page', 'ms'],
     painted: ['home content painted', 'ms'],
@@ -690,7 +691,7 @@ function report(device: Device, rate: number, app: Sample[], bare: Sample[]) {
     const a = of(app, k)!
     const b = of(bare, k)
     const ratio = b ? `${(median(a) / median(b)).toFixed(2)}×` : ''
-    console.log(`${name.padEnd(38)}${cell(a, unit).padEnd(28)}${cell(b, unit).padEnd(26)}${ratio}`)
+    console.log(`${name.padEnd(width)}${cell(a, unit).padEnd(28)}${cell(b, unit).padEnd(26)}${ratio}`)
   }
 }
 

@@ -50,10 +50,9 @@ export function levelStageViews(loaders: Record<StageView, () => Promise<{ defau
     return p
   }
   const keys = Object.keys(loaders) as StageView[]
-  const views = Object.fromEntries(keys.map((k) => [k, defineAsyncComponent(() => codeOf(k))])) as Record<
-    StageView,
-    Component
-  >
+  const views = Object.fromEntries(
+    keys.map((k) => [k, defineAsyncComponent(() => codeOf(k).then((m) => m.default))]),
+  ) as Record<StageView, Component>
   // a failed fetch is tried again when the component is drawn
   return { ...views, load: () => keys.forEach((k) => void codeOf(k).catch(() => code.delete(k))) }
 }
@@ -171,8 +170,10 @@ export function useLevelPage(device: Device, views: LevelStageViews) {
     // the player is made when the new source has been drawn
     timers.after(0, () => whenQuiet(drawStages))
   }
+  let gone = false
   function drawStages() {
-    if (stagesDrawn.value) return
+    // a page left before its first video showed fetches nothing more
+    if (stagesDrawn.value || gone) return
     stagesDrawn.value = true
     views.load()
   }
@@ -183,6 +184,7 @@ export function useLevelPage(device: Device, views: LevelStageViews) {
   )
 
   onUnload(() => {
+    gone = true
     waiting.forEach((stop) => stop())
     waiting.clear()
   })
