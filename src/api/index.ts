@@ -8,7 +8,7 @@ import {
   type ConversionRecord,
 } from '@/common/request'
 import { families } from 'virtual:catalogue-index'
-import type { Api, ApiName, ExportedFunctions, ExportName } from './tables'
+import type { Api, ExportedFunctions, ExportName } from './tables'
 import type { CatalogueRow } from './types'
 import { isRecord, withoutBadRows } from './records'
 
@@ -85,25 +85,13 @@ for (const [family, index] of Object.entries(families) as [keyof typeof families
 function loadFamily(family: keyof typeof families): Promise<void> {
   let done = loading.get(family)
   if (!done) {
-    // a table that did not come is asked again by the next call
-    done = families[family].load().then(install, (err: unknown) => {
-      loading.delete(family)
-      throw err
-    })
+    done = families[family].load().then(install)
     loading.set(family, done)
   }
   return done
 }
 
 const loadFamilyOf = (name: string) => loadFamily(familyOf.get(name)!)
-
-/**
- * Fetches the tables of the functions `names` ahead of their first call, as a page's code is
- * fetched before it opens, so that the page's first calls go out at once.
- */
-export function preloadFunctions(...names: ApiName[]): void {
-  for (const name of names) void loadFamilyOf(name).catch(() => {})
-}
 
 /** Loads the rest of the families the first screen calls into, so that their other functions wait for nothing. */
 export async function loadStartFamilies(): Promise<void> {

@@ -1,6 +1,8 @@
 import { defineAsyncComponent, reactive, ref, shallowRef, watch, type Component, type Ref } from 'vue'
 import { useApp } from '@/appMembers'
-import { preloadFunctions } from '@/api'
+import { holdFamilies } from '@/api'
+import { booksRows } from '@/api/books'
+import { companionRows } from '@/api/companion'
 import { dataOf, msgOf, replyTo, type BookRecord } from '@/api/records'
 import type { Device } from '@/common/navigate'
 import { parseTime } from '@/common/util'
@@ -24,8 +26,8 @@ import { LEVEL_MEDIA, clipUrl } from './levelAssets'
 import { createLevelRun, initialLevelState, isStage, parsePlan, WATCH_KEY } from './levelRun'
 import { storedUser } from '@/common/storedUser'
 
-// The level's first calls go out as the page opens, their tables fetched with the page's code.
-preloadFunctions('bookGetById', 'checkListByIndexDetailV3', 'getVideoDetail')
+// The level's first calls go out as the page opens: their tables come with the page's code.
+holdFamilies(booksRows, companionRows)
 
 /** What the level page calls on an embedded stage component. */
 export interface StageComponent {

@@ -4,7 +4,7 @@ import { defineComponent, h, type Component } from 'vue'
 import { mountPage } from '@/testing/mountPage'
 
 // The level page with stand-in stage components whose code comes when the test says.
-vi.mock('@/api', () => ({ preloadFunctions: () => {} }))
+vi.mock('@/api', () => ({ holdFamilies: () => {} }))
 
 import LevelView from './components/LevelView.vue'
 import { levelStageViews } from './barrier.logic'
