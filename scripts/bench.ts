@@ -621,19 +621,19 @@ async function serverRun(rounds: number) {
   const html = await (await fetch(`${served.url}/`)).text()
   const entry = /src="([^"]+\.js)"/.exec(html)?.[1]
   if (entry) paths.push(entry)
-  // The bare route serialises the same reply, or sends the same file bytes with their headers.
+  // The bare route serialises the same reply, or sends the same file bytes with their headers
+  // (type, encoding, caching): what it leaves out is the sample server's own work, its security
+  // headers included.
   const replies = await Promise.all(paths.map((p) => served.server.inject({ url: p, headers: auth })))
   const bare = Fastify({ logger: false })
   paths.forEach((p, i) => {
     const r = replies[i]
     const json = String(r.headers['content-type']).startsWith('application/json')
     const body = json ? (JSON.parse(r.body) as unknown) : r.rawPayload
-    const encoding = r.headers['content-encoding']
-    bare.get(p.split('?')[0], (_, reply) => {
-      reply.type(String(r.headers['content-type']))
-      if (encoding) reply.header('content-encoding', encoding)
-      return reply.send(body)
-    })
+    const own: Record<string, string> = {}
+    for (const k of ['content-type', 'content-encoding', 'cache-control', 'vary'])
+      if (r.headers[k] !== undefined) own[k] = String(r.headers[k])
+    bare.get(p.split('?')[0], (_, reply) => reply.headers(own).send(body))
   })
   const bareUrl = await bare.listen({ port: 0, host: '127.0.0.1' })
   const app: number[][] = paths.map(() => [])

@@ -92,7 +92,9 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   })
   const settings = defaults()
 
-  acceptMultipart(app, security.uploadMaxBytes)
+  // First: its request hook puts the security headers on every reply before any other hook may answer.
+  registerSecurity(app, security)
+  const readForm = acceptMultipart(app, security.uploadMaxBytes)
   // some clients post an empty body with a JSON content type
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (req, body, done) => {
     const text = String(body)
@@ -105,8 +107,6 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
       done(Object.assign(new Error('请求数据不是 JSON'), { statusCode: 400 }))
     }
   })
-
-  registerSecurity(app, security)
 
   // Sync hooks: most requests pass through them, and a promise per hook and request costs.
   app.addHook('onRequest', (request, reply, done) => {
@@ -128,7 +128,7 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
     return reply.code(code).send(fail(code >= 500 ? '系统异常' : (error.message ?? '请求有误'), code))
   })
 
-  app.setNotFoundHandler((request, reply) => {
+  app.setNotFoundHandler({ preValidation: readForm }, (request, reply) => {
     const path = request.url.split('?')[0]
     if (path.startsWith('/app/') || path === '/app' || path.startsWith('/__admin')) {
       return reply.code(404).send(fail(`接口不存在: ${path}`, 404))

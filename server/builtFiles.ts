@@ -1,7 +1,7 @@
 import { readFile } from 'node:fs/promises'
 import { join, normalize, sep } from 'node:path'
 import type { FastifyStaticOptions } from '@fastify/static'
-import type { FastifyInstance } from 'fastify'
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 
 // How the built app's files go out: the build's compressed copies where the browser takes them,
 // hashed assets cached for a year, everything else (the page, the pictures) checked on each use.
@@ -27,8 +27,10 @@ interface HeldScript {
   plain: Buffer
   br?: Buffer
   gzip?: Buffer
-  type: string
+  /** The reply headers of each form, made once. */
+  headers: { plain: Headers; br: Headers; gzip: Headers }
 }
+type Headers = Readonly<Record<string, string>>
 const SCRIPT_TYPES: Record<string, string> = {
   js: 'application/javascript; charset=utf-8',
   css: 'text/css; charset=utf-8',
@@ -39,7 +41,20 @@ async function hold(file: string, type: string): Promise<HeldScript | null> {
   const plain = await readOrNone(file)
   if (!plain) return null
   const [br, gzip] = await Promise.all([readOrNone(`${file}.br`), readOrNone(`${file}.gz`)])
-  return { plain, br, gzip, type }
+  const common = { 'content-type': type, 'cache-control': LONG_CACHE, vary: 'accept-encoding' }
+  const headers = {
+    plain: Object.freeze(common),
+    br: Object.freeze({ ...common, 'content-encoding': 'br' }),
+    gzip: Object.freeze({ ...common, 'content-encoding': 'gzip' }),
+  }
+  return { plain, br, gzip, headers }
+}
+
+function sendHeld(script: HeldScript, request: FastifyRequest, reply: FastifyReply): FastifyReply {
+  const accepts = request.headers['accept-encoding'] ?? ''
+  if (script.br && /\bbr\b/.test(accepts)) return reply.headers(script.headers.br).send(script.br)
+  if (script.gzip && /\bgzip\b/.test(accepts)) return reply.headers(script.headers.gzip).send(script.gzip)
+  return reply.headers(script.headers.plain).send(script.plain)
 }
 
 /**
@@ -50,25 +65,23 @@ async function hold(file: string, type: string): Promise<HeldScript | null> {
 export function holdHashedScripts(app: FastifyInstance, root: string, prefix = '/'): void {
   const dir = join(root, 'assets')
   const held = new Map<string, Promise<HeldScript | null>>()
-  app.get(`${prefix}assets/*`, async (request, reply) => {
+  // Scripts already read, by the name asked for when that is the file's own name: the usual ask
+  // is answered at once, without resolving the path again or waiting on a promise.
+  const ready = new Map<string, HeldScript>()
+  app.get(`${prefix}assets/*`, (request, reply) => {
     const name = (request.params as Record<string, string>)['*']
+    const known = ready.get(name)
+    if (known) return sendHeld(known, request, reply)
     const file = normalize(join(dir, name))
     const type = SCRIPT_TYPES[/\.(\w+)$/.exec(file)?.[1] ?? '']
     if (!file.startsWith(dir + sep)) return reply.callNotFound()
     if (!type || !HASHED.test(file)) return reply.sendFile(`assets/${name}`, root)
     let entry = held.get(file)
     if (!entry) held.set(file, (entry = hold(file, type)))
-    const script = await entry
-    if (!script) return reply.callNotFound()
-    const accepts = String(request.headers['accept-encoding'] ?? '')
-    const [body, encoding] =
-      script.br && /\bbr\b/.test(accepts)
-        ? [script.br, 'br']
-        : script.gzip && /\bgzip\b/.test(accepts)
-          ? [script.gzip, 'gzip']
-          : [script.plain, undefined]
-    reply.type(script.type).header('cache-control', LONG_CACHE).header('vary', 'accept-encoding')
-    if (encoding) reply.header('content-encoding', encoding)
-    return reply.send(body)
+    return entry.then((script) => {
+      if (!script) return reply.callNotFound()
+      if (file === dir + sep + name) ready.set(name, script)
+      return sendHeld(script, request, reply)
+    })
   })
 }

@@ -1,5 +1,5 @@
 import fastifyMultipart from '@fastify/multipart'
-import type { FastifyInstance, FastifyRequest } from 'fastify'
+import type { FastifyInstance, FastifyRequest, preValidationHookHandler } from 'fastify'
 
 /** An upload form as the handlers read it: its text fields and its files, each held whole. */
 export interface MultipartBody {
@@ -11,8 +11,10 @@ export interface MultipartBody {
  * Takes multipart forms on every route: a form is read before the handler and handed over as its
  * body. A file is read up to one byte past the upload limit, so the upload handlers refuse an
  * oversize file in their own reply while no more than that is ever held.
+ *
+ * Returns the hook that reads the form, for the not-found handler (routes get it themselves).
  */
-export function acceptMultipart(app: FastifyInstance, uploadMaxBytes: number): void {
+export function acceptMultipart(app: FastifyInstance, uploadMaxBytes: number): preValidationHookHandler {
   // The plugin's own request and response hooks only remove the temporary files of
   // saveRequestFiles(), which this server never makes (forms are read into memory below); they
   // would cost every request, form or not, two promises and a listener.
@@ -37,14 +39,26 @@ export function acceptMultipart(app: FastifyInstance, uploadMaxBytes: number): v
       if (error) throw error
     },
   )
-  app.addHook('preValidation', (request, _reply, done) => {
+  const readFormHook: preValidationHookHandler = (request, _reply, done) => {
     if (!request.isMultipart()) return done()
     readForm(request).then((form) => {
       request.body = form
       done()
     }, done)
+  }
+  // Only a method with a body can carry a form (a GET's body is never parsed): the hook goes on
+  // the routes of those methods, and a GET runs no form hook at all.
+  app.addHook('onRoute', (route) => {
+    const methods = Array.isArray(route.method) ? route.method : [route.method]
+    if (methods.every((m) => BODYLESS.has(m))) return
+    const own = route.preValidation
+    route.preValidation = own ? [readFormHook, ...(Array.isArray(own) ? own : [own])] : readFormHook
   })
+  return readFormHook
 }
+
+/** The methods whose body the server never reads. */
+const BODYLESS = new Set(['GET', 'HEAD', 'TRACE'])
 
 async function readForm(request: FastifyRequest): Promise<MultipartBody> {
   const form: MultipartBody = { fields: {}, files: [] }

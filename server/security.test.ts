@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
+import type { FastifyInstance, InjectOptions } from 'fastify'
 import { buildServer } from './app.ts'
 import { securityFromEnv } from './security.ts'
 
@@ -35,20 +35,44 @@ describe('without the test setting', () => {
 })
 
 describe('headers', () => {
-  it('every reply carries the page policy and the security headers', async () => {
-    const s = serve({ frameOrigins: ['https://web.example.cn'], mediaOrigins: ['https://media.example.cn'] })
-    for (const url of ['/app/api/auth/rankingList', '/static/avatar/boy.svg', '/nothing-here']) {
-      const h = (await s.inject({ url })).headers
-      expect(h['x-content-type-options']).toBe('nosniff')
-      expect(h['referrer-policy']).toBe('strict-origin-when-cross-origin')
-      const csp = String(h['content-security-policy'])
-      expect(csp).toContain("script-src 'self' 'wasm-unsafe-eval';")
-      expect(csp).toContain("frame-ancestors 'self'")
-      expect(csp).toContain("object-src 'none'")
-      expect(csp).toMatch(/frame-src 'self' https:\/\/web\.example\.cn;/)
-      expect(csp).toMatch(/img-src 'self' blob: data: https:\/\/media\.example\.cn;/)
-      expect(csp).not.toMatch(/script-src[^;]*('unsafe-(eval|inline)'|\*)/)
-    }
+  // Besides the routes: replies a hook sends, the error handler's and the not-found handler's.
+  const big = JSON.stringify({ pad: 'x'.repeat(2 * 1024 * 1024) })
+  const asks: [string, number, InjectOptions][] = [
+    ['a function', 200, { url: '/app/api/auth/rankingList' }],
+    ['a picture', 200, { url: '/static/avatar/boy.svg' }],
+    ['nothing there', 404, { url: '/nothing-here' }],
+    ['a missing still frame', 404, { url: '/static/none.mp4?x-oss-process=video/snapshot,t_0' }],
+    ['a fault', 500, { url: '/app/api/auth/rankingList', headers: { 'x-tavo-fault': 'http500' } }],
+    [
+      'a refused body',
+      413,
+      { method: 'POST', url: '/app/api/auth/smsCode', headers: { 'content-type': 'application/json' }, payload: big },
+    ],
+    [
+      'a preflight',
+      204,
+      { method: 'OPTIONS', url: '/app/api/auth/rankingList', headers: { origin: 'http://localhost:5173' } },
+    ],
+  ]
+  it.each(asks)('%s (%i) carries the page policy and the security headers', async (_, status, ask) => {
+    const s = serve({
+      testRoutes: true,
+      frameOrigins: ['https://web.example.cn'],
+      mediaOrigins: ['https://media.example.cn'],
+    })
+    const r = await s.inject(ask)
+    expect(r.statusCode).toBe(status)
+    const h = r.headers
+    expect(h['x-content-type-options']).toBe('nosniff')
+    expect(h['referrer-policy']).toBe('strict-origin-when-cross-origin')
+    expect(h['x-frame-options']).toBe('SAMEORIGIN')
+    const csp = String(h['content-security-policy'])
+    expect(csp).toContain("script-src 'self' 'wasm-unsafe-eval';")
+    expect(csp).toContain("frame-ancestors 'self'")
+    expect(csp).toContain("object-src 'none'")
+    expect(csp).toMatch(/frame-src 'self' https:\/\/web\.example\.cn;/)
+    expect(csp).toMatch(/img-src 'self' blob: data: https:\/\/media\.example\.cn;/)
+    expect(csp).not.toMatch(/script-src[^;]*('unsafe-(eval|inline)'|\*)/)
   })
 })
 

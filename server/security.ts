@@ -76,19 +76,20 @@ export function contentSecurityPolicy(s: SecuritySettings): string {
 /** Security headers on every reply; CORS only for the configured origins. */
 export function registerSecurity(app: FastifyInstance, s: SecuritySettings): void {
   // Made once: every reply carries the same four.
-  const headers = {
+  const headers = Object.freeze({
     'content-security-policy': contentSecurityPolicy(s),
     'x-content-type-options': 'nosniff',
     'referrer-policy': 'strict-origin-when-cross-origin',
     'x-frame-options': 'SAMEORIGIN',
-  }
-  app.addHook('onSend', (_request, reply, payload, done) => {
-    reply.headers(headers)
-    done(null, payload)
   })
 
   const allowed = new Set(s.corsOrigins)
+  // The first hook of every request, the not-found ones included: the headers go on the reply
+  // before anything can answer it, and a reply keeps them through the error handler. No route
+  // sets these four. (An `onSend` hook would do the same at the end, but it costs every reply a
+  // pass through the send hooks.)
   app.addHook('onRequest', (request, reply, done) => {
+    reply.headers(headers)
     const origin = request.headers.origin
     if (!origin || !allowed.has(origin)) return done()
     reply.header('Access-Control-Allow-Origin', origin).header('Vary', 'Origin')
