@@ -542,6 +542,23 @@ const CHARTS: Record<Device, { chart: string; level: string }> = {
   pad: { chart: '/pages/pad/newPage/report?testId=3104', level: `/pages/pad/withRead/barrier?${TEACHER_QUERY}` },
 }
 
+/**
+ * Waits until the chart boxes of the page on top have been drawn: those off the screen are drawn one
+ * at a time once the page is quiet, and a page's heap is the heap of the page with its charts.
+ */
+async function chartsDrawn(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => {
+      const top = (globalThis as any).__tavo.pages().at(-1) as string
+      return ![...document.querySelectorAll('.ech[data-drawn="0"]')].some(
+        (box) => box.closest('[data-route]')?.getAttribute('data-route') === top.split('?')[0].replace(/^\//, ''),
+      )
+    },
+    undefined,
+    { timeout: WAIT_MS },
+  )
+}
+
 async function heapMB(cdp: CDPSession): Promise<number> {
   await cdp.send('HeapProfiler.collectGarbage')
   await cdp.send('HeapProfiler.collectGarbage')
@@ -555,6 +572,7 @@ async function chartRun(browser: Browser, base: string, device: Device, storage:
   const { chart, level } = CHARTS[device]
   await firstContent(page, chart)
   await settle(page)
+  await chartsDrawn(page)
   const one = await heapMB(cdp)
   for (let i = 0; i < 8; i++) await firstContent(page, chart)
   if ((await stackDepth(page)) !== 10) throw new Error(`the stack holds ${await stackDepth(page)} pages, not 10`)
@@ -577,6 +595,7 @@ async function chartRun(browser: Browser, base: string, device: Device, storage:
     sample[`${name}: heap growth over 6 cycles (MB)`] = (await heapMB(cdp)) - start
     await firstContent(page, url, url === level)
     await settle(page)
+    await chartsDrawn(page)
     sample[`${name}: heap it holds (MB)`] = (await heapMB(cdp)) - start
     await back(page)
   }

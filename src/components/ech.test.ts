@@ -109,6 +109,22 @@ describe('chart box', () => {
     expect(charts.init).toHaveBeenCalledTimes(2)
   })
 
+  it('boxes waiting for a quiet page are drawn one at a time, each in a task of its own', async () => {
+    seen.onScreen = false
+    let inTask = false
+    let together = false
+    charts.init.mockImplementation(() => {
+      if (inTask) together = true
+      inTask = true
+      setTimeout(() => (inTask = false))
+    })
+    const option = { series: [{ type: 'line', data: [1] }] }
+    const boxes = [1, 2, 3].map(() => mount(ech, { props: { option } }))
+    await vi.waitFor(() => expect(charts.init).toHaveBeenCalledTimes(3), { timeout: 5000 })
+    expect(together).toBe(false)
+    expect(boxes.every((b) => b.find('.ech').attributes('data-drawn') === '1')).toBe(true)
+  })
+
   it('a box off the screen on a hidden page waits for the page to show', async () => {
     seen.onScreen = false
     const option = { series: [{ type: 'line', data: [1] }] }

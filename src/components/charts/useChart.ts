@@ -34,6 +34,26 @@ export function afterContentShown(fn: () => void): void {
   })
 }
 
+/** Waiting boxes take their turns one at a time, each in an idle moment of its own. */
+const turns: (() => Promise<void>)[] = []
+let taking = false
+
+function queueTurn(turn: () => Promise<void>): void {
+  turns.push(turn)
+  if (taking) return
+  taking = true
+  afterContentShown(nextTurn)
+}
+
+function nextTurn(): void {
+  const turn = turns.shift()
+  if (!turn) {
+    taking = false
+    return
+  }
+  void turn().finally(() => whenQuiet(nextTurn))
+}
+
 /**
  * A chart drawn into `box` from `option()` once the box is mounted. While the box's page is hidden
  * under another the chart is released (its drawing surface and its scene), and drawn again, without
@@ -87,21 +107,21 @@ export function useChart(
     drawn.value = false
   }
 
-  function takeTurn() {
-    if (due) return
+  function takeTurn(): Promise<void> {
+    if (due) return Promise.resolve()
     due = true
     near?.disconnect()
     near = undefined
-    void draw()
+    return draw()
   }
 
   function wait(el: HTMLElement) {
     due = false
-    near = new IntersectionObserver((entries) => entries.some((e) => e.isIntersecting) && takeTurn(), {
+    near = new IntersectionObserver((entries) => entries.some((e) => e.isIntersecting) && void takeTurn(), {
       rootMargin: NEAR,
     })
     near.observe(el)
-    afterContentShown(takeTurn)
+    queueTurn(takeTurn)
   }
 
   onMounted(() => {
