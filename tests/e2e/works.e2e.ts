@@ -164,7 +164,7 @@ test.describe('work detail pages', () => {
         .getByTestId('like-count')
         .filter({ hasText: String(before + 1) })
         .waitFor()
-      assert.match((await c.locator('.work-item__like img').getAttribute('src')) ?? '', /like-on/)
+      assert.equal(await c.locator('.work-item__like-icon--on').count(), 1)
       await s.close()
     })
   }

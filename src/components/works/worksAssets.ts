@@ -1,5 +1,5 @@
 // Pictures of the works square, its cards and detail pages (settings: env may point them elsewhere).
-import { settableStatic } from '@/utils/assets'
+import { settableStatic, staticUrl } from '@/utils/assets'
 
 const pic = (name: string) => settableStatic('VITE_IMG_WORKS_', 'works', name)
 
@@ -29,4 +29,14 @@ export const WORKS_PICS = {
   recommenderCard: pic('recommender-card'),
   recommenderShare: pic('recommender-share'),
   recommenderSharePad: pic('recommender-share-pad'),
+}
+
+/**
+ * The inline picture of a small mark drawn as the background of its class: none while the mark is
+ * the shipped picture, which the cards' style sheet names once for every card (a long list then
+ * sets no picture per mark); the picture a setting gives otherwise.
+ */
+export function markPicture(name: keyof typeof WORKS_PICS): { content: string } | undefined {
+  const url = WORKS_PICS[name]
+  return url === staticUrl(`static/works/${name}.svg`) ? undefined : { content: `url(${JSON.stringify(url)})` }
 }
