@@ -32,11 +32,12 @@ export const WORKS_PICS = {
 }
 
 /**
- * The inline picture of a small mark drawn as the background of its class: none while the mark is
- * the shipped picture, which the cards' style sheet names once for every card (a long list then
- * sets no picture per mark); the picture a setting gives otherwise.
+ * The inline picture of a small mark drawn by its class's `content`: none while the mark is the
+ * shipped picture, which the cards' style sheet names once for every card (a long list then sets
+ * no picture per mark); the picture a setting gives otherwise.
  */
 export function markPicture(name: keyof typeof WORKS_PICS): { content: string } | undefined {
   const url = WORKS_PICS[name]
-  return url === staticUrl(`static/works/${name}.svg`) ? undefined : { content: `url(${JSON.stringify(url)})` }
+  const file = name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)
+  return url === staticUrl(`static/works/${file}.svg`) ? undefined : { content: `url(${JSON.stringify(url)})` }
 }
