@@ -177,6 +177,19 @@ export async function openApp(browser: Browser, base: string, o: OpenOptions = {
     },
     { services: o.services ?? null, storage: o.storage ?? null },
   )
+  // The page's own ledger of requests sent and answered: it moves in step with the page clock, where
+  // the driver's request events may come a moment later.
+  await context.addInitScript(() => {
+    const ledger = { sent: [] as string[], answered: [] as string[] }
+    Object.assign(window, { __tvXhr: ledger })
+    const open = XMLHttpRequest.prototype.open
+    XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, ...args: unknown[]) {
+      const url = String(args[1])
+      ledger.sent.push(url)
+      this.addEventListener('loadend', () => ledger.answered.push(url), { once: true })
+      return (open as (...a: unknown[]) => void).apply(this, args)
+    }
+  })
   const page = await context.newPage()
   const replied: string[] = []
   page.on('requestfinished', (r) => replied.push(new URL(r.url()).pathname))
@@ -248,12 +261,31 @@ export function recordRequests(page: Page): Recorder {
 /** Records the page's requests; the returned function lists those to `/app/<path>…`. */
 export const requestsOf = (page: Page) => recordRequests(page).to
 
-/** Moves the page clock by `step` ms until `n` evaluation-result polls were sent and answered. */
+/**
+ * Moves the page clock by `step` ms until `n` evaluation-result polls were sent and answered. The
+ * clock moves only once every poll sent has had its answer in the page, so a slow answer cannot let
+ * the page ask once more than the test counts on.
+ */
 export async function polls(page: Page, sent: (p: string) => Request[], n: number, step = 500, tries = 200) {
-  for (let i = 0; sent('ise/iseResult').length < n; i++) {
+  const count = (urls: string[]) => urls.filter((u) => u.includes('ise/iseResult')).length
+  const inPage = () =>
+    page.evaluate(() => (window as unknown as { __tvXhr: { sent: string[]; answered: string[] } }).__tvXhr)
+  const settle = async (until: () => boolean | Promise<boolean>, what: string) => {
+    for (const giveUp = Date.now() + 15_000; !(await until()); await new Promise((r) => setTimeout(r, 10)))
+      if (Date.now() > giveUp) throw new Error(what)
+  }
+  let asked = 0
+  for (let i = 0; ; i++) {
+    await settle(async () => {
+      const { sent, answered } = await inPage()
+      asked = count(sent)
+      return count(answered) === asked
+    }, 'an evaluation poll was not answered')
+    if (asked >= n) break
     if (i === tries) throw new Error(`${n} evaluation polls were not sent in ${(tries * step) / 1000} s of page time`)
     await page.clock.runFor(step)
   }
+  await settle(() => sent('ise/iseResult').length === asked, 'the driver did not see every poll the page sent')
   await Promise.all(sent('ise/iseResult').map((r) => r.response()))
 }
 
