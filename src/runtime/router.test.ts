@@ -202,7 +202,8 @@ describe('fetching ahead', () => {
 })
 
 describe('a quiet moment', () => {
-  it('comes to every caller once the calls are answered and no page is being opened, an open asked meanwhile included', async () => {
+  /** Requests that stay on their way until the test answers them, in the order sent. */
+  function heldRequests(): (() => void)[] {
     const replies: (() => void)[] = []
     vi.stubGlobal(
       'XMLHttpRequest',
@@ -216,6 +217,11 @@ describe('a quiet moment', () => {
         }
       },
     )
+    return replies
+  }
+
+  it('comes to every caller once the calls are answered and no page is being opened, an open asked meanwhile included', async () => {
+    const replies = heldRequests()
     let codeCame!: () => void
     const slowCode = new Promise<void>((r) => (codeCame = r))
     usePageSource({
@@ -242,19 +248,7 @@ describe('a quiet moment', () => {
   })
 
   it('waits for a video that is starting, one that a reply started included, until its first frame', async () => {
-    const replies: (() => void)[] = []
-    vi.stubGlobal(
-      'XMLHttpRequest',
-      class {
-        onload: (() => void) | null = null
-        open() {}
-        setRequestHeader() {}
-        getAllResponseHeaders = () => ''
-        send() {
-          replies.push(() => this.onload?.())
-        }
-      },
-    )
+    const replies = heldRequests()
     const clip = {}
     // the reply's handler starts the video
     void request({ url: '/level' }).then(() => startingVideo(clip))
