@@ -258,12 +258,41 @@ describe('the plan of a month', () => {
         () => s.loaded,
         (v) => drawn.push(v),
       )
+      // and is drawn again on any change, even one undone in the same turn
+      const touched: string[] = []
+      watch(() => s.loaded, () => touched.push('loaded'), { flush: 'sync' })
+      watch(() => s.list, () => touched.push('list'), { flush: 'sync' })
+      watch(() => s.itemChild, () => touched.push('itemChild'), { flush: 'sync' })
       vip({ success: true, data: true })
       await vi.advanceTimersByTimeAsync(0)
       expect(deps.getAnnualPlan).toHaveBeenCalledOnce()
-      expect([drawn, s.loaded, s.list.length]).toEqual([[], 1, 2])
+      expect([drawn, touched, s.loaded, s.list.length]).toEqual([[], [], 1, 2])
     },
   )
+
+  it('a tablet row picked before the right to view answers gives way to the first row again', async () => {
+    const { deps } = setup({ device: 'pad' })
+    let vip!: (r: Answer) => void
+    deps.getUserIsVipApi.mockReturnValueOnce(new Promise((r) => (vip = r)))
+    deps.getAnnualPlan.mockResolvedValueOnce({
+      success: true,
+      data: [
+        { book: { id: 1 }, list: [{ id: 11 }] },
+        { book: { id: 2 }, list: [{ id: 21 }, { id: 22 }] },
+      ],
+    })
+    const s = reactive(initialPlanState())
+    const run = createPlanRun(s, deps)
+    void run.load({})
+    void run.show()
+    await vi.advanceTimersByTimeAsync(0)
+    run.toshowIndex(s.list[1])
+    expect([s.itemBook?.id, s.itemChild.length]).toEqual([2, 2])
+    vip({ success: true, data: true })
+    await vi.advanceTimersByTimeAsync(0)
+    expect(deps.getAnnualPlan).toHaveBeenCalledOnce()
+    expect([s.itemBook?.id, s.itemChild.map((c) => c.id)]).toEqual([1, [11]])
+  })
 
   it("a tablet shows the first row's cells in its strip", async () => {
     const { s, run, deps } = setup({ device: 'pad' })

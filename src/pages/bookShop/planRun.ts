@@ -240,13 +240,19 @@ export function createPlanRun(s: PlanState, deps: PlanDeps) {
 
   async function getAnnualPlan(quiet = false, shared = false) {
     const mine = ++planGeneration
-    if (!quiet) s.loaded = 0
     const mode = s.rightTabIndex
     const call = planReply(MONTH_LIST[s.monthIndex].val, mode, shared)
     // A reply the show already holds is taken in the same turn: the list is not drawn away and
-    // drawn again from the same rows in between.
-    takePlan(call.held ?? (await call.reply), mine, mode, quiet)
+    // drawn again from the same rows in between. When it holds rows, `loaded` ends at 1 within
+    // this turn, so it is not set to 0 on the way.
+    const held = call.held
+    if (!quiet && (held === undefined || held === CALL_FAILED)) s.loaded = 0
+    takePlan(held ?? (await call.reply), mine, mode, quiet)
   }
+
+  // The reply last taken and the lists it gave: the same reply taken again leaves lists nobody
+  // has changed since as they are, so that the page is not drawn again from the same rows.
+  let taken: { reply: Reply<unknown>; list: unknown; itemChild: unknown } | undefined
 
   function takePlan(reply: Reply<unknown>, mine: number, mode: number, quiet: boolean) {
     // a reply for an older month or mode is dropped
@@ -255,12 +261,15 @@ export function createPlanRun(s: PlanState, deps: PlanDeps) {
     if (!ok(reply)) return
     const rows = (Array.isArray(reply.data) ? (reply.data as unknown[]) : []).filter(isRecord)
     if (quiet && !rows.length) return
-    s.list = rows
+    const again = taken?.reply === reply ? taken : undefined
+    if (!again || s.list !== again.list) s.list = rows
     if (pad) {
-      s.itemChild = cellsOf(rows[0] ?? {})
+      if (!again || s.itemChild !== again.itemChild) s.itemChild = cellsOf(rows[0] ?? {})
       s.itemBook = rows[0] ? bookOf(rows[0]) : null
+      taken = { reply, list: s.list, itemChild: s.itemChild }
       return
     }
+    taken = { reply, list: s.list, itemChild: s.itemChild }
     if (!fold.toggled()) {
       fold.foldAll(rows.length)
       if (mode === 0) deps.after(UNFOLD_DELAY_MS, () => fold.toggle(rows.map((_r, i) => i)))
