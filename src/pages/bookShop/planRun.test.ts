@@ -260,9 +260,21 @@ describe('the plan of a month', () => {
       )
       // and is drawn again on any change, even one undone in the same turn
       const touched: string[] = []
-      watch(() => s.loaded, () => touched.push('loaded'), { flush: 'sync' })
-      watch(() => s.list, () => touched.push('list'), { flush: 'sync' })
-      watch(() => s.itemChild, () => touched.push('itemChild'), { flush: 'sync' })
+      watch(
+        () => s.loaded,
+        () => touched.push('loaded'),
+        { flush: 'sync' },
+      )
+      watch(
+        () => s.list,
+        () => touched.push('list'),
+        { flush: 'sync' },
+      )
+      watch(
+        () => s.itemChild,
+        () => touched.push('itemChild'),
+        { flush: 'sync' },
+      )
       vip({ success: true, data: true })
       await vi.advanceTimersByTimeAsync(0)
       expect(deps.getAnnualPlan).toHaveBeenCalledOnce()
