@@ -5,7 +5,6 @@ import { EventChannel, type EventHandler } from './eventChannel'
 import { runtimeState } from './system'
 import { pageUnloaded, setTopPageSource } from './pageEvents'
 import { requestsOnTheirWay, whenRequestsAnswered } from './network'
-import { videosStarting, whenVideosStarted } from './videoStarts'
 
 // The page stack: pages are opened on a stack (at most 10), redirected, relaunched, or selected as
 // tabs. Pages below the top stay mounted and hidden so their state survives.
@@ -89,6 +88,9 @@ export function usePageSource(next: PageSource): void {
   pages = next
 }
 
+/** The code of the host that draws a page's sub-window, which only pages with one need. */
+export const loadSubWindowHost = () => import('./SubWindowHost.vue')
+
 /**
  * Fetches a page's code ahead of its opening (its chunk and styles), so that opening it later only
  * draws it. A route without a page file is ignored; a failed fetch is retried by the opening itself.
@@ -101,7 +103,7 @@ export async function preloadPage(route: string): Promise<void> {
   const windowLoader = entry?.subWindowPage ? source.loader(entry.subWindowPage) : undefined
   await Promise.all([
     loader?.().catch(() => {}),
-    windowLoader && import('./SubWindowHost.vue').catch(() => {}),
+    windowLoader && loadSubWindowHost().catch(() => {}),
     windowLoader?.().catch(() => {}),
   ])
 }
@@ -121,10 +123,12 @@ export function setLinkRoute(fn: LinkRoute): void {
 export const idle = (fn: () => void) =>
   typeof requestIdleCallback === 'function' ? requestIdleCallback(fn, { timeout: 3000 }) : setTimeout(fn, 200)
 
-const videosStarted = () => new Promise<void>((resolve) => whenVideosStarted(resolve))
-
 /** How long work waits at most for requests and videos before it goes ahead. */
 const QUIET_WAIT_MS = 3000
+
+/** What else keeps the page from being quiet (a starting video), each told by the module that knows it. */
+const busyWith: (() => boolean)[] = []
+export const holdQuietWhile = (busy: () => boolean): void => void busyWith.push(busy)
 
 /**
  * Resolves in an idle moment at which no request waits for its reply and no video for its first
@@ -132,13 +136,11 @@ const QUIET_WAIT_MS = 3000
  * QUIET_WAIT_MS have gone by.
  */
 async function quietMoment(): Promise<void> {
-  const until = performance.now() + QUIET_WAIT_MS
-  for (;;) {
+  const until = Date.now() + QUIET_WAIT_MS
+  do {
     await whenRequestsAnswered()
-    await videosStarted()
     await new Promise<void>((resolve) => idle(resolve))
-    if ((!requestsOnTheirWay() && !videosStarting()) || performance.now() >= until) return
-  }
+  } while ((requestsOnTheirWay() || busyWith.some((busy) => busy())) && Date.now() < until)
 }
 
 /**

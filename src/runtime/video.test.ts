@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createVideoContext } from './video'
-import { whenVideosStarted } from './videoStarts'
+import { videosStarting } from './videoStarts'
 
 // The document's full-screen element as a browser sets it, with its change event.
 function fullScreen(el: Element | null) {
@@ -35,19 +35,14 @@ describe('a video context that goes full screen with its box', () => {
 })
 
 describe('videos that are starting', () => {
-  const waiter = () => {
-    const ran = vi.fn()
-    whenVideosStarted(ran)
-    return ran
-  }
   const playing = (attrs: { autoplay?: boolean } = {}) => {
     const video = document.createElement('video')
     video.autoplay = !!attrs.autoplay
     return { video, ctx: createVideoContext(video) }
   }
 
-  it('hold waiting work back until each has its first frame, fails, or is let go', () => {
-    expect(waiter()).toHaveBeenCalledOnce()
+  it('are counted until each has its first frame, fails, or is let go', () => {
+    expect(videosStarting()).toBe(false)
     const a = playing({ autoplay: true })
     const b = playing()
     const c = playing({ autoplay: true })
@@ -55,32 +50,22 @@ describe('videos that are starting', () => {
     b.ctx.play()
     b.ctx.setSrc('/b.mp4')
     c.ctx.setSrc('/c.mp4')
-    const ran = waiter()
     a.video.dispatchEvent(new Event('loadeddata'))
     b.video.dispatchEvent(new Event('error'))
-    expect(ran).not.toHaveBeenCalled()
+    expect(videosStarting()).toBe(true)
     c.ctx.destroy()
-    expect(ran).toHaveBeenCalledOnce()
+    expect(videosStarting()).toBe(false)
     a.ctx.destroy()
     b.ctx.destroy()
   })
 
-  it('hold nothing back for a video that is not to play yet, and hold it 3 s at most for one that never starts', () => {
-    vi.useFakeTimers()
-    const idle = playing()
-    idle.ctx.setSrc('/later.mp4')
-    expect(waiter()).toHaveBeenCalledOnce()
-    const stuck = playing({ autoplay: true })
-    stuck.ctx.setSrc('/stuck.mp4')
-    const ran = waiter()
-    vi.advanceTimersByTime(2999)
-    expect(ran).not.toHaveBeenCalled()
-    vi.advanceTimersByTime(1)
-    expect(ran).toHaveBeenCalledOnce()
-    stuck.video.dispatchEvent(new Event('loadeddata'))
-    expect(ran).toHaveBeenCalledOnce()
-    idle.ctx.destroy()
-    stuck.ctx.destroy()
-    vi.useRealTimers()
+  it('leave out a video that is not to play yet', () => {
+    const later = playing()
+    later.ctx.setSrc('/later.mp4')
+    expect(videosStarting()).toBe(false)
+    later.ctx.play()
+    expect(videosStarting()).toBe(true)
+    later.ctx.destroy()
+    expect(videosStarting()).toBe(false)
   })
 })
