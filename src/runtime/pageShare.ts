@@ -2,7 +2,7 @@
 // the page on top when the user shares it (the native bar's share action, or a test through the
 // test hooks) and hands the answer to the share menu. A page without the hook shares nothing.
 import { callHooks, currentPage } from './router'
-import type { ShareMenuItem, ShareMenuOutcome } from './shareMenu'
+import type { ShareMenuOutcome } from './shareMenu'
 
 export type ShareTarget = 'chat' | 'timeline'
 
@@ -16,20 +16,8 @@ export interface PageShareContent {
 /** Turns the top page's answers into the share menu; the app sets its own (items, card ids). */
 export type PageSharePresenter = (content: Record<ShareTarget, PageShareContent>) => Promise<ShareMenuOutcome>
 
-const item = (text: string, scene: ShareMenuItem['scene']): ShareMenuItem => ({
-  text,
-  icon: 'wechat',
-  provider: 'weixin',
-  scene,
-})
-
-// the menu's code comes with the first share
-let presenter: PageSharePresenter = async ({ chat }) =>
-  (await import('./shareMenu')).showShareMenu({
-    content: { type: 5, title: chat.title, imageUrl: chat.imageUrl, miniProgram: { id: '', path: chat.path, type: 0 } },
-    items: [item('微信好友', 'WXSceneSession'), item('微信朋友圈', 'WXSceneTimeline')],
-    cancelText: '取消',
-  })
+// Without a presenter of the app's own, the runtime's plain menu, whose code comes with the first share.
+let presenter: PageSharePresenter = async (content) => (await import('./pageShareMenu')).plainShareMenu(content)
 
 export function setPageSharePresenter(fn: PageSharePresenter): void {
   presenter = fn
