@@ -157,6 +157,8 @@ describe('replies', () => {
     await req.globalRequest('x')
     expect(fake.state.store.get('isPad')).toBe(true)
     fake.state.store.clear()
+    await req.globalRequest('x')
+    expect(fake.state.store.get('isPad')).toBe(true)
     fake.state.sys.deviceType = 'phone'
     await req.globalRequest('x')
     expect(fake.state.store.get('isPad')).toBe(false)

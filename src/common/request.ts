@@ -71,7 +71,9 @@ function platformHeaders(): { Routetime: string; Version: string } {
 
 function refreshPadFlag(): void {
   try {
-    setStorageSync('isPad', getSystemInfoSync().deviceType !== 'phone')
+    const pad = getSystemInfoSync().deviceType !== 'phone'
+    // a write costs more than a read, and most calls find the flag as the last one left it
+    if (getStorageSync('isPad') !== pad) setStorageSync('isPad', pad)
   } catch {
     // without system information the flag stays as it is
   }
