@@ -543,14 +543,15 @@ const CHARTS: Record<Device, { chart: string; level: string }> = {
 }
 
 /**
- * Waits until the chart boxes of the page on top have been drawn: those off the screen are drawn one
- * at a time once the page is quiet, and a page's heap is the heap of the page with its charts.
+ * Waits until the chart boxes of the page on top have been drawn and its parts built later have been
+ * built: those off the screen are drawn (a hidden layer built) once the page is quiet, and a page's
+ * heap is the heap of the page with its charts and all its parts.
  */
 async function chartsDrawn(page: Page): Promise<void> {
   await page.waitForFunction(
     () => {
       const top = (globalThis as any).__tavo.pages().at(-1) as string
-      return ![...document.querySelectorAll('.ech[data-drawn="0"]')].some(
+      return ![...document.querySelectorAll('.ech[data-drawn="0"], [data-built="0"]')].some(
         (box) => box.closest('[data-route]')?.getAttribute('data-route') === top.split('?')[0].replace(/^\//, ''),
       )
     },

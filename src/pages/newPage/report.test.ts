@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import type * as Runtime from '@/runtime'
 import { feedbackState, navigateBack, navigateTo } from '@/runtime'
 import { mountPage } from '@/testing/mountPage'
@@ -49,6 +49,11 @@ afterEach(() => {
   document.body.innerHTML = ''
 })
 
+/** Taps the top planet: the overlay opens at the last ability of the list. */
+async function openOverlay(wrapper: VueWrapper): Promise<void> {
+  await wrapper.findAll('[data-test=planet]')[0]!.trigger('click')
+}
+
 describe('phone report', () => {
   it('shows the level, the gap sentence and the advice of a member report', async () => {
     const { wrapper } = await open(apiFor({}))
@@ -89,6 +94,7 @@ describe('phone report', () => {
     expect(navigateTo).not.toHaveBeenCalled()
     await rows[2]!.trigger('click')
     expect(navigateTo).toHaveBeenCalledWith({ url: '/pages/bookShop/book?id=502' })
+    await openOverlay(wrapper)
     expect(wrapper.findAll('img[alt="示例图"]')).toHaveLength(6)
   })
 
@@ -105,7 +111,9 @@ describe('phone report', () => {
         : Promise.resolve({ success: false, msg: '用户不存在' })) as () => Promise<any>)
     const { wrapper } = await open(api, { testId: '3002' })
     expect(feedbackState.toast?.title).toBe(how === 'failed' ? '用户不存在' : undefined)
+    await openOverlay(wrapper)
     expect(wrapper.findAll('img[alt="示例图"]')).toHaveLength(0)
+    expect(wrapper.findAll('[data-test=ability-overlay] .ech').length).toBeGreaterThan(0)
     await wrapper.findAll('[data-test=book-row]')[0]!.trigger('click')
     expect(navigateTo).not.toHaveBeenCalled()
     if (!arrivesLater) return
@@ -128,6 +136,32 @@ describe('phone report', () => {
     expect(feedbackState.toast?.title).toBe(toast)
     expect(wrapper.find('.report').attributes('data-loading')).toBe('0')
     expect(wrapper.text()).toContain('抱歉,没有找到相关内容')
+  })
+
+  it('builds the hidden overlay once the report is shown, and at once when opened before that', async () => {
+    const later = await open(apiFor({}))
+    const overlay = () => later.wrapper.find('[data-test=ability-overlay]')
+    expect(overlay().attributes('data-built')).toBe('0')
+    expect(overlay().text()).not.toContain('认读感知能力：')
+    await vi.waitFor(() => expect(overlay().attributes('data-built')).toBe('1'))
+    expect(overlay().classes()).not.toContain('open')
+    expect(
+      overlay()
+        .findAll('.title')
+        .map((t) => t.text().split('：')[0]),
+    ).toEqual(['认读感知能力', '提取信息能力', '分析归纳能力', '解释推断能力', '联想迁移能力', '评价鉴赏能力'])
+    later.wrapper.unmount()
+
+    const { wrapper } = await open(apiFor({}))
+    const soon = wrapper.find('[data-test=ability-overlay]')
+    expect(soon.attributes('data-built')).toBe('0')
+    await openOverlay(wrapper)
+    expect(soon.classes()).toContain('open')
+    expect(soon.text()).toContain('评价鉴赏能力：')
+    // closed again, the pages stay
+    await wrapper.find('[data-test=ability-overlay] button[aria-label="关闭"]').trigger('click')
+    expect(soon.classes()).not.toContain('open')
+    expect(soon.text()).toContain('评价鉴赏能力：')
   })
 
   it('opens the overlay at the ability of the tapped planet and wraps the arrows', async () => {
