@@ -463,7 +463,8 @@ function squareRows(page: Page, device: Device): Promise<number> {
 
 /**
  * Scrolls the square to its end and waits for more rows: the time from the reply's arrival to the
- * first frame drawn with the new rows.
+ * first frame drawn with the new rows that stand on the screen, each with its card (a cell below the
+ * screen may get its card later, when it comes near or in an idle moment).
  */
 function appendPage(page: Page, device: Device): Promise<number> {
   return page.evaluate(
@@ -471,6 +472,7 @@ function appendPage(page: Page, device: Device): Promise<number> {
       const body = document.querySelector(`.tv-page[data-route="${route}"] .tv-page__body`)!
       const rows = () => body.querySelectorAll('.w-item').length
       const before = rows()
+      const old = new Set(body.querySelectorAll('.w-item'))
       // as a finger does: above the end first, then to it
       body.scrollTop = body.scrollHeight - body.clientHeight - 300
       await new Promise((r) => requestAnimationFrame(r))
@@ -482,7 +484,18 @@ function appendPage(page: Page, device: Device): Promise<number> {
         await new Promise((r) => setTimeout(r, 1))
       }
       const seen = performance.now()
-      await new Promise((r) => requestAnimationFrame(r))
+      const fresh = [...body.querySelectorAll('.w-item')].filter((cell) => !old.has(cell))
+      // Checked in a frame's callbacks: the frame then drawn shows what was found.
+      const cardsOnScreen = () => {
+        const view = body.getBoundingClientRect()
+        return fresh.every((cell) => {
+          const r = cell.getBoundingClientRect()
+          return r.bottom <= view.top || r.top >= view.bottom || !!cell.querySelector('.work-item')
+        })
+      }
+      while (!(await new Promise<boolean>((r) => requestAnimationFrame(() => r(cardsOnScreen()))))) {
+        if (performance.now() > asked + wait) throw new Error('the new rows on the screen got no cards')
+      }
       await ((globalThis as any).__benchAfterFrame as () => Promise<void>)()
       // The reply that brought the rows: the last one in before they stood in the page. It may have
       // been asked before the scroll to the end (a row drawn above shrinks the page to its end).
@@ -523,6 +536,9 @@ async function squareRun(browser: Browser, base: string, device: Device, storage
         Object.assign(globalThis, { __benchLong: long })
       })
       while ((await squareRows(page, device)) < SQUARE_ROWS) await appendPage(page, device)
+      // the cards below the screen come in idle moments: the figures count them too
+      await page.waitForFunction(() => !document.querySelector('.w-item--waiting'), undefined, { timeout: WAIT_MS })
+      await settle(page)
       const long = await page.evaluate(() => (globalThis as any).__benchLong as number[])
       await cdp.send('HeapProfiler.collectGarbage')
       const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }

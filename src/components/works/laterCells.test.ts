@@ -1,0 +1,108 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { h, nextTick } from 'vue'
+import { mount } from '@vue/test-utils'
+
+// A scripted screen: the observer and idle moments are the test's, and so are the places of the
+// columns and of the scrolling box around them.
+const observers: { cb: IntersectionObserverCallback; watched: Set<Element>; root: Element | null }[] = []
+class FakeObserver {
+  watched = new Set<Element>()
+  constructor(cb: IntersectionObserverCallback, o: IntersectionObserverInit) {
+    observers.push({ cb, watched: this.watched, root: (o.root as Element) ?? null })
+  }
+  observe(el: Element) {
+    this.watched.add(el)
+  }
+  unobserve(el: Element) {
+    this.watched.delete(el)
+  }
+  disconnect() {
+    this.watched.clear()
+  }
+}
+const idles: (() => void)[] = []
+vi.stubGlobal('IntersectionObserver', FakeObserver)
+vi.stubGlobal('requestIdleCallback', (fn: () => void) => idles.push(fn))
+const bottoms = { view: 800, columns: [0, 0] }
+// (set before each test: the test setup restores spies between tests)
+beforeEach(() => {
+  vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
+    const c = [...(this.parentElement?.children ?? [])].indexOf(this)
+    const column = this.classList.contains('w-container__column')
+    const bottom = this.classList.contains('view') ? bottoms.view : column ? bottoms.columns[c] : 0
+    return { bottom, top: 0, left: 0, right: 0, width: 0, height: 0, x: 0, y: 0, toJSON: () => ({}) } as DOMRect
+  })
+})
+const Waterfall = (await import('./Waterfall.vue')).default
+
+const range = (a: number, b: number) => Array.from({ length: b - a + 1 }, (_, i) => a + i)
+
+function feed() {
+  const view = document.createElement('div')
+  view.className = 'view'
+  view.style.overflowY = 'auto'
+  document.body.append(view)
+  // least 100 rpx: 50 px at the default rpx
+  return mount(Waterfall<number>, {
+    attachTo: view,
+    props: { items: range(1, 4), columnNumber: 2, memo: [0], later: 100 },
+    slots: { default: ({ item }: { item: number }) => h('b', String(item)) },
+  })
+}
+const shown = (w: ReturnType<typeof feed>) => w.findAll('b').map((b) => Number(b.text())).sort((a, b) => a - b)
+const waiting = (w: ReturnType<typeof feed>) => w.findAll('.w-item--waiting').map((c) => Number(c.attributes('data-cell')))
+
+afterEach(() => {
+  observers.length = 0
+  idles.length = 0
+  document.body.innerHTML = ''
+})
+
+describe('waterfall cells drawn later', () => {
+  it('draws the first cells at once, and of appended ones those whose place may lie on the screen', async () => {
+    const w = feed()
+    expect(shown(w)).toEqual([1, 2, 3, 4])
+    // column 0 ends 100 px above the view's end, column 1 below it
+    bottoms.columns = [700, 900]
+    await w.setProps({ items: range(1, 12) })
+    // column 0: 5 at 700, 7 at 750 drawn; 9 at 800 and what follows it wait; column 1 waits whole
+    expect(shown(w)).toEqual([1, 2, 3, 4, 5, 7])
+    expect(waiting(w).sort((a, b) => a - b)).toEqual([5, 7, 8, 9, 10, 11])
+    expect(w.findAll('.w-item--waiting b')).toHaveLength(0)
+  })
+
+  it('draws a waiting cell as it comes near the view, and the others one per idle moment in list order', async () => {
+    const w = feed()
+    bottoms.columns = [900, 900]
+    await w.setProps({ items: range(1, 8) })
+    expect(shown(w)).toEqual([1, 2, 3, 4])
+    const o = observers[0]
+    expect(o.root?.className).toBe('view')
+    expect([...o.watched].map((el) => Number((el as HTMLElement).dataset.cell)).sort()).toEqual([4, 5, 6, 7])
+    const cell8 = w.find('[data-cell="7"]').element
+    o.cb([{ target: cell8, isIntersecting: true } as unknown as IntersectionObserverEntry], {} as IntersectionObserver)
+    await nextTick()
+    expect(shown(w)).toEqual([1, 2, 3, 4, 8])
+    expect(o.watched.has(cell8)).toBe(false)
+    for (const next of [5, 6, 7]) {
+      expect(idles).toHaveLength(1)
+      idles.shift()!()
+      await nextTick()
+      expect(shown(w).filter((i) => i >= 5 && i < 8)).toEqual(range(5, next))
+    }
+    expect(shown(w)).toEqual(range(1, 8))
+    expect(idles).toHaveLength(0)
+    expect(w.findAll('.w-item--waiting')).toHaveLength(0)
+  })
+
+  it('stops drawing when the waterfall goes', async () => {
+    const w = feed()
+    bottoms.columns = [900, 900]
+    await w.setProps({ items: range(1, 6) })
+    const o = observers[0]
+    w.unmount()
+    expect(o.watched.size).toBe(0)
+    expect(() => idles.shift()!()).not.toThrow()
+    expect(idles).toHaveLength(0)
+  })
+})
