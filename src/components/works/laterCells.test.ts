@@ -49,8 +49,13 @@ function feed() {
     slots: { default: ({ item }: { item: number }) => h('b', String(item)) },
   })
 }
-const shown = (w: ReturnType<typeof feed>) => w.findAll('b').map((b) => Number(b.text())).sort((a, b) => a - b)
-const waiting = (w: ReturnType<typeof feed>) => w.findAll('.w-item--waiting').map((c) => Number(c.attributes('data-cell')))
+const shown = (w: ReturnType<typeof feed>) =>
+  w
+    .findAll('b')
+    .map((b) => Number(b.text()))
+    .sort((a, b) => a - b)
+const waiting = (w: ReturnType<typeof feed>) =>
+  w.findAll('.w-item--waiting').map((c) => Number(c.attributes('data-cell')))
 
 afterEach(() => {
   observers.length = 0
