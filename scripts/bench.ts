@@ -537,7 +537,9 @@ async function squareRun(browser: Browser, base: string, device: Device, storage
       })
       while ((await squareRows(page, device)) < SQUARE_ROWS) await appendPage(page, device)
       // the cards below the screen come in idle moments: the figures count them too
-      await page.waitForFunction(() => !document.querySelector('.w-item--waiting'), undefined, { timeout: WAIT_MS })
+      await page.waitForFunction(() => !document.querySelector('.w-item[data-waiting]'), undefined, {
+        timeout: WAIT_MS,
+      })
       await settle(page)
       const long = await page.evaluate(() => (globalThis as any).__benchLong as number[])
       await cdp.send('HeapProfiler.collectGarbage')

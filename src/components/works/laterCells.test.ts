@@ -55,7 +55,7 @@ const shown = (w: ReturnType<typeof feed>) =>
     .map((b) => Number(b.text()))
     .sort((a, b) => a - b)
 const waiting = (w: ReturnType<typeof feed>) =>
-  w.findAll('.w-item--waiting').map((c) => Number(c.attributes('data-cell')))
+  w.findAll('.w-item[data-waiting]').map((c) => Number(c.attributes('data-waiting')))
 
 afterEach(() => {
   observers.length = 0
@@ -73,7 +73,11 @@ describe('waterfall cells drawn later', () => {
     // column 0: 5 at 700, 7 at 750 drawn; 9 at 800 and what follows it wait; column 1 waits whole
     expect(shown(w)).toEqual([1, 2, 3, 4, 5, 7])
     expect(waiting(w).sort((a, b) => a - b)).toEqual([5, 7, 8, 9, 10, 11])
-    expect(w.findAll('.w-item--waiting b')).toHaveLength(0)
+    expect(w.findAll('.w-item[data-waiting] b')).toHaveLength(0)
+    // another list in its place is drawn whole
+    await w.setProps({ items: range(101, 106) })
+    expect(shown(w)).toEqual(range(101, 106))
+    expect(w.findAll('.w-item[data-waiting]')).toHaveLength(0)
   })
 
   it('draws a waiting cell as it comes near the view, and the others one per idle moment in list order', async () => {
@@ -83,8 +87,8 @@ describe('waterfall cells drawn later', () => {
     expect(shown(w)).toEqual([1, 2, 3, 4])
     const o = observers[0]
     expect(o.root?.className).toBe('view')
-    expect([...o.watched].map((el) => Number((el as HTMLElement).dataset.cell)).sort()).toEqual([4, 5, 6, 7])
-    const cell8 = w.find('[data-cell="7"]').element
+    expect([...o.watched].map((el) => Number((el as HTMLElement).dataset.waiting)).sort()).toEqual([4, 5, 6, 7])
+    const cell8 = w.find('[data-waiting="7"]').element
     o.cb([{ target: cell8, isIntersecting: true } as unknown as IntersectionObserverEntry], {} as IntersectionObserver)
     await nextTick()
     expect(shown(w)).toEqual([1, 2, 3, 4, 8])
@@ -97,7 +101,7 @@ describe('waterfall cells drawn later', () => {
     }
     expect(shown(w)).toEqual(range(1, 8))
     expect(idles).toHaveLength(0)
-    expect(w.findAll('.w-item--waiting')).toHaveLength(0)
+    expect(w.findAll('.w-item[data-waiting]')).toHaveLength(0)
   })
 
   it('stops drawing when the waterfall goes', async () => {

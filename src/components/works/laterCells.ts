@@ -2,7 +2,7 @@
 // whose place lies on the screen get their content in the same task; the others stand as empty
 // cells of their estimated height and get theirs when they come within a screen of the view, or
 // else one at a time in idle moments, so that every cell is drawn soon even without a scroll.
-import { onMounted, onScopeDispose, shallowReactive, watch, type Ref } from 'vue'
+import { onMounted, onScopeDispose, shallowRef, watch, type Ref, type ShallowRef } from 'vue'
 import { idle } from '@/runtime'
 
 export interface LaterCellsOptions<T> {
@@ -25,9 +25,17 @@ function scroller(el: HTMLElement): HTMLElement | null {
 const rpxOf = (el: Element) => parseFloat(getComputedStyle(el).getPropertyValue('--rpx')) || 0.5
 
 export function useLaterCells<T>(o: LaterCellsOptions<T>) {
-  const drawn = shallowReactive(new Set<T>())
-  const known = new Set<T>()
-  const waiting: T[] = []
+  // The places of the cells still without content (none once all are drawn), and their order. A
+  // column's cells read one count of that column's changes (not one per cell: a long list would
+  // keep a dependency for every cell).
+  const waiting = new Set<number>()
+  const changes: ShallowRef<number>[] = []
+  const changesOf = (i: number) => (changes[i % Math.max(1, o.columns())] ??= shallowRef(0))
+  const queue: number[] = []
+  const watched = new Map<number, Element>()
+  // The items planned so far: rows are appended, so the new ones are those after them.
+  let planned = 0
+  let last: T | undefined
   // Where the browser cannot tell what is near the screen, every cell is drawn at once.
   const canWait = typeof IntersectionObserver === 'function'
   let near: IntersectionObserver | null = null
@@ -35,9 +43,15 @@ export function useLaterCells<T>(o: LaterCellsOptions<T>) {
   let pumping = false
   let scrolling: HTMLElement | null | undefined
   const view = (box: HTMLElement) => (scrolling === undefined ? (scrolling = scroller(box)) : scrolling)
+  let rpx = 0
 
-  function draw(item: T) {
-    if (!drawn.has(item)) drawn.add(item)
+  function draw(i: number) {
+    if (waiting.delete(i)) changesOf(i).value++
+    const el = watched.get(i)
+    if (el) {
+      near?.unobserve(el)
+      watched.delete(i)
+    }
   }
 
   /** One waiting cell per idle moment, in list order. */
@@ -47,69 +61,73 @@ export function useLaterCells<T>(o: LaterCellsOptions<T>) {
     idle(() => {
       pumping = false
       if (gone) return
-      let next = waiting.shift()
-      while (next !== undefined && drawn.has(next)) next = waiting.shift()
+      const skipDrawn = () => {
+        while (queue.length && !waiting.has(queue[0])) queue.shift()
+      }
+      skipDrawn()
+      const next = queue.shift()
       if (next === undefined) return
       draw(next)
-      while (waiting.length && drawn.has(waiting[0])) waiting.shift()
-      if (waiting.length) pump()
+      skipDrawn()
+      if (queue.length) pump()
     })
   }
 
   /** Before new cells are drawn: those that may stand on the screen get their content now. */
   function plan(items: readonly T[]) {
-    if (!items.some((item) => !known.has(item))) return
+    const appended = items.length >= planned && (planned === 0 || items[planned - 1] === last)
+    const from = appended ? planned : 0
+    planned = items.length
+    last = items[items.length - 1]
+    if (!appended) {
+      // another list: drawn whole, as the first cells are
+      waiting.clear()
+      queue.length = 0
+      for (const c of changes) if (c) c.value++
+    }
     const box = o.box.value
     // The first cells (the waterfall not yet in the page) are all drawn at once.
-    if (!canWait || !box) {
-      for (const item of items) {
-        known.add(item)
-        draw(item)
-      }
-      return
-    }
+    if (!canWait || !box || !appended || from >= items.length) return
     // The page is laid out as the last frame left it: reading where the columns end costs no layout.
     const n = Math.max(1, o.columns())
     const columns = [...box.children]
     const screenEnd = view(box)?.getBoundingClientRect().bottom ?? innerHeight
-    const least = o.least * rpxOf(box)
+    rpx ||= rpxOf(box)
+    const least = o.least * rpx
     const tops = Array.from({ length: n }, (_, c) => columns[c]?.getBoundingClientRect().bottom ?? 0)
     const blocked = Array.from({ length: n }, () => false)
-    items.forEach((item, i) => {
-      if (known.has(item)) return
-      known.add(item)
+    for (let i = from; i < items.length; i++) {
       const c = i % n
       if (!blocked[c] && tops[c] < screenEnd) {
-        draw(item)
         tops[c] += least
       } else {
         blocked[c] = true
-        waiting.push(item)
+        waiting.add(i)
+        queue.push(i)
       }
-    })
-    if (waiting.length) pump()
+    }
+    if (queue.length) pump()
   }
 
   /** After a draw: the empty cells are watched for the view's approach. */
   function watchWaiting() {
     const box = o.box.value
-    if (!box || !canWait || gone) return
+    if (!box || !canWait || gone || !waiting.size) return
     if (!near) {
       near = new IntersectionObserver(
         (entries) => {
-          const items = o.items()
-          for (const e of entries) {
-            if (!e.isIntersecting) continue
-            near?.unobserve(e.target)
-            const item = items[Number((e.target as HTMLElement).dataset.cell)]
-            if (item !== undefined) draw(item)
-          }
+          for (const e of entries) if (e.isIntersecting) draw(Number((e.target as HTMLElement).dataset.waiting))
         },
         // a screen above and below the view, so a cell is drawn before it is seen
         { root: view(box), rootMargin: '100% 0px' },
       )
     }
-    for (const el of box.querySelectorAll('.w-item--waiting')) near.observe(el)
+    for (const el of box.querySelectorAll<HTMLElement>('.w-item[data-waiting]')) {
+      const i = Number(el.dataset.waiting)
+      if (watched.get(i) === el) continue
+      watched.set(i, el)
+      near.observe(el)
+    }
   }
 
   watch(o.items, plan, { flush: 'pre', immediate: true })
@@ -119,7 +137,11 @@ export function useLaterCells<T>(o: LaterCellsOptions<T>) {
     gone = true
     near?.disconnect()
     near = null
+    watched.clear()
   })
 
-  return { drawn: (item: T) => drawn.has(item) }
+  return {
+    /** Whether the cell at `index` has its content. */
+    drawn: (index: number) => changesOf(index).value >= 0 && !waiting.has(index),
+  }
 }
