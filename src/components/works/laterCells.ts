@@ -83,7 +83,7 @@ export function useLaterCells<T>(o: LaterCellsOptions<T>) {
       // another list: drawn whole, as the first cells are
       waiting.clear()
       queue.length = 0
-      for (const c of changes) if (c) c.value++
+      changes.forEach((c) => c.value++)
     }
     const box = o.box.value
     // The first cells (the waterfall not yet in the page) are all drawn at once.
