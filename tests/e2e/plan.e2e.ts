@@ -305,6 +305,43 @@ test.describe('tablet plan', () => {
     await again.context.close()
   })
 
+  test('the strip stands as tall and scrolls as far while its far cells wait for a quiet page as once they are drawn', async () => {
+    // the teacher code asked after the 7-day course keeps the page from being quiet until released
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
+    const { page, context } = await open('/pages/pad/bookShop/recommend', MEMBER, {
+      device: 'pad',
+      beforeStart: (p) => p.route('**/getAdminTwoDimensionCode*', (route) => held.then(() => route.fallback())),
+    })
+    const strip = visible(page).locator('.plan-cells')
+    await strip.locator('.plan-cell--stand-in').waitFor({ state: 'attached' })
+    const shape = () =>
+      strip.evaluate((ul) => ({
+        height: ul.getBoundingClientRect().height,
+        width: ul.scrollWidth,
+        cells: ul.querySelectorAll('li[data-kind]').length,
+      }))
+    const early = await shape()
+    release()
+    await strip.locator('.plan-cell--stand-in').waitFor({ state: 'detached' })
+    const late = await shape()
+    assert.ok(late.cells > early.cells + 1, `${late.cells} cells drawn, ${early.cells} before`)
+    assert.deepEqual({ ...early, cells: 0 }, { ...late, cells: 0 })
+    await context.close()
+
+    // scrolled before the page is quiet: the strip draws them all at once
+    const again = await open('/pages/pad/bookShop/recommend', MEMBER, {
+      device: 'pad',
+      beforeStart: (p) => p.route('**/getAdminTwoDimensionCode*', () => {}),
+    })
+    const second = visible(again.page).locator('.plan-cells')
+    await second.locator('.plan-cell--stand-in').waitFor({ state: 'attached' })
+    await second.evaluate((ul) => ul.scrollTo({ left: ul.scrollWidth }))
+    await second.locator('li[data-kind="level"]').filter({ hasText: '伴读第十二关' }).waitFor()
+    assert.equal(await second.locator('.plan-cell--stand-in').count(), 0)
+    await again.context.close()
+  })
+
   test('free books: a free one is taken after one confirmation, a priced one follows the suited book', async () => {
     await plan({ tab: 1 })
     const { page, context } = await open('/pages/pad/bookShop/recommend', OTHER, { device: 'pad' })
