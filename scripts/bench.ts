@@ -477,13 +477,23 @@ function appendPage(page: Page, device: Device): Promise<number> {
       body.scrollTop = body.scrollHeight - body.clientHeight - 300
       await new Promise((r) => requestAnimationFrame(r))
       await new Promise((r) => setTimeout(r, 20))
+      // The rows are seen as the reply's task puts them in the page (a wait on a timer could miss
+      // the first frame drawn after it).
+      const added = new Promise<number>((resolve, reject) => {
+        const seen = new MutationObserver(() => {
+          if (rows() === before) return
+          seen.disconnect()
+          resolve(performance.now())
+        })
+        seen.observe(body, { childList: true, subtree: true })
+        setTimeout(() => {
+          seen.disconnect()
+          reject(new Error('the square added no rows'))
+        }, wait)
+      })
       const asked = performance.now()
       body.scrollTop = body.scrollHeight
-      while (rows() === before) {
-        if (performance.now() > asked + wait) throw new Error('the square added no rows')
-        await new Promise((r) => setTimeout(r, 1))
-      }
-      const seen = performance.now()
+      const seen = await added
       const fresh = [...body.querySelectorAll('.w-item')].filter((cell) => !old.has(cell))
       // Checked in a frame's callbacks: the frame then drawn shows what was found.
       const cardsOnScreen = () => {

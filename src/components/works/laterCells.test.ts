@@ -20,9 +20,11 @@ class FakeObserver {
     this.watched.clear()
   }
 }
-const idles: (() => void)[] = []
+const idles: ((deadline?: Partial<IdleDeadline>) => void)[] = []
+const frames: (() => void)[] = []
 vi.stubGlobal('IntersectionObserver', FakeObserver)
 vi.stubGlobal('requestIdleCallback', (fn: () => void) => idles.push(fn))
+vi.stubGlobal('requestAnimationFrame', (fn: () => void) => frames.push(fn))
 const bottoms = { view: 800, columns: [0, 0] }
 // (set before each test: the test setup restores spies between tests)
 beforeEach(() => {
@@ -60,6 +62,7 @@ const waiting = (w: ReturnType<typeof feed>) =>
 afterEach(() => {
   observers.length = 0
   idles.length = 0
+  frames.length = 0
   document.body.innerHTML = ''
 })
 
@@ -93,7 +96,14 @@ describe('waterfall cells drawn later', () => {
     await nextTick()
     expect(shown(w)).toEqual([1, 2, 3, 4, 8])
     expect(o.watched.has(cell8)).toBe(false)
+    // idle moments come from the frame after the rows on, and one too short for a card waits
+    expect(idles).toHaveLength(0)
+    frames.shift()!()
+    idles.shift()!({ timeRemaining: () => 2, didTimeout: false })
+    await nextTick()
+    expect(shown(w)).toEqual([1, 2, 3, 4, 8])
     for (const next of [5, 6, 7]) {
+      if (frames.length) frames.shift()!()
       expect(idles).toHaveLength(1)
       idles.shift()!()
       await nextTick()
@@ -111,6 +121,7 @@ describe('waterfall cells drawn later', () => {
     const o = observers[0]
     w.unmount()
     expect(o.watched.size).toBe(0)
+    frames.shift()!()
     expect(() => idles.shift()!()).not.toThrow()
     expect(idles).toHaveLength(0)
   })

@@ -3,7 +3,14 @@
 // cells of their estimated height and get theirs when they come within a screen of the view, or
 // else one at a time in idle moments, so that every cell is drawn soon even without a scroll.
 import { onMounted, onScopeDispose, shallowRef, watch, type Ref, type ShallowRef } from 'vue'
-import { idle } from '@/runtime'
+import { idle as whenIdle } from '@/runtime'
+
+/** Time an idle moment must leave for one card (ms). */
+const CARD_MS = 8
+
+const idle = (fn: (deadline?: IdleDeadline) => void) => void whenIdle(fn as () => void)
+const afterFrame = (fn: () => void) =>
+  typeof requestAnimationFrame === 'function' ? requestAnimationFrame(() => fn()) : fn()
 
 export interface LaterCellsOptions<T> {
   items: () => readonly T[]
@@ -54,23 +61,29 @@ export function useLaterCells<T>(o: LaterCellsOptions<T>) {
     }
   }
 
-  /** One waiting cell per idle moment, in list order. */
+  /**
+   * One waiting cell per idle moment, in list order, from the frame after the rows came on: an idle
+   * moment before it (the frame not yet due) would hold back the cells on the screen. A moment too
+   * short for a card waits for the next one.
+   */
   function pump() {
     if (pumping || gone) return
     pumping = true
-    idle(() => {
-      pumping = false
+    const next = (deadline?: IdleDeadline) => {
       if (gone) return
+      if (deadline && deadline.timeRemaining() < CARD_MS && !deadline.didTimeout) return void idle(next)
+      pumping = false
       const skipDrawn = () => {
         while (queue.length && !waiting.has(queue[0])) queue.shift()
       }
       skipDrawn()
-      const next = queue.shift()
-      if (next === undefined) return
-      draw(next)
+      const i = queue.shift()
+      if (i === undefined) return
+      draw(i)
       skipDrawn()
       if (queue.length) pump()
-    })
+    }
+    afterFrame(() => idle(next))
   }
 
   /** Before new cells are drawn: those that may stand on the screen get their content now. */
