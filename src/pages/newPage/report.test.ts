@@ -49,6 +49,13 @@ afterEach(() => {
   document.body.innerHTML = ''
 })
 
+/** The phone report as a user finds it once its content is shown: the parts below the screen built. */
+async function openShown(api: ReturnType<typeof apiFor>, query?: Record<string, string>) {
+  const mounted = await open(api, query)
+  await vi.waitFor(() => expect(mounted.wrapper.find('[data-built="0"]').exists()).toBe(false))
+  return mounted
+}
+
 /** Taps the top planet: the overlay opens at the last ability of the list. */
 async function openOverlay(wrapper: VueWrapper): Promise<void> {
   await wrapper.findAll('[data-test=planet]')[0]!.trigger('click')
@@ -56,7 +63,7 @@ async function openOverlay(wrapper: VueWrapper): Promise<void> {
 
 describe('phone report', () => {
   it('shows the level, the gap sentence and the advice of a member report', async () => {
-    const { wrapper } = await open(apiFor({}))
+    const { wrapper } = await openShown(apiFor({}))
     const text = wrapper.text()
     expect(text).toContain('王小明小朋友:')
     expect(text).toContain('TRV:3.2')
@@ -77,7 +84,7 @@ describe('phone report', () => {
 
   it('blurs the results until the rights arrive true on a later show', async () => {
     const api = apiFor({ rights: [false, true] })
-    const { wrapper, fire } = await open(api)
+    const { wrapper, fire } = await openShown(api)
     expect(wrapper.find('.trv .blur').exists()).toBe(true)
     await wrapper.findAll('[data-test=book-row]')[0]!.trigger('click')
     expect(navigateTo).not.toHaveBeenCalled()
@@ -87,7 +94,9 @@ describe('phone report', () => {
   })
 
   it('lets a non-member open the first three flat rows only and shows sample pictures', async () => {
-    const { wrapper } = await open(apiFor({ report: flatReport(3002), user: { id: 2, isVip: 0 } }), { testId: '3002' })
+    const { wrapper } = await openShown(apiFor({ report: flatReport(3002), user: { id: 2, isVip: 0 } }), {
+      testId: '3002',
+    })
     const rows = wrapper.findAll('[data-test=book-row]')
     expect(rows).toHaveLength(4)
     await rows[3]!.trigger('click')
@@ -109,7 +118,7 @@ describe('phone report', () => {
       how === 'pending'
         ? new Promise((resolve) => (answer = resolve))
         : Promise.resolve({ success: false, msg: '用户不存在' })) as () => Promise<any>)
-    const { wrapper } = await open(api, { testId: '3002' })
+    const { wrapper } = await openShown(api, { testId: '3002' })
     expect(feedbackState.toast?.title).toBe(how === 'failed' ? '用户不存在' : undefined)
     await openOverlay(wrapper)
     expect(wrapper.findAll('img[alt="示例图"]')).toHaveLength(0)
