@@ -172,6 +172,8 @@ test.describe('micro-lessons', () => {
       const v = document.querySelector('.tv-page:not([style*="display: none"]) video') as HTMLVideoElement | null
       return !!v && v.currentTime > 0.2
     })
+    // the player's own controls, which the cover hid, are there once it plays
+    assert.equal(await video(page).evaluate((v: HTMLVideoElement) => v.controls), true)
     await video(page).evaluate((v: HTMLVideoElement) => (v.currentTime = 42))
     await page.waitForFunction(() => {
       const store = JSON.parse(localStorage.getItem('tv:tinyClassVideoTime') ?? 'null')?.v
@@ -241,6 +243,8 @@ test.describe('micro-lessons', () => {
     await cat.locator('[data-course="502"]').getByRole('button', { name: '开始学习' }).click()
     await waitForTop(page, '/pages/pad/newPage/tinyClassDetail/tinyClassDetail')
     await top(page).getByText('课程介绍').waitFor()
+    // under the cover the player's controls come once the page is quiet
+    await expect.poll(() => video(page).evaluate((v: HTMLVideoElement) => v.controls)).toBe(true)
     await page.screenshot({ path: 'test-results/shots/tiny-pad.png' })
     assert.deepEqual((await stackOf(page)).length, 2)
     await context.close()

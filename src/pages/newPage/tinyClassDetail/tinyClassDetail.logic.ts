@@ -4,7 +4,7 @@ import { isRecord } from '@/api/records'
 import type { MicroLessonEpisodeRecord, MicroLessonRecord } from '@/api/member'
 import { fitRichText } from '@/common/memberHtml'
 import { lastViewed, readWatchStore, recordOf, withEnded, withProgress, writeWatchStore } from '@/common/tinyClassWatch'
-import { onLoad, useTimers, useVideoContext } from '@/runtime'
+import { onLoad, useTimers, useVideoContext, whenQuiet } from '@/runtime'
 
 /** Delay before a seek to the stored position, after the play call. */
 export const RESUME_SEEK_MS = 1500
@@ -25,6 +25,12 @@ export function useTinyClassDetail(player: Ref<HTMLVideoElement | null>) {
   const isVideoBegin = ref(false)
   const isAllClassSpread = ref(false)
   const introduction = ref('')
+  /**
+   * The player's own controls: the cover lies over them until playback starts, so the browser
+   * builds them once the course is drawn and the page is quiet, or at the tap on play.
+   */
+  const controls = ref(false)
+  const showControls = () => (controls.value = true)
   const timers = useTimers()
 
   const { context } = useVideoContext(player, src, {
@@ -56,6 +62,7 @@ export function useTinyClassDetail(player: Ref<HTMLVideoElement | null>) {
     const resumeId = lastViewed(recordOf(readWatchStore(), data.id))
     const resume = list.find((e) => e.id === resumeId)
     if (resume) clickClassItem(resume)
+    requestAnimationFrame(() => requestAnimationFrame(() => whenQuiet(showControls)))
   })
 
   /** The play button: an episode with a stored entry plays at once (and jumps to its place). */
@@ -63,6 +70,7 @@ export function useTinyClassDetail(player: Ref<HTMLVideoElement | null>) {
     const ep = current.value
     const c = course.value
     if (!ep || !c) return
+    showControls()
     isVideoBegin.value = true
     const entry = recordOf(readWatchStore(), c.id)?.classList[String(ep.id)]
     if (entry) {
@@ -100,6 +108,7 @@ export function useTinyClassDetail(player: Ref<HTMLVideoElement | null>) {
     isVideoBegin,
     isAllClassSpread,
     introduction,
+    controls,
     more: computed(() => course.value?.tmicrocourseList ?? []),
     clickClassItem,
     videoBeginClick,
