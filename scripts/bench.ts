@@ -2,15 +2,16 @@ import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writ
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
-import { Agent, get as httpGet } from 'node:http'
+import { get as httpGet, type IncomingHttpHeaders } from 'node:http'
+import { fork, type ChildProcess } from 'node:child_process'
+import { Worker } from 'node:worker_threads'
 import { fileURLToPath } from 'node:url'
 import { build, type Rollup } from 'vite'
 import vue from '@vitejs/plugin-vue'
-import fastifyStatic from '@fastify/static'
-import Fastify, { type FastifyInstance } from 'fastify'
+import type { FastifyInstance } from 'fastify'
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core'
 import { KEEP_NAMES, launchBrowser } from '../tests/e2e/harness.ts'
-import { builtFiles, holdHashedScripts } from '../server/builtFiles.ts'
+import { serve, type BareRoute, type ChildMessage, type Usage } from './bench-server.ts'
 import compressBuild from '../build/compress.ts'
 
 // What a user waits for, in the built app beside a bare Vite + Vue page that makes the same home
@@ -96,22 +97,6 @@ interface Sample {
 const median = (xs: number[]) => {
   const s = [...xs].sort((a, b) => a - b)
   return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2
-}
-
-async function serve(): Promise<{ url: string; server: FastifyInstance }> {
-  const { buildServer } = (await import(`${root}server/app.ts`)) as {
-    buildServer: (o: { distDir?: string; logger?: boolean; security?: { testRoutes: boolean } }) => FastifyInstance
-  }
-  // The admin routes sign the sample parent in.
-  const server = buildServer({
-    distDir: process.env.BENCH_DIST ?? `${root}.bench/app`,
-    logger: false,
-    security: { testRoutes: true },
-  })
-  // The bare page goes out as the app does: compressed, its hashed files cached.
-  await server.register(fastifyStatic, { ...builtFiles(`${root}.bench/bare`, '/bench-bare/'), decorateReply: false })
-  holdHashedScripts(server, `${root}.bench/bare`, '/bench-bare/')
-  return { url: await server.listen({ port: 0, host: '127.0.0.1' }), server }
 }
 
 async function signedInStorage(server: FastifyInstance): Promise<Record<string, unknown>> {
@@ -632,76 +617,254 @@ async function chartRun(browser: Browser, base: string, device: Device, storage:
   return sample
 }
 
-/** Requests per second of `path` over keep-alive connections, CONNECTIONS at a time, for SERVE_MS. */
+/**
+ * The loader: LOADERS worker threads of this process, CONNECTIONS keep-alive connections among them,
+ * each sending its next GET as soon as the last reply is whole. It reads only what it must (the
+ * status, the body's length, its bytes), so it does little work per request, and it never runs on a
+ * server's thread: each server is alone in its own process and the server is the limit (the bench
+ * reports how busy each server's process was). Any reply but a 200 with a length fails the bench.
+ */
 const CONNECTIONS = 16
+const LOADERS = Number(process.env.BENCH_LOADERS ?? 2)
 const SERVE_MS = 1500
-async function throughput(base: string, path: string, headers: Record<string, string>): Promise<number> {
-  const agent = new Agent({ keepAlive: true, maxSockets: CONNECTIONS })
-  const url = new URL(path, base)
-  const one = () =>
-    new Promise<void>((resolve, reject) => {
-      const req = httpGet(url, { agent, headers }, (res) => {
-        res.on('data', () => {})
-        res.on('end', () => (res.statusCode === 200 ? resolve() : reject(new Error(`${path}: ${res.statusCode}`))))
-      })
-      req.on('error', reject)
-    })
-  let done = 0
-  const until = performance.now() + SERVE_MS
-  await Promise.all(
-    Array.from({ length: CONNECTIONS }, async () => {
-      while (performance.now() < until) {
-        await one()
-        done++
+const WARM_MS = 700
+const LOADER = String.raw`
+const { parentPort } = require('node:worker_threads')
+const net = require('node:net')
+const END = Buffer.from('\r\n\r\n')
+function connection(host, port, request, until) {
+  return new Promise((resolve, reject) => {
+    const socket = net.connect({ host, port, noDelay: true })
+    let done = 0
+    let head = null // bytes of an unfinished status line and headers
+    let left = -1 // body bytes still to come; -1 while the headers are read
+    const next = () => {
+      if (performance.now() >= until) {
+        socket.destroy()
+        return resolve(done)
       }
-    }),
+      socket.write(request)
+    }
+    socket.on('connect', next)
+    socket.on('error', reject)
+    socket.on('data', (chunk) => {
+      let at = 0
+      if (left < 0) {
+        head = head ? Buffer.concat([head, chunk]) : chunk
+        const end = head.indexOf(END)
+        if (end < 0) return
+        const text = head.toString('latin1', 0, end)
+        const status = text.slice(9, 12)
+        const length = /\r\ncontent-length: *(\d+)/i.exec(text)
+        if (status !== '200' || !length) {
+          socket.destroy()
+          return reject(new Error('reply ' + status + (length ? '' : ' without a length')))
+        }
+        left = Number(length[1])
+        chunk = head
+        at = end + 4
+        head = null
+      }
+      left -= chunk.length - at
+      if (left > 0) return
+      if (left < 0) {
+        socket.destroy()
+        return reject(new Error('more bytes than the reply announced'))
+      }
+      done++
+      left = -1
+      next()
+    })
+  })
+}
+parentPort.on('message', ({ url, path, headers, ms, connections }) => {
+  const { hostname, port } = new URL(url)
+  const lines = Object.entries(headers).map(([k, v]) => k + ': ' + v + '\r\n').join('')
+  const request = Buffer.from('GET ' + path + ' HTTP/1.1\r\nhost: ' + hostname + ':' + port + '\r\nconnection: keep-alive\r\n' + lines + '\r\n')
+  const until = performance.now() + ms
+  Promise.all(Array.from({ length: connections }, () => connection(hostname, port, request, until))).then(
+    (counts) => parentPort.postMessage({ done: counts.reduce((a, b) => a + b, 0) }),
+    (err) => parentPort.postMessage({ error: String(err && err.message) }),
   )
-  agent.destroy()
-  return done / (SERVE_MS / 1000)
+})
+`
+
+class Loaders {
+  private workers = Array.from({ length: LOADERS }, () => new Worker(LOADER, { eval: true }))
+
+  /** Requests per second of `path` at `url` over CONNECTIONS connections for `ms`. */
+  async run(url: string, path: string, headers: Record<string, string>, ms = SERVE_MS): Promise<number> {
+    const counts = await Promise.all(
+      this.workers.map(
+        (w, i) =>
+          new Promise<number>((resolve, reject) => {
+            w.once('message', (m: { done?: number; error?: string }) =>
+              m.error === undefined ? resolve(m.done ?? 0) : reject(new Error(`${path}: ${m.error}`)),
+            )
+            const connections = Math.floor(CONNECTIONS / LOADERS) + (i < CONNECTIONS % LOADERS ? 1 : 0)
+            w.postMessage({ url, path, headers, ms, connections })
+          }),
+      ),
+    )
+    return counts.reduce((a, b) => a + b, 0) / (ms / 1000)
+  }
+
+  close() {
+    return Promise.all(this.workers.map((w) => w.terminate()))
+  }
 }
 
-/** The sample server's JSON GETs and the start bundle beside a bare Fastify route sending the same body. */
+/** A server alone in a child process (scripts/bench-server.ts), with the CPU time its process has used. */
+class ServerProcess {
+  private constructor(
+    private proc: ChildProcess,
+    readonly url: string,
+  ) {}
+
+  static async start(role: 'app' | 'bare', env: Record<string, string> = {}, routes?: BareRoute[]) {
+    const proc = fork(`${root}scripts/bench-server.ts`, [], {
+      env: { ...process.env, ...env, BENCH_SERVER_ROLE: role },
+      stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
+    })
+    if (routes) proc.send(routes)
+    const url = await new Promise<string>((resolve, reject) => {
+      proc.once('message', (m: ChildMessage) =>
+        'url' in m ? resolve(m.url) : reject(new Error(`the ${role} server did not start: ${JSON.stringify(m)}`)),
+      )
+      proc.once('exit', (code) => reject(new Error(`the ${role} server ended (${code})`)))
+    })
+    return new ServerProcess(proc, url)
+  }
+
+  usage(): Promise<Usage> {
+    return new Promise((resolve, reject) => {
+      this.proc.once('message', (m: ChildMessage) =>
+        'usage' in m ? resolve(m.usage) : reject(new Error(`no usage: ${JSON.stringify(m)}`)),
+      )
+      this.proc.send('cpu')
+    })
+  }
+
+  stop() {
+    this.proc.disconnect()
+  }
+}
+
+/** The raw reply of a GET: status, headers and body bytes as sent (nothing decoded). */
+function rawGet(url: string, headers: Record<string, string>) {
+  return new Promise<{ status: number; headers: IncomingHttpHeaders; body: Buffer }>((resolve, reject) => {
+    httpGet(url, { headers }, (res) => {
+      const chunks: Buffer[] = []
+      res.on('data', (c: Buffer) => chunks.push(c))
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }))
+      res.on('error', reject)
+    }).on('error', reject)
+  })
+}
+
+/**
+ * The sample server's JSON GETs and the start bundle, in requests per second, beside a bare Fastify
+ * route sending the same body. Each server runs alone in its own process; rounds alternate between
+ * them with the same connections and time. BENCH_SERVER_FROM=<another checkout> adds that
+ * checkout's sample server (a "before") to the same rounds; BENCH_SERVER_AA=1 adds a second copy
+ * of the bare server, whose ratio shows the noise.
+ */
 async function serverRun(rounds: number) {
-  const served = await serve()
-  const storage = await signedInStorage(served.server)
-  const auth = { authorization: `Bearer ${storage.velmar_test_person_token}`, 'accept-encoding': 'gzip, br' }
+  const app = await ServerProcess.start('app')
+  const sides: { name: string; server: ServerProcess }[] = [{ name: 'ours', server: app }]
+  const login = await fetch(`${app.url}/__admin/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ phone: SIGNED_IN_PHONE }),
+  })
+  const token = ((await login.json()) as { data?: { token?: string } }).data?.token
+  if (!token) throw new Error('the sample server signed no one in')
+  const auth = { authorization: `Bearer ${token}`, 'accept-encoding': 'gzip, br' }
   const paths = ['/app/index/sysIndex?type=1&brand=qita', '/app/news/list?page=1&limit=10']
-  const html = await (await fetch(`${served.url}/`)).text()
+  const html = await (await fetch(`${app.url}/`)).text()
   const entry = /src="([^"]+\.js)"/.exec(html)?.[1]
   if (entry) paths.push(entry)
   // The bare route serialises the same reply, or sends the same file bytes with their headers
   // (type, encoding, caching): what it leaves out is the sample server's own work, its security
   // headers included.
-  const replies = await Promise.all(paths.map((p) => served.server.inject({ url: p, headers: auth })))
-  const bare = Fastify({ logger: false })
-  paths.forEach((p, i) => {
-    const r = replies[i]
-    const json = String(r.headers['content-type']).startsWith('application/json')
-    const body = json ? (JSON.parse(r.body) as unknown) : r.rawPayload
+  const routes: BareRoute[] = []
+  for (const p of paths) {
+    const r = await rawGet(`${app.url}${p}`, auth)
+    if (r.status !== 200) throw new Error(`${p}: ${r.status}`)
     const own: Record<string, string> = {}
     for (const k of ['content-type', 'content-encoding', 'cache-control', 'vary'])
       if (r.headers[k] !== undefined) own[k] = String(r.headers[k])
-    bare.get(p.split('?')[0], (_, reply) => reply.headers(own).send(body))
-  })
-  const bareUrl = await bare.listen({ port: 0, host: '127.0.0.1' })
-  const app: number[][] = paths.map(() => [])
-  const base: number[][] = paths.map(() => [])
+    const json = String(r.headers['content-type']).startsWith('application/json')
+    routes.push({
+      path: p.split('?')[0],
+      headers: own,
+      ...(json ? { json: JSON.parse(r.body.toString()) as unknown } : { base64: r.body.toString('base64') }),
+    })
+  }
+  const bare = await ServerProcess.start('bare', {}, routes)
+  if (process.env.BENCH_SERVER_FROM)
+    sides.push({
+      name: 'before',
+      server: await ServerProcess.start('app', { BENCH_SERVER_ROOT: process.env.BENCH_SERVER_FROM }),
+    })
+  if (process.env.BENCH_SERVER_AA === '1')
+    sides.push({ name: 'bare again', server: await ServerProcess.start('bare', {}, routes) })
+  const all = [...sides, { name: 'bare', server: bare }]
+  const loaders = new Loaders()
+  const rate = all.map(() => paths.map((): number[] => []))
+  const cpuPer = all.map(() => paths.map((): number[] => []))
+  const loop = all.map((): number[] => [])
   try {
+    // not counted: each server's first requests compile its code
+    for (const s of all) for (const p of paths) await loaders.run(s.server.url, p, auth, WARM_MS)
     for (let r = 0; r < rounds; r++)
       for (const [i, p] of paths.entries()) {
-        app[i].push(await throughput(served.url, p, auth))
-        base[i].push(await throughput(bareUrl, p, auth))
+        // the order turns each round, so no server always comes first
+        const order = all.map((_, k) => (k + r) % all.length)
+        for (const k of order) {
+          const before = await all[k].server.usage()
+          const perSecond = await loaders.run(all[k].server.url, p, auth)
+          const after = await all[k].server.usage()
+          rate[k][i].push(perSecond)
+          cpuPer[k][i].push(((after.cpuMs - before.cpuMs) * 1000) / (perSecond * (SERVE_MS / 1000)))
+          loop[k].push((after.loopBusyMs - before.loopBusyMs) / SERVE_MS)
+        }
       }
   } finally {
-    await served.server.close()
-    await bare.close()
+    await loaders.close()
+    for (const s of all) s.server.stop()
   }
-  console.log(`\nsample server beside a bare Fastify route with the same body, ${rounds} rounds: req/s median`)
+  const b = all.length - 1
+  const row = (name: string, xs: number[][][], i: number, ratio: (side: number, bare: number) => number) =>
+    console.log(
+      name.padEnd(34) +
+        all
+          .map((_, k) =>
+            median(xs[k][i])
+              .toFixed(xs === cpuPer ? 1 : 0)
+              .padEnd(12),
+          )
+          .join('') +
+        sides.map((_, k) => `${ratio(median(xs[k][i]), median(xs[b][i])).toFixed(2)}×`.padEnd(16)).join(''),
+    )
+  console.log(
+    `\nsample server beside a bare Fastify route with the same body, each server in its own process, ` +
+      `${rounds} rounds: medians`,
+  )
+  console.log(
+    ''.padEnd(34) + all.map((s) => s.name.padEnd(12)).join('') + sides.map((s) => `${s.name}/bare`.padEnd(16)).join(''),
+  )
   for (const [i, p] of paths.entries()) {
-    const name = i === 2 ? 'start bundle (static)' : p.split('?')[0]
-    const [a, b] = [median(app[i]), median(base[i])]
-    console.log(`${name.padEnd(30)}${a.toFixed(0).padEnd(10)}${b.toFixed(0).padEnd(10)}${(a / b).toFixed(2)}×`)
+    row(`${i === 2 ? 'start bundle (static)' : p.split('?')[0]} (req/s)`, rate, i, (a, z) => a / z)
+    // all the server process's threads and the system's work for it; the ratio is bare's over ours
+    row('  CPU per request (µs)', cpuPer, i, (a, z) => z / a)
   }
+  // near 100 %: the server's thread was the limit, not the loader
+  console.log(
+    ''.padEnd(34) +
+      all.map((_, k) => `${(median(loop[k]) * 100).toFixed(0)} %`.padEnd(12)).join('') +
+      ' event loop busy',
+  )
 }
 
 function reportPart(title: string, device: Device, runs: Sample[]) {
