@@ -835,29 +835,29 @@ async function serverRun(rounds: number) {
     for (const s of all) s.server.stop()
   }
   const b = all.length - 1
-  const row = (name: string, xs: number[][][], i: number, ratio: (side: number, bare: number) => number) =>
+  // Each round's ratio is taken between runs a few seconds apart, so the machine's load drifting
+  // over the minutes of the bench moves both of its sides.
+  const ratios = (xs: number[][][], i: number, k: number, of: (side: number, bare: number) => number) => {
+    const rs = xs[k][i].map((x, r) => of(x, xs[b][i][r]))
+    return `${median(rs).toFixed(2)}× (${Math.min(...rs).toFixed(2)}–${Math.max(...rs).toFixed(2)})`.padEnd(22)
+  }
+  const row = (name: string, xs: number[][][], i: number, d: number, of: (side: number, bare: number) => number) =>
     console.log(
       name.padEnd(34) +
-        all
-          .map((_, k) =>
-            median(xs[k][i])
-              .toFixed(xs === cpuPer ? 1 : 0)
-              .padEnd(12),
-          )
-          .join('') +
-        sides.map((_, k) => `${ratio(median(xs[k][i]), median(xs[b][i])).toFixed(2)}×`.padEnd(16)).join(''),
+        all.map((_, k) => median(xs[k][i]).toFixed(d).padEnd(12)).join('') +
+        sides.map((_, k) => ratios(xs, i, k, of)).join(''),
     )
   console.log(
     `\nsample server beside a bare Fastify route with the same body, each server in its own process, ` +
-      `${rounds} rounds: medians`,
+      `${rounds} rounds: medians, and ratios to bare as the median (min–max) of each round's`,
   )
   console.log(
-    ''.padEnd(34) + all.map((s) => s.name.padEnd(12)).join('') + sides.map((s) => `${s.name}/bare`.padEnd(16)).join(''),
+    ''.padEnd(34) + all.map((s) => s.name.padEnd(12)).join('') + sides.map((s) => `${s.name}/bare`.padEnd(22)).join(''),
   )
   for (const [i, p] of paths.entries()) {
-    row(`${i === 2 ? 'start bundle (static)' : p.split('?')[0]} (req/s)`, rate, i, (a, z) => a / z)
+    row(`${i === 2 ? 'start bundle (static)' : p.split('?')[0]} (req/s)`, rate, i, 0, (x, z) => x / z)
     // all the server process's threads and the system's work for it; the ratio is bare's over ours
-    row('  CPU per request (µs)', cpuPer, i, (a, z) => z / a)
+    row('  CPU per request (µs)', cpuPer, i, 1, (x, z) => z / x)
   }
   // near 100 %: the server's thread was the limit, not the loader
   console.log(
