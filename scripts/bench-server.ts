@@ -37,12 +37,25 @@ export interface BareRoute {
   base64?: string
 }
 
-/** A bare Fastify server: each route sends its body with its own headers and nothing else. */
+/** The type fastify gives a JSON reply of its own accord. */
+const FASTIFY_JSON = 'application/json; charset=utf-8'
+
+/**
+ * A bare Fastify server: each route returns its body, with those of its headers fastify would not
+ * send by itself, and nothing else. (A handler that returns `reply.send(…)` would cost fastify an
+ * error object per request: the reply it returns is sent again and refused.)
+ */
 export async function serveBare(routes: BareRoute[]): Promise<{ url: string; server: FastifyInstance }> {
   const server = Fastify({ logger: false })
   for (const r of routes) {
     const body = r.base64 === undefined ? r.json : Buffer.from(r.base64, 'base64')
-    server.get(r.path, (_, reply) => reply.headers(r.headers).send(body))
+    const own = Object.entries(r.headers).filter(([k, v]) => !(k === 'content-type' && v === FASTIFY_JSON))
+    if (own.length === 0) server.get(r.path, () => body)
+    else
+      server.get(r.path, (_, reply) => {
+        for (const [k, v] of own) reply.header(k, v)
+        return body
+      })
   }
   return { url: await server.listen({ port: 0, host: '127.0.0.1' }), server }
 }

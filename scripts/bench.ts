@@ -1,9 +1,9 @@
 import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs'
-import { tmpdir } from 'node:os'
+import { availableParallelism, tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { get as httpGet, type IncomingHttpHeaders } from 'node:http'
-import { fork, type ChildProcess } from 'node:child_process'
+import { execFileSync, spawn, type ChildProcess } from 'node:child_process'
 import { Worker } from 'node:worker_threads'
 import { fileURLToPath } from 'node:url'
 import { build, type Rollup } from 'vite'
@@ -627,6 +627,7 @@ async function chartRun(browser: Browser, base: string, device: Device, storage:
 const CONNECTIONS = 16
 const LOADERS = Number(process.env.BENCH_LOADERS ?? 2)
 const SERVE_MS = 1500
+const SLICES = 6
 const WARM_MS = 700
 const LOADER = String.raw`
 const { parentPort } = require('node:worker_threads')
@@ -692,8 +693,8 @@ parentPort.on('message', ({ url, path, headers, ms, connections }) => {
 class Loaders {
   private workers = Array.from({ length: LOADERS }, () => new Worker(LOADER, { eval: true }))
 
-  /** Requests per second of `path` at `url` over CONNECTIONS connections for `ms`. */
-  async run(url: string, path: string, headers: Record<string, string>, ms = SERVE_MS): Promise<number> {
+  /** The replies to GETs of `path` at `url` over CONNECTIONS connections in `ms`. */
+  async run(url: string, path: string, headers: Record<string, string>, ms: number): Promise<number> {
     const counts = await Promise.all(
       this.workers.map(
         (w, i) =>
@@ -706,7 +707,7 @@ class Loaders {
           }),
       ),
     )
-    return counts.reduce((a, b) => a + b, 0) / (ms / 1000)
+    return counts.reduce((a, b) => a + b, 0)
   }
 
   close() {
@@ -721,8 +722,9 @@ class ServerProcess {
     readonly url: string,
   ) {}
 
-  static async start(role: 'app' | 'bare', env: Record<string, string> = {}, routes?: BareRoute[]) {
-    const proc = fork(`${root}scripts/bench-server.ts`, [], {
+  static async start(cpu: number, role: 'app' | 'bare', env: Record<string, string> = {}, routes?: BareRoute[]) {
+    const node = [process.execPath, ...process.execArgv, `${root}scripts/bench-server.ts`]
+    const proc = spawn('taskset', ['-c', String(cpu), ...node], {
       env: { ...process.env, ...env, BENCH_SERVER_ROLE: role },
       stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
     })
@@ -750,6 +752,19 @@ class ServerProcess {
   }
 }
 
+/** The CPU that was idle longest over half a second, from the kernel's counts. */
+async function idlestCpu(): Promise<number> {
+  const idle = () =>
+    readFileSync('/proc/stat', 'utf8')
+      .split('\n')
+      .filter((l) => /^cpu\d+ /.test(l))
+      .map((l) => Number(l.split(/\s+/)[4]))
+  const before = idle()
+  await new Promise((r) => setTimeout(r, 500))
+  const gained = idle().map((n, i) => n - before[i])
+  return gained.indexOf(Math.max(...gained))
+}
+
 /** The raw reply of a GET: status, headers and body bytes as sent (nothing decoded). */
 function rawGet(url: string, headers: Record<string, string>) {
   return new Promise<{ status: number; headers: IncomingHttpHeaders; body: Buffer }>((resolve, reject) => {
@@ -770,7 +785,13 @@ function rawGet(url: string, headers: Record<string, string>) {
  * of the bare server, whose ratio shows the noise.
  */
 async function serverRun(rounds: number) {
-  const app = await ServerProcess.start('app')
+  // All the servers run on one CPU, which this process and its loaders leave to them: only one
+  // server is loaded at a time, so each meets the same CPU, and all its threads (the collector's
+  // helpers too) count against its requests.
+  const cpu = Number(process.env.BENCH_SERVER_CPU ?? (await idlestCpu()))
+  const others = Array.from({ length: availableParallelism() }, (_, i) => i).filter((i) => i !== cpu)
+  execFileSync('taskset', ['-a', '-p', '-c', others.join(','), String(process.pid)], { stdio: 'ignore' })
+  const app = await ServerProcess.start(cpu, 'app')
   const sides: { name: string; server: ServerProcess }[] = [{ name: 'ours', server: app }]
   const login = await fetch(`${app.url}/__admin/login`, {
     method: 'POST',
@@ -801,14 +822,14 @@ async function serverRun(rounds: number) {
       ...(json ? { json: JSON.parse(r.body.toString()) as unknown } : { base64: r.body.toString('base64') }),
     })
   }
-  const bare = await ServerProcess.start('bare', {}, routes)
+  const bare = await ServerProcess.start(cpu, 'bare', {}, routes)
   if (process.env.BENCH_SERVER_FROM)
     sides.push({
       name: 'before',
-      server: await ServerProcess.start('app', { BENCH_SERVER_ROOT: process.env.BENCH_SERVER_FROM }),
+      server: await ServerProcess.start(cpu, 'app', { BENCH_SERVER_ROOT: process.env.BENCH_SERVER_FROM }),
     })
   if (process.env.BENCH_SERVER_AA === '1')
-    sides.push({ name: 'bare again', server: await ServerProcess.start('bare', {}, routes) })
+    sides.push({ name: 'bare again', server: await ServerProcess.start(cpu, 'bare', {}, routes) })
   const all = [...sides, { name: 'bare', server: bare }]
   const loaders = new Loaders()
   const rate = all.map(() => paths.map((): number[] => []))
@@ -819,24 +840,37 @@ async function serverRun(rounds: number) {
     for (const s of all) for (const p of paths) await loaders.run(s.server.url, p, auth, WARM_MS)
     for (let r = 0; r < rounds; r++)
       for (const [i, p] of paths.entries()) {
-        // the order turns each round, so no server always comes first
+        // A round gives each server SERVE_MS in SLICES turns, taken in turn: a change in the
+        // machine's load during the round falls on every server alike. The order turns each
+        // round, so no server always comes first.
         const order = all.map((_, k) => (k + r) % all.length)
+        const done = all.map(() => 0)
+        const cpuMs = all.map(() => 0)
+        const loopMs = all.map(() => 0)
+        for (let slice = 0; slice < SLICES; slice++)
+          for (const k of order) {
+            const before = await all[k].server.usage()
+            done[k] += await loaders.run(all[k].server.url, p, auth, SERVE_MS / SLICES)
+            const after = await all[k].server.usage()
+            cpuMs[k] += after.cpuMs - before.cpuMs
+            loopMs[k] += after.loopBusyMs - before.loopBusyMs
+          }
         for (const k of order) {
-          const before = await all[k].server.usage()
-          const perSecond = await loaders.run(all[k].server.url, p, auth)
-          const after = await all[k].server.usage()
-          rate[k][i].push(perSecond)
-          cpuPer[k][i].push(((after.cpuMs - before.cpuMs) * 1000) / (perSecond * (SERVE_MS / 1000)))
-          loop[k].push((after.loopBusyMs - before.loopBusyMs) / SERVE_MS)
+          rate[k][i].push(done[k] / (SERVE_MS / 1000))
+          cpuPer[k][i].push((cpuMs[k] * 1000) / done[k])
+          loop[k].push(loopMs[k] / SERVE_MS)
         }
       }
   } finally {
     await loaders.close()
     for (const s of all) s.server.stop()
+    execFileSync('taskset', ['-a', '-p', '-c', `0-${availableParallelism() - 1}`, String(process.pid)], {
+      stdio: 'ignore',
+    })
   }
   const b = all.length - 1
-  // Each round's ratio is taken between runs a few seconds apart, so the machine's load drifting
-  // over the minutes of the bench moves both of its sides.
+  // Each round's ratio is taken between servers loaded in turns within the same seconds, so the
+  // machine's load drifting over the minutes of the bench moves both of its sides.
   const ratios = (xs: number[][][], i: number, k: number, of: (side: number, bare: number) => number) => {
     const rs = xs[k][i].map((x, r) => of(x, xs[b][i][r]))
     return `${median(rs).toFixed(2)}× (${Math.min(...rs).toFixed(2)}–${Math.max(...rs).toFixed(2)})`.padEnd(22)
@@ -848,7 +882,7 @@ async function serverRun(rounds: number) {
         sides.map((_, k) => ratios(xs, i, k, of)).join(''),
     )
   console.log(
-    `\nsample server beside a bare Fastify route with the same body, each server in its own process, ` +
+    `\nsample server beside a bare Fastify route with the same body, each server in its own process on CPU ${cpu}, ` +
       `${rounds} rounds: medians, and ratios to bare as the median (min–max) of each round's`,
   )
   console.log(
