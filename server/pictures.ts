@@ -5,7 +5,7 @@
 // fetch) gets the drawing.
 import { readFile, stat } from 'node:fs/promises'
 import { join, normalize } from 'node:path'
-import type { FastifyInstance } from 'fastify'
+import type { FastifyInstance, onRequestHookHandler } from 'fastify'
 import { Resvg, renderAsync } from '@resvg/resvg-js'
 
 const RASTER = /image\/(png|webp|apng|avif)/
@@ -52,8 +52,7 @@ export async function rasterOf(roots: string[], path: string) {
 }
 
 export function registerPictures(app: FastifyInstance, roots: string[]): void {
-  app.addHook('onRequest', (request, reply, done) => {
-    // most requests are not for a picture: no work for them
+  const answer: onRequestHookHandler = (request, reply, done) => {
     if (request.method !== 'GET' || !request.url.startsWith('/static/')) return done()
     const path = request.url.split('?')[0]
     if (!path.endsWith('.svg')) return done()
@@ -71,5 +70,12 @@ export function registerPictures(app: FastifyInstance, roots: string[]): void {
       if (request.headers['if-none-match'] === picture.etag) reply.code(304).send()
       else reply.type('image/png').send(picture.png)
     }, done)
+  }
+  // Only the routes under /static/ (the picture files' own) run it: every other request, a
+  // function's included, passes one hook fewer. Routes added after this call get it.
+  app.addHook('onRoute', (route) => {
+    if (!route.url.startsWith('/static/')) return
+    const own = route.onRequest
+    route.onRequest = own ? [answer, ...(Array.isArray(own) ? own : [own])] : answer
   })
 }
