@@ -42,8 +42,8 @@ const FASTIFY_JSON = 'application/json; charset=utf-8'
 
 /**
  * A bare Fastify server: each route returns its body, with those of its headers fastify would not
- * send by itself, and nothing else. (A handler that returns `reply.send(…)` would cost fastify an
- * error object per request: the reply it returns is sent again and refused.)
+ * send by itself, and nothing else. (A handler returning `reply.send(…)` would hand fastify the
+ * reply, which is a thenable, and fastify would wait on it; a set type would be parsed again.)
  */
 export async function serveBare(routes: BareRoute[]): Promise<{ url: string; server: FastifyInstance }> {
   const server = Fastify({ logger: false })
