@@ -5,7 +5,8 @@
 // its address, and on request the CPU time its process has used and how busy its event loop was,
 // so the parent can see that the server, not the loader, was the limit.
 import { performance } from 'node:perf_hooks'
-import { fileURLToPath } from 'node:url'
+import { join } from 'node:path'
+import { fileURLToPath, pathToFileURL } from 'node:url'
 import fastifyStatic from '@fastify/static'
 import Fastify, { type FastifyInstance } from 'fastify'
 import { builtFiles, holdHashedScripts } from '../server/builtFiles.ts'
@@ -14,7 +15,7 @@ const root = fileURLToPath(new URL('..', import.meta.url))
 
 /** The sample server with the bare page's built files beside it, listening on a free port. */
 export async function serve(serverRoot = root): Promise<{ url: string; server: FastifyInstance }> {
-  const { buildServer } = (await import(`${serverRoot}/server/app.ts`)) as {
+  const { buildServer } = (await import(pathToFileURL(join(serverRoot, 'server/app.ts')).href)) as {
     buildServer: (o: { distDir?: string; logger?: boolean; security?: { testRoutes: boolean } }) => FastifyInstance
   }
   // The admin routes sign the sample parent in.
