@@ -628,7 +628,7 @@ const CONNECTIONS = 16
 const LOADERS = Number(process.env.BENCH_LOADERS ?? 2)
 const SERVE_MS = 1500
 const SLICES = 6
-const WARM_MS = 700
+const WARM_MS = 2000
 const LOADER = String.raw`
 const { parentPort } = require('node:worker_threads')
 const net = require('node:net')
@@ -779,8 +779,9 @@ function rawGet(url: string, headers: Record<string, string>) {
 
 /**
  * The sample server's JSON GETs and the start bundle, in requests per second, beside a bare Fastify
- * route sending the same body. Each server runs alone in its own process; rounds alternate between
- * them with the same connections and time. BENCH_SERVER_FROM=<another checkout> adds that
+ * route sending the same body. Each server runs alone in its own process, all of them on one CPU
+ * (BENCH_SERVER_CPU, else the idlest), and they are loaded in turns with the same connections and
+ * time. BENCH_SERVER_FROM=<another checkout> adds that
  * checkout's sample server (a "before") to the same rounds; BENCH_SERVER_AA=1 adds a second copy
  * of the bare server, whose ratio shows the noise.
  */
@@ -836,7 +837,7 @@ async function serverRun(rounds: number) {
   const cpuPer = all.map(() => paths.map((): number[] => []))
   const loop = all.map((): number[] => [])
   try {
-    // not counted: each server's first requests compile its code
+    // not counted: each server's first requests compile its code, and its start leaves garbage to collect
     for (const s of all) for (const p of paths) await loaders.run(s.server.url, p, auth, WARM_MS)
     for (let r = 0; r < rounds; r++)
       for (const [i, p] of paths.entries()) {
