@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import { app } from '@/appMembers'
 import { key_token, key_user, key_userId } from '@/common/config'
 import * as runtime from '@/runtime'
@@ -56,6 +57,31 @@ describe('phone home', () => {
     await fire('show')
     expect(wrapper.text()).toContain('作品广场')
     expect(wrapper.findAll('.home__album')).toHaveLength(1)
+  })
+
+  it('brings the hotline note with the first call: none at the start, the note 500 ms after the call', async () => {
+    runtime.resetDeviceSettings({ os: 'android' })
+    runtime.useDoubles({ permission: 'denied' })
+    vi.spyOn(runtime, 'requestAndroidPermission').mockReturnValue(new Promise(() => {}))
+    const call = vi.spyOn(runtime, 'makePhoneCall').mockImplementation(() => {})
+    try {
+      fakeApi()
+      const { wrapper } = await mountPage(PhoneHome, { route: 'pages/home/index' })
+      await vi.dynamicImportSettled()
+      await flushPromises()
+      expect(wrapper.findComponent({ name: 'PermissionNote' }).exists()).toBe(false)
+      vi.useFakeTimers()
+      await wrapper.find('.home__hotline').trigger('click')
+      expect(call).toHaveBeenCalledTimes(1)
+      await vi.dynamicImportSettled()
+      await vi.advanceTimersByTimeAsync(500)
+      await flushPromises()
+      expect(wrapper.find('[role=note]').text()).toContain('对拨打/管理电话权限申请说明')
+    } finally {
+      vi.useRealTimers()
+      runtime.useDoubles(null)
+      runtime.resetDeviceSettings()
+    }
   })
 
   it('starts with the review rule on: nothing hidden shows before a reply', async () => {
