@@ -1,23 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { effectScope, nextTick, ref } from 'vue'
+import { FakeObserver, observers } from '@/testing/fakeIntersection'
 
-/** A scripted observer: the test reports entries to the callbacks. */
-const observers: { cb: IntersectionObserverCallback; watched: Set<Element> }[] = []
-class FakeObserver {
-  watched = new Set<Element>()
-  constructor(cb: IntersectionObserverCallback) {
-    observers.push({ cb, watched: this.watched })
-  }
-  observe(el: Element) {
-    this.watched.add(el)
-  }
-  unobserve(el: Element) {
-    this.watched.delete(el)
-  }
-  disconnect() {
-    this.watched.clear()
-  }
-}
 vi.stubGlobal('IntersectionObserver', FakeObserver)
 const { useNearScreen } = await import('./useNearScreen')
 

@@ -1,25 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { h, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
+import { FakeObserver, observers } from '@/testing/fakeIntersection'
 
 // A scripted screen: the observer and idle moments are the test's, and so are the places of the
 // columns and of the scrolling box around them.
-const observers: { cb: IntersectionObserverCallback; watched: Set<Element>; root: Element | null }[] = []
-class FakeObserver {
-  watched = new Set<Element>()
-  constructor(cb: IntersectionObserverCallback, o: IntersectionObserverInit) {
-    observers.push({ cb, watched: this.watched, root: (o.root as Element) ?? null })
-  }
-  observe(el: Element) {
-    this.watched.add(el)
-  }
-  unobserve(el: Element) {
-    this.watched.delete(el)
-  }
-  disconnect() {
-    this.watched.clear()
-  }
-}
 const idles: ((deadline?: Partial<IdleDeadline>) => void)[] = []
 const frames: (() => void)[] = []
 vi.stubGlobal('IntersectionObserver', FakeObserver)
