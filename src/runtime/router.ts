@@ -120,7 +120,8 @@ export function setLinkRoute(fn: LinkRoute): void {
   linkRoute = fn
 }
 
-export const idle = (fn: () => void) =>
+/** Runs `fn` in an idle moment; where the browser tells it, `fn` gets the moment's deadline. */
+export const idle = (fn: (deadline?: IdleDeadline) => void) =>
   typeof requestIdleCallback === 'function' ? requestIdleCallback(fn, { timeout: 3000 }) : setTimeout(fn, 200)
 
 /** How long work waits at most for requests and videos before it goes ahead. */
@@ -139,7 +140,7 @@ async function quietMoment(): Promise<void> {
   const until = Date.now() + QUIET_WAIT_MS
   do {
     await whenRequestsAnswered()
-    await new Promise<void>((resolve) => idle(resolve))
+    await new Promise<void>((resolve) => idle(() => resolve()))
   } while ((requestsOnTheirWay() || busyWith.some((busy) => busy())) && Date.now() < until)
 }
 
@@ -156,6 +157,18 @@ export function whenQuiet(fn: () => void): void {
     } while (opening)
     fn()
   })()
+}
+
+/**
+ * Runs `fn` once the page's opens and calls are done and two frames of what they brought have been
+ * drawn, in an idle moment: work nobody sees yet takes the thread only after the content it waits
+ * behind is on the screen.
+ */
+export function afterContentShown(fn: () => void): void {
+  whenQuiet(() => {
+    if (typeof requestAnimationFrame !== 'function') return fn()
+    requestAnimationFrame(() => requestAnimationFrame(() => whenQuiet(fn)))
+  })
 }
 
 /**

@@ -1,5 +1,5 @@
 import { onBeforeUnmount, onMounted, ref, watch, type Ref } from 'vue'
-import { usePage, whenQuiet } from '@/runtime'
+import { afterContentShown, usePage, whenQuiet } from '@/runtime'
 import { loadCharts } from './loadCharts'
 
 type ChartOption = Record<string, unknown>
@@ -21,18 +21,6 @@ export interface ChartTiming {
 
 /** How far around the screen a waiting box counts as near it. */
 const NEAR = '50% 0px'
-
-/**
- * Runs `fn` once the page's opens and calls are done and two frames of what they brought have been
- * drawn, in an idle moment: a chart nobody sees yet takes the thread only after the content it waits
- * behind is on the screen.
- */
-export function afterContentShown(fn: () => void): void {
-  whenQuiet(() => {
-    if (typeof requestAnimationFrame !== 'function') return fn()
-    requestAnimationFrame(() => requestAnimationFrame(() => whenQuiet(fn)))
-  })
-}
 
 /** Waiting boxes take their turns one at a time, each in an idle moment of its own. */
 const turns: (() => Promise<void>)[] = []

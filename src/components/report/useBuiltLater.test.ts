@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { defineComponent, h, ref } from 'vue'
+import { afterContentShown } from '@/runtime'
 import { mountPage } from '@/testing/mountPage'
-import { afterContentShown } from '@/components/charts/useChart'
 import { useBuiltLater } from './useBuiltLater'
 
 /** Observers the test drives: `near()` tells every watched box it has come near the screen. */

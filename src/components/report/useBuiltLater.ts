@@ -1,6 +1,5 @@
 import { onBeforeUnmount, ref, watch, type Ref } from 'vue'
-import { usePage } from '@/runtime'
-import { afterContentShown } from '@/components/charts/useChart'
+import { afterContentShown, usePage } from '@/runtime'
 
 /** How far beyond the screen a part still to be built counts as near it. */
 const NEAR = '50% 0px'

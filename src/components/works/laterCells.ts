@@ -3,12 +3,11 @@
 // cells of their estimated height and get theirs when they come within a screen of the view, or
 // else one at a time in idle moments, so that every cell is drawn soon even without a scroll.
 import { onMounted, onScopeDispose, shallowRef, watch, type Ref, type ShallowRef } from 'vue'
-import { idle as whenIdle } from '@/runtime'
+import { idle } from '@/runtime'
 
 /** Time an idle moment must leave for one card (ms). */
 const CARD_MS = 8
 
-const idle = (fn: (deadline?: IdleDeadline) => void) => void whenIdle(fn as () => void)
 const afterFrame = (fn: () => void) =>
   typeof requestAnimationFrame === 'function' ? requestAnimationFrame(() => fn()) : fn()
 

@@ -8,6 +8,7 @@ import { computed, shallowReactive, toRefs } from 'vue'
 import { useApp } from '@/appMembers'
 import { gapLine, powerText, isMember, isNonMember, type UserLike } from '@/common/report'
 import {
+  afterContentShown,
   getSystemInfoSync,
   navigateBack,
   onLoad,
@@ -20,7 +21,6 @@ import {
 } from '@/runtime'
 import { storeUser } from '@/common/storedUser'
 import { loadCharts } from '@/components/charts/loadCharts'
-import { afterContentShown } from '@/components/charts/useChart'
 import { createReportRun, initialReportState, type ReportVariant } from './reportRun'
 
 export type { ReportVariant } from './reportRun'

@@ -4,7 +4,7 @@ import { isRecord } from '@/api/records'
 import type { MicroLessonEpisodeRecord, MicroLessonRecord } from '@/api/member'
 import { fitRichText } from '@/common/memberHtml'
 import { lastViewed, readWatchStore, recordOf, withEnded, withProgress, writeWatchStore } from '@/common/tinyClassWatch'
-import { onLoad, useTimers, useVideoContext, whenQuiet } from '@/runtime'
+import { afterContentShown, onLoad, useTimers, useVideoContext } from '@/runtime'
 
 /** Delay before a seek to the stored position, after the play call. */
 export const RESUME_SEEK_MS = 1500
@@ -62,7 +62,7 @@ export function useTinyClassDetail(player: Ref<HTMLVideoElement | null>) {
     const resumeId = lastViewed(recordOf(readWatchStore(), data.id))
     const resume = list.find((e) => e.id === resumeId)
     if (resume) clickClassItem(resume)
-    requestAnimationFrame(() => requestAnimationFrame(() => whenQuiet(showControls)))
+    afterContentShown(showControls)
   })
 
   /** The play button: an episode with a stored entry plays at once (and jumps to its place). */
