@@ -1,10 +1,11 @@
-import { defineAsyncComponent, reactive, ref, shallowRef, watch, type Component, type Ref } from 'vue'
+import { defineAsyncComponent, reactive, ref, shallowRef, watch, type Component } from 'vue'
 import { useApp } from '@/appMembers'
 import { holdFamilies } from '@/api'
 import { booksRows } from '@/api/books'
 import { companionRows } from '@/api/companion'
 import { dataOf, msgOf, replyTo, type BookRecord } from '@/api/records'
 import type { Device } from '@/common/navigate'
+import { withComponent } from '@/composables/withComponent'
 import { parseTime } from '@/common/util'
 import {
   createInnerAudioContext,
@@ -57,18 +58,6 @@ export function levelStageViews(loaders: Record<StageView, () => Promise<{ defau
   ) as Record<StageView, Component>
   // a failed fetch is tried again when the component is drawn
   return { ...views, load: () => keys.forEach((k) => void codeOf(k).catch(() => code.delete(k))) }
-}
-
-/** Calls `fn` with the component in `target` now, or once it has mounted (its code still on the way). */
-function withComponent(target: Ref<StageComponent | null>, pending: Set<() => void>, fn: (c: StageComponent) => void) {
-  if (target.value) return fn(target.value)
-  const stop = watch(target, (c) => {
-    if (!c) return
-    stop()
-    pending.delete(stop)
-    fn(c)
-  })
-  pending.add(stop)
 }
 
 /** The companion level page, phone and tablet: its stage machine wired to the page. */
