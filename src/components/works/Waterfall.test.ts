@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { h } from 'vue'
 import { mount } from '@vue/test-utils'
 import Waterfall from './Waterfall.vue'
@@ -12,7 +12,7 @@ const columns = (w: ReturnType<typeof cells>) =>
   w.findAll('.w-container__column').map((c) => c.findAll('b').map((b) => Number(b.text())))
 
 describe('waterfall', () => {
-  it('puts item i in column i mod n and keeps the earlier items in place on append', async () => {
+  it('puts the first items round the columns and keeps the earlier items in place on append', async () => {
     const w = cells([1, 2, 3, 4, 5], 2)
     expect(columns(w)).toEqual([
       [1, 3, 5],
@@ -26,6 +26,24 @@ describe('waterfall', () => {
     ])
     expect(w.find('[data-item="3"]').element).toBe(first)
     expect(columns(cells([1, 2, 3, 4, 5], 4))).toEqual([[1, 5], [2], [3], [4]])
+  })
+
+  it('puts appended items in the column that ends highest, so a short column catches up', async () => {
+    const w = cells([1, 2, 3, 4], 2)
+    // the first column's cards came out three times as tall as the second's
+    const heights = new Map(w.findAll('.w-container__column').map((c, i) => [c.element, [600, 200][i]]))
+    vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
+      const height = heights.get(this) ?? 0
+      return { height, bottom: height, top: 0, left: 0, right: 0, width: 0, x: 0, y: 0 } as DOMRect
+    })
+    await w.setProps({ items: [1, 2, 3, 4, 5, 6, 7, 8] })
+    expect(columns(w)).toEqual([
+      [1, 3, 7],
+      [2, 4, 5, 6, 8],
+    ])
+    // another list starts again round the columns
+    await w.setProps({ items: [9, 10, 11] })
+    expect(columns(w)).toEqual([[9, 11], [10]])
   })
 
   it('draws only the new cells on append when told what the cells depend on', async () => {

@@ -11,9 +11,9 @@ const CARD_MS = 8
 const afterFrame = (fn: () => void) =>
   typeof requestAnimationFrame === 'function' ? requestAnimationFrame(() => fn()) : fn()
 
-export interface LaterCellsOptions<T> {
-  items: () => readonly T[]
-  columns: () => number
+export interface LaterCellsOptions {
+  /** The column the cell at a place stands in. */
+  columnOf: (index: number) => number
   /** The waterfall's element, whose children are its columns. */
   box: Ref<HTMLElement | null>
   /** The least height of a drawn cell in rpx: a new cell whose top may lie on the screen is drawn at once. */
@@ -30,18 +30,24 @@ function scroller(el: HTMLElement): HTMLElement | null {
 
 const rpxOf = (el: Element) => parseFloat(getComputedStyle(el).getPropertyValue('--rpx')) || 0.5
 
-export function useLaterCells<T>(o: LaterCellsOptions<T>) {
+/** What the waterfall placed: cells `from` up to `count`, after the list's rows before them or as another list. */
+export interface Placed {
+  from: number
+  count: number
+  appended: boolean
+  /** Where each column ended before them (viewport px), when the waterfall was in the page. */
+  bottoms: readonly number[] | null
+}
+
+export function useLaterCells(o: LaterCellsOptions) {
   // The places of the cells still without content (none once all are drawn), and their order. A
   // column's cells read one count of that column's changes (not one per cell: a long list would
   // keep a dependency for every cell).
   const waiting = new Set<number>()
   const changes: ShallowRef<number>[] = []
-  const changesOf = (i: number) => (changes[i % Math.max(1, o.columns())] ??= shallowRef(0))
+  const changesOf = (i: number) => (changes[o.columnOf(i)] ??= shallowRef(0))
   const queue: number[] = []
   const watched = new Map<number, Element>()
-  // The items planned so far: rows are appended, so the new ones are those after them.
-  let planned = 0
-  let last: T | undefined
   // Where the browser cannot tell what is near the screen, every cell is drawn at once.
   const canWait = typeof IntersectionObserver === 'function'
   let near: IntersectionObserver | null = null
@@ -86,30 +92,24 @@ export function useLaterCells<T>(o: LaterCellsOptions<T>) {
   }
 
   /** Before new cells are drawn: those that may stand on the screen get their content now. */
-  function plan(items: readonly T[]) {
-    const appended = items.length >= planned && (planned === 0 || items[planned - 1] === last)
-    const from = appended ? planned : 0
-    planned = items.length
-    last = items[items.length - 1]
+  function plan({ from, count, appended, bottoms }: Placed) {
     if (!appended) {
       // another list: drawn whole, as the first cells are
       waiting.clear()
       queue.length = 0
       changes.forEach((c) => c.value++)
     }
+    plans.value++
     const box = o.box.value
     // The first cells (the waterfall not yet in the page) are all drawn at once.
-    if (!canWait || !box || !appended || from >= items.length) return
-    // The page is laid out as the last frame left it: reading where the columns end costs no layout.
-    const n = Math.max(1, o.columns())
-    const columns = [...box.children]
+    if (!canWait || !box || !bottoms || !appended || from >= count) return
     const screenEnd = view(box)?.getBoundingClientRect().bottom ?? innerHeight
     rpx ||= rpxOf(box)
     const least = o.least * rpx
-    const tops = Array.from({ length: n }, (_, c) => columns[c]?.getBoundingClientRect().bottom ?? 0)
-    const blocked = Array.from({ length: n }, () => false)
-    for (let i = from; i < items.length; i++) {
-      const c = i % n
+    const tops = [...bottoms]
+    const blocked = tops.map(() => false)
+    for (let i = from; i < count; i++) {
+      const c = o.columnOf(i)
       if (!blocked[c] && tops[c] < screenEnd) {
         tops[c] += least
       } else {
@@ -142,8 +142,9 @@ export function useLaterCells<T>(o: LaterCellsOptions<T>) {
     }
   }
 
-  watch(o.items, plan, { flush: 'pre', immediate: true })
-  watch(o.items, watchWaiting, { flush: 'post' })
+  // each plan's cells are watched once they stand in the page
+  const plans = shallowRef(0)
+  watch(plans, watchWaiting, { flush: 'post' })
   onMounted(watchWaiting)
   onScopeDispose(() => {
     gone = true
@@ -153,6 +154,7 @@ export function useLaterCells<T>(o: LaterCellsOptions<T>) {
   })
 
   return {
+    plan,
     /** Whether the cell at `index` has its content. */
     drawn: (index: number) => changesOf(index).value >= 0 && !waiting.has(index),
   }
