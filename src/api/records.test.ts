@@ -10,6 +10,16 @@ describe('replies of the wrong shape', () => {
     ['values that are no list', { n: 1, s: 'a', z: null }, { n: 1, s: 'a', z: null }],
   ])('%s', (_label, reply, clean) => expect(withoutBadRows(reply)).toEqual(clean))
 
+  it('copies only what leads to a dropped row, and never the reply it was given', () => {
+    const sound = { data: { list: [{ id: 1, tags: ['a'] }], user: { id: 2 } } }
+    expect(withoutBadRows(sound)).toBe(sound)
+    const reply = { data: { list: [{ id: 1 }, null, { id: 3 }], user: { id: 2 } } }
+    const clean = withoutBadRows(reply)
+    expect(clean).toEqual({ data: { list: [{ id: 1 }, { id: 3 }], user: { id: 2 } } })
+    expect(reply.data.list).toHaveLength(3)
+    expect(clean.data.user).toBe(reply.data.user)
+  })
+
   it.each([
     ['书', '书'],
     [12, '12'],

@@ -567,18 +567,28 @@ export type RecordName = keyof RecordTypes
 /**
  * A reply with its lists' bad rows left out: in a list that holds records, a row that is not a
  * record (null, a number, a text) is dropped, at any depth, so no page draws or keys a null row.
- * Lists of plain values stay as they are, apart from null rows.
+ * Lists of plain values stay as they are, apart from null rows. Only the lists and records on the
+ * way to a dropped row are copied: a sound reply comes back as it is.
  */
 export function withoutBadRows<T>(value: T): T {
   if (Array.isArray(value)) {
-    const rows = value.filter((row) => row !== null && row !== undefined)
-    const kept = rows.some(isRecord) ? rows.filter(isRecord) : rows
-    return kept.map(withoutBadRows) as T
+    const records = value.some(isRecord)
+    let out: unknown[] | null = null
+    value.forEach((row, i) => {
+      const keep = row !== null && row !== undefined && (!records || isRecord(row))
+      const clean = keep ? withoutBadRows(row) : row
+      if (!out && (!keep || clean !== row)) out = value.slice(0, i)
+      if (out && keep) out.push(clean)
+    })
+    return (out ?? value) as T
   }
   if (isRecord(value)) {
-    const out: Record<string, unknown> = {}
-    for (const [k, v] of Object.entries(value)) out[k] = withoutBadRows(v)
-    return out as T
+    let out: Record<string, unknown> | null = null
+    for (const k of Object.keys(value)) {
+      const clean = withoutBadRows(value[k])
+      if (clean !== value[k]) (out ??= { ...value })[k] = clean
+    }
+    return (out ?? value) as T
   }
   return value
 }
