@@ -161,8 +161,14 @@ describe('phone report', () => {
     ).toEqual(['认读感知能力', '提取信息能力', '分析归纳能力', '解释推断能力', '联想迁移能力', '评价鉴赏能力'])
     later.wrapper.unmount()
 
-    const { wrapper } = await open(apiFor({}))
+    const { wrapper, fire } = await open(apiFor({}))
     const soon = wrapper.find('[data-test=ability-overlay]')
+    expect(soon.attributes('data-built')).toBe('0')
+    // scrolled to the planets before the quiet moment: they are built at once, the overlay not yet
+    expect(wrapper.findAll('[data-test=planet]')).toHaveLength(0)
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 300, 390, 364))
+    await fire('pageScroll', { scrollTop: 400 })
+    expect(wrapper.findAll('[data-test=planet]')).toHaveLength(6)
     expect(soon.attributes('data-built')).toBe('0')
     await openOverlay(wrapper)
     expect(soon.classes()).toContain('open')
@@ -174,7 +180,7 @@ describe('phone report', () => {
   })
 
   it('opens the overlay at the ability of the tapped planet and wraps the arrows', async () => {
-    const { wrapper } = await open(apiFor({}))
+    const { wrapper } = await openShown(apiFor({}))
     const planets = wrapper.findAll('[data-test=planet]')
     expect(planets[0]!.text()).toContain('评价鉴赏能力')
     await planets[0]!.trigger('click')
