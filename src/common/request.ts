@@ -12,6 +12,7 @@ import {
   getCurrentPages,
   whenOpensDone,
   type RequestResult,
+  type SystemInfo,
 } from '@/runtime'
 import { apiBaseUrl, adReportUrl, key_token } from './config'
 import { sayLoadFailed } from './loadFailure'
@@ -59,24 +60,27 @@ function authorization(token: string): string {
   return token ? `Bearer ${token}` : ''
 }
 
-/** Platform name and version code, read at each call. */
-function platformHeaders(): { Routetime: string; Version: string } {
+/** The system information as it stands at this call; null when the platform gives none. */
+function systemInfo(): SystemInfo | null {
   try {
-    const info = getSystemInfoSync()
-    return { Routetime: String(info.platform), Version: String(info.appVersionCode) }
+    return getSystemInfoSync()
   } catch {
-    return { Routetime: '', Version: '' }
+    return null
   }
 }
 
-function refreshPadFlag(): void {
-  try {
-    const pad = getSystemInfoSync().deviceType !== 'phone'
-    // a write costs more than a read, and most calls find the flag as the last one left it
-    if (getStorageSync('isPad') !== pad) setStorageSync('isPad', pad)
-  } catch {
-    // without system information the flag stays as it is
-  }
+/** Platform name and version code, read at each call. */
+function platformHeaders(info: SystemInfo | null = systemInfo()): { Routetime: string; Version: string } {
+  if (!info) return { Routetime: '', Version: '' }
+  return { Routetime: String(info.platform), Version: String(info.appVersionCode) }
+}
+
+function refreshPadFlag(info: SystemInfo | null): void {
+  // without system information the flag stays as it is
+  if (!info) return
+  const pad = info.deviceType !== 'phone'
+  // a write costs more than a read, and most calls find the flag as the last one left it
+  if (getStorageSync('isPad') !== pad) setStorageSync('isPad', pad)
 }
 
 function is401(body: unknown): boolean {
@@ -201,12 +205,14 @@ export function globalRequest(
   login: unknown = false,
 ): Promise<unknown> {
   const token = readToken()
-  refreshPadFlag()
+  // one reading of the system information serves the flag and the headers
+  const info = systemInfo()
+  refreshPadFlag(info)
   if (login && !token) {
     openSignIn(loginRouteAtLoad ?? loginRouteFromFlag(), loginReturnUrl(), false)
     return Promise.reject(NOT_SIGNED_IN)
   }
-  const header = { Authorization: authorization(token), ...platformHeaders(), ...deviceHeaders } as Record<
+  const header = { Authorization: authorization(token), ...platformHeaders(info), ...deviceHeaders } as Record<
     string,
     string
   >

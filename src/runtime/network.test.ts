@@ -67,3 +67,23 @@ describe('waiting for the requests on their way', () => {
     vi.unstubAllGlobals()
   })
 })
+
+describe('the reply', () => {
+  it('gives its body parsed and its headers by lower-case name, read from the XHR once asked for', async () => {
+    vi.stubGlobal('XMLHttpRequest', FakeXhr)
+    const p = request({ url: '/r' })
+    const xhr = sent[0]
+    xhr.responseText = '{"success":true}'
+    const headers = vi
+      .spyOn(xhr, 'getAllResponseHeaders')
+      .mockReturnValue('Content-Type: application/json\r\nX-Trace:  a:b \r\n')
+    xhr.onload!()
+    const res = await p
+    expect(res).toMatchObject({ statusCode: 200, data: { success: true } })
+    expect(headers).not.toHaveBeenCalled()
+    expect(res.header).toEqual({ 'content-type': 'application/json', 'x-trace': 'a:b' })
+    expect({ ...res }.header).toBe(res.header)
+    expect(headers).toHaveBeenCalledTimes(1)
+    vi.unstubAllGlobals()
+  })
+})

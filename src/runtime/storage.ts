@@ -14,9 +14,13 @@ export function onStorageWriteFailed(listener: (key: string) => void): () => voi
   return () => writeFailedListeners.delete(listener)
 }
 
+// Reaching `localStorage` through the window costs more than a read of it: the store is kept once found.
+let found: Storage | null = null
+
 function backend(): Storage | null {
+  if (found) return found
   try {
-    return globalThis.localStorage ?? null
+    return (found = globalThis.localStorage ?? null)
   } catch {
     return null
   }
