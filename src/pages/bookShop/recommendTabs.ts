@@ -177,10 +177,21 @@ export function usePlanTabs(ctx: TabContext) {
   const rekFlag = ref(false)
   const QRcodeSrc = ref('')
 
+  // The tablet's show looks at the offer twice in one go, for the course and for whether it is
+  // bought: asks made in the same turn share one call.
+  let offerThisTurn: Promise<HeldReply<DataOf<'getWeekClassPage'>>> | null = null
+  function weekOffer() {
+    if (offerThisTurn) return offerThisTurn
+    const reply = api().getWeekClassPage({})
+    offerThisTurn = reply
+    queueMicrotask(() => (offerThisTurn = null))
+    return reply
+  }
+
   async function withCourserPage() {
     let reply: HeldReply<DataOf<'getWeekClassPage'>>
     try {
-      reply = await api().getWeekClassPage({})
+      reply = await weekOffer()
     } catch {
       return
     }
@@ -211,7 +222,7 @@ export function usePlanTabs(ctx: TabContext) {
   /** The tablet's second look at the offer on show: only whether it is bought. */
   async function weekBought() {
     try {
-      const reply = await api().getWeekClassPage({})
+      const reply = await weekOffer()
       if (reply?.success && isRecord(reply.data)) weekIsBuy.value = Number(reply.data.isBuy ?? 0)
     } catch {
       /* the tab stays as it is */
