@@ -50,9 +50,11 @@ test.describe('start-up', () => {
       check >= home,
       `the update check's code was asked for at ${check} ms, the home call answered at ${home} ms`,
     )
-    // the page names its icon, so the browser asks for no missing /favicon.ico
+    // the page carries its icon, so the browser asks for no missing /favicon.ico, nor for the icon
+    // again on every page opened
     const icon = await page.evaluate(() => document.querySelector<HTMLLinkElement>('link[rel="icon"]')?.href ?? '')
-    assert.equal((await page.request.get(icon)).status(), 200)
+    assert.match(icon, /^data:image\/png;base64,/)
+    assert.equal(Buffer.from(icon.split(',')[1], 'base64').subarray(1, 4).toString(), 'PNG')
     assert.deepEqual(strayRequests, [])
     await context.close()
   })
