@@ -26,13 +26,19 @@ test('the production build holds no test hook, double switch or call record', ()
   }
 })
 
-test('the scripts every start runs, and only they, ask to be compiled as they stream in', () => {
+test("the scripts every start runs and the app's own page code ask to be compiled as they come, library code does not", () => {
   const html = readFileSync(`${dist}index.html`, 'utf8')
   const start = new Set([...html.matchAll(/(?:src|href)="\/assets\/([^"]+\.js)"/g)].map((m) => m[1]))
   assert.ok(start.size > 0)
-  for (const f of readdirSync(`${dist}assets`).filter((f) => f.endsWith('.js'))) {
-    // the browser reads the hint only on a script's first line
-    const hinted = readFileSync(`${dist}assets/${f}`, 'utf8').startsWith(`${COMPILE_HINT}\n`)
-    assert.equal(hinted, start.has(f), `${f} ${start.has(f) ? 'runs at every start' : 'waits for its first use'}`)
+  const scripts = readdirSync(`${dist}assets`).filter((f) => f.endsWith('.js'))
+  // the browser reads the hint only on a script's first line
+  const hinted = (f: string) => readFileSync(`${dist}assets/${f}`, 'utf8').startsWith(`${COMPILE_HINT}\n`)
+  for (const f of start) assert.ok(hinted(f), `${f} runs at every start`)
+  const named = (prefix: string) => {
+    const f = scripts.find((s) => s.startsWith(prefix))
+    assert.ok(f, `the build has no ${prefix} chunk`)
+    return f
   }
+  assert.ok(hinted(named('recommend.logic-')), "the plan page's logic comes with the page")
+  for (const library of ['echarts-', 'hls-']) assert.equal(hinted(named(library)), false, `${library} stays lazy`)
 })
