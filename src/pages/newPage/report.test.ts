@@ -147,12 +147,13 @@ describe('phone report', () => {
     expect(wrapper.text()).toContain('抱歉,没有找到相关内容')
   })
 
-  it('builds the hidden overlay once the report is shown, and at once when opened before that', async () => {
+  it('builds the planets and the hidden overlay once the report is shown, and its pages at once when opened before that', async () => {
     const later = await open(apiFor({}))
     const overlay = () => later.wrapper.find('[data-test=ability-overlay]')
-    expect(overlay().attributes('data-built')).toBe('0')
-    expect(overlay().text()).not.toContain('认读感知能力：')
+    expect(later.wrapper.findAll('[data-test=planet]')).toHaveLength(0)
+    expect(overlay().exists()).toBe(false)
     await vi.waitFor(() => expect(overlay().attributes('data-built')).toBe('1'))
+    expect(later.wrapper.findAll('[data-test=planet]')).toHaveLength(6)
     expect(overlay().classes()).not.toContain('open')
     expect(
       overlay()
@@ -161,14 +162,12 @@ describe('phone report', () => {
     ).toEqual(['认读感知能力', '提取信息能力', '分析归纳能力', '解释推断能力', '联想迁移能力', '评价鉴赏能力'])
     later.wrapper.unmount()
 
+    // scrolled to the planets before the quiet moment: they are built at once with the overlay, its pages not yet
     const { wrapper, fire } = await open(apiFor({}))
-    const soon = wrapper.find('[data-test=ability-overlay]')
-    expect(soon.attributes('data-built')).toBe('0')
-    // scrolled to the planets before the quiet moment: they are built at once, the overlay not yet
-    expect(wrapper.findAll('[data-test=planet]')).toHaveLength(0)
     vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 300, 390, 364))
     await fire('pageScroll', { scrollTop: 400 })
     expect(wrapper.findAll('[data-test=planet]')).toHaveLength(6)
+    const soon = wrapper.find('[data-test=ability-overlay]')
     expect(soon.attributes('data-built')).toBe('0')
     await openOverlay(wrapper)
     expect(soon.classes()).toContain('open')
