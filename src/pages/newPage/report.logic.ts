@@ -21,7 +21,7 @@ import {
 } from '@/runtime'
 import { storeUser } from '@/common/storedUser'
 import { loadCharts } from '@/components/charts/loadCharts'
-import { createReportRun, initialReportState, type ReportVariant } from './reportRun'
+import { createReportRun, initialReportState, phoneCharts, type ReportVariant } from './reportRun'
 
 export type { ReportVariant } from './reportRun'
 
@@ -80,6 +80,8 @@ export function useReportPage(opts: ReportPageOptions) {
   const powerShown = computed(() => powerText(s.reportData?.power))
   const gapShown = computed(() => gapLine(s.reportData?.gap))
   const blurClass = computed(() => ({ blur: !s.trvIsShow }))
+  // read first by the phone's ability overlay, once it is built
+  const charts = computed(() => (s.reportData ? phoneCharts(s.reportData, s.pList) : {}))
 
   return {
     ...toRefs(s),
@@ -89,6 +91,7 @@ export function useReportPage(opts: ReportPageOptions) {
     powerShown,
     gapShown,
     blurClass,
+    charts,
     back: run.back,
     goPage: run.goPage,
     showOpower: run.showOpower,

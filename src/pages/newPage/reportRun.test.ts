@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { CALL_FAILED } from '@/api/records'
 import type { AdviceRow } from '@/common/report'
 import { flatReport, memberReport } from '../../../server/fixtures/report'
-import { createReportRun, initialReportState, type ReportDeps, type ReportVariant } from './reportRun'
+import { createReportRun, initialReportState, phoneCharts, type ReportDeps, type ReportVariant } from './reportRun'
 
 const ok = (data: unknown) => ({ success: true, data })
 
@@ -75,7 +75,7 @@ describe('phone report', () => {
     expect(s.loadingOpen).toBe(false)
     expect(s.name).toBe('王小明')
     expect(s.pList.length).toBeGreaterThan(0)
-    expect(Object.keys(s.charts)).toHaveLength(6)
+    expect(Object.keys(phoneCharts(s.reportData!, s.pList))).toHaveLength(6)
     expect([s.originalPrice, s.payPrice, s.codeUrl, s.trvIsShow]).toEqual([39.9, 19.9, 'http://x/qr.png', true])
     expect(deps.userInfo).toHaveBeenCalledTimes(1)
     expect(s.user).toEqual({ id: 1, isVip: 1 })

@@ -65,7 +65,6 @@ export interface ReportState {
   advice: AdviceLists | null
   radarLabel: RadarLabel[]
   radarOption: Record<string, unknown> | null
-  charts: Partial<Record<AbilityName, PhoneAbilityChart>>
   stats: Tongji | null
   // tablet
   powerExplain0: string
@@ -103,7 +102,6 @@ export function initialReportState(): ReportState {
     advice: null,
     radarLabel: [],
     radarOption: null,
-    charts: {},
     stats: null,
     powerExplain0: '',
     powerExplain1: '',
@@ -142,13 +140,16 @@ export function padCharts(
   }
 }
 
-type PhoneView =
-  'name' | 'barEnd' | 'labelLeft' | 'scale' | 'pList' | 'advice' | 'radarLabel' | 'radarOption' | 'stats' | 'charts'
+type PhoneView = 'name' | 'barEnd' | 'labelLeft' | 'scale' | 'pList' | 'advice' | 'radarLabel' | 'radarOption' | 'stats'
 
-/** Everything the phone report draws from its record: header, level bar, genres, radar, advice and the six charts. */
-export function phoneView(report: CheckedReport): Pick<ReportState, PhoneView> {
-  const pList = rankList(report.powerList)
-  const radarLabel = sixPower(report.powerList)
+/**
+ * The six charts of the phone's ability overlay, from the record and its ranked list (`pList`):
+ * built when the overlay is, not with the report's first screen.
+ */
+export function phoneCharts(
+  report: CheckedReport,
+  pList: ReportAbility[],
+): Partial<Record<AbilityName, PhoneAbilityChart>> {
   const charts: Partial<Record<AbilityName, PhoneAbilityChart>> = {}
   for (const [ability, chart] of Object.entries(abilityCharts(report.powerList, pList)) as [
     AbilityName,
@@ -160,6 +161,13 @@ export function phoneView(report: CheckedReport): Pick<ReportState, PhoneView> {
       pie: chart.kind === 'pie' ? abilityPieOption(chart) : undefined,
     }
   }
+  return charts
+}
+
+/** What the phone report draws from its record: header, level bar, genres, radar and advice. */
+export function phoneView(report: CheckedReport): Pick<ReportState, PhoneView> {
+  const pList = rankList(report.powerList)
+  const radarLabel = sixPower(report.powerList)
   return {
     name: childName(report.username),
     barEnd: levelPosition(report.power),
@@ -170,7 +178,6 @@ export function phoneView(report: CheckedReport): Pick<ReportState, PhoneView> {
     radarLabel,
     radarOption: phoneRadarOption(radarLabel),
     stats: tongji(report),
-    charts,
   }
 }
 
