@@ -12,7 +12,6 @@ import {
   getCurrentPages,
   whenOpensDone,
   type RequestResult,
-  type SystemInfo,
 } from '@/runtime'
 import { apiBaseUrl, adReportUrl, key_token } from './config'
 import { sayLoadFailed } from './loadFailure'
@@ -60,27 +59,20 @@ function authorization(token: string): string {
   return token ? `Bearer ${token}` : ''
 }
 
-/** The system information as it stands at this call; null when the platform gives none. */
-function systemInfo(): SystemInfo | null {
+/**
+ * Platform name and version code, read at each call; a request also brings the pad flag up to date
+ * from the same reading (without system information the flag stays as it is).
+ */
+function platformHeaders(refreshFlag = false): { Routetime: string; Version: string } {
   try {
-    return getSystemInfoSync()
+    const info = getSystemInfoSync()
+    const pad = info.deviceType !== 'phone'
+    // a write costs more than a read, and most calls find the flag as the last one left it
+    if (refreshFlag && getStorageSync('isPad') !== pad) setStorageSync('isPad', pad)
+    return { Routetime: String(info.platform), Version: String(info.appVersionCode) }
   } catch {
-    return null
+    return { Routetime: '', Version: '' }
   }
-}
-
-/** Platform name and version code, read at each call. */
-function platformHeaders(info: SystemInfo | null = systemInfo()): { Routetime: string; Version: string } {
-  if (!info) return { Routetime: '', Version: '' }
-  return { Routetime: String(info.platform), Version: String(info.appVersionCode) }
-}
-
-function refreshPadFlag(info: SystemInfo | null): void {
-  // without system information the flag stays as it is
-  if (!info) return
-  const pad = info.deviceType !== 'phone'
-  // a write costs more than a read, and most calls find the flag as the last one left it
-  if (getStorageSync('isPad') !== pad) setStorageSync('isPad', pad)
 }
 
 function is401(body: unknown): boolean {
@@ -205,17 +197,12 @@ export function globalRequest(
   login: unknown = false,
 ): Promise<unknown> {
   const token = readToken()
-  // one reading of the system information serves the flag and the headers
-  const info = systemInfo()
-  refreshPadFlag(info)
+  const platform = platformHeaders(true)
   if (login && !token) {
     openSignIn(loginRouteAtLoad ?? loginRouteFromFlag(), loginReturnUrl(), false)
     return Promise.reject(NOT_SIGNED_IN)
   }
-  const header = { Authorization: authorization(token), ...platformHeaders(info), ...deviceHeaders } as Record<
-    string,
-    string
-  >
+  const header = { Authorization: authorization(token), ...platform, ...deviceHeaders } as Record<string, string>
   return send(path, method, data, header, true)
 }
 

@@ -69,7 +69,7 @@ describe('waiting for the requests on their way', () => {
 })
 
 describe('the reply', () => {
-  it('gives its body parsed and its headers by lower-case name, read from the XHR once asked for', async () => {
+  it('gives its body parsed and its headers by lower-case name, read from the XHR only when asked for', async () => {
     vi.stubGlobal('XMLHttpRequest', FakeXhr)
     const p = request({ url: '/r' })
     const xhr = sent[0]
@@ -81,9 +81,7 @@ describe('the reply', () => {
     const res = await p
     expect(res).toMatchObject({ statusCode: 200, data: { success: true } })
     expect(headers).not.toHaveBeenCalled()
-    expect(res.header).toEqual({ 'content-type': 'application/json', 'x-trace': 'a:b' })
-    expect({ ...res }.header).toBe(res.header)
-    expect(headers).toHaveBeenCalledTimes(1)
+    expect({ ...res }.header).toEqual({ 'content-type': 'application/json', 'x-trace': 'a:b' })
     vi.unstubAllGlobals()
   })
 })

@@ -87,18 +87,6 @@ function headersOf(xhr: XMLHttpRequest): Record<string, string> {
   return out
 }
 
-/** The reply of a finished XHR. Few callers look at its headers: they are read out the first time one does. */
-function replyOf<T>(xhr: XMLHttpRequest): RequestResult<T> {
-  let header: Record<string, string> | undefined
-  return {
-    statusCode: xhr.status,
-    data: parseBody(xhr.responseText) as T,
-    get header() {
-      return (header ??= headersOf(xhr))
-    },
-  }
-}
-
 /** Sends one request. Resolves with any HTTP reply; fails only when no reply arrives. */
 export function request<T = unknown>(opts: RequestOptions): Promise<RequestResult<T>> {
   const method = (opts.method ?? 'GET').toUpperCase()
@@ -118,7 +106,15 @@ export function request<T = unknown>(opts: RequestOptions): Promise<RequestResul
     xhr.open(method, url)
     xhr.timeout = opts.timeout ?? NETWORK_TIMEOUT
     for (const [k, v] of Object.entries(header)) xhr.setRequestHeader(k, v)
-    xhr.onload = () => resolve(replyOf<T>(xhr))
+    xhr.onload = () =>
+      resolve({
+        statusCode: xhr.status,
+        data: parseBody(xhr.responseText) as T,
+        // few callers look at the headers: they are read out of the XHR only when asked for
+        get header() {
+          return headersOf(xhr)
+        },
+      })
     xhr.onerror = () => reject(fail('request', 'network error'))
     xhr.ontimeout = () => reject(fail('request', 'timeout'))
     xhr.onabort = () => reject(fail('request', 'abort'))

@@ -14,13 +14,9 @@ export function onStorageWriteFailed(listener: (key: string) => void): () => voi
   return () => writeFailedListeners.delete(listener)
 }
 
-// Reaching `localStorage` through the window costs more than a read of it: the store is kept once found.
-let found: Storage | null = null
-
 function backend(): Storage | null {
-  if (found) return found
   try {
-    return (found = globalThis.localStorage ?? null)
+    return globalThis.localStorage ?? null
   } catch {
     return null
   }
