@@ -573,24 +573,16 @@ export type RecordName = keyof RecordTypes
 export function withoutBadRows<T>(value: T): T {
   if (Array.isArray(value)) {
     const records = value.some(isRecord)
-    let out: unknown[] | null = null
-    value.forEach((row, i) => {
-      const keep = row !== null && row !== undefined && (!records || isRecord(row))
-      const clean = keep ? withoutBadRows(row) : row
-      if (!out && (!keep || clean !== row)) out = value.slice(0, i)
-      if (out && keep) out.push(clean)
-    })
-    return (out ?? value) as T
+    const kept = value.filter((row) => row != null && (!records || isRecord(row))).map(withoutBadRows)
+    return (kept.length === value.length && kept.every((row, i) => row === value[i]) ? value : kept) as T
   }
-  if (isRecord(value)) {
-    let out: Record<string, unknown> | null = null
-    for (const k of Object.keys(value)) {
-      const clean = withoutBadRows(value[k])
-      if (clean !== value[k]) (out ??= { ...value })[k] = clean
-    }
-    return (out ?? value) as T
+  if (!isRecord(value)) return value
+  let out: Record<string, unknown> | undefined
+  for (const k of Object.keys(value)) {
+    const clean = withoutBadRows(value[k])
+    if (clean !== value[k]) (out ??= { ...value })[k] = clean
   }
-  return value
+  return (out ?? value) as T
 }
 
 /** A value shown as text: a text as it is, a number as its digits, anything else ''. */
