@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { h } from 'vue'
+import { h, nextTick, reactive } from 'vue'
 import { mount } from '@vue/test-utils'
 import Waterfall from './Waterfall.vue'
 
@@ -44,6 +44,17 @@ describe('waterfall', () => {
     // another list starts again round the columns
     await w.setProps({ items: [9, 10, 11] })
     expect(columns(w)).toEqual([[9, 11], [10]])
+  })
+
+  it('takes rows pushed into a reactive list as appended', async () => {
+    const items = reactive([1, 2, 3])
+    const w = cells(items, 2)
+    items.push(4, 5)
+    await nextTick()
+    expect(columns(w)).toEqual([
+      [1, 3, 5],
+      [2, 4],
+    ])
   })
 
   it('draws only the new cells on append when told what the cells depend on', async () => {
