@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict'
 import type { Page } from '@playwright/test'
 import { test, recordRequests, openApp, useSampleApp, waitForTop, type OpenOptions } from './fixture.ts'
+import { CARD_LEAST } from '../../src/components/works/cardLeast.ts'
 
 // The works square road: the feed by tab and page, one card playing at a time, a like on a detail
 // page shown on the card back in the feed, the detail pages by kind and share code, and the
@@ -15,6 +16,8 @@ const TRACK_AUDIO = `(() => {
 })()`
 
 const SQUARE = { phone: '/pages/newPage/WorksSquare/index', pad: '/pages/pad/newPage/WorksSquare/index/index' }
+/** Rows of a page of the feed. */
+const LIMIT = { phone: 10, pad: 20 }
 const RECORD = {
   phone: '/pages/newPage/WorksSquare/recordDetail',
   pad: '/pages/pad/newPage/WorksSquare/recordDetail/recordDetail',
@@ -65,7 +68,7 @@ test.beforeEach(() => app.admin('reset', {}))
 
 test.describe('works square', () => {
   for (const device of ['phone', 'pad'] as const) {
-    const limit = device === 'pad' ? 20 : 10
+    const limit = LIMIT[device]
     test(`${device}: pages the feed, asks each tab by its type and reloads a tab tapped again`, async () => {
       const s = await start({ device, route: SQUARE[device] })
       await cards(s.page)
@@ -105,6 +108,32 @@ test.describe('works square', () => {
   }
 
   for (const device of ['phone', 'pad'] as const) {
+    test(`${device}: each card stands at least as tall as the feed reckons it, its pictures not yet come`, async () => {
+      // pictures held on the way: every cover stands at its least height
+      const held = (page: Page) =>
+        page.route('**/*', (r) => (r.request().resourceType() === 'image' ? undefined : r.fallback()))
+      const s = await start({ device, route: SQUARE[device], beforeStart: held })
+      await cards(s.page)
+        .nth(LIMIT[device] - 1)
+        .waitFor()
+      const heights = await visible(s.page)
+        .locator('.w-item:has([data-work])')
+        .evaluateAll((cells) =>
+          cells.map((c) => {
+            const rpx = parseFloat(getComputedStyle(c).getPropertyValue('--rpx'))
+            return [
+              c.querySelector<HTMLElement>('[data-block]')!.dataset.block!,
+              c.getBoundingClientRect().height / rpx,
+            ]
+          }),
+        )
+      const least = CARD_LEAST[device === 'pad' ? 'padSquare' : 'square']
+      const short = heights.filter(([block, h]) => (h as number) < least[block as keyof typeof least])
+      assert.deepEqual(short, [])
+      assert.ok(new Set(heights.map(([block]) => block)).size >= 4, 'the feed shows four kinds of card')
+      await s.close()
+    })
+
     test(`${device}: plays one card at a time, and opening a work stops it`, async () => {
       const s = await start({ device, route: SQUARE[device] })
       const play = (id: number) => card(s.page, id).getByRole('button', { name: '播放录音' }).click()

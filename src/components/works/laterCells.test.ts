@@ -24,7 +24,7 @@ const Waterfall = (await import('./Waterfall.vue')).default
 
 const range = (a: number, b: number) => Array.from({ length: b - a + 1 }, (_, i) => a + i)
 
-function feed() {
+function feed(later: number | ((item: number) => number) = 100) {
   const view = document.createElement('div')
   view.className = 'view'
   view.style.overflowY = 'auto'
@@ -32,7 +32,7 @@ function feed() {
   // least 100 rpx: 50 px at the default rpx
   return mount(Waterfall<number>, {
     attachTo: view,
-    props: { items: range(1, 4), columnNumber: 2, memo: [0], later: 100 },
+    props: { items: range(1, 4), columnNumber: 2, memo: [0], later },
     slots: { default: ({ item }: { item: number }) => h('b', String(item)) },
   })
 }
@@ -66,6 +66,16 @@ describe('waterfall cells drawn later', () => {
     await w.setProps({ items: range(101, 106) })
     expect(shown(w)).toEqual(range(101, 106))
     expect(w.findAll('.w-item[data-waiting]')).toHaveLength(0)
+  })
+
+  it('reckons each appended cell at its own least height', async () => {
+    // 5 is a tall card (300 rpx, 150 px), the others short (50 px)
+    const w = feed((item) => (item === 5 ? 300 : 100))
+    bottoms.columns = [700, 700]
+    await w.setProps({ items: range(1, 12) })
+    // column 0: 5 at 700 drawn, 7 at 850 waits; column 1: 6 at 700 and 8 at 750 drawn, 10 at 800 waits
+    expect(shown(w)).toEqual([1, 2, 3, 4, 5, 6, 8])
+    expect(waiting(w).sort((a, b) => a - b)).toEqual([6, 8, 9, 10, 11])
   })
 
   it('draws a waiting cell as it comes near the view, and the others one per idle moment in list order', async () => {

@@ -16,8 +16,8 @@ export interface LaterCellsOptions {
   columnOf: (index: number) => number
   /** The waterfall's element, whose children are its columns. */
   box: Ref<HTMLElement | null>
-  /** The least height of a drawn cell in rpx: a new cell whose top may lie on the screen is drawn at once. */
-  least: number
+  /** The least height in rpx of the cell at a place once drawn: a new cell whose top may lie on the screen is drawn at once. */
+  least: (index: number) => number
 }
 
 /** The scrolling box around `el`: cells are near the screen when near its visible part. */
@@ -105,13 +105,12 @@ export function useLaterCells(o: LaterCellsOptions) {
     if (!canWait || !box || !bottoms || !appended || from >= count) return
     const screenEnd = view(box)?.getBoundingClientRect().bottom ?? innerHeight
     rpx ||= rpxOf(box)
-    const least = o.least * rpx
     const tops = [...bottoms]
     const blocked = tops.map(() => false)
     for (let i = from; i < count; i++) {
       const c = o.columnOf(i)
       if (!blocked[c] && tops[c] < screenEnd) {
-        tops[c] += least
+        tops[c] += o.least(i) * rpx
       } else {
         blocked[c] = true
         waiting.add(i)

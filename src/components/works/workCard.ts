@@ -4,6 +4,7 @@ import type { WorkRecord, WorkRowRecord } from '@/api/records'
 import { likeWork } from '@/common/works'
 import { useTimers } from '@/runtime'
 import { scoresOf, type ScoreItem } from '../speech/testReport'
+import { CARD_LEAST, type SquareLayout } from './cardLeast'
 
 /**
  * The card's layouts: phone square (feed, side lists), report (annual report), recommender (one
@@ -25,6 +26,9 @@ export function contentBlock(row: WorkRowRecord, layout: CardLayout): CardBlock 
   if (row.testResult) return 'scored'
   return 'none'
 }
+
+/** The least height (rpx) of a row's card in a square. */
+export const leastHeight = (row: WorkRowRecord, layout: SquareLayout) => CARD_LEAST[layout][contentBlock(row, layout)]
 
 /** The layouts whose like mark takes a tap. */
 export const likeTappable = (layout: CardLayout) => layout !== 'report' && layout !== 'recommender'
