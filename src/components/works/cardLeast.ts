@@ -1,6 +1,6 @@
-import type { CardBlock } from './workCard'
+import type { CardBlock, CardLayout } from './workCard'
 
-export type SquareLayout = 'square' | 'padSquare'
+export type SquareLayout = Extract<CardLayout, 'square' | 'padSquare'>
 
 /**
  * The least height (rpx) of a square card of each block as WorkCard.vue's style draws it: its
