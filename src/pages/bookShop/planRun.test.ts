@@ -344,6 +344,21 @@ describe('the right to view', () => {
   })
 
   it.each([
+    ['a plain no', true, 2, { success: true, data: false }],
+    ['no reply', false, 1, CALL_FAILED],
+  ] as const)(
+    'a tablet non-member, %s: popup and stored time %s; plan asks with the quiet reload %i',
+    async (_, told, asks, reply) => {
+      const { s, run, deps, storage } = setup({ device: 'pad', user: { id: 8, isVip: 0 } })
+      deps.getUserIsVipApi.mockResolvedValueOnce(reply)
+      await run.changeTab(0)
+      await vi.advanceTimersByTimeAsync(0)
+      expect([s.popupOpen, storage.has('readPlanIsShow1')]).toEqual([told, told])
+      expect(deps.getAnnualPlan).toHaveBeenCalledTimes(asks)
+    },
+  )
+
+  it.each([
     [2, 'open:/pages/newPage/vip'],
     [3, 'open:/pages/newPage/track'],
     [1, undefined],

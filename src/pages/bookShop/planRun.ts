@@ -336,6 +336,8 @@ export function createPlanRun(s: PlanState, deps: PlanDeps) {
       }
       return getAnnualPlan(false, true)
     }
+    // an ask without a reply decides nothing
+    if (answer === CALL_FAILED) return
     if (data !== true && s.isVip !== 1 && !shownToday(deps.getStorage('readPlanIsShow1'), deps.now())) {
       openPopup(1)
       deps.setStorage('readPlanIsShow1', deps.now().getTime())
