@@ -145,6 +145,17 @@ describe('the tab it opens on', () => {
     expect([s.tabIndex, s.bookActive]).toEqual([2, 0])
   })
 
+  it('a tablet tab switches at the tap; the user record asked beside it is taken when it comes', async () => {
+    const { s, run, deps } = setup({ device: 'pad', user: { id: 8, isVip: 0 } })
+    let answer!: (r: Awaited<ReturnType<PlanDeps['userInfo']>>) => void
+    deps.userInfo.mockReturnValueOnce(new Promise((r) => (answer = r)))
+    void run.changeTab(2)
+    expect([s.tabIndex, deps.userInfo.mock.calls.length, deps.tabs.search.mock.calls.length]).toEqual([2, 1, 1])
+    answer({ success: true, data: { id: 8, isVip: 1 } })
+    await vi.advanceTimersByTimeAsync(0)
+    expect([s.user?.isVip, s.isVip]).toEqual([1, 1])
+  })
+
   it.each(['phone', 'pad'] as const)(
     '%s: a stored go-buy opens the free books over the server tab, once',
     async (device) => {

@@ -353,16 +353,9 @@ export function createPlanRun(s: PlanState, deps: PlanDeps) {
   }
 
   // ---- tabs ----
-  async function changeTab(tab: number) {
+  function changeTab(tab: number) {
     tabPicked = true
-    if (pad) {
-      const reply = await deps.userInfo()
-      // a failed ask keeps the held record
-      if (ok(reply) && isRecord(reply.data)) {
-        s.user = reply.data
-        s.isVip = Number(reply.data.isVip ?? 0)
-      }
-    }
+    if (pad) void refreshUser()
     s.tabIndex = tab
     if (tab === 0) {
       if (s.num === 0) void getUserIsVip()
@@ -373,6 +366,15 @@ export function createPlanRun(s: PlanState, deps: PlanDeps) {
     } else if (tab === 2) tabs.search()
     else if (tab === 3) void tabs.withCourserPage()
     else if (tab === 4) void loadJoint()
+  }
+
+  /** The tablet asks the user record again at a tab tap, beside the switch; a failed ask keeps the held one. */
+  async function refreshUser() {
+    const reply = await deps.userInfo()
+    if (ok(reply) && isRecord(reply.data)) {
+      s.user = reply.data
+      s.isVip = Number(reply.data.isVip ?? 0)
+    }
   }
 
   /** Loads the joint package; its rows start folded and unfold 500 ms later while tab 4 shows. */
