@@ -251,6 +251,31 @@ describe('the plan of a month', () => {
     expect([s.list.length, s.loaded]).toEqual([2, 1])
   })
 
+  it('a tablet kind load still out when the plan tab is tapped again shows its rows and ends the wait', async () => {
+    const { s, run, deps } = setup({ device: 'pad' })
+    s.num = 1
+    let late!: (r: Answer) => void
+    deps.getAnnualPlan.mockReturnValueOnce(new Promise((r) => (late = r))).mockResolvedValueOnce(rows(3))
+    run.changeRightTab(1)
+    run.changeTab(0)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(deps.getAnnualPlan.mock.calls).toEqual([
+      ['1', 1],
+      ['1', 1],
+    ])
+    late(rows(2))
+    await vi.advanceTimersByTimeAsync(0)
+    expect([s.loaded, s.list.length]).toEqual([1, 2])
+  })
+
+  it.each(['phone', 'pad'] as const)('%s: a plan ask without a reply shows the rows held before', async (device) => {
+    const { s, run, deps } = setup({ device })
+    await run.changeMonth(0)
+    deps.getAnnualPlan.mockResolvedValueOnce(CALL_FAILED)
+    await run.changeMonth(1)
+    expect([s.loaded, s.list.length]).toEqual([1, 2])
+  })
+
   it.each(['phone', 'pad'] as const)(
     '%s: the right to view, answered after the show has the plan, takes it without a turn of empty list',
     async (device) => {

@@ -239,7 +239,8 @@ export function createPlanRun(s: PlanState, deps: PlanDeps) {
   }
 
   async function getAnnualPlan(quiet = false, shared = false) {
-    const mine = ++planGeneration
+    // a quiet reload asks the same month and mode again: a load still out is not stale for it
+    const mine = quiet ? planGeneration : ++planGeneration
     const mode = s.rightTabIndex
     const call = planReply(MONTH_LIST[s.monthIndex].val, mode, shared)
     // A reply the show already holds is taken in the same turn: the list is not drawn away and
@@ -256,8 +257,9 @@ export function createPlanRun(s: PlanState, deps: PlanDeps) {
 
   function takePlan(reply: Reply<unknown>, mine: number, mode: number, quiet: boolean) {
     // a reply for an older month or mode is dropped
-    if (reply === CALL_FAILED || mine !== planGeneration) return
+    if (mine !== planGeneration) return
     if (!quiet) s.loaded = 1
+    // a lost or refused reply keeps the rows shown before
     if (!ok(reply)) return
     const rows = (Array.isArray(reply.data) ? (reply.data as unknown[]) : []).filter(isRecord)
     if (quiet && !rows.length) return
