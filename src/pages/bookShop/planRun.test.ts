@@ -209,6 +209,29 @@ describe('a show', () => {
     expect(deps.tabs.getInterLivePoles).toHaveBeenCalled()
   })
 
+  it.each([
+    ['with', { id: 8, isVip: 0 }, ['search', 'getLastReport', 'getTestList', 'getAnnualPlan']],
+    ['without', null, ['home']],
+  ] as const)(
+    'a tablet %s a stored user asks the replay and the 7-day offer after its user loads',
+    async (_, user, first) => {
+      const { deps, log, open } = setup({ device: 'pad', user })
+      deps.readBookPlanWith.mockResolvedValueOnce({ status: 200, data: { tab: 2 } })
+      const mark = (name: string) => () => void log.push(name)
+      deps.tabs.search.mockImplementation(mark('search'))
+      deps.tabs.getInterLivePoles.mockImplementation(async () => mark('getInterLivePoles')())
+      deps.tabs.weekBought.mockImplementation(async () => mark('weekBought')())
+      for (const name of ['getLastReport', 'getTestList', 'getAnnualPlan'] as const)
+        deps[name].mockImplementation(async () => (log.push(name), { success: false }))
+      await open()
+      expect(log.filter((l) => !/^(joint|plan|modal|toast)/.test(l))).toEqual([
+        ...first,
+        'getInterLivePoles',
+        'weekBought',
+      ])
+    },
+  )
+
   it('a tablet without a stored user goes home', async () => {
     const { deps, log, open } = setup({ device: 'pad', user: null })
     await open()

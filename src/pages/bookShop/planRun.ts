@@ -467,10 +467,16 @@ export function createPlanRun(s: PlanState, deps: PlanDeps) {
     takeStoredTab()
     void loadJoint()
     void tabs.withCourserPage()
+    const stored = await deps.storedUser()
+    if (stored) loadUser(stored)
+    else deps.goHome()
+    // the replay and the 7-day offer are asked after the user's loads
     void tabs.getInterLivePoles()
     void tabs.weekBought()
-    const stored = await deps.storedUser()
-    if (!stored) return deps.goHome()
+  }
+
+  /** The tablet's loads for the stored user: the live tab, the child's reports and books, the plan. */
+  function loadUser(stored: UserRecord) {
     s.user = stored
     s.isVip = Number(stored.isVip ?? 0)
     tabs.clearLiveList()

@@ -177,21 +177,10 @@ export function usePlanTabs(ctx: TabContext) {
   const rekFlag = ref(false)
   const QRcodeSrc = ref('')
 
-  // The tablet's show looks at the offer twice in one go, for the course and for whether it is
-  // bought: asks made in the same turn share one call.
-  let offerThisTurn: Promise<HeldReply<DataOf<'getWeekClassPage'>>> | null = null
-  function weekOffer() {
-    if (offerThisTurn) return offerThisTurn
-    const reply = api().getWeekClassPage({})
-    offerThisTurn = reply
-    queueMicrotask(() => (offerThisTurn = null))
-    return reply
-  }
-
   async function withCourserPage() {
     let reply: HeldReply<DataOf<'getWeekClassPage'>>
     try {
-      reply = await weekOffer()
+      reply = await api().getWeekClassPage({})
     } catch {
       return
     }
@@ -219,10 +208,10 @@ export function usePlanTabs(ctx: TabContext) {
       .catch(() => {})
   }
 
-  /** The tablet's second look at the offer on show: only whether it is bought. */
+  /** The tablet's second look at the offer on show, after the user's loads: only whether it is bought. */
   async function weekBought() {
     try {
-      const reply = await weekOffer()
+      const reply = await api().getWeekClassPage({})
       if (reply?.success && isRecord(reply.data)) weekIsBuy.value = Number(reply.data.isBuy ?? 0)
     } catch {
       /* the tab stays as it is */

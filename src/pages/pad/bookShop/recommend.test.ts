@@ -121,7 +121,7 @@ describe('tablet plan: the 7-day course', () => {
 })
 
 describe('tablet plan: the 7-day offer', () => {
-  it('is asked once per show for both the course and whether it is bought, and again at a tap on its tab', async () => {
+  it('is asked on each show for the course and again, after the user loads, for whether it is bought; and at a tap on its tab', async () => {
     const getWeekClassPage = vi.fn(async () => ({
       success: true,
       data: { isBuy: 1, book: COURSE_BOOK, weekCoursePackage: { bookId: 5 } },
@@ -131,13 +131,13 @@ describe('tablet plan: the 7-day offer', () => {
       data: { book: { id: 6 }, list: [day(1, 1)] },
     }))
     const { wrapper, tab, fire } = await openPad({ getWeekClassPage, checkListByIndexDetailV3 })
-    expect(getWeekClassPage).toHaveBeenCalledTimes(1)
+    expect(getWeekClassPage).toHaveBeenCalledTimes(2)
     expect(checkListByIndexDetailV3).toHaveBeenCalledWith({ bookId: 5 })
     expect(wrapper.findAll('[role="tab"]').map((b) => b.text())).toContain('7天体验课')
     await fire('show')
-    expect(getWeekClassPage).toHaveBeenCalledTimes(2)
+    expect(getWeekClassPage).toHaveBeenCalledTimes(4)
     await tab('7天体验课')
-    expect(getWeekClassPage).toHaveBeenCalledTimes(3)
+    expect(getWeekClassPage).toHaveBeenCalledTimes(5)
     expect(wrapper.find('[data-tab="week"]').exists()).toBe(true)
   })
 })
