@@ -232,6 +232,18 @@ describe('a show', () => {
     },
   )
 
+  it('a tablet sent home for want of a user asks no right to view when the server names the plan tab', async () => {
+    const { s, run, deps, log } = setup({ device: 'pad', user: null })
+    let answer!: (r: { status: number; data: { tab: number } }) => void
+    deps.readBookPlanWith.mockReturnValueOnce(new Promise((r) => (answer = r)))
+    void run.load({})
+    void run.show()
+    await vi.advanceTimersByTimeAsync(0)
+    answer({ status: 200, data: { tab: 0 } })
+    await vi.advanceTimersByTimeAsync(0)
+    expect([log.includes('home'), s.tabIndex, deps.getUserIsVipApi.mock.calls.length]).toEqual([true, 0, 0])
+  })
+
   it('a tablet without a stored user goes home', async () => {
     const { deps, log, open } = setup({ device: 'pad', user: null })
     await open()

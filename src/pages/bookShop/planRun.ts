@@ -215,6 +215,8 @@ export function createPlanRun(s: PlanState, deps: PlanDeps) {
     reply !== CALL_FAILED && reply?.success === true
   // A tab the user taps, or a go-buy stores, before the opening tab is known stays selected.
   let tabPicked = false
+  // The tablet's show found no user and sent the user home.
+  let sentHome = false
 
   // ---- the plan of a month ----
   let planGeneration = 0
@@ -414,7 +416,9 @@ export function createPlanRun(s: PlanState, deps: PlanDeps) {
     s.bookActive = Number(reply.data?.tab ?? 0)
     if (tabPicked) return
     s.tabIndex = s.bookActive
-    if (s.bookActive === 0) void getUserIsVip()
+    // A signed-out tablet has already left for the home, which opens the sign-in: an ask that needs
+    // a login would open it too, under the home.
+    if (s.bookActive === 0 && !sentHome) void getUserIsVip()
   }
 
   async function lastReport(): Promise<{ username?: unknown; test?: { id?: unknown } } | null> {
@@ -468,6 +472,7 @@ export function createPlanRun(s: PlanState, deps: PlanDeps) {
     void loadJoint()
     void tabs.withCourserPage()
     const stored = await deps.storedUser()
+    sentHome = !stored
     if (stored) loadUser(stored)
     else deps.goHome()
     // the replay and the 7-day offer are asked after the user's loads

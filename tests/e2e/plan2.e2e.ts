@@ -1,0 +1,42 @@
+import type { Page } from '@playwright/test'
+import { test, expect, stackOf } from './fixture.ts'
+
+// The annual reading plan on the tablet, as a child taps it: sign-in, the cards and the strip.
+
+const top = async (page: Page) => ((await stackOf(page)).at(-1) ?? '').split('?')[0]
+
+test.describe('tablet plan, signed out', () => {
+  test('a server tab that answers while the page leaves for the home still ends on the sign-in page', async ({
+    open,
+  }) => {
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
+    const { page } = await open({
+      device: 'pad',
+      route: '/pages/pad/bookShop/recommend',
+      beforeStart: async (p) => {
+        // the clock stands still, so the home is not yet opened when the server's tab comes
+        await p.clock.install({ time: new Date('2026-12-29T10:00:00') })
+        await p.clock.pauseAt(new Date('2026-12-29T10:00:01'))
+        await p.route('**/app/index/getJumpTab*', (r) => held.then(() => r.fallback()))
+      },
+    })
+    const leaving = () => page.evaluate(() => localStorage.getItem('tv:frommy') !== null)
+    await expect.poll(async () => (await leaving()) || (await page.clock.runFor(1), false)).toBe(true)
+    release()
+    const answered = () =>
+      page.evaluate(() =>
+        (window as unknown as { __tvXhr: { answered: string[] } }).__tvXhr.answered.some((u) =>
+          u.includes('getJumpTab'),
+        ),
+      )
+    await expect.poll(answered).toBe(true)
+    await page.clock.resume()
+    await expect.poll(() => top(page)).toBe('/pages/pad/answer/appPhoneLogin')
+    expect((await stackOf(page)).map((r) => r.split('?')[0])).toEqual([
+      '/pages/pad/bookShop/recommend',
+      '/pages/pad/home/index',
+      '/pages/pad/answer/appPhoneLogin',
+    ])
+  })
+})
