@@ -61,6 +61,28 @@ beforeEach(() => {
   vi.restoreAllMocks()
 })
 
+describe('tablet plan: the month strip', () => {
+  it('opens a coin cell as it opens a level, at its place in the strip, and claims no coins', async () => {
+    const book = { id: 2001, bookName: '猜猜我有多爱你', bookPic: 'p.png', isRelease: 1 }
+    const coin = { id: 200103, index: 3, type: 2, pass: 1, isGet: 0 }
+    const checkUserWithBook = vi.fn(async () => ({ success: true, data: { isEnter: 1 } }))
+    const getVideoDetail = vi.fn(async () => ({ success: true, data: { check: { checkpoint: 3 } } }))
+    const getGold = vi.fn(async () => ({ success: true, data: { goldCoin: 20 } }))
+    const { wrapper, navigate } = await openPad({
+      getAnnualPlan: async () => ({ success: true, data: [{ book, list: [day(1, 1), day(2, 1), coin] }] }),
+      checkUserWithBook,
+      getVideoDetail,
+      getGold,
+    })
+    await wrapper.find('.plan-cells li[data-kind="coin"]').trigger('click')
+    await flushPromises()
+    expect(checkUserWithBook).toHaveBeenCalledWith(expect.anything(), 2001)
+    expect(getVideoDetail).toHaveBeenCalledWith({ videoId: 200103, bookId: 2001 })
+    expect(navigate.mock.calls.at(-1)![0].url).toMatch(/^\/pages\/withRead\/detail\?videoId=200103&/)
+    expect(getGold).not.toHaveBeenCalled()
+  })
+})
+
 describe('tablet plan: the 7-day course', () => {
   it('draws later cells as covered cards of the offered book, a live cell among them too, and opens a day with that book', async () => {
     const checkUserWithBook = vi.fn(async () => ({ success: true, data: { isEnter: 1 } }))
