@@ -1,5 +1,6 @@
 import { mount } from '@vue/test-utils'
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
+import { h } from 'vue'
 import type { BookRecord } from '@/api/records'
 import RecommendCom from './RecommendCom.vue'
 
@@ -24,5 +25,21 @@ describe('joint-package book row', () => {
         .find((l) => l.text().startsWith('作者'))
         ?.text() ?? null,
     ).toBe(author)
+  })
+})
+
+describe('a companion row heading its levels', () => {
+  it.each([
+    ['phone', 0, false],
+    ['tablet', 1, true],
+  ])('%s: a tap on the cover announces the row once and reaches the page %i times', async (_, reached, pad) => {
+    const page = vi.fn()
+    const item = { id: 5, bookName: '猜猜我有多爱你' } as BookRecord
+    const w = mount({
+      render: () => h('div', { onClick: page }, [h(RecommendCom, { item, type: 0, isAllLevel: true, pad })]),
+    })
+    await w.find('.row__cover').trigger('click')
+    expect(w.findComponent(RecommendCom).emitted('cutListScaleY')).toHaveLength(1)
+    expect(page).toHaveBeenCalledTimes(reached)
   })
 })

@@ -83,6 +83,26 @@ describe('tablet plan: the month strip', () => {
   })
 })
 
+describe('tablet plan: the companion cards', () => {
+  it.each(['.row__cover', '.row__text'])("a tap on the card's %s picks its book for the strip", async (part) => {
+    const books = [1, 2].map((id) => ({ id, bookName: `书${id}`, bookPic: `${id}.png`, isRelease: 1 }))
+    const { wrapper } = await openPad({
+      getAnnualPlan: async () => ({
+        success: true,
+        data: [
+          { book: books[0], list: [day(1, 1)] },
+          { book: books[1], list: [day(1, 1), day(2, 1), day(3, 0)] },
+        ],
+      }),
+    })
+    const strip = () => wrapper.findAll('.plan-cells li[data-kind="level"]').length
+    expect(strip()).toBe(1)
+    await wrapper.findAll('.pad-plan__pick')[1].find(part).trigger('click')
+    expect(strip()).toBe(3)
+    expect(wrapper.findAll('.pad-plan__pick')[1].classes()).toContain('on')
+  })
+})
+
 describe('tablet plan: the 7-day course', () => {
   it('draws later cells as covered cards of the offered book, a live cell among them too, and opens a day with that book', async () => {
     const checkUserWithBook = vi.fn(async () => ({ success: true, data: { isEnter: 1 } }))
