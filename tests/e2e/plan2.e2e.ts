@@ -1,6 +1,8 @@
 import type { Page } from '@playwright/test'
 import { test, expect, stackOf } from './fixture.ts'
 
+const MEMBER = '13800000001'
+
 // The annual reading plan on the tablet, as a child taps it: sign-in, the cards and the strip.
 
 const top = async (page: Page) => ((await stackOf(page)).at(-1) ?? '').split('?')[0]
@@ -38,5 +40,29 @@ test.describe('tablet plan, signed out', () => {
       '/pages/pad/home/index',
       '/pages/pad/answer/appPhoneLogin',
     ])
+  })
+})
+
+test.describe('tablet plan, signed in', () => {
+  const visible = (page: Page) => page.locator('.tv-page:visible')
+
+  test("a tap on a card's cover picks its book; a coin cell of the strip opens like a level and claims nothing", async ({
+    openSignedIn,
+  }) => {
+    const { page, requests } = await openSignedIn(MEMBER, { device: 'pad', route: '/pages/pad/bookShop/recommend' })
+    const cards = visible(page).locator('.pad-plan__pick')
+    const strip = visible(page).locator('.plan-cells')
+    await expect(cards).toHaveCount(3)
+    await expect(cards.nth(0)).toHaveClass(/\bon\b/)
+    const firstStrip = await strip.innerText()
+    await cards.nth(1).locator('.row__cover').click()
+    await expect(cards.nth(1)).toHaveClass(/\bon\b/)
+    await expect(strip).not.toHaveText(firstStrip)
+
+    const coin = strip.locator('li[data-kind="coin"]').first()
+    await coin.click()
+    await expect.poll(() => requests.to('checkVideoV3/checkUserWithBook').length).toBe(1)
+    expect(requests.to('checkVideoV3/getGold')).toHaveLength(0)
+    await expect(visible(page).getByText('恭喜, 获得')).toHaveCount(0)
   })
 })
