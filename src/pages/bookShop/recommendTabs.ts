@@ -43,6 +43,8 @@ export interface TabContext {
   timers: Timers
 }
 
+const api = () => useApp().$api
+
 const asList = <T>(data: unknown): T[] => (Array.isArray(data) ? (data as T[]) : [])
 
 /** Tells a failed load in a one-button modal. */
@@ -51,11 +53,18 @@ const showM = (reply: unknown) =>
 
 /** The plan page's tabs beside the plan: free books, live classes, the 7-day course, the joint package. */
 export function usePlanTabs(ctx: TabContext) {
-  const api = () => useApp().$api
-  const { device } = ctx
-  const member = () => Number(ctx.user.value?.isVip ?? ctx.isVip.value) === 1
+  return {
+    ...useFreeBooksTab(ctx),
+    ...useLiveTab(ctx),
+    ...useWeekCourseTab(ctx),
+    ...useJointPackageTab(),
+    ...useAssessmentBlock(ctx),
+  }
+}
 
-  // ---- tab 1: free experience books ----
+/** Tab 1: the free experience books, their purchase and their reading entry. */
+function useFreeBooksTab(ctx: TabContext) {
+  const { device } = ctx
   const freeList = shallowRef<FreeBookRecord[]>([])
   async function experienceBook() {
     let reply: HeldReply<unknown>
@@ -94,7 +103,13 @@ export function usePlanTabs(ctx: TabContext) {
   /** "开始读书"/"继续读书": the enter check, then the book's companion calendar. */
   const goBDPage = (row: FreeBookRecord, route: string) => enterCourse(ctx.user.value, row.book.id, route, device)
 
-  // ---- tab 2: live classes ----
+  return { freeList, experienceBook, buy, goBDPage }
+}
+
+/** Tab 2: the child's current live classes, the paged past ones and the replay. */
+function useLiveTab(ctx: TabContext) {
+  const { device } = ctx
+  const member = () => Number(ctx.user.value?.isVip ?? ctx.isVip.value) === 1
   const liveList = shallowRef<LiveClassRecord[]>([])
   const history = usePagedList<LiveClassRecord>({
     fetch: (args) => api().historyLive(args.page, args.limit),
@@ -168,7 +183,24 @@ export function usePlanTabs(ctx: TabContext) {
   /** Every full-screen change of the replay flips its fit. */
   const videoCursor = () => (videoFill.value = videoFill.value === 'cover' ? 'contain' : 'cover')
 
-  // ---- tab 3: the 7-day course ----
+  return {
+    liveList,
+    hisList: history.list,
+    more: history.more,
+    liveClassUrl,
+    posterSrc,
+    videoFill,
+    search,
+    getInterLivePoles,
+    lower,
+    openPrompt,
+    videoCursor,
+  }
+}
+
+/** Tab 3: the 7-day experience course, its days, live cells and the guiding teacher's code. */
+function useWeekCourseTab(ctx: TabContext) {
+  const { device } = ctx
   const weekIsBuy = ref(0)
   const weekClassPage = shallowRef<BookRecord | null>(null)
   const weekCoursePackage = shallowRef<{ bookId?: number } | null>(null)
@@ -308,11 +340,28 @@ export function usePlanTabs(ctx: TabContext) {
     services.launchMiniProgram({ id: MINI_PROGRAM_ID, type: 0, path }).catch(() => {})
   }
 
-  // ---- tab 4: the joint course package ----
+  return {
+    weekIsBuy,
+    weekClassPage,
+    weekBook,
+    calendarList,
+    rekFlag,
+    QRcodeSrc,
+    withCourserPage,
+    weekBought,
+    toItems,
+    viewLive,
+    goWeekCalednar,
+    weekCalendargoWitch,
+    goWxScanQrcode,
+  }
+}
+
+/** Tab 4: the joint course package and its selected entry. */
+function useJointPackageTab() {
   const isJointCoursePackage = ref(false)
   const jointCoursePage = shallowRef<{ title?: string; videoListMap: PlanBookRecord[] } | null>(null)
   const jointCourPage = shallowRef<PlanBookRecord | null>(null)
-  const isTestDone = ref(0)
 
   /** Loads the package; resolves true when one is held. */
   async function withListCoursePointPage(): Promise<boolean> {
@@ -338,7 +387,14 @@ export function usePlanTabs(ctx: TabContext) {
   /** A package entry tapped on the tablet: its cells show in the strip. */
   const toshowIndex1 = (entry: PlanBookRecord) => (jointCourPage.value = entry)
 
-  /** The assessment block: skip it, or go to the test tab. */
+  return { isJointCoursePackage, jointCoursePage, jointCourPage, withListCoursePointPage, toshowIndex1 }
+}
+
+/** The assessment block over the plan: skipped for good, or the way to the test tab. */
+function useAssessmentBlock({ device }: TabContext) {
+  const isTestDone = ref(0)
+
+  /** Skips the block for good, or goes to the test tab. */
   function cepingBtn(text: '跳过' | '去测评') {
     if (text === '跳过') {
       setStorageSync('isAppraisalJumpOver', 1)
@@ -346,41 +402,5 @@ export function usePlanTabs(ctx: TabContext) {
     } else openTestTab(device)
   }
 
-  return {
-    freeList,
-    experienceBook,
-    buy,
-    goBDPage,
-    liveList,
-    hisList: history.list,
-    more: history.more,
-    liveClassUrl,
-    posterSrc,
-    videoFill,
-    search,
-    getInterLivePoles,
-    lower,
-    openPrompt,
-    videoCursor,
-    weekIsBuy,
-    weekClassPage,
-    weekBook,
-    calendarList,
-    rekFlag,
-    QRcodeSrc,
-    withCourserPage,
-    weekBought,
-    toItems,
-    viewLive,
-    goWeekCalednar,
-    weekCalendargoWitch,
-    goWxScanQrcode,
-    isJointCoursePackage,
-    jointCoursePage,
-    jointCourPage,
-    isTestDone,
-    withListCoursePointPage,
-    toshowIndex1,
-    cepingBtn,
-  }
+  return { isTestDone, cepingBtn }
 }
