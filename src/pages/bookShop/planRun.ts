@@ -141,11 +141,12 @@ export interface PlanDeps {
   goHome(): void
 }
 
+const ok = <T>(reply: Reply<T>): reply is HeldReply<T> & { success: true } =>
+  reply !== CALL_FAILED && reply?.success === true
+
 /** The shared cell mechanics: opening a companion cell through its gates, and a coin claim. */
 function createCellActions(s: PlanState, deps: PlanDeps, showFreeBooks: () => void) {
   const member = () => Number(s.user?.isVip ?? 0) === 1
-  const ok = <T>(reply: Reply<T>): reply is HeldReply<T> & { success: true } =>
-    reply !== CALL_FAILED && reply?.success === true
 
   async function toItem(cell: CompanionCheckpointRecord, position: number, book: BookRecord | null) {
     if (!book) return
@@ -207,22 +208,28 @@ function createCellActions(s: PlanState, deps: PlanDeps, showFreeBooks: () => vo
   return { toItem, getGold }
 }
 
-/** Runs the plan page on `s` with the page's calls. */
-export function createPlanRun(s: PlanState, deps: PlanDeps) {
-  const pad = deps.device === 'pad'
-  const { fold, jointFold, tabs } = deps
-  const ok = <T>(reply: Reply<T>): reply is HeldReply<T> & { success: true } =>
-    reply !== CALL_FAILED && reply?.success === true
-  // A tab the user taps, or a go-buy stores, before the opening tab is known stays selected.
-  let tabPicked = false
-  // The tablet's show found no user and sent the user home.
-  let sentHome = false
+/** What the steps of one page's run share beyond the state. */
+interface RunFlags {
+  /** A tab the user taps, or a go-buy stores, before the opening tab is known stays selected. */
+  tabPicked: boolean
+  /** The tablet's show found no user and sent the user home. */
+  sentHome: boolean
+  /** Shows so far: the plan call of one show is shared. */
+  shows: number
+}
 
-  // ---- the plan of a month ----
+/** The cells of a companion row (an empty list for a row without them). */
+const cellsOf = (row: Row) =>
+  (Array.isArray(row.list) ? (row.list as unknown[]) : []).filter(isRecord) as unknown as CompanionCheckpointRecord[]
+const bookOf = (row: Row) => (isRecord(row.book) ? (row.book as unknown as BookRecord) : null)
+
+/** The plan of the selected month and reading mode: its loads, the rows' folds, the tablet's selected row. */
+function createMonthPlan(s: PlanState, deps: PlanDeps, flags: RunFlags) {
+  const pad = deps.device === 'pad'
+  const { fold } = deps
   let planGeneration = 0
   // The show and the right-to-view ask both load the plan on screen: within one show they share
   // one call of the same month and mode. A slot or mode the user picks always asks anew.
-  let shows = 0
   interface PlanCall {
     reply: Promise<Reply<unknown>>
     /** The reply once it has come. */
@@ -231,10 +238,10 @@ export function createPlanRun(s: PlanState, deps: PlanDeps) {
   let shownPlan: (PlanCall & { key: string; show: number }) | undefined
   function planReply(month: MonthVal, mode: number, shared: boolean): PlanCall {
     const key = `${month} ${mode}`
-    if (shared && shownPlan?.key === key && shownPlan.show === shows) return shownPlan
+    if (shared && shownPlan?.key === key && shownPlan.show === flags.shows) return shownPlan
     const reply = deps.getAnnualPlan(month, mode)
     if (!shared) return { reply }
-    const mine: NonNullable<typeof shownPlan> = { key, show: shows, reply }
+    const mine: NonNullable<typeof shownPlan> = { key, show: flags.shows, reply }
     shownPlan = mine
     void reply.then((r) => (mine.held = r))
     return mine
@@ -280,24 +287,35 @@ export function createPlanRun(s: PlanState, deps: PlanDeps) {
     }
   }
 
-  /** The cells of a companion row (an empty list for a row without them). */
-  const cellsOf = (row: Row) =>
-    (Array.isArray(row.list) ? (row.list as unknown[]) : []).filter(isRecord) as unknown as CompanionCheckpointRecord[]
-  const bookOf = (row: Row) => (isRecord(row.book) ? (row.book as unknown as BookRecord) : null)
-
   function changeRightTab(mode: number) {
     s.rightTabIndex = mode
     s.loaded = 0
     void getAnnualPlan()
   }
 
-  // ---- stage results ----
+  /** The tablet's companion row: its cells show in the strip. */
+  function toshowIndex(row: Row) {
+    s.itemChild = cellsOf(row)
+    s.itemBook = bookOf(row)
+  }
+
+  return { getAnnualPlan, changeRightTab, toshowIndex }
+}
+
+/** The slot choice of the left column: a month loads its plan, a stage slot its result panel. */
+function createSlotChoice(
+  s: PlanState,
+  deps: PlanDeps,
+  getAnnualPlan: () => Promise<void>,
+  openPopup: (variant: number) => void,
+) {
+  const pad = deps.device === 'pad'
   let stageGeneration = 0
 
   async function changeMonth(index: number) {
     const slot = MONTH_LIST[index]
     if (!slot) return
-    if (!pad) fold.forgetHeights()
+    if (!pad) deps.fold.forgetHeights()
     s.monthIndex = index
     s.type = slot.type
     if (slot.type === 'month') {
@@ -322,7 +340,17 @@ export function createPlanRun(s: PlanState, deps: PlanDeps) {
     else if (view === 'liebiao') s.objLieBiao = data
   }
 
-  // ---- the right to view ----
+  return changeMonth
+}
+
+/** The right to view the plan: the server's ask, the popup and its button. */
+function createRightToView(
+  s: PlanState,
+  deps: PlanDeps,
+  getAnnualPlan: (quiet: boolean, shared: boolean) => Promise<void>,
+) {
+  const pad = deps.device === 'pad'
+
   function openPopup(variant: number) {
     s.readPlanIsShowPopupType = variant
     s.popupOpen = true
@@ -356,16 +384,28 @@ export function createPlanRun(s: PlanState, deps: PlanDeps) {
     s.popupOpen = false
   }
 
-  // ---- tabs ----
+  return { openPopup, getUserIsVip, readPlanIsShowBtnClick }
+}
+
+/** The top tabs: a tap's switch and loads, the joint package's load, the go-buy to the free books. */
+function createTabSwitch(
+  s: PlanState,
+  deps: PlanDeps,
+  flags: RunFlags,
+  steps: { getAnnualPlan: (quiet: boolean) => Promise<void>; getUserIsVip: () => Promise<void> },
+) {
+  const pad = deps.device === 'pad'
+  const { jointFold, tabs } = deps
+
   function changeTab(tab: number) {
-    tabPicked = true
+    flags.tabPicked = true
     if (pad) void refreshUser()
     s.tabIndex = tab
     if (tab === 0) {
-      if (s.num === 0) void getUserIsVip()
+      if (s.num === 0) void steps.getUserIsVip()
       if (pad) {
         tabs.showFirstJointRow()
-        void getAnnualPlan(true)
+        void steps.getAnnualPlan(true)
       }
     } else if (tab === 2) tabs.search()
     else if (tab === 3) void tabs.withCourserPage()
@@ -396,15 +436,24 @@ export function createPlanRun(s: PlanState, deps: PlanDeps) {
     s.tabIndex = 1
   }
 
-  const { toItem, getGold } = createCellActions(s, deps, showFreeBooks)
+  return { changeTab, loadJoint, showFreeBooks }
+}
 
-  /** The tablet's companion row: its cells show in the strip. */
-  function toshowIndex(row: Row) {
-    s.itemChild = cellsOf(row)
-    s.itemBook = bookOf(row)
-  }
+/** The page's load (the tab it opens on) and each show's loads, on the phone and on the tablet. */
+function createLoadAndShow(
+  s: PlanState,
+  deps: PlanDeps,
+  flags: RunFlags,
+  steps: {
+    getAnnualPlan: (quiet: boolean, shared: boolean) => Promise<void>
+    getUserIsVip: () => Promise<void>
+    loadJoint: () => Promise<void>
+  },
+) {
+  const pad = deps.device === 'pad'
+  const { tabs } = deps
+  const { getAnnualPlan, loadJoint } = steps
 
-  // ---- load and show ----
   /** The page's load: a query opens the joint package, else the server names the tab. */
   async function load(query: Record<string, unknown>) {
     if (Object.keys(query).length) {
@@ -414,11 +463,11 @@ export function createPlanRun(s: PlanState, deps: PlanDeps) {
     const reply = await deps.readBookPlanWith()
     if (reply === CALL_FAILED || Number(reply?.status) !== 200) return
     s.bookActive = Number(reply.data?.tab ?? 0)
-    if (tabPicked) return
+    if (flags.tabPicked) return
     s.tabIndex = s.bookActive
     // A signed-out tablet has already left for the home, which opens the sign-in: an ask that needs
     // a login would open it too, under the home.
-    if (s.bookActive === 0 && !sentHome) void getUserIsVip()
+    if (s.bookActive === 0 && !flags.sentHome) void steps.getUserIsVip()
   }
 
   async function lastReport(): Promise<{ username?: unknown; test?: { id?: unknown } } | null> {
@@ -472,7 +521,7 @@ export function createPlanRun(s: PlanState, deps: PlanDeps) {
     void loadJoint()
     void tabs.withCourserPage()
     const stored = await deps.storedUser()
-    sentHome = !stored
+    flags.sentHome = !stored
     if (stored) loadUser(stored)
     else deps.goHome()
     // the replay and the 7-day offer are asked after the user's loads
@@ -493,15 +542,28 @@ export function createPlanRun(s: PlanState, deps: PlanDeps) {
   function takeStoredTab() {
     if (Number(deps.getStorage('tabIndex')) !== 1) return
     s.tabIndex = 1
-    tabPicked = true
+    flags.tabPicked = true
     deps.removeStorage('tabIndex')
   }
 
   /** Every show of the page. */
   function show() {
-    shows++
+    flags.shows++
     return pad ? padShow() : phoneShow()
   }
+
+  return { load, show }
+}
+
+/** Runs the plan page on `s` with the page's calls. */
+export function createPlanRun(s: PlanState, deps: PlanDeps) {
+  const flags: RunFlags = { tabPicked: false, sentHome: false, shows: 0 }
+  const { getAnnualPlan, changeRightTab, toshowIndex } = createMonthPlan(s, deps, flags)
+  const { openPopup, getUserIsVip, readPlanIsShowBtnClick } = createRightToView(s, deps, getAnnualPlan)
+  const changeMonth = createSlotChoice(s, deps, getAnnualPlan, openPopup)
+  const { changeTab, loadJoint, showFreeBooks } = createTabSwitch(s, deps, flags, { getAnnualPlan, getUserIsVip })
+  const { toItem, getGold } = createCellActions(s, deps, showFreeBooks)
+  const { load, show } = createLoadAndShow(s, deps, flags, { getAnnualPlan, getUserIsVip, loadJoint })
 
   return {
     load,
