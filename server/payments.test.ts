@@ -59,7 +59,13 @@ describe('payment call-backs', () => {
   it.each(ORDERS)('%s: the buyer posting the order back to the call-back gets nothing', async (_kind, order, has) => {
     const token = await server.tokenOf(BUYER)
     const { prepayId, sign } = await order(token)
-    for (const headers of [{}, { 'x-pay-secret': '' }, { 'x-pay-secret': sign }, { 'x-pay-secret': prepayId }]) {
+    const attempts: Record<string, string>[] = [
+      {},
+      { 'x-pay-secret': '' },
+      { 'x-pay-secret': sign },
+      { 'x-pay-secret': prepayId },
+    ]
+    for (const headers of attempts) {
       const forged = await post('/pay/notify', { prepayId, sign }, headers)
       expect(forged.statusCode).toBe(403)
     }
