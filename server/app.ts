@@ -14,6 +14,7 @@ import { testAdmin } from './families/test.ts'
 import { planAdmin } from './families/plan.ts'
 import { speechAdmin } from './families/speech.ts'
 import { levelRecordAdmin } from './families/levelRecord.ts'
+import { levelAdmin } from './families/level.ts'
 import { enrolmentAdmin } from './families/enrolment.ts'
 import type { CallContext, Handler } from './families/types.ts'
 import { acceptMultipart, type MultipartBody } from './multipart.ts'
@@ -54,6 +55,14 @@ function endpoints(rows: readonly ServerRow[]): Map<string, ServerRow[]> {
   return byKey
 }
 
+/** This server's own origins: the setting, else localhost and 127.0.0.1 at the port it listens on (80 before it listens). */
+function ownOrigins(app: FastifyInstance, configured: readonly string[]): string[] {
+  if (configured.length > 0) return configured.map((o) => new URL(o).origin)
+  const address = app.server.address()
+  const port = address && typeof address === 'object' ? address.port : 80
+  return ['localhost', '127.0.0.1'].map((host) => new URL(`http://${host}:${port}`).origin)
+}
+
 async function applyFault(fault: Fault, reply: FastifyReply): Promise<FastifyReply | undefined> {
   if (fault.delayMs > 0) await sleep(fault.delayMs)
   switch (fault.kind) {
@@ -89,6 +98,7 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
     uploadMaxBytes: security.uploadMaxBytes,
     uploadKeepBytes: security.uploadKeepBytes,
     mediaOrigins: security.mediaOrigins,
+    ownOrigins: () => ownOrigins(app, security.ownOrigins),
   })
   const settings = defaults()
 
@@ -179,6 +189,8 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   app.post('/__admin/levelRecord', async (request) =>
     levelRecordAdmin(state, (request.body ?? {}) as Record<string, unknown>),
   )
+  // the level's switch: { "watched": { "phone": "…", "videoId": 200502 } } as if its teacher video was watched through
+  app.post('/__admin/level', async (request) => levelAdmin(state, (request.body ?? {}) as Record<string, unknown>))
   // the annual plan's switches: tab, stage shapes, seven-day course, joint package, membership, course access
   app.post('/__admin/plan', async (request) => planAdmin(state, (request.body ?? {}) as Record<string, unknown>))
   // the enrolment's switches: { "teacherAdded": userId } as if the assistant teacher had been added
@@ -234,7 +246,10 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   registerUploads(app, state)
   registerMedia(app)
   registerObjectStorage(app, state, security)
-  registerPayments(app, state)
+  registerPayments(app, state, {
+    notifySecret: security.payNotifySecret,
+    samplePay: security.samplePay || security.testRoutes,
+  })
   registerAgreement(app)
   registerLiveTest(app)
 

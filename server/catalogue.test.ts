@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
+import { readFileSync } from 'node:fs'
 import { catalogueRows } from '../src/api/tables.ts'
 import { emptyReply, type CatalogueRow } from '../src/api/types.ts'
 import { buildServer } from './app.ts'
@@ -82,5 +83,21 @@ describe('the catalogue on the sample server', () => {
     const row = (catalogueRows as readonly CatalogueRow[]).find((r) => r.name === 'getProductDetail')!
     expect((await app.inject({ url: `/app/${row.path}2001` })).json().success).toBe(true)
     expect((await app.inject({ url: `/app/${row.path.replace(/\/$/, '')}x2001` })).json().status).toBe(404)
+  })
+
+  it('lists in docs/architecture.md every row no handler serves, with what it answers', () => {
+    const rows = catalogueRows as readonly CatalogueRow[]
+    const endpoint = (r: CatalogueRow) => `${r.method} ${r.path}`
+    const served = new Set(rows.filter((r) => handled.has(r.name)).map(endpoint))
+    const entry = (r: CatalogueRow) => {
+      const data = JSON.stringify(emptyReply(r.reply))
+      return `\`${r.name}\`${data === '{}' ? '' : ` (\`${data}\`)`}${r.login ? '\\*' : ''}`
+    }
+    const unserved = rows.filter((r) => !served.has(endpoint(r))).map(entry)
+    const map = readFileSync(new URL('../docs/architecture.md', import.meta.url), 'utf8')
+    const from = map.indexOf('| rows served by no handler')
+    const table = map.slice(from, map.indexOf('\n\n', from))
+    const listed = [...table.matchAll(/^\| [a-z]+ +\| (.+?) *\|$/gm)].flatMap((m) => m[1]!.split(', '))
+    expect(listed.sort()).toEqual(unserved.sort())
   })
 })

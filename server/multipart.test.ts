@@ -40,6 +40,11 @@ describe('multipart forms', () => {
     expect((await post(form)).json().files[0].size).toBe(9)
   })
 
+  it('registers the form plugin as a plugin of the server', async () => {
+    await app.ready()
+    expect(app.hasPlugin('@fastify/multipart')).toBe(true)
+  })
+
   it('refuses a form without its boundary as a bad request', async () => {
     const r = await app.inject({
       method: 'POST',

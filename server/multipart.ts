@@ -15,30 +15,13 @@ export interface MultipartBody {
  * Returns the hook that reads the form, for the not-found handler (routes get it themselves).
  */
 export function acceptMultipart(app: FastifyInstance, uploadMaxBytes: number): preValidationHookHandler {
-  // The plugin's own request and response hooks only remove the temporary files of
-  // saveRequestFiles(), which this server never makes (forms are read into memory below); they
-  // would cost every request, form or not, two promises and a listener.
-  const withoutFileCleanup = new Proxy(app, {
-    get(target, key) {
-      if (key === 'addHook')
-        return (name: string, ...rest: unknown[]) =>
-          name === 'onRequest' || name === 'onResponse'
-            ? target
-            : (target.addHook as (...a: unknown[]) => unknown)(name, ...rest)
-      const value: unknown = Reflect.get(target, key, target)
-      return typeof value === 'function' ? value.bind(target) : value
-    },
+  // The plugin's own onRequest and onResponse hooks run on every request; they remove the temporary
+  // files of saveRequestFiles(), which this server never makes (forms are read into memory below),
+  // so they find nothing to remove.
+  app.register(fastifyMultipart, {
+    throwFileSizeLimit: false,
+    limits: { fileSize: uploadMaxBytes + 1, files: 4, fields: 32, fieldSize: 64 * 1024, parts: 36 },
   })
-  fastifyMultipart(
-    withoutFileCleanup,
-    {
-      throwFileSizeLimit: false,
-      limits: { fileSize: uploadMaxBytes + 1, files: 4, fields: 32, fieldSize: 64 * 1024, parts: 36 },
-    },
-    (error) => {
-      if (error) throw error
-    },
-  )
   const readFormHook: preValidationHookHandler = (request, _reply, done) => {
     if (!request.isMultipart()) return done()
     readForm(request).then((form) => {

@@ -18,9 +18,17 @@ export interface SecuritySettings {
   uploadKeepBytes: number
   /** Largest JSON body: no form of the app comes near it. */
   jsonMaxBytes: number
+  /** The secret the payment service's call-back carries; the sample's own unless set. */
+  payNotifySecret: string
+  /** The services double's payment route: only a server started for trial (`npm start`) offers it, or one for tests. */
+  samplePay: boolean
+  /** The origins this server is reached at; none set: localhost and 127.0.0.1 at the port it listens on. */
+  ownOrigins: string[]
 }
 
 const MB = 1024 * 1024
+/** Known to everyone who reads this file: a server for real use sets its own. */
+const SAMPLE_PAY_NOTIFY_SECRET = 'tavo-sample-pay-notify-secret'
 const DEV_ORIGINS = ['http://localhost:5173', 'http://127.0.0.1:5173']
 
 const list = (raw: string | undefined): string[] =>
@@ -34,7 +42,10 @@ const bytes = (raw: string | undefined, fallback: number): number => {
   return Number.isFinite(n) && n > 0 ? n : fallback
 }
 
-/** TAVO_TEST_ROUTES=1, CORS_ORIGINS, FRAME_ORIGINS, MEDIA_ORIGINS (space or comma separated), UPLOAD_MAX_BYTES, UPLOAD_KEEP_BYTES. */
+/**
+ * TAVO_TEST_ROUTES=1, CORS_ORIGINS, FRAME_ORIGINS, MEDIA_ORIGINS, PUBLIC_ORIGINS (space or comma separated),
+ * UPLOAD_MAX_BYTES, UPLOAD_KEEP_BYTES, PAY_NOTIFY_SECRET.
+ */
 export function securityFromEnv(env: NodeJS.ProcessEnv = process.env): SecuritySettings {
   return {
     testRoutes: env.TAVO_TEST_ROUTES === '1',
@@ -44,6 +55,9 @@ export function securityFromEnv(env: NodeJS.ProcessEnv = process.env): SecurityS
     uploadMaxBytes: bytes(env.UPLOAD_MAX_BYTES, 20 * MB),
     uploadKeepBytes: bytes(env.UPLOAD_KEEP_BYTES, 200 * MB),
     jsonMaxBytes: MB,
+    payNotifySecret: env.PAY_NOTIFY_SECRET || SAMPLE_PAY_NOTIFY_SECRET,
+    samplePay: false,
+    ownOrigins: list(env.PUBLIC_ORIGINS),
   }
 }
 

@@ -14,4 +14,6 @@ export interface Settings {
   uploadKeepBytes: number
   /** Hosts of pictures, sound and video besides this server. */
   mediaOrigins: string[]
+  /** This server's own origins, from its settings, never from a request. */
+  ownOrigins: () => readonly string[]
 }

@@ -54,6 +54,8 @@ interface CourseProgress {
   asked: Map<number, number>
   /** Levels whose teacher video was watched through. */
   watched: Set<number>
+  /** When the level's teacher video was first handed to the child (ms, this server's clock), by level. */
+  videoStarts: Map<number, number>
 }
 
 /** Courses by child, then by book. */
@@ -76,7 +78,7 @@ function seed(): Store {
       }
       const watched = new Set([...flags].filter(([, f]) => f.lookVideo === 1).map(([level]) => level))
       const progress = { flags, claimed: new Set(c.claimed ?? []), wrong: new Set(c.wrong ?? []), asked: new Map() }
-      mine.set(c.bookId, { ...progress, watched })
+      mine.set(c.bookId, { ...progress, watched, videoStarts: new Map() })
     }
     store.set(Number(userId), mine)
   }
@@ -167,6 +169,13 @@ export function watchedThrough(state: ServerState, userId: number, videoId: unkn
   if (!at || !p) return false
   if (see) p.watched.add(at.level)
   return p.watched.has(at.level)
+}
+
+/** Seconds since the level's teacher video was first handed to the child, by this server's clock (0: never). */
+export function secondsSinceVideoStart(state: ServerState, userId: number, videoId: unknown): number {
+  const at = levelOf(videoId)
+  const started = at && progressOf(state, userId, at.bookId)?.videoStarts.get(at.level)
+  return started === undefined ? 0 : (Date.now() - started) / 1000
 }
 
 /** A wrong answer to a level's questions: the next look at them starts the cool-down. */
@@ -296,6 +305,8 @@ export const handlers = {
     const p = progressOf(ctx.state, ctx.userId, at.bookId)
     if (passOf(at.bookId, p, at.level) === 0) return fail('请先完成前面的关卡哦')
     const flags = p?.flags.get(at.level)
+    // the watch of the teacher video is timed from here
+    if (p && !p.videoStarts.has(at.level)) p.videoStarts.set(at.level, Date.now())
     const recording = levelRecordingOf(ctx, ctx.userId, levelId(at.bookId, at.level))
     const day: CompanionDayReply = {
       // a day never begun has a blank record: its checkpoint is not set yet
@@ -364,7 +375,14 @@ export const handlers = {
     store(ctx.state).set(user.id, mine)
     if (mine.has(bookId)) return fail('您已经拥有该课程')
     if (user.isVip !== 1 && Number(coursePrice(bookId)) !== 0) return fail('开通会员后可免费领取该课程')
-    mine.set(bookId, { flags: new Map(), claimed: new Set(), wrong: new Set(), asked: new Map(), watched: new Set() })
+    mine.set(bookId, {
+      flags: new Map(),
+      claimed: new Set(),
+      wrong: new Set(),
+      asked: new Map(),
+      watched: new Set(),
+      videoStarts: new Map(),
+    })
     // the app takes only a reply without a body as a taken course
     return '' as unknown as Envelope<null>
   },

@@ -1,5 +1,6 @@
 // Companion enrolment: the free experience landing, the claimed experience course with its
-// playback claim and the assistant teacher.
+// playback claim and the assistant teacher, and the course package orders. The sample keeps no
+// package purchases: a package order is only settled once the payment service says it is paid.
 import { fail, notSignedIn, ok } from '../envelope.ts'
 import type { ServerState } from '../state.ts'
 import {
@@ -14,7 +15,7 @@ import {
   SEVEN_BOOKS,
   THREE_MONTH_PLAN,
 } from '../fixtures/enrolment.ts'
-import { appPayOrder } from './reportsales.ts'
+import { awaitPayment } from '../payments.ts'
 import type { FamilyHandlers } from './types.ts'
 
 /** Who claimed the playbacks, who added the assistant teacher and who took the free experience, by user id. */
@@ -116,14 +117,14 @@ export const handlers = {
   buyWeekClass(ctx) {
     if (ctx.userId === undefined) return notSignedIn()
     if (!ctx.body.weekCoursePackageId) return fail('请选择课包')
-    return ok(appPayOrder())
+    return ok(awaitPayment(ctx.state, ctx.userId, () => {}))
   },
 
   buyJointCoursePage(ctx) {
     if (ctx.userId === undefined) return notSignedIn()
     if (!(Number(ctx.body.addressId) > 0)) return fail('请填写收货地址')
     if (Number(ctx.body.courseId) !== JOINT_PACKAGE.package.id) return fail('课包不存在')
-    return ok(appPayOrder())
+    return ok(awaitPayment(ctx.state, ctx.userId, () => {}))
   },
 
   noVipWithBook() {

@@ -37,10 +37,14 @@ describe('exchange codes', () => {
     expect(order.data.prepayId).toBeTruthy()
     const list = async (t = token) => (await call('GET', 'exchange/orderList?page=1&limit=10', t)).data
     expect(await list()).toEqual([])
-    const notify = (body: object) => server.app().inject({ method: 'POST', url: '/pay/notify', payload: body })
-    expect((await notify({ prepayId: order.data.prepayId, sign: 'forged' })).statusCode).toBe(400)
-    expect((await notify({ prepayId: order.data.prepayId, sign: order.data.sign })).json().success).toBe(true)
-    expect((await notify({ prepayId: order.data.prepayId, sign: order.data.sign })).statusCode).toBe(400)
+    // the payment service's call-back (server/payments.test.ts tries it as a buyer would)
+    const paid = await server.app().inject({
+      method: 'POST',
+      url: '/pay/notify',
+      headers: { 'x-pay-secret': 'tavo-sample-pay-notify-secret' },
+      payload: { prepayId: order.data.prepayId, sign: order.data.sign },
+    })
+    expect(paid.json().success).toBe(true)
     expect((await list()).map((c: { vipName: string }) => c.vipName).sort()).toEqual([
       '年度会员',
       '年度会员',

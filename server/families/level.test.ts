@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { useTestServer } from '../testing.ts'
 
 const server = useTestServer()
@@ -8,21 +8,41 @@ const CHECK = 7200502
 const WATCHED_THROUGH = { startTime: '2026-12-28 09:00:00', endTime: '2026-12-28 09:01:00' }
 
 const { call } = server
+afterEach(() => vi.useRealTimers())
 
 const day = async (token: string) =>
   (await call('GET', 'checkVideoV3/getVideoDetail?videoId=200502&bookId=2005', token)).data
 
 describe('a companion level on the sample server', () => {
-  it('records a watch only with both times, and its coins once for a watch as long as the video', async () => {
+  it('times a watch by its own clock from the level’s video start, whatever times the app sends', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
     const token = await server.tokenOf(MEMBER)
     const watch = (body: object) => call('POST', 'checkVideoV3/lookVideo', token, { id: '200502', ...body })
     expect((await watch({ startTime: '2026-12-28 09:00:00' })).success).toBe(false)
-    const glance = await watch({ startTime: '2026-12-28 09:00:00', endTime: '2026-12-28 09:00:01' })
-    expect(glance.data.goldCoin).toBe(0)
+    await day(token)
+    vi.setSystemTime(Date.now() + 30_000)
+    // half the video by this server's clock, though the app claims the whole of it
+    expect((await watch(WATCHED_THROUGH)).data.goldCoin).toBe(0)
     expect((await day(token)).check.lookVideo).toBe(1)
-    const first = await watch(WATCHED_THROUGH)
-    const again = await watch(WATCHED_THROUGH)
+    vi.setSystemTime(Date.now() + 30_000)
+    const glance = { startTime: '2026-12-28 09:00:00', endTime: '2026-12-28 09:00:01' }
+    const [first, again] = [await watch(glance), await watch(glance)]
     expect([first.data.goldCoin, again.data.goldCoin]).toEqual([3, 0])
+  })
+
+  it('pays nothing for an hour claimed of videos never handed out, nor their questions', async () => {
+    const token = await server.tokenOf(MEMBER)
+    const coins = async () => (await call('GET', 'api/auth/userInfo', token)).data.goldCoin
+    const before = await coins()
+    const hour = { startTime: '2026-12-28 09:00:00', endTime: '2026-12-28 10:00:00' }
+    // two open levels whose video is not watched yet: 2005 level 2 and 2003 level 1
+    for (const videoId of [200502, 200301]) {
+      const watched = await call('POST', 'checkVideoV3/lookVideo', token, { id: String(videoId), ...hour })
+      expect(watched).toMatchObject({ success: true, data: { goldCoin: 0 } })
+      const answered = await call('POST', 'checkVideoV3/answer', token, { id: videoId + 7000000, answerQuestion: 1 })
+      expect(answered).toMatchObject({ success: true, data: { goldCoin: 0 } })
+    }
+    expect(await coins()).toBe(before)
   })
 
   it('grants no coins for levels that are not open to the child, nor questions of a video not watched', async () => {
@@ -50,7 +70,11 @@ describe('a companion level on the sample server', () => {
 
   it('grants the questions’ coins once for an all-right answer; a wrong one starts the cool-down', async () => {
     const token = await server.tokenOf(MEMBER)
-    await call('POST', 'checkVideoV3/lookVideo', token, { id: '200502', ...WATCHED_THROUGH })
+    await server.app().inject({
+      method: 'POST',
+      url: '/__admin/level',
+      payload: { watched: { phone: MEMBER, videoId: 200502 } },
+    })
     const answer = (answerQuestion: number) =>
       call('POST', 'checkVideoV3/answerV2', token, { id: CHECK, answerQuestion })
     const wrong = await answer(0)

@@ -19,13 +19,13 @@ import {
   markWrongAnswer,
   MEMBER_GATE_MESSAGE,
   memberGated,
+  secondsSinceVideoStart,
   watchedThrough,
 } from './companion.ts'
 import { levelRecordingOf } from './levelRecord.ts'
 import type { CallContext, FamilyHandlers } from './types.ts'
 
 const TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/
-const secondsOf = (time: string) => Date.parse(time.replace(' ', 'T')) / 1000
 /** A watch this much shorter than the video still counts as watched through (seeking, rounding). */
 const WATCH_SLACK_SECONDS = 5
 
@@ -35,6 +35,16 @@ function reward(state: ServerState, userId: number, coins: number) {
   if (!user) return { balance: 0, goldCoin: 0 }
   user.goldCoin += coins
   return { balance: user.goldCoin + user.goldCoinLetter + user.goldCoinScience, goldCoin: coins }
+}
+
+/**
+ * The level's switch for tests: `{ watched: { phone, videoId } }` counts the level's teacher video
+ * as watched through, as a whole watch on this server's clock would.
+ */
+export function levelAdmin(state: ServerState, body: Record<string, unknown>): { watched: boolean } {
+  const { phone, videoId } = (body.watched ?? {}) as { phone?: unknown; videoId?: unknown }
+  const child = [...accounts(state).accounts.values()].find((u) => u.phone === String(phone))
+  return { watched: !!child && watchedThrough(state, child.id, videoId, true) }
 }
 
 /** Answers of the day's questions; answerQuestion 1 = every answer right, judged by the app. */
@@ -71,8 +81,9 @@ export const handlers = {
     if (!flags) return fail('没有找到这一关')
     if (!levelOpen(ctx.state, ctx.userId, id)) return fail('请先完成前面的关卡哦')
     flags.lookVideo = 1
-    // the watch is the child's word; its coins come only when it lasted as long as the video
-    const lasted = secondsOf(String(endTime)) - secondsOf(String(startTime))
+    // The times sent are the app's word: the watch is timed by this server's clock, from the level's
+    // video being handed out to this claim, and its coins come only when it lasted as long as the video.
+    const lasted = secondsSinceVideoStart(ctx.state, ctx.userId, id)
     const through = lasted >= TEACHER_VIDEO_SECONDS - WATCH_SLACK_SECONDS
     const first = through && !watchedThrough(ctx.state, ctx.userId, id)
     if (through) watchedThrough(ctx.state, ctx.userId, id, true)

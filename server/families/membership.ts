@@ -1,12 +1,12 @@
 // Membership: the plans' pictures, the member QR code, new, renewal and upgrade orders, and the
-// older reading plan. A created payment order counts as paid at once (as if the payment service
-// had called back), so the membership starts or is extended when the order is made.
+// older reading plan. An order's membership starts or is extended once the payment service says
+// the order is paid (server/payments.ts).
 import { randomBytes } from 'node:crypto'
 import { fail, notSignedIn, ok } from '../envelope.ts'
 import { PLAN_PICTURES, READ_PLAN } from '../fixtures/membership.ts'
 import { VIP_PLANS } from '../fixtures/reportsales.ts'
 import { accounts } from './account.ts'
-import { appPayOrder } from './reportsales.ts'
+import { awaitPayment } from '../payments.ts'
 import type { CallContext, FamilyHandlers } from './types.ts'
 
 const DAY_MS = 86_400_000
@@ -21,17 +21,20 @@ const dateTime = (d: Date) => {
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
 }
 
-/** Starts (new) or extends (renewal) the membership by the plan's days. */
+/** An order that starts (new) or extends (renewal) the membership by the plan's days once it is paid. */
 function extend(ctx: CallContext, renewal: boolean) {
   const user = userOf(ctx)
   if (!user) return notSignedIn()
   const plan = planOf(ctx.body.vipId)
   if (!plan) return fail('会员套餐不存在')
-  const current = Date.parse(String(user.vipExpireTime).replace(' ', 'T'))
-  const from = renewal && user.isVip === 1 && current > Date.now() ? current : Date.now()
-  user.isVip = 1
-  user.vipExpireTime = dateTime(new Date(from + plan.days * DAY_MS))
-  return ok(appPayOrder())
+  return ok(
+    awaitPayment(ctx.state, user.id, () => {
+      const current = Date.parse(String(user.vipExpireTime).replace(' ', 'T'))
+      const from = renewal && user.isVip === 1 && current > Date.now() ? current : Date.now()
+      user.isVip = 1
+      user.vipExpireTime = dateTime(new Date(from + plan.days * DAY_MS))
+    }),
+  )
 }
 
 export const handlers = {

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
+import { buildServer } from '../app.ts'
 import { useTestServer } from '../testing.ts'
 
 const server = useTestServer()
@@ -57,6 +58,51 @@ describe('publishing', () => {
       success: false,
       msg,
     })
+  })
+
+  it('takes our own uploads by this server’s own origin, never by the Host header of the request', async () => {
+    const token = await server.tokenOf('13800000001')
+    const post = (picUrl: string, host?: string) =>
+      server
+        .app()
+        .inject({
+          method: 'POST',
+          url: '/app/checkVideoV3/uploadWorksSquare',
+          headers: { authorization: `Bearer ${token}`, ...(host ? { host } : {}) },
+          payload: { title: '别人的图', source: 4, picUrl },
+        })
+        .then((r) => r.json())
+    expect(await post('http://evil.example/uploads/p.png', 'evil.example')).toMatchObject({
+      success: false,
+      msg: '图片或视频地址不正确',
+    })
+    expect(await post('http://127.0.0.1/uploads/p.png', 'evil.example')).toMatchObject({ success: true })
+    const square = (await server.get('worksSquare/list2?page=1&limit=5&type=2', token)).data
+    expect(square[0].workSquare.picUrl).toBe('http://127.0.0.1/uploads/p.png')
+  })
+
+  it.each([
+    ['the PUBLIC_ORIGINS setting', ['https://tavo.example'], 'https://tavo.example', 'http://localhost'],
+    ['the port it listens on', [], 'http://localhost:<port>', 'http://localhost'],
+  ])('knows its own origin from %s', async (_case, ownOrigins, ours, notOurs) => {
+    const app = buildServer({ print: () => {}, security: { ownOrigins } })
+    try {
+      await app.listen({ port: 0, host: '127.0.0.1' })
+      const port = String((app.server.address() as { port: number }).port)
+      const login = await app.inject({ method: 'POST', url: '/__admin/login', payload: { phone: '13800000001' } })
+      const post = async (origin: string) =>
+        (
+          await app.inject({
+            method: 'POST',
+            url: '/app/checkVideoV3/uploadWorksSquare',
+            headers: { authorization: `Bearer ${login.json().data.token}` },
+            payload: { title: 't', source: 4, picUrl: `${origin.replace('<port>', port)}/uploads/p.png` },
+          })
+        ).json().success
+      expect([await post(ours), await post(notOurs)]).toEqual([true, false])
+    } finally {
+      await app.close()
+    }
   })
 
   it('takes five posts a minute from one child', async () => {

@@ -18,7 +18,7 @@ const POSTS: Limit = { name: 'worksPosts', max: 5, windowMs: 60 * 1000 }
 function isOurMedia(ctx: CallContext, address: string): boolean {
   if (!isAddress(address)) return false
   const { origin, pathname } = new URL(address)
-  if (origin === new URL(ctx.origin).origin) return /^\/(uploads|static)\//.test(pathname)
+  if (ctx.settings.ownOrigins().includes(origin)) return /^\/(uploads|static)\//.test(pathname)
   return ctx.settings.mediaOrigins.includes(origin)
 }
 

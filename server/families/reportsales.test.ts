@@ -13,6 +13,10 @@ async function call(method: 'GET' | 'POST', path: string, data: Record<string, u
   return r.json()
 }
 
+/** Pays a payment order as the services double does. */
+const pay = (order: { prepayId: string; sign: string }) =>
+  server.app().inject({ method: 'POST', url: '/__sample/pay', payload: { prepayId: order.prepayId, sign: order.sign } })
+
 const receiver = { consignee: '李爸爸', address: '杭州市滨江区 1000号', phone: '13900002222' }
 
 describe('report sales on the sample server', () => {
@@ -34,7 +38,8 @@ describe('report sales on the sample server', () => {
       other,
     )
     expect(paid.data.prepayId).toMatch(/^wx/)
-    // the order shows in the mailing records, waiting to be sent
+    await pay(paid.data)
+    // once paid, the order shows in the mailing records, waiting to be sent
     const rows = (await call('GET', 'testMailOrder/getUserOrderV2', { page: '1', limit: '10' }, other)).data
     expect(rows).toEqual([expect.objectContaining({ id: paid.data.orderId, status: 0, orderType: 1 })])
     const refused = await call('POST', 'reportMail/createReportOrder', { ...receiver, payChannel: 2 }, other)
@@ -47,6 +52,7 @@ describe('report sales on the sample server', () => {
     const discounted = await call('POST', 'test/testPay', { type: 1, testId: '12', payChannel: 2 }, other)
     expect(full.data.payMoney).toBeGreaterThan(discounted.data.payMoney)
     expect(full.data.payData.prepayId).toBeTruthy()
+    await pay(discounted.data.payData)
     expect((await call('GET', 'test/getTestIsPay', { testId: '12' }, other)).data.isPay).toBe(1)
   })
 

@@ -1,12 +1,11 @@
-import type { AppPayOrder } from '../../src/api/records.ts'
 import type { MiniPayOrder } from '../../src/api/test.ts'
 // Report sales: the claim page prices, membership plans, the package book and its price, pick-up
 // stores, addresses, the printed report package orders (in the app and from the ad funnel),
 // the electronic report order, the ad visitor's sign-in and the logs of conversion reports.
 //
 // The sample server prices every order itself and ignores the amount the app sends. Payments
-// happen outside (the in-app and mini-program payment services); a created payment order counts
-// as paid here, as if the payment service had called back at once.
+// happen outside: an in-app payment order is paid once the payment service calls back
+// (server/payments.ts); a mini-program payment order of the ad funnel counts as paid when made.
 import { randomBytes } from 'node:crypto'
 import { fail, notSignedIn, ok } from '../envelope.ts'
 import { newAccount } from '../fixtures/accounts.ts'
@@ -24,6 +23,7 @@ import {
   type MailOrderSeed,
 } from '../fixtures/reportsales.ts'
 import type { ServerState } from '../state.ts'
+import { awaitPayment } from '../payments.ts'
 import { accounts, loginReply } from './account.ts'
 import { setReportPaid } from './report.ts'
 import type { CallContext, FamilyHandlers } from './types.ts'
@@ -109,19 +109,6 @@ const isMember = (ctx: CallContext) => userOf(ctx)?.isVip === 1
 
 function bookById(id: unknown) {
   return PACKAGE_BOOKS.find((b) => String(b.id) === text(id))
-}
-
-/** An in-app payment order as the payment service wants it. */
-export function appPayOrder(): AppPayOrder {
-  return {
-    appId: 'wx0tavovara0app',
-    partnerId: '1900000109',
-    prepayId: `wx${randomBytes(8).toString('hex')}`,
-    packageValue: 'Sign=WXPay',
-    nonceStr: randomBytes(8).toString('hex'),
-    timeStamp: Math.floor(Date.now() / 1000),
-    sign: randomBytes(16).toString('hex'),
-  }
 }
 
 function miniPayOrder(): MiniPayOrder {
@@ -249,8 +236,11 @@ export const handlers = {
     if (!testId) return fail('未获取到测评报告')
     const type = Number(ctx.body.type)
     const amount = type === 0 ? REPORT_PRICE.originalPrice : REPORT_PRICE.payPrice
-    setReportPaid(testId, ctx.state)
-    return ok({ payMoney: amount, payData: appPayOrder() })
+    if (ctx.userId === undefined) return notSignedIn()
+    return ok({
+      payMoney: amount,
+      payData: awaitPayment(ctx.state, ctx.userId, () => setReportPaid(testId, ctx.state)),
+    })
   }),
 
   // ---- the printed report package
@@ -260,6 +250,7 @@ export const handlers = {
     if (!Number.isFinite(testId) || !text(b.testId)) return fail('未获取到测评报告')
     const receiver = receiverOf(b)
     if (!hasReceiver(receiver)) return fail('请选择配送地址')
+    if (ctx.userId === undefined) return notSignedIn()
     const book = bookById(b.bookId)
     const free = isMember(ctx)
     const order = newOrder(ctx, {
@@ -268,11 +259,17 @@ export const handlers = {
       payMoney: free ? '0.0' : PACKAGE_PRICE,
       payChannel: Number(b.payChannel) || 2,
       ...(book ? { bookId: book.id } : {}),
-      paid: 1,
     })
-    mailOrderOf(order, store(ctx.state))
+    const settle = () => {
+      order.paid = 1
+      mailOrderOf(order, store(ctx.state))
+    }
     // A member's package costs nothing: the order is settled without a payment.
-    return ok(free ? publicOrder(order) : { ...appPayOrder(), orderId: order.id })
+    if (free) {
+      settle()
+      return ok(publicOrder(order))
+    }
+    return ok({ ...awaitPayment(ctx.state, ctx.userId, settle), orderId: order.id })
   }),
 
   adOrderBigAccount: remember((ctx) => {

@@ -31,7 +31,7 @@ describe('doNativeWxPay', () => {
     orderPaymentCalls.length = 0
   })
 
-  it('hands the order over under the messaging app names, tells the sample server and reports success', async () => {
+  it('hands the order over under the messaging app names, pays through the sample server’s payment route and reports success', async () => {
     useDoubles({ payResult: 'success' })
     const success = vi.fn()
     const fail = vi.fn()
@@ -39,7 +39,7 @@ describe('doNativeWxPay', () => {
     await vi.waitFor(() => expect(success).toHaveBeenCalled())
     expect(notified).toHaveBeenCalledWith(
       expect.objectContaining({
-        url: expect.stringMatching(/\/pay\/notify$/),
+        url: expect.stringMatching(/\/__sample\/pay$/),
         data: { prepayId: 'wx28prepay', sign: 'SIGNED' },
       }),
     )

@@ -49,11 +49,12 @@ export function doNativeWxPay(
 
 /**
  * The payment service tells the shop's server itself that an order was paid; its double (test and
- * trial builds) does that for the sample server, before the app hears of the success.
+ * trial builds) pays the order through the sample server's own payment route, which only a server
+ * started for trial or tests offers, before the app hears of the success.
  */
 function notifyAsPaymentService(order: AppPayOrder): Promise<unknown> {
   return request({
-    url: `${apiHost}/pay/notify`,
+    url: `${apiHost}/__sample/pay`,
     method: 'POST',
     data: { prepayId: order.prepayId, sign: order.sign },
   }).catch(() => undefined)

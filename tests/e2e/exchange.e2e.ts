@@ -37,6 +37,9 @@ test.describe('exchange codes', () => {
     assert.match((await miniLaunches(page))[0]!.path, /^pages\/newPage\/shopReportCode\?QRcodeSrc=http%3A%2F%2F/)
     assert.equal(await field.inputValue(), 'TAVO-VIP-2027')
     await page.getByRole('button', { name: '关闭' }).click()
+    // the spent code typed in again is a new entry, redeemed again
+    await field.fill('')
+    await field.fill('TAVO-VIP-2027')
     await page.getByRole('button', { name: '立即兑换' }).click()
     await page.getByText('兑换失败').waitFor()
     await page.getByText('该兑换码已被使用').waitFor()

@@ -53,14 +53,7 @@ async function saveRecording(videoId: number) {
 
 /** The level's teacher video watched through, as the server needs it for the level's coins. */
 async function watchThrough(videoId: number) {
-  const { velmar_test_person_token: token } = await app.signedIn(MEMBER)
-  const times = { startTime: '2026-12-28 09:00:00', endTime: '2026-12-28 09:01:00' }
-  await app.server().inject({
-    method: 'POST',
-    url: '/app/checkVideoV3/lookVideo',
-    headers: { authorization: `Bearer ${token}` },
-    payload: { id: String(videoId), ...times },
-  })
+  await app.admin('level', { watched: { phone: MEMBER, videoId } })
 }
 
 async function open(route: string, o: OpenOptions = {}) {

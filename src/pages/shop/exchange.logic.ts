@@ -1,6 +1,6 @@
 // Redeeming an exchange code, phone and tablet: the code typed or scanned, the outcome in a popup,
 // and after a member package the teacher's QR code that leads to the mini program.
-import { ref } from 'vue'
+import { ref, watch } from 'vue'
 import { useTimeoutFn } from '@vueuse/core'
 import { dataOf, isOk, isRecord } from '@/api/records'
 import { useApp } from '@/appMembers'
@@ -42,19 +42,19 @@ export function useExchangePage(device: 'phone' | 'pad') {
     }
   }
 
-  // One redeem at a time: a second tap while the code is out would spend it twice.
-  let redeeming = false
+  // One redeem per code entry: a tap while the code is out, or on a code whose answer came, would
+  // spend it again and bury the answer under "该兑换码已被使用". A new entry (typed or scanned) frees it.
+  let entrySpent = false
+  watch(keyContent, () => (entrySpent = false), { flush: 'sync' })
   async function submit() {
-    if (redeeming) return
-    redeeming = true
-    try {
-      await redeem()
-    } finally {
-      redeeming = false
-    }
+    if (entrySpent) return
+    entrySpent = true
+    // a request that got no answer leaves the entry to try again
+    if (!(await redeem())) entrySpent = false
   }
 
-  async function redeem() {
+  /** Sends the code and shows the answer; false when no answer came. */
+  async function redeem(): Promise<boolean> {
     outcome.value = 'none'
     message.value = ''
     // The tablet's popup is up, empty, before the reply.
@@ -63,7 +63,7 @@ export function useExchangePage(device: 'phone' | 'pad') {
     try {
       reply = await api().exchangeVip({ keyContent: keyContent.value })
     } catch {
-      return
+      return false
     }
     const data = dataOf(reply, 'object')
     if (isOk(reply)) {
@@ -80,11 +80,14 @@ export function useExchangePage(device: 'phone' | 'pad') {
       }
     } else {
       keyContent.value = ''
+      // the field the page emptied is no new entry
+      entrySpent = true
       outcome.value = 'failure'
       message.value = typeof reply?.msg === 'string' ? reply.msg : ''
       if (!pad) popupOpen.value = true
     }
     if (pad) openLater.start()
+    return true
   }
 
   const popupClose = () => (popupOpen.value = false)

@@ -28,14 +28,16 @@ async function open(component: typeof Page = Page) {
   const field = () => wrapper.find('input[placeholder="请输入兑换码"]')
   const popup = () => wrapper.find('[data-test="exchange-popup"]')
   const popupShown = () => popup().exists() && popup().isVisible()
-  const redeem = async (code: string) => {
-    await field().setValue(code)
-    await wrapper
+  const tap = () =>
+    wrapper
       .findAll('button')
       .find((b) => b.text() === '立即兑换')!
       .trigger('click')
+  const redeem = async (code: string) => {
+    await field().setValue(code)
+    await tap()
   }
-  return { wrapper, field, popup, popupShown, redeem }
+  return { wrapper, field, popup, popupShown, tap, redeem }
 }
 
 const launched = () =>
@@ -95,8 +97,44 @@ describe('redeeming an exchange code on the phone', () => {
     await vi.advanceTimersByTimeAsync(200)
     expect(p.popup().find('img[alt="老师二维码"]').exists()).toBe(true)
     expect(p.popup().text()).not.toContain('兑换失败')
-    // Once it is back, the next tap is a new attempt.
+  })
+})
+
+describe('one redeem per code entry, on both devices', () => {
+  const SUCCESS = { success: true, data: { name: '年度会员' } }
+  const REFUSAL = { success: false, msg: '兑换码不存在，请核对后重试' }
+  it.each([
+    ['phone', 'a success', Page, SUCCESS],
+    ['phone', 'a refusal', Page, REFUSAL],
+    ['tablet', 'a success', PadPage, SUCCESS],
+    ['tablet', 'a refusal', PadPage, REFUSAL],
+  ])('%s: three taps 80 ms apart send the code once and keep its answer, %s', async (_d, _a, page, reply) => {
+    api.exchangeVip.mockResolvedValueOnce(reply)
+    api.exchangeVip.mockResolvedValue({ success: false, msg: '该兑换码已被使用' })
+    const p = await open(page)
+    await p.field().setValue('AB12')
+    for (let i = 0; i < 3; i++) {
+      await p.tap()
+      await vi.advanceTimersByTimeAsync(80)
+    }
+    await vi.advanceTimersByTimeAsync(200)
+    expect(api.exchangeVip).toHaveBeenCalledTimes(1)
+    expect(p.popupShown()).toBe(true)
+    if (reply.success) expect(p.popup().find('img[alt="老师二维码"]').exists()).toBe(true)
+    else expect(p.popup().text()).toContain(REFUSAL.msg)
+    expect(p.popup().text()).not.toContain('该兑换码已被使用')
+    // a new entry is a new redeem
+    await p.redeem('CD34')
+    expect(api.exchangeVip).toHaveBeenLastCalledWith({ keyContent: 'CD34' })
+    expect(api.exchangeVip).toHaveBeenCalledTimes(2)
+  })
+
+  it('a request that got no answer leaves the entry to tap again', async () => {
+    api.exchangeVip.mockRejectedValueOnce(new Error('offline'))
+    const p = await open()
     await p.redeem('AB12')
+    await flushPromises()
+    await p.tap()
     expect(api.exchangeVip).toHaveBeenCalledTimes(2)
   })
 })
