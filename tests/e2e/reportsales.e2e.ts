@@ -92,13 +92,14 @@ test.describe('electronic report purchase', () => {
     await context.close()
   })
 
-  test('cannot order when the QR scene names no test', async () => {
+  test('orders without a test when the QR scene names none, and shows the server's answer', async () => {
     const { page, context } = await openAs(PARENT, {
       route: '/pages/newPage/shopReport?scene=expired',
       services: {},
     })
     await page.getByText('实付：').waitFor()
-    assert.equal(await page.getByRole('button', { name: '立即支付' }).isDisabled(), true)
+    await page.getByRole('button', { name: '立即支付' }).click()
+    await toastSays(page, '未获取到测评报告')
     await context.close()
   })
 
