@@ -92,7 +92,7 @@ test.describe('electronic report purchase', () => {
     await context.close()
   })
 
-  test('orders without a test when the QR scene names none, and shows the server's answer', async () => {
+  test('orders without a test when the QR scene names none, and shows the answer of the server', async () => {
     const { page, context } = await openAs(PARENT, {
       route: '/pages/newPage/shopReport?scene=expired',
       services: {},
