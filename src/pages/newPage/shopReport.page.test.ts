@@ -13,7 +13,7 @@ describe('electronic report purchase', () => {
   ] as const)(
     '%s: after a failed scene look-up "立即支付" still sends the order, without type and test, and shows the answer',
     async (_d, Page) => {
-      const toast = vi.spyOn(runtime, 'showToast').mockImplementation(() => {})
+      const toast = vi.spyOn(runtime, 'showToast').mockResolvedValue()
       const order = vi.fn(async () => ({ success: false, msg: '测评不存在' }))
       const { wrapper } = await mountPage(Page, {
         query: { scene: 'expired' },
