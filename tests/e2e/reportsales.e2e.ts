@@ -328,7 +328,7 @@ async function adPage(
 }
 
 test.describe('lead-form ad page in the mini program', () => {
-  test('refuses a number outside the mobile rule, then signs up, orders in ad mode and pays in the mini program', async () => {
+  test('refuses a number outside the mobile rule, then signs up and orders in ad mode', async () => {
     const first = await adPage('/pages/newPage/weChatMomentsAD?gdt_vid=VID-7', { phone: '15412345678' })
     await first.page.getByAltText('立即报名').click()
     await first.page.getByPlaceholder('请填写小朋友姓名').fill('张小雨')
