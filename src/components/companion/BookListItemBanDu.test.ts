@@ -3,6 +3,7 @@ import { mount } from '@vue/test-utils'
 import { app } from '@/appMembers'
 import * as runtime from '@/runtime'
 import BookBanDuList from './BookBanDuList.vue'
+import CompanionBookRow from './CompanionBookRow.vue'
 import BookListItemBanDu from './BookListItemBanDu.vue'
 
 const book = { id: 2004, bookName: '爷爷一定有办法', schedule: 42.8, isWeekCourse: 1, withReadMonth: '2026-12' }
@@ -56,6 +57,7 @@ describe('bookListItemBanDu', () => {
   const cards = [
     ['card', () => mount(BookListItemBanDu, { props: { item: book } })],
     ['list card', () => mount(BookBanDuList, { props: { item: book, isBuy: 1 } })],
+    ['statistics row', () => mount(CompanionBookRow, { props: { item: book } })],
   ] as const
   const start = (w: ReturnType<(typeof cards)[number][1]>) => w.findAll('button').find((b) => /读书/.test(b.text()))!
 
