@@ -89,7 +89,10 @@ describe('the reader bar', () => {
     const w = mount(ReadPage, { props: { readText: '一二三' }, global: { stubs: { EBookReader: Reader } } })
     w.findComponent(Reader).vm.$emit('currentChange', { currentPage: 2, totalPage: 3, start: 5 })
     await w.vm.$nextTick()
-    const leaves = w.find('.read__bar').findAll('*').filter((e) => !e.element.children.length)
+    const leaves = w
+      .find('.read__bar')
+      .findAll('*')
+      .filter((e) => !e.element.children.length)
     expect(leaves.map((e) => e.text())).toEqual(['返回', '已读完', '上一页', '下一页'])
     w.unmount()
   })
