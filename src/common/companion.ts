@@ -67,11 +67,14 @@ export function calendarRoute(book: BookRecord, device: Device, pickWeek: boolea
   })
 }
 
+/** True while an enter-course check waits for its reply: a second quick tap asks nothing. */
+let checking = false
+
 /**
  * The enter-course check: without a signed-in user the login page opens; with one the server
  * says whether the child may enter. Entry opens `target`; a course to buy offers "去购买"
  * (members to their companion books at "待伴读", others to the plan page's free books); any other
- * refusal shows the server's message.
+ * refusal shows the server's message. One check runs at a time, so two quick taps open one page.
  */
 export async function enterCourse(
   user: { id?: number; isVip?: number } | null,
@@ -83,11 +86,15 @@ export async function enterCourse(
     void openDeviceSignIn(device)
     return
   }
+  if (checking) return
+  checking = true
   let reply: HeldReply<BookAccessRecord> | undefined
   try {
     reply = await useApp().$api.checkUserWithBook(user.id, bookId)
   } catch {
     return
+  } finally {
+    checking = false
   }
   if (reply?.success !== true || !reply.data) return
   const access = reply.data

@@ -86,7 +86,7 @@ describe('$navigateTo', () => {
       '/pages/newPage/guide',
     ],
     [
-      'the mall home on a pad reaches the tablet page spelt with a capital',
+      'mend: the mall home on a pad reaches the twin the page table lists, spelt with a capital (the one route rule)',
       'pad',
       '/pages/newPage/guide',
       '/pages/shop/index?shareUserId=7',
@@ -215,11 +215,14 @@ describe('routeOnDevice', () => {
     ['', '/pages/newPage/WorksSquare/friendList?uid=1', '/pages/pad/newPage/WorksSquare/friendList?uid=1'],
     ['', '/pages/newPage/WorksSquare/douyinSwiper?uid=1', '/pages/pad/newPage/WorksSquare/douyinSwiper?uid=1'],
     ['', '/pages/newPage/publish/workIndex?source=4', '/pages/pad/newPage/publish/workIndex?source=4'],
-  ])('%s: %s opens %s on a tablet, itself on a phone', (_group, phone, tablet) => {
-    expect(routeOnDevice('pad', phone)).toBe(tablet)
-    expect(findPage(tablet.split('?')[0]), tablet).toBeDefined()
-    expect(routeOnDevice('phone', phone)).toBe(phone)
-  })
+  ])(
+    'mend: %s: %s opens the twin the page table lists, %s, on a tablet (the one route rule), itself on a phone',
+    (_group, phone, tablet) => {
+      expect(routeOnDevice('pad', phone)).toBe(tablet)
+      expect(findPage(tablet.split('?')[0]), tablet).toBeDefined()
+      expect(routeOnDevice('phone', phone)).toBe(phone)
+    },
+  )
 
   it.each([
     ['a tablet route', '/pages/pad/newPage/livePlayer?url=x', '/pages/pad/newPage/livePlayer?url=x'],

@@ -73,6 +73,20 @@ describe('usePagedList', () => {
     expect(l.list.value).toHaveLength(20)
   })
 
+  it('stays not loaded and blank after a first page that fails in transport, and asks it again', async () => {
+    const s = manualServer()
+    const l = usePagedList<number>({ fetch: s.fetch })
+    const first = l.loadMore()
+    s.calls[0].reject(new Error('network'))
+    await first
+    expect([l.loaded.value, l.list.value, l.more.value]).toEqual([false, [], 'more'])
+    const again = l.loadMore()
+    s.calls[1].resolve({ success: false, msg: '服务繁忙' })
+    await again
+    expect(s.calls.map((c) => c.args.page)).toEqual([1, 1])
+    expect(l.loaded.value).toBe(true)
+  })
+
   it('counts from page 0 with a "size" argument where the list asks so', async () => {
     const seen: Record<string, number>[] = []
     const l = usePagedList<number>({

@@ -37,7 +37,7 @@ export interface PagedList<T> {
   more: Ref<MoreState>
   /** The page asked last (or to be asked first). */
   page: Ref<number>
-  /** True once the first reply has come. */
+  /** True once the first reply has come; a request that fails in transport is no reply. */
   loaded: Ref<boolean>
   /**
    * Asks the next page, only while `more` is "more"; with `{ pastEnd: true }` also after the list
@@ -98,7 +98,7 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
       reply = undefined
     }
     if (mine !== generation) return
-    loaded.value = true
+    if (reply) loaded.value = true
     opts.onReply?.()
     if (!reply || reply.success !== true) {
       // Back to "more" without taking the page: the next reach-bottom asks it again.

@@ -301,10 +301,10 @@ test.describe('companion level questions, reader and share pages', () => {
     await runUntil(page, reading.getByRole('button', { name: '去读书' }))
     await reading.getByRole('button', { name: '去读书' }).click()
     await page.clock.runFor(500)
-    await page.getByText(/^1\/\d+$/).waitFor()
+    await page.getByRole('button', { name: '下一页' }).waitFor()
     // each page's narration comes in reply to its own request; the poll starts it within a second
     await runUntil(page, page.locator('[data-state="3"]'), 250)
-    await page.getByText(/^2\/\d+$/).waitFor({ timeout: 15000 })
+    await page.getByRole('button', { name: '上一页' }).waitFor({ timeout: 15000 })
     assert.deepEqual(
       narrated.map((b) => b.index),
       [0, 1],
@@ -317,7 +317,7 @@ test.describe('companion level questions, reader and share pages', () => {
     await runUntil(page, reading.getByRole('button', { name: '去读书' }))
     await reading.getByRole('button', { name: '去读书' }).click()
     await page.clock.runFor(500)
-    await page.getByText(/^2\/\d+$/).waitFor()
+    await page.getByRole('button', { name: '上一页' }).waitFor()
     await context.close()
   })
 

@@ -1,6 +1,16 @@
 import assert from 'node:assert/strict'
 import type { BrowserContext, Page } from '@playwright/test'
-import { test, recordRequests, openApp, stackOf, toastSays, useSampleApp, waitForTop, shotPath } from './fixture.ts'
+import {
+  test,
+  expect,
+  recordRequests,
+  openApp,
+  stackOf,
+  toastSays,
+  useSampleApp,
+  waitForTop,
+  shotPath,
+} from './fixture.ts'
 
 // Report sales: the electronic report purchase, the printed package order (by post, pick-up,
 // paid), the mailing records, and the pay-first ad funnel inside the mini program.
@@ -92,13 +102,14 @@ test.describe('electronic report purchase', () => {
     await context.close()
   })
 
-  test('cannot order when the QR scene names no test', async () => {
+  test('orders without a test when the QR scene names none, and shows the answer of the server', async () => {
     const { page, context } = await openAs(PARENT, {
       route: '/pages/newPage/shopReport?scene=expired',
       services: {},
     })
     await page.getByText('实付：').waitFor()
-    assert.equal(await page.getByRole('button', { name: '立即支付' }).isDisabled(), true)
+    await page.getByRole('button', { name: '立即支付' }).click()
+    await toastSays(page, '未获取到测评报告')
     await context.close()
   })
 
@@ -317,7 +328,7 @@ async function adPage(
 }
 
 test.describe('lead-form ad page in the mini program', () => {
-  test('refuses a number outside the mobile rule, then signs up, orders in ad mode and pays in the mini program', async () => {
+  test('refuses a number outside the mobile rule, then signs up and orders in ad mode', async () => {
     const first = await adPage('/pages/newPage/weChatMomentsAD?gdt_vid=VID-7', { phone: '15412345678' })
     await first.page.getByAltText('立即报名').click()
     await first.page.getByPlaceholder('请填写小朋友姓名').fill('张小雨')
@@ -343,15 +354,16 @@ test.describe('lead-form ad page in the mini program', () => {
     assert.equal(conversions.length, 1)
     assert.equal(conversions[0].actions[0].action_type, 'RESERVATION')
     assert.deepEqual(conversions[0].actions[0].trace, { click_id: 'VID-7' })
-    // the order is paid inside the mini program and ends on the ad result page
+    // the road ends with the order made: nothing is paid, no other page opens
     await addAddress(page, '/pages/answer/reportCarry')
+    const orders = recordRequests(page).posted('reportMail/adOrderBigAccount')
     await page.getByRole('button', { name: '提交订单' }).click()
     await confirmModal(page, '确定提交订单吗？')
-    await waitForTop(page, '/pages/shop/payRes?type=AD&click_id=VID-7')
-    await page.getByText('添加微信 激活听课资格').waitFor()
+    await expect.poll(() => orders.length).toBe(1)
+    assert.match((await stackOf(page)).at(-1)!, /^\/pages\/answer\/reportCarry\?/)
     assert.deepEqual(
       conversions.map((c) => c.actions[0].action_type),
-      ['RESERVATION', 'COMPLETE_ORDER'],
+      ['RESERVATION'],
     )
     await context.close()
   })

@@ -192,10 +192,14 @@ describe('poster draw lists', () => {
     expect(textOf(list, '12本')).toMatchObject({ x: 496, y: 110, family: 'SourceHanSerifCN' })
     expect(textOf(list, '3cm')).toMatchObject({ x: 654, y: 166 })
     expect(images(list).find((i) => i.src.startsWith('data:'))).toMatchObject({ x: 470, y: 900 })
-    expect(images(posterDrawList('知识分享', makeState())).find((i) => i.src.startsWith('data:'))).toMatchObject({
-      x: 290,
-      y: 1300,
-    })
+    // no position, and a position of 0 (the text "0"), take the default place
+    for (const codeup of [undefined, 0])
+      expect(
+        images(posterDrawList('知识分享', makeState({ codeup }))).find((i) => i.src.startsWith('data:')),
+      ).toMatchObject({
+        x: 290,
+        y: 1300,
+      })
   })
 
   it('a kind without a layout draws nothing', () => {

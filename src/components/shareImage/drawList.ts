@@ -277,7 +277,8 @@ function knowledgeLayout(s: PosterState): PosterElement[] {
     family: SERIF,
     color: '#333333',
   })
-  const codeAt = s.codeup !== undefined && s.codeup !== null ? { x: 470, y: s.codeup } : { x: 290, y: 1300 }
+  // a position of 0 counts as none
+  const codeAt = s.codeup ? { x: 470, y: s.codeup } : { x: 290, y: 1300 }
   return [
     { kind: 'image', x: 20, y: 100, w: 92, h: 92, src: str(s.userInfo?.avatar), clip: 'circle' },
     text(126, 110, str(s.userInfo?.name), 30, '#333333', { oneLine: 170 }),

@@ -1,12 +1,11 @@
 import type { Device } from '@/common/navigate'
 import type { HeldReply, UserRecord } from '@/api/records'
-import type { MiniPayOrder, ReportOrderRecord } from '@/api/test'
+import type { ReportOrderRecord } from '@/api/test'
 import type { BodyOf } from '@/api'
 import { computed, ref } from 'vue'
 import { useApp } from '@/appMembers'
 import { copyClipboard, initWxShare } from '@/common/util'
-import { weappPay } from '@/libs/weappPay'
-import { buildRoute, hideLoading, onLoad, redirectTo, setNavigationBarTitle, showLoading } from '@/runtime'
+import { hideLoading, onLoad, redirectTo, setNavigationBarTitle, showLoading } from '@/runtime'
 import {
   ascribeToClick,
   askToOrder,
@@ -184,7 +183,7 @@ export function useReportCarryPage(device: Device) {
       payMoney: price.value,
     }
     showLoading({ title: '加载中', mask: true })
-    let res: HeldReply<{ payData?: MiniPayOrder }>
+    let res: HeldReply
     try {
       res = await useApp().$api.adOrderBigAccount(fields)
     } catch {
@@ -193,22 +192,8 @@ export function useReportCarryPage(device: Device) {
       return
     }
     hideLoading()
-    if (!res?.success) {
-      closeModal(res?.msg ?? '')
-      return
-    }
-    // Inside the mini program the ad order is paid there; then the ad result page opens.
-    if (!res.data?.payData) return
-    busy.value = true
-    try {
-      await weappPay(res.data.payData)
-    } catch {
-      busy.value = false
-      toast('支付失败', 'error')
-      return
-    }
-    ascribeToClick('下单', 'COMPLETE_ORDER', clickId.value)
-    void redirectTo({ url: buildRoute('/pages/shop/payRes', { type: 'AD', click_id: clickId.value }) })
+    // The road ends with the order made; a refusal shows its message.
+    if (!res?.success) closeModal(res?.msg ?? '')
   }
 
   /** "联系客服": the hotline in the app (then the call-permission note on phones). */

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { mountPage } from '@/testing/mountPage'
-import { resetDeviceSettings, serviceCalls, useDoubles } from '@/runtime'
+import { orderPaymentCalls, resetDeviceSettings, serviceCalls, useDoubles } from '@/runtime'
 
 const rt = vi.hoisted(() => ({
   navigateTo: vi.fn(() => Promise.resolve({ errMsg: 'navigateTo:ok' })),
@@ -123,10 +123,11 @@ describe('report package order', () => {
     await flushPromises()
   })
 
-  it('opens the ad result page with the click id encoded once, on phone and tablet', async () => {
+  it('ends the ad road once the order is made: no payment, no order conversion, no other page, on phone and tablet', async () => {
     useDoubles({ miniProgram: { payResult: 'success' } })
     for (const page of [ReportCarry, PadReportCarry]) {
       rt.redirectTo.mockClear()
+      orderPaymentCalls.length = 0
       const $api = {
         ...api(async () => ({})),
         adOrderBigAccount: vi.fn(async () => ({ success: true, data: { payData: { timeStamp: 1, paySign: 's' } } })),
@@ -134,12 +135,15 @@ describe('report package order', () => {
         writeLog: vi.fn(async () => ({ success: true })),
       }
       const { wrapper } = await mountPage(page, {
-        query: { banduBookId: '501', target: 'AD', click_id: 'c=1&rid=9' },
+        query: { banduBookId: '501', target: 'AD', click_id: 'c1' },
         members: { $api },
       })
       await submit(wrapper, '提交订单')
-      expect(rt.redirectTo).toHaveBeenCalledWith({ url: '/pages/shop/payRes?type=AD&click_id=c%3D1%26rid%3D9' })
+      expect($api.adOrderBigAccount).toHaveBeenCalledTimes(1)
+      expect($api.ascribeToApi.mock.calls.map((c: unknown[]) => c[0])).toEqual(['表单预约'])
+      expect(rt.redirectTo).not.toHaveBeenCalled()
     }
+    expect(orderPaymentCalls).toEqual([])
   })
 })
 

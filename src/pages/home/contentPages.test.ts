@@ -61,6 +61,24 @@ describe('search results', () => {
     expect(strip('bottom')).toHaveLength(7)
     expect(new Set([...strip('top'), ...strip('bottom')]).size).toBe(15)
   })
+
+  it('empties the tablet strips at a new search until its results come', async () => {
+    Object.assign(app, { pad: true, deviceType: 'pad' })
+    let answer: (r: unknown) => void = () => {}
+    app.$api = stubApi({
+      bookAllList: (a: { param: string }) =>
+        a.param === '书' ? Promise.resolve({ success: true, data: books(1, 6) }) : new Promise((r) => (answer = r)),
+    })
+    const { wrapper } = await mountPage(PadSearchMore, { query: { content: '书' } })
+    const shown = () => wrapper.findAll('[data-strip] .book-row__name').map((n) => n.text())
+    expect(shown()).toHaveLength(6)
+    await wrapper.find('input').setValue('猫')
+    await wrapper.find('form').trigger('submit')
+    expect(shown()).toEqual([])
+    answer({ success: true, data: [book(7, '小猫'), book(8, '大猫'), book(9, '黑猫')] })
+    await new Promise((r) => setTimeout(r, 0))
+    expect(shown().sort()).toEqual(['大猫', '小猫', '黑猫'].sort())
+  })
 })
 
 describe('tablet book lists', () => {

@@ -15,10 +15,13 @@ export function splitContent(content: unknown): { summary: string; html: string 
 /** The message list: pages from 0 by `size`, read marks, read-all. */
 export function useNoticePage() {
   const api = () => useApp().$api
+  // The header stands after any outcome, a failed transfer too, so "一键已读" can still be tapped.
+  const answered = ref(false)
   const messages = usePagedList<MessageRowRecord>({
     fetch: (args) => api().msgList(args),
     firstPage: 0,
     sizeKey: 'size',
+    onReply: () => (answered.value = true),
     onFail: (reply) => {
       if (reply) showToast({ title: msgOf(reply), icon: 'none' })
     },
@@ -48,7 +51,7 @@ export function useNoticePage() {
     else showToast({ title: msgOf(reply), icon: 'none' })
   }
 
-  return { list: messages.list, more: messages.more, page: messages.page, loaded: messages.loaded, readAll, tapRow }
+  return { list: messages.list, more: messages.more, page: messages.page, loaded: answered, readAll, tapRow }
 }
 
 /** One message by the query `id`, read on opening; "立即查看" follows its jump. */

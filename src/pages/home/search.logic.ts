@@ -77,11 +77,17 @@ export function useSearchMorePage() {
   const searchContent = ref('')
   /** The text whose results are shown and paged. */
   const query = ref('')
+  /** A new search empties the tablet's strips at once; the results come back with its rows. */
+  const stripsEmptied = ref(false)
   const results = usePagedList<BookRecord>({
     fetch: (args) => useApp().$api.bookAllList({ ...args, param: query.value }),
     onReply: hideLoading,
+    rowsOf: (reply) => {
+      stripsEmptied.value = false
+      return Array.isArray(reply.data) ? (reply.data as BookRecord[]) : []
+    },
   })
-  const strips = computed(() => twoStrips(results.list.value))
+  const strips = computed(() => (stripsEmptied.value ? twoStrips([]) : twoStrips(results.list.value)))
 
   onLoad((q) => {
     if (!q.content) return
@@ -95,6 +101,7 @@ export function useSearchMorePage() {
   function newSearch(): void {
     if (!searchContent.value) return
     query.value = searchContent.value
+    stripsEmptied.value = true
     void results.reload()
   }
 

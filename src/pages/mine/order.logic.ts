@@ -72,6 +72,8 @@ export function useOrderListPage(device: 'phone' | 'pad' = 'phone') {
   const more = ref<MoreState>('more')
   const loading = ref(1)
   let seq = 0
+  /** The last page asked failed: the next reach of the end asks it again. */
+  let askAgain = false
 
   const onRemoved = (id: unknown) => {
     list.value = list.value.filter((o) => String(o.id) !== String(id))
@@ -88,6 +90,7 @@ export function useOrderListPage(device: 'phone' | 'pad' = 'phone') {
   function reload() {
     list.value = []
     page.value = 0
+    askAgain = false
     void request()
   }
 
@@ -107,6 +110,7 @@ export function useOrderListPage(device: 'phone' | 'pad' = 'phone') {
       if (mine !== seq) return
       hideLoading()
       loading.value = 0
+      failedPage()
       return
     }
     // A reply of an earlier tab is dropped.
@@ -115,6 +119,7 @@ export function useOrderListPage(device: 'phone' | 'pad' = 'phone') {
     loading.value = 0
     if (!res?.success) {
       void showToast({ title: '获取数据异常', icon: 'none' })
+      failedPage()
       return
     }
     const rows = rowsOf<BorrowOrderRecord>(res.data)
@@ -123,9 +128,16 @@ export function useOrderListPage(device: 'phone' | 'pad' = 'phone') {
     more.value = rows.length < SIZE ? 'no-more' : 'more'
   }
 
+  /** A failed page leaves no loading line up: the footer offers more, and that page is asked again. */
+  function failedPage() {
+    more.value = 'more'
+    askAgain = true
+  }
+
   function lower() {
     if (more.value !== 'more') return
-    page.value++
+    if (!askAgain) page.value++
+    askAgain = false
     void request()
   }
 

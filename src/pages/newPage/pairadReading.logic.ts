@@ -2,7 +2,6 @@ import type { Device } from '@/common/navigate'
 import { useApp } from '@/appMembers'
 import { dataOf } from '@/api/records'
 import type { CompanionRateRow, CompanionStatsReply } from '@/api/test'
-import { storedUser } from '@/common/storedUser'
 import { cutName } from '@/common/quarterly'
 import { showModal } from '@/runtime'
 import { AXIS_TEXT, rateAxis, usePeriodStats } from '@/composables/usePeriodStats'
@@ -110,5 +109,5 @@ export function usePairedReading(device: Device) {
     readList: (reply) =>
       Number(reply?.status) !== 200 ? null : Array.isArray(reply?.data?.bookList) ? reply.data.bookList : [],
   })
-  return { ...stats, user: storedUser() }
+  return stats
 }

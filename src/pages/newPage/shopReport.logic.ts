@@ -41,8 +41,8 @@ export function useShopReportPage(device: Device) {
   const paying = ref(false)
   const price = computed(() => discount(data.value))
   const amount = computed(() => shownAmount(type.value, data.value))
-  /** An order needs the test: a failed scene look-up leaves the page unable to order. */
-  const canPay = computed(() => !!testId.value && !paying.value)
+  /** A failed scene look-up still lets the page order, without type and test: the server answers. */
+  const canPay = computed(() => !paying.value)
 
   onLoad(async (q) => {
     iosApp.value = isIos()

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { mountPage } from '@/testing/mountPage'
 import { ANNUAL_PICS } from '@/components/works/annualAssets'
 import PadPage from '@/pages/pad/withRead/queridReport.vue'
@@ -53,5 +53,17 @@ describe('annual report page 4', () => {
     await wrapper.find('[alt="查看年度报告"]').trigger('click')
     const first = wrapper.find('[data-page="4"] .figures > div')
     expect(first.findAll(':scope > span').map((part) => part.text())).toEqual(['阅读天数', '0天'])
+  })
+
+  it('tablet: a book of the report is the reduced card, cover, level and name, and a tap opens the book', async () => {
+    const nav = vi.fn()
+    const { wrapper } = await mountPage(PadPage, { members: { $api: api, $navigateTo: nav } })
+    await wrapper.find('[alt="查看年度报告"]').trigger('click')
+    const card = wrapper.find('[data-page="2"] .card')
+    expect(card.find('.card__level').text()).toBe('DUD:')
+    expect(card.find('.card__name').text()).toBe('书')
+    expect([card.find('button').exists(), card.find('.card__progress').exists()]).toEqual([false, false])
+    await card.trigger('click')
+    expect(nav).toHaveBeenCalledWith(expect.objectContaining({ url: '/pages/bookShop/book?id=1' }))
   })
 })

@@ -2,6 +2,7 @@ import { computed, ref, shallowRef } from 'vue'
 import api from '@/api'
 import { dataOf, isOk, msgOf } from '@/api/records'
 import { storedUser } from '@/common/storedUser'
+import { raisePoster } from '@/components/shareImage/posterFlag'
 import { evaluationOf } from '@/pages/withRead/components/record.logic'
 import { $wrapName } from '@/common/navigate'
 import { RecordState, useRecordingLoop } from '@/composables/useRecordingLoop'
@@ -207,9 +208,8 @@ export function useRecordPage(refs: { stopReportVoice: () => void }) {
     leaveFor(buildRoute(PUBLISH_ROUTE, { source: 0, bookId: bookId.value, name: 'fabu', type }))
   }
 
-  function share() {
-    isShow.value = !isShow.value
-  }
+  /** Every tap asks the poster again. */
+  const share = () => raisePoster(isShow)
 
   function canvasCallBack(payload: { name?: string; val?: string | number }[] | string) {
     if (typeof payload === 'string') ldImgUrl.value = payload

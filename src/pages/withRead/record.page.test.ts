@@ -123,7 +123,7 @@ describe('the standalone recording page', () => {
     expect(rt.navigateBack).toHaveBeenCalledWith({ delta })
   })
 
-  it('keeps a balance still when no coins were won, and draws the poster on every other "分享录音"', async () => {
+  it('keeps a balance still when no coins were won; mend: every "分享录音" draws the poster', async () => {
     day.last = true
     day.record = { goldCoin: 0, balance: 120 }
     const { wrapper } = await open({})
@@ -136,14 +136,15 @@ describe('the standalone recording page', () => {
     await wrapper.find('[aria-label="关闭"]').trigger('click')
     await vi.advanceTimersByTimeAsync(4000)
     expect(wrapper.find('[data-testid="coin-balance"]').text()).toBe('Vuzi币：120')
-    const shown: boolean[] = []
+    let made = 0
+    wrapper.findComponent(ShareImage).vm.$watch('isShow', (on: boolean) => on && made++)
     for (let i = 0; i < 3; i++) {
       await wrapper
         .findAll('button')
         .find((b) => b.text() === '分享录音')!
         .trigger('click')
-      shown.push(wrapper.findComponent(ShareImage).props('isShow') as boolean)
+      await flushPromises()
     }
-    expect(shown).toEqual([true, false, true])
+    expect(made).toBe(3)
   })
 })

@@ -7,7 +7,8 @@ import { openOnDevice, openTabOnDevice, type Device } from '@/common/navigate'
 import { toBucket } from '@/components/shareImage/poster'
 import { getImageInfo, getStorageSync, navigateBack, onLoad, showToast } from '@/runtime'
 import { readShareScene } from '@/utils/shareScene'
-import { flip, leadingInt, publishRoute } from './components/knowCard.logic'
+import { raisePoster } from '@/components/shareImage/posterFlag'
+import { leadingInt, publishRoute } from './components/knowCard.logic'
 
 /** The QR request of the card: the book's companion calendar, with the sharer when one is stored. */
 export function calendarCode(bookId: unknown, videoDate: unknown, userId: unknown) {
@@ -105,6 +106,6 @@ export function useShare4Page(device: Device) {
     getData,
     fabu,
     back,
-    btnClickHandle: () => flip(isShow),
+    btnClickHandle: () => raisePoster(isShow),
   }
 }

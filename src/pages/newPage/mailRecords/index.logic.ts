@@ -27,17 +27,26 @@ export function useMailRecordsPage(device: Device) {
     void load()
   }
 
+  /** A failed later page leaves no loading line up: it is asked again at the next reach of the end. */
+  function failedPage() {
+    if (page.value === 1) return
+    page.value -= 1
+    more.value = 'more'
+  }
+
   async function load() {
     let res: HeldReply<MailOrderRow[]>
     try {
       res = await useApp().$api.getUserOrder(page.value, LIMIT)
     } catch {
       loaded.value = 1
+      failedPage()
       return
     }
     loaded.value = 1
     if (!res?.success) {
       closeModal(res?.msg || '获取数据异常')
+      failedPage()
       return
     }
     const rows = Array.isArray(res.data) ? res.data : []

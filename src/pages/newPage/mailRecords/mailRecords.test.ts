@@ -22,7 +22,7 @@ const row = (id: number, over: Record<string, unknown> = {}) => ({
 beforeEach(() => vi.clearAllMocks())
 
 describe('mailing records list', () => {
-  it('asks the next page only while a full page came, and stops after a failed one', async () => {
+  it('asks the next page only while a full page came; mend: a failed page is asked again at the next reach of the end', async () => {
     const pages = [Array.from({ length: 10 }, (_, i) => row(i + 1)), Array.from({ length: 10 }, (_, i) => row(i + 11))]
     const getUserOrder = vi.fn(async (page: number) =>
       page <= 2 ? { success: true, data: pages[page - 1] } : { success: false, msg: '服务繁忙' },
@@ -33,8 +33,9 @@ describe('mailing records list', () => {
     expect(wrapper.text()).toContain('订单20')
     await fire('reachBottom')
     expect(rt.showModal).toHaveBeenCalledWith(expect.objectContaining({ content: '服务繁忙', confirmText: '关闭' }))
+    expect(wrapper.text()).not.toContain('正在加载...')
     await fire('reachBottom')
-    expect(getUserOrder.mock.calls.map((c) => c[0])).toEqual([1, 2, 3])
+    expect(getUserOrder.mock.calls.map((c) => c[0])).toEqual([1, 2, 3, 3])
   })
 
   it('opens no detail for a product not yet sent', async () => {

@@ -12,6 +12,7 @@ import {
 import type { CompanionCheckRecord } from '@/api/companion'
 import type { ErrorVoiceRecord } from '@/api/speech'
 import { storedUser } from '@/common/storedUser'
+import { raisePoster } from '@/components/shareImage/posterFlag'
 import { backOrHome } from '@/common/navigate'
 import { videoStill } from '@/common/works'
 import { buildRoute, navigateTo, showToast } from '@/runtime'
@@ -204,8 +205,8 @@ export function usePadDetailPv(stopReportVoice: () => void) {
     cover: () => videoStill(data.value?.visionUrl),
     play: () => playVideo(data.value?.visionUrl),
     init,
-    /** The poster is drawn on every other tap (when the flag turns on). */
-    share: () => (isShow.value = !isShow.value),
+    /** Every tap asks the poster again. */
+    share: () => raisePoster(isShow),
     back,
   }
 }

@@ -4,6 +4,7 @@ import { dataOf, replyTo, type UserRecord } from '@/api/records'
 import type { VipInfoRecord } from '@/api/mall'
 import { openOnDevice, type Device } from '@/common/navigate'
 import { toBucket } from '@/components/shareImage/poster'
+import { raisePoster } from '@/components/shareImage/posterFlag'
 import { buildRoute, getImageInfo } from '@/runtime'
 
 /** A QR position read as a number from its leading digits; undefined when it has none. */
@@ -11,9 +12,6 @@ export function leadingInt(text: unknown): number | undefined {
   const n = parseInt(String(text ?? ''), 10)
   return Number.isNaN(n) ? undefined : n
 }
-
-/** Flips a poster switch: each time it turns on, the poster is drawn anew. */
-export const flip = (on: { value: boolean }) => (on.value = !on.value)
 
 /** The publish page of a photo or video note about the book. */
 export function publishRoute(device: Device, bookId: string, type: 'photo' | 'video', videoId?: string): string {
@@ -68,5 +66,5 @@ export function useKnowCard(device: Device, props: KnowCardProps) {
     openOnDevice(device, route)
   }
 
-  return { imgHeight, codeup, userInfo, stats, isShow, showFB, bid, fabu, share: () => flip(isShow) }
+  return { imgHeight, codeup, userInfo, stats, isShow, showFB, bid, fabu, share: () => raisePoster(isShow) }
 }

@@ -1,7 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { effectScope, ref } from 'vue'
+import { mount } from '@vue/test-utils'
+import { defineComponent, effectScope, ref } from 'vue'
 import { app } from '@/appMembers'
 import { stubApi } from '@/testing/mountPage'
+import ReadPage from './readPage.vue'
 import { narrationText, nextSegment, storedStart, useReadPage, withStart, type ReaderView } from './readPage.logic'
 
 describe('level reader rules', () => {
@@ -46,5 +48,52 @@ describe('the level reader', () => {
     expect(asked).toEqual([{ text: '一行二行', index: 0, videoId: '200502' }])
     expect(r.showButton.value).toBe(false)
     scope.stop()
+  })
+
+  it.each([
+    ['comes back unsuccessful', async () => ({ success: false, msg: '生成失败' })],
+    ['fails in transport', () => Promise.reject(new Error('network'))],
+  ])(
+    'mend: a page whose narration %s leaves the loading state and is asked again when shown again',
+    async (_n, failing) => {
+      vi.useFakeTimers()
+      const asked: number[] = []
+      let answer: () => Promise<unknown> = failing
+      app.$api = stubApi({ createEBookAudio: (body: { index: number }) => (asked.push(body.index), answer()) })
+      const two = [{ lines: ['一'] }, { lines: ['二'] }]
+      const view: ReaderView = { open() {}, nextPage() {}, prevPage() {}, pages: () => two }
+      const scope = effectScope()
+      const r = scope.run(() =>
+        useReadPage({ videoId: '9', bookId: '2005', checkpoint: 2, readText: '一二', grade: 1 }, ref(view), () => {}),
+      )!
+      r.currentChange({ currentPage: 1, totalPage: 2, start: 0 })
+      await vi.advanceTimersByTimeAsync(0)
+      expect(r.playState.value).toBe(1)
+      answer = async () => ({ success: true, data: { page: 0, urlList: [{ audioUrl: 'a.mp3' }] } })
+      r.currentChange({ currentPage: 2, totalPage: 2, start: 9 })
+      r.currentChange({ currentPage: 1, totalPage: 2, start: 0 })
+      await vi.advanceTimersByTimeAsync(0)
+      expect(asked).toEqual([0, 1, 0])
+      expect(r.pages.value[0].voice).toEqual([{ audioUrl: 'a.mp3' }])
+      scope.stop()
+    },
+  )
+})
+
+describe('the reader bar', () => {
+  it('holds only "返回", "已读完", "上一页" and "下一页"', async () => {
+    const Reader = defineComponent({
+      emits: ['currentChange'],
+      setup: (_p, { expose }) => (expose({ open() {}, nextPage() {}, prevPage() {}, pages: () => [] }), () => null),
+    })
+    const w = mount(ReadPage, { props: { readText: '一二三' }, global: { stubs: { EBookReader: Reader } } })
+    w.findComponent(Reader).vm.$emit('currentChange', { currentPage: 2, totalPage: 3, start: 5 })
+    await w.vm.$nextTick()
+    const leaves = w
+      .find('.read__bar')
+      .findAll('*')
+      .filter((e) => !e.element.children.length)
+    expect(leaves.map((e) => e.text())).toEqual(['返回', '已读完', '上一页', '下一页'])
+    w.unmount()
   })
 })

@@ -117,7 +117,7 @@ export function useReadPage(props: ReadPageProps, reader: Ref<ReaderView | null>
     setStorageSync(STO_READ, withStart(getStorageSync(STO_READ), props.bookId, props.checkpoint, start))
   }
 
-  /** Asks for the narration of page `getVoiceIndex`, once, at every grade; only the youngest hear it. */
+  /** Asks for the narration of page `getVoiceIndex` at every grade; only the youngest hear it. */
   async function getVoice() {
     const index = getVoiceIndex
     const page = pages.value[index]
@@ -128,7 +128,11 @@ export function useReadPage(props: ReadPageProps, reader: Ref<ReaderView | null>
     )
     const data = dataOf(reply, 'object')
     const filed = data && pages.value[Number(data.page)]
-    if (!filed) return
+    if (!filed) {
+      // A failed narration ends the loading as an empty one does: the page is asked again when shown again.
+      if (page.state === 2) page.state = 1
+      return
+    }
     filed.state = 1
     filed.voice = Array.isArray(data.urlList) ? data.urlList : []
   }

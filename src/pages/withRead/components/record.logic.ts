@@ -263,12 +263,8 @@ export function useLevelRecord(
     emitClose()
   }
 
-  /** The poster of this recording: every phone tap asks again; the tablet toggles. */
+  /** The poster of this recording: every tap asks it again. */
   function btnClickHandle() {
-    if (pad) {
-      isShow.value = !isShow.value
-      return
-    }
     raisePoster(isShow)
   }
 

@@ -297,6 +297,23 @@ describe('the phone recording step', () => {
     expect(api.getErrVoice).toHaveBeenCalledWith(7200104, 0, '', 'components-record-1')
   })
 
+  it.each([
+    ['phone', false],
+    ['tablet', true],
+  ])('mend: on the %s every "分享" draws the poster', async (_d, pad) => {
+    const check = { ...CHECK, isRecord: 1 as const, recordUrl: 'http://sample/a.mp3', recordTotalTime: 14 }
+    const shown = { video: READ, check, propAudioTestResult: { total_score: 91 }, wsid: 40001 }
+    const { wrapper } = mountStep(shown, pad, { isRecord: 1 })
+    await flushPromises()
+    let made = 0
+    wrapper.findComponent({ name: 'ShareImage' }).vm.$watch('isShow', (on: boolean) => on && made++)
+    for (let i = 0; i < 3; i++) {
+      await button(wrapper, '分享')!.trigger('click')
+      await flushPromises()
+    }
+    expect(made).toBe(3)
+  })
+
   it('saves a free-speech take at any length with its text, evaluates it afterwards and stays on the result', async () => {
     const { wrapper, closed } = mountStep({ video: FREE, check: { id: 7200103 } })
     await flushPromises()

@@ -1,9 +1,10 @@
-import { computed, nextTick, ref, shallowRef, watch } from 'vue'
+import { computed, ref, shallowRef, watch } from 'vue'
 import api from '@/api'
 import { dataOf, isOk, msgOf, type CompanionVideoRecord, type SpeechEvaluationRecord } from '@/api/records'
 import type { ErrorVoiceRecord } from '@/api/speech'
 import { celebrationOf, execShowTime, isFreeSpeech, runVideoSubmission } from '@/common/levelRecord'
 import { $wrapName } from '@/common/navigate'
+import { raisePoster } from '@/components/shareImage/posterFlag'
 import { useEvaluationPoll } from '@/composables/useEvaluationPoll'
 import {
   $emit,
@@ -317,10 +318,7 @@ export function useVxVideoRead(
     closeLottie,
     canvasCallBack,
     /** Every tap asks the poster again (it is drawn each time the flag turns on). */
-    share() {
-      isShow.value = false
-      void nextTick(() => (isShow.value = true))
-    },
+    share: () => raisePoster(isShow),
     teardown,
   }
 }

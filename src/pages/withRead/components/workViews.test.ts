@@ -224,7 +224,7 @@ describe('the level work view', () => {
     expect(events).toEqual([['closeRecord', []]])
   })
 
-  it('loads the tablet view by the level and its owner, and offers the poster only with a work id', async () => {
+  it('loads the tablet view by the level and its owner, and offers the poster only with a work id; mend: on every tap', async () => {
     api.getVideoDetailByWorks.mockResolvedValue({
       success: true,
       data: {
@@ -245,11 +245,13 @@ describe('the level work view', () => {
     const withId = mountWith(PadDetailPv)
     withId.c.init({ ...options, wsid: 30202 })
     await flushPromises()
-    const shows: string[] = []
+    // mend: every tap draws the poster
+    let made = 0
+    withId.wrapper.findComponent(stubs.ShareImage).vm.$watch('isShow', (on: boolean) => on && made++)
     for (let i = 0; i < 3; i++) {
       await click(withId.wrapper, '分享')
-      shows.push(withId.wrapper.find('.poster').attributes('data-show')!)
+      await flushPromises()
     }
-    expect(shows).toEqual(['true', 'false', 'true'])
+    expect(made).toBe(3)
   })
 })
