@@ -116,6 +116,8 @@ function useLiveTab(ctx: TabContext) {
     limit: 10,
     onReply: () => (ctx.loaded.value = 1),
   })
+  /** Whether the past classes were asked: only then does the strip's end page them. */
+  let historyAsked = false
   const liveClassUrl = ref('')
   const posterSrc = ref('')
   const videoFill = ref<'cover' | 'contain'>('cover')
@@ -146,7 +148,10 @@ function useLiveTab(ctx: TabContext) {
     }
     if (member()) {
       if (device === 'phone' || !liveList.value.length) void currentClasses(() => api().getUserLive(), mine)
-      if (device === 'phone' || !history.list.value.length) void history.reload()
+      if (device === 'phone' || !history.list.value.length) {
+        historyAsked = true
+        void history.reload()
+      }
       return
     }
     if (device === 'phone') void getInterLivePoles()
@@ -168,11 +173,11 @@ function useLiveTab(ctx: TabContext) {
   }
 
   /**
-   * Next page of past classes, only while another may exist: paging starts after the first page
-   * (a non-member, who is asked none, never pages).
+   * Next page of past classes, only while another may exist: paging starts once the first page was
+   * asked (a non-member, who is asked none, never pages); a first page that failed is asked again.
    */
   const lower = () => {
-    if (history.loaded.value) void history.loadMore()
+    if (historyAsked) void history.loadMore()
   }
 
   /** Joins a current class (kind 1) or plays a past one (kind 2) in the live player. */

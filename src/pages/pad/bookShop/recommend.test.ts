@@ -262,4 +262,25 @@ describe('tablet plan: the live classes', () => {
     // the tablet's area has no paging footer
     expect(wrapper.text()).not.toMatch(/加载更多|没有更多数据了/)
   })
+
+  it('a member whose first page of history failed in transport asks it again at the end of the area', async () => {
+    runtime.setStorageSync(key_user, { id: 7, isVip: 1 })
+    let offline = true
+    const historyLive = vi.fn(async () => {
+      if (offline) throw new Error('offline')
+      return { success: true, data: rows(3) }
+    })
+    const { wrapper, tab } = await openPad({
+      userInfo: async () => ({ success: true, data: { id: 7, isVip: 1 } }),
+      getUserLive: async () => ({ success: true, data: rows(1, 90) }),
+      historyLive,
+    })
+    await tab('读书课')
+    expect(wrapper.findAll('[data-live="past"]')).toHaveLength(0)
+    const asked = historyLive.mock.calls.length
+    offline = false
+    await reachEnd(wrapper)
+    expect(historyLive.mock.calls.slice(asked).map((c) => c[0])).toEqual([1])
+    expect(wrapper.findAll('[data-live="past"]')).toHaveLength(3)
+  })
 })
