@@ -103,9 +103,9 @@ export function useMyAvatarPage(device: Device) {
             timers.after(BACK_DELAY_MS, () => void navigateBack())
           })
       })
+      // a save that got no reply shows nothing; the page stays for another try
       .catch(() => {
         saving.value = false
-        showToast({ title: '系统异常', icon: 'none' })
       })
   }
 
