@@ -78,16 +78,16 @@ const source = `(() => {
     out['works/recommender-bg-pad.jpg'] = c.toDataURL('image/jpeg', 0.85).split(',')[1]
   }
 
-  // the older tablet report's buy popup: a card with a ribbon at the top and room for the code
+  // the older tablet report's buy popup: a card with a ribbon at the top, stretched to the popup
   {
-    const W = 560, H = 640
+    const W = 600, H = 640
     const [c, g] = canvas(W, H)
     const bg = g.createLinearGradient(0, 0, 0, H); bg.addColorStop(0, '#ffe7b8'); bg.addColorStop(0.35, '#fff7e8'); bg.addColorStop(1, '#ffffff')
     g.fillStyle = bg; g.beginPath(); g.roundRect(0, 0, W, H, 32); g.fill()
-    g.fillStyle = '#ffb13b'; g.beginPath(); g.moveTo(0, 32); g.quadraticCurveTo(0, 0, 32, 0); g.lineTo(W - 32, 0); g.quadraticCurveTo(W, 0, W, 32); g.lineTo(W, 64); g.quadraticCurveTo(W / 2, 110, 0, 64); g.fill()
+    g.fillStyle = '#ffb13b'; g.beginPath(); g.moveTo(0, 32); g.quadraticCurveTo(0, 0, 32, 0); g.lineTo(W - 32, 0); g.quadraticCurveTo(W, 0, W, 32); g.lineTo(W, 50); g.quadraticCurveTo(W / 2, 90, 0, 50); g.fill()
     g.fillStyle = 'rgba(255,255,255,0.35)'
-    for (const [x, y, r] of [[60, 30, 14], [140, 50, 8], [420, 26, 12], [500, 52, 9]]) { g.beginPath(); g.arc(x, y, r, 0, Math.PI * 2); g.fill() }
-    g.strokeStyle = '#ffd27a'; g.lineWidth = 4; g.setLineDash([10, 8]); g.beginPath(); g.roundRect(106, 150, 348, 348, 24); g.stroke()
+    for (const [x, y, r] of [[60, 26, 12], [140, 42, 7], [450, 22, 10], [530, 40, 8]]) { g.beginPath(); g.arc(x, y, r, 0, Math.PI * 2); g.fill() }
+    for (const [x, y, r] of [[40, 600, 26], [570, 560, 34], [520, 620, 14]]) { g.fillStyle = 'rgba(255,190,90,0.18)'; g.beginPath(); g.arc(x, y, r, 0, Math.PI * 2); g.fill() }
     out['report/buy-popup-pad.png'] = c.toDataURL('image/png').split(',')[1]
   }
   return out
