@@ -19,7 +19,10 @@ describe('mall order detail', () => {
     ['failed', () => Promise.reject(new Error('offline'))],
   ])('phone: a %s detail leaves the page empty, not read as "no orders"', async (_, reply) => {
     const eshopOrderDetail = vi.fn(reply)
-    const { wrapper } = await mountPage(OrderDetail, { query: { orderId: 'M1' }, members: { $api: { eshopOrderDetail } } })
+    const { wrapper } = await mountPage(OrderDetail, {
+      query: { orderId: 'M1' },
+      members: { $api: { eshopOrderDetail } },
+    })
     expect(eshopOrderDetail).toHaveBeenCalledWith('M1')
     await flushPromises()
     expect(wrapper.text()).toBe('')

@@ -75,7 +75,10 @@ export function useMyAvatarPage(device: Device) {
     isShowAvatar.value = false
   }
 
-  /** Saves `selectAvatar` into the stored record; on success refreshes it and goes back. */
+  /**
+   * Saves `selectAvatar` into the stored record; on success refreshes it and goes back. A save that
+   * gets no reply shows nothing and the page stays for another try.
+   */
   function save(): Promise<void> {
     if (saving.value) return Promise.resolve()
     saving.value = true
@@ -103,7 +106,6 @@ export function useMyAvatarPage(device: Device) {
             timers.after(BACK_DELAY_MS, () => void navigateBack())
           })
       })
-      // a save that got no reply shows nothing; the page stays for another try
       .catch(() => {
         saving.value = false
       })
