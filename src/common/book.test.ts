@@ -94,7 +94,7 @@ describe('book detail HTML', () => {
     return box
   }
 
-  it('fits pictures and paragraphs in any letter case, over their own style', () => {
+  it('mend: fits pictures and paragraphs in any letter case, over their own style (no second style attribute)', () => {
     const box = parse(
       '<P style="color:red">一</P><IMG src="/a.png" style="display: block; margin-left: auto; margin-right: auto;"><pre>x</pre>',
     )
@@ -103,7 +103,7 @@ describe('book detail HTML', () => {
     expect(box.querySelector('pre')?.hasAttribute('style')).toBe(false)
   })
 
-  it('turns px and rpx lengths of styles into layout units and leaves addresses and text alone', () => {
+  it('mend: parsed, not edited as text: px and rpx lengths of styles become layout units, addresses and text stay', () => {
     const box = parse(
       '<span style="font-size:28px;margin:0 10rpx;background:url(/img/12px.png)">价格 20px</span><a href="https://shop.example.com/px/book-10px">购买</a>',
     )

@@ -30,6 +30,8 @@ export const REPORT_PICS = {
   tiles: [pic('tile1.svg'), pic('tile2.svg'), pic('tile3.svg'), pic('tile4.svg')],
   vipBanner: pic('vip-banner.svg'),
   buyButton: pic('buy-button.svg'),
+  /** The older tablet report's buy popup stands on it. */
+  buyPopupPad: pic('buy-popup-pad.png'),
   cover: pic('cover.svg'),
 }
 

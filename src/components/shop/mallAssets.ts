@@ -27,6 +27,8 @@ export const MALL_ASSETS = {
   padHeader: pic('pad-header.svg'),
   padRank: pic('pad-rank.svg'),
   rulesPicture: env.VITE_IMG_MALL_RULES || pic('rules-pic.svg'),
+  /** The small icon before each heading of the tablet rules. */
+  rulesHeading: env.VITE_IMG_MALL_RULES_HEADING || pic('rules-heading.png'),
   share: env.VITE_IMG_MALL_SHARE || pic('share.svg'),
   /** The customer-service picture of the tablet popups. */
   kefuPicture: env.VITE_IMG_MALL_KEFU || staticUrl('static/mine/kefu.svg'),

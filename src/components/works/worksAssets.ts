@@ -29,6 +29,8 @@ export const WORKS_PICS = {
   recommenderCard: pic('recommender-card'),
   recommenderShare: pic('recommender-share'),
   recommenderSharePad: pic('recommender-share-pad'),
+  /** The full-screen background of the tablet page of one child's recommender works. */
+  recommenderBgPad: settableStatic('VITE_IMG_WORKS_', 'works', 'recommender-bg-pad', 'jpg'),
 }
 
 /**

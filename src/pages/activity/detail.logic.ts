@@ -10,7 +10,7 @@ import { onLoad, setNavigationBarTitle, showModal, showToast } from '@/runtime'
 export function useActivityDetail() {
   const { $api } = useApp()
   const activity = shallowRef<ActivityRecord | null>(null)
-  /** The reply is in (or there is no id to ask for): without an activity the page shows its empty state. */
+  /** The reply is in (or there is no id to ask for): without an activity the page stays blank. */
   const loaded = ref(false)
   const html = ref('')
   const applying = ref(false)

@@ -109,7 +109,7 @@ describe('annual plan page: the right to view', () => {
 
 describe('annual plan page: opened at the free books by a go-buy', () => {
   it.each(['phone', 'pad'] as const)(
-    '%s: the stored tab outlasts the opening tab the server answers',
+    'mend: %s: the stored tab outlasts the opening tab the server answers',
     async (device) => {
       runtime.setStorageSync(key_user, { id: 8, isVip: 0 })
       runtime.setStorageSync('tabIndex', 1)

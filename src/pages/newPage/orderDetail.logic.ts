@@ -17,8 +17,6 @@ export function useMallOrderDetail(device: Device) {
   const order = ref<MallOrderRecord | null>(null)
   const stores = ref<WarehouseRecord[]>([])
   const kefuShown = ref(false)
-  /** The detail did not come: the phone page shows its empty state. */
-  const failed = ref(false)
 
   const lines = computed(() => rowsOf<MallCartItemRecord>(order.value?.cartInfo))
   const isPickup = computed(() => Number(order.value?.isChannel) !== 1)
@@ -27,17 +25,14 @@ export function useMallOrderDetail(device: Device) {
   const goodsSum = computed(() => linesTotal(lines.value))
   const postageShown = computed(() => postage(order.value?.totalPrice, lines.value))
 
+  // a refused or failed detail leaves the page empty
   async function load() {
-    if (!orderId.value) {
-      failed.value = true
-      return
-    }
+    if (!orderId.value) return
     showLoading({ title: '' })
     const res = await replyTo(() => app.$api.eshopOrderDetail(orderId.value))
     hideLoading()
     const data = dataOf(res === CALL_FAILED ? undefined : res, 'object')
     if (data) order.value = data
-    failed.value = !order.value
   }
 
   onLoad((q) => {
@@ -79,7 +74,6 @@ export function useMallOrderDetail(device: Device) {
     postageShown,
     qrText,
     kefuShown,
-    failed,
     confirmTake,
     callService,
     tabletService,

@@ -123,8 +123,6 @@ export function useMallHome(device: Device) {
     }
   })
 
-  // Back from the sign-in pages must not land here and be sent there again.
-  let authOpened = false
   onShow(() => {
     if (device === 'pad') {
       if (cachedUser()) void refreshBalance()
@@ -134,9 +132,9 @@ export function useMallHome(device: Device) {
       }
       return
     }
+    // every show without a token opens the authorisation page, a return from it too
     if (!getStorageSync(key_token)) {
-      if (!authOpened) void navigateTo({ url: '/pages/answer/index' })
-      authOpened = true
+      void navigateTo({ url: '/pages/answer/index' })
       return
     }
     if (!cachedUser()) return

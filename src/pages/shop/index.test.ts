@@ -103,3 +103,15 @@ describe('mall banners', () => {
     [{ type: 2, text: '<p>好</p>' }, '/pages/home/swipDetail'],
   ])('%j leads to %s', (banner, target) => expect(bannerTarget(banner)).toBe(target))
 })
+
+describe('mall home signed out', () => {
+  it('opens the authorisation page on every show while there is no token', async () => {
+    runtime.clearStorageSync()
+    serve(async () => ({ success: true, data: [] }))
+    const { fire } = await mountPage(MallHome, { route: 'pages/shop/index' })
+    await fire('show')
+    await fire('show')
+    const opened = vi.mocked(runtime.navigateTo).mock.calls.map(([o]) => o.url)
+    expect(opened).toEqual(['/pages/answer/index', '/pages/answer/index', '/pages/answer/index'])
+  })
+})

@@ -83,7 +83,7 @@ describe('address save checks', () => {
 
 describe('address list paging', () => {
   const rows = (n: number, from = 1) => Array.from({ length: n }, (_, i) => ({ id: from + i }))
-  it('reads pages until one is shorter than 10', async () => {
+  it('mend: reads the whole address book, page after page until one is shorter than 10', async () => {
     const fetch = vi.fn(async ({ page }: { page: number }) => ({
       success: true,
       data: page < 3 ? rows(10, page * 100) : rows(3, 900),

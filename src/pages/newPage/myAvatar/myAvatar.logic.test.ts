@@ -6,7 +6,10 @@ import * as MobileUpload from '@/common/mobileUpload'
 import { mountPage } from '@/testing/mountPage'
 import { key_user, key_userId } from '@/common/config'
 import { feedbackState, getStorageSync, setStorageSync } from '@/runtime'
+import { PICS } from '@/common/mineSettings'
 import { BACK_DELAY_MS, useMyAvatarPage } from './myAvatar.logic'
+import MyAvatar from './myAvatar.vue'
+import PadMyAvatar from '../../pad/newPage/myAvatar/myAvatar.vue'
 
 vi.mock('@/runtime', async (importOriginal) => {
   const real = await importOriginal<typeof Runtime>()
@@ -100,5 +103,54 @@ describe('saving an avatar', () => {
     page.choosePreset('/p/2.png')
     expect(page.isCurrentAvatar.value).toBe(false)
     expect(page.isShowAvatar.value).toBe(false)
+  })
+})
+
+describe('avatar save without a reply', () => {
+  it.each([false, true])('shows nothing and stays for another try (tablet %s)', async (pad) => {
+    vi.useFakeTimers()
+    const setUserInfo = vi.fn(() => Promise.reject(new Error('offline')))
+    const page = await mountAvatar({ setUserInfo, userInfo: vi.fn(() => Promise.resolve({ success: true })) }, pad)
+    page.choosePreset('/new.png')
+    await page.save()
+    expect(feedbackState.toast).toBeNull()
+    vi.advanceTimersByTime(2000)
+    expect(Runtime.navigateBack).not.toHaveBeenCalled()
+    expect(page.saving.value).toBe(false)
+    vi.useRealTimers()
+  })
+})
+
+describe('avatar pages', () => {
+  it('the tablet shows a chosen preset in the circle and leaves the presets unmarked', async () => {
+    const { wrapper } = await mountPage(PadMyAvatar, {
+      members: {
+        pad: true,
+        deviceType: 'pad',
+        $api: { userInfo: vi.fn(() => Promise.resolve({ success: true, data: record })) } as never,
+      },
+    })
+    const presets = wrapper.findAll('.pad-avatar__grid img')
+    const looks = () => presets.map((img) => [img.attributes('class') ?? '', img.attributes('style') ?? ''])
+    const before = looks()
+    await presets[1].trigger('click')
+    expect(wrapper.find('.pad-avatar__circle').attributes('src')).toBe(presets[1].attributes('src'))
+    expect(wrapper.find('.pad-avatar__set').exists()).toBe(true)
+    expect(looks()).toEqual(before)
+  })
+
+  it.each([
+    ['phone', MyAvatar, false, '.my-avatar__current'],
+    ['tablet', PadMyAvatar, true, '.pad-avatar__circle'],
+  ] as const)('mend: %s: a record without an avatar shows the default avatar', async (_, page, pad, circle) => {
+    setStorageSync(key_user, { ...record, avatar: '' })
+    const { wrapper } = await mountPage(page, {
+      members: {
+        pad,
+        deviceType: pad ? 'pad' : 'phone',
+        $api: { userInfo: vi.fn(() => Promise.resolve({})) } as never,
+      },
+    })
+    expect(wrapper.find(circle).attributes('src')).toBe(PICS.defaultAvatar)
   })
 })

@@ -75,7 +75,10 @@ export function useMyAvatarPage(device: Device) {
     isShowAvatar.value = false
   }
 
-  /** Saves `selectAvatar` into the stored record; on success refreshes it and goes back. */
+  /**
+   * Saves `selectAvatar` into the stored record; on success refreshes it and goes back. A save that
+   * gets no reply shows nothing and the page stays for another try.
+   */
   function save(): Promise<void> {
     if (saving.value) return Promise.resolve()
     saving.value = true
@@ -105,7 +108,6 @@ export function useMyAvatarPage(device: Device) {
       })
       .catch(() => {
         saving.value = false
-        showToast({ title: '系统异常', icon: 'none' })
       })
   }
 

@@ -283,4 +283,24 @@ describe('tablet plan: the live classes', () => {
     expect(historyLive.mock.calls.slice(asked).map((c) => c[0])).toEqual([1])
     expect(wrapper.findAll('[data-live="past"]')).toHaveLength(3)
   })
+
+  it('mend: a refused or failed history page is asked again at the next end of the area, not the end of paging', async () => {
+    runtime.setStorageSync(key_user, { id: 7, isVip: 1 })
+    const replies = [
+      () => ({ success: true, data: rows(10) }),
+      () => ({ success: false, msg: '忙' }),
+      () => Promise.reject(new Error('offline')),
+      () => ({ success: true, data: rows(3, 10) }),
+    ]
+    const historyLive = vi.fn(async (_page: number) => replies[historyLive.mock.calls.length - 1]())
+    const { wrapper, tab } = await openPad({
+      userInfo: async () => ({ success: true, data: { id: 7, isVip: 1 } }),
+      getUserLive: async () => ({ success: true, data: [] }),
+      historyLive,
+    })
+    await tab('读书课')
+    for (let i = 0; i < 3; i++) await reachEnd(wrapper)
+    expect(historyLive.mock.calls.map((c) => c[0])).toEqual([1, 2, 2, 2])
+    expect(wrapper.findAll('[data-live="past"]')).toHaveLength(13)
+  })
 })

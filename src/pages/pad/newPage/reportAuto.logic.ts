@@ -5,7 +5,7 @@ import { computed, ref, shallowRef } from 'vue'
 import { useTimeoutFn } from '@vueuse/core'
 import { isRecord, type ReportAbility, type ReportRecord } from '@/api/records'
 import { useApp } from '@/appMembers'
-import { canOpenBook, dialAngle, padAbilityOption, splitExplain, type UserLike } from '@/common/report'
+import { canOpenBook, dialAngle, splitExplain, unfinishedAbilityOption, type UserLike } from '@/common/report'
 import { quarterAdvice, type QuarterAdvice } from '@/common/quarterly'
 import { buildRoute, navigateBack, onLoad, onReady, onShow, showToast } from '@/runtime'
 import { FILL_DELAY_MS, reportRights, showUser } from '@/pages/newPage/reportCopy.logic'
@@ -63,9 +63,8 @@ export function useUnfinishedReport() {
   const charts = useTimeoutFn(
     () => {
       sixOption.value = sampleRadarOption()
-      options.value = powerList.value
-        .slice(0, 6)
-        .map((a) => (Array.isArray(a.zhibiao) && a.zhibiao.length ? padAbilityOption(a) : null))
+      // an ability without indicators still gets its (empty) chart
+      options.value = powerList.value.slice(0, 6).map(unfinishedAbilityOption)
     },
     FILL_DELAY_MS,
     { immediate: false },
