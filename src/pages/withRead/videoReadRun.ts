@@ -379,26 +379,29 @@ export function createVideoReadRun(s: VideoReadState, deps: VideoReadDeps) {
       case 1:
         return stopRecord()
       case 2:
-        s.recordS = 3
-        s.showVideo = true
-        deps.after(pad ? 500 : 1000, () => {
-          if (s.recordS !== 3) return
-          deps.player()?.play()
-          countdown()
-        })
-        return
+        return playAfter(pad ? 500 : 1000, s.second)
       case 3:
         s.recordS = 4
         deps.player()?.pause()
         stopClock()
         return
       case 4:
-        s.recordS = 3
-        deps.player()?.play()
         // the film goes on from where it paused, and so does the time left
-        countdown(s.shown > 0 && s.shown < s.second ? s.shown : s.second)
-        return
+        return playAfter(pad ? 500 : 0, s.shown > 0 && s.shown < s.second ? s.shown : s.second)
     }
+  }
+
+  /** The film shows and, `ms` later unless paused by then, plays with the time counting down from `from`. */
+  function playAfter(ms: number, from: number) {
+    s.recordS = 3
+    s.showVideo = true
+    const play = () => {
+      if (s.recordS !== 3) return
+      deps.player()?.play()
+      countdown(from)
+    }
+    if (ms) deps.after(ms, play)
+    else play()
   }
 
   function startRecord() {
