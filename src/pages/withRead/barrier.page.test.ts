@@ -37,21 +37,23 @@ function stageViews() {
   return { views, inits, asked, came }
 }
 
-async function open(query: Record<string, string>) {
+const LEVEL_DAY = {
+  success: true,
+  data: { check: { id: 9, lookVideo: 0 }, video: { id: 200301, videoUrl: '/t.mp4' }, workSquareId: 77 },
+}
+
+async function open(query: Record<string, string>, o: { pad?: boolean; day?: Promise<unknown> } = {}) {
   const stages = stageViews()
   const api = {
-    getVideoDetail: vi.fn(async () => ({
-      success: true,
-      data: { check: { id: 9, lookVideo: 0 }, video: { id: 200301, videoUrl: '/t.mp4' }, workSquareId: 77 },
-    })),
+    getVideoDetail: vi.fn(() => o.day ?? Promise.resolve(LEVEL_DAY)),
     bookGetById: vi.fn(async () => ({ success: true, data: {} })),
     checkListByIndexDetailV3: vi.fn(async () => ({ success: true, data: {} })),
   }
-  const Page = defineComponent({ setup: () => () => h(LevelView, { views: stages.views }) })
+  const Page = defineComponent({ setup: () => () => h(LevelView, { views: stages.views, pad: !!o.pad }) })
   const mounted = await mountPage(Page, {
-    route: 'pages/withRead/barrier',
+    route: o.pad ? 'pages/pad/withRead/barrier' : 'pages/withRead/barrier',
     query: { videoId: '200301', bookId: '2003', ...query },
-    members: { $api: api, windowHeight: 800 },
+    members: { $api: api, windowHeight: 800, pad: !!o.pad },
   })
   return { ...stages, ...mounted }
 }
@@ -85,4 +87,19 @@ describe('the stage components of a level', () => {
       await vi.waitFor(() => expect(inits).toEqual([[name, options]]))
     },
   )
+})
+
+describe('while the level data is on its way', () => {
+  it.each([false, true])('the page shows its bar, its back control and a loading sign (tablet: %s)', async (pad) => {
+    let answer: (reply: unknown) => void = () => {}
+    const day = new Promise((resolve) => (answer = resolve))
+    const { wrapper } = await open({ key: 'lookVideo', plan: plan({}) }, { pad, day })
+    const bar = wrapper.find('.nav-bar')
+    expect([bar.exists(), bar.classes('nav-bar--clear')]).toEqual([true, false])
+    expect(bar.find('button[aria-label="返回"]').exists()).toBe(true)
+    expect(wrapper.find('[role="status"]').text()).toBe('加载中...')
+    answer(LEVEL_DAY)
+    await flushPromises()
+    expect([wrapper.find('[role="status"]').exists(), wrapper.find('video.level__clip').exists()]).toEqual([false, true])
+  })
 })

@@ -123,6 +123,8 @@ export interface LevelState {
   popupTopic: boolean
   isOpenReadBook: boolean
   showNav1: boolean
+  /** The first level data has not answered yet. */
+  loading: boolean
   /** The level could not be run: no data came, or no stage was asked. */
   unusable: boolean
   navBarColor: string
@@ -155,6 +157,7 @@ export function initialLevelState(): LevelState {
     popupTopic: false,
     isOpenReadBook: false,
     showNav1: true,
+    loading: true,
     unusable: false,
     navBarColor: '#FFF',
     userId: undefined,
@@ -221,8 +224,10 @@ export function createLevelRun(s: LevelState, deps: LevelDeps) {
 
   /** Loads the level and enters the stage of the query, once the data is there. */
   async function load(): Promise<void> {
+    const loaded = await getData()
+    s.loading = false
     // without its data or a stage to run, the page says it has nothing to show
-    if ((await getData()) && s.key) enter()
+    if (loaded && s.key) enter()
     else s.unusable = true
   }
 
