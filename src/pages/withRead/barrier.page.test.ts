@@ -2,12 +2,14 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { defineComponent, h, type Component } from 'vue'
 import { mountPage } from '@/testing/mountPage'
+import { feedbackState } from '@/runtime/feedback'
 
 // The level page with stand-in stage components whose code comes when the test says.
 vi.mock('@/api', () => ({ holdFamilies: () => {} }))
 
 import LevelView from './components/LevelView.vue'
 import { levelStageViews } from './barrier.logic'
+import { VIDEO_FAILED } from './levelRun'
 
 const plan = (flags: Record<string, number>) =>
   JSON.stringify({ lookVideo: 0, isRead: 0, isRecord: 0, answerQuestion: 0, ...flags })
@@ -100,6 +102,37 @@ describe('while the level data is on its way', () => {
     expect(wrapper.find('[role="status"]').text()).toBe('加载中...')
     answer(LEVEL_DAY)
     await flushPromises()
-    expect([wrapper.find('[role="status"]').exists(), wrapper.find('video.level__clip').exists()]).toEqual([false, true])
+    expect([wrapper.find('[role="status"]').exists(), wrapper.find('video.level__clip').exists()]).toEqual([
+      false,
+      true,
+    ])
+  })
+})
+
+describe('the intro clip', () => {
+  afterEach(() => {
+    vi.restoreAllMocks()
+    feedbackState.modals.splice(0)
+  })
+
+  it.each([false, true])(
+    'that the browser will not start without a tap stays paused with its controls, no dialog (tablet: %s)',
+    async (pad) => {
+      vi.spyOn(HTMLMediaElement.prototype, 'play').mockRejectedValue(
+        new DOMException("play() failed because the user didn't interact with the document first.", 'NotAllowedError'),
+      )
+      const { wrapper } = await open({ key: 'lookVideo', plan: plan({}) }, { pad })
+      const clip = wrapper.find('video.level__clip').element as HTMLVideoElement
+      await vi.waitFor(() => expect(clip.controls).toBe(true), { timeout: 5000 })
+      expect(feedbackState.modals).toEqual([])
+    },
+  )
+
+  it.each([false, true])("that fails says so in the app's own words (tablet: %s)", async (pad) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const { wrapper } = await open({ key: 'lookVideo', plan: plan({}) }, { pad })
+    const clip = wrapper.find('video.level__clip').element as HTMLVideoElement
+    clip.dispatchEvent(new Event('error'))
+    expect(feedbackState.modals.map((m) => [m.content, m.showCancel])).toEqual([[VIDEO_FAILED, false]])
   })
 })

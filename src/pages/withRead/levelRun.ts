@@ -84,6 +84,9 @@ export interface WatchEntry {
 }
 
 export const WATCH_KEY = 'videoWatchTime'
+
+/** What a level's players say when a video fails: the browser's own words go to the console only. */
+export const VIDEO_FAILED = '视频播放失败，请稍后重试'
 export const watchKey = (bookId: unknown, videoId: unknown) => `${bookId}-${videoId}`
 
 /** The stored resume position of a book's video in whole seconds, 0 when none. */
