@@ -20,6 +20,7 @@ export const LEVEL_PICS = {
   wave: pic('wave'),
   videoRead: pic('video-read'),
   close: pic('close'),
+  back: pic('back'),
 }
 
 /** The video-maker test page's development web server; none is set by default, and then nothing loads. */

@@ -101,55 +101,63 @@ function defaultIsIos(): boolean {
   }
 }
 
-/**
- * The recording and evaluation loop of every recording page: recorder, playback, the state
- * (0 idle, 1 recording, 2 recorded, 3 playing, 4 paused, −1 leaving), the seconds counter and the
- * count-up display, speech-to-text, the evaluation upload and its poll. The state moves only with
- * the recorder's and the player's events. A covered page goes on; `leave()` (unload) ends it all.
- */
-export function useRecordingLoop(o: RecordingLoopOptions) {
-  const deps: LoopDeps = {
+/** The loop's platform pieces: the page's own, or the app's recorder, player and calls. */
+function loopDepsOf(o: RecordingLoopOptions): LoopDeps {
+  return {
     recorder: o.deps?.recorder ?? createRecorder(),
     player: o.deps?.player ?? useAudioPlayer(),
     getTestRes: o.deps?.getTestRes ?? ((q) => getTestRes(q)),
     getErrVoice: o.deps?.getErrVoice ?? ((...a) => getErrVoice(...a)),
     isIos: o.deps?.isIos ?? defaultIsIos,
   }
-  const { recorder, player } = deps
-  const minSeconds = o.minSeconds ?? (() => 0)
-  const speechToText = o.speechToText ?? (() => false)
+}
 
-  const recordStataus = ref<RecordState>(RecordState.Idle)
-  const voicePath = ref('')
-  const second = ref(0)
-  const testKey = ref('')
-  const audioTestResult = shallowRef<SpeechEvaluationRecord | null>(null)
-  const errVoiceList = shallowRef<ErrorVoiceRecord[]>([])
-  const voiceText = ref('')
-  const beginRead = ref(false)
-  /** The phone result popup. */
-  const resultShown = ref(false)
-  const counter = useCountUp()
+/** What the page reads of the loop. */
+function loopRefs() {
+  return {
+    recordStataus: ref<RecordState>(RecordState.Idle),
+    voicePath: ref(''),
+    second: ref(0),
+    testKey: ref(''),
+    audioTestResult: shallowRef<SpeechEvaluationRecord | null>(null),
+    errVoiceList: shallowRef<ErrorVoiceRecord[]>([]),
+    voiceText: ref(''),
+    beginRead: ref(false),
+    /** The phone result popup. */
+    resultShown: ref(false),
+  }
+}
+type LoopRefs = ReturnType<typeof loopRefs>
+
+/** The microphone may be used: asked again only after a recorder error ("authRecord" "0"). */
+async function microphoneAllowedFor(o: RecordingLoopOptions, deps: LoopDeps): Promise<boolean> {
+  if (!o.permissionCheck || getStorageSync(AUTH_RECORD_KEY) !== '0') return true
+  const granted = deps.isIos()
+    ? await checkIosPermission('record')
+    : (await requestAndroidPermission(androidPermissionName('RECORD_AUDIO'))) === 'granted'
+  if (granted) return true
+  const r = await showModal({
+    content: '您还未开启录音权限',
+    showCancel: true,
+    confirmText: '去开启',
+    cancelText: '关闭',
+  })
+  if (r.confirm) openAppPermissionSettings()
+  return false
+}
+
+/** The evaluation of a take: its upload's key, the poll, the result and the model clips. */
+function useTakeEvaluation(o: RecordingLoopOptions, deps: LoopDeps, r: LoopRefs) {
   // Each take gets a number, so an evaluation upload that answers after a newer take is dropped.
   let take = 0
-
-  const secondsTimer = useIntervalFn(() => second.value++, 1000, { immediate: false })
-  const seconds = {
-    start() {
-      second.value = 0
-      secondsTimer.resume()
-    },
-    stop: () => secondsTimer.pause(),
-  }
-  const countDownLater = useTimeoutFn(() => counter.countDown(), 500, { immediate: false })
-  const endRecognizeLater = useTimeoutFn(() => o.recognizer?.()?.endRecord(), 1000, { immediate: false })
+  const leaving = () => r.recordStataus.value === RecordState.Leaving
 
   const poll = useEvaluationPoll({
     ask: (key) => deps.getTestRes({ key }),
     onReply: () => hideLoading(),
     onResult(result, key) {
-      audioTestResult.value = result
-      resultShown.value = true
+      r.audioTestResult.value = result
+      r.resultShown.value = true
       o.onResult?.(result)
       void loadErrVoice(key)
     },
@@ -166,45 +174,138 @@ export function useRecordingLoop(o: RecordingLoopOptions) {
       const reply = await deps.getErrVoice(...o.errVoiceArgs(key))
       if (poll.key.value !== key) return
       const rows = dataOf(reply, 'list')
-      if (rows) errVoiceList.value = rows
+      if (rows) r.errVoiceList.value = rows
     } catch {
       /* the former rows stay */
     }
   }
 
-  const held = () => voicePath.value !== ''
-  const holding = () => held() && recordStataus.value >= RecordState.Recorded
+  /** The result shown belongs to the take held: a new or dropped take takes it away. */
+  function forgetResult() {
+    r.audioTestResult.value = null
+    r.errVoiceList.value = []
+    r.resultShown.value = false
+  }
+
+  function forgetEvaluation() {
+    if (o.evaluationHandedIn?.()) return
+    r.testKey.value = ''
+    poll.stop()
+    forgetResult()
+  }
+
+  function testVoice(upload: Promise<string>) {
+    const mine = take
+    showLoading({ title: '语音评测中...', mask: true })
+    upload.then(
+      (key) => {
+        if (mine !== take || leaving()) return hideLoading()
+        r.testKey.value = key
+        poll.start(key)
+      },
+      (err) => {
+        hideLoading()
+        if (mine !== take) return
+        void showModal({ title: '提示', content: reasonOf(err), showCancel: false, confirmText: '关闭' })
+      },
+    )
+  }
+
+  /** Evaluation after a save: the key comes from the save's reply or an upload made with its id. */
+  function evaluateWith(keyPromise: Promise<string>) {
+    const mine = take
+    keyPromise.then(
+      (key) => {
+        if (mine !== take || leaving()) return
+        r.testKey.value = key
+        poll.start(key)
+      },
+      () => {
+        /* the upload's own toast said it */
+      },
+    )
+  }
+
+  return { poll, newTake: () => void take++, forgetEvaluation, testVoice, evaluateWith }
+}
+
+/** The clocks of a take: its whole seconds, the count-down 500 ms after a play, the recogniser's end. */
+function useTakeClocks(o: RecordingLoopOptions, r: LoopRefs, counter: ReturnType<typeof useCountUp>) {
+  const secondsTimer = useIntervalFn(() => r.second.value++, 1000, { immediate: false })
+  const seconds = {
+    start() {
+      r.second.value = 0
+      secondsTimer.resume()
+    },
+    stop: () => secondsTimer.pause(),
+  }
+  const countDownLater = useTimeoutFn(() => counter.countDown(), 500, { immediate: false })
+  const endRecognizeLater = useTimeoutFn(() => o.recognizer?.()?.endRecord(), 1000, { immediate: false })
+  return { seconds, countDownLater, endRecognizeLater }
+}
+
+type TakeClocks = ReturnType<typeof useTakeClocks>
+type TakeEvaluation = ReturnType<typeof useTakeEvaluation>
+
+/** The speech-to-text beside a take: it starts with the take and ends 1000 ms after its stop. */
+function takeRecognition(o: RecordingLoopOptions, r: LoopRefs, clocks: TakeClocks) {
+  return {
+    start() {
+      r.voiceText.value = ''
+      clocks.endRecognizeLater.stop()
+      o.recognizer?.()?.startRecord()
+    },
+    end: () => clocks.endRecognizeLater.start(),
+  }
+}
+
+/** The state follows the recorder's events, and the player's while a take is held. */
+function bindDeviceEvents(
+  o: RecordingLoopOptions,
+  deps: LoopDeps,
+  r: LoopRefs,
+  p: {
+    counter: ReturnType<typeof useCountUp>
+    clocks: TakeClocks
+    evaluation: TakeEvaluation
+    recognition: ReturnType<typeof takeRecognition>
+    holding: () => boolean
+  },
+) {
+  const { recorder, player } = deps
+  const { counter, clocks, evaluation, recognition } = p
+  const speechToText = o.speechToText ?? (() => false)
 
   recorder.onStart(() => {
-    take++
+    evaluation.newTake()
     if (o.permissionCheck) setStorageSync(AUTH_RECORD_KEY, '1')
-    recordStataus.value = RecordState.Recording
-    voicePath.value = ''
+    r.recordStataus.value = RecordState.Recording
+    r.voicePath.value = ''
     // A new take: the key and the poll of the former one must not reach this take's save.
-    forgetEvaluation()
+    evaluation.forgetEvaluation()
     counter.reset()
     counter.start()
-    seconds.start()
-    if (speechToText()) startRecognize()
+    clocks.seconds.start()
+    if (speechToText()) recognition.start()
   })
 
   recorder.onStop((res) => {
-    if (recordStataus.value === RecordState.Leaving) return
-    voicePath.value = res.tempFilePath
-    recordStataus.value = RecordState.Recorded
+    if (r.recordStataus.value === RecordState.Leaving) return
+    r.voicePath.value = res.tempFilePath
+    r.recordStataus.value = RecordState.Recorded
     counter.pause()
-    seconds.stop()
-    counter.show(second.value)
+    clocks.seconds.stop()
+    counter.show(r.second.value)
     const upload = o.evaluateAtStop?.(res.tempFilePath) ?? null
-    if (upload) testVoice(upload)
-    else if (speechToText()) endRecognize()
+    if (upload) evaluation.testVoice(upload)
+    else if (speechToText()) recognition.end()
   })
 
   recorder.onError(() => {
-    if (recordStataus.value === RecordState.Leaving) return
-    seconds.stop()
+    if (r.recordStataus.value === RecordState.Leaving) return
+    clocks.seconds.stop()
     counter.pause()
-    recordStataus.value = RecordState.Idle
+    r.recordStataus.value = RecordState.Idle
     if (o.permissionCheck) {
       setStorageSync(AUTH_RECORD_KEY, '0')
       counter.reset()
@@ -213,30 +314,42 @@ export function useRecordingLoop(o: RecordingLoopOptions) {
   })
 
   // The player's own events keep the state true, while a take is held.
-  player.onPlay(() => holding() && (recordStataus.value = RecordState.Playing))
-  player.onPause(() => holding() && (recordStataus.value = RecordState.Paused))
+  player.onPlay(() => p.holding() && (r.recordStataus.value = RecordState.Playing))
+  player.onPause(() => p.holding() && (r.recordStataus.value = RecordState.Paused))
   player.onEnded(() => {
-    if (!holding()) return
-    recordStataus.value = RecordState.Recorded
-    countDownLater.stop()
-    counter.show(second.value)
+    if (!p.holding()) return
+    r.recordStataus.value = RecordState.Recorded
+    clocks.countDownLater.stop()
+    counter.show(r.second.value)
   })
+}
 
-  async function microphoneAllowed(): Promise<boolean> {
-    if (!o.permissionCheck || getStorageSync(AUTH_RECORD_KEY) !== '0') return true
-    const granted = deps.isIos()
-      ? await checkIosPermission('record')
-      : (await requestAndroidPermission(androidPermissionName('RECORD_AUDIO'))) === 'granted'
-    if (granted) return true
-    const r = await showModal({
-      content: '您还未开启录音权限',
-      showCancel: true,
-      confirmText: '去开启',
-      cancelText: '关闭',
-    })
-    if (r.confirm) openAppPermissionSettings()
-    return false
-  }
+/**
+ * The recording and evaluation loop of every recording page: recorder, playback, the state
+ * (0 idle, 1 recording, 2 recorded, 3 playing, 4 paused, −1 leaving), the seconds counter and the
+ * count-up display, speech-to-text, the evaluation upload and its poll. The state moves only with
+ * the recorder's and the player's events. A covered page goes on; `leave()` (unload) ends it all.
+ */
+export function useRecordingLoop(o: RecordingLoopOptions) {
+  const deps = loopDepsOf(o)
+  const { recorder, player } = deps
+  const minSeconds = o.minSeconds ?? (() => 0)
+  const speechToText = o.speechToText ?? (() => false)
+
+  const r = loopRefs()
+  const { recordStataus, voicePath, second, testKey, resultShown } = r
+  const counter = useCountUp()
+  const clocks = useTakeClocks(o, r, counter)
+  const { seconds, countDownLater, endRecognizeLater } = clocks
+  const evaluation = useTakeEvaluation(o, deps, r)
+  const { poll, forgetEvaluation } = evaluation
+  const recognition = takeRecognition(o, r, clocks)
+
+  const held = () => voicePath.value !== ''
+  const holding = () => held() && recordStataus.value >= RecordState.Recorded
+  bindDeviceEvents(o, deps, r, { counter, clocks, evaluation, recognition, holding })
+
+  const microphoneAllowed = () => microphoneAllowedFor(o, deps)
 
   async function handleCenterClick() {
     if (!(await microphoneAllowed())) return
@@ -263,7 +376,7 @@ export function useRecordingLoop(o: RecordingLoopOptions) {
   }
 
   function startRadio() {
-    if (speechToText()) beginRead.value = true
+    if (speechToText()) r.beginRead.value = true
     recorder.start({ ...RECORD_OPTIONS })
   }
 
@@ -296,20 +409,6 @@ export function useRecordingLoop(o: RecordingLoopOptions) {
     counter.pause()
   }
 
-  /** The result shown belongs to the take held: a new or dropped take takes it away. */
-  function forgetResult() {
-    audioTestResult.value = null
-    errVoiceList.value = []
-    resultShown.value = false
-  }
-
-  function forgetEvaluation() {
-    if (o.evaluationHandedIn?.()) return
-    testKey.value = ''
-    poll.stop()
-    forgetResult()
-  }
-
   function dropTake() {
     forgetEvaluation()
     if (held()) player.stop()
@@ -330,51 +429,9 @@ export function useRecordingLoop(o: RecordingLoopOptions) {
     startRadio()
   }
 
-  function testVoice(upload: Promise<string>) {
-    const mine = take
-    showLoading({ title: '语音评测中...', mask: true })
-    upload.then(
-      (key) => {
-        if (mine !== take || recordStataus.value === RecordState.Leaving) return hideLoading()
-        testKey.value = key
-        poll.start(key)
-      },
-      (err) => {
-        hideLoading()
-        if (mine !== take) return
-        void showModal({ title: '提示', content: reasonOf(err), showCancel: false, confirmText: '关闭' })
-      },
-    )
-  }
-
-  /** Evaluation after a save: the key comes from the save's reply or an upload made with its id. */
-  function evaluateWith(keyPromise: Promise<string>) {
-    const mine = take
-    keyPromise.then(
-      (key) => {
-        if (mine !== take || recordStataus.value === RecordState.Leaving) return
-        testKey.value = key
-        poll.start(key)
-      },
-      () => {
-        /* the upload's own toast said it */
-      },
-    )
-  }
-
-  function startRecognize() {
-    voiceText.value = ''
-    endRecognizeLater.stop()
-    o.recognizer?.()?.startRecord()
-  }
-
-  function endRecognize() {
-    endRecognizeLater.start()
-  }
-
   /** KnowVoice's changeVT: a non-empty text replaces the transcript. */
   function changeVT(e: { str: string; status: number }) {
-    if (e.str) voiceText.value = e.str
+    if (e.str) r.voiceText.value = e.str
   }
 
   /** True in state 0; otherwise the guard's modal, and false. */
@@ -397,11 +454,11 @@ export function useRecordingLoop(o: RecordingLoopOptions) {
   }
 
   /** Holds a take made before (its address and length) as recorded, without a result. */
-  function holdStored(path: string, seconds: number) {
+  function holdStored(path: string, length: number) {
     voicePath.value = path
-    second.value = seconds
+    second.value = length
     recordStataus.value = RecordState.Recorded
-    counter.show(seconds)
+    counter.show(length)
   }
 
   /** A save went through: back to idle; the held file's path stays (the save may still read it). */
@@ -432,15 +489,7 @@ export function useRecordingLoop(o: RecordingLoopOptions) {
   onScopeDispose(leave)
 
   return {
-    recordStataus,
-    voicePath,
-    second,
-    testKey,
-    audioTestResult,
-    errVoiceList,
-    voiceText,
-    beginRead,
-    resultShown,
+    ...r,
     counter,
     pollRunning: poll.running,
     handleCenterClick,
@@ -453,7 +502,7 @@ export function useRecordingLoop(o: RecordingLoopOptions) {
     pauseVoice,
     cancelRadio,
     restartRadio,
-    evaluateWith,
+    evaluateWith: evaluation.evaluateWith,
     holdStored,
     changeVT,
     currentStatus,

@@ -69,3 +69,36 @@ describe('videos that are starting', () => {
     expect(videosStarting()).toBe(false)
   })
 })
+
+describe('a start the browser refuses', () => {
+  const refusing = (name: string, controls = false) => {
+    const video = document.createElement('video')
+    video.controls = controls
+    video.play = vi.fn(() => Promise.reject(new DOMException('the browser says no', name)))
+    const ctx = createVideoContext(video)
+    const errors: string[] = []
+    ctx.onError((e) => errors.push(e.errMsg))
+    ctx.setSrc('/clip.mp4')
+    ctx.play()
+    return { video, ctx, errors }
+  }
+
+  it('without a tap leaves the video paused with its own controls, hidden again once it plays', async () => {
+    const { video, ctx, errors } = refusing('NotAllowedError')
+    await vi.waitFor(() => expect(video.controls).toBe(true), { timeout: 5000 })
+    expect([errors, videosStarting()]).toEqual([[], false])
+    video.dispatchEvent(new Event('play'))
+    expect(video.controls).toBe(false)
+    ctx.destroy()
+  })
+
+  it('keeps the controls of a video that has them, and tells no failure for a start cut short', async () => {
+    const kept = refusing('NotAllowedError', true)
+    const cut = refusing('AbortError')
+    const failed = refusing('NotSupportedError')
+    await vi.waitFor(() => expect(failed.errors).toEqual(['video:fail the browser says no']), { timeout: 5000 })
+    kept.video.dispatchEvent(new Event('play'))
+    expect([kept.video.controls, kept.errors, cut.video.controls, cut.errors]).toEqual([true, [], false, []])
+    ;[kept, cut, failed].forEach((v) => v.ctx.destroy())
+  })
+})

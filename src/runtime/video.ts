@@ -130,8 +130,25 @@ export function createVideoContext(el: HTMLVideoElement, opts: VideoContextOptio
     hls = null
   }
 
+  /**
+   * The browser refused to start the video without a tap (an address opened or reloaded): no
+   * failure. The video stays paused and shows its own controls, so a tap starts it; a video that
+   * had none hides them again once it plays.
+   */
+  function refused(): void {
+    videoStarted(el)
+    if (el.controls) return
+    el.controls = true
+    el.addEventListener('play', () => (el.controls = false), { once: true })
+  }
+
   function startPlaying(): void {
-    el.play()?.catch?.((e: unknown) => fail((e as Error)?.message ?? String(e)))
+    el.play()?.catch?.((e: unknown) => {
+      const name = (e as Error | null)?.name
+      if (name === 'NotAllowedError') refused()
+      // a start cut short by a pause or a newer source is no failure either
+      else if (name !== 'AbortError') fail((e as Error)?.message ?? String(e))
+    })
   }
 
   return {

@@ -24,7 +24,7 @@ import {
   type AudioPlayer,
 } from '@/runtime'
 import { LEVEL_MEDIA, clipUrl } from './levelAssets'
-import { createLevelRun, initialLevelState, isStage, parsePlan, WATCH_KEY } from './levelRun'
+import { createLevelRun, initialLevelState, isStage, parsePlan, VIDEO_FAILED, WATCH_KEY } from './levelRun'
 import { storedUser } from '@/common/storedUser'
 
 // The level's first calls go out as the page opens: their tables come with the page's code.
@@ -182,9 +182,10 @@ export function useLevelPage(device: Device, views: LevelStageViews) {
   onUnload(run.stop)
   onOwnerEnd(run.stop)
 
-  /** The intro clip's player failed: its message, one button; the stage stays. */
+  /** The intro clip's player failed: a modal with one button; the stage stays. */
   function clipError(errMsg: string) {
-    void showModal({ content: errMsg, showCancel: false })
+    console.warn('[level] intro clip failed:', errMsg)
+    void showModal({ content: VIDEO_FAILED, showCancel: false })
   }
 
   const clipSrc = () => (s.videoUrl ? clipUrl(s.videoUrl) : '')

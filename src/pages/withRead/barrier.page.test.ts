@@ -2,12 +2,14 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { defineComponent, h, type Component } from 'vue'
 import { mountPage } from '@/testing/mountPage'
+import { feedbackState } from '@/runtime/feedback'
 
 // The level page with stand-in stage components whose code comes when the test says.
 vi.mock('@/api', () => ({ holdFamilies: () => {} }))
 
 import LevelView from './components/LevelView.vue'
 import { levelStageViews } from './barrier.logic'
+import { VIDEO_FAILED } from './levelRun'
 
 const plan = (flags: Record<string, number>) =>
   JSON.stringify({ lookVideo: 0, isRead: 0, isRecord: 0, answerQuestion: 0, ...flags })
@@ -37,21 +39,23 @@ function stageViews() {
   return { views, inits, asked, came }
 }
 
-async function open(query: Record<string, string>) {
+const LEVEL_DAY = {
+  success: true,
+  data: { check: { id: 9, lookVideo: 0 }, video: { id: 200301, videoUrl: '/t.mp4' }, workSquareId: 77 },
+}
+
+async function open(query: Record<string, string>, o: { pad?: boolean; day?: Promise<unknown> } = {}) {
   const stages = stageViews()
   const api = {
-    getVideoDetail: vi.fn(async () => ({
-      success: true,
-      data: { check: { id: 9, lookVideo: 0 }, video: { id: 200301, videoUrl: '/t.mp4' }, workSquareId: 77 },
-    })),
+    getVideoDetail: vi.fn(() => o.day ?? Promise.resolve(LEVEL_DAY)),
     bookGetById: vi.fn(async () => ({ success: true, data: {} })),
     checkListByIndexDetailV3: vi.fn(async () => ({ success: true, data: {} })),
   }
-  const Page = defineComponent({ setup: () => () => h(LevelView, { views: stages.views }) })
+  const Page = defineComponent({ setup: () => () => h(LevelView, { views: stages.views, pad: !!o.pad }) })
   const mounted = await mountPage(Page, {
-    route: 'pages/withRead/barrier',
+    route: o.pad ? 'pages/pad/withRead/barrier' : 'pages/withRead/barrier',
     query: { videoId: '200301', bookId: '2003', ...query },
-    members: { $api: api, windowHeight: 800 },
+    members: { $api: api, windowHeight: 800, pad: !!o.pad },
   })
   return { ...stages, ...mounted }
 }
@@ -85,4 +89,50 @@ describe('the stage components of a level', () => {
       await vi.waitFor(() => expect(inits).toEqual([[name, options]]))
     },
   )
+})
+
+describe('while the level data is on its way', () => {
+  it.each([false, true])('the page shows its bar, its back control and a loading sign (tablet: %s)', async (pad) => {
+    let answer: (reply: unknown) => void = () => {}
+    const day = new Promise((resolve) => (answer = resolve))
+    const { wrapper } = await open({ key: 'lookVideo', plan: plan({}) }, { pad, day })
+    const bar = wrapper.find('.nav-bar')
+    expect([bar.exists(), bar.classes('nav-bar--clear')]).toEqual([true, false])
+    expect(bar.find('button[aria-label="返回"]').exists()).toBe(true)
+    expect(wrapper.find('[role="status"]').text()).toBe('加载中...')
+    answer(LEVEL_DAY)
+    await flushPromises()
+    expect([wrapper.find('[role="status"]').exists(), wrapper.find('video.level__clip').exists()]).toEqual([
+      false,
+      true,
+    ])
+  })
+})
+
+describe('the intro clip', () => {
+  afterEach(() => {
+    vi.restoreAllMocks()
+    feedbackState.modals.splice(0)
+  })
+
+  it.each([false, true])(
+    'that the browser will not start without a tap stays paused with its controls, no dialog (tablet: %s)',
+    async (pad) => {
+      vi.spyOn(HTMLMediaElement.prototype, 'play').mockRejectedValue(
+        new DOMException("play() failed because the user didn't interact with the document first.", 'NotAllowedError'),
+      )
+      const { wrapper } = await open({ key: 'lookVideo', plan: plan({}) }, { pad })
+      const clip = wrapper.find('video.level__clip').element as HTMLVideoElement
+      await vi.waitFor(() => expect(clip.controls).toBe(true), { timeout: 5000 })
+      expect(feedbackState.modals).toEqual([])
+    },
+  )
+
+  it.each([false, true])("that fails says so in the app's own words (tablet: %s)", async (pad) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const { wrapper } = await open({ key: 'lookVideo', plan: plan({}) }, { pad })
+    const clip = wrapper.find('video.level__clip').element as HTMLVideoElement
+    clip.dispatchEvent(new Event('error'))
+    expect(feedbackState.modals.map((m) => [m.content, m.showCancel])).toEqual([[VIDEO_FAILED, false]])
+  })
 })

@@ -84,6 +84,9 @@ export interface WatchEntry {
 }
 
 export const WATCH_KEY = 'videoWatchTime'
+
+/** What a level's players say when a video fails: the browser's own words go to the console only. */
+export const VIDEO_FAILED = '视频播放失败，请稍后重试'
 export const watchKey = (bookId: unknown, videoId: unknown) => `${bookId}-${videoId}`
 
 /** The stored resume position of a book's video in whole seconds, 0 when none. */
@@ -123,6 +126,8 @@ export interface LevelState {
   popupTopic: boolean
   isOpenReadBook: boolean
   showNav1: boolean
+  /** The first level data has not answered yet. */
+  loading: boolean
   /** The level could not be run: no data came, or no stage was asked. */
   unusable: boolean
   navBarColor: string
@@ -155,6 +160,7 @@ export function initialLevelState(): LevelState {
     popupTopic: false,
     isOpenReadBook: false,
     showNav1: true,
+    loading: true,
     unusable: false,
     navBarColor: '#FFF',
     userId: undefined,
@@ -221,8 +227,10 @@ export function createLevelRun(s: LevelState, deps: LevelDeps) {
 
   /** Loads the level and enters the stage of the query, once the data is there. */
   async function load(): Promise<void> {
+    const loaded = await getData()
+    s.loading = false
     // without its data or a stage to run, the page says it has nothing to show
-    if ((await getData()) && s.key) enter()
+    if (loaded && s.key) enter()
     else s.unusable = true
   }
 

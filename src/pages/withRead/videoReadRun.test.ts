@@ -323,6 +323,37 @@ describe('playback and re-record', () => {
     expect(s.recordS).toBe(4)
   })
 
+  it('on a tablet the film plays 500 ms after the tap, also on a resume, which goes on from the pause', async () => {
+    const { s, run, log, recorded } = setup({ device: 'pad' })
+    await recorded(6)
+    run.handleCenterClick()
+    await vi.advanceTimersByTimeAsync(500)
+    expect(log.at(-1)).toBe('play')
+    await vi.advanceTimersByTimeAsync(2000)
+    run.handleCenterClick()
+    expect([s.recordS, timeLongOf(s), log.at(-1)]).toEqual([4, '00:04', 'pause'])
+    run.handleCenterClick()
+    await vi.advanceTimersByTimeAsync(499)
+    expect([s.recordS, s.showVideo, timeLongOf(s), log.at(-1)]).toEqual([3, true, '00:04', 'pause'])
+    await vi.advanceTimersByTimeAsync(1)
+    expect(log.at(-1)).toBe('play')
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(timeLongOf(s)).toBe('00:03')
+  })
+
+  it('on a tablet a pause before a resume has started keeps the film still', async () => {
+    const { s, run, log, recorded } = setup({ device: 'pad' })
+    await recorded(6)
+    run.handleCenterClick()
+    await vi.advanceTimersByTimeAsync(1500)
+    run.handleCenterClick()
+    run.handleCenterClick()
+    run.handleCenterClick()
+    const plays = log.filter((e) => e === 'play').length
+    await vi.advanceTimersByTimeAsync(2000)
+    expect([s.recordS, log.filter((e) => e === 'play').length, timeLongOf(s)]).toEqual([4, plays, '00:05'])
+  })
+
   it('a pause within the first second keeps the film from starting', async () => {
     const { s, run, log, recorded } = setup()
     await recorded(6)

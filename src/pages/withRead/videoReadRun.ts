@@ -250,27 +250,21 @@ function createTakePoll(
   return { start: poll.start, stop: poll.stop, showLoading, closeLoading }
 }
 
-/** Runs the video reading on `s` with the page's calls. */
-export function createVideoReadRun(s: VideoReadState, deps: VideoReadDeps) {
-  const pad = deps.device === 'pad'
-  const free = () => isFreeSpeech(s.video)
-  let isDestroy = false
-  /** The camera films the take (from the start tap to the end of the film). */
-  let filming = false
+/** What the steps of one run share: the state, the page's calls and the clocks of the run. */
+interface RunParts {
+  s: VideoReadState
+  deps: VideoReadDeps
+  pad: boolean
+  free: () => boolean
+  /** The page has begun to go. */
+  gone: () => boolean
+  clock: ReturnType<typeof createTimeClock>
+  scroll: ReturnType<typeof createTextScroll>
+  poll: ReturnType<typeof createTakePoll>
+}
 
-  const clock = createTimeClock(s, deps)
-  const stopClock = clock.stop
-  const setSecond = clock.countUp
-  const countdown = clock.countDown
-  const scroll = createTextScroll(s, deps)
-  const stopScroll = scroll.stop
-  const poll = createTakePoll(s, deps, (key) => {
-    s.resultShown = true
-    void getErrVoice(key)
-    if (free()) showGit()
-  })
-  const { start: startPoll, stop: stopPoll, closeLoading: closeEvaluating } = poll
-
+/** The level of the query and the model clips of a result's erring sentences. */
+function createLevelText({ s, deps, pad, free }: RunParts) {
   async function getErrVoice(key: string) {
     const reply = await deps.getErrVoice(
       s.checkId,
@@ -296,6 +290,34 @@ export function createVideoReadRun(s: VideoReadState, deps: VideoReadDeps) {
     if (free()) deps.recognizer.init()
   }
 
+  return { getData, getErrVoice }
+}
+
+/** The read-aloud take goes to its evaluation as soon as it stops, and the poll takes its key. */
+function createTakeEvaluation({ s, deps, gone, poll }: RunParts) {
+  function testVoice() {
+    poll.showLoading()
+    deps.uploadVoice(s.voicePath, s.video?.id ?? s.videoId).then(
+      (key) => {
+        if (gone()) return poll.closeLoading()
+        poll.start(key)
+      },
+      (err: unknown) => {
+        poll.closeLoading()
+        const msg = (err as { msg?: unknown } | null)?.msg ?? (typeof err === 'string' ? err : '')
+        deps.notice(String(msg || '上传失败'), '提示')
+      },
+    )
+  }
+  return { testVoice }
+}
+
+/** The camera and the recorder of a take: the start, the stop, the recorder's events. */
+function createFilming(p: RunParts, testVoice: () => void) {
+  const { s, deps, pad, free, gone, clock, scroll } = p
+  /** The camera films the take (from the start tap to the end of the film). */
+  let filming = false
+
   function initCameraView() {
     deps.camera.configure((path) => (s.videoPath = `file://${path}`))
   }
@@ -316,7 +338,7 @@ export function createVideoReadRun(s: VideoReadState, deps: VideoReadDeps) {
     deps.storeAuthRecord('1')
     s.recordS = 1
     s.voicePath = ''
-    setSecond()
+    clock.countUp()
     if (free()) {
       s.voiceText = ''
       deps.recognizer.startRecord()
@@ -324,15 +346,15 @@ export function createVideoReadRun(s: VideoReadState, deps: VideoReadDeps) {
   }
 
   function recorderStopped(path: string) {
-    if (isDestroy) return
+    if (gone()) return
     s.voicePath = path
     s.recordS = 2
     // at the recorder's own limit the film and the clock end here
     if (filming) {
-      stopClock()
+      clock.stop()
       endFilm()
     }
-    stopScroll()
+    scroll.stop()
     if (free()) deps.after(RECOGNIZE_END_MS, () => deps.recognizer.endRecord())
     else testVoice()
   }
@@ -340,68 +362,17 @@ export function createVideoReadRun(s: VideoReadState, deps: VideoReadDeps) {
   function recorderFailed() {
     s.recordS = 0
     deps.storeAuthRecord('0')
-    stopClock()
+    clock.stop()
     endFilm()
-    stopScroll()
+    scroll.stop()
   }
 
-  /** The camera view configured; the page then hands the recorder's events to the machine. */
-  function init() {
-    initCameraView()
-  }
-
-  /** The page is ready: the phone asks for the camera first, the tablet opens it at once. */
-  async function ready() {
-    if (pad) {
-      init()
-      preview()
-      return
-    }
-    const granted = await deps.camera.checkPermission()
-    if (granted === true) {
-      s.isAuth = 1
-      init()
-      deps.after(PREVIEW_DELAY_MS, preview)
-    } else deps.notice('您还未授权。')
-  }
-
-  function handleCenterClick() {
-    if (!pad && s.isAuth !== 1) return deps.notice('您还未授权。')
-    switch (s.recordS) {
-      case 0:
-        if (!s.video) return
-        stopClock()
-        s.second = 0
-        s.shown = 0
-        startRecord()
-        if (!free()) scroll.schedule()
-        return
-      case 1:
-        return stopRecord()
-      case 2:
-        s.recordS = 3
-        s.showVideo = true
-        deps.after(pad ? 500 : 1000, () => {
-          if (s.recordS !== 3) return
-          deps.player()?.play()
-          countdown()
-        })
-        return
-      case 3:
-        s.recordS = 4
-        deps.player()?.pause()
-        stopClock()
-        return
-      case 4:
-        s.recordS = 3
-        deps.player()?.play()
-        // the film goes on from where it paused, and so does the time left
-        countdown(s.shown > 0 && s.shown < s.second ? s.shown : s.second)
-        return
-    }
-  }
-
-  function startRecord() {
+  /** The start tap: the time from 0, the recorder and the camera, and the text scroll 8 s later. */
+  function start() {
+    if (!s.video) return
+    clock.stop()
+    s.second = 0
+    s.shown = 0
     s.audioTestResult = null
     s.errVoiceList = []
     s.videoPath = ''
@@ -411,42 +382,59 @@ export function createVideoReadRun(s: VideoReadState, deps: VideoReadDeps) {
       maxDuration: RECORD_SECONDS,
       ...(pad ? { videoEncodingBitRate: PAD_BIT_RATE } : {}),
     })
+    if (!free()) scroll.schedule()
   }
 
   function stopRecord() {
     if (!free() && s.second < MIN_READ_SECONDS) return deps.toast('录音时长需大于5秒')
-    stopClock()
+    clock.stop()
     if (!free()) {
-      stopScroll()
+      scroll.stop()
       s.scrollTop = 0
     }
     endFilm()
     deps.recorder.stop()
   }
 
-  function testVoice() {
-    poll.showLoading()
-    deps.uploadVoice(s.voicePath, s.video?.id ?? s.videoId).then(
-      (key) => {
-        if (isDestroy) return closeEvaluating()
-        startPoll(key)
-      },
-      (err: unknown) => {
-        closeEvaluating()
-        const msg = (err as { msg?: unknown } | null)?.msg ?? (typeof err === 'string' ? err : '')
-        deps.notice(String(msg || '上传失败'), '提示')
-      },
-    )
+  return { initCameraView, preview, recorderStarted, recorderStopped, recorderFailed, start, stopRecord }
+}
+
+/** The film of the take: playback with the time counting down, pause, end, and "重录". */
+function createPlayback(p: RunParts, camera: { initCameraView(): void; preview(): void }) {
+  const { s, deps, pad, clock, poll } = p
+
+  /** The film shows and, `ms` later unless paused by then, plays with the time counting down from `from`. */
+  function playAfter(ms: number, from: number) {
+    s.recordS = 3
+    s.showVideo = true
+    const play = () => {
+      if (s.recordS !== 3) return
+      deps.player()?.play()
+      clock.countDown(from)
+    }
+    if (ms) deps.after(ms, play)
+    else play()
   }
 
-  function changeVT(e: { str: string }) {
-    if (e.str) s.voiceText = e.str
+  function play() {
+    playAfter(pad ? 500 : 1000, s.second)
+  }
+
+  function pause() {
+    s.recordS = 4
+    deps.player()?.pause()
+    clock.stop()
+  }
+
+  function resume() {
+    // the film goes on from where it paused, and so does the time left
+    playAfter(pad ? 500 : 0, s.shown > 0 && s.shown < s.second ? s.shown : s.second)
   }
 
   /** The playback reached its end. */
   function ended() {
     s.recordS = 4
-    stopClock()
+    clock.stop()
     s.shown = s.second
   }
 
@@ -457,10 +445,10 @@ export function createVideoReadRun(s: VideoReadState, deps: VideoReadDeps) {
       s.voicePath = ''
       s.second = 0
       s.shown = 0
-      stopClock()
+      clock.stop()
       // the take's evaluation goes with it
-      stopPoll()
-      closeEvaluating()
+      poll.stop()
+      poll.closeLoading()
       s.testKey = ''
       s.audioTestResult = null
     }
@@ -469,23 +457,28 @@ export function createVideoReadRun(s: VideoReadState, deps: VideoReadDeps) {
       clear()
       deps.after(RESTART_STEP_MS, () => {
         s.recordS = 0
-        initCameraView()
-        preview()
+        camera.initCameraView()
+        camera.preview()
       })
       return
     }
     deps.after(RESTART_STEP_MS, () => {
       clear()
       deps.after(RESTART_STEP_MS, () => {
-        initCameraView()
+        camera.initCameraView()
         deps.after(RESTART_STEP_MS, () => {
-          preview()
+          camera.preview()
           s.recordS = 0
         })
       })
     })
   }
 
+  return { play, pause, resume, ended, restartRadio }
+}
+
+/** The submit popup, the chain compress → storage → voice → save, and the celebration. */
+function createSubmission({ s, deps, pad, free, gone, poll }: RunParts) {
   function willSubmit() {
     if (!free() && !s.audioTestResult) return deps.notice('正在获取测评结果，请稍等。')
     s.texts = submitPopupTexts(deps.isVip(), free())
@@ -505,35 +498,55 @@ export function createVideoReadRun(s: VideoReadState, deps: VideoReadDeps) {
     await upload(false)
   }
 
+  /** The film to storage, the voice to the server, then the save with both addresses. */
+  function sendAndSave(isFree: boolean) {
+    deps.showLoading('上传视频中...')
+    const film = localPath(s.videoPath)
+    const fileName = film.slice(film.lastIndexOf('/') + 1)
+    return runVideoSubmission({
+      compress: () => deps.compress(film),
+      async store(compressed) {
+        deps.showLoading('')
+        const answer = await deps.store(compressed, fileName).finally(() => deps.hideLoading())
+        if (!answer.success) throw new Error('refused')
+        return answer.data
+      },
+      uploadVoice: () => deps.upload(s.voicePath),
+      save: ({ visionUrl, recordUrl }) =>
+        deps.doCheckRecord({
+          visionUrl,
+          recordUrl,
+          id: s.checkId,
+          key: isFree ? '' : s.testKey,
+          totalScore: s.audioTestResult?.total_score ?? 0,
+          recordTotalTime: s.second,
+          dictateText: isFree ? s.voiceText : '',
+        }),
+    })
+  }
+
+  /** After the save, a free-speech take goes to its evaluation; its result brings the celebration. */
+  function evaluateSaved(joint: boolean) {
+    const evaluation = joint
+      ? deps.userCheckToVoice(s.voicePath, { userCheckId: s.checkId, isEnterActivity: 1 })
+      : deps.userCheckToIse(s.voicePath, s.checkId)
+    evaluation.then(
+      (key) => {
+        if (!gone()) poll.start(key)
+      },
+      () => {
+        /* the upload said "上传失败" itself; the record stays saved */
+      },
+    )
+  }
+
   /** Compress → storage → voice upload → save, then the free-speech evaluation or the celebration. */
   async function upload(joint: boolean) {
     if (s.submitting) return
     s.submitting = true
     try {
-      deps.showLoading('上传视频中...')
-      const film = localPath(s.videoPath)
-      const fileName = film.slice(film.lastIndexOf('/') + 1)
       const isFree = free()
-      const outcome = await runVideoSubmission({
-        compress: () => deps.compress(film),
-        async store(compressed) {
-          deps.showLoading('')
-          const answer = await deps.store(compressed, fileName).finally(() => deps.hideLoading())
-          if (!answer.success) throw new Error('refused')
-          return answer.data
-        },
-        uploadVoice: () => deps.upload(s.voicePath),
-        save: ({ visionUrl, recordUrl }) =>
-          deps.doCheckRecord({
-            visionUrl,
-            recordUrl,
-            id: s.checkId,
-            key: isFree ? '' : s.testKey,
-            totalScore: s.audioTestResult?.total_score ?? 0,
-            recordTotalTime: s.second,
-            dictateText: isFree ? s.voiceText : '',
-          }),
-      })
+      const outcome = await sendAndSave(isFree)
       if (!outcome.ok) {
         deps.hideLoading()
         if (outcome.failedAt === 'store') deps.toast('上传失败', 'error')
@@ -546,17 +559,7 @@ export function createVideoReadRun(s: VideoReadState, deps: VideoReadDeps) {
       s.recordS = 2
       s.testKey = ''
       if (!isFree) return showGit()
-      const evaluation = joint
-        ? deps.userCheckToVoice(s.voicePath, { userCheckId: s.checkId, isEnterActivity: 1 })
-        : deps.userCheckToIse(s.voicePath, s.checkId)
-      evaluation.then(
-        (key) => {
-          if (!isDestroy) startPoll(key)
-        },
-        () => {
-          /* the upload said "上传失败" itself; the record stays saved */
-        },
-      )
+      evaluateSaved(joint)
     } finally {
       s.submitting = false
     }
@@ -568,14 +571,78 @@ export function createVideoReadRun(s: VideoReadState, deps: VideoReadDeps) {
     deps.playSound(sound)
   }
 
-  function closepopupzirk() {
-    s.resultShown = false
+  return {
+    willSubmit,
+    cancelClick: () => choose('cancel'),
+    confirmClick: () => choose('confirm'),
+    showGit,
+  }
+}
+
+/** Runs the video reading on `s` with the page's calls. */
+export function createVideoReadRun(s: VideoReadState, deps: VideoReadDeps) {
+  const pad = deps.device === 'pad'
+  let isDestroy = false
+  const parts: RunParts = {
+    s,
+    deps,
+    pad,
+    free: () => isFreeSpeech(s.video),
+    gone: () => isDestroy,
+    clock: createTimeClock(s, deps),
+    scroll: createTextScroll(s, deps),
+    poll: createTakePoll(s, deps, (key) => {
+      s.resultShown = true
+      void text.getErrVoice(key)
+      if (parts.free()) submission.showGit()
+    }),
+  }
+  const text = createLevelText(parts)
+  const evaluation = createTakeEvaluation(parts)
+  const filming = createFilming(parts, evaluation.testVoice)
+  const playback = createPlayback(parts, filming)
+  const submission = createSubmission(parts)
+
+  /** The camera view configured; the page then hands the recorder's events to the machine. */
+  function init() {
+    filming.initCameraView()
+  }
+
+  /** The page is ready: the phone asks for the camera first, the tablet opens it at once. */
+  async function ready() {
+    if (pad) {
+      init()
+      filming.preview()
+      return
+    }
+    const granted = await deps.camera.checkPermission()
+    if (granted === true) {
+      s.isAuth = 1
+      init()
+      deps.after(PREVIEW_DELAY_MS, filming.preview)
+    } else deps.notice('您还未授权。')
+  }
+
+  function handleCenterClick() {
+    if (!pad && s.isAuth !== 1) return deps.notice('您还未授权。')
+    const byState: Record<number, () => void> = {
+      0: filming.start,
+      1: filming.stopRecord,
+      2: playback.play,
+      3: playback.pause,
+      4: playback.resume,
+    }
+    byState[s.recordS]?.()
+  }
+
+  function changeVT(e: { str: string }) {
+    if (e.str) s.voiceText = e.str
   }
 
   function stopAll() {
-    stopPoll()
-    stopClock()
-    stopScroll()
+    parts.poll.stop()
+    parts.clock.stop()
+    parts.scroll.stop()
   }
 
   function closeLottie() {
@@ -596,20 +663,20 @@ export function createVideoReadRun(s: VideoReadState, deps: VideoReadDeps) {
   }
 
   return {
-    getData,
+    getData: text.getData,
     ready,
     init,
-    recorderStarted,
-    recorderStopped,
-    recorderFailed,
+    recorderStarted: filming.recorderStarted,
+    recorderStopped: filming.recorderStopped,
+    recorderFailed: filming.recorderFailed,
     handleCenterClick,
     changeVT,
-    ended,
-    restartRadio,
-    willSubmit,
-    cancelClick: () => choose('cancel'),
-    confirmClick: () => choose('confirm'),
-    closepopupzirk,
+    ended: playback.ended,
+    restartRadio: playback.restartRadio,
+    willSubmit: submission.willSubmit,
+    cancelClick: submission.cancelClick,
+    confirmClick: submission.confirmClick,
+    closepopupzirk: () => void (s.resultShown = false),
     closeLottie,
     back: () => deps.back(),
     destroy,
