@@ -266,7 +266,7 @@ describe('tablet plan: the live classes', () => {
   it('a member whose first page of history failed in transport asks it again at the end of the area', async () => {
     runtime.setStorageSync(key_user, { id: 7, isVip: 1 })
     let offline = true
-    const historyLive = vi.fn(async () => {
+    const historyLive = vi.fn(async (_page: number) => {
       if (offline) throw new Error('offline')
       return { success: true, data: rows(3) }
     })
