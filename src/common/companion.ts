@@ -3,11 +3,11 @@
 import { useApp } from '@/appMembers'
 import type { BookRecord, CompanionCheckpointRecord, HeldReply } from '@/api/records'
 import type { BookAccessRecord, CompanionDayReply } from '@/api/companion'
-import { buildRoute, getStorageSync, setStorageSync, showModal, showToast } from '@/runtime'
-import { key_userId } from './config'
+import { buildRoute, setStorageSync, showModal, showToast } from '@/runtime'
 import { numberToChinese } from './util'
 import { openOnDevice, openTabOnDevice, routeOnDevice, type Device } from './navigate'
 import { openDeviceSignIn } from './request'
+import { storedUserId } from './storedUser'
 
 /** "12-18" → "P12-P18"; "12" → "P12"; empty → "". */
 export function pageText(range: string | number | undefined | null): string {
@@ -152,7 +152,7 @@ export function readSuggestion(reply: unknown): Suggestion {
 /** Asks the server for the book that suits the child's latest test. */
 export async function askSuggestion(): Promise<Suggestion | null> {
   try {
-    return readSuggestion(await useApp().$api.querySuitBook({ userId: getStorageSync(key_userId) }))
+    return readSuggestion(await useApp().$api.querySuitBook({ userId: storedUserId() }))
   } catch {
     return null
   }

@@ -21,7 +21,7 @@ import {
   switchTab,
 } from '@/runtime'
 import { key_token, key_userId } from './config'
-import { storeUser, storedUser } from './storedUser'
+import { storeUser, storedUser, storedUserId } from './storedUser'
 import { expiringCache } from './expiringCache'
 import { deviceOf, routeOnDevice } from './navigate'
 
@@ -57,7 +57,7 @@ function toast(title: string): void {
 
 /** The id of the account whose session is stored, if the device knows it. */
 function storedAccountId(): unknown {
-  const id: unknown = getStorageSync(key_userId)
+  const id: unknown = storedUserId()
   if (id !== '' && id !== null && id !== undefined) return id
   return storedUser()?.id
 }

@@ -1,12 +1,12 @@
 import { deviceOf, openOnDevice, routeOnDevice } from '@/common/navigate'
 import type { JumpRecord, UserRecord } from '@/api/records'
 import { useApp } from '@/appMembers'
-import { key_userId } from '@/common/config'
-import { buildRoute, getStorageSync, navigateTo, services, setStorageSync, showToast, switchTab } from '@/runtime'
+import { buildRoute, navigateTo, services, setStorageSync, showToast, switchTab } from '@/runtime'
 import { dataOf, msgOf, replyTo } from '@/api/records'
 import { webViewRoute } from '@/common/safeContent'
 import { sessionUser, storedUser } from '@/common/storedUser'
 import { openSignInPage } from '@/common/request'
+import { storedUserId } from './storedUser'
 
 /** Where a jump record is applied: phone home, tablet home, or the message detail. */
 export type JumpPlace = 'phone' | 'pad' | 'message'
@@ -123,7 +123,7 @@ export async function routeJump(record: JumpRecord, place: JumpPlace): Promise<v
       open('/pages/home/swipDetail', place)
       return
     case 'calendar': {
-      const userId = getStorageSync(key_userId)
+      const userId = storedUserId()
       const reply = await replyTo(() =>
         useApp().$api.bookGetById({ bookId: target.bookId, ...(userId ? { userId } : {}) }),
       )

@@ -4,9 +4,10 @@ import { reactive } from 'vue'
 import { buildRoute, getStorageSync, showModal } from '../runtime'
 import { app } from '../appMembers'
 import { isRecord, msgOf, type HeldReply, type WorkRecord, type WorkRowRecord } from '../api/records'
-import { key_token, key_userId } from './config'
+import { key_token } from './config'
 import { isSet, sameId } from './loose'
 import { routeOnDevice, type Device } from './navigate'
+import { storedUserId as storedId } from './storedUser'
 
 /** The media store cuts the frame at 1000 ms of a video whose address carries this suffix. */
 /** A works list's rows; a row without its work record has nothing to show or open. */
@@ -173,8 +174,7 @@ export function hasStoredToken(): boolean {
 
 /** The signed-in child's stored user id, or '' when none. */
 export function storedUserId(): string {
-  const id: unknown = getStorageSync(key_userId)
-  return id === undefined || id === null ? '' : String(id)
+  return String(storedId())
 }
 
 /** The like state of a work as a page holds it. */

@@ -4,8 +4,7 @@
 import { computed, ref, shallowRef } from 'vue'
 import { isRecord, type UserRecord, type WorkRecord } from '@/api/records'
 import { useApp } from '@/appMembers'
-import { key_user } from '@/common/config'
-import { expiringCache } from '@/common/expiringCache'
+import { storedUser } from '@/common/storedUser'
 import { openOnDevice, routeOnDevice, type Device } from '@/common/navigate'
 import { buildRoute, navigateBack } from '@/runtime'
 
@@ -28,9 +27,9 @@ export function useRecommenderRanking(device: Device) {
 
   const member = computed(() => Number(userinfo.value?.isVip) === 1)
 
-  const stored = expiringCache.get(key_user)
-  if (isRecord(stored)) {
-    userinfo.value = stored as UserRecord
+  const stored = storedUser()
+  if (stored) {
+    userinfo.value = stored
     api()
       .getUserList({})
       .then((r) => {
