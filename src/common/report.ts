@@ -84,8 +84,8 @@ export function timeRangePieces(timeRange: unknown): string[] {
 }
 
 /** The level value as text ("3.1"). */
-export function powerText(power: string | number | undefined | null): string {
-  return power === undefined || power === null ? '' : String(power)
+export function powerText(power: unknown): string {
+  return textOf(power)
 }
 
 /** `powerExplain` split at its first line end: the first line and the rest. */
@@ -744,7 +744,7 @@ export function bookTags(dimensionStr: unknown): string[] {
 }
 
 function row(n: number, advice: string | undefined, book: ReportBook, tapIndex: number): AdviceRow {
-  return { title: `${n}.${advice ?? ''}`, book, tags: bookTags(book.dimensionStr), tapIndex }
+  return { title: `${n}.${textOf(advice)}`, book, tags: bookTags(book.dimensionStr), tapIndex }
 }
 
 export interface AdviceLists {

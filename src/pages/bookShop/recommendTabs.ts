@@ -10,7 +10,7 @@ import type {
 } from '@/api/records'
 import type { CompanionDayReply } from '@/api/companion'
 import type { LiveClassRecord } from '@/api/member'
-import { isRecord, msgOf } from '@/api/records'
+import { isRecord, msgOf, textOf } from '@/api/records'
 import type { DataOf } from '@/api'
 import {
   CONFIRM_BUY,
@@ -147,8 +147,8 @@ export function usePlanTabs(ctx: TabContext) {
     }
     if (reply?.success && isRecord(reply.data)) {
       ctx.loaded.value = 1
-      liveClassUrl.value = String(reply.data.liveClassPlayBack ?? '')
-      posterSrc.value = String(reply.data.playbackCover ?? '')
+      liveClassUrl.value = textOf(reply.data.liveClassPlayBack)
+      posterSrc.value = textOf(reply.data.playbackCover)
     } else if (reply && !reply.success) void showM(reply)
   }
 
@@ -338,7 +338,7 @@ export function usePlanTabs(ctx: TabContext) {
       const rows = asList<PlanBookRecord>(reply.data.videoListMap).filter((r) => isRecord(r.book))
       rows.forEach((r) => (r.list = asList(r.list)))
       isJointCoursePackage.value = true
-      jointCoursePage.value = { title: String(reply.data.title ?? ''), videoListMap: rows }
+      jointCoursePage.value = { title: textOf(reply.data.title), videoListMap: rows }
       jointCourPage.value = rows[0] ?? null
       return true
     }

@@ -1,7 +1,7 @@
 // The membership purchase page, phone and tablet: the plans as tabs, the selected plan's rights,
 // the child's membership and member QR code, and the order of a new membership or a renewal.
 import type { Device } from '@/common/navigate'
-import { isOk, type HeldReply } from '@/api/records'
+import { textOf, isOk, type HeldReply } from '@/api/records'
 import { computed, ref, type ComputedRef, type Ref } from 'vue'
 import { useApp } from '@/appMembers'
 import { openDeviceSignIn } from '@/common/request'
@@ -50,7 +50,7 @@ export function vipStatus(user: VipUser | null, position: number): VipStatus {
 }
 
 /** Where the membership runs to by a record ('' when the child is no member). */
-const membershipEnd = (u: VipUser | null): string => (u && Number(u.isVip) === 1 ? String(u.vipExpireTime ?? '') : '')
+const membershipEnd = (u: VipUser | null): string => (u && Number(u.isVip) === 1 ? textOf(u.vipExpireTime) : '')
 
 /** Whether the server's record after an order shows it paid: a membership that now runs elsewhere than `before`. */
 export function orderPaid(before: string, after: VipUser | null): boolean {
@@ -72,8 +72,8 @@ export function infoLines(info: unknown): string[] {
 
 /** "¥price/termType" of the pay button, "???" standing for an empty price. */
 export function payPriceText(plan: VipPlanRecord | undefined): string {
-  const price = plan?.price === undefined || plan?.price === null || plan?.price === '' ? '???' : plan.price
-  return `¥${price}/${plan?.termType ?? ''}`
+  const price = textOf(plan?.price) || '???'
+  return `¥${price}/${textOf(plan?.termType)}`
 }
 
 /** The rights picture of a plan: the address of a successful reply; a refusal shows none. */
@@ -185,7 +185,7 @@ export function useVipPage(device: Device) {
       return
     }
     if (!res?.success) return
-    backgroundSrc.value = res.data?.introPic ?? ''
+    backgroundSrc.value = textOf(res.data?.introPic)
     vipEquity.value = res.data?.vipEquity ?? ''
     if (pad || !backgroundSrc.value) return
     try {
