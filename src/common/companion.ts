@@ -1,5 +1,6 @@
 // Rules of the companion course shared by its pages and cards: page texts, progress, prices,
 // the enter-course check and the purchase of a course.
+import { isMember } from './membership'
 import { useApp } from '@/appMembers'
 import type { BookRecord, CompanionCheckpointRecord, HeldReply } from '@/api/records'
 import type { BookAccessRecord, CompanionDayReply } from '@/api/companion'
@@ -101,7 +102,7 @@ export async function enterCourse(
       console.log('用户点击取消')
       return
     }
-    if (Number(user.isVip) === 1) openOnDevice(device, '/pages/withRead/reading?status=0')
+    if (isMember(user)) openOnDevice(device, '/pages/withRead/reading?status=0')
     else {
       setStorageSync('tabIndex', 1)
       openOnDevice(device, '/pages/bookShop/recommend')
@@ -233,7 +234,7 @@ export const openLivePlayer = (address: string): void =>
 /** The calendar's buy decision before any modal: no test asks for one; members and free courses confirm. */
 export function buyStep(lastTestId: string, isVip: number, price: unknown): BuyStep {
   if (!lastTestId) return 'askTest'
-  return Number(isVip) === 1 || isZeroPrice(price) ? 'confirm' : 'suggest'
+  return isMember({ isVip }) || isZeroPrice(price) ? 'confirm' : 'suggest'
 }
 
 /**

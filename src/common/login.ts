@@ -3,6 +3,7 @@
 // reply to the chain here: the session entries are written with the reply's expiry, the binding
 // and profile checks of that way run, the user record is stored, and the final routing sends the
 // parent back along the return route.
+import { isNonMember } from './membership'
 import type { HeldReply } from '@/api/records'
 import type { LoginReply } from '@/api/account'
 import { useApp } from '@/appMembers'
@@ -193,7 +194,7 @@ export async function padMemberRouting(url: string): Promise<void> {
         return
       }
       if (!reply?.data) return
-      if (isNo(reply.data.isVip)) await relaunch(PAD_FREE_EXPERIENCE)
+      if (isNonMember(reply.data)) await relaunch(PAD_FREE_EXPERIENCE)
       else useApp().$navigateTo({ url: '../home/index' })
       return
     }

@@ -2,6 +2,7 @@
 // the computations the report pages draw (level bar, dial, genre scale, indicator ranks, radar,
 // ability charts, advice lists, answer statistics). Pure functions: no platform, no Vue.
 // Chart settings are plain ECharts option objects; the chart box draws them.
+import { countsAsMember, isNonMember } from './membership'
 import {
   isRecord,
   type CheckedReport,
@@ -53,19 +54,6 @@ export function rightsFlag(data: unknown): boolean {
 export interface UserLike {
   isVip?: number | string | null
   [key: string]: unknown
-}
-
-/**
- * A member is a known user record whose `isVip` is not 0. An unknown record (not arrived, or its
- * request failed) is neither: member-only parts stay hidden, and so do the non-members' samples.
- */
-export function isMember(user: UserLike | null | undefined): boolean {
-  return isRecord(user) && num(user.isVip) !== 0
-}
-
-/** A known user record whose `isVip` is 0. */
-export function isNonMember(user: UserLike | null | undefined): boolean {
-  return isRecord(user) && num(user.isVip) === 0
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -791,7 +779,7 @@ export function adviceLists(list: unknown): AdviceLists {
 
 /** The member rule of a book tap: nothing opens before the user record is known; a non-member opens only indexes 0 to 2. */
 export function canOpenBook(user: UserLike | null | undefined, tapIndex: number): boolean {
-  return isMember(user) || (isNonMember(user) && tapIndex < 3)
+  return countsAsMember(user) || (isNonMember(user) && tapIndex < 3)
 }
 
 // ---------------------------------------------------------------------------------------------

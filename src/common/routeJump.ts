@@ -1,3 +1,4 @@
+import { isMember } from './membership'
 import { deviceOf, openOnDevice, routeOnDevice } from '@/common/navigate'
 import type { JumpRecord, UserRecord } from '@/api/records'
 import { useApp } from '@/appMembers'
@@ -95,7 +96,7 @@ export function reportedText(name: string, signedIn: boolean, member: boolean): 
 /** Sends the usage-statistics event of a home page; `user` is the page's held record. */
 export function reportedData(name: string, user: UserRecord | null | undefined): void {
   const signedIn = !!storedUser()
-  const member = signedIn && !!user && Number(user.isVip) === 1
+  const member = signedIn && isMember(user)
   services.reportEvent(reportedText(name, signedIn, member), {
     loginState: signedIn ? '是' : '否',
     isVip: member ? '是' : '否',

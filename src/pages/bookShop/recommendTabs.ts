@@ -1,3 +1,4 @@
+import { isMember } from '@/common/membership'
 import { ref, shallowRef, type Ref } from 'vue'
 import { useApp } from '@/appMembers'
 import type {
@@ -53,7 +54,7 @@ const showM = (reply: unknown) =>
 export function usePlanTabs(ctx: TabContext) {
   const api = () => useApp().$api
   const { device } = ctx
-  const member = () => Number(ctx.user.value?.isVip ?? ctx.isVip.value) === 1
+  const member = () => isMember({ isVip: ctx.user.value?.isVip ?? ctx.isVip.value })
 
   // ---- tab 1: free experience books ----
   const freeList = shallowRef<FreeBookRecord[]>([])

@@ -1,5 +1,6 @@
 // The membership purchase page, phone and tablet: the plans as tabs, the selected plan's rights,
 // the child's membership and member QR code, and the order of a new membership or a renewal.
+import { countsAsMember, isMember } from '@/common/membership'
 import type { Device } from '@/common/navigate'
 import { textOf, isOk, type HeldReply } from '@/api/records'
 import { computed, ref, type ComputedRef, type Ref } from 'vue'
@@ -46,11 +47,11 @@ export type VipStatus = '' | 'new-month' | 'new-year' | 'repay-month' | 'repay-y
 export function vipStatus(user: VipUser | null, position: number): VipStatus {
   if (!user) return ''
   const term = position === 0 ? 'month' : 'year'
-  return Number(user.isVip) === 0 || user.isVip === undefined || user.isVip === null ? `new-${term}` : `repay-${term}`
+  return countsAsMember(user) ? `repay-${term}` : `new-${term}`
 }
 
 /** Where the membership runs to by a record ('' when the child is no member). */
-const membershipEnd = (u: VipUser | null): string => (u && Number(u.isVip) === 1 ? textOf(u.vipExpireTime) : '')
+const membershipEnd = (u: VipUser | null): string => (u && isMember(u) ? textOf(u.vipExpireTime) : '')
 
 /** Whether the server's record after an order shows it paid: a membership that now runs elsewhere than `before`. */
 export function orderPaid(before: string, after: VipUser | null): boolean {

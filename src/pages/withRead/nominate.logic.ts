@@ -1,6 +1,7 @@
 // The little-recommender ranking (phone and tablet): the entrants in the server's order with
 // their likes and a still of their entry, the activity's introduction, and for members their own
 // place and the way to take part.
+import { isMember } from '@/common/membership'
 import { computed, ref, shallowRef } from 'vue'
 import { isRecord, type UserRecord, type WorkRecord } from '@/api/records'
 import { useApp } from '@/appMembers'
@@ -25,7 +26,7 @@ export function useRecommenderRanking(device: Device) {
   const worksSquare = shallowRef<WorkRecord | null>(null)
   const introOpen = ref(false)
 
-  const member = computed(() => Number(userinfo.value?.isVip) === 1)
+  const member = computed(() => isMember(userinfo.value))
 
   const stored = storedUser()
   if (stored) {

@@ -1,3 +1,4 @@
+import { countsAsMember } from '@/common/membership'
 import { computed, ref, shallowRef } from 'vue'
 import api from '@/api'
 import { isOk, type UserRecord } from '@/api/records'
@@ -54,7 +55,7 @@ export function useShareFeelingsPage(device: Device) {
     }
     sharing.value = true
     try {
-      const enter = await askToShare(Number(user.value?.isVip ?? 0) !== 0, device)
+      const enter = await askToShare(countsAsMember(user.value), device)
       if (enter === null) return
       let reply: unknown
       try {
