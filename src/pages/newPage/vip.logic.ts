@@ -8,7 +8,7 @@ import { useApp } from '@/appMembers'
 import { openDeviceSignIn } from '@/common/request'
 
 import { doNativeWxPay, payChannel } from '@/libs/payment'
-import type { AppPayOrder } from '@/api/records'
+import type { AppPayOrder, UserRecord } from '@/api/records'
 import { isAppPayOrder, isIos, toast } from '@/components/reportSales/salesCore'
 import { getImageInfo, hideLoading, onLoad, onShow, redirectTo, showLoading } from '@/runtime'
 import { initWxShare } from '@/common/util'
@@ -27,16 +27,7 @@ export interface VipPlanRecord {
   remark?: string
 }
 
-export interface VipUser {
-  id?: number
-  avatar?: string
-  name?: string
-  vipType?: number
-  isVip?: number
-  isBorrowVip?: number
-  vipExpireTime?: string
-  [key: string]: unknown
-}
+export type VipUser = Pick<UserRecord, 'id' | 'avatar' | 'name' | 'vipType' | 'isVip' | 'isBorrowVip' | 'vipExpireTime'>
 
 export type VipStatus = '' | 'new-month' | 'new-year' | 'repay-month' | 'repay-year'
 
