@@ -2,7 +2,7 @@
 // the enter-course check and the purchase of a course.
 import { isMember } from './membership'
 import { useApp } from '@/appMembers'
-import type { BookRecord, CompanionCheckpointRecord, HeldReply } from '@/api/records'
+import { textOf, type BookRecord, type CompanionCheckpointRecord, type HeldReply } from '@/api/records'
 import type { BookAccessRecord, CompanionDayReply } from '@/api/companion'
 import { buildRoute, setStorageSync, showModal, showToast } from '@/runtime'
 import { numberToChinese } from './util'
@@ -11,10 +11,11 @@ import { openDeviceSignIn } from './request'
 import { storedUserId } from './storedUser'
 
 /** "12-18" → "P12-P18"; "12" → "P12"; empty → "". */
-export function pageText(range: string | number | undefined | null): string {
-  if (range === undefined || range === null || range === '') return ''
-  const parts = String(range).split('-')
-  return parts.length > 1 ? `P${parts[0]}-P${parts[1]}` : `P${range}`
+export function pageText(range: unknown): string {
+  const text = textOf(range)
+  if (!text) return ''
+  const parts = text.split('-')
+  return parts.length > 1 ? `P${parts[0]}-P${parts[1]}` : `P${text}`
 }
 
 /** A 0/1 flag that counts as done: 1 as a number or as the text "1". */
@@ -200,15 +201,15 @@ export function levelLine(
   const hasPages = !!cell.pageRange
   if (early) {
     const showDate = opts.device === 'pad' || hasPages
-    return { date: showDate ? `开课日期：${cell.openTime ?? ''}` : undefined, weekday: cell.dayOfWeek ?? '' }
+    return { date: showDate ? `开课日期：${textOf(cell.openTime)}` : undefined, weekday: textOf(cell.dayOfWeek) }
   }
   return hasPages ? { pages: pageText(cell.pageRange) } : {}
 }
 
 /** "03月 15日 19:30-20:30" from "YYYY-MM-DD HH:MM" texts; the tablet's course tab writes it without blanks. */
 export function liveTime(cell: CompanionCheckpointRecord, gap = ' '): string {
-  const b = cell.beginTime ?? ''
-  const e = cell.endTime ?? ''
+  const b = textOf(cell.beginTime)
+  const e = textOf(cell.endTime)
   return `${b.substring(5, 7)}月${gap}${b.substring(8, 10)}日${gap}${b.substring(11, 16)}-${e.substring(11, 16)}`
 }
 
@@ -217,8 +218,8 @@ export function liveTime(cell: CompanionCheckpointRecord, gap = ' '): string {
  * so a class live now without a sign-free address still opens); empty when it has neither.
  */
 export function liveAddress(cell: CompanionCheckpointRecord, state = Number(cell.isLiving)): string {
-  if (state === 1) return cell.noSignLiveUrl || ''
-  return cell.noSignLiveUrl || cell.liveUrl || ''
+  if (state === 1) return textOf(cell.noSignLiveUrl)
+  return textOf(cell.noSignLiveUrl) || textOf(cell.liveUrl)
 }
 
 /** The teacher's QR address: the reply's `data` whether or not it succeeded; '' when it is no text. */

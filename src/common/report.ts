@@ -248,7 +248,7 @@ export interface RadarLabel {
 export function sixPower(powerList: ReportAbility[]): RadarLabel[] {
   if (powerList.length === 0) return []
   const order = [powerList[powerList.length - 1]!, ...powerList.slice(0, -1)]
-  return order.map((a) => ({ name: a.name, val: num(a.rate) }))
+  return order.map((a) => ({ name: textOf(a.name), val: num(a.rate) }))
 }
 
 /** Position in `powerList` of the ability at place k of the phone radar order. */
@@ -300,14 +300,18 @@ export function phoneRadarOption(labels: RadarLabel[]): Record<string, unknown> 
 /** Tablet radar: every ability labelled with its rate, the whole list reversed (F..A). */
 export function padRadar(powerList: ReportAbility[]): { radarLabel: RadarLabel[]; option: Record<string, unknown> } {
   const reversed = [...powerList].reverse()
-  const radarLabel = reversed.map((a) => ({ name: a.name, val: num(a.rate) }))
+  const radarLabel = reversed.map((a) => ({ name: textOf(a.name), val: num(a.rate) }))
   const yellow = (o: number) => `rgba(254, 220, 87, ${o})`
   return {
     radarLabel,
     option: {
       animation: false,
       radar: {
-        indicator: reversed.map((a) => ({ name: `${a.name}\n${a.rate}`, max: 100, color: scoreColor(a.rate) })),
+        indicator: reversed.map((a) => ({
+          name: `${textOf(a.name)}\n${textOf(a.rate)}`,
+          max: 100,
+          color: scoreColor(a.rate),
+        })),
         radius: '60%',
         splitNumber: 4,
         axisName: { fontSize: 14 },
@@ -330,11 +334,7 @@ export function padGenreOption(list: ReportRecord['literatureList']): Record<str
     grid: { top: 10, right: 10, bottom: 10, left: 10, containLabel: true },
     xAxis: {
       type: 'category',
-      data: genres.map((g) =>
-        String(g.literature_type ?? '')
-          .split('')
-          .join('\n'),
-      ),
+      data: genres.map((g) => textOf(g.literature_type).split('').join('\n')),
       axisTick: { show: false },
       axisLabel: { interval: 0, fontSize: 10 },
     },
@@ -463,8 +463,8 @@ export function abilityChart(ability: ReportAbility, pList: ReportAbility[], pos
       break
     case '提取信息能力':
       chart.kind = 'pie'
-      chart.categories = list.map((z) => z.content)
-      chart.pie = list.map((z) => ({ name: z.content, value: num(z.iRate) }))
+      chart.categories = list.map((z) => textOf(z.content))
+      chart.pie = list.map((z) => ({ name: textOf(z.content), value: num(z.iRate) }))
       chart.series = [time]
       break
     default:
@@ -658,7 +658,7 @@ export function padAbilityOption(ability: ReportAbility): Record<string, unknown
   const option: Record<string, unknown> = {
     animation: false,
     grid: { top: 30, right: 50, bottom: 30, left: 50 },
-    xAxis: { type: 'category', data: list.map((z) => z.content), axisLabel: { interval: 0, fontSize: 9 } },
+    xAxis: { type: 'category', data: list.map((z) => textOf(z.content)), axisLabel: { interval: 0, fontSize: 9 } },
     yAxis: [left, right],
     series: [rate, time],
   }

@@ -3,7 +3,7 @@
 import { reactive } from 'vue'
 import { buildRoute, getStorageSync, showModal } from '../runtime'
 import { app } from '../appMembers'
-import { isRecord, msgOf, type HeldReply, type WorkRecord, type WorkRowRecord } from '../api/records'
+import { isRecord, msgOf, textOf, type HeldReply, type WorkRecord, type WorkRowRecord } from '../api/records'
 import { key_token } from './config'
 import { isSet, sameId } from './loose'
 import { routeOnDevice, type Device } from './navigate'
@@ -20,13 +20,14 @@ export function workRowsOf(reply: HeldReply): WorkRowRecord[] {
 export const VIDEO_STILL_SUFFIX = '?x-oss-process=video/snapshot,t_1000,m_fast,ar_auto'
 
 /** The still frame of a video (never the video itself); '' for no video. */
-export function videoStill(url: string | null | undefined): string {
-  return url ? url + VIDEO_STILL_SUFFIX : ''
+export function videoStill(url: unknown): string {
+  const text = textOf(url)
+  return text ? text + VIDEO_STILL_SUFFIX : ''
 }
 
 /** The pictures of a photo work (`picUrl` joined by ","). */
-export function picturesOf(picUrl: string | null | undefined): string[] {
-  return (picUrl ?? '').split(',').filter(Boolean)
+export function picturesOf(picUrl: unknown): string[] {
+  return textOf(picUrl).split(',').filter(Boolean)
 }
 
 /** The detail page's title of a reading work by `source`; '' for the other kinds. */

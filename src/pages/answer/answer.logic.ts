@@ -1,3 +1,4 @@
+import { textOf } from '@/api/records'
 import { routeOnDevice, type Device } from '@/common/navigate'
 import { computed, reactive, ref } from 'vue'
 import { useApp } from '@/appMembers'
@@ -8,7 +9,7 @@ import { storedUser, storedUserId } from '@/common/storedUser'
 
 /** Server rich text of a passage with its line breaks kept; the rich-text box that shows it cleans it. */
 export function passageHtml(html: string | null | undefined): string {
-  return String(html ?? '').replace(/\n/g, '<br>')
+  return textOf(html).replace(/\n/g, '<br>')
 }
 
 /**
