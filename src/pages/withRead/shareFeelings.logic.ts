@@ -1,7 +1,7 @@
 import { countsAsMember } from '@/common/membership'
 import { computed, ref, shallowRef } from 'vue'
 import api from '@/api'
-import { isOk, type UserRecord } from '@/api/records'
+import { textOf, isOk, type UserRecord } from '@/api/records'
 import type { Device } from '@/common/navigate'
 import { feelingsBody } from '@/common/publish'
 import { showM } from '@/composables/useMediaBox'
@@ -10,7 +10,7 @@ import { navigateBack, onLoad, showModal, showToast, useTimers } from '@/runtime
 import { storedUser } from '@/common/storedUser'
 
 /** The work's title: the child's name, then "推荐《", the book and "》". */
-export const feelingsTitle = (name: string | undefined, bookName: string) => `${name ?? ''}推荐《${bookName}》`
+export const feelingsTitle = (name: unknown, bookName: string) => `${textOf(name)}推荐《${bookName}》`
 
 /**
  * The share question of a child: a non-member confirms the share; a member's every answer shares,
