@@ -32,6 +32,17 @@ describe('catalogue types', () => {
     })
   })
 
+  it('close the user record, so a misspelt field neither reads nor goes back to the server', () => {
+    never(async () => {
+      const res = await useApp().$api.userInfo({})
+      expectTypeOf(res.data.name).toEqualTypeOf<string | undefined>()
+      // @ts-expect-error the user record has no such field
+      void res.data.nmae
+      // @ts-expect-error nor does a save of it
+      void useApp().$api.setUserInfo({ nmae: '王小明' })
+    })
+  })
+
   it('type text, number and flag replies, uploads and bare replies as such', () => {
     expectTypeOf<DataOf<'testReadTopic'>>().toEqualTypeOf<string>()
     expectTypeOf<DataOf<'setUserBaseInfo'>>().toEqualTypeOf<number>()

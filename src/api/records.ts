@@ -111,7 +111,6 @@ export interface UserRecord {
   goldCoinLetter?: number
   goldCoinScience?: number
   createTime?: string
-  [field: string]: unknown
 }
 
 // ---------------------------------------------------------------------------------------------

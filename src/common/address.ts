@@ -1,6 +1,6 @@
 // The delivery address as the server sends it and as the editor writes it, and the rules of its
 // `detail` text: the located address and the house number joined by one "|".
-import type { AddressRecord } from '@/api/records'
+import { textOf, type AddressRecord } from '@/api/records'
 
 /** The body of `addOrEditAddress` (its field names differ from the record's). */
 export interface AddressForm {
@@ -16,13 +16,13 @@ export interface AddressForm {
 }
 
 /** `detail` as order pages show and send it: its first "|" becomes one blank. */
-export function detailLine(detail: string | null | undefined): string {
-  return String(detail ?? '').replace('|', ' ')
+export function detailLine(detail: unknown): string {
+  return textOf(detail).replace('|', ' ')
 }
 
 /** Splits `detail` at its first "|"; without one, all of it is the house number. */
-export function splitDetail(detail: string | null | undefined): [located: string, house: string] {
-  const text = String(detail ?? '')
+export function splitDetail(detail: unknown): [located: string, house: string] {
+  const text = textOf(detail)
   const at = text.indexOf('|')
   return at < 0 ? ['', text] : [text.slice(0, at), text.slice(at + 1)]
 }

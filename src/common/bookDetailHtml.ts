@@ -1,6 +1,7 @@
 // The book detail HTML made ready for display: cleaned, pictures and paragraphs fitted to the
 // width, and CSS lengths of inline styles turned into layout units. The HTML is parsed, not
 // edited as text, so addresses and plain text that happen to hold "px" stay as they are.
+import { textOf } from '@/api/records'
 import { sanitizedBody } from './safeHtml'
 import { cssLength } from '@/utils/assets'
 
@@ -18,9 +19,10 @@ export function styleLengths(style: string): string {
 }
 
 /** The detail HTML as the book page shows it. */
-export function rewriteBookDetail(html: string | null | undefined): string {
-  if (!html) return ''
-  const body = sanitizedBody(String(html).split(CENTRED).join(''))
+export function rewriteBookDetail(html: unknown): string {
+  const text = textOf(html)
+  if (!text) return ''
+  const body = sanitizedBody(text.split(CENTRED).join(''))
   if (!body) return ''
   body.querySelectorAll('[style]').forEach((el) => {
     el.setAttribute('style', styleLengths(el.getAttribute('style') ?? ''))

@@ -1,19 +1,21 @@
 // Rules of the companion course shared by its pages and cards: page texts, progress, prices,
 // the enter-course check and the purchase of a course.
+import { isMember } from './membership'
 import { useApp } from '@/appMembers'
-import type { BookRecord, CompanionCheckpointRecord, HeldReply } from '@/api/records'
+import { textOf, type BookRecord, type CompanionCheckpointRecord, type HeldReply } from '@/api/records'
 import type { BookAccessRecord, CompanionDayReply } from '@/api/companion'
-import { buildRoute, getStorageSync, setStorageSync, showModal, showToast } from '@/runtime'
-import { key_userId } from './config'
+import { buildRoute, setStorageSync, showModal, showToast } from '@/runtime'
 import { numberToChinese } from './util'
 import { openOnDevice, openTabOnDevice, routeOnDevice, type Device } from './navigate'
 import { openDeviceSignIn } from './request'
+import { storedUserId } from './storedUser'
 
 /** "12-18" → "P12-P18"; "12" → "P12"; empty → "". */
-export function pageText(range: string | number | undefined | null): string {
-  if (range === undefined || range === null || range === '') return ''
-  const parts = String(range).split('-')
-  return parts.length > 1 ? `P${parts[0]}-P${parts[1]}` : `P${range}`
+export function pageText(range: unknown): string {
+  const text = textOf(range)
+  if (!text) return ''
+  const parts = text.split('-')
+  return parts.length > 1 ? `P${parts[0]}-P${parts[1]}` : `P${text}`
 }
 
 /** A 0/1 flag that counts as done: 1 as a number or as the text "1". */
@@ -108,7 +110,7 @@ export async function enterCourse(
       console.log('用户点击取消')
       return
     }
-    if (Number(user.isVip) === 1) openOnDevice(device, '/pages/withRead/reading?status=0')
+    if (isMember(user)) openOnDevice(device, '/pages/withRead/reading?status=0')
     else {
       setStorageSync('tabIndex', 1)
       openOnDevice(device, '/pages/bookShop/recommend')
@@ -159,7 +161,7 @@ export function readSuggestion(reply: unknown): Suggestion {
 /** Asks the server for the book that suits the child's latest test. */
 export async function askSuggestion(): Promise<Suggestion | null> {
   try {
-    return readSuggestion(await useApp().$api.querySuitBook({ userId: getStorageSync(key_userId) }))
+    return readSuggestion(await useApp().$api.querySuitBook({ userId: storedUserId() }))
   } catch {
     return null
   }
@@ -206,15 +208,15 @@ export function levelLine(
   const hasPages = !!cell.pageRange
   if (early) {
     const showDate = opts.device === 'pad' || hasPages
-    return { date: showDate ? `开课日期：${cell.openTime ?? ''}` : undefined, weekday: cell.dayOfWeek ?? '' }
+    return { date: showDate ? `开课日期：${textOf(cell.openTime)}` : undefined, weekday: textOf(cell.dayOfWeek) }
   }
   return hasPages ? { pages: pageText(cell.pageRange) } : {}
 }
 
 /** "03月 15日 19:30-20:30" from "YYYY-MM-DD HH:MM" texts; the tablet's course tab writes it without blanks. */
 export function liveTime(cell: CompanionCheckpointRecord, gap = ' '): string {
-  const b = cell.beginTime ?? ''
-  const e = cell.endTime ?? ''
+  const b = textOf(cell.beginTime)
+  const e = textOf(cell.endTime)
   return `${b.substring(5, 7)}月${gap}${b.substring(8, 10)}日${gap}${b.substring(11, 16)}-${e.substring(11, 16)}`
 }
 
@@ -223,8 +225,8 @@ export function liveTime(cell: CompanionCheckpointRecord, gap = ' '): string {
  * so a class live now without a sign-free address still opens); empty when it has neither.
  */
 export function liveAddress(cell: CompanionCheckpointRecord, state = Number(cell.isLiving)): string {
-  if (state === 1) return cell.noSignLiveUrl || ''
-  return cell.noSignLiveUrl || cell.liveUrl || ''
+  if (state === 1) return textOf(cell.noSignLiveUrl)
+  return textOf(cell.noSignLiveUrl) || textOf(cell.liveUrl)
 }
 
 /** The teacher's QR address: the reply's `data` whether or not it succeeded; '' when it is no text. */
@@ -240,7 +242,7 @@ export const openLivePlayer = (address: string): void =>
 /** The calendar's buy decision before any modal: no test asks for one; members and free courses confirm. */
 export function buyStep(lastTestId: string, isVip: number, price: unknown): BuyStep {
   if (!lastTestId) return 'askTest'
-  return Number(isVip) === 1 || isZeroPrice(price) ? 'confirm' : 'suggest'
+  return isMember({ isVip }) || isZeroPrice(price) ? 'confirm' : 'suggest'
 }
 
 /**

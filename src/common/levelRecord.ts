@@ -1,6 +1,7 @@
 // Rules of a companion level's recording step shared by its component, the video-reading pages and
 // the standalone recording page: the time text, the celebration by score, the submit popup texts
 // and the order of the video submission's transfers.
+import { isMember } from './membership'
 import { staticUrl } from '@/utils/assets'
 import type { SoundName } from '@/utils/music'
 import { env } from '@/common/env'
@@ -64,15 +65,15 @@ export interface SubmitPopupTexts {
 
 /** The submit popup of the video-reading pages by membership and kind of level. */
 export function submitPopupTexts(isVip: unknown, freeSpeech: boolean): SubmitPopupTexts {
-  if (Number(isVip) === 1 && freeSpeech)
+  const member = isMember({ isVip })
+  if (member && freeSpeech)
     return {
       contentTile: '参加活动提示！',
       cancelText: '直接提交',
       confirmText: '参加并提交',
       activityLine: '是否参加小小推荐家活动?',
     }
-  if (Number(isVip) === 1)
-    return { contentTile: '确定提交吗！', cancelText: '取消', confirmText: '确定', activityLine: '' }
+  if (member) return { contentTile: '确定提交吗！', cancelText: '取消', confirmText: '确定', activityLine: '' }
   return { contentTile: '确定提交吗？', cancelText: '取消', confirmText: '确定', activityLine: '' }
 }
 

@@ -3,6 +3,7 @@
 // reply to the chain here: the session entries are written with the reply's expiry, the binding
 // and profile checks of that way run, the user record is stored, and the final routing sends the
 // parent back along the return route.
+import { isNonMember } from './membership'
 import type { HeldReply } from '@/api/records'
 import type { LoginReply } from '@/api/account'
 import { useApp } from '@/appMembers'
@@ -21,7 +22,7 @@ import {
   switchTab,
 } from '@/runtime'
 import { key_token, key_userId } from './config'
-import { storeUser, storedUser } from './storedUser'
+import { storeUser, storedUser, storedUserId } from './storedUser'
 import { expiringCache } from './expiringCache'
 import { deviceOf, routeOnDevice } from './navigate'
 
@@ -57,7 +58,7 @@ function toast(title: string): void {
 
 /** The id of the account whose session is stored, if the device knows it. */
 function storedAccountId(): unknown {
-  const id: unknown = getStorageSync(key_userId)
+  const id: unknown = storedUserId()
   if (id !== '' && id !== null && id !== undefined) return id
   return storedUser()?.id
 }
@@ -193,7 +194,7 @@ export async function padMemberRouting(url: string): Promise<void> {
         return
       }
       if (!reply?.data) return
-      if (isNo(reply.data.isVip)) await relaunch(PAD_FREE_EXPERIENCE)
+      if (isNonMember(reply.data)) await relaunch(PAD_FREE_EXPERIENCE)
       else useApp().$navigateTo({ url: '../home/index' })
       return
     }

@@ -1,6 +1,6 @@
 // The coin mall's rules: whole-coin prices, the spec key of a goods, the two-way sort of the goods
 // lists, and the sums of carts and orders. Mall pages and their components share them.
-import { isRecord, type UserRecord } from '@/api/records'
+import { textOf, isRecord, type UserRecord } from '@/api/records'
 import type { MallCartItemRecord, MallSpecEntryRecord, MallSpecGroupRecord } from '@/api/mall'
 
 // mall pages read server texts with the shared reader
@@ -30,7 +30,7 @@ export function specKey(values: readonly string[]): string {
 export function chosenValues(groups: readonly MallSpecGroupRecord[]): string[] {
   return groups.map((g) => {
     const values = Array.isArray(g.attrValueArr) ? g.attrValueArr : []
-    return String(values[g.index ?? 0] ?? '')
+    return textOf(values[g.index ?? 0])
   })
 }
 

@@ -1,6 +1,7 @@
 // Rules of the annual reading plan shared by its phone and tablet pages, its rows and its panels:
 // the month column, the choice of a stage panel, bar widths, row texts, the membership gate of a
 // companion cell and the once-a-day member notice.
+import { isNonMember } from './membership'
 import type { Device } from './navigate'
 import { isRecord } from '@/api/records'
 import { numberToChinese } from './util'
@@ -171,7 +172,7 @@ export function pagesOf(range: unknown): { first: string; last: string } | null 
  * of its row on, of a book not bought (`isBuy` 0, or -1 when unknown), is asked to join first.
  */
 export function needsMembership(o: { isVip: unknown; pass: unknown; position: number; isBuy: number }): boolean {
-  return Number(o.isVip) === 0 && Number(o.pass) === 2 && o.position > 2 && (o.isBuy === 0 || o.isBuy === -1)
+  return isNonMember(o) && Number(o.pass) === 2 && o.position > 2 && (o.isBuy === 0 || o.isBuy === -1)
 }
 
 // ---- Folding the companion rows ----

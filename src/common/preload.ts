@@ -1,4 +1,4 @@
-import type { HeldReply } from '@/api/records'
+import { textOf, type HeldReply } from '@/api/records'
 import type { PictureSetReply } from '@/api/home'
 import { getImageInfo, getStorageSync, setStorageSync } from '@/runtime'
 
@@ -20,9 +20,7 @@ export async function preloadPictureSet(
   // loosely: the server may send the version as a number or as text
   if (!reply?.success || !reply.data || reply.data.version == stored) return
   const version = reply.data.version
-  const urls = String(reply.data.image ?? '')
-    .split(',')
-    .filter(Boolean)
+  const urls = textOf(reply.data.image).split(',').filter(Boolean)
   let loaded = 0
   await Promise.all(
     urls.map((src) =>

@@ -1,5 +1,6 @@
 // Rules of the publish pages: which layout a child sees, which checks "发布" runs in which order,
 // and the body each page, layout and device sends.
+import { countsAsMember, isMember } from './membership'
 import type { BodyOf } from '@/api/tables'
 import type { Device } from './navigate'
 
@@ -34,8 +35,8 @@ export type PublishCall =
  * tablet takes only `isVip` 1 for a member; everywhere else any `isVip` but 0 is one.
  */
 export function publishLayout(page: PublishPage, device: Device, isVip: unknown, type: WorkKind): PublishLayout {
-  const vip = isVip === undefined || isVip === null ? 0 : Number(isVip)
-  const member = page === 'workIndex' && device === 'pad' ? vip === 1 : vip !== 0
+  const flag = { isVip: isVip ?? 0 }
+  const member = page === 'workIndex' && device === 'pad' ? isMember(flag) : countsAsMember(flag)
   if (!member) return 'plain'
   return type === 'video' ? 'memberVideo' : 'memberPhoto'
 }

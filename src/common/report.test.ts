@@ -16,8 +16,6 @@ import {
   getColor1,
   indicatorNumbers,
   isGroupedAdvice,
-  isMember,
-  isNonMember,
   levelLabelLeft,
   levelPosition,
   numberedLines,
@@ -80,18 +78,6 @@ describe('rights and membership', () => {
     [1, false],
     [undefined, false],
   ])('rights %j show the results: %s', (data, shown) => expect(rightsFlag(data)).toBe(shown))
-
-  it.each([
-    [{ isVip: 1 }, true, false],
-    [{ isVip: 2 }, true, false],
-    [{ isVip: 0 }, false, true],
-    [{ isVip: '0' }, false, true],
-    [null, false, false],
-    [undefined, false, false],
-  ])('user %j is a member: %s, a non-member: %s', (user, member, nonMember) => {
-    expect(isMember(user)).toBe(member)
-    expect(isNonMember(user)).toBe(nonMember)
-  })
 
   it.each([
     [{ isVip: 0 }, 2, true],

@@ -2,6 +2,7 @@
 // the computations the report pages draw (level bar, dial, genre scale, indicator ranks, radar,
 // ability charts, advice lists, answer statistics). Pure functions: no platform, no Vue.
 // Chart settings are plain ECharts option objects; the chart box draws them.
+import { countsAsMember, isNonMember } from './membership'
 import {
   isRecord,
   type CheckedReport,
@@ -55,19 +56,6 @@ export interface UserLike {
   [key: string]: unknown
 }
 
-/**
- * A member is a known user record whose `isVip` is not 0. An unknown record (not arrived, or its
- * request failed) is neither: member-only parts stay hidden, and so do the non-members' samples.
- */
-export function isMember(user: UserLike | null | undefined): boolean {
-  return isRecord(user) && num(user.isVip) !== 0
-}
-
-/** A known user record whose `isVip` is 0. */
-export function isNonMember(user: UserLike | null | undefined): boolean {
-  return isRecord(user) && num(user.isVip) === 0
-}
-
 // ---------------------------------------------------------------------------------------------
 // Header texts
 
@@ -84,8 +72,8 @@ export function timeRangePieces(timeRange: unknown): string[] {
 }
 
 /** The level value as text ("3.1"). */
-export function powerText(power: string | number | undefined | null): string {
-  return power === undefined || power === null ? '' : String(power)
+export function powerText(power: unknown): string {
+  return textOf(power)
 }
 
 /** `powerExplain` split at its first line end: the first line and the rest. */
@@ -260,7 +248,7 @@ export interface RadarLabel {
 export function sixPower(powerList: ReportAbility[]): RadarLabel[] {
   if (powerList.length === 0) return []
   const order = [powerList[powerList.length - 1]!, ...powerList.slice(0, -1)]
-  return order.map((a) => ({ name: a.name, val: num(a.rate) }))
+  return order.map((a) => ({ name: textOf(a.name), val: num(a.rate) }))
 }
 
 /** Position in `powerList` of the ability at place k of the phone radar order. */
@@ -312,14 +300,18 @@ export function phoneRadarOption(labels: RadarLabel[]): Record<string, unknown> 
 /** Tablet radar: every ability labelled with its rate, the whole list reversed (F..A). */
 export function padRadar(powerList: ReportAbility[]): { radarLabel: RadarLabel[]; option: Record<string, unknown> } {
   const reversed = [...powerList].reverse()
-  const radarLabel = reversed.map((a) => ({ name: a.name, val: num(a.rate) }))
+  const radarLabel = reversed.map((a) => ({ name: textOf(a.name), val: num(a.rate) }))
   const yellow = (o: number) => `rgba(254, 220, 87, ${o})`
   return {
     radarLabel,
     option: {
       animation: false,
       radar: {
-        indicator: reversed.map((a) => ({ name: `${a.name}\n${a.rate}`, max: 100, color: scoreColor(a.rate) })),
+        indicator: reversed.map((a) => ({
+          name: `${textOf(a.name)}\n${textOf(a.rate)}`,
+          max: 100,
+          color: scoreColor(a.rate),
+        })),
         radius: '60%',
         splitNumber: 4,
         axisName: { fontSize: 14 },
@@ -342,11 +334,7 @@ export function padGenreOption(list: ReportRecord['literatureList']): Record<str
     grid: { top: 10, right: 10, bottom: 10, left: 10, containLabel: true },
     xAxis: {
       type: 'category',
-      data: genres.map((g) =>
-        String(g.literature_type ?? '')
-          .split('')
-          .join('\n'),
-      ),
+      data: genres.map((g) => textOf(g.literature_type).split('').join('\n')),
       axisTick: { show: false },
       axisLabel: { interval: 0, fontSize: 10 },
     },
@@ -475,8 +463,8 @@ export function abilityChart(ability: ReportAbility, pList: ReportAbility[], pos
       break
     case '提取信息能力':
       chart.kind = 'pie'
-      chart.categories = list.map((z) => z.content)
-      chart.pie = list.map((z) => ({ name: z.content, value: num(z.iRate) }))
+      chart.categories = list.map((z) => textOf(z.content))
+      chart.pie = list.map((z) => ({ name: textOf(z.content), value: num(z.iRate) }))
       chart.series = [time]
       break
     default:
@@ -670,7 +658,7 @@ export function padAbilityOption(ability: ReportAbility): Record<string, unknown
   const option: Record<string, unknown> = {
     animation: false,
     grid: { top: 30, right: 50, bottom: 30, left: 50 },
-    xAxis: { type: 'category', data: list.map((z) => z.content), axisLabel: { interval: 0, fontSize: 9 } },
+    xAxis: { type: 'category', data: list.map((z) => textOf(z.content)), axisLabel: { interval: 0, fontSize: 9 } },
     yAxis: [left, right],
     series: [rate, time],
   }
@@ -752,7 +740,7 @@ export function bookTags(dimensionStr: unknown): string[] {
 }
 
 function row(n: number, advice: string | undefined, book: ReportBook, tapIndex: number): AdviceRow {
-  return { title: `${n}.${advice ?? ''}`, book, tags: bookTags(book.dimensionStr), tapIndex }
+  return { title: `${n}.${textOf(advice)}`, book, tags: bookTags(book.dimensionStr), tapIndex }
 }
 
 export interface AdviceLists {
@@ -799,7 +787,7 @@ export function adviceLists(list: unknown): AdviceLists {
 
 /** The member rule of a book tap: nothing opens before the user record is known; a non-member opens only indexes 0 to 2. */
 export function canOpenBook(user: UserLike | null | undefined, tapIndex: number): boolean {
-  return isMember(user) || (isNonMember(user) && tapIndex < 3)
+  return countsAsMember(user) || (isNonMember(user) && tapIndex < 3)
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -1,12 +1,13 @@
+import { isMember } from './membership'
 import { deviceOf, openOnDevice, routeOnDevice } from '@/common/navigate'
 import type { JumpRecord, UserRecord } from '@/api/records'
 import { useApp } from '@/appMembers'
-import { key_userId } from '@/common/config'
-import { buildRoute, getStorageSync, navigateTo, services, setStorageSync, showToast, switchTab } from '@/runtime'
+import { buildRoute, navigateTo, services, setStorageSync, showToast, switchTab } from '@/runtime'
 import { dataOf, msgOf, replyTo } from '@/api/records'
 import { webViewRoute } from '@/common/safeContent'
 import { sessionUser, storedUser } from '@/common/storedUser'
 import { openSignInPage } from '@/common/request'
+import { storedUserId } from './storedUser'
 
 /** Where a jump record is applied: phone home, tablet home, or the message detail. */
 export type JumpPlace = 'phone' | 'pad' | 'message'
@@ -95,7 +96,7 @@ export function reportedText(name: string, signedIn: boolean, member: boolean): 
 /** Sends the usage-statistics event of a home page; `user` is the page's held record. */
 export function reportedData(name: string, user: UserRecord | null | undefined): void {
   const signedIn = !!storedUser()
-  const member = signedIn && !!user && Number(user.isVip) === 1
+  const member = signedIn && isMember(user)
   services.reportEvent(reportedText(name, signedIn, member), {
     loginState: signedIn ? '是' : '否',
     isVip: member ? '是' : '否',
@@ -123,7 +124,7 @@ export async function routeJump(record: JumpRecord, place: JumpPlace): Promise<v
       open('/pages/home/swipDetail', place)
       return
     case 'calendar': {
-      const userId = getStorageSync(key_userId)
+      const userId = storedUserId()
       const reply = await replyTo(() =>
         useApp().$api.bookGetById({ bookId: target.bookId, ...(userId ? { userId } : {}) }),
       )

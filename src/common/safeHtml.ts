@@ -1,4 +1,5 @@
 import DOMPurify from 'dompurify'
+import { textOf } from '@/api/records'
 import { navigateTo } from '@/runtime'
 import { webViewRoute } from './safeContent'
 
@@ -55,8 +56,9 @@ export function withoutHandlers(html: string): string {
 }
 
 /** Server rich text made safe for v-html: markup and harmless inline styles kept. */
-export function sanitizeHtml(html: string | null | undefined): string {
-  return html ? DOMPurify.sanitize(withoutHandlers(String(html)), { FORBID_TAGS, FORBID_ATTR }) : ''
+export function sanitizeHtml(html: unknown): string {
+  const text = textOf(html)
+  return text ? DOMPurify.sanitize(withoutHandlers(text), { FORBID_TAGS, FORBID_ATTR }) : ''
 }
 
 /** Server rich text cleaned as above, as a fragment to rewrite before it is shown. */

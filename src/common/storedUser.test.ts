@@ -3,7 +3,7 @@ import { app } from '@/appMembers'
 import { clearStorageSync, getStorageSync, setStorageSync } from '@/runtime'
 import { stubApi } from '@/testing/mountPage'
 import { key_token, key_user, key_userId } from './config'
-import { sessionUser, storedUser } from './storedUser'
+import { sessionUser, storedUser, storedUserId } from './storedUser'
 
 describe('the stored user record', () => {
   beforeEach(() => clearStorageSync())
@@ -22,6 +22,21 @@ describe('the stored user record', () => {
   ])('counts %s as no record', (_, value) => {
     if (value !== undefined) setStorageSync(key_user, value)
     expect(storedUser()).toBeNull()
+  })
+})
+
+describe('the stored child id', () => {
+  beforeEach(() => clearStorageSync())
+
+  it.each([
+    ['a number', 7, 7],
+    ['a text', '7', '7'],
+    ['nothing stored', undefined, ''],
+    ['null', null, ''],
+    ['a record', { id: 7 }, ''],
+  ])('reads %s stored under its key', (_, value, id) => {
+    if (value !== undefined) setStorageSync(key_userId, value)
+    expect(storedUserId()).toBe(id)
   })
 })
 

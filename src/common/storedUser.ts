@@ -16,6 +16,12 @@ export function storedUser(): UserRecord | null {
   return isRecord(value) ? (value as UserRecord) : null
 }
 
+/** The stored id of the signed-in child: a number or a text, '' when none is stored. */
+export function storedUserId(): number | string {
+  const id: unknown = getStorageSync(key_userId)
+  return typeof id === 'number' || typeof id === 'string' ? id : ''
+}
+
 /**
  * The signed-in user's record for a page about to treat its user as signed out: the stored one,
  * or, with a token stored but no record (the record request after sign-in failed), the record

@@ -1,4 +1,5 @@
 import { getOauthProviders, getSetting, services, setClipboardData, showModal, showToast } from '@/runtime'
+import { textOf } from '@/api/records'
 import { MINI_PROGRAM_ID } from './settings'
 
 export { doNativeWxPay } from '@/libs/payment'
@@ -11,9 +12,11 @@ const SERVER_TIME = /^\s*(\d{4})[-/](\d{1,2})[-/](\d{1,2})(?:[ T](\d{1,2}):(\d{1
 
 /**
  * Reads a server date-time text ("2024-03-05 08:30:00", also with "/" or without the time) as
- * local time. Other texts go to the platform's date parser; an unreadable text gives an invalid date.
+ * local time. Other texts go to the platform's date parser; an unreadable text, or a value that is
+ * no text, gives an invalid date.
  */
-export function readServerTime(text: string): Date {
+export function readServerTime(value: unknown): Date {
+  const text = textOf(value)
   const m = SERVER_TIME.exec(text)
   if (!m) return new Date(text)
   const [, y, mo, d, h = '0', i = '0', s = '0'] = m
@@ -56,8 +59,8 @@ export function parseTime(
  * How long ago a server date-time text was: "刚刚", "N分钟前", "N小时前", "1天前", else "M月D日"
  * (nothing instead when `noDate` is true). An unreadable text gives ''.
  */
-export function dataFormat(text: string, noDate?: boolean): string {
-  const then = readServerTime(String(text ?? '').replace(/-/g, '/')).getTime()
+export function dataFormat(text: unknown, noDate?: boolean): string {
+  const then = readServerTime(textOf(text).replace(/-/g, '/')).getTime()
   if (Number.isNaN(then)) return ''
   const seconds = (Date.now() - then) / 1000
   if (seconds < 30) return '刚刚'

@@ -3,10 +3,11 @@
 import { reactive } from 'vue'
 import { buildRoute, getStorageSync, showModal } from '../runtime'
 import { app } from '../appMembers'
-import { isRecord, msgOf, type HeldReply, type WorkRecord, type WorkRowRecord } from '../api/records'
-import { key_token, key_userId } from './config'
+import { isRecord, msgOf, textOf, type HeldReply, type WorkRecord, type WorkRowRecord } from '../api/records'
+import { key_token } from './config'
 import { isSet, sameId } from './loose'
 import { routeOnDevice, type Device } from './navigate'
+import { storedUserId as storedId } from './storedUser'
 
 /** The media store cuts the frame at 1000 ms of a video whose address carries this suffix. */
 /** A works list's rows; a row without its work record has nothing to show or open. */
@@ -19,13 +20,14 @@ export function workRowsOf(reply: HeldReply): WorkRowRecord[] {
 export const VIDEO_STILL_SUFFIX = '?x-oss-process=video/snapshot,t_1000,m_fast,ar_auto'
 
 /** The still frame of a video (never the video itself); '' for no video. */
-export function videoStill(url: string | null | undefined): string {
-  return url ? url + VIDEO_STILL_SUFFIX : ''
+export function videoStill(url: unknown): string {
+  const text = textOf(url)
+  return text ? text + VIDEO_STILL_SUFFIX : ''
 }
 
 /** The pictures of a photo work (`picUrl` joined by ","). */
-export function picturesOf(picUrl: string | null | undefined): string[] {
-  return (picUrl ?? '').split(',').filter(Boolean)
+export function picturesOf(picUrl: unknown): string[] {
+  return textOf(picUrl).split(',').filter(Boolean)
 }
 
 /** The detail page's title of a reading work by `source`; '' for the other kinds. */
@@ -173,8 +175,7 @@ export function hasStoredToken(): boolean {
 
 /** The signed-in child's stored user id, or '' when none. */
 export function storedUserId(): string {
-  const id: unknown = getStorageSync(key_userId)
-  return id === undefined || id === null ? '' : String(id)
+  return String(storedId())
 }
 
 /** The like state of a work as a page holds it. */

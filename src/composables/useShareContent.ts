@@ -1,9 +1,9 @@
-import { key_userId } from '@/common/config'
-import { getStorageSync, onShareContent } from '@/runtime'
+import { onShareContent } from '@/runtime'
+import { storedUserId } from '@/common/storedUser'
 
 /** `path` with `shareUserId` = the stored user id appended, when a user id is stored. */
 export function withShareUser(path: string): string {
-  const id = getStorageSync(key_userId)
+  const id = storedUserId()
   if (id === '' || id === null || id === undefined) return path
   return `${path}${path.includes('?') ? '&' : '?'}shareUserId=${encodeURIComponent(String(id))}`
 }

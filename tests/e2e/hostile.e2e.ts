@@ -57,6 +57,9 @@ const REWRITES: [string, (value: Json, key: string) => Json][] = [
     },
   ],
   ['long text', (v) => (typeof v === 'string' ? v + '长'.repeat(5000) : v)],
+  // a text that arrives as an object: its `toString` is no function, so `String()` and templates
+  // throw on it, and it has no text methods (a number sent as text is the wrong-types mode's)
+  ['objects for strings', (v) => (typeof v === 'string' && !/^-?\d+(\.\d+)?$/.test(v) ? { toString: v } : v)],
 ]
 
 /** Lists also get a null row, a number and a text among their rows. */

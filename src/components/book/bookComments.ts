@@ -2,11 +2,11 @@
 import { ref, shallowRef, type Ref } from 'vue'
 import type { BookCommentRecord } from '@/api/books'
 import { useApp } from '@/appMembers'
-import { key_userId } from '@/common/config'
 import { isSet } from '@/common/loose'
 import type { MoreState } from '@/composables/usePagedList'
-import { getStorageSync, showToast, useTimers } from '@/runtime'
+import { showToast, useTimers } from '@/runtime'
 import { readReply } from '@/common/book'
+import { storedUserId } from '@/common/storedUser'
 
 const SIZE = 10
 
@@ -24,7 +24,7 @@ export function useBookComments(bookId: Ref<number | string>) {
 
   async function getComments(): Promise<void> {
     commentMore.value = 'loading'
-    const uid = getStorageSync(key_userId)
+    const uid = storedUserId()
     const reply = await readReply(() =>
       useApp().$api.bookComments({
         bookId: bookId.value,

@@ -10,7 +10,6 @@ import {
   $off,
   $on,
   buildRoute,
-  getStorageSync,
   getSystemInfoSync,
   hideLoading,
   makePhoneCall,
@@ -25,7 +24,7 @@ import {
 import { defaultAddress, detailLine } from '@/common/address'
 import { HOTLINE } from '@/components/home/homeAssets'
 import { SALES_ASSETS, WECHAT_APP_ID } from './salesAssets'
-import { storeUser as storeSessionUser } from '@/common/storedUser'
+import { storedUser, storeUser as storeSessionUser } from '@/common/storedUser'
 
 /** A value the server left out: missing, null or empty text. */
 export const isBlank = (v: unknown): v is undefined | null | '' => v === undefined || v === null || v === ''
@@ -398,8 +397,7 @@ export function conversionRecord(
 
 /** Reports one conversion and logs its outcome; the visitor sees nothing of it. */
 export function ascribeToClick(label: string, actionType: string, clickId: string): void {
-  // The stored record is read under its literal key, the value of `key_user`.
-  const record = conversionRecord(getStorageSync('velmar_test_person'), actionType, clickId)
+  const record = conversionRecord(storedUser(), actionType, clickId)
   const log = (msg: string) => void Promise.resolve(useApp().$api.writeLog({ msg })).catch(() => {})
   Promise.resolve(useApp().$api.ascribeToApi(label, record)).then(
     (res: unknown) => log(`${label} then ：${JSON.stringify(res)}`),

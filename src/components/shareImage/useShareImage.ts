@@ -1,12 +1,12 @@
 import { reactive, ref, watch, type Ref } from 'vue'
 import { app } from '@/appMembers'
-import { drawPosterImage, getStorageSync, hideToast, showToast, useTimers } from '@/runtime'
-import { key_userId } from '@/common/config'
+import { drawPosterImage, hideToast, showToast, useTimers } from '@/runtime'
 import { isOk, isRecord, type HeldReply } from '@/api/records'
 import type { DataOf } from '@/api'
 import { Share } from '@/utils/share'
 import { posterDrawList, SERIF, SANS, type PosterBook, type PosterEvaluation, type PosterState } from './drawList'
 import { BADGE, drawBackground, qrRequest, startBackground, toBucket } from './poster'
+import { storedUserId } from '@/common/storedUser'
 
 export interface ShareImageProps {
   shareType?: string
@@ -216,7 +216,7 @@ export function useShareImage(props: ShareImageProps, canvas: Ref<HTMLCanvasElem
       source: props.source,
       recordUserId: props.recordUserId,
       authorId: props.authorId,
-      userId: getStorageSync(key_userId),
+      userId: storedUserId(),
     })
     if (!req) return
     showToast({ title: '获取数据中...', icon: 'none' })

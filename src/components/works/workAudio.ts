@@ -1,4 +1,5 @@
 // The rules of a work's audio bar: its time text and its progress.
+import { textOf } from '@/api/records'
 import { mmss } from '@/composables/useCountUp'
 
 /** mm:ss of a length in seconds (past 99 minutes the minutes grow: 6000 → "100:00"); '' for no number. */
@@ -7,8 +8,8 @@ export function lengthText(seconds: number): string {
 }
 
 /** The time shown: the caller's `time` when non-zero, else the length found, else "--:--". */
-export function timeText(time: number | string | null | undefined, found: string): string {
-  const t = Number(time)
+export function timeText(time: unknown, found: string): string {
+  const t = Number(textOf(time))
   if (t && Number.isFinite(t)) return mmss(t)
   return found || '--:--'
 }

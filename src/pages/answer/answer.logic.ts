@@ -1,24 +1,15 @@
+import { textOf } from '@/api/records'
 import { routeOnDevice, type Device } from '@/common/navigate'
 import { computed, reactive, ref } from 'vue'
 import { useApp } from '@/appMembers'
-import { key_userId } from '@/common/config'
 import { parseTime } from '@/common/util'
-import {
-  createInnerAudioContext,
-  getStorageSync,
-  navigateBack,
-  onLoad,
-  onUnload,
-  redirectTo,
-  showModal,
-  showToast,
-} from '@/runtime'
+import { createInnerAudioContext, navigateBack, onLoad, onUnload, redirectTo, showModal, showToast } from '@/runtime'
 import { createAnswerRun, initialAnswerState, PAD_LETTERS, PHONE_LETTERS, TOTAL_QUESTIONS } from './answerRun'
-import { storedUser } from '@/common/storedUser'
+import { storedUser, storedUserId } from '@/common/storedUser'
 
 /** Server rich text of a passage with its line breaks kept; the rich-text box that shows it cleans it. */
 export function passageHtml(html: string | null | undefined): string {
-  return String(html ?? '').replace(/\n/g, '<br>')
+  return textOf(html).replace(/\n/g, '<br>')
 }
 
 /**
@@ -38,7 +29,7 @@ export function useAnswerPage(device: Device) {
     testReadTopic: (p) => useApp().$api.testReadTopic(p),
     player,
     letters: device === 'pad' ? PAD_LETTERS : PHONE_LETTERS,
-    userId: () => getStorageSync(key_userId),
+    userId: () => storedUserId(),
     gradeNumber: () => user?.gradeNumber,
     now: () => parseTime(new Date(), '{y}-{m}-{d} {h}:{i}:{s}'),
     toast: (title) => void showToast({ title, icon: 'none' }),

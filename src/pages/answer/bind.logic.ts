@@ -1,3 +1,4 @@
+import { isNonMember } from '@/common/membership'
 import { routeOnDevice, type Device } from '@/common/navigate'
 import type { HeldReply } from '@/api/records'
 import { reactive, ref } from 'vue'
@@ -58,7 +59,7 @@ export function useBindPage(device: Device) {
     if (!pad) return void (await phoneReturnRouting(url))
     // the tablet opens its pages through the app's opener; without a return route a non-member
     // goes to the free-experience page
-    if (!url && isNo(record.isVip)) return void (await reLaunch({ url: PAD_FREE_EXPERIENCE }).catch(() => {}))
+    if (!url && isNonMember(record)) return void (await reLaunch({ url: PAD_FREE_EXPERIENCE }).catch(() => {}))
     await returnRouting(url, PAD_HOMES, (page) => useApp().$navigateTo({ url: page }))
   }
 
@@ -121,7 +122,7 @@ export function useBindPage(device: Device) {
         return
       }
       if (!user?.success || !user.data) return
-      if (!isNo(user.data.isVip)) return void homeOfDevice()
+      if (!isNonMember(user.data)) return void homeOfDevice()
       let valid: HeldReply<{ profile?: unknown }> | undefined
       try {
         valid = await $api.userValid()

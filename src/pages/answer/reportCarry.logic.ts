@@ -1,3 +1,4 @@
+import { isMember } from '@/common/membership'
 import type { Device } from '@/common/navigate'
 import type { HeldReply, UserRecord } from '@/api/records'
 import type { ReportOrderRecord } from '@/api/test'
@@ -99,7 +100,7 @@ export function useReportCarryPage(device: Device) {
     if (adMode.value) {
       ascribeToClick('表单预约', 'RESERVATION', clickId.value)
       void priceByBook()
-    } else if (Number(user.value?.isVip) !== 1 && !type.value) {
+    } else if (!isMember(user.value) && !type.value) {
       if (bookId.value) void priceByBook()
       else void priceByTest()
     }

@@ -1,3 +1,4 @@
+import { isMember } from '@/common/membership'
 import type { HeldReply, UserRecord } from '@/api/records'
 import { ref } from 'vue'
 import { useApp } from '@/appMembers'
@@ -59,7 +60,7 @@ export function useReportReceivePage() {
 
   function byPost() {
     if (!user.value) return
-    if (Number(user.value.isVip) === 1) open({ testId: testId.value })
+    if (isMember(user.value)) open({ testId: testId.value })
     else claimOpen.value = true
   }
 

@@ -3,14 +3,12 @@ import { computed, ref, shallowRef } from 'vue'
 import { textOf, type BookRecord } from '@/api/records'
 import { useApp } from '@/appMembers'
 import { otherBooks, readReply } from '@/common/book'
-import { key_userId } from '@/common/config'
 import { isSet } from '@/common/loose'
 import { BOOK_ASSETS } from '@/components/book/assets'
 import { useShareContent } from '@/composables/useShareContent'
 import {
   buildRoute,
   getChannel,
-  getStorageSync,
   onLoad,
   onShow,
   previewImage,
@@ -22,7 +20,7 @@ import {
 } from '@/runtime'
 import { useBookComments } from '@/components/book/bookComments'
 import { raisePoster } from '@/components/shareImage/posterFlag'
-import { storedUser } from '@/common/storedUser'
+import { storedUser, storedUserId } from '@/common/storedUser'
 
 /** The signed-in child as the book page reads it. */
 export interface BookPageUser {
@@ -80,7 +78,7 @@ export function useBookPage() {
   const cardPics = computed(() => textOf(book.value.detailImage).split(','))
 
   async function getBookDetail(): Promise<void> {
-    const userId = getStorageSync(key_userId)
+    const userId = storedUserId()
     const reply = await readReply(() =>
       app.$api.bookGetById({ bookId: id.value, ...(userId ? { userId } : {}), brand: getChannel() || 'qita' }),
     )
@@ -140,7 +138,7 @@ export function useBookPage() {
     red.value = Number(query.red) === 1 ? 1 : 0
     if (query.id) {
       getData(query.id)
-      const userId = getStorageSync(key_userId)
+      const userId = storedUserId()
       app.$api.noteVisitBook({ bookId: query.id, ...(userId ? { userId } : {}) }).catch(() => {})
     } else if (!query.scene) unreadable.value = true
   })

@@ -3,6 +3,7 @@
 // its row folds, the stage results, the right-to-view popup, and the opening of a companion cell
 // and the claim of a coin cell. The page gives the state object (a reactive one), the clock, the
 // calls, the two folds and the tabs beside the plan.
+import { isMember } from '@/common/membership'
 import { CALL_FAILED, isRecord, msgOf } from '@/api/records'
 import type { BookRecord, CompanionCheckpointRecord, HeldReply, UserRecord } from '@/api/records'
 import type { BookAccessRecord, CompanionDayReply } from '@/api/companion'
@@ -146,7 +147,7 @@ const ok = <T>(reply: Reply<T>): reply is HeldReply<T> & { success: true } =>
 
 /** The shared cell mechanics: opening a companion cell through its gates, and a coin claim. */
 function createCellActions(s: PlanState, deps: PlanDeps, showFreeBooks: () => void) {
-  const member = () => Number(s.user?.isVip ?? 0) === 1
+  const member = () => isMember(s.user)
 
   async function toItem(cell: CompanionCheckpointRecord, position: number, book: BookRecord | null) {
     if (!book) return
@@ -363,14 +364,14 @@ function createRightToView(
     if (!pad) {
       // only the server's plain "no" closes the plan: a failed ask shows no popup
       if (data === false) {
-        if (s.isVip === 1) s.readPlanIsShowPopupType = 3
+        if (isMember(s)) s.readPlanIsShowPopupType = 3
         else openPopup(1)
       }
       return getAnnualPlan(false, true)
     }
     // an ask without a reply decides nothing
     if (answer === CALL_FAILED) return
-    if (data !== true && s.isVip !== 1 && !shownToday(deps.getStorage('readPlanIsShow1'), deps.now())) {
+    if (data !== true && !isMember(s) && !shownToday(deps.getStorage('readPlanIsShow1'), deps.now())) {
       openPopup(1)
       deps.setStorage('readPlanIsShow1', deps.now().getTime())
     }

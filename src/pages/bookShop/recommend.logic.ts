@@ -6,7 +6,7 @@ import { mallRows } from '@/api/mall'
 import { memberRows } from '@/api/member'
 import { replyTo, type PlanBookRecord } from '@/api/records'
 import { testRows } from '@/api/test'
-import { key_token, key_userId } from '@/common/config'
+import { key_token } from '@/common/config'
 import { openOnDevice, type Device } from '@/common/navigate'
 import { openDeviceSignIn } from '@/common/request'
 import { MONTH_LIST } from '@/common/plan'
@@ -21,7 +21,7 @@ import {
   showToast,
   useTimers,
 } from '@/runtime'
-import { sessionUser, storedUser, storeUser } from '@/common/storedUser'
+import { sessionUser, storedUser, storeUser, storedUserId } from '@/common/storedUser'
 import { useFold, type FoldHooks } from './planFold'
 import { createPlanRun, initialPlanState } from './planRun'
 import { usePlanTabs } from './recommendTabs'
@@ -90,7 +90,7 @@ export function useRecommendPage(device: Device, hooks: PlanHooks) {
     getLastReport: () => replyTo(() => api().getLastReport({})),
     userInfo: () => replyTo(() => api().userInfo({})),
     getTestList: () => replyTo(() => api().getTestList({})),
-    checkUserWithBook: (bookId) => replyTo(() => api().checkUserWithBook(getStorageSync(key_userId), bookId)),
+    checkUserWithBook: (bookId) => replyTo(() => api().checkUserWithBook(storedUserId(), bookId)),
     checkListByIndexDetailV3: (bookId) => replyTo(() => api().checkListByIndexDetailV3({ bookId })),
     getVideoDetail: (videoId, bookId) => replyTo(() => api().getVideoDetail({ videoId, bookId })),
     getGold: (bookId, checkpoint) => replyTo(() => api().getGold({ bookId, checkpoint })),

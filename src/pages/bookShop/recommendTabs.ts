@@ -1,3 +1,4 @@
+import { isMember } from '@/common/membership'
 import { ref, shallowRef, type Ref } from 'vue'
 import { useApp } from '@/appMembers'
 import type {
@@ -10,7 +11,7 @@ import type {
 } from '@/api/records'
 import type { CompanionDayReply } from '@/api/companion'
 import type { LiveClassRecord } from '@/api/member'
-import { isRecord, msgOf } from '@/api/records'
+import { isRecord, msgOf, textOf } from '@/api/records'
 import type { DataOf } from '@/api'
 import {
   CONFIRM_BUY,
@@ -109,7 +110,7 @@ function useFreeBooksTab(ctx: TabContext) {
 /** Tab 2: the child's current live classes, the paged past ones and the replay. */
 function useLiveTab(ctx: TabContext) {
   const { device } = ctx
-  const member = () => Number(ctx.user.value?.isVip ?? ctx.isVip.value) === 1
+  const member = () => isMember({ isVip: ctx.user.value?.isVip ?? ctx.isVip.value })
   const liveList = shallowRef<LiveClassRecord[]>([])
   const history = usePagedList<LiveClassRecord>({
     fetch: (args) => api().historyLive(args.page, args.limit),
@@ -167,8 +168,8 @@ function useLiveTab(ctx: TabContext) {
     }
     if (reply?.success && isRecord(reply.data)) {
       ctx.loaded.value = 1
-      liveClassUrl.value = String(reply.data.liveClassPlayBack ?? '')
-      posterSrc.value = String(reply.data.playbackCover ?? '')
+      liveClassUrl.value = textOf(reply.data.liveClassPlayBack)
+      posterSrc.value = textOf(reply.data.playbackCover)
     } else if (reply && !reply.success) void showM(reply)
   }
 
@@ -381,7 +382,7 @@ function useJointPackageTab() {
       const rows = asList<PlanBookRecord>(reply.data.videoListMap).filter((r) => isRecord(r.book))
       rows.forEach((r) => (r.list = asList(r.list)))
       isJointCoursePackage.value = true
-      jointCoursePage.value = { title: String(reply.data.title ?? ''), videoListMap: rows }
+      jointCoursePage.value = { title: textOf(reply.data.title), videoListMap: rows }
       jointCourPage.value = rows[0] ?? null
       return true
     }

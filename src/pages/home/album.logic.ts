@@ -1,4 +1,4 @@
-import type { BookRecord } from '@/api/records'
+import { textOf, type BookRecord } from '@/api/records'
 import type { AlbumRecord } from '@/api/home'
 import { computed, ref, shallowRef } from 'vue'
 import { useApp } from '@/appMembers'
@@ -32,7 +32,7 @@ export function useAlbumDetailPage() {
   const detail = shallowRef<AlbumRecord | null>(null)
   const bookList = shallowRef<BookRecord[]>([])
   const loaded = ref(false)
-  const background = computed(() => detail.value?.albumPic || '')
+  const background = computed(() => textOf(detail.value?.albumPic))
   onLoad(async (query) => {
     if (!query.id) {
       loaded.value = true

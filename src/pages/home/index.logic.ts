@@ -1,5 +1,5 @@
 import { openOnDevice, openTabOnDevice, routeOnDevice, type Device } from '@/common/navigate'
-import type { BannerRecord, UserRecord } from '@/api/records'
+import { textOf, type BannerRecord, type UserRecord } from '@/api/records'
 import type { AlbumRecord } from '@/api/home'
 import { computed, ref, shallowRef } from 'vue'
 import { useApp } from '@/appMembers'
@@ -228,7 +228,7 @@ export function useHomePage(device: Device) {
     const banner = bannerList.value[index]
     if (!banner) return
     const { reportedData, routeJump } = await jumps()
-    reportedData(`轮播图-${banner.name ?? ''}`, user.value)
+    reportedData(`轮播图-${textOf(banner.name)}`, user.value)
     return routeJump(banner, device)
   }
 

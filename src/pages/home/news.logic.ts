@@ -1,19 +1,19 @@
 import type { NewsRecord } from '@/api/home'
 import { ref, shallowRef } from 'vue'
 import { useApp } from '@/appMembers'
-import { key_userId } from '@/common/config'
 import { usePagedList } from '@/composables/usePagedList'
-import { getStorageSync, hideLoading, onLoad, onReachBottom, onShow, showLoading, showToast } from '@/runtime'
+import { hideLoading, onLoad, onReachBottom, onShow, showLoading, showToast } from '@/runtime'
 import { CALL_FAILED, isOk, msgOf, replyTo, dataOf } from '@/api/records'
 
 const userArgs = (): Record<string, unknown> => {
-  const userId = getStorageSync(key_userId)
+  const userId = storedUserId()
   return userId ? { userId } : {}
 }
 
 export const isFavourite = (n: Pick<NewsRecord, 'isCollection'>) => Number(n.isCollection) === 1
 
 export { newsPictures } from '@/common/newsPictures'
+import { storedUserId } from '@/common/storedUser'
 
 /** Toggles a news favourite; resolves with the adjusted record, or null when nothing changed. */
 export async function toggleNews(n: NewsRecord, toastOnSuccess: boolean): Promise<NewsRecord | null> {

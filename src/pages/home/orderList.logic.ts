@@ -3,7 +3,7 @@
 // paid in the app (then the plan page's joint-package tab) or in the mini program on iOS.
 import { ref, shallowRef } from 'vue'
 import type { JointCoursePackageRecord } from '@/api/companion'
-import { isRecord, type AddressRecord, type AppPayOrder, type HeldReply } from '@/api/records'
+import { dataOf, type AddressRecord, type AppPayOrder, type HeldReply } from '@/api/records'
 import { useApp } from '@/appMembers'
 import { routeOnDevice, type Device } from '@/common/navigate'
 import { $goWxPagePay } from '@/common/navigate'
@@ -34,7 +34,8 @@ export function useJointOrder(device: Device) {
   api()
     .getJointCoursePackage({})
     .then((r) => {
-      if (isRecord(r) && r.success && isRecord(r.data)) jointCoursePage.value = r.data as JointCoursePackageRecord
+      const page = dataOf(r, 'object')
+      if (page) jointCoursePage.value = page
     })
     .catch(() => {})
 

@@ -3,20 +3,11 @@ import type { BookRecord } from '@/api/records'
 import type { SearchWordRecord } from '@/api/home'
 import { computed, ref, shallowRef } from 'vue'
 import { useApp } from '@/appMembers'
-import { key_userId } from '@/common/config'
 import { twoStrips, usePagedList } from '@/composables/usePagedList'
-import {
-  buildRoute,
-  getStorageSync,
-  hideLoading,
-  onLoad,
-  onReachBottom,
-  onShow,
-  showLoading,
-  showToast,
-} from '@/runtime'
+import { buildRoute, hideLoading, onLoad, onReachBottom, onShow, showLoading, showToast } from '@/runtime'
 import { withCart } from './album.logic'
 import { CALL_FAILED, isOk, msgOf, replyTo, dataOf } from '@/api/records'
+import { storedUserId } from '@/common/storedUser'
 
 const words = (v: unknown): SearchWordRecord[] => (Array.isArray(v) ? (v as SearchWordRecord[]) : [])
 
@@ -29,7 +20,7 @@ export function useSearchPage(device: Device) {
   const editHistory = ref(false)
 
   onShow(async () => {
-    const userId = getStorageSync(key_userId)
+    const userId = storedUserId()
     const reply = await replyTo(() => api().getSearch(userId ? { userId } : {}))
     if (reply === CALL_FAILED) return
     const data = dataOf(reply, 'object')

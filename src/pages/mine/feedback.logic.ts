@@ -3,19 +3,11 @@ import { computed, ref } from 'vue'
 import { useTimeoutFn } from '@vueuse/core'
 import { isOk, isRecord } from '@/api/records'
 import { useApp } from '@/appMembers'
-import { key_userId } from '@/common/config'
 import { uploadToMobile } from '@/common/mobileUpload'
 import { MAX_PICS } from '@/components/mine/feedbackLimits'
 import { HOTLINE } from '@/components/home/homeAssets'
-import {
-  chooseImage,
-  getStorageSync,
-  hideLoading,
-  makePhoneCall,
-  navigateBack,
-  showLoading,
-  showToast,
-} from '@/runtime'
+import { chooseImage, hideLoading, makePhoneCall, navigateBack, showLoading, showToast } from '@/runtime'
+import { storedUserId } from '@/common/storedUser'
 
 const NOTE_DELAY_MS = 500
 const BACK_DELAY_MS = 1000
@@ -47,7 +39,7 @@ export function useFeedbackPage(opts: {
 }) {
   const feedbackDetail = ref('')
   const picList = ref<string[]>([])
-  const uid: unknown = getStorageSync(key_userId)
+  const uid: unknown = storedUserId()
   const count = computed(() => feedbackDetail.value.length)
   const storageNote = useTimeoutFn(() => opts.notes?.().storage?.open(), NOTE_DELAY_MS, { immediate: false })
   const callNote = useTimeoutFn(() => opts.notes?.().call?.open(), NOTE_DELAY_MS, { immediate: false })

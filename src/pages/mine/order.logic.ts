@@ -1,6 +1,6 @@
 import { reactive, ref } from 'vue'
 import type { BorrowOrderRecord } from '@/api/books'
-import type { BookRecord, HeldReply } from '@/api/records'
+import { textOf, type BookRecord, type HeldReply } from '@/api/records'
 import { useApp } from '@/appMembers'
 import { rowsOf } from '@/common/mall'
 import { openOnDevice } from '@/common/navigate'
@@ -25,7 +25,7 @@ export function getLabelByStatus(status: unknown, type: unknown): string {
 }
 
 /** The date part of "date time". */
-export const datePart = (text: string | undefined) => String(text ?? '').split(' ')[0]
+export const datePart = (text: unknown) => textOf(text).split(' ')[0]
 
 export const booksOf = (o: Pick<BorrowOrderRecord, 'cartInfoList'> | null | undefined): BookRecord[] =>
   (Array.isArray(o?.cartInfoList) ? o.cartInfoList : []).map((e) => e?.cartInfoMap?.productInfo ?? ({} as BookRecord))

@@ -1,16 +1,15 @@
 import type { UserRecord, HeldReply } from '@/api/records'
 import { ref } from 'vue'
 import { useApp } from '@/appMembers'
-import { key_userId } from '@/common/config'
 
-import { getStorageSync, hideLoading, navigateTo, showLoading, showToast, switchTab } from '@/runtime'
+import { hideLoading, navigateTo, showLoading, showToast, switchTab } from '@/runtime'
 import { uploadAvatarFile } from '@/pages/newPage/myAvatar/myAvatar.logic'
-import { storeUser } from '@/common/storedUser'
+import { storeUser, storedUserId } from '@/common/storedUser'
 
 /** The user-info page: avatar by cropping, the user name, the reading level, the way to settings. */
 export function useUserInfoPage() {
   const api = () => useApp().$api
-  const id = getStorageSync(key_userId)
+  const id = storedUserId()
   const record = ref<UserRecord>({})
   const power = ref('')
   const namePopup = ref(false)

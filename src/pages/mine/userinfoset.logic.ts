@@ -2,12 +2,10 @@ import { openOnDevice, openTabOnDevice, deviceOf, type Device } from '@/common/n
 import type { UserRecord, HeldReply } from '@/api/records'
 import { computed, ref, type Ref } from 'vue'
 import { useApp } from '@/appMembers'
-import { key_userId } from '@/common/config'
 
 import { regionTree } from '@/common/regionTree'
 import {
   clearStorageSync,
-  getStorageSync,
   hideLoading,
   onShow,
   showLoading,
@@ -35,7 +33,7 @@ import {
   type RegionNode,
 } from './profileRules'
 import { policyRoute, privacyPolicy } from '@/common/agreement'
-import { storeUser } from '@/common/storedUser'
+import { storeUser, storedUserId } from '@/common/storedUser'
 import { withoutBidiControls } from '@/common/util'
 
 export type TextField = 'name' | 'classNum'
@@ -252,7 +250,7 @@ export function useUserInfoSetPage(device: Device, opts: { tree?: readonly Regio
 
   function getUserInfo(): Promise<void> {
     return api()
-      .userInfo({ id: getStorageSync(key_userId) })
+      .userInfo({ id: storedUserId() })
       .then((res: HeldReply<UserRecord>) => {
         if (!res?.success || !res.data || typeof res.data !== 'object') {
           showToast({ title: res?.msg ?? '', icon: 'none' })

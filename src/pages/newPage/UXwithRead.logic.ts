@@ -1,6 +1,7 @@
 // The experience offer of a companion book (phone and tablet): the server's offer text with its
 // price, and "立即领取": a non-member claims the free experience once, a member is led towards
 // buying the book's course (the report-package order page or the test first).
+import { isNonMember } from '@/common/membership'
 import { ref } from 'vue'
 import { isRecord } from '@/api/records'
 import { useApp } from '@/appMembers'
@@ -91,7 +92,7 @@ export function useExperienceOffer(device: Device) {
       return
     }
     if (!isRecord(user)) return
-    if (user.isVip === 0) await claimFree()
+    if (isNonMember(user)) await claimFree()
     else await memberBuy()
   }
 

@@ -1,7 +1,7 @@
 // The narrated report: the phone report with a pay check on every show, the buy popup, the
 // floating buy button, the solution tiles and the address prompt for members.
+import { isMember } from '@/common/membership'
 import { computed, ref } from 'vue'
-import { num } from '@/common/report'
 import { useReportOffers } from './reportOffers'
 import { useReportPage } from './report.logic'
 
@@ -20,7 +20,7 @@ export function useAiEvaluationPage() {
   const { isPay, QRcodeSrc, buyOpen, discount, openBuy, long_tap, toShopReport, go, goJieShao } = offers
 
   /** The solution section: once the user is known and is not a member of kind 1. */
-  const showSolution = computed(() => !!page.user.value && num(page.user.value.isVip) !== 1)
+  const showSolution = computed(() => !!page.user.value && !isMember(page.user.value))
 
   return {
     page,

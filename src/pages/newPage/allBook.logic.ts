@@ -3,7 +3,7 @@ import { computed, reactive, ref, shallowRef } from 'vue'
 import type { BookRecord } from '@/api/records'
 import { useApp } from '@/appMembers'
 import { readReply, withCart } from '@/common/book'
-import { key_token, key_userId } from '@/common/config'
+import { key_token } from '@/common/config'
 import { lendingOn } from '@/components/book/bookRow'
 import type { MoreState } from '@/composables/usePagedList'
 import {
@@ -20,7 +20,7 @@ import {
 import type { FilterOption } from '@/components/book/FilterRow.vue'
 import { toggled, useTuijian } from '@/components/book/tuijian'
 import { libraryParams, newFilters, recommendParams, type LibraryFilters } from './allBookRules'
-import { storedUser } from '@/common/storedUser'
+import { storedUser, storedUserId } from '@/common/storedUser'
 
 export interface LibraryOption {
   id: number | string
@@ -171,7 +171,7 @@ export function useAllBookPage() {
 
   onReady(() => {
     chips.loadOptions()
-    if (!getStorageSync(key_userId)) {
+    if (!storedUserId()) {
       search()
       return
     }

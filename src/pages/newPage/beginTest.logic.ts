@@ -2,14 +2,13 @@ import { openOnDevice, type Device } from '@/common/navigate'
 import type { HeldReply, UserRecord } from '@/api/records'
 import { computed, ref } from 'vue'
 import { useApp } from '@/appMembers'
-import { key_userId } from '@/common/config'
 
 import { parseTime } from '@/common/util'
-import { buildRoute, getStorageSync, hideLoading, hideTabBar, onLoad, onShow, showLoading, showToast } from '@/runtime'
+import { buildRoute, hideLoading, hideTabBar, onLoad, onShow, showLoading, showToast } from '@/runtime'
 import { monthOpen, userSaved } from '@/pages/test/index.logic'
 import { useOpenOnce } from '@/composables/useOpenOnce'
 import { GRADES } from '@/common/grades'
-import { sessionUser, storeUser } from '@/common/storedUser'
+import { sessionUser, storeUser, storedUserId } from '@/common/storedUser'
 
 export const NO_BIRTHDAY = '生日'
 
@@ -160,7 +159,7 @@ export function useBeginTestPage(device: Device) {
       return false
     }
     toast('保存成功', 'success')
-    const id = getStorageSync(key_userId)
+    const id = storedUserId()
     if (!id) {
       toast('未获取到登录信息')
       return false

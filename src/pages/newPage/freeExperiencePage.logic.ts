@@ -1,4 +1,5 @@
 import type { ExperiencePageRecord } from '@/api/home'
+import { textOf } from '@/api/records'
 import { ref, shallowRef, type Ref } from 'vue'
 import { useApp } from '@/appMembers'
 import { redirectOnDevice } from '@/common/navigate'
@@ -83,13 +84,13 @@ export function usePhonePlayers(
   const videoFill = ref<'cover' | 'contain'>('cover')
   const notesOpen = ref(false)
   const toggleFill = () => (videoFill.value = videoFill.value === 'cover' ? 'contain' : 'cover')
-  const sample = useVideoContext(sampleEl, () => info.value?.withBookUrl ?? '', {
+  const sample = useVideoContext(sampleEl, () => textOf(info.value?.withBookUrl), {
     setup: (ctx) => {
       ctx.onPlay(() => live.context()?.pause())
       ctx.onFullscreenChange(toggleFill)
     },
   })
-  const live = useVideoContext(liveEl, () => info.value?.liveClassPlayBack ?? '', {
+  const live = useVideoContext(liveEl, () => textOf(info.value?.liveClassPlayBack), {
     setup: (ctx) => {
       ctx.onPlay(() => sample.context()?.pause())
       ctx.onFullscreenChange(toggleFill)
@@ -125,10 +126,10 @@ export function usePadPlayers(
   const panelHeight = getSystemInfoSync().windowHeight - 120
   const showSample = ref(true)
   const showLive = ref(true)
-  const sample = useVideoContext(sampleEl, () => info.value?.withBookUrl ?? '', {
+  const sample = useVideoContext(sampleEl, () => textOf(info.value?.withBookUrl), {
     setup: (ctx) => ctx.onPlay(videoPlay),
   })
-  const live = useVideoContext(liveEl, () => info.value?.liveClassPlayBack ?? '', {
+  const live = useVideoContext(liveEl, () => textOf(info.value?.liveClassPlayBack), {
     setup: (ctx) => ctx.onPlay(livePlay),
   })
   function videoPlay(): void {

@@ -1,12 +1,10 @@
 import { reactive, shallowReactive, toRef, toRefs } from 'vue'
 import { useApp } from '@/appMembers'
 import { replyTo } from '@/api/records'
-import { key_userId } from '@/common/config'
 import { openOnDevice, type Device } from '@/common/navigate'
 import { preloadPictureSet } from '@/common/preload'
-import { storeUser } from '@/common/storedUser'
+import { storeUser, storedUserId } from '@/common/storedUser'
 import {
-  getStorageSync,
   getSystemInfoSync,
   hideLoading,
   navigateBack,
@@ -53,7 +51,7 @@ export function useGamePage(device: Device) {
     checkGetQuestion: (body) => replyTo(() => api().checkGetQuestion(body)),
     checkAnswer: (body) => replyTo(() => api().checkAnswer(body)),
     readGameTopic: (body) => replyTo(() => api().readGameTopic(body)),
-    storedUserId: () => getStorageSync(key_userId),
+    storedUserId: () => storedUserId(),
     storeUser: (u) => storeUser(u),
     player: useAudioPlayer(),
     toast: (title) => void showToast({ title, icon: 'none' }),

@@ -1,5 +1,6 @@
 // Rules of the checkpoint game that need no page: the current checkpoint, what a node tap does,
 // the harvest node's target, the cool-down display and the sizes of the path.
+import { isNonMember } from '@/common/membership'
 import type { GameCheckpointRecord } from '@/api/speech'
 
 const passed = (row: GameCheckpointRecord | undefined) => Number(row?.pass) === 1
@@ -56,7 +57,7 @@ export function nodeTap(i: number, c: TapContext): NodeTap {
   if (!row) return { kind: 'ignore' }
   // the gate and the order need the user record: a tap before it arrives does nothing
   if (c.isVip === undefined || c.isVip === null) return { kind: 'ignore' }
-  if (Number(c.isVip) === 0 && i > 2) return { kind: 'gate' }
+  if (isNonMember(c) && i > 2) return { kind: 'gate' }
   const checkpoint = Number(row.checkpoint)
   if (passed(row)) return { kind: 'question', checkpoint, answering: false }
   if (c.currentPoint === checkpoint) return { kind: 'question', checkpoint, answering: true }

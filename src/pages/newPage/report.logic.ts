@@ -1,12 +1,13 @@
 // The assessment report pages: the phone report, its tablet twin and the narrated report share
 // this load order, the rights blur, the member rule of the book rows and the built display data.
+import { isMember, isNonMember } from '@/common/membership'
 import { openOnDevice, deviceOf } from '@/common/navigate'
 import { replyTo } from '@/api/records'
 import { holdFamilies } from '@/api'
 import { testRows } from '@/api/test'
 import { computed, shallowReactive, toRefs } from 'vue'
 import { useApp } from '@/appMembers'
-import { gapLine, powerText, isMember, isNonMember, type UserLike } from '@/common/report'
+import { gapLine, powerText, type UserLike } from '@/common/report'
 import {
   afterContentShown,
   getSystemInfoSync,

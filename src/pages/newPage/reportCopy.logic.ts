@@ -1,11 +1,12 @@
 // The quarterly smart-evaluation report, phone and tablet: the rights and user checks on every
 // show, the record and prices once, the five cards filled 1000 ms after the record, the advice.
+import { isNonMember } from '@/common/membership'
 import { computed, ref } from 'vue'
 import { useIntervalFn, useTimeoutFn } from '@vueuse/core'
 import { isRecord, type ReportRecord } from '@/api/records'
 import { useApp } from '@/appMembers'
 
-import { canOpenBook, childName, isNonMember, rightsFlag, timeRangePieces, type UserLike } from '@/common/report'
+import { canOpenBook, childName, rightsFlag, timeRangePieces, type UserLike } from '@/common/report'
 import {
   cardOptions,
   cardsShown,

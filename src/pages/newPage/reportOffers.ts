@@ -1,12 +1,13 @@
 // What the paid-report pages offer around a report: the pay check on every show (the buy popup for
 // an unpaid non-member, the address prompt for a member without an address), the teacher's QR
 // code and its mini-program hand-off, the single purchase, the solution tiles and membership.
+import { countsAsMember } from '@/common/membership'
 import { computed, ref, type Ref } from 'vue'
 import { isRecord } from '@/api/records'
 import { useApp } from '@/appMembers'
 import { deviceOf, openOnDevice, routeOnDevice } from '@/common/navigate'
 import { openTeacherQr } from '@/common/util'
-import { isMember, num, type UserLike } from '@/common/report'
+import { num, type UserLike } from '@/common/report'
 import { navigateTo, showModal } from '@/runtime'
 
 const TILE_TARGETS = [
@@ -64,7 +65,7 @@ export function useReportOffers(o: {
     Promise.resolve(api().getTestIsPay(o.testId()))
       .then((r: { success?: boolean; data?: { isPay?: unknown } } | undefined) => {
         if (!r?.success) return
-        if (!isMember(user)) {
+        if (!countsAsMember(user)) {
           isPay.value = num(r.data?.isPay) ?? -1
           if (isPay.value !== 1) fetchQr(o.buyOnCheck ?? !o.pad)
           return

@@ -36,7 +36,14 @@ import {
   type Tongji,
   type UserLike,
 } from '@/common/report'
-import { CALL_FAILED, isRecord, type CheckedReport, type HeldReply, type ReportAbility } from '@/api/records'
+import {
+  CALL_FAILED,
+  isRecord,
+  type CheckedReport,
+  type HeldReply,
+  type ReportAbility,
+  type UserRecord,
+} from '@/api/records'
 
 export type ReportVariant = 'phone' | 'pad' | 'narrated'
 
@@ -194,7 +201,7 @@ export interface ReportDeps {
   getCodeByTest(): Promise<Reply<unknown>>
   getTestPayPrice(): Promise<Reply<unknown>>
   getReportByTestId(body: { testId: string }): Promise<Reply<unknown>>
-  userInfo(): Promise<Reply<unknown>>
+  userInfo(): Promise<Reply<UserRecord>>
   storeUser(user: Record<string, unknown>): void
   /** Called after each successful user record (the narrated report's payment check). */
   onUser?(user: UserLike): void
@@ -244,9 +251,9 @@ export function createReportRun(s: ReportState, deps: ReportDeps) {
     const r = await deps.userInfo()
     if (gone || r === CALL_FAILED) return
     if (r?.success && isRecord(r.data)) {
-      s.user = r.data as UserLike
+      s.user = r.data
       deps.storeUser(r.data)
-      deps.onUser?.(r.data as UserLike)
+      deps.onUser?.(r.data)
     } else deps.toast(typeof r?.msg === 'string' ? r.msg : '')
   }
 

@@ -2,7 +2,7 @@ import { raisePoster } from '@/components/shareImage/posterFlag'
 import { computed, ref, watch } from 'vue'
 import { useIntervalFn } from '@vueuse/core'
 import api from '@/api'
-import { dataOf, isRecord, msgOf, type BookRecord, type UserRecord } from '@/api/records'
+import { textOf, dataOf, isRecord, msgOf, type BookRecord, type UserRecord } from '@/api/records'
 import type { EnergyCardRecord, ReviewSaveReply } from '@/api/speech'
 import { showToast, useAudioPlayer, useTimers } from '@/runtime'
 import { mmss } from '@/composables/useCountUp'
@@ -16,9 +16,10 @@ export function bookTitle(bookName: string, mark: '《' | '》' = '《'): string
 }
 
 /** The work's title: "小明推荐《月亮船》"; empty while no book name is known. */
-export function reviewTitle(userName: string | undefined, bookName: string | undefined): string {
-  if (!bookName) return ''
-  return `${userName ?? ''}推荐${bookTitle(bookName)}`
+export function reviewTitle(userName: unknown, bookName: unknown): string {
+  const book = textOf(bookName)
+  if (!book) return ''
+  return `${textOf(userName)}推荐${bookTitle(book)}`
 }
 
 /** The default title of a works-square post from the result page. */

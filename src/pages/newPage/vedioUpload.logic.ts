@@ -40,7 +40,7 @@ export function attendanceRowOf(row: Record<string, unknown>): LiveAttendanceRec
 
 /** "上课时间：2026-12-20 19:00:00 - 20:00". */
 export const classTimeText = (row: LiveAttendanceRecord) =>
-  `上课时间：${row.tliveClass?.beginTime ?? ''} - ${(row.tliveClass?.endTime ?? '').slice(11, 16)}`
+  `上课时间：${textOf(row.tliveClass?.beginTime)} - ${textOf(row.tliveClass?.endTime).slice(11, 16)}`
 
 const figures = (s: LiveAttendanceSummary) => ({
   total: Number(s.totalNum) || 0,

@@ -1,13 +1,14 @@
 // The membership purchase page, phone and tablet: the plans as tabs, the selected plan's rights,
 // the child's membership and member QR code, and the order of a new membership or a renewal.
+import { countsAsMember, isMember } from '@/common/membership'
 import type { Device } from '@/common/navigate'
-import { isOk, type HeldReply } from '@/api/records'
+import { textOf, isOk, type HeldReply } from '@/api/records'
 import { computed, ref, type ComputedRef, type Ref } from 'vue'
 import { useApp } from '@/appMembers'
 import { openDeviceSignIn } from '@/common/request'
 
 import { doNativeWxPay, payChannel } from '@/libs/payment'
-import type { AppPayOrder } from '@/api/records'
+import type { AppPayOrder, UserRecord } from '@/api/records'
 import { isAppPayOrder, isIos, toast } from '@/components/reportSales/salesCore'
 import { getImageInfo, hideLoading, onLoad, onShow, redirectTo, showLoading } from '@/runtime'
 import { initWxShare } from '@/common/util'
@@ -26,16 +27,7 @@ export interface VipPlanRecord {
   remark?: string
 }
 
-export interface VipUser {
-  id?: number
-  avatar?: string
-  name?: string
-  vipType?: number
-  isVip?: number
-  isBorrowVip?: number
-  vipExpireTime?: string
-  [key: string]: unknown
-}
+export type VipUser = Pick<UserRecord, 'id' | 'avatar' | 'name' | 'vipType' | 'isVip' | 'isBorrowVip' | 'vipExpireTime'>
 
 export type VipStatus = '' | 'new-month' | 'new-year' | 'repay-month' | 'repay-year'
 
@@ -46,11 +38,11 @@ export type VipStatus = '' | 'new-month' | 'new-year' | 'repay-month' | 'repay-y
 export function vipStatus(user: VipUser | null, position: number): VipStatus {
   if (!user) return ''
   const term = position === 0 ? 'month' : 'year'
-  return Number(user.isVip) === 0 || user.isVip === undefined || user.isVip === null ? `new-${term}` : `repay-${term}`
+  return countsAsMember(user) ? `repay-${term}` : `new-${term}`
 }
 
 /** Where the membership runs to by a record ('' when the child is no member). */
-const membershipEnd = (u: VipUser | null): string => (u && Number(u.isVip) === 1 ? String(u.vipExpireTime ?? '') : '')
+const membershipEnd = (u: VipUser | null): string => (u && isMember(u) ? textOf(u.vipExpireTime) : '')
 
 /** Whether the server's record after an order shows it paid: a membership that now runs elsewhere than `before`. */
 export function orderPaid(before: string, after: VipUser | null): boolean {
@@ -72,8 +64,8 @@ export function infoLines(info: unknown): string[] {
 
 /** "¥price/termType" of the pay button, "???" standing for an empty price. */
 export function payPriceText(plan: VipPlanRecord | undefined): string {
-  const price = plan?.price === undefined || plan?.price === null || plan?.price === '' ? '???' : plan.price
-  return `¥${price}/${plan?.termType ?? ''}`
+  const price = textOf(plan?.price) || '???'
+  return `¥${price}/${textOf(plan?.termType)}`
 }
 
 /** The rights picture of a plan: the address of a successful reply; a refusal shows none. */
@@ -185,7 +177,7 @@ export function useVipPage(device: Device) {
       return
     }
     if (!res?.success) return
-    backgroundSrc.value = res.data?.introPic ?? ''
+    backgroundSrc.value = textOf(res.data?.introPic)
     vipEquity.value = res.data?.vipEquity ?? ''
     if (pad || !backgroundSrc.value) return
     try {

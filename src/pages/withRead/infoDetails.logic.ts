@@ -2,7 +2,7 @@
 // with the teacher QR laid over them, the price, and "立即购买" — the 7-day and 3-month packages
 // ordered and paid here, the joint package sent on to its order page.
 import { computed, ref, shallowRef } from 'vue'
-import { isRecord, type AppPayOrder } from '@/api/records'
+import { dataOf, isRecord, type AppPayOrder } from '@/api/records'
 import type { SaleLayoutRecord } from '@/api/home'
 import { useApp } from '@/appMembers'
 import { key_token } from '@/common/config'
@@ -94,7 +94,7 @@ export function useSalePage(device: Device, kind: SaleKind, defaults: { layout?:
     api()
       .getPackageInfo(type === 2 ? { type } : { type, id: q.id })
       .then((r) => {
-        if (isRecord(r) && r.success) info.value = isRecord(r.data) ? (r.data as SaleLayoutRecord) : null
+        if (isRecord(r) && r.success) info.value = dataOf(r, 'object') ?? null
       })
       .catch(ignore)
   })

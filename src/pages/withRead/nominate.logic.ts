@@ -1,11 +1,11 @@
 // The little-recommender ranking (phone and tablet): the entrants in the server's order with
 // their likes and a still of their entry, the activity's introduction, and for members their own
 // place and the way to take part.
+import { isMember } from '@/common/membership'
 import { computed, ref, shallowRef } from 'vue'
 import { isRecord, type UserRecord, type WorkRecord } from '@/api/records'
 import { useApp } from '@/appMembers'
-import { key_user } from '@/common/config'
-import { expiringCache } from '@/common/expiringCache'
+import { storedUser } from '@/common/storedUser'
 import { openOnDevice, routeOnDevice, type Device } from '@/common/navigate'
 import { buildRoute, navigateBack } from '@/runtime'
 
@@ -26,11 +26,11 @@ export function useRecommenderRanking(device: Device) {
   const worksSquare = shallowRef<WorkRecord | null>(null)
   const introOpen = ref(false)
 
-  const member = computed(() => Number(userinfo.value?.isVip) === 1)
+  const member = computed(() => isMember(userinfo.value))
 
-  const stored = expiringCache.get(key_user)
-  if (isRecord(stored)) {
-    userinfo.value = stored as UserRecord
+  const stored = storedUser()
+  if (stored) {
+    userinfo.value = stored
     api()
       .getUserList({})
       .then((r) => {

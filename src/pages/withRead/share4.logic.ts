@@ -2,13 +2,13 @@ import { ref, shallowRef } from 'vue'
 import { useApp } from '@/appMembers'
 import { dataOf, msgOf, replyTo } from '@/api/records'
 import type { DataOf } from '@/api'
-import { key_userId } from '@/common/config'
 import { openOnDevice, openTabOnDevice, type Device } from '@/common/navigate'
 import { toBucket } from '@/components/shareImage/poster'
-import { getImageInfo, getStorageSync, navigateBack, onLoad, showToast } from '@/runtime'
+import { getImageInfo, navigateBack, onLoad, showToast } from '@/runtime'
 import { readShareScene } from '@/utils/shareScene'
 import { raisePoster } from '@/components/shareImage/posterFlag'
 import { leadingInt, publishRoute } from './components/knowCard.logic'
+import { storedUserId } from '@/common/storedUser'
 
 /** The QR request of the card: the book's companion calendar, with the sharer when one is stored. */
 export function calendarCode(bookId: unknown, videoDate: unknown, userId: unknown) {
@@ -50,7 +50,7 @@ export function useShare4Page(device: Device) {
     if (!video.sharePic || !video.codeUpPx) return
     sharePic.value = toBucket(video.sharePic)
     codeUpPx.value = leadingInt(video.codeUpPx)
-    const userId = getStorageSync(key_userId)
+    const userId = storedUserId()
     void replyTo(() => app.$api.getQrCode(calendarCode(bookId.value, video.videoDate, userId))).then((qr) => {
       const s = dataOf(qr, 'object')?.s
       if (typeof s === 'string' && s) qrImg.value = s

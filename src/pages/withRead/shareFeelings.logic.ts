@@ -1,6 +1,7 @@
+import { countsAsMember } from '@/common/membership'
 import { computed, ref, shallowRef } from 'vue'
 import api from '@/api'
-import { isOk, type UserRecord } from '@/api/records'
+import { textOf, isOk, type UserRecord } from '@/api/records'
 import type { Device } from '@/common/navigate'
 import { feelingsBody } from '@/common/publish'
 import { showM } from '@/composables/useMediaBox'
@@ -9,7 +10,7 @@ import { navigateBack, onLoad, showModal, showToast, useTimers } from '@/runtime
 import { storedUser } from '@/common/storedUser'
 
 /** The work's title: the child's name, then "推荐《", the book and "》". */
-export const feelingsTitle = (name: string | undefined, bookName: string) => `${name ?? ''}推荐《${bookName}》`
+export const feelingsTitle = (name: unknown, bookName: string) => `${textOf(name)}推荐《${bookName}》`
 
 /**
  * The share question of a child: a non-member confirms the share; a member's every answer shares,
@@ -54,7 +55,7 @@ export function useShareFeelingsPage(device: Device) {
     }
     sharing.value = true
     try {
-      const enter = await askToShare(Number(user.value?.isVip ?? 0) !== 0, device)
+      const enter = await askToShare(countsAsMember(user.value), device)
       if (enter === null) return
       let reply: unknown
       try {

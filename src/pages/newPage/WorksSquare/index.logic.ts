@@ -1,6 +1,6 @@
 import { ref } from 'vue'
 import { useApp } from '@/appMembers'
-import { isOk, isRecord, type UserRecord, type WorkRowRecord } from '@/api/records'
+import { dataOf, isOk, isRecord, type WorkRowRecord } from '@/api/records'
 
 import { openOnDevice, openTabOnDevice, type Device } from '@/common/navigate'
 import { applyLike, storedUserId, workDetailRoute, workRowsOf } from '@/common/works'
@@ -117,8 +117,8 @@ export function useWorksSquare(device: Device) {
     if (!storedUser()) return
     try {
       const r = await $api.userInfo({})
-      if (!isOk(r) || !isRecord(r.data)) return
-      const user = r.data as UserRecord
+      const user = dataOf(r, 'object')
+      if (!user) return
       storeUser(user, { withId: true })
     } catch {
       /* the stored record stays */

@@ -1,19 +1,9 @@
 import { computed, ref } from 'vue'
 import type { HeldReply } from '@/api/records'
 import { useApp } from '@/appMembers'
-import { key_userId } from '@/common/config'
 import { uploadToMobile } from '@/common/mobileUpload'
-import {
-  $emit,
-  chooseImage,
-  getStorageSync,
-  hideLoading,
-  navigateBack,
-  onLoad,
-  showLoading,
-  showModal,
-  showToast,
-} from '@/runtime'
+import { $emit, chooseImage, hideLoading, navigateBack, onLoad, showLoading, showModal, showToast } from '@/runtime'
+import { storedUserId } from '@/common/storedUser'
 
 export const REMARK_MAX = 200
 export const MAX_PHOTOS = 3
@@ -50,7 +40,7 @@ export function useSelfMailPage() {
   async function uploadOne(path: string) {
     try {
       // The token travels in the Authorization header; `uid` stays on the wire.
-      const res = await uploadToMobile(path, { formData: { uid: String(getStorageSync(key_userId) ?? '') } })
+      const res = await uploadToMobile(path, { formData: { uid: String(storedUserId() ?? '') } })
       hideLoading()
       const envelope = (typeof res.data === 'string' ? JSON.parse(res.data) : res.data) as HeldReply<string>
       if (envelope?.success && typeof envelope.data === 'string') {

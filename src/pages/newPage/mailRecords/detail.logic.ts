@@ -1,4 +1,4 @@
-import type { HeldReply } from '@/api/records'
+import { textOf, type HeldReply } from '@/api/records'
 import type { MailItemRecord, MailOrderDetail } from '@/api/test'
 import { computed, ref } from 'vue'
 import { useApp } from '@/appMembers'
@@ -7,7 +7,7 @@ import { onLoad } from '@/runtime'
 import { closeModal } from '@/components/reportSales/salesCore'
 
 /** The date part of "date time". */
-export const datePart = (text: string | undefined) => String(text ?? '').split(' ')[0]
+export const datePart = (text: unknown) => textOf(text).split(' ')[0]
 
 /** The mailed items by kind, in list order: reports, products, books; other kinds are not shown. */
 export function groupItems(list: MailItemRecord[] | undefined) {

@@ -2,12 +2,11 @@ import type { Device } from '@/common/navigate'
 import type { UserRecord, HeldReply } from '@/api/records'
 import { ref } from 'vue'
 import { useApp } from '@/appMembers'
-import { key_userId } from '@/common/config'
 import { uploadToMobile } from '@/common/mobileUpload'
 import { getUserInfo } from '@/api'
-import { getStorageSync, hideLoading, navigateBack, showLoading, showToast, useTimers } from '@/runtime'
+import { hideLoading, navigateBack, showLoading, showToast, useTimers } from '@/runtime'
 import { AVATAR_FOLDER_PAD, AVATAR_FOLDER_PHONE, presetAvatars } from '@/common/mineSettings'
-import { storedUser, storeUser } from '@/common/storedUser'
+import { storedUser, storeUser, storedUserId } from '@/common/storedUser'
 
 /** After "修改成功" the page goes back this much later. */
 export const BACK_DELAY_MS = 500
@@ -42,7 +41,7 @@ export function useMyAvatarPage(device: Device) {
     return storedUser() ?? ({} as UserRecord)
   }
 
-  const id = getStorageSync(key_userId)
+  const id = storedUserId()
   const avatar = ref(String(stored().avatar ?? ''))
   const selectAvatar = ref(pad ? avatar.value : '')
   const isCurrentAvatar = ref(pad)

@@ -44,7 +44,7 @@ export function useTinyClassCatalogue() {
     tab.value = tabOf(query.data)
     if (tab.value === 1) {
       const reply = await $api.getMyTinyClaccApi().catch(() => undefined)
-      if (isRecord(reply) && Array.isArray(reply.data)) mine.value = reply.data as MicroLessonRecord[]
+      if (isRecord(reply) && Array.isArray(reply.data)) mine.value = reply.data
       return
     }
     const list = listOf<MicroLessonTypeRecord>(await $api.tinyClassGetAllTypeApi().catch(() => undefined))

@@ -40,9 +40,9 @@ const recordOf = <T>(v: unknown): T | null => (isRecord(v) ? (v as T) : null)
 export function titleLine(source: unknown, w: Partial<WorkRecord> | null, book: Partial<BookRecord> | null): string {
   if (!w) return ''
   if (Number(source) === 4 || w.title) return w.title ?? ''
-  const name = book?.bookName
+  const name = textOf(book?.bookName)
   if (!name) return ''
-  return `${w.userName ?? ''}推荐${name.includes('《') ? name : `《${name}》`}`
+  return `${textOf(w.userName)}推荐${name.includes('《') ? name : `《${name}》`}`
 }
 
 /**

@@ -1,4 +1,5 @@
 // The tablet book page's course entries (companion course, checkpoint game) and shelf buttons.
+import { isMember } from '@/common/membership'
 import { ref } from 'vue'
 import { useApp } from '@/appMembers'
 import { announceShelfChange, readReply } from '@/common/book'
@@ -49,7 +50,7 @@ export function useBookEntries(page: BookPage) {
     if (access.isBuy === 0 || access.isBuy === '0') {
       const choice = await showModal({ content: access.message ?? '', confirmText: '去购买', showCancel: true })
       if (!choice.confirm) return
-      if (isSet(user.isVip)) page.goPage('/pages/withRead/reading?status=0')
+      if (isMember(user)) page.goPage('/pages/withRead/reading?status=0')
       else {
         setStorageSync('tabIndex', 1)
         page.goPage('/pages/pad/bookShop/recommend')

@@ -3,7 +3,7 @@
 // quarterly report it offers the purchase (buy popup on show, floating button without rights).
 import { computed, ref, shallowRef } from 'vue'
 import { useTimeoutFn } from '@vueuse/core'
-import { isRecord, type ReportAbility, type ReportRecord } from '@/api/records'
+import { dataOf, type HeldReply, type ReportAbility, type ReportRecord } from '@/api/records'
 import { useApp } from '@/appMembers'
 import { canOpenBook, dialAngle, splitExplain, unfinishedAbilityOption, type UserLike } from '@/common/report'
 import { quarterAdvice, type QuarterAdvice } from '@/common/quarterly'
@@ -87,17 +87,17 @@ export function useUnfinishedReport() {
   })
 
   async function loadReport() {
-    let r: { success?: boolean; data?: unknown } | undefined
+    let r: HeldReply<ReportRecord> | undefined
     try {
       r = await useApp().$api.getReportByTestId({ testId: testId.value })
     } catch {
       return
     }
-    if (!r?.success || !isRecord(r.data)) {
+    const report = dataOf(r, 'object')
+    if (!report) {
       showToast({ title: '获取数据异常', icon: 'none' })
       return
     }
-    const report = r.data as ReportRecord
     reportData.value = report
     ;[powerExplain0.value, powerExplain1.value] = splitExplain(report.powerExplain)
     deg.value = dialAngle(report.power ?? 0)
