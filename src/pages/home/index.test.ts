@@ -211,6 +211,22 @@ describe('tablet home', () => {
     expect(wrapper.findAll('.pad-home__album')).toHaveLength(7)
   })
 
+  it('empties the strips at each show, so a failed reload leaves none of the last show', async () => {
+    let reply: unknown = { success: true, data: [{ id: 1, albumPic: 'a.svg', albumTitler: '书单' }] }
+    let answer = (_r: unknown) => {}
+    fakeApi({ albumList: () => new Promise((r) => (answer = r)) })
+    const { wrapper, fire } = await mountPage(PadHome, { route: 'pages/pad/home/index' })
+    answer(reply)
+    await flushPromises()
+    expect(wrapper.findAll('.pad-home__album')).toHaveLength(1)
+    await fire('show')
+    expect(wrapper.findAll('.pad-home__album')).toHaveLength(0)
+    reply = { success: false, msg: '系统异常' }
+    answer(reply)
+    await flushPromises()
+    expect(wrapper.findAll('.pad-home__album')).toHaveLength(0)
+  })
+
   it('tells a failed user record and still asks the banners without an id', async () => {
     setStorageSync(key_token, 't')
     const toast = vi.spyOn(runtime, 'showToast').mockResolvedValue()
