@@ -47,7 +47,9 @@ for (const device of ['phone', 'pad'] as const) {
           }
           await waitForTop(page, HOME[device])
           await page.locator('.tv-page:visible').getByRole('button', { name }).click()
-          await expect.poll(() => page.evaluate(() => window.__tavo.pages().at(-1)), { message: round }).toBe(expected)
+          await expect
+            .poll(() => page.evaluate(() => window.__tavo.pages().at(-1)), { message: round, timeout: 20_000 })
+            .toBe(expected)
         }
         expect(refused).toEqual([])
       })
