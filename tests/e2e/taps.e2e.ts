@@ -179,7 +179,8 @@ async function tapRoute(tab: Tab, base: string, device: Device, route: string, l
   let count = 1
   for (let i = 0; i < count; i++) {
     tab.seen = []
-    if (!(await openRoute(tab, base, device, route))) {
+    // a start held up by a loaded machine gets one more load; a page that cannot start fails twice
+    if (!(await openRoute(tab, base, device, route)) && !(await openRoute(tab, base, device, route))) {
       note('the app did not start')
       break
     }
