@@ -48,7 +48,6 @@ export default defineConfig(({ mode }) => ({
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'tests/unit/**/*.test.ts', 'eslint/**/*.test.ts', '*.test.ts'],
     restoreMocks: true,
-    setupFiles: ['tests/unit/setup.ts'],
     // a server test's first request loads every function family; on a busy machine that takes seconds
     testTimeout: 15_000,
     // the sample server's admin routes and fault header, which its tests steer it with

@@ -24,8 +24,8 @@ import { exposeStackHooks } from './runtime/stackHooks'
 import { setLinkRoute, setLoneBack, usePageSource, whenQuiet } from './runtime/router'
 import { useTabBar } from './runtime/pageTable'
 import { appPages, ENTRY_PAGE, PAD_HOME_ROW, tabBar } from './startPages'
-import { tabletRoute, useTabletElsewhere } from './tabletRoutes'
-import { opensTabletHome, startHome } from './pages/home/startCalls'
+import { tabletRoute, twinKnown } from './tabletRoutes'
+import { startHome } from './pages/home/startCalls'
 
 // Test and trial builds can start with the doubles of the outside services: ?services=double (kept
 // for the tab, with the script in "tv-services-script").
@@ -78,12 +78,6 @@ try {
   console.warn('[start-up] system information unavailable', err)
 }
 
-// Tablet pages' openers need the twins under another path before the page table comes; a phone
-// home never does.
-const tabletRules =
-  members.pad || opensTabletHome()
-    ? import('./tabletElsewhere').then((m) => useTabletElsewhere(m.TABLET_ELSEWHERE))
-    : undefined
 // The home page's code and its first calls set off now, beside the rest of the start.
 startHome()
 // The start carries the rows of the first screen's calls only; the rest of their families comes later.
@@ -92,9 +86,8 @@ whenQuiet(() => void loadStartFamilies())
 // there is one, a phone opens no tablet route.
 setLinkRoute(async (route) => {
   if (members.deviceType !== 'pad') return route.startsWith('pages/pad/') ? null : route
-  await tabletRules
-  const twin = tabletRoute(route)
-  return (await appPages.find(twin)) ? twin : route
+  await twinKnown(route)
+  return tabletRoute(route)
 })
 
 const vueApp = createApp(App)

@@ -1,7 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { ENTRY_PAGE, TWINLESS_PHONE_PATHS, findPage, isTabRoute, pages, tabBar, tabletTwin } from './pages'
-import { TABLET_ELSEWHERE } from './tabletElsewhere'
 import { tabletRoute } from './tabletRoutes'
 
 const paths = new Set(pages.map((p) => p.path))
@@ -121,16 +120,17 @@ describe('route lookup', () => {
     expect(findPage('pages/home/Index')).toBeUndefined()
   })
 
-  it("carries the table's twins under another path in the start, both ways round", () => {
+  it('names the twins under another path both ways round', () => {
     const named = phone.filter((p) => p.twin && p.twin !== 'twin').map((p) => [p.path, p.twin])
-    expect(TABLET_ELSEWHERE).toEqual(Object.fromEntries(named))
     for (const [path, twin] of named) expect(findPage(twin!)?.twin, twin).toBe(path)
   })
 
-  it('gives every phone route its twin as the tablet route, and keeps a twinless one in the tablet tree', () => {
+  // mend: a phone route without a twin opens its own page on a tablet, with no refused open first
+  it('gives every phone route its twin as the tablet route, and a twinless one its phone page', () => {
     for (const p of phone) {
-      const twin = p.twin === 'twin' ? tabletTwin(p.path) : p.twin
-      expect(tabletRoute(p.path), p.path).toBe(twin ?? tabletTwin(p.path))
+      const route = p.twin === 'twin' ? tabletTwin(p.path) : (p.twin ?? p.path)
+      expect(tabletRoute(p.path), p.path).toBe(route)
+      expect(findPage(route), route).toBeDefined()
     }
   })
 

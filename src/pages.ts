@@ -2,15 +2,11 @@
 // Routes are written without a leading slash; they are opened with one. The page stack loads this
 // table with its first open of a page beyond the start pages (startPages.ts), so the start bundle
 // does not grow with the routes.
-import { TABLET_ELSEWHERE } from './tabletElsewhere'
-import { useTabletElsewhere } from './tabletRoutes'
+import { useTableRows } from './tabletRoutes'
 import { ENTRY_ROW, MINE_TAB_ROW, PAD_HOME_ROW, PHONE_HOME_ROW, TEST_TAB_ROW, type PageEntry } from './startPages'
 
 export type { PageEntry, TabItem } from './startPages'
 export { ENTRY_PAGE, tabBar, TAB_BAR_HEIGHT, isTabRoute, tabletTwin } from './startPages'
-
-// With the table, every opener knows the twins under another path.
-useTabletElsewhere(TABLET_ELSEWHERE)
 
 // What each page is for is said in the comment beside its entry.
 
@@ -553,6 +549,8 @@ export const windowDefaults = {
 export const networkTimeout = { request: 60000, connectSocket: 60000, uploadFile: 60000, downloadFile: 60000 } as const
 
 const byPath = new Map(pages.map((p) => [p.path, p]))
+// With the table, every opener knows each route's twin.
+useTableRows(findPage)
 
 /** Exact lookup, letter case included; the route may carry a leading slash. */
 export function findPage(route: string): PageEntry | undefined {

@@ -5,6 +5,8 @@ import * as entryPage from './pages/home/homeIndex.vue'
 import type * as PageTableModule from './pages'
 import type { PageEntry, TabBarTable, TabItem } from './runtime/pageTable'
 
+import { useStartRows } from './tabletRoutes'
+
 export { tabletTwin } from './tabletRoutes'
 
 export type { PageEntry, TabItem }
@@ -98,6 +100,9 @@ export function loadPageTable(): Promise<PageTable> {
   tableLoading ??= import('./pages').then((t) => (table = t))
   return tableLoading
 }
+
+// The route rule reads the start pages' twins at once and waits for the table for any other.
+useStartRows((path) => START_ROWS.get(path), loadPageTable)
 
 export const appPages = {
   find(route: string): PageEntry | undefined | Promise<PageEntry | undefined> {

@@ -11,27 +11,50 @@ export function tabletTwin(route: string): string {
   return m ? `${m[1]}pages/pad/${m[2]}` : route
 }
 
-/**
- * The page table's twin column where a phone route's tablet page lies under another path
- * (tabletElsewhere.ts). Only a tablet needs it: the page table hands it over, and a tablet's start
- * fetches it beside the first screen, so a phone's start does not carry it.
- */
-let elsewhereTable: Readonly<Record<string, string>> = {}
+/** A page-table row as the route rule reads it: its twin column. */
+export interface TwinRow {
+  twin?: string
+}
+type RowOf = (path: string) => TwinRow | undefined
 
-export function useTabletElsewhere(table: Readonly<Record<string, string>>): void {
-  elsewhereTable = table
+/** The start pages' rows (startPages.ts hands them over with the loader of the rest). */
+let startRow: RowOf = () => undefined
+let loadTable: () => Promise<unknown> = async () => {}
+/** Every row, once the page table has come (pages.ts hands it over when it loads). */
+let tableRow: RowOf | undefined
+
+export function useStartRows(row: RowOf, load: () => Promise<unknown>): void {
+  startRow = row
+  loadTable = load
+}
+
+export function useTableRows(row: RowOf): void {
+  tableRow = row
+}
+
+const rowOf = (path: string) => (tableRow ?? startRow)(path)
+
+/**
+ * Resolves once the row of `route` can be read: at once for a start page or once the page table
+ * is there, which opening any other page needs anyway. Openers wait for it before they resolve.
+ */
+export async function twinKnown(route: string): Promise<void> {
+  if (!tableRow && !startRow(route.replace(/^\//, '').split(/[?#]/)[0])) await loadTable()
 }
 
 /**
- * The route a tablet opens for a phone route: the twin the table names under another path, else
- * the tablet form (`tabletTwin`), which is the twin where the row says "twin" and, for a phone
- * route without one, a route with no page, on which the openers fall back to the phone page.
- * Tablet routes, routes outside pages/ and the query come back as they are.
+ * The route a tablet opens for a phone route, by its row: the twin the row names, the tablet
+ * form where the row says "twin", the phone route itself where the row has no twin (no open is
+ * refused first), and the tablet form for a phone-form path without a row (a path that only a
+ * tablet page lies behind). Tablet routes, routes outside pages/ and the query come back as they
+ * are. Before `twinKnown`, a row not known yet reads as "twin".
  */
 export function tabletRoute(route: string): string {
   const at = route.search(/[?#]/)
   const [path, rest] = at < 0 ? [route, ''] : [route.slice(0, at), route.slice(at)]
+  if (!/^\/?pages\/(?!pad\/)/.test(path)) return route
   const slash = path.startsWith('/') ? '/' : ''
-  const elsewhere = elsewhereTable[path.slice(slash.length)]
-  return elsewhere ? slash + elsewhere + rest : tabletTwin(path) + rest
+  const row = rowOf(path.slice(slash.length))
+  if (!row || row.twin === 'twin') return tabletTwin(path) + rest
+  return (row.twin ? slash + row.twin : path) + rest
 }

@@ -24,7 +24,7 @@ import {
 import { key_token, key_userId } from './config'
 import { storeUser, storedUser, storedUserId } from './storedUser'
 import { expiringCache } from './expiringCache'
-import { deviceOf, routeOnDevice } from './navigate'
+import { deviceOf, reLaunchOnDevice, routeOnDevice } from './navigate'
 
 export const SHARE_FROM_KEY = 'shareFromUserId'
 const LOGIN_FAILED = '登录失败'
@@ -126,6 +126,11 @@ function relaunch(url: string): Promise<unknown> {
   return reLaunch({ url }).catch(() => {})
 }
 
+/** Relaunches at a phone route's tablet page. */
+function relaunchOnPad(url: string): Promise<unknown> {
+  return reLaunchOnDevice('pad', url).catch(() => {})
+}
+
 function selectTab(url: string): Promise<unknown> {
   return switchTab({ url }).catch(() => {})
 }
@@ -136,12 +141,8 @@ export interface DeviceHomes {
   mine: string
 }
 
+/** The pages of the three tabs by their phone routes: a tablet's opener turns each into its twin. */
 export const PHONE_HOMES: DeviceHomes = { home: PHONE_HOME, test: PHONE_TEST, mine: PHONE_MINE }
-export const PAD_HOMES: DeviceHomes = {
-  home: routeOnDevice('pad', PHONE_HOME),
-  test: routeOnDevice('pad', PHONE_TEST),
-  mine: routeOnDevice('pad', PHONE_MINE),
-}
 
 /**
  * The return routing of the sign-in ways: the device's page for a tab named in the return route
@@ -165,7 +166,7 @@ export function phoneReturnRouting(url: string | undefined): Promise<unknown> {
 
 /** Tablet relaunch routing: the tablet page named in the return route, else the route, else the tablet home. */
 export function padRelaunchRouting(url: string | undefined): Promise<unknown> {
-  return returnRouting(url, PAD_HOMES, relaunch)
+  return returnRouting(url, PHONE_HOMES, relaunchOnPad)
 }
 
 /** The routing the SMS sign-in pages end with. */

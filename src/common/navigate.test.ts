@@ -128,6 +128,7 @@ describe('$navigateTo', () => {
     await reLaunch({ url: '/pages/newPage/guide' })
     const options: { url: string; animationType?: string } = { url: '/pages/withRead/calendar' }
     $navigateTo(options)
+    await vi.advanceTimersByTimeAsync(0)
     expect(options.url).toBe('/pages/pad/withRead/calendar')
     await vi.advanceTimersByTimeAsync(49)
     expect(getCurrentPages()).toHaveLength(1)
@@ -148,6 +149,7 @@ describe('$navigateTo', () => {
     await reLaunch({ url: '/pages/pad/answer/index' })
     const options = { url }
     $navigateTo(options)
+    await vi.advanceTimersByTimeAsync(0)
     expect(options.url).toBe(expected)
   })
 })
@@ -232,8 +234,11 @@ describe('routeOnDevice', () => {
       '/pages/pad/answer/bind?url=/pages/newPage/track',
     ],
     ['a phone path with no page but a tablet one', '/pages/bookshelf/addressList', '/pages/pad/bookshelf/addressList'],
-    ['a phone route without a twin (the opener falls back to it)', '/pages/newPage/guide', '/pages/pad/newPage/guide'],
-  ])('leaves %s to the rule of the tablet tree', (_n, url, expected) => {
+    // mend: no refused open of a tablet route that is no page before the phone page opens
+    ['a phone route without a twin', '/pages/newPage/guide?url=x', '/pages/newPage/guide?url=x'],
+    ['', '/pages/home/policy?title=a', '/pages/home/policy?title=a'],
+    ['', '/pages/bookShop/bookBuy', '/pages/bookShop/bookBuy'],
+  ])('gives %s its route: %s', (_n, url, expected) => {
     expect(routeOnDevice('pad', url)).toBe(expected)
   })
 

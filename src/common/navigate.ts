@@ -13,7 +13,7 @@ import {
   type OpenOptions,
 } from '../runtime'
 import { MINI_PROGRAM_ID } from './settings'
-import { tabletRoute } from '../tabletRoutes'
+import { tabletRoute, twinKnown } from '../tabletRoutes'
 
 const OPEN_DELAY_MS = 50
 
@@ -38,14 +38,25 @@ export function openTabOnDevice(device: Device, url: string): void {
   else void switchTab({ url })
 }
 
+/**
+ * Runs `open` with `url`'s route on this device as the openers resolve it: on a phone at once; on
+ * a tablet relative to the page current at the call, once the page table can tell its twin (at
+ * once for the start pages).
+ */
+function withRouteAtOpen<T>(device: Device, url: string, open: (route: string) => T): T | Promise<T> {
+  if (device !== 'pad') return open(url)
+  const from = currentRoute()
+  return twinKnown(url).then(() => open(routeOnDevice(device, url, from)))
+}
+
 /** Replaces the current page with `url`'s page on this device (`routeOnDevice`). */
 export function redirectOnDevice(device: Device, url: string, options: Partial<OpenOptions> = {}) {
-  return redirectTo({ ...options, url: routeOnDevice(device, url) })
+  return withRouteAtOpen(device, url, (route) => redirectTo({ ...options, url: route }))
 }
 
 /** Closes every page and opens `url`'s page on this device (`routeOnDevice`). */
 export function reLaunchOnDevice(device: Device, url: string, options: Partial<OpenOptions> = {}) {
-  return reLaunch({ ...options, url: routeOnDevice(device, url) })
+  return withRouteAtOpen(device, url, (route) => reLaunch({ ...options, url: route }))
 }
 
 /** Back one page, or home when the page is the only one on the stack. */
@@ -60,19 +71,23 @@ function splitQuery(url: string): { path: string; rest: string } {
   return at < 0 ? { path: url, rest: '' } : { path: url.slice(0, at), rest: url.slice(at) }
 }
 
+const currentRoute = () => currentPage()?.route ?? ''
+
 /**
  * The route `device` opens for a phone route: the phone keeps it; the tablet opens its twin from
- * the page table (`tabletRoute`), a relative path first resolved against the current page's
- * folder. Only the path is read and rewritten: a route inside the query (a return route) is left
- * as it is, and a route already holding "/pad" is the tablet's own.
+ * the page table (`tabletRoute`), a relative path first resolved against the folder of `from`
+ * (the current page). Only the path is read and rewritten: a route inside the query (a return
+ * route) is left as it is, and a route already holding "/pad" is the tablet's own. It reads the
+ * rows known now: a page beyond the start pages has them all (it was opened from the table); the
+ * openers wait for them.
  */
-export function routeOnDevice(device: Device, url: string): string {
+export function routeOnDevice(device: Device, url: string, from = currentRoute()): string {
   if (device !== 'pad') return url
   const { path: asked, rest } = splitQuery(url)
   if (asked.includes('/pad')) return url
   let path = asked
   if (!path.includes('pages')) {
-    const folder = (currentPage()?.route ?? '').split('/').slice(0, -1).join('/')
+    const folder = from.split('/').slice(0, -1).join('/')
     path = `/${folder}/${path}`
   }
   const at = path.indexOf('/pages/')
@@ -81,12 +96,19 @@ export function routeOnDevice(device: Device, url: string): string {
 }
 
 /**
- * Opens a page. On a "pad" device a phone route becomes its tablet twin (see `routeOnDevice`).
+ * Opens a page. On a "pad" device a phone route becomes its tablet twin (see `routeOnDevice`),
+ * resolved against the page current at the call once the twin is known.
  * Without a caller `fail`, a failed open retries the unchanged url and then selects it as a tab.
  */
 export function $navigateTo(options: OpenOptions): void {
   const fallbackUrl = options.url
-  if (app.deviceType === 'pad') options.url = routeOnDevice('pad', options.url)
+  const resolved = Promise.resolve(
+    withRouteAtOpen(app.deviceType === 'pad' ? 'pad' : 'phone', fallbackUrl, (url) => {
+      options.url = url
+      // The page's code is fetched during the delay.
+      preloadOpen(url)
+    }),
+  )
   if (!options.fail) {
     options.fail = () => {
       navigateTo({ url: fallbackUrl, animationType: 'none' }).catch(() =>
@@ -94,11 +116,11 @@ export function $navigateTo(options: OpenOptions): void {
       )
     }
   }
-  // The page's code is fetched during the delay.
-  preloadOpen(options.url)
   setTimeout(() => {
-    options.animationType = 'none'
-    void navigateTo(options)
+    void resolved.then(() => {
+      options.animationType = 'none'
+      void navigateTo(options)
+    })
   }, OPEN_DELAY_MS)
 }
 

@@ -4,7 +4,9 @@ import { app } from '@/appMembers'
 import { key_token, key_user } from '@/common/config'
 import { clearStorageSync, getStorageSync, serviceCalls, setStorageSync, useDoubles } from '@/runtime'
 import * as runtime from '@/runtime'
-import { goPage, jumpTarget, reportedData, reportedText, routeJump, type JumpPlace } from './routeJump'
+import { goPage, jumpTarget, reportedData, reportedText, routeJump, type JumpPlace, type JumpTarget } from './routeJump'
+import { routeOnDevice } from './navigate'
+import '../pages'
 import { stubApi } from '@/testing/mountPage'
 
 const r = (fields: JumpRecord): JumpRecord => ({ innerId: 7, ...fields })
@@ -107,9 +109,16 @@ describe('jumpTarget', () => {
     ['empty rich text', { type: 2, text: '' }, { phone: null, pad: null, message: null }],
     ['no type', {}, { phone: null, pad: null, message: null }],
   ]
+  // a tablet's target names the phone route; the tablet's opener finds its twin when it opens it
+  const openedOnPad = (t: JumpTarget) =>
+    t?.kind === 'open'
+      ? { ...t, url: routeOnDevice('pad', t.url) }
+      : t?.kind === 'calendar'
+        ? { ...t, path: routeOnDevice('pad', t.path) }
+        : t
   it.each(cases)('routes %s by place', (_name, record, expected) => {
-    for (const place of ['phone', 'pad', 'message'] as const)
-      expect(jumpTarget(record, place), place).toEqual(expected[place])
+    for (const place of ['phone', 'message'] as const) expect(jumpTarget(record, place), place).toEqual(expected[place])
+    expect(openedOnPad(jumpTarget(record, 'pad')), 'pad').toEqual(expected.pad)
   })
 })
 

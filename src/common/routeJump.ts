@@ -1,5 +1,5 @@
 import { isMember } from './membership'
-import { deviceOf, openOnDevice, routeOnDevice } from '@/common/navigate'
+import { openOnDevice } from '@/common/navigate'
 import type { JumpRecord, UserRecord } from '@/api/records'
 import { useApp } from '@/appMembers'
 import { buildRoute, navigateTo, services, setStorageSync, showToast, switchTab } from '@/runtime'
@@ -39,23 +39,22 @@ export function jumpTarget(record: JumpRecord, place: JumpPlace): JumpTarget {
   }
   if (type !== 1) return null
   const inner = num(record.innerType)
-  const twin = (path: string) => routeOnDevice(deviceOf(pad), path)
   switch (inner) {
     case 1:
       return { kind: 'open', url: buildRoute('/pages/home/newsDetail', { id }) }
     case 2:
-      return { kind: 'open', url: buildRoute(twin('/pages/home/albumDetail'), { id }) }
+      return { kind: 'open', url: buildRoute('/pages/home/albumDetail', { id }) }
     case 3:
-      return { kind: 'open', url: buildRoute(twin('/pages/bookShop/book'), { id }) }
+      return { kind: 'open', url: buildRoute('/pages/bookShop/book', { id }) }
   }
   if (place === 'message') return null
   switch (inner) {
     case 4:
-      return { kind: 'open', url: buildRoute(twin('/pages/activity/detail'), { id }) }
+      return { kind: 'open', url: buildRoute('/pages/activity/detail', { id }) }
     case 5:
-      return { kind: 'calendar', bookId: id, path: twin('/pages/withRead/calendar') }
+      return { kind: 'calendar', bookId: id, path: '/pages/withRead/calendar' }
     case 6:
-      return { kind: 'open', url: buildRoute(twin('/pages/newPage/clockin/index'), { id }) }
+      return { kind: 'open', url: buildRoute('/pages/newPage/clockin/index', { id }) }
     case 7: {
       const url = text(pad ? record.padJumpUrl : record.phoneJumpUrl)
       return url ? { kind: 'free', url } : null

@@ -10,9 +10,12 @@ export function isWebAddress(url: unknown): url is string {
 /** The web view page: outside pages open there, never in the app's own window. */
 const WEB_VIEW = '/pages/bookShop/bookBuy'
 
-/** The route that shows an outside link (the web view), or null: only web addresses open. */
-export function webViewRoute(url: unknown): string | null {
-  return isWebAddress(url) ? buildRoute(WEB_VIEW, { url }) : null
+/**
+ * The route that shows an outside link (the web view), or null: only web addresses open. The web
+ * view is the book purchase page; an opener of any other page gives the bar's `title`.
+ */
+export function webViewRoute(url: unknown, title?: string): string | null {
+  return isWebAddress(url) ? buildRoute(WEB_VIEW, title ? { url, title } : { url }) : null
 }
 
 const LOOPBACK = new Set(['localhost', '127.0.0.1', '[::1]'])

@@ -74,6 +74,8 @@ export function openRichTextLink(e: MouseEvent): void {
   const link = e.target instanceof Element ? e.target.closest('a, area') : null
   if (!link) return
   e.preventDefault()
-  const route = webViewRoute(link.getAttribute('href'))
+  // the bar of the web view names the page by the link's own words
+  const words = (link.textContent ?? '').trim().slice(0, 20)
+  const route = webViewRoute(link.getAttribute('href'), words || '网页')
   if (route && e.type === 'click') void navigateTo({ url: route })
 }

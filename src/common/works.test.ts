@@ -2,6 +2,8 @@
 import { describe, expect, it } from 'vitest'
 import type { WorkRecord } from '@/api/records'
 import { routeLine, workDetailRoute, workRowsOf } from './works'
+// the pages that open works were opened from the page table, which brings the twins
+import '../pages'
 
 const work = (w: Partial<WorkRecord>): WorkRecord => ({
   id: 7,

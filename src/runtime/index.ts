@@ -64,6 +64,13 @@ export { compressVideo } from './videoCompress'
 export type { CompressVideoOptions, CompressVideoResult } from './videoCompress'
 export { uploadToObjectStorage } from './objectStorage'
 export type { ObjectStorageUpload, ObjectStorageAnswer } from './objectStorage'
-export { getWebViewUserAgent, setWebViewUserAgent, platformProductTokens, noteWebView, webViewState } from './webView'
+export {
+  getWebViewUserAgent,
+  setWebViewUserAgent,
+  platformProductTokens,
+  noteWebView,
+  onWebViewRefused,
+  webViewState,
+} from './webView'
 export { createLivePusher } from './livePusher'
 export type { LivePusher, PusherAnswer } from './livePusher'

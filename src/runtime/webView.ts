@@ -31,3 +31,15 @@ export function platformProductTokens(): string {
 export function noteWebView(url: string): void {
   webViewState.shown.push(url)
 }
+
+/**
+ * Calls `fn` with each address the app's page policy keeps out of its web views from now on (the
+ * browser then shows its own error panel in the frame); returns the function that stops it.
+ */
+export function onWebViewRefused(fn: (address: string) => void): () => void {
+  const listener = (e: SecurityPolicyViolationEvent) => {
+    if (/^(frame|child)-src/.test(e.effectiveDirective)) fn(e.blockedURI)
+  }
+  document.addEventListener('securitypolicyviolation', listener)
+  return () => document.removeEventListener('securitypolicyviolation', listener)
+}

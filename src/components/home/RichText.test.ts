@@ -19,7 +19,8 @@ describe('links in rich text', () => {
     expect(event.defaultPrevented).toBe(true)
     if (opens)
       expect(nav).toHaveBeenCalledWith({
-        url: `/pages/bookShop/bookBuy?url=${encodeURIComponent('https://shop.example.cn/b?id=1')}`,
+        // the bar names the page by the link's words, not "书籍购买"
+        url: `/pages/bookShop/bookBuy?url=${encodeURIComponent('https://shop.example.cn/b?id=1')}&title=${encodeURIComponent('去看看')}`,
       })
     else expect(nav).not.toHaveBeenCalled()
     w.unmount()

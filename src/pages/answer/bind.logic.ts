@@ -7,9 +7,9 @@ import { getUserInfo } from '@/api'
 import {
   isNo,
   PAD_FREE_EXPERIENCE,
-  PAD_HOMES,
   PHONE_FREE_EXPERIENCE,
   PHONE_HOME,
+  PHONE_HOMES,
   phoneReturnRouting,
   returnRouting,
 } from '@/common/login'
@@ -49,9 +49,7 @@ export function useBindPage(device: Device) {
   }
 
   const homeOfDevice = () =>
-    pad
-      ? useApp().$navigateTo({ url: routeOnDevice(device, PHONE_HOME) })
-      : switchTab({ url: PHONE_HOME }).catch(() => {})
+    pad ? useApp().$navigateTo({ url: PHONE_HOME }) : switchTab({ url: PHONE_HOME }).catch(() => {})
 
   async function goOn(record: { isVip?: unknown }): Promise<void> {
     const url = redirectUrl.value
@@ -60,7 +58,7 @@ export function useBindPage(device: Device) {
     // the tablet opens its pages through the app's opener; without a return route a non-member
     // goes to the free-experience page
     if (!url && isNonMember(record)) return void (await reLaunch({ url: PAD_FREE_EXPERIENCE }).catch(() => {}))
-    await returnRouting(url, PAD_HOMES, (page) => useApp().$navigateTo({ url: page }))
+    await returnRouting(url, PHONE_HOMES, (page) => useApp().$navigateTo({ url: page }))
   }
 
   /**

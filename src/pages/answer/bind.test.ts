@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { routeOnDevice } from '@/common/navigate'
 import { flushPromises } from '@vue/test-utils'
 import * as runtime from '@/runtime'
 import { useDoubles } from '@/runtime'
@@ -34,7 +35,8 @@ beforeEach(() => {
 })
 
 async function open(component: typeof Page, query: Record<string, string>) {
-  const $navigateTo = (o: { url: string }) => void opened.push(`$navigateTo ${o.url}`)
+  // the page hands phone routes to the tablet opener, which opens their twins
+  const $navigateTo = (o: { url: string }) => void opened.push(`$navigateTo ${routeOnDevice('pad', o.url)}`)
   const { wrapper } = await mountPage(component, {
     route: component === PadPage ? 'pages/pad/answer/bind' : 'pages/answer/bind',
     query,

@@ -78,7 +78,8 @@ export function useCheckpointLists(device: Device, opts: ListOptions = {}) {
   const type = ref<ListKind>(opts.kind ?? '')
   const status = ref(opts.kind === 'self' ? 0 : 1)
   const rows = shallowRef<BookRecord[]>([])
-  const loaded = ref(1)
+  // 0 until a list reply has come: the wait is never shown as an empty list
+  const loaded = ref(0)
   const thisplace = ref(false)
   const library = useCheckLibrary(device === 'pad')
   let asked = 0

@@ -8,6 +8,7 @@ import PadSearchMore from '@/pages/pad/home/searchMore.vue'
 import PadAlbum from '@/pages/pad/home/album.vue'
 import Notice from './notice.vue'
 import MiniVideo from '@/pages/newPage/miniVideo.vue'
+import PadMiniVideo from '@/pages/pad/home/miniVideo.vue'
 
 const book = (id: number, bookName = `书${id}`) => ({ id, bookName, bookAuthor: '作者', bookPic: 'c.svg' })
 const books = (from: number, n: number) => Array.from({ length: n }, (_v, i) => book(from + i))
@@ -195,5 +196,21 @@ describe('wish list', () => {
     })
     expect(popup().props('content')).toBe('  ')
     expect(popup().props('typeIndex')).toBe(2)
+  })
+
+  // mend (tablet): the wait for the first reply is shown as a wait, never as an empty list
+  it.each([
+    ['phone', MiniVideo],
+    ['pad', PadMiniVideo],
+  ])('%s: says it is loading until the first reply, then that the list is empty', async (_device, page) => {
+    let answer = (_r: unknown) => {}
+    app.$api = stubApi({ wishBookList: () => new Promise((r) => (answer = r)) })
+    const { wrapper } = await mountPage(page)
+    expect(wrapper.text()).toContain('正在加载')
+    expect(wrapper.text()).not.toContain('抱歉,没有找到相关内容')
+    answer({ success: true, data: [] })
+    await new Promise((r) => setTimeout(r, 0))
+    expect(wrapper.text()).toContain('抱歉,没有找到相关内容')
+    expect(wrapper.text()).not.toContain('正在加载')
   })
 })

@@ -1,4 +1,4 @@
-import { openOnDevice, openTabOnDevice, routeOnDevice, type Device } from '@/common/navigate'
+import { openOnDevice, openTabOnDevice, reLaunchOnDevice, type Device } from '@/common/navigate'
 import { textOf, type BannerRecord, type UserRecord } from '@/api/records'
 import type { AlbumRecord } from '@/api/home'
 import { computed, ref, shallowRef } from 'vue'
@@ -43,13 +43,12 @@ export interface HomeTile {
   vHide: boolean
 }
 
-const PHONE_TILES: Omit<HomeTile, 'pic'>[] = [
+const TILES: Omit<HomeTile, 'pic'>[] = [
   { name: '作品广场', url: '/pages/newPage/WorksSquare/index', vHide: true },
   { name: '每日诵读', url: '/pages/newPage/readTest', vHide: false },
   { name: '我的心愿', url: '/pages/newPage/miniVideo', vHide: false },
   { name: '读书微课', url: '/pages/newPage/readBookTinyClass/readBookTinyClass', vHide: false },
 ]
-const PAD_TILES = PHONE_TILES.map((t) => ({ ...t, url: routeOnDevice('pad', t.url) }))
 // What a tap opens: no first screen needs it, so it comes once the home is quiet.
 const jumps = () => import('@/common/routeJump')
 const array = <T>(v: unknown): T[] => (Array.isArray(v) ? (v as T[]) : [])
@@ -65,7 +64,8 @@ export function useHomePage(device: Device) {
   const version = ref(true)
   const albumList = ref<AlbumRecord[]>([])
   const user = shallowRef<UserRecord | null>(null)
-  const tiles = (device === 'pad' ? PAD_TILES : PHONE_TILES).map((t) => ({ ...t, pic: HOME_ASSETS.tiles[t.name] }))
+  // by their phone routes: a tablet's opener finds each tile's twin when it is tapped
+  const tiles = TILES.map((t) => ({ ...t, pic: HOME_ASSETS.tiles[t.name] }))
   const navList = computed(() => tiles.filter((t) => !(t.vHide && version.value)))
 
   // Tablet book lists, paged; strips of two.
@@ -119,7 +119,7 @@ export function useHomePage(device: Device) {
   // Network listener: regaining the network while home is the visible page reloads the app here.
   const onNetwork = (status: NetworkStatus) => {
     if (Number(getStorageSync('netchange')) === 1 && status.isConnected)
-      void reLaunch({ url: routeOnDevice(device, '/pages/home/index') })
+      void reLaunchOnDevice(device, '/pages/home/index')
   }
 
   let noteTimer: ReturnType<typeof setTimeout> | undefined
@@ -154,7 +154,8 @@ export function useHomePage(device: Device) {
   })
 
   onShow(() => {
-    if (device === 'pad') void albums.reload()
+    // the strips go at once: a failed reload leaves no strips of an older show
+    if (device === 'pad') void albums.reload({ empty: true })
     setStorageSync('netchange', 1)
     if (useApp().isIosApp) {
       offNetworkStatusChange(onNetwork)

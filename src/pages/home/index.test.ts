@@ -8,6 +8,8 @@ import { mountPage, stubApi } from '@/testing/mountPage'
 import PhoneHome from './index.vue'
 import PadHome from '@/pages/pad/home/index.vue'
 import { startHome } from './startCalls'
+import { $navigateTo } from '@/common/navigate'
+import '@/startPages'
 
 const user = { id: 10001, name: '王小明', isVip: 1 }
 const sys = (v: boolean) => ({
@@ -209,6 +211,22 @@ describe('tablet home', () => {
     expect(wrapper.findAll('.pad-home__album')).toHaveLength(7)
   })
 
+  it('empties the strips at each show, so a failed reload leaves none of the last show', async () => {
+    let reply: unknown = { success: true, data: [{ id: 1, albumPic: 'a.svg', albumTitler: '书单' }] }
+    let answer = (_r: unknown) => {}
+    fakeApi({ albumList: () => new Promise((r) => (answer = r)) })
+    const { wrapper, fire } = await mountPage(PadHome, { route: 'pages/pad/home/index' })
+    answer(reply)
+    await flushPromises()
+    expect(wrapper.findAll('.pad-home__album')).toHaveLength(1)
+    await fire('show')
+    expect(wrapper.findAll('.pad-home__album')).toHaveLength(0)
+    reply = { success: false, msg: '系统异常' }
+    answer(reply)
+    await flushPromises()
+    expect(wrapper.findAll('.pad-home__album')).toHaveLength(0)
+  })
+
   it('tells a failed user record and still asks the banners without an id', async () => {
     setStorageSync(key_token, 't')
     const toast = vi.spyOn(runtime, 'showToast').mockResolvedValue()
@@ -220,19 +238,23 @@ describe('tablet home', () => {
     expect(relaunch).not.toHaveBeenCalled()
   })
 
+  // mend: the tile's tablet page is looked up at the tap, when the page table has come (this
+  // file's start loads only the start pages' rows, as the app's start does)
   it('asks the record again at a tile tap after it failed, and opens the tile once it comes', async () => {
     setStorageSync(key_token, 't')
     vi.spyOn(runtime, 'showToast').mockResolvedValue()
     let reply: unknown = { success: false, msg: '登录已过期' }
     fakeApi({ userInfo: async () => reply })
-    const navigate = vi.fn()
-    app.$navigateTo = navigate
+    app.$navigateTo = $navigateTo
     const { wrapper } = await mountPage(PadHome, { route: 'pages/pad/home/index' })
     reply = { success: true, data: user }
     const tile = wrapper.findAll('.pad-home__tile').find((t) => t.text().includes('每日诵读'))
     await tile!.trigger('click')
-    await vi.waitFor(() => expect(navigate).toHaveBeenCalledWith({ url: '/pages/pad/newPage/redTest' }))
-    expect(open).not.toHaveBeenCalled()
+    await vi.waitFor(
+      () => expect(open).toHaveBeenCalledWith(expect.objectContaining({ url: '/pages/pad/newPage/redTest' })),
+      { timeout: 5000 },
+    )
+    expect(open).toHaveBeenCalledTimes(1)
     expect(getStorageSync(key_user)).toEqual(user)
   })
 })

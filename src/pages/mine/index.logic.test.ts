@@ -92,10 +92,10 @@ describe('signed-out routing', () => {
     expect(navigate).not.toHaveBeenCalled()
   })
 
-  it('tablet: without a stored record leaves "frommy" and opens the tablet home', async () => {
+  it('tablet: without a stored record leaves "frommy" and opens the home through the tablet opener', async () => {
     const { navigate } = await mountMine(fakeApi(), true)
     expect(getStorageSync('frommy')).toBe(1)
-    expect(navigate).toHaveBeenCalledWith({ url: '/pages/pad/home/index' })
+    expect(navigate).toHaveBeenCalledWith({ url: '/pages/home/index' })
   })
 })
 
@@ -124,9 +124,10 @@ describe('signed in', () => {
     expect(api.getLastReport).not.toHaveBeenCalled()
   })
 
+  // the tablet's opener turns the phone route into its twin when it opens it
   it.each([
     [false, '/pages/newPage/track'],
-    [true, '/pages/pad/test/track'],
+    [true, '/pages/newPage/track'],
   ])('pad %s: "历史测评" opens %s; blank cells do nothing', async (pad, url) => {
     const { page, navigate } = await mountMine(fakeApi(), pad)
     navigate.mockClear()

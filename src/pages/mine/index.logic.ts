@@ -1,4 +1,4 @@
-import { deviceOf, routeOnDevice, type Device } from '@/common/navigate'
+import { type Device } from '@/common/navigate'
 import { type UserRecord } from '@/api/records'
 import { ref, shallowRef } from 'vue'
 import { useApp } from '@/appMembers'
@@ -42,7 +42,7 @@ export function serviceList(pad: boolean): ServiceEntry[] {
   const entry = (name: string, url: string) => ({ name, icon: icons[name], url })
   const list = [
     entry('分级书库', '/pages/newPage/allBook'),
-    entry('历史测评', routeOnDevice(deviceOf(pad), '/pages/newPage/track')),
+    entry('历史测评', '/pages/newPage/track'),
     entry('专属老师', ''),
     entry('电话客服', ''),
     entry('问题反馈', '/pages/mine/feedback'),
@@ -165,7 +165,7 @@ export function useMinePage(device: Device, opts: { callNote?: () => { open(): v
       }
       if (!storedUser()) {
         setStorageSync('frommy', 1)
-        useApp().$navigateTo({ url: routeOnDevice('pad', '/pages/home/index') })
+        useApp().$navigateTo({ url: '/pages/home/index' })
         return
       }
       if (getStorageSync(key_token)) askKfLink()

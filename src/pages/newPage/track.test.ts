@@ -4,6 +4,8 @@ import { flushPromises } from '@vue/test-utils'
 import { mountPage } from '@/testing/mountPage'
 import { feedbackState } from '@/runtime'
 import { buildChart, isQuarterly, reportRoute } from './track.logic'
+// a tablet page is opened from the page table, which brings the twins
+import '@/pages'
 
 const rt = vi.hoisted(() => ({
   navigateTo: vi.fn(() => Promise.resolve({ errMsg: 'navigateTo:ok' })),

@@ -3,6 +3,8 @@ import { flushPromises } from '@vue/test-utils'
 import { mountPage } from '@/testing/mountPage'
 import { key_token, key_user, key_userId } from '@/common/config'
 import { clearStorageSync, getStorageSync, setStorageSync } from '@/runtime'
+// a tablet page is opened from the page table, which brings the twins
+import '@/pages'
 
 const rt = vi.hoisted(() => ({
   navigateTo: vi.fn(() => Promise.resolve({ errMsg: 'navigateTo:ok' })),

@@ -1,0 +1,37 @@
+import { describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { app } from '@/appMembers'
+import * as runtime from '@/runtime'
+import { mountPage, stubApi } from '@/testing/mountPage'
+import PadActivities from '@/pages/pad/activity/index.vue'
+import ExchangeList from '@/pages/shop/exchangeList.vue'
+import PadExchangeList from '@/pages/pad/shop/exchangeList.vue'
+import PadCheckpointsGame from '@/pages/pad/bookShop/checkpointsGame.vue'
+
+// mend: a list page whose first reply is on its way never says that the list is empty
+describe('a list while its first reply is on its way', () => {
+  it.each([
+    ['tablet activities', PadActivities, 'activityList', '目前还没有活动哦~', 'pad'],
+    ['phone exchange codes', ExchangeList, 'queryMyOrderList', '您当前还没有购买兑换码', 'phone'],
+    ['tablet exchange codes', PadExchangeList, 'queryMyOrderList', '您当前还没有购买兑换码', 'pad'],
+    ['tablet speed-reading books', PadCheckpointsGame, 'userBookList', '您还没有进行中的闯关速读', 'pad'],
+  ] as const)('%s: waits, then tells an empty list', async (_name, page, call, emptyText, device) => {
+    Object.assign(app, { pad: device === 'pad', deviceType: device })
+    vi.spyOn(runtime, 'showLoading').mockImplementation(() => {})
+    let answer = (_r: unknown) => {}
+    // (the speed-reading page also fills its library filters, which need no answer here)
+    const unanswered = () => new Promise(() => {})
+    app.$api = stubApi({
+      [call]: () => new Promise((r) => (answer = r)),
+      dlist: unanswered,
+      gradeList: unanswered,
+      typeList: unanswered,
+    })
+    const { wrapper } = await mountPage(page)
+    await flushPromises()
+    expect(wrapper.text()).not.toContain(emptyText)
+    answer({ success: true, data: [] })
+    await flushPromises()
+    expect(wrapper.text()).toContain(emptyText)
+  })
+})

@@ -1,0 +1,29 @@
+import { expect, test, useSampleApp, waitForTop } from './fixture.ts'
+
+// The web view of outside links: an address the app's page policy keeps out of frames gets the
+// app's own notice instead of the browser's error panel, and a link of server text names its page
+// in the bar.
+const app = useSampleApp()
+
+const webView = (url: string, title?: string) =>
+  `/pages/bookShop/bookBuy?${new URLSearchParams(title ? { url, title } : { url })}`
+
+test('an address the page policy refuses is told in Chinese and never shown', async ({ open }) => {
+  const { page } = await open({ device: 'phone' })
+  await waitForTop(page, '/pages/home/index')
+  await page.evaluate((url) => void window.__tavo.members.$navigateTo({ url }), webView('https://elsewhere.example/a'))
+  await expect.poll(() => page.evaluate(() => window.__tavo.said), { timeout: 20_000 }).toContain('该链接无法打开')
+  await waitForTop(page, '/pages/home/index')
+  await expect(page.locator('iframe.book-buy')).toHaveCount(0)
+})
+
+test('an address the app may show loads, and a link of server text names its page in the bar', async ({ open }) => {
+  const { page } = await open({ device: 'phone' })
+  await waitForTop(page, '/pages/home/index')
+  const doc = `${app.base()}/agreement/PrivatePolicy`
+  await page.evaluate((url) => void window.__tavo.members.$navigateTo({ url }), webView(doc, 'Tavo读书商城'))
+  await waitForTop(page, '/pages/bookShop/bookBuy')
+  await expect(page.locator('.tv-page:visible .tv-navbar__title')).toHaveText('Tavo读书商城')
+  await expect(page.locator('iframe.book-buy')).toBeVisible()
+  expect(await page.evaluate(() => window.__tavo.said)).not.toContain('该链接无法打开')
+})
