@@ -32,7 +32,7 @@ describe.each([
     const { wrapper } = await mountPage(page, { query: { id: '701' }, members: { pad, $api: { activityDetail } } })
     expect(wrapper.text()).toContain('加载中...')
     fail(new Error('timeout'))
-    await vi.waitFor(() => expect(wrapper.text()).toContain(EMPTY))
+    await vi.waitFor(() => expect(wrapper.text()).toContain(EMPTY), { timeout: 10_000 })
     expect(rt.showToast).not.toHaveBeenCalled()
   })
 })

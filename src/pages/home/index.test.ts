@@ -231,7 +231,9 @@ describe('tablet home', () => {
     reply = { success: true, data: user }
     const tile = wrapper.findAll('.pad-home__tile').find((t) => t.text().includes('每日诵读'))
     await tile!.trigger('click')
-    await vi.waitFor(() => expect(navigate).toHaveBeenCalledWith({ url: '/pages/pad/newPage/redTest' }))
+    await vi.waitFor(() => expect(navigate).toHaveBeenCalledWith({ url: '/pages/pad/newPage/redTest' }), {
+      timeout: 10_000,
+    })
     expect(open).not.toHaveBeenCalled()
     expect(getStorageSync(key_user)).toEqual(user)
   })

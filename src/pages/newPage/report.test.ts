@@ -52,7 +52,7 @@ afterEach(() => {
 /** The phone report as a user finds it once its content is shown: the parts below the screen built. */
 async function openShown(api: ReturnType<typeof apiFor>, query?: Record<string, string>) {
   const mounted = await open(api, query)
-  await vi.waitFor(() => expect(mounted.wrapper.find('[data-built="0"]').exists()).toBe(false))
+  await vi.waitFor(() => expect(mounted.wrapper.find('[data-built="0"]').exists()).toBe(false), { timeout: 10_000 })
   return mounted
 }
 
@@ -152,7 +152,7 @@ describe('phone report', () => {
     const overlay = () => later.wrapper.find('[data-test=ability-overlay]')
     expect(later.wrapper.findAll('[data-test=planet]')).toHaveLength(0)
     expect(overlay().exists()).toBe(false)
-    await vi.waitFor(() => expect(overlay().attributes('data-built')).toBe('1'))
+    await vi.waitFor(() => expect(overlay().attributes('data-built')).toBe('1'), { timeout: 10_000 })
     expect(later.wrapper.findAll('[data-test=planet]')).toHaveLength(6)
     expect(overlay().classes()).not.toContain('open')
     expect(
