@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict'
 import { readFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
-import { test, openApp, replyReached, stackOf, useSampleApp, waitForTop, type OpenOptions } from './fixture.ts'
+import { test, expect, openApp, replyReached, stackOf, useSampleApp, waitForTop, type OpenOptions } from './fixture.ts'
 
 // The mine tab, the avatar page and the profile settings, phone and tablet, against the sample server.
 const app = useSampleApp()
@@ -67,8 +67,8 @@ test.describe('signed out', () => {
     // back from the sign-in page without signing in: the sign-in page left "minejump"
     const back = await open({ device: 'phone', route: '/pages/mine/index', storage: { minejump: 1 } })
     await waitForTop(back.page, '/pages/home/index')
-    assert.equal(await stored(back.page, 'minejump'), null)
-    assert.ok(!(await attempts(back.page)).some((a) => a.includes('appPhoneLogin')))
+    await expect.poll(() => stored(back.page, 'minejump')).toBe(null)
+    await expect.poll(async () => (await attempts(back.page)).some((a) => a.includes('appPhoneLogin'))).toBeFalsy()
     await back.context.close()
   })
 
@@ -81,7 +81,12 @@ test.describe('signed out', () => {
       tried.some((a) => a.endsWith(' /pages/pad/home/index')),
       tried.join('\n'),
     )
-    assert.ok((await stored(page, 'frommy')) === 1 || tried.some((a) => a.includes('/pages/pad/answer/appPhoneLogin')))
+    await expect
+      .poll(
+        async () =>
+          (await stored(page, 'frommy')) === 1 || tried.some((a) => a.includes('/pages/pad/answer/appPhoneLogin')),
+      )
+      .toBeTruthy()
     await context.close()
   })
 })
@@ -99,7 +104,7 @@ test.describe('signed in', () => {
     for (const name of ['分级书库', '历史测评', '专属老师', '电话客服', '问题反馈', '在线举报'])
       await page.getByText(name, { exact: true }).waitFor()
     await page.getByText('周一至周五 09:00-20:00').waitFor()
-    assert.deepEqual(await stored(page, 'velmar_test_person_id'), s.user.id)
+    await expect.poll(() => stored(page, 'velmar_test_person_id')).toEqual(s.user.id)
 
     await page.getByText('专属老师', { exact: true }).click()
     await page.getByAltText('专属老师二维码').waitFor()
@@ -148,7 +153,7 @@ test.describe('signed in', () => {
     await page.getByAltText('分享图片').waitFor({ timeout: 10000 })
     await page.getByText('微信好友').waitFor()
     await page.getByText('微信朋友圈').waitFor()
-    assert.equal(await page.locator('#contractimage4').count(), 0)
+    await expect(page.locator('#contractimage4')).toHaveCount(0)
     const src = await page.getByAltText('分享图片').getAttribute('src')
     assert.match(src ?? '', /^blob:/)
     // the picture holds the card, not an empty canvas: its top is the card's background
@@ -199,7 +204,7 @@ test.describe('signed in', () => {
     const { page, context } = await open({ device: 'pad', route: '/pages/pad/mine/index', storage: signedIn(s) })
     await page.getByText('王小明').waitFor()
     await page.getByText(/^DUD:\d/).waitFor()
-    assert.equal(await page.locator('.pad-mine__cell').count(), 8)
+    await expect(page.locator('.pad-mine__cell')).toHaveCount(8)
     await page.getByText('王小明').click()
     await waitForTop(page, '/pages/pad/mine/userinfoset')
     await page.goBack()
@@ -218,8 +223,8 @@ async function pick(page: Page, column: number, text: string) {
     .locator('.van-picker-column__item', { hasText: new RegExp(`^${text}$`) })
   // options far down a column lie outside the wheel's window; a tap on one turns the wheel to it
   await option.dispatchEvent('click')
-  // the wheel turns to the option in an animation of its own, with no mark on the page to wait for
-  await page.waitForTimeout(350)
+  // the column takes the option at the tap; the wheel's turn to it is only a picture
+  await expect(option).toHaveClass(/van-picker-column__item--selected/)
 }
 
 async function confirmWheel(page: Page) {
@@ -306,7 +311,7 @@ test.describe('settings', () => {
     await page.getByPlaceholder('请输入您的真实姓名').fill('不要这个')
     await page.getByText('取消', { exact: true }).click()
     await page.getByText('李朵朵').waitFor()
-    assert.equal(await page.getByText('不要这个').count(), 0)
+    await expect(page.getByText('不要这个')).toHaveCount(0)
 
     await page.getByText('隐私政策').click()
     await waitForTop(page, '/pages/home/policy')
@@ -330,7 +335,7 @@ test.describe('settings', () => {
     await page.getByText('确定', { exact: true }).click()
     await waitForTop(page, '/pages/home/index')
     for (const key of ['velmar_test_person_token', 'velmar_test_person', 'velmar_test_person_id', 'tinyClassVideoTime'])
-      assert.equal(await stored(page, key), null, key)
+      await expect.poll(() => stored(page, key), { message: key }).toBe(null)
     await context.close()
   })
 
@@ -342,11 +347,11 @@ test.describe('settings', () => {
     await page.getByText('注销后您的信息将会永久删除').waitFor()
     await page.getByText('确定', { exact: true }).click()
     await waitForToast(page, '已成功注销')
-    assert.equal(await stored(page, 'velmar_test_person_token'), null)
+    await expect.poll(() => stored(page, 'velmar_test_person_token')).toBe(null)
     await waitForTop(page, '/pages/home/index')
     await context.close()
 
-    assert.equal((await serverRecord(s.token)).status, 401)
+    await expect.poll(async () => (await serverRecord(s.token)).status).toBe(401)
     const server = app.server()
     await server.inject({ method: 'POST', url: '/app/api/auth/smsCode', payload: { phone: OTHER } })
     const again = (
@@ -365,7 +370,7 @@ test.describe('settings', () => {
     const s = await signIn(OTHER)
     const { page, context } = await open({ device: 'pad', route: '/pages/pad/mine/userinfoset', storage: signedIn(s) })
     await page.getByText('李朵朵').waitFor()
-    assert.equal(await page.getByText('班级').count(), 0)
+    await expect(page.getByText('班级')).toHaveCount(0)
     await page.getByText('年级', { exact: true }).click()
     await pick(page, 0, '一年级')
     await confirmWheel(page)
@@ -375,12 +380,12 @@ test.describe('settings', () => {
     await page.getByRole('button', { name: '注销账号' }).click()
     await page.getByText('注销后您的信息将会永久删除').waitFor()
     await page.getByText('取消', { exact: true }).last().click()
-    assert.equal((await serverRecord(s.token)).success, true)
+    await expect.poll(async () => (await serverRecord(s.token)).success).toBe(true)
     await page.getByRole('button', { name: '注销账号' }).click()
     await page.getByText('确定', { exact: true }).last().click()
     await waitForToast(page, '已成功注销')
     await waitForAttempt(page, '/pages/pad/home/index')
-    assert.equal((await serverRecord(s.token)).status, 401)
+    await expect.poll(async () => (await serverRecord(s.token)).status).toBe(401)
     await context.close()
   })
 })
@@ -407,7 +412,7 @@ test.describe('avatar', () => {
     // the current avatar's preview has no button
     await page.getByAltText('当前头像').click()
     await page.getByTestId('avatar-preview').waitFor()
-    assert.equal(await page.getByText('设为头像').count(), 0)
+    await expect(page.getByText('设为头像')).toHaveCount(0)
     await page.getByTestId('avatar-preview').click()
 
     await page.getByAltText('头像3').click()
@@ -417,7 +422,9 @@ test.describe('avatar', () => {
     const record = (await serverRecord(s.token)).data
     assert.match(record.avatar, /\/static\/avatar\/preset\/3\.png$/)
     assert.equal(record.name, '王小明')
-    assert.match((await stored(page, 'velmar_test_person')).avatar, /\/static\/avatar\/preset\/3\.png$/)
+    await expect
+      .poll(async () => (await stored(page, 'velmar_test_person')).avatar)
+      .toMatch(/\/static\/avatar\/preset\/3\.png$/)
     await context.close()
   })
 
@@ -448,12 +455,12 @@ test.describe('avatar', () => {
   test('tablet: the current avatar first, a preset shows "设为头像" and is saved', async () => {
     const { s, page, context } = await openAvatarPage('pad')
     await page.locator('.pad-avatar__name', { hasText: '王小明' }).waitFor()
-    assert.equal(await page.getByText('设为头像').count(), 0)
+    await expect(page.getByText('设为头像')).toHaveCount(0)
     await page.getByAltText('头像7').click()
     await page.getByText('设为头像').click()
     await waitForToast(page, '修改成功')
     await waitForTop(page, '/pages/pad/mine/userinfoset')
-    assert.match((await serverRecord(s.token)).data.avatar, /\/preset\/7\.png$/)
+    await expect.poll(async () => (await serverRecord(s.token)).data.avatar).toMatch(/\/preset\/7\.png$/)
     // the tablet settings page loads again on show: the new avatar is in its row
     await page.waitForFunction(() =>
       /\/preset\/7\.png$/.test(document.querySelector<HTMLImageElement>('.pad-set__face')?.src ?? ''),

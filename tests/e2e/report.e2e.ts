@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test'
 import { setReportRights } from '../../server/families/report.ts'
 import {
   test,
+  expect,
   animationsDone,
   openApp,
   stackOf,
@@ -45,8 +46,8 @@ test.describe('phone report', () => {
     await page.screenshot({ path: shotPath('report-phone-top') })
 
     const planets = view.locator('[data-test=planet]')
-    assert.equal(await planets.count(), 6)
-    assert.match((await planets.first().textContent()) ?? '', /评价鉴赏能力/)
+    await expect(planets).toHaveCount(6)
+    await expect.poll(async () => (await planets.first().textContent()) ?? '').toMatch(/评价鉴赏能力/)
     await planets.first().scrollIntoViewIfNeeded()
     await page.screenshot({ path: shotPath('report-phone-abilities') })
     // the upper-right planet is the first ability of the server's list
@@ -60,7 +61,7 @@ test.describe('phone report', () => {
     await overlay.getByText('评价鉴赏能力：').waitFor()
     await overlay.getByRole('button', { name: '关闭' }).click()
     await view.locator('[data-test=ability-overlay].open').waitFor({ state: 'detached' })
-    await page.waitForTimeout(400)
+    await animationsDone(view)
 
     await view.getByText('本季度伴读书籍').scrollIntoViewIfNeeded()
     await view.getByText('本季度6本伴读书籍，每月2本，会随快递一并发出。').waitFor()
@@ -86,15 +87,15 @@ test.describe('phone report', () => {
     await view.getByText('李朵朵小朋友:').waitFor()
     const level = view.locator('.trv span')
     await level.waitFor()
-    assert.match((await level.getAttribute('class')) ?? '', /blur/)
+    await expect.poll(async () => (await level.getAttribute('class')) ?? '').toMatch(/blur/)
     await view.locator('[data-test=book-row]').first().click({ force: true })
     await view.locator('[data-test=planet]').nth(1).click()
     const overlay = view.locator('[data-test=ability-overlay].open')
     await overlay.getByRole('img', { name: '示例图' }).first().waitFor()
-    assert.equal(await overlay.locator('.ech').count(), 0)
+    await expect(overlay.locator('.ech')).toHaveCount(0)
     await animationsDone(overlay)
     await page.screenshot({ path: shotPath('report-phone-blurred') })
-    assert.ok(!(await openAttempts(page)).some((a) => a.includes('bookShop/book')))
+    await expect.poll(async () => (await openAttempts(page)).some((a) => a.includes('bookShop/book'))).toBeFalsy()
     await overlay.getByRole('button', { name: '关闭' }).click()
 
     // the right is given on the server: the report shows clear when it is shown again
@@ -129,7 +130,7 @@ test.describe('phone report', () => {
     }
     await waitForTop(page, '/pages/newPage/report')
     await page.clock.resume()
-    assert.deepEqual((await stackOf(page)).length, 3)
+    await expect.poll(async () => (await stackOf(page)).length).toEqual(3)
     await visible(page).getByText('TRV:').first().waitFor()
     await visible(page).getByRole('button', { name: '返回' }).click()
     await waitForTop(page, '/pages/test/index')
@@ -168,7 +169,7 @@ test.describe('tablet report', () => {
     await view.getByText('测评日期：2026.09.26 共28分钟').waitFor()
     await view.getByText('本次测评读书能力级别').waitFor()
     const pointer = view.locator('[data-test=dial-pointer]')
-    assert.match((await pointer.getAttribute('style')) ?? '', /rotate\(-12deg\)/)
+    await expect.poll(async () => (await pointer.getAttribute('style')) ?? '').toMatch(/rotate\(-12deg\)/)
     await drawn(view).first().waitFor()
     // radar, genre chart and one chart per ability
     await page.waitForFunction(() => document.querySelectorAll('.tv-page:last-child .ech').length === 8)
@@ -193,12 +194,12 @@ test.describe('tablet report', () => {
     })
     const view = visible(page)
     await view.getByText('李朵朵小朋友：').waitFor()
-    assert.ok(await view.locator('[data-test=result-lines] .blur').count())
+    await expect.poll(() => view.locator('[data-test=result-lines] .blur').count()).toBeTruthy()
     await page.clock.install()
     await view.locator('[data-test=book-row]').first().click({ force: true })
     // the tap must open nothing: a page opened wrongly is asked for at the tap or after an opener's delay
     await page.clock.runFor(2000)
-    assert.ok(!(await openAttempts(page)).some((a) => a.includes('bookShop/book')))
+    await expect.poll(async () => (await openAttempts(page)).some((a) => a.includes('bookShop/book'))).toBeFalsy()
     await context.close()
   })
 })
@@ -211,11 +212,11 @@ test.describe('narrated report', () => {
     })
     const popup = page.locator('[data-test=buy-popup]')
     await popup.getByText('点击添加客服微信立减¥20').waitFor()
-    assert.equal(await visible(page).locator('.drag-button').count(), 1)
+    await expect(visible(page).locator('.drag-button')).toHaveCount(1)
     await page.screenshot({ path: shotPath('report-narrated-popup') })
     await popup.getByText('¥39.9 单独购买').click()
     await waitForTop(page, '/pages/newPage/shopReport')
-    assert.match((await stackOf(page)).at(-1) ?? '', /type=0&testId=3201/)
+    await expect.poll(async () => (await stackOf(page)).at(-1) ?? '').toMatch(/type=0&testId=3201/)
 
     // the right is given while the purchase page is open: back on the report, the blur lifts
     setReportRights('3201', true)
@@ -227,7 +228,7 @@ test.describe('narrated report', () => {
     })
     // the popup opens again (the report is still unpaid), but the floating button has gone
     await popup.getByText('点击添加客服微信立减¥20').waitFor()
-    assert.equal(await visible(page).locator('.drag-button').count(), 0)
+    await expect(visible(page).locator('.drag-button')).toHaveCount(0)
     await context.close()
   })
 })

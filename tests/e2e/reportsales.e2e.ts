@@ -1,6 +1,16 @@
 import assert from 'node:assert/strict'
 import type { BrowserContext, Page } from '@playwright/test'
-import { test, recordRequests, openApp, stackOf, toastSays, useSampleApp, waitForTop, shotPath } from './fixture.ts'
+import {
+  test,
+  expect,
+  recordRequests,
+  openApp,
+  stackOf,
+  toastSays,
+  useSampleApp,
+  waitForTop,
+  shotPath,
+} from './fixture.ts'
 
 // Report sales: the electronic report purchase, the printed package order (by post, pick-up,
 // paid), the mailing records, and the pay-first ad funnel inside the mini program.
@@ -61,7 +71,7 @@ test.describe('electronic report purchase', () => {
     await page.getByRole('button', { name: '立即支付' }).click()
     await toastSays(page, '支付成功')
     await waitForTop(page, '/pages/newPage/report')
-    assert.deepEqual(await stackOf(page), [`/pages/newPage/report?testId=${TEST_ID}`])
+    await expect.poll(() => stackOf(page)).toEqual([`/pages/newPage/report?testId=${TEST_ID}`])
     await context.close()
   })
 
@@ -73,7 +83,7 @@ test.describe('electronic report purchase', () => {
     await page.getByText('￥39.9', { exact: true }).waitFor()
     await page.getByRole('button', { name: '立即支付' }).click()
     await toastSays(page, '支付失败')
-    assert.deepEqual(await stackOf(page), [`/pages/newPage/shopReport?type=0&testId=${TEST_ID}`])
+    await expect.poll(() => stackOf(page)).toEqual([`/pages/newPage/shopReport?type=0&testId=${TEST_ID}`])
     await context.close()
   })
 
@@ -88,7 +98,7 @@ test.describe('electronic report purchase', () => {
     const [launch] = (await launches(page)) as { path: string; type: number }[]
     assert.equal(launch.path, `pages/newPage/shopReport?type=1&testId=${TEST_ID}`)
     assert.equal(launch.type, 0)
-    assert.equal(await page.evaluate(() => window.__tavo.serviceCalls.some((c) => c.name === 'wxPay')), false)
+    await expect.poll(() => page.evaluate(() => window.__tavo.serviceCalls.some((c) => c.name === 'wxPay'))).toBe(false)
     await context.close()
   })
 
@@ -98,7 +108,7 @@ test.describe('electronic report purchase', () => {
       services: {},
     })
     await page.getByText('实付：').waitFor()
-    assert.equal(await page.getByRole('button', { name: '立即支付' }).isDisabled(), true)
+    await expect.poll(() => page.getByRole('button', { name: '立即支付' }).isDisabled()).toBe(true)
     await context.close()
   })
 
@@ -168,7 +178,7 @@ test.describe('printed report package', () => {
     await page.getByRole('button', { name: '提交订单' }).click()
     await confirmModal(page, '确定提交订单吗？')
     await waitForTop(page, '/pages/shop/payRes')
-    assert.equal(await page.evaluate(() => window.__tavo.serviceCalls.some((c) => c.name === 'wxPay')), false)
+    await expect.poll(() => page.evaluate(() => window.__tavo.serviceCalls.some((c) => c.name === 'wxPay'))).toBe(false)
     await context.close()
   })
 
@@ -181,7 +191,7 @@ test.describe('printed report package', () => {
     })
     await page.getByText('自提门店：西湖读书馆').waitFor()
     await page.getByRole('button', { name: '联系客服' }).waitFor()
-    assert.equal(await page.getByRole('button', { name: '提交订单' }).count(), 0)
+    await expect(page.getByRole('button', { name: '提交订单' })).toHaveCount(0)
     await context.close()
 
     const paid = await paidOrderApp(storage)
@@ -283,10 +293,13 @@ test.describe('mailing records', () => {
       await page.getByText('待发货').waitFor()
       await page.getByText('下单时间：2026-11-02 10:15').waitFor()
       await page.screenshot({ path: shotPath(`reportsales-mail-${device}`) })
-      // the product not yet sent has no detail
+      // the product not yet sent has no detail: the tap opens nothing, now or once its timers ran
+      const attempts = () => page.evaluate(() => (window.__tavo.runtime.openAttempts as string[]).length)
+      const before = await attempts()
+      await page.clock.install()
       await page.getByRole('button', { name: '订单详情' }).first().click()
-      // nothing to wait for: the tap must open nothing, so give a wrongly opened page a moment to ask
-      await page.waitForTimeout(300)
+      await page.clock.runFor(1000)
+      assert.equal(await attempts(), before)
       assert.equal((await stackOf(page)).length, 1)
       await page.getByRole('button', { name: '订单详情' }).nth(1).click()
       await waitForTop(page, pad ? '/pages/pad/newPage/mailRecords/detail' : '/pages/newPage/mailRecords/detail')
@@ -298,7 +311,7 @@ test.describe('mailing records', () => {
       await page.screenshot({ path: shotPath(`reportsales-maildetail-${device}`) })
       await page.getByRole('button', { name: '复制' }).click()
       await toastSays(page, '复制成功')
-      assert.equal(await page.evaluate(() => navigator.clipboard.readText()), 'SF1402876543210')
+      await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe('SF1402876543210')
       await context.close()
     })
   }
@@ -393,7 +406,9 @@ test.describe('pay-first ad funnel in the mini program', () => {
     await page.getByRole('button', { name: '确定下单' }).click()
     await confirmModal(page, '确定提交订单吗？')
     await waitForTop(page, '/pages/shop/payRes')
-    assert.equal((await stackOf(page)).slice(-1)[0], '/pages/shop/payRes?type=AD&click_id=CLICK-Q')
+    await expect
+      .poll(async () => (await stackOf(page)).slice(-1)[0])
+      .toBe('/pages/shop/payRes?type=AD&click_id=CLICK-Q')
     await page.getByText('书籍将在2个工作日内发出，请注意查收').waitFor()
     await context.close()
   })
