@@ -118,7 +118,7 @@ test.describe('companion level page', () => {
     await page.clock.runFor(700)
     const question = page.getByRole('dialog', { name: '视频互动题' })
     await question.waitFor({ timeout: 10000 })
-    assert.equal(await question.getByRole('button').count(), 3)
+    await expect(question.getByRole('button')).toHaveCount(3)
     await question.getByRole('button', { name: '选项B' }).click()
     await page.locator('img[alt="right"]').waitFor()
     assert.deepEqual(inVideo, [{ videoId: '200502', interactiveAnswer: 'B', interactiveId: 31 }])
@@ -139,7 +139,7 @@ test.describe('companion level page', () => {
 
     // nobody taps: 5 s after the request the level goes on to the reading by itself
     await page.clock.runFor(4400)
-    assert.equal(await nextPopup(page).count(), 1)
+    await expect(nextPopup(page)).toHaveCount(1)
     await page.clock.runFor(100)
     await page.clock.resume()
     await clipPlays(page, 'meiridushu-phone.mp4')
@@ -168,7 +168,7 @@ test.describe('companion level page', () => {
     await option('C.背心').click()
     await page.getByRole('button', { name: '下一题' }).click()
     // the second option is hidden but keeps its letter
-    assert.equal(await option('B.').count(), 0)
+    await expect(option('B.')).toHaveCount(0)
     await option('C.一个故事').click()
     await page.getByRole('button', { name: '提交' }).click()
     const done = page.getByRole('dialog', { name: '答题结果' })
@@ -193,7 +193,9 @@ test.describe('companion level page', () => {
       const v = document.querySelector('video[data-video]') as HTMLVideoElement | null
       return !!v && v.currentTime > 0.3 && !v.paused
     })
-    assert.ok((await teacher(page).evaluate((v: HTMLVideoElement) => v.currentTime)) < 2.5)
+    await expect
+      .poll(async () => (await teacher(page).evaluate((v: HTMLVideoElement) => v.currentTime)) < 2.5)
+      .toBeTruthy()
     await context.close()
 
     const fresh = await open(
@@ -222,7 +224,7 @@ test.describe('companion level page', () => {
     // the replay's end asks for the popup at once: no second report, no animation
     await seekToEnd(tablet)
     await runUntil(tablet, popup.getByRole('button', { name: '再学一次' }))
-    assert.equal(await tablet.locator('img[alt="看完啦"]').count(), 0)
+    await expect(tablet.locator('img[alt="看完啦"]')).toHaveCount(0)
     await fresh.context.close()
   })
 })
@@ -245,7 +247,7 @@ test.describe('companion level questions, reader and share pages', () => {
     const done = page.getByRole('dialog', { name: '答题结果' })
     await done.getByRole('button', { name: '关闭' }).click()
     assert.deepEqual(answered, [{ id: 7200502, answerQuestion: 0 }])
-    assert.equal(await page.locator('[data-right="false"]').count(), 2)
+    await expect(page.locator('[data-right="false"]')).toHaveCount(2)
     await page.getByRole('button', { name: '再答一遍' }).click()
     const cool = page.getByRole('dialog', { name: '答题倒计时' })
     await cool.getByText('01:15').waitFor()
@@ -286,15 +288,15 @@ test.describe('companion level questions, reader and share pages', () => {
     await page.clock.runFor(500)
     const right = page.getByRole('button', { name: 'B.爷爷' })
     await right.waitFor()
-    assert.equal(await right.getAttribute('aria-pressed'), 'true')
+    await expect.poll(() => right.getAttribute('aria-pressed')).toBe('true')
     await page.getByRole('button', { name: 'A.妈妈' }).click()
-    assert.equal(await page.getByRole('button', { name: 'A.妈妈' }).getAttribute('aria-pressed'), 'false')
+    await expect.poll(() => page.getByRole('button', { name: 'A.妈妈' }).getAttribute('aria-pressed')).toBe('false')
     await page.getByRole('button', { name: '下一题' }).click()
     await page.getByRole('button', { name: '下一题' }).click()
     await page.getByRole('button', { name: '查看结果' }).click()
     await page.getByText('你真棒,答对了所有的题!').waitFor()
     assert.equal(answered.length, 0)
-    assert.equal(await page.getByRole('dialog', { name: '答题结果' }).count(), 0)
+    await expect(page.getByRole('dialog', { name: '答题结果' })).toHaveCount(0)
     await context.close()
   })
 
@@ -339,8 +341,8 @@ test.describe('companion level questions, reader and share pages', () => {
     await page.locator('img[alt="知识卡"]').waitFor()
     await page.getByText('Tavo读书会员').waitFor()
     await page.locator('img[alt="二维码"]').waitFor()
-    assert.equal(await page.getByRole('button', { name: '分享知识卡' }).count(), 0)
-    assert.equal(await page.getByRole('button', { name: '发布笔记' }).count(), 0)
+    await expect(page.getByRole('button', { name: '分享知识卡' })).toHaveCount(0)
+    await expect(page.getByRole('button', { name: '发布笔记' })).toHaveCount(0)
     const sharer = await page.evaluate(() => JSON.parse(localStorage.getItem('tv:shareFromUserId') ?? 'null'))
     assert.equal(sharer?.v, 10002)
     await context.close()
@@ -400,10 +402,10 @@ test.describe('companion level questions, reader and share pages', () => {
     const reward = page.getByRole('dialog', { name: '奖励' })
     const before = await reward.textContent()
     await page.clock.runFor(2500)
-    assert.equal(await reward.textContent(), before)
+    await expect.poll(() => reward.textContent()).toBe(before)
     await page.clock.runFor(1200)
     await reward.getByText(/Vuzi币：\d+/).waitFor()
-    assert.notEqual(await reward.textContent(), before)
+    await expect.poll(() => reward.textContent()).not.toBe(before)
     await page.clock.runFor(4000)
     await reward.waitFor({ state: 'detached' })
     await context.close()

@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test'
 import {
   recordRequests,
   test,
+  expect,
   openApp,
   stackOf,
   toastSays,
@@ -71,7 +72,7 @@ test.describe('membership purchase', () => {
     )
     assert.equal(launch.path, 'pages/newPage/vip')
     assert.deepEqual(orders(), [{ path: '/app/vip/reOrderBigAccount', body: { payChannel: 2, vipId: 3, isBuyBox: 0 } }])
-    assert.deepEqual(await stackOf(page), ['/pages/newPage/vip'])
+    await expect.poll(() => stackOf(page)).toEqual(['/pages/newPage/vip'])
     // The member QR code: the expiry line under the drawn code.
     await page.getByAltText('会员码').click()
     await page.getByText(/该二维码截止到\d{4}-\d{2}-\d{2}之前有效/).waitFor()
@@ -99,7 +100,7 @@ test.describe('older reading plan', () => {
     const { page, context } = await openApp(app.browser(), app.base(), { route: '/pages/test/readPlan' })
     const titles = page.locator('.group__title')
     await titles.first().waitFor()
-    assert.deepEqual(await titles.allTextContents(), ['2.0读书书库', '3.0读书书库', '3.5读书书库'])
+    await expect.poll(() => titles.allTextContents()).toEqual(['2.0读书书库', '3.0读书书库', '3.5读书书库'])
     await page.getByText('小猪唏哩呼噜').click()
     await waitForOpenAttempt(page, '/pages/bookShop/book?id=611')
     await context.close()

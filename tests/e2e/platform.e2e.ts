@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict'
 import type { Page } from '@playwright/test'
-import { test, openApp, useSampleApp, waitForTop } from './fixture.ts'
+import { test, expect, openApp, useSampleApp, waitForTop } from './fixture.ts'
 
 // Platform services as the app's pages meet them: page share content, and more.
 const app = useSampleApp()
@@ -63,7 +63,7 @@ test.describe('page share content', () => {
   test('a page without share content shares nothing', async () => {
     const { page, context } = await openApp(app.browser(), app.base(), { device: 'pad' })
     await waitForTop(page, '/pages/pad/home/index')
-    assert.equal(await page.evaluate(() => window.__tavo.pageShareContent() ?? null), null)
+    await expect.poll(() => page.evaluate(() => window.__tavo.pageShareContent() ?? null)).toBe(null)
     await context.close()
   })
 })
@@ -105,8 +105,8 @@ test.describe('video with HLS', () => {
       await waitForTop(page, '/pages/newPage/guide')
       const video = page.locator('.guide__player')
       await page.waitForFunction(() => (document.querySelector('.guide__player') as HTMLVideoElement).currentTime > 0.5)
-      assert.equal(await page.evaluate(() => window.__tavo.video.lastHls), way)
-      assert.ok((await video.evaluate((el: HTMLVideoElement) => el.duration)) > 2.5)
+      await expect.poll(() => page.evaluate(() => window.__tavo.video.lastHls)).toBe(way)
+      await expect.poll(async () => (await video.evaluate((el: HTMLVideoElement) => el.duration)) > 2.5).toBeTruthy()
       await context.close()
     })
   }

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict'
 import type { Page } from '@playwright/test'
 import {
   test,
+  expect,
   recordRequests,
   openApp,
   stackOf,
@@ -93,7 +94,7 @@ test.describe('reading test on a phone', () => {
     await page.getByText('上次测评:未测评').waitFor()
     await page.getByRole('button', { name: '开始测评' }).first().click()
     await toastSays(page, '距离上次测评不足3个月，建议3-6个月测评一次哦')
-    assert.deepEqual(await stackOf(page), ['/pages/test/index'])
+    await expect.poll(() => stackOf(page)).toEqual(['/pages/test/index'])
 
     await app.admin('test', { month: 'open' })
     await page.getByRole('button', { name: '开始测评' }).first().click()
@@ -128,11 +129,9 @@ test.describe('reading test on a phone', () => {
     await waitForOpenAttempt(page, `/pages/newPage/report?from=answer&testId=${testId}`)
     // the report takes the answering page's place
     await waitForTop(page, '/pages/newPage/report')
-    assert.deepEqual(await stackOf(page), [
-      '/pages/test/index',
-      '/pages/newPage/beginTest',
-      `/pages/newPage/report?from=answer&testId=${testId}`,
-    ])
+    await expect
+      .poll(() => stackOf(page))
+      .toEqual(['/pages/test/index', '/pages/newPage/beginTest', `/pages/newPage/report?from=answer&testId=${testId}`])
     assert.equal(posted.length, 36)
     assert.deepEqual(
       posted.map((p) => p.indexNo),
