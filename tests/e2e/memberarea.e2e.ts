@@ -4,13 +4,13 @@ import {
   test,
   expect,
   recordRequests,
-  openApp,
   replyReached,
   stackOf,
   toastSays,
   useSampleApp,
   waitForOpenAttempt,
   waitForTop,
+  type OpenOptions,
 } from './fixture.ts'
 
 // The member area: live classes and the player, the attendance report, micro-lessons with resume,
@@ -20,8 +20,7 @@ const MEMBER = '13800000001'
 const PARENT = '13800000002'
 const STAFF = '13800000004'
 
-const openAs = async (phone: string, o: Omit<Parameters<typeof openApp>[2], 'storage'>) =>
-  openApp(app.browser(), app.base(), { ...o, storage: await app.signedIn(phone) })
+const openAs = (phone: string, o: Omit<OpenOptions, 'storage'>) => app.openSignedIn(phone, o)
 
 const top = (page: Page) => page.locator('.tv-page:visible')
 
@@ -36,7 +35,15 @@ const reachBottom = (page: Page) =>
 
 /** Stops the page clock where it stands (page time may run ahead of this process's clock). */
 async function pauseNow(page: Page): Promise<void> {
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 250)
+  // a busy machine may let the page's clock pass the mark before the pause comes: then take a later one
+  for (;;) {
+    const at = (await page.evaluate(() => Date.now())) + 250
+    try {
+      return await page.clock.pauseAt(at)
+    } catch (e) {
+      if (!String(e).includes('to the past')) throw e
+    }
+  }
 }
 
 test.beforeEach(() => app.admin('reset', {}))
@@ -234,7 +241,7 @@ test.describe('micro-lessons', () => {
   })
 
   test('tablet: a refused category shows empty; the detail opens the tablet twin', async () => {
-    const { page, context } = await openApp(app.browser(), app.base(), {
+    const { page, context } = await app.open({
       device: 'pad',
       route: '/pages/pad/newPage/readBookTinyClass/readBookTinyClass',
     })

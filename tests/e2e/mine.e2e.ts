@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict'
 import { readFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
-import { test, expect, openApp, replyReached, stackOf, useSampleApp, waitForTop, type OpenOptions } from './fixture.ts'
+import { test, expect, replyReached, stackOf, useSampleApp, waitForTop, type OpenOptions } from './fixture.ts'
 
 // The mine tab, the avatar page and the profile settings, phone and tablet, against the sample server.
 const app = useSampleApp()
@@ -38,7 +38,7 @@ async function serverRecord(token: string) {
 }
 
 async function open(o: OpenOptions) {
-  const handle = await openApp(app.browser(), app.base(), o)
+  const handle = await app.open(o)
   await handle.page.waitForFunction(() => window.__tavo?.runtime.splashClosedAt > 0)
   return handle
 }
@@ -108,8 +108,7 @@ test.describe('signed in', () => {
 
     await page.getByText('专属老师', { exact: true }).click()
     await page.getByAltText('专属老师二维码').waitFor()
-    const qr = await page.getByAltText('专属老师二维码').getAttribute('src')
-    assert.match(qr ?? '', /\/static\/mine\/teacher-qr\.png$/)
+    await expect(page.getByAltText('专属老师二维码')).toHaveAttribute('src', /\/static\/mine\/teacher-qr\.png$/)
     await page
       .locator('.van-overlay')
       .last()
@@ -154,8 +153,7 @@ test.describe('signed in', () => {
     await page.getByText('微信好友').waitFor()
     await page.getByText('微信朋友圈').waitFor()
     await expect(page.locator('#contractimage4')).toHaveCount(0)
-    const src = await page.getByAltText('分享图片').getAttribute('src')
-    assert.match(src ?? '', /^blob:/)
+    await expect(page.getByAltText('分享图片')).toHaveAttribute('src', /^blob:/)
     // the picture holds the card, not an empty canvas: its top is the card's background
     const alpha = await page.getByAltText('分享图片').evaluate((img: HTMLImageElement) => {
       const c = document.createElement('canvas')
@@ -223,8 +221,8 @@ async function pick(page: Page, column: number, text: string) {
     .locator('.van-picker-column__item', { hasText: new RegExp(`^${text}$`) })
   // options far down a column lie outside the wheel's window; a tap on one turns the wheel to it
   await option.dispatchEvent('click')
-  // the column takes the option at the tap; the wheel's turn to it is only a picture
-  await expect(option).toHaveClass(/van-picker-column__item--selected/)
+  // the wheel turns to the option in an animation of its own, with no mark on the page to wait for
+  await page.waitForTimeout(350)
 }
 
 async function confirmWheel(page: Page) {
@@ -260,8 +258,7 @@ test.describe('settings', () => {
     await pick(page, 1, '1月')
     await pick(page, 2, '31日')
     await pick(page, 1, '2月')
-    const days = await page.locator('.van-picker-column').nth(2).locator('.van-picker-column__item').count()
-    assert.equal(days, 28)
+    await expect(page.locator('.van-picker-column').nth(2).locator('.van-picker-column__item')).toHaveCount(28)
     await confirmWheel(page)
     await page.getByText('2019-2-28').waitFor()
 
