@@ -4,7 +4,6 @@ import {
   recordRequests,
   test,
   expect,
-  openApp,
   stackOf,
   useSampleApp,
   waitForOpenAttempt,
@@ -31,7 +30,7 @@ async function session(code: string): Promise<Record<string, unknown>> {
 const member = () => session('wx-test-code')
 
 async function start(o: OpenOptions) {
-  const handle = await openApp(app.browser(), app.base(), o)
+  const handle = await app.open(o)
   const dialogs: string[] = []
   handle.page.on('dialog', (d) => {
     dialogs.push(d.message())
@@ -286,8 +285,9 @@ test.describe('content pages', () => {
     await visible(page).getByRole('button', { name: '搜索' }).click()
     await waitForTop(page, '/pages/home/searchMore?content=%E7%8C%AB%26%E7%8B%97')
     await visible(page).getByText('成长绘本').waitFor()
-    const names = await visible(page).locator('.book-row__name').allTextContents()
-    assert.deepEqual(names.map((n) => n.trim()).sort(), ['猫&狗成长绘本', '猫&狗的一天'].sort())
+    await expect
+      .poll(async () => (await visible(page).locator('.book-row__name').allTextContents()).map((n) => n.trim()).sort())
+      .toEqual(['猫&狗成长绘本', '猫&狗的一天'].sort())
     // the course tag stands on the cover, not in the name
     await expect
       .poll(async () => (await visible(page).locator('.book-row__course').allTextContents()).includes('速读'))

@@ -4,7 +4,6 @@ import {
   test,
   expect,
   recordRequests,
-  openApp,
   toastSays,
   useSampleApp,
   waitForOpenAttempt,
@@ -25,7 +24,7 @@ interface Started {
 
 async function start(o: OpenOptions & { signedOut?: boolean }): Promise<Started> {
   const storage = o.signedOut ? {} : await app.signedIn('13800000001')
-  const handle = await openApp(app.browser(), app.base(), { ...o, storage })
+  const handle = await app.open({ ...o, storage })
   const sent = recordRequests(handle.page)
   return {
     page: handle.page,
@@ -138,8 +137,13 @@ test.describe('my works', () => {
       assert.equal(q.path, 'pages/newPage/WorksSquare/recordDetail')
       assert.equal(JSON.parse(q.data).wsid, '5001')
       // the off-screen radar was fed the six scores, the last one first
-      const fed = await s.page.locator('.tv-page:visible .work-posters__radar').getAttribute('data-scores')
-      assert.equal(fed?.split(',').length, 6)
+      await expect
+        .poll(
+          async () =>
+            (await s.page.locator('.tv-page:visible .work-posters__radar').getAttribute('data-scores'))?.split(',')
+              .length,
+        )
+        .toBe(6)
       await s.page.getByRole('img', { name: '分享海报' }).waitFor({ timeout: 10000 })
       await s.close()
     })
@@ -203,8 +207,10 @@ test.describe('works statistics', () => {
       assert.deepEqual(query(s.asked('test/getReportWorksSquare').at(-1)!), { type: '1', workType: '1' })
       await expect.poll(() => counts.textContent()).toBe(`本季度${word}19`)
       // the score-less picture work: greyed on the phone, the normal icon on the tablet
-      const icon = await row(s.page, 5614).locator('[data-test="shelf"]').getAttribute('data-icon')
-      assert.equal(icon, device === 'pad' ? 'up' : 'up-grey')
+      await expect(row(s.page, 5614).locator('[data-test="shelf"]')).toHaveAttribute(
+        'data-icon',
+        device === 'pad' ? 'up' : 'up-grey',
+      )
       await s.close()
     })
   }
@@ -257,8 +263,9 @@ test.describe('works waterfall test page', () => {
     await column(3).first().waitFor()
     assert.deepEqual(query(s.asked('works/myWorksV2')[0]), { page: '1', limit: '10', readType: '1', userId: '10001' })
     // his four readings on the square, one to each column in turn; the works off the square stay out
-    const ids = await Promise.all([0, 1, 2, 3].map((i) => column(i).allTextContents()))
-    assert.deepEqual(ids, [['5001'], ['5015'], ['5603'], ['5607']])
+    await expect
+      .poll(() => Promise.all([0, 1, 2, 3].map((i) => column(i).allTextContents())))
+      .toEqual([['5001'], ['5015'], ['5603'], ['5607']])
     await s.close()
   })
 })

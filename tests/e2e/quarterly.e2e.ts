@@ -1,6 +1,14 @@
-import assert from 'node:assert/strict'
 import type { Page } from '@playwright/test'
-import { test, expect, openApp, toastSays, useSampleApp, waitForOpenAttempt, waitForTop, shotPath } from './fixture.ts'
+import {
+  test,
+  expect,
+  toastSays,
+  useSampleApp,
+  waitForOpenAttempt,
+  waitForTop,
+  shotPath,
+  type OpenOptions,
+} from './fixture.ts'
 
 // The quarterly report: a member's report in the clear with its five charts and month groups; a
 // non-member's unpaid report blurred, with the buy popup; the tablet report with its dial.
@@ -8,8 +16,7 @@ const app = useSampleApp()
 const MEMBER = '13800000001' // quarterly test 3103, two addresses
 const PARENT = '13800000002' // quarterly test 3203, not paid
 
-const openAs = async (phone: string, o: Omit<Parameters<typeof openApp>[2], 'storage'>) =>
-  openApp(app.browser(), app.base(), { ...o, storage: await app.signedIn(phone) })
+const openAs = (phone: string, o: Omit<OpenOptions, 'storage'>) => app.openSignedIn(phone, o)
 
 const isBlurred = (page: Page, selector: string) =>
   page
@@ -74,8 +81,7 @@ test.describe('quarterly report', () => {
         timeout: 15000,
       },
     )
-    const turn = await page.locator('[data-test="dial-pointer"]').getAttribute('style')
-    assert.match(turn ?? '', /rotate\(/)
+    await expect(page.locator('[data-test="dial-pointer"]')).toHaveAttribute('style', /rotate\(/)
     await page.screenshot({ path: shotPath('quarterly-pad'), fullPage: true })
     await page.getByText('文案解读 >').click()
     await page.getByText('智能测评系统', { exact: true }).waitFor()

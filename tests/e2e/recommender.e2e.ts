@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict'
 import { writeFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
-import { test, expect, openApp, shotPath, toastSays, useSampleApp, waitForOpenAttempt, waitForTop } from './fixture.ts'
+import { test, expect, shotPath, toastSays, useSampleApp, waitForOpenAttempt, waitForTop } from './fixture.ts'
 
 // The little-recommender ranking and one child's recommender works: the member's own place and
 // join button, a row to that child's works, a card to the video feed at its position.
@@ -14,7 +14,7 @@ test.beforeEach(async () => {
 })
 
 const open = async (phone: string, route: string, device: 'phone' | 'pad' = 'phone') =>
-  openApp(app.browser(), app.base(), { device, route, storage: await app.signedIn(phone) })
+  app.open({ device, route, storage: await app.signedIn(phone) })
 const attempts = (page: Page): Promise<string[]> => page.evaluate(() => [...window.__tavo.runtime.openAttempts])
 
 test.describe('little-recommender ranking', () => {
@@ -78,7 +78,7 @@ test.describe('recommender share card', () => {
     test(`${device}: the card is captured, shown and shared as a picture file, a new file per share`, async () => {
       const route = device === 'pad' ? PAD_FRIEND : FRIEND
       const storage = await app.signedIn(MEMBER)
-      const handle = await openApp(app.browser(), app.base(), { device, route: '/pages/home/index', storage })
+      const handle = await app.open({ device, route: '/pages/home/index', storage })
       const { page, context } = handle
       const ready = prepared(page)
       await page.evaluate((url) => window.__tavo.members.$navigateTo({ url }), route)
@@ -91,8 +91,7 @@ test.describe('recommender share card', () => {
         await page.locator('#contractimage4').waitFor({ state: 'attached' })
         if (take === 0) {
           await page.locator('#contractimage4 .card__qr').waitFor({ state: 'attached' })
-          const line = await page.locator('#contractimage4 .card__who b').innerText()
-          assert.equal(line, '我是刘浩然，看看我的读书收获吧')
+          await expect(page.locator('#contractimage4 .card__who b')).toHaveText('我是刘浩然，看看我的读书收获吧')
         }
         await page.waitForFunction(() => window.__tavo.shareMenu.open, null, { timeout: 15000 })
         const file = await menuPicture(page)
@@ -140,7 +139,7 @@ test.describe('recommender share card', () => {
   }
 
   test('phone: a capture that never finishes leaves no mask and no card, and says so', async () => {
-    const { page, context } = await openApp(app.browser(), app.base(), {
+    const { page, context } = await app.open({
       device: 'phone',
       route: FRIEND,
       storage: await app.signedIn(MEMBER),

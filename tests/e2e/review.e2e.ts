@@ -163,8 +163,11 @@ test.describe('review recording of a read book', () => {
       .toBe(-1)
     const video = page.getByTestId('media-video')
     await video.waitFor({ timeout: 10000 })
+    await expect(video.locator('video')).toHaveAttribute(
+      'poster',
+      /\/uploads\/\w+\.mp4\?x-oss-process=video\/snapshot,t_1000,m_fast,ar_auto$/,
+    )
     const poster = await video.locator('video').getAttribute('poster')
-    assert.match(poster ?? '', /\/uploads\/\w+\.mp4\?x-oss-process=video\/snapshot,t_1000,m_fast,ar_auto$/)
     const still = await page.request.get(poster!)
     assert.equal(still.headers()['content-type'], 'image/jpeg', 'the poster answers a picture')
 
