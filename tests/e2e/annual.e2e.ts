@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openApp, shotPath, useSampleApp } from './fixture.ts'
+import { test, expect, shotPath, useSampleApp } from './fixture.ts'
 
 // The annual reading report on the page clock: the title lines one after another, the pages
 // revealed on their first arrival, the works ten at a time, the tablet's skip of an empty line.
@@ -14,7 +14,7 @@ test.beforeEach(async () => {
 const STEP = 1400
 const open = async (phone: string, device: 'phone' | 'pad' = 'phone') => {
   const route = device === 'pad' ? '/pages/pad/withRead/queridReport' : '/pages/withRead/annualReport'
-  const handle = await openApp(app.browser(), app.base(), { device, route, storage: await app.signedIn(phone) })
+  const handle = await app.open({ device, route, storage: await app.signedIn(phone) })
   await handle.page.clock.install()
   await handle.page.locator('[data-test="annual-title"] .start').waitFor({ state: 'attached' })
   return handle

@@ -1,12 +1,12 @@
 import assert from 'node:assert/strict'
 import type { Page } from '@playwright/test'
-import { test, expect, openApp, stackOf, useSampleApp, waitForTop } from './fixture.ts'
+import { test, expect, stackOf, useSampleApp, waitForTop, type OpenOptions } from './fixture.ts'
 
 // Start-up: device type and build channel decide the orientation and the home page.
 const app = useSampleApp()
 
-async function start(o: Parameters<typeof openApp>[2]) {
-  const handle = await openApp(app.browser(), app.base(), o)
+async function start(o: OpenOptions) {
+  const handle = await app.open(o)
   await handle.page.waitForFunction(() => window.__tavo?.runtime.splashClosedAt > 0)
   return handle
 }

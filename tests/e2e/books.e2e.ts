@@ -6,7 +6,6 @@ import {
   expect,
   type Recorder,
   recordRequests,
-  openApp,
   stackOf,
   toastSays,
   useSampleApp,
@@ -36,7 +35,7 @@ interface Started {
 
 async function start(o: OpenOptions & { signedIn?: boolean }): Promise<Started> {
   const storage = { ...(o.signedIn ? await app.signedIn('13800000001') : {}), ...(o.storage ?? {}) }
-  const handle = await openApp(app.browser(), app.base(), { ...o, storage })
+  const handle = await app.open({ ...o, storage })
   return {
     page: handle.page,
     sent: recordRequests(handle.page),

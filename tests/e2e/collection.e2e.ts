@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict'
 import type { Locator } from '@playwright/test'
-import { test, expect, openApp, toastSays, useSampleApp, waitForTop } from './fixture.ts'
+import { test, expect, toastSays, useSampleApp, waitForTop } from './fixture.ts'
 
 // The favourites page on a phone: the books kept by the sample member, removal by swipe, the article tab.
 const app = useSampleApp()
@@ -46,7 +46,7 @@ test.describe('favourites', () => {
     })
     assert.equal(marked.json().success, true)
 
-    const { page, context } = await openApp(app.browser(), app.base(), {
+    const { page, context } = await app.open({
       device: 'phone',
       storage,
       route: '/pages/mine/collection',

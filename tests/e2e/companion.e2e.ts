@@ -3,7 +3,6 @@ import type { Page } from '@playwright/test'
 import {
   test,
   expect,
-  openApp,
   recordRequests,
   toastSays,
   useSampleApp,
@@ -26,7 +25,7 @@ const modal = (page: Page) => page.locator('.tv-modal').last()
 
 async function open(route: string, phone?: string, o: OpenOptions = {}) {
   const storage = phone ? await app.signedIn(phone) : undefined
-  const handle = await openApp(app.browser(), app.base(), { route, storage, ...o })
+  const handle = await app.open({ route, storage, ...o })
   return handle
 }
 

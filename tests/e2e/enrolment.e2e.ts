@@ -4,7 +4,6 @@ import {
   recordRequests,
   test,
   expect,
-  openApp,
   shotPath,
   stackOf,
   toastSays,
@@ -29,7 +28,7 @@ const label = (page: Page) => page.locator('[data-test=assessment-label]').filte
 test.describe('free experience landing', () => {
   test('phone: a non-member skipping the bind lands here; a report wins over a stored skip', async () => {
     const storage = { ...(await app.signedIn(NON_MEMBER)), isAppraisalJumpOver: 1 }
-    const { page, context } = await openApp(app.browser(), app.base(), { route: '/pages/answer/bind?type=1', storage })
+    const { page, context } = await app.open({ route: '/pages/answer/bind?type=1', storage })
     await shown(page, '跳过').click()
     await waitForTop(page, '/pages/newPage/freeExperiencePage')
     await shown(page, '体验伴读课').waitFor()
@@ -45,7 +44,7 @@ test.describe('free experience landing', () => {
 
   test('phone: a skip is stored and survives a reload; the notes and the assessment modal', async () => {
     const storage = await app.signedIn(NO_REPORT)
-    const { page, context } = await openApp(app.browser(), app.base(), {
+    const { page, context } = await app.open({
       route: '/pages/newPage/freeExperiencePage',
       storage,
     })
@@ -76,7 +75,7 @@ test.describe('free experience landing', () => {
 
   test('tablet: the four panels render and "首页" goes to the tablet home', async () => {
     const storage = await app.signedIn(NON_MEMBER)
-    const { page, context } = await openApp(app.browser(), app.base(), {
+    const { page, context } = await app.open({
       device: 'pad',
       route: '/pages/pad/newPage/freeExperiencePage',
       storage,
@@ -95,7 +94,7 @@ test.describe('experience course claimed page', () => {
   const claimedOver = async (device: 'phone' | 'pad', route = '/pages/home/bookWithReceivesing?bookId=501') => {
     const storage = await app.signedIn(NON_MEMBER)
     const home = device === 'pad' ? '/pages/pad/home/index' : '/pages/home/index'
-    const handle = await openApp(app.browser(), app.base(), { device, route: home, storage, services: {} })
+    const handle = await app.open({ device, route: home, storage, services: {} })
     await waitForTop(handle.page, home)
     await handle.page.evaluate((url) => window.__tavo.members.$navigateTo({ url }), route)
     return handle
@@ -172,7 +171,7 @@ test.describe('experience offer page', () => {
   /** Opens the offer over the home page once its last-test request has been answered. */
   const offerAs = async (phone: string, bookId: number, top = '/pages/newPage/UXwithRead') => {
     const storage = await app.signedIn(phone)
-    const handle = await openApp(app.browser(), app.base(), { route: '/pages/home/index', storage })
+    const handle = await app.open({ route: '/pages/home/index', storage })
     await waitForTop(handle.page, '/pages/home/index')
     const lastTest = handle.page.waitForResponse((r) => r.url().includes('/app/test/getLastReport'))
     const url = `/pages/newPage/UXwithRead?bookId=${bookId}`
@@ -236,7 +235,7 @@ test.describe('experience offer page', () => {
 test.describe('seven-books trial', () => {
   const open = async (phone: string) => {
     const storage = await app.signedIn(phone)
-    const handle = await openApp(app.browser(), app.base(), {
+    const handle = await app.open({
       route: '/pages/newPage/qrCodeSelectBook/qrCodeSelectBook',
       storage,
     })
@@ -287,7 +286,7 @@ test.describe('course package sale pages', () => {
   ) => {
     const storage = phone ? await app.signedIn(phone) : {}
     const device = o.device ?? 'phone'
-    const handle = await openApp(app.browser(), app.base(), {
+    const handle = await app.open({
       device,
       os: o.os,
       route: device === 'pad' ? '/pages/pad/home/index' : '/pages/home/index',
@@ -337,7 +336,7 @@ test.describe('course package sale pages', () => {
 test.describe('joint course package order', () => {
   test('the default address and a remark go with the order; paid, the plan opens on its joint-package tab', async () => {
     const storage = await app.signedIn('13800000001') // two addresses, one of them the default
-    const { page, context } = await openApp(app.browser(), app.base(), {
+    const { page, context } = await app.open({
       route: '/pages/home/index',
       storage,
       services: {},

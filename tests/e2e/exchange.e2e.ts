@@ -1,6 +1,15 @@
 import assert from 'node:assert/strict'
 import type { Page } from '@playwright/test'
-import { test, expect, recordRequests, openApp, toastSays, useSampleApp, waitForTop, shotPath } from './fixture.ts'
+import {
+  test,
+  expect,
+  recordRequests,
+  toastSays,
+  useSampleApp,
+  waitForTop,
+  shotPath,
+  type OpenOptions,
+} from './fixture.ts'
 
 // Exchange codes (redeem, buy, my codes) and the account forms of the mine services (phone change,
 // feedback, complaint).
@@ -8,8 +17,7 @@ const app = useSampleApp()
 const MEMBER = '13800000001'
 const PARENT = '13800000002'
 
-const openAs = async (phone: string, o: Omit<Parameters<typeof openApp>[2], 'storage'>) =>
-  openApp(app.browser(), app.base(), { ...o, storage: await app.signedIn(phone) })
+const openAs = (phone: string, o: Omit<OpenOptions, 'storage'>) => app.openSignedIn(phone, o)
 
 const miniLaunches = (page: Page): Promise<{ path: string }[]> =>
   page.evaluate(() =>

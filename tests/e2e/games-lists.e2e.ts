@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openApp, useSampleApp, waitForOpenAttempt, type OpenOptions } from './fixture.ts'
+import { test, expect, useSampleApp, waitForOpenAttempt, type OpenOptions } from './fixture.ts'
 
 // The reading lists of the checkpoint games: the checkpoint lists with their tabs, filters and
 // paging, my reading and the speed-reading statistics, phone and tablet.
@@ -14,7 +14,7 @@ const visible = (page: Page) => page.locator('.tv-page:visible')
 
 async function open(route: string, o: OpenOptions = {}) {
   const storage = await app.signedIn(MEMBER)
-  const handle = await openApp(app.browser(), app.base(), { route, storage, ...o })
+  const handle = await app.open({ route, storage, ...o })
   return { ...handle, calls: handle.requests.calls }
 }
 

@@ -1,14 +1,5 @@
 import type { Page } from '@playwright/test'
-import {
-  test,
-  expect,
-  openApp,
-  toastSays,
-  useSampleApp,
-  waitForOpenAttempt,
-  waitForTop,
-  type OpenOptions,
-} from './fixture.ts'
+import { test, expect, toastSays, useSampleApp, waitForOpenAttempt, waitForTop, type OpenOptions } from './fixture.ts'
 
 // The checkpoint game: path, timed question with the walking mascot, result, coins, continue,
 // cool-down, member gate and harvest node, phone and tablet. The page clock runs the timers.
@@ -27,7 +18,7 @@ const modal = (page: Page) => page.locator('.tv-modal').last()
 async function openGame(bookId: number, phone = MEMBER, o: OpenOptions = {}) {
   const storage = await app.signedIn(phone)
   const path = o.device === 'pad' ? '/pages/pad/bookShop/game' : '/pages/newPage/game'
-  const handle = await openApp(app.browser(), app.base(), { route: `${path}?bookId=${bookId}`, storage, ...o })
+  const handle = await app.open({ route: `${path}?bookId=${bookId}`, storage, ...o })
   await handle.context.clock.install()
   // a node tapped before the user record has come does nothing
   const userRecord = handle.page.waitForEvent('requestfinished', {

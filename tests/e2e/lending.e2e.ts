@@ -1,18 +1,14 @@
 import assert from 'node:assert/strict'
 import type { Page } from '@playwright/test'
-import { test, expect, openApp, toastSays, useSampleApp, waitForTop, shotPath } from './fixture.ts'
+import { test, expect, toastSays, useSampleApp, waitForTop, shotPath, type OpenOptions } from './fixture.ts'
 
 // Book lending: the address book, the lending bookshelf and its orders, returns and purchase orders.
 const app = useSampleApp()
 
 const MEMBER = '13800000001' // 王小明: two saved addresses, a lending bookshelf
 
-async function openAs(
-  phone: string,
-  options: Omit<NonNullable<Parameters<typeof openApp>[2]>, 'storage'> & { storage?: object },
-) {
-  const storage = { ...(await app.signedIn(phone)), examine: false, thisplace: 1, ...options.storage }
-  return openApp(app.browser(), app.base(), { ...options, storage })
+async function openAs(phone: string, options: Omit<OpenOptions, 'storage'> & { storage?: object }) {
+  return app.openSignedIn(phone, { ...options, storage: { examine: false, thisplace: 1, ...options.storage } })
 }
 
 async function confirmModal(page: Page, content: string): Promise<void> {

@@ -4,7 +4,6 @@ import {
   test,
   expect,
   recordRequests,
-  openApp,
   toastSays,
   useSampleApp,
   waitForOpenAttempt,
@@ -65,7 +64,7 @@ async function watchThrough(videoId: number) {
 
 async function open(route: string, o: OpenOptions = {}) {
   const storage = { ...(await app.signedIn(MEMBER)), ...o.storage }
-  return openApp(app.browser(), app.base(), { ...o, route, storage })
+  return app.open({ ...o, route, storage })
 }
 
 const plan = (flags: Record<string, number> = {}) =>
@@ -361,7 +360,7 @@ test.describe('companion level questions, reader and share pages', () => {
   })
 
   test('phone: a shared recording plays without a login and stores the sharer', async () => {
-    const { page, context } = await openApp(app.browser(), app.base(), {
+    const { page, context } = await app.open({
       route: '/pages/withRead/fromShare?videoId=200201&userId=10001',
     })
     await page.getByText('每日朗读').waitFor()

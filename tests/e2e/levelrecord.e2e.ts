@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict'
 import type { Page } from '@playwright/test'
-import { test, expect, recordRequests, openApp, polls, requestsOf, toastSays, useSampleApp } from './fixture.ts'
+import { test, expect, recordRequests, polls, requestsOf, toastSays, useSampleApp } from './fixture.ts'
 
 // A companion level's video reading and recording on Chromium's fake camera and microphone, with
 // the page clock driving the counters, the text scroll and the poll.
@@ -18,7 +18,7 @@ async function openVideoRead(device: 'phone' | 'pad', videoId: number) {
   const storage = await app.signedIn(MEMBER)
   const base = device === 'pad' ? '/pages/pad/withRead/videoread' : '/pages/withRead/videoread'
   const route = `${base}?videoId=${videoId}&bookId=${Math.floor(videoId / 100)}`
-  const { page, context } = await openApp(app.browser(), app.base(), { device, storage, route })
+  const { page, context } = await app.open({ device, storage, route })
   const requests = recordRequests(page)
   const sent = requests.to
   await page.locator('video[aria-label="摄像头"]').waitFor()
@@ -153,7 +153,7 @@ test.describe('the standalone recording page', () => {
   test('shows a scroll hint under the report popup until the report has been scrolled to its end', async () => {
     const storage = await app.signedIn(MEMBER)
     const route = '/pages/withRead/record?videoId=200104&bookId=2001'
-    const { page, context } = await openApp(app.browser(), app.base(), { storage, route })
+    const { page, context } = await app.open({ storage, route })
     await page.getByText('月亮弯弯像小船', { exact: false }).waitFor()
     await page.clock.install()
     await page.clock.pauseAt(Date.now() + 1000)
@@ -178,7 +178,7 @@ test.describe('the standalone recording page', () => {
   test("takes the book's last level as free talk: no evaluation, the save, the publish prompt and the coins", async () => {
     const storage = await app.signedIn(MEMBER)
     const route = '/pages/withRead/record?videoId=200212&bookId=2002'
-    const { page, context } = await openApp(app.browser(), app.base(), { storage, route })
+    const { page, context } = await app.open({ storage, route })
     const sent = requestsOf(page)
     await page.getByText('明小朋友，快来说一下读书感想吧！').waitFor()
     await page.clock.install()

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict'
 import type { Page } from '@playwright/test'
-import { test, expect, openApp, polls, requestsOf, toastSays, useSampleApp, waitForTop } from './fixture.ts'
+import { test, expect, polls, requestsOf, toastSays, useSampleApp, waitForTop } from './fixture.ts'
 
 // The recording step inside the companion level page, on Chromium's fake microphone and camera; the
 // page clock drives the counters and the poll once the stage's intro clip has played in real time.
@@ -19,7 +19,7 @@ async function openStep(device: 'phone' | 'pad') {
   const plan = encodeURIComponent(JSON.stringify({ lookVideo: 1, isRead: 1, isRecord: 0, answerQuestion: 0 }))
   const base = device === 'pad' ? '/pages/pad/withRead/barrier' : '/pages/withRead/barrier'
   const route = `${base}?key=isRecord&videoId=200104&bookId=2001&plan=${plan}`
-  const { page, context } = await openApp(app.browser(), app.base(), { device, storage, route })
+  const { page, context } = await app.open({ device, storage, route })
   const sent = requestsOf(page)
   const step = page.locator(device === 'pad' ? '.pad-record' : '.level-record')
   // the stage's intro clip plays first, and the step opens as it ends
@@ -153,7 +153,7 @@ test.describe('the recording step of a level', () => {
     const storage = await app.signedIn(MEMBER)
     const plan = encodeURIComponent(JSON.stringify({ lookVideo: 1, isRead: 1, isRecord: 1, answerQuestion: 1 }))
     const route = `/pages/withRead/barrier?key=isRecord&videoId=200202&bookId=2002&plan=${plan}`
-    const { page, context } = await openApp(app.browser(), app.base(), { storage, route })
+    const { page, context } = await app.open({ storage, route })
     const view = page.locator('.detail-pv')
     await view.getByText('我的朗读').waitFor({ timeout: 20000 })
     await expect

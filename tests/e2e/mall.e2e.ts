@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict'
 import type { Page, Request } from '@playwright/test'
-import { test, expect, recordRequests, openApp, toastSays, useSampleApp, waitForTop } from './fixture.ts'
+import { test, expect, recordRequests, toastSays, useSampleApp, waitForTop } from './fixture.ts'
 
 // The coin mall: home with balance and sorts, goods detail with specs, the cart, the order with
 // pick-up or delivery, the result page, orders, the coin log, the ranking and the rules.
@@ -10,7 +10,7 @@ const MEMBER = '13800000001' // 王小明: 320 + 45 + 12 coins, two saved addres
 
 async function openAs(options: { device?: 'phone' | 'pad'; route: string }) {
   const storage = { ...(await app.signedIn(MEMBER)), examine: false }
-  return openApp(app.browser(), app.base(), { ...options, storage })
+  return app.open({ ...options, storage })
 }
 
 /** The sample member starts without addresses, so the order page offers to add one. */

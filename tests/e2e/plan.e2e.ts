@@ -4,7 +4,6 @@ import {
   test,
   expect,
   recordRequests,
-  openApp,
   toastSays,
   useSampleApp,
   waitForOpenAttempt,
@@ -26,7 +25,7 @@ const modal = (page: Page) => page.locator('.tv-modal').last()
 const plan = (body: unknown) => app.admin('plan', body)
 
 async function open(route: string, phone: string, o: OpenOptions = {}) {
-  return openApp(app.browser(), app.base(), { route, storage: await app.signedIn(phone), ...o })
+  return app.open({ route, storage: await app.signedIn(phone), ...o })
 }
 
 const attempts = (page: Page): Promise<string[]> => page.evaluate(() => [...window.__tavo.runtime.openAttempts])
@@ -278,7 +277,7 @@ test.describe('tablet plan', () => {
     const yesterday = new Date()
     yesterday.setDate(yesterday.getDate() - 1)
     yesterday.setHours(23, 59)
-    const first = await openApp(app.browser(), app.base(), {
+    const first = await app.open({
       device: 'pad',
       route: '/pages/pad/bookShop/recommend',
       storage: { ...storage, readPlanIsShow1: yesterday.getTime() },
@@ -301,7 +300,7 @@ test.describe('tablet plan', () => {
     await first.context.close()
 
     // opened again the same day: no notice
-    const again = await openApp(app.browser(), app.base(), {
+    const again = await app.open({
       device: 'pad',
       route: '/pages/pad/bookShop/recommend',
       storage: { ...storage, readPlanIsShow1: stored },

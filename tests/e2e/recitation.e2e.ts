@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict'
 import type { Page, Request } from '@playwright/test'
-import { test, expect, openApp, polls, requestsOf, toastSays, useSampleApp, waitForOpenAttempt } from './fixture.ts'
+import { test, expect, polls, requestsOf, toastSays, useSampleApp, waitForOpenAttempt } from './fixture.ts'
 import { mp3Frames } from '../shared/mp3Frames.ts'
 
 // Daily recitation on Chromium's fake microphone, with the page clock driving the counters and the poll.
@@ -14,7 +14,7 @@ test.beforeEach(async () => {
 async function open(device: 'phone' | 'pad') {
   const storage = await app.signedIn(MEMBER)
   const route = device === 'pad' ? '/pages/pad/newPage/redTest' : '/pages/newPage/readTest'
-  const { page, context } = await openApp(app.browser(), app.base(), { device, storage, route })
+  const { page, context } = await app.open({ device, storage, route })
   const sent = requestsOf(page)
   await page.getByText('秋天到了，天气凉了。一片片黄叶', { exact: false }).waitFor()
   // The clock stands still between the test's own steps: counters and polls move only with runFor.
@@ -185,7 +185,7 @@ test.describe('daily recitation on a phone', () => {
 
   test('asks every level for a pre-school child, and a tap on the chosen level clears it', async () => {
     const storage = await app.signedIn('13800000002') // 李朵朵, pre-school
-    const { page, context } = await openApp(app.browser(), app.base(), { storage, route: '/pages/newPage/readTest' })
+    const { page, context } = await app.open({ storage, route: '/pages/newPage/readTest' })
     const sent = requestsOf(page)
     await page.getByText('盼望着，盼望着，东风来了', { exact: false }).first().waitFor()
     const query = (path: string) => new URL(sent(path).at(-1)!.url()).searchParams
@@ -204,7 +204,7 @@ test.describe('daily recitation on a phone', () => {
 
   test('asks for the microphone while authRecord is "0", and "去开启" opens the settings', async () => {
     const storage = { ...(await app.signedIn(MEMBER)), authRecord: '0' }
-    const { page, context } = await openApp(app.browser(), app.base(), {
+    const { page, context } = await app.open({
       os: 'android',
       services: { permission: 'denied' },
       storage,

@@ -5,7 +5,6 @@ import {
   test,
   expect,
   animationsDone,
-  openApp,
   stackOf,
   useSampleApp,
   waitForOpenAttempt,
@@ -33,7 +32,7 @@ test.beforeEach(async () => {
 
 test.describe('phone report', () => {
   test('shows a member the level, the six abilities with charts, the advice, and opens a book', async () => {
-    const { page, context, strayRequests } = await openApp(app.browser(), app.base(), {
+    const { page, context, strayRequests } = await app.open({
       route: '/pages/newPage/report?testId=3104',
       storage: await app.signedIn(MEMBER),
     })
@@ -73,7 +72,7 @@ test.describe('phone report', () => {
   })
 
   test('blurs a non-member report, keeps its books closed and shows sample pictures until the right is given', async () => {
-    const { page, context } = await openApp(app.browser(), app.base(), {
+    const { page, context } = await app.open({
       route: '/pages/test/index',
       storage: await app.signedIn(OTHER),
     })
@@ -112,7 +111,7 @@ test.describe('phone report', () => {
   })
 
   test('goes back past the start form when the answering page opened the report', async () => {
-    const { page, context } = await openApp(app.browser(), app.base(), {
+    const { page, context } = await app.open({
       route: '/pages/test/index',
       storage: await app.signedIn(MEMBER),
     })
@@ -140,7 +139,7 @@ test.describe('phone report', () => {
 
 test.describe('chart facility', () => {
   test('is fetched by the first chart, not at start-up', async () => {
-    const { page, context } = await openApp(app.browser(), app.base(), { storage: await app.signedIn(MEMBER) })
+    const { page, context } = await app.open({ storage: await app.signedIn(MEMBER) })
     await page.locator('.tv-page:visible').first().waitFor()
     await page.waitForLoadState('networkidle')
     const atStart = await page.evaluate(() => performance.getEntriesByType('resource').map((e) => e.name))
@@ -160,7 +159,7 @@ test.describe('chart facility', () => {
 
 test.describe('tablet report', () => {
   test('shows the dial, the charts a moment after the report, the summary and the advice', async () => {
-    const { page, context } = await openApp(app.browser(), app.base(), {
+    const { page, context } = await app.open({
       device: 'pad',
       route: '/pages/pad/newPage/report?testId=3104',
       storage: await app.signedIn(MEMBER),
@@ -187,7 +186,7 @@ test.describe('tablet report', () => {
   })
 
   test('keeps the results blurred for a non-member without the right', async () => {
-    const { page, context } = await openApp(app.browser(), app.base(), {
+    const { page, context } = await app.open({
       device: 'pad',
       route: '/pages/pad/newPage/report?testId=3201',
       storage: await app.signedIn(OTHER),
@@ -206,7 +205,7 @@ test.describe('tablet report', () => {
 
 test.describe('narrated report', () => {
   test('offers a non-member the report purchase and the solution tiles', async () => {
-    const { page, context } = await openApp(app.browser(), app.base(), {
+    const { page, context } = await app.open({
       route: '/pages/newPage/aiEvaluation?testId=3201',
       storage: await app.signedIn(OTHER),
     })

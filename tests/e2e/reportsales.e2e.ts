@@ -4,12 +4,13 @@ import {
   test,
   expect,
   recordRequests,
-  openApp,
   stackOf,
   toastSays,
   useSampleApp,
   waitForTop,
   shotPath,
+  type OpenOptions,
+  type AppHandle,
 } from './fixture.ts'
 
 // Report sales: the electronic report purchase, the printed package order (by post, pick-up,
@@ -21,11 +22,8 @@ const PARENT = '13800000002' // 李朵朵: not a member, no address yet
 const TEST_ID = 4321
 
 /** Opens the app signed in as the account with this phone number. */
-async function openAs(
-  phone: string,
-  options: Omit<Parameters<typeof openApp>[2], 'storage'>,
-): ReturnType<typeof openApp> {
-  return openApp(app.browser(), app.base(), { ...options, storage: await app.signedIn(phone) })
+async function openAs(phone: string, options: Omit<OpenOptions, 'storage'>): Promise<AppHandle> {
+  return app.openSignedIn(phone, options)
 }
 
 const launches = (page: Page): Promise<unknown[]> =>
@@ -184,7 +182,7 @@ test.describe('printed report package', () => {
 
   test('shows the store card for pick-up and the paid order with its tracking number', async () => {
     const storage = await app.signedIn(PARENT)
-    const { page, context } = await openApp(app.browser(), app.base(), {
+    const { page, context } = await app.open({
       route: `/pages/answer/reportCarry?type=3&testId=${TEST_ID}`,
       storage,
       services: {},
@@ -253,7 +251,7 @@ test.describe('claim page and tablet order', () => {
 
 /** The paid view, with the order as a server that knows it paid would answer. */
 async function paidOrderApp(storage: Record<string, unknown>): Promise<{ page: Page; context: BrowserContext }> {
-  const handle = await openApp(app.browser(), app.base(), { storage, services: {} })
+  const handle = await app.open({ storage, services: {} })
   await handle.context.grantPermissions(['clipboard-read', 'clipboard-write'])
   await handle.context.route('**/app/reportMail/getById**', (route) =>
     route.fulfill({
@@ -322,7 +320,7 @@ async function adPage(
   route: string,
   script: Record<string, unknown>,
 ): Promise<{ page: Page; context: BrowserContext; conversions: Record<string, any>[] }> {
-  const { page, context } = await openApp(app.browser(), app.base(), { services: { miniProgram: script }, route })
+  const { page, context } = await app.open({ services: { miniProgram: script }, route })
   // Loaded again so that the conversions sent while the page opens are seen too.
   const conversions = conversionsOf(page)
   await page.reload()

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict'
 import type { Page } from '@playwright/test'
-import { test, expect, openApp, stackOf, useSampleApp, waitForTop } from './fixture.ts'
+import { test, expect, stackOf, useSampleApp, waitForTop } from './fixture.ts'
 
 // The app shell as a user meets it: a reload keeps the page stack, the app's back arrow and the
 // browser's buttons move it, an address typed into the tab opens its page; taps select no text.
@@ -14,7 +14,7 @@ for (const device of ['phone', 'pad'] as const) {
   const list = device === 'pad' ? '/pages/pad/home/album' : '/pages/home/album'
 
   test(`${device}: after a reload on a deep page the arrow and the browser's buttons move the stack`, async () => {
-    const { page, context } = await openApp(app.browser(), app.base(), { device })
+    const { page, context } = await app.open({ device })
     await waitForTop(page, home)
     // the book lists: the phone home's "更多"; the tablet home opens them through the page opener
     if (device === 'phone') await page.locator('.tv-page:visible').getByText('更多').first().click()
@@ -42,7 +42,7 @@ for (const device of ['phone', 'pad'] as const) {
 }
 
 test('phone: a page opened from its address, or typed into the tab, goes back to the home tab', async () => {
-  const { page, context } = await openApp(app.browser(), app.base(), { device: 'phone', route: '/pages/home/news' })
+  const { page, context } = await app.open({ device: 'phone', route: '/pages/home/news' })
   await waitForTop(page, '/pages/home/news')
   await backArrow(page).click()
   await waitForTop(page, '/pages/home/index')
@@ -57,7 +57,7 @@ test('phone: a page opened from its address, or typed into the tab, goes back to
 })
 
 test('phone: a double tap on page text selects nothing, one on an order number selects it', async () => {
-  const { page, context } = await openApp(app.browser(), app.base(), {
+  const { page, context } = await app.open({
     device: 'phone',
     route: '/pages/newPage/orderDetail?orderId=M20261222000002',
     storage: await app.signedIn('13800000001'),

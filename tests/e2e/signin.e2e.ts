@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict'
 import type { Page } from '@playwright/test'
-import { test, expect, openApp, stackOf, useSampleApp, waitForTop, type OpenOptions, shotPath } from './fixture.ts'
+import { test, expect, stackOf, useSampleApp, waitForTop, type OpenOptions, shotPath } from './fixture.ts'
 
 // Sign-in roads, phone and tablet: SMS sign-in with the return route, the profile on the way,
 // the return routing, the tablet authorisation page's messaging-app and Apple ways, the activation
@@ -12,7 +12,7 @@ test.beforeEach(async () => {
 })
 
 async function start(o: OpenOptions) {
-  const handle = await openApp(app.browser(), app.base(), o)
+  const handle = await app.open(o)
   const warnings: string[] = []
   handle.page.on('console', (m) => {
     if (m.type() === 'warning') warnings.push(m.text())

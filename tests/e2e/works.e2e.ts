@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict'
 import type { Page } from '@playwright/test'
-import { test, expect, recordRequests, openApp, useSampleApp, waitForTop, type OpenOptions } from './fixture.ts'
+import { test, expect, recordRequests, useSampleApp, waitForTop, type OpenOptions } from './fixture.ts'
 import { CARD_LEAST } from '../../src/components/works/cardLeast.ts'
 
 // The works square road: the feed by tab and page, one card playing at a time, a like on a detail
@@ -32,7 +32,7 @@ interface Started {
 
 async function start(o: OpenOptions & { signedIn?: boolean }): Promise<Started> {
   const storage = { ...(o.signedIn ? await app.signedIn('13800000001') : {}), ...(o.storage ?? {}) }
-  const handle = await openApp(app.browser(), app.base(), { ...o, storage })
+  const handle = await app.open({ ...o, storage })
   await handle.page.addInitScript(TRACK_AUDIO)
   await handle.page.evaluate(TRACK_AUDIO)
   const sent = recordRequests(handle.page)
