@@ -149,8 +149,11 @@ test.describe('seven-day calendar', () => {
     })
     const list = visible(page).locator('ul > li')
     await visible(page).getByText('开课日期：2026-12-28').waitFor()
-    const kinds = await list.evaluateAll((lis) => lis.map((li) => (li as HTMLElement).dataset.kind ?? 'head'))
-    assert.deepEqual(kinds.slice(5, 8), ['level', 'teacher', 'head'])
+    await expect
+      .poll(async () =>
+        (await list.evaluateAll((lis) => lis.map((li) => (li as HTMLElement).dataset.kind ?? 'head'))).slice(5, 8),
+      )
+      .toEqual(['level', 'teacher', 'head'])
     await visible(page).getByText('(开通会员后解锁全部关卡)').waitFor()
     // entries from the seventh on show their pages
     await cellTitled(page, '伴读第六关').getByText('对应页码：P31-P36').waitFor()

@@ -97,12 +97,15 @@ test.describe('phone home', () => {
     await waitForTop(page, '/pages/home/index')
     await visible(page).getByRole('button', { name: '每日诵读' }).click()
     await waitForOpenAttempt(page, '/pages/answer/appPhoneLogin')
-    const events = await page.evaluate(() =>
-      (window.__tavo.serviceCalls as { name: string; args: unknown[] }[])
-        .filter((c) => c.name === 'reportEvent')
-        .map((c) => c.args[0]),
-    )
-    assert.deepEqual(events, ['每日诵读：未登录，非会员。'])
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          (window.__tavo.serviceCalls as { name: string; args: unknown[] }[])
+            .filter((c) => c.name === 'reportEvent')
+            .map((c) => c.args[0]),
+        ),
+      )
+      .toEqual(['每日诵读：未登录，非会员。'])
     await waitForTop(page, '/pages/answer/appPhoneLogin')
     await back(page, '/pages/home/index')
     await visible(page).getByRole('button', { name: '我的心愿' }).click()

@@ -318,9 +318,9 @@ test.describe('companion level questions, reader and share pages', () => {
       [0, 1],
     )
     assert.ok(narrated.every((b) => !String(b.text).includes(',') && b.videoId === '200502'))
-    const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('tv:stoRead') ?? 'null'))
-    assert.equal(stored.v.length, 1)
-    assert.ok(stored.v[0].start > 0)
+    const stored = () => page.evaluate(() => JSON.parse(localStorage.getItem('tv:stoRead') ?? 'null'))
+    await expect.poll(async () => (await stored())?.v.length).toBe(1)
+    await expect.poll(async () => (await stored()).v[0].start).toBeGreaterThan(0)
     await page.reload()
     await runUntil(page, reading.getByRole('button', { name: '去读书' }))
     await reading.getByRole('button', { name: '去读书' }).click()
@@ -342,8 +342,9 @@ test.describe('companion level questions, reader and share pages', () => {
     await page.locator('img[alt="二维码"]').waitFor()
     await expect(page.getByRole('button', { name: '分享知识卡' })).toHaveCount(0)
     await expect(page.getByRole('button', { name: '发布笔记' })).toHaveCount(0)
-    const sharer = await page.evaluate(() => JSON.parse(localStorage.getItem('tv:shareFromUserId') ?? 'null'))
-    assert.equal(sharer?.v, 10002)
+    await expect
+      .poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('tv:shareFromUserId') ?? 'null')?.v))
+      .toBe(10002)
     await context.close()
   })
 
@@ -365,8 +366,9 @@ test.describe('companion level questions, reader and share pages', () => {
     })
     await page.getByText('每日朗读').waitFor()
     await page.getByText(/小兔子|春天|小猴子|月亮|小蝌蚪/).waitFor()
-    const sharer = await page.evaluate(() => JSON.parse(localStorage.getItem('tv:shareFromUserId') ?? 'null'))
-    assert.equal(sharer?.v, '10001')
+    await expect
+      .poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('tv:shareFromUserId') ?? 'null')?.v))
+      .toBe('10001')
     await page.getByRole('button', { name: '播放录音' }).waitFor()
     await page.getByText(/^00:0[1-9]$/).waitFor()
     await page.getByRole('button', { name: '播放录音' }).click()

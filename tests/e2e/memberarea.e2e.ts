@@ -194,8 +194,7 @@ test.describe('micro-lessons', () => {
     })
     await video(page).evaluate((v: HTMLVideoElement) => v.pause())
     await page.screenshot({ path: 'test-results/shots/tiny-playing-phone.png' })
-    const hls = await page.evaluate(() => window.__tavo.video.lastHls)
-    assert.ok(['hls.js', 'native'].includes(hls))
+    await expect.poll(() => page.evaluate(() => window.__tavo.video.lastHls)).toMatch(/^(hls\.js|native)$/)
 
     // Reopened: episode 2 is selected under its cover; play, and 1500 ms later the jump to 42 s.
     await page.goBack()
@@ -382,10 +381,9 @@ test.describe('21-day clock-in', () => {
       )
       .toEqual(['0', '1'])
     // Past one page the own row (王小明, place 6) stands only above the table; the others keep their places.
-    const ranks = await c
-      .locator('.clockin__row:not(.clockin__row--head):not(.clockin__row--own) span:first-child')
-      .allTextContents()
-    assert.deepEqual(ranks, ['4', '5', '7', '8', '9', '10', '11'])
+    await expect(
+      c.locator('.clockin__row:not(.clockin__row--head):not(.clockin__row--own) span:first-child'),
+    ).toHaveText(['4', '5', '7', '8', '9', '10', '11'])
     await c.getByRole('button', { name: '上传作品打卡' }).click()
     await waitForOpenAttempt(page, '/pages/newPage/works?from=clockin')
     await context.close()

@@ -241,8 +241,11 @@ test.describe('phone plan', () => {
     await visible(page).getByRole('tab', { name: '7天体验课' }).click()
     const items = visible(page).locator('[data-tab="week"] ul > li')
     await visible(page).getByText('开课日期：2026-12-28').waitFor()
-    const kinds = await items.evaluateAll((lis) => lis.map((li) => (li as HTMLElement).dataset.kind ?? 'head'))
-    assert.deepEqual(kinds.slice(5, 8), ['level', 'teacher', 'head'])
+    await expect
+      .poll(async () =>
+        (await items.evaluateAll((lis) => lis.map((li) => (li as HTMLElement).dataset.kind ?? 'head'))).slice(5, 8),
+      )
+      .toEqual(['level', 'teacher', 'head'])
     await visible(page).getByRole('button', { name: '点击添加指导老师' }).click()
     await page.waitForFunction(() =>
       window.__tavo.serviceCalls.some((c: { name: string }) => c.name === 'launchMiniProgram'),
@@ -285,8 +288,12 @@ test.describe('tablet plan', () => {
     const { page } = first
     await popup(page).waitFor()
     await visible(page).getByRole('button', { name: '知道了' }).click()
-    const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('tv:readPlanIsShow1') ?? 'null')?.v)
-    assert.ok(Date.now() - stored < 60_000)
+    await expect
+      .poll(
+        async () =>
+          Date.now() - (await page.evaluate(() => JSON.parse(localStorage.getItem('tv:readPlanIsShow1') ?? 'null')?.v)),
+      )
+      .toBeLessThan(60_000)
 
     // the strip shows the first book's cells: the third (position 2) is done, the open fourth level sits at position 4
     const strip = visible(page).locator('.plan-cells')
@@ -375,10 +382,11 @@ test.describe('tablet plan', () => {
     await visible(page).getByRole('tab', { name: '7天体验课' }).click()
     const week = visible(page).locator('[data-tab="week"]')
     await week.getByText('开课日期：2026-12-28').waitFor()
-    const kinds = await week
-      .locator('.week__cells > div')
-      .evaluateAll((els) => els.map((el) => (el as HTMLElement).dataset.kind))
-    assert.deepEqual(kinds, ['level', 'level', 'level', 'live', 'level', 'level', 'teacher'])
+    await expect
+      .poll(() =>
+        week.locator('.week__cells > div').evaluateAll((els) => els.map((el) => (el as HTMLElement).dataset.kind)),
+      )
+      .toEqual(['level', 'level', 'level', 'live', 'level', 'level', 'teacher'])
     await week.getByText('(开通会员后解锁全部关卡)').waitFor()
     await expect(week.locator('[data-kind="card"]')).toHaveCount(6)
     await week.getByRole('button', { name: '点击添加指导老师' }).click()
