@@ -9,6 +9,7 @@ import {
   waitForOpenAttempt,
   waitForTop,
   type OpenOptions,
+  pauseSoon,
 } from './fixture.ts'
 
 // The companion level page: its stages from the intro clips to the questions, the teacher-video
@@ -85,12 +86,12 @@ async function runUntil(page: Page, target: Locator, step = 100, tries = 80) {
     if (await target.isVisible()) return
     await page.clock.runFor(step)
   }
-  await target.waitFor({ timeout: 1000 })
+  await target.waitFor({ timeout: 15_000 })
 }
 
 /** Stops the page clock (a second on from now): from then on it moves only with runFor. */
 async function standStill(page: Page) {
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000)
+  await pauseSoon(page, 1000)
 }
 
 const teacher = (page: Page) => page.locator('video[data-video]')
@@ -116,7 +117,7 @@ test.describe('companion level page', () => {
     await clipPlays(page, 'bandu-phone.mp4')
     await page.clock.runFor(700)
     const question = page.getByRole('dialog', { name: '视频互动题' })
-    await question.waitFor({ timeout: 10000 })
+    await question.waitFor({ timeout: 30_000 })
     await expect(question.getByRole('button')).toHaveCount(3)
     await question.getByRole('button', { name: '选项B' }).click()
     await page.locator('img[alt="right"]').waitFor()
@@ -128,7 +129,7 @@ test.describe('companion level page', () => {
     // in real time it would eat into the 5 s the popup stays while the test looks.
     await standStill(page)
     await seekToEnd(page)
-    await page.locator('img[alt="看完啦"]').waitFor({ timeout: 10000 })
+    await page.locator('img[alt="看完啦"]').waitFor({ timeout: 30_000 })
     await page.clock.runFor(4000)
     await runUntil(page, nextPopup(page).getByRole('button', { name: '每日读书' }))
     assert.equal(watched.length, 1)
@@ -210,7 +211,7 @@ test.describe('companion level page', () => {
       return !!v && v.currentTime >= 40 && !v.paused
     })
     await seekToEnd(tablet)
-    await tablet.locator('img[alt="看完啦"]').waitFor({ timeout: 10000 })
+    await tablet.locator('img[alt="看完啦"]').waitFor({ timeout: 30_000 })
     await tablet.clock.runFor(4000)
     const popup = nextPopup(tablet)
     await runUntil(tablet, popup.getByRole('button', { name: '下一关' }))

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict'
 import type { Page } from '@playwright/test'
-import { test, expect, recordRequests, polls, requestsOf, toastSays, useSampleApp } from './fixture.ts'
+import { test, expect, recordRequests, polls, requestsOf, toastSays, useSampleApp, pauseSoon } from './fixture.ts'
 
 // A companion level's video reading and recording on Chromium's fake camera and microphone, with
 // the page clock driving the counters, the text scroll and the poll.
@@ -27,7 +27,7 @@ async function openVideoRead(device: 'phone' | 'pad', videoId: number) {
     return !!v && v.srcObject !== null && v.videoWidth > 0
   })
   await page.clock.install()
-  await page.clock.pauseAt(Date.now() + 1000)
+  await pauseSoon(page, 1000)
   return { page, context, sent, requests }
 }
 
@@ -156,7 +156,7 @@ test.describe('the standalone recording page', () => {
     const { page, context } = await app.open({ storage, route })
     await page.getByText('月亮弯弯像小船', { exact: false }).waitFor()
     await page.clock.install()
-    await page.clock.pauseAt(Date.now() + 1000)
+    await pauseSoon(page, 1000)
     await control(page, '请点击进行录音').click()
     await control(page, '点击停止录音').waitFor()
     await capture()
@@ -182,7 +182,7 @@ test.describe('the standalone recording page', () => {
     const sent = requestsOf(page)
     await page.getByText('明小朋友，快来说一下读书感想吧！').waitFor()
     await page.clock.install()
-    await page.clock.pauseAt(Date.now() + 1000)
+    await pauseSoon(page, 1000)
     await control(page, '请点击进行录音').click()
     await control(page, '点击停止录音').waitFor()
     await capture()

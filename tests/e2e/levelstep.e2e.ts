@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict'
 import type { Page } from '@playwright/test'
-import { test, expect, polls, requestsOf, toastSays, useSampleApp, waitForTop } from './fixture.ts'
+import { test, expect, polls, requestsOf, toastSays, useSampleApp, waitForTop, pauseSoon } from './fixture.ts'
 
 // The recording step inside the companion level page, on Chromium's fake microphone and camera; the
 // page clock drives the counters and the poll once the stage's intro clip has played in real time.
@@ -19,7 +19,8 @@ async function openStep(device: 'phone' | 'pad') {
   const plan = encodeURIComponent(JSON.stringify({ lookVideo: 1, isRead: 1, isRecord: 0, answerQuestion: 0 }))
   const base = device === 'pad' ? '/pages/pad/withRead/barrier' : '/pages/withRead/barrier'
   const route = `${base}?key=isRecord&videoId=200104&bookId=2001&plan=${plan}`
-  const { page, context } = await app.open({ device, storage, route })
+  // the page clock runs from the start, so that the step's own timers are the clock's
+  const { page, context } = await app.open({ device, storage, route, beforeStart: (p) => p.clock.install() })
   const sent = requestsOf(page)
   const step = page.locator(device === 'pad' ? '.pad-record' : '.level-record')
   // the stage's intro clip plays first, and the step opens as it ends
@@ -27,10 +28,8 @@ async function openStep(device: 'phone' | 'pad') {
   await expect(step.getByRole('button', { name: '开始录音' })).toBeHidden()
   await step.getByRole('button', { name: '开始录音' }).waitFor({ timeout: 20000 })
   await step.getByText('月亮弯弯像小船', { exact: false }).waitFor()
-  // the step is readied 500 ms after it opens (a real timer, set before the page clock)
-  await new Promise((resolve) => setTimeout(resolve, 700))
-  await page.clock.install()
-  await page.clock.pauseAt(Date.now() + 1000)
+  // the step is readied 500 ms after it opens: the pause runs that timer
+  await pauseSoon(page, 1000)
   return { page, context, sent, step }
 }
 

@@ -11,6 +11,7 @@ import {
   waitForOpenAttempt,
   waitForTop,
   type OpenOptions,
+  pauseSoon,
 } from './fixture.ts'
 
 // The member area: live classes and the player, the attendance report, micro-lessons with resume,
@@ -34,17 +35,7 @@ const reachBottom = (page: Page) =>
     })
 
 /** Stops the page clock where it stands (page time may run ahead of this process's clock). */
-async function pauseNow(page: Page): Promise<void> {
-  // a busy machine may let the page's clock pass the mark before the pause comes: then take a later one
-  for (;;) {
-    const at = (await page.evaluate(() => Date.now())) + 250
-    try {
-      return await page.clock.pauseAt(at)
-    } catch (e) {
-      if (!String(e).includes('to the past')) throw e
-    }
-  }
-}
+const pauseNow = (page: Page) => pauseSoon(page, 250)
 
 test.beforeEach(() => app.admin('reset', {}))
 

@@ -9,6 +9,7 @@ import {
   waitForOpenAttempt,
   waitForTop,
   type OpenOptions,
+  pauseSoon,
 } from './fixture.ts'
 
 // The annual reading plan, phone and tablet: its tabs, month rows and cells, stage panels and courses.
@@ -51,7 +52,7 @@ async function measured(page: Page, book: string) {
 /** Puts the page on a clock that moves only when the test moves it. */
 async function freeze(page: Page) {
   await page.clock.install()
-  await page.clock.pauseAt(Date.now() + 50)
+  await pauseSoon(page, 50)
 }
 
 const folded = (page: Page, book: string) =>
@@ -288,12 +289,9 @@ test.describe('tablet plan', () => {
     const { page } = first
     await popup(page).waitFor()
     await visible(page).getByRole('button', { name: '知道了' }).click()
-    await expect
-      .poll(
-        async () =>
-          Date.now() - (await page.evaluate(() => JSON.parse(localStorage.getItem('tv:readPlanIsShow1') ?? 'null')?.v)),
-      )
-      .toBeLessThan(60_000)
+    const readStored = () => page.evaluate(() => JSON.parse(localStorage.getItem('tv:readPlanIsShow1') ?? 'null')?.v)
+    await expect.poll(async () => Date.now() - (await readStored())).toBeLessThan(60_000)
+    const stored = await readStored()
 
     // the strip shows the first book's cells: the third (position 2) is done, the open fourth level sits at position 4
     const strip = visible(page).locator('.plan-cells')

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict'
 import type { Page, Request } from '@playwright/test'
-import { test, expect, polls, requestsOf, toastSays, useSampleApp, waitForOpenAttempt } from './fixture.ts'
+import { test, expect, polls, requestsOf, toastSays, useSampleApp, waitForOpenAttempt, pauseSoon } from './fixture.ts'
 import { mp3Frames } from '../shared/mp3Frames.ts'
 
 // Daily recitation on Chromium's fake microphone, with the page clock driving the counters and the poll.
@@ -19,7 +19,7 @@ async function open(device: 'phone' | 'pad') {
   await page.getByText('秋天到了，天气凉了。一片片黄叶', { exact: false }).waitFor()
   // The clock stands still between the test's own steps: counters and polls move only with runFor.
   await page.clock.install()
-  await page.clock.pauseAt(Date.now() + 1000)
+  await pauseSoon(page, 1000)
   return { page, context, sent }
 }
 

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict'
 import { readFileSync } from 'node:fs'
 import type { Locator, Page, Request } from '@playwright/test'
-import { requestsOf, type FileApp } from './fixture.ts'
+import { requestsOf, type FileApp, pauseSoon } from './fixture.ts'
 
 // Helpers of the review recording browser tests: media files, request lists, multipart fields,
 // the fake microphone take on the page clock, file picks and modals.
@@ -56,7 +56,7 @@ export async function openReview(app: FileApp, o: OpenReview) {
     ]),
   )
   await page.clock.install()
-  if (!o.flowing) await page.clock.pauseAt(Date.now() + 1000)
+  if (!o.flowing) await pauseSoon(page, 1000)
   return { page, context, sent }
 }
 

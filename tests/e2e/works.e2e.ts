@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict'
 import type { Page } from '@playwright/test'
-import { test, expect, recordRequests, useSampleApp, waitForTop, type OpenOptions } from './fixture.ts'
+import { test, expect, recordRequests, useSampleApp, waitForTop, type OpenOptions, pauseSoon } from './fixture.ts'
 import { CARD_LEAST } from '../../src/components/works/cardLeast.ts'
 
 // The works square road: the feed by tab and page, one card playing at a time, a like on a detail
@@ -289,7 +289,7 @@ test.describe('vertical video feed', () => {
       // a tap anywhere lets the page play sound, as a child's first touch does
       await visible(s.page).getByText('刘浩然小朋友').nth(3).click()
       await s.page.clock.install()
-      await s.page.clock.pauseAt(Date.now() + 1000)
+      await pauseSoon(s.page, 1000)
       const paused = (id: number) =>
         s.page.evaluate((w) => (document.querySelector(`video[data-work="${w}"]`) as HTMLVideoElement).paused, id)
       const shown = () => swiper.evaluate((el) => Math.round(el.scrollTop / el.clientHeight))
