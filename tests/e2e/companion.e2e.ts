@@ -9,6 +9,7 @@ import {
   waitForOpenAttempt,
   waitForTop,
   type OpenOptions,
+  pauseSoon,
 } from './fixture.ts'
 
 // The companion course: calendars, day pages, the child's course lists and statistics, phone and tablet.
@@ -339,10 +340,15 @@ test.describe('my companion books and the cards', () => {
 
 test.describe('companion statistics', () => {
   test('phone: the month, then the quarter: totals, headings, charts a second after each reply, and the list', async () => {
-    const { page, context } = await open('/pages/newPage/pairadReading', MEMBER)
-    await page.clock.install()
+    // the clock is the page's from its start and stands before the reply: the charts' second runs only with runFor
+    const { page, context } = await open('/pages/newPage/pairadReading', MEMBER, {
+      beforeStart: (p) => p.clock.install(),
+    })
     const calls = recordRequests(page).calls
-    await visible(page).getByText('本月伴读总关卡:12关').waitFor()
+    await pauseSoon(page, 100)
+    const totals = visible(page).getByText('本月伴读总关卡:12关')
+    for (let i = 0; i < 100 && !(await totals.isVisible()); i++) await page.clock.runFor(50)
+    await totals.waitFor()
     await expect(visible(page).locator('.ech')).toHaveCount(0)
     await page.clock.runFor(1_000)
     await visible(page).locator('.ech[data-drawn="1"]').nth(1).waitFor()
