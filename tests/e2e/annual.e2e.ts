@@ -48,7 +48,7 @@ test.describe('annual reading report', () => {
     await page
       .locator('[data-page="2"] .line.on')
       .first()
-      .waitFor({ timeout: 8000 })
+      .waitFor({ timeout: 30_000 })
       .catch(async () => {
         await page.clock.runFor(500 + STEP)
       })

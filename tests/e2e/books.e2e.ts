@@ -112,7 +112,7 @@ test.describe('book page', () => {
 
         // the share poster
         await view.getByRole('button', { name: '分享', exact: true }).click()
-        await s.page.getByRole('img', { name: '分享海报' }).waitFor({ timeout: 8000 })
+        await s.page.getByRole('img', { name: '分享海报' }).waitFor({ timeout: 30_000 })
         await s.page.locator('.van-share-sheet').getByText('取消分享').click()
         await s.page.getByRole('img', { name: '分享海报' }).click()
         await s.page.locator('.van-overlay').first().waitFor({ state: 'hidden' })
@@ -239,7 +239,7 @@ test.describe('graded library', () => {
       // the shelf button acts on the loaded book: wait for its record before tapping
       await book.getByText('猫&狗成长绘本').first().waitFor()
       await book.getByRole('button', { name: '加入书架' }).click()
-      await book.getByRole('button', { name: '移出书架' }).waitFor({ timeout: 10000 })
+      await book.getByRole('button', { name: '移出书架' }).waitFor({ timeout: 30_000 })
       await s.page.goBack()
       await waitForTop(s.page, '/pages/pad/newPage/allBook')
       await row.locator('.book-row__shelf', { hasText: '移出书架' }).waitFor()

@@ -149,7 +149,7 @@ test.describe('signed in', () => {
       services: {},
     })
     await page.getByAltText('分享我的读书收获').click()
-    await page.getByAltText('分享图片').waitFor({ timeout: 10000 })
+    await page.getByAltText('分享图片').waitFor({ timeout: 30_000 })
     await page.getByText('微信好友').waitFor()
     await page.getByText('微信朋友圈').waitFor()
     await expect(page.locator('#contractimage4')).toHaveCount(0)

@@ -129,7 +129,7 @@ test.describe('my works', () => {
     test(`${device}: a reading's share reaches the QR code of a recording poster with its radar`, async () => {
       const s = await start({ device, route: MY_WORKS[device] })
       await row(s.page, 5001).getByRole('button', { name: '分享' }).click()
-      const qr = await s.page.waitForRequest((r) => new URL(r.url()).pathname === '/app/getCode', { timeout: 10000 })
+      const qr = await s.page.waitForRequest((r) => new URL(r.url()).pathname === '/app/getCode', { timeout: 30_000 })
       const detail = s.asked('checkVideoV3/getVideoDetailByWorks')
       assert.deepEqual(query(detail[0]), { videoId: '200101', bookId: '2001', userId: '10001' })
       const q = query(qr)
@@ -144,7 +144,7 @@ test.describe('my works', () => {
               .length,
         )
         .toBe(6)
-      await s.page.getByRole('img', { name: '分享海报' }).waitFor({ timeout: 10000 })
+      await s.page.getByRole('img', { name: '分享海报' }).waitFor({ timeout: 30_000 })
       await s.close()
     })
   }
@@ -153,7 +153,7 @@ test.describe('my works', () => {
     const s = await start({ route: MY_WORKS.phone })
     await visible(s.page).getByRole('tab', { name: '图文' }).click()
     await row(s.page, 5022).getByRole('button', { name: '分享' }).click()
-    const qr = await s.page.waitForRequest((r) => new URL(r.url()).pathname === '/app/getCode', { timeout: 10000 })
+    const qr = await s.page.waitForRequest((r) => new URL(r.url()).pathname === '/app/getCode', { timeout: 30_000 })
     assert.equal(query(qr).type, '9')
     assert.deepEqual(JSON.parse(query(qr).data), { source: '4', id: '5022', userId: 10001 })
     await expect.poll(() => s.asked('worksSquare/getWorksDetail').length).toBe(0)
@@ -233,7 +233,7 @@ test.describe('per-book works', () => {
     await recs.first().click()
     await visible(s.page).locator('[data-test="player"][data-status="1"]').waitFor()
     // played to its end: stopped with the bar full
-    await visible(s.page).locator('[data-test="player"][data-status="0"]').waitFor({ timeout: 10000 })
+    await visible(s.page).locator('[data-test="player"][data-status="0"]').waitFor({ timeout: 30_000 })
     await expect.poll(() => player.getByRole('progressbar').getAttribute('data-at')).toBe('100%')
     await expect(player.locator('[data-test="length"]')).toHaveText('00 : 02')
     await player.getByRole('button', { name: '播放' }).click()

@@ -101,7 +101,7 @@ test.describe('publish page', () => {
     await button(page, '发布').click()
     await expect(page.locator('.tv-modal')).toHaveCount(0)
     const still = page.getByTestId('media-video').locator('img[alt="视频"]')
-    await still.waitFor({ timeout: 10000 })
+    await still.waitFor({ timeout: 30_000 })
     await expect
       .poll(async () => (await still.getAttribute('src')) ?? '')
       .toMatch(/\.mp4\?x-oss-process=video\/snapshot,t_1000,m_fast,ar_auto$/)

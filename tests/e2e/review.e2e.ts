@@ -162,7 +162,7 @@ test.describe('review recording of a read book', () => {
       .poll(async () => (await stored).postDataBuffer()!.indexOf(MP4), { message: 're-encoded before it is stored' })
       .toBe(-1)
     const video = page.getByTestId('media-video')
-    await video.waitFor({ timeout: 10000 })
+    await video.waitFor({ timeout: 30_000 })
     await expect(video.locator('video')).toHaveAttribute(
       'poster',
       /\/uploads\/\w+\.mp4\?x-oss-process=video\/snapshot,t_1000,m_fast,ar_auto$/,

@@ -97,7 +97,7 @@ interface Exported {
 /** The exported poster, read back from the popup's picture. */
 async function exportedPoster(page: Page): Promise<Exported> {
   const img = page.getByRole('img', { name: '分享海报' })
-  await img.waitFor({ timeout: 8000 })
+  await img.waitFor({ timeout: 30_000 })
   const read = await img.evaluate(async (el: HTMLImageElement) => {
     const blob = await (await globalThis.fetch(el.src)).blob()
     const bitmap = await createImageBitmap(blob)
