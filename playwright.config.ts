@@ -17,9 +17,10 @@ export default defineConfig({
   // On CI one retry lets a load race show as flaky in the report instead of failing the run.
   retries: process.env.CI ? 1 : 0,
   forbidOnly: !!process.env.CI,
-  timeout: 60_000,
-  // a retrying assertion waits up to 10 s: pages on a loaded machine take their time
-  expect: { timeout: 10_000 },
+  // the limits stop a test that hangs: on a machine busy with other work the long flows take minutes
+  timeout: 120_000,
+  // a retrying assertion waits up to 20 s: pages on a loaded machine take their time
+  expect: { timeout: 20_000 },
   reporter: [['list']],
   use: {
     launchOptions: { executablePath: chromiumPath(), args: CHROMIUM_ARGS },

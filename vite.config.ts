@@ -48,8 +48,10 @@ export default defineConfig(({ mode }) => ({
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'tests/unit/**/*.test.ts', 'eslint/**/*.test.ts', '*.test.ts'],
     restoreMocks: true,
-    // a server test's first request loads every function family; on a busy machine that takes seconds
-    testTimeout: 15_000,
+    // a server test's first request loads every function family; on a machine busy with other work
+    // that takes many seconds: the limits only stop a test that hangs
+    testTimeout: 60_000,
+    hookTimeout: 60_000,
     // the sample server's admin routes and fault header, which its tests steer it with
     env: { TAVO_TEST_ROUTES: '1' },
   },

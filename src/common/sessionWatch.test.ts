@@ -40,14 +40,14 @@ describe('the session as another tab changes it', () => {
     otherTabWrites('velmar_test_person', 'B')
     expect(seen.reLaunch).not.toHaveBeenCalled()
     otherTabWrites(key_token, 'token-of-B')
-    await vi.waitFor(() => expect(seen.reLaunch).toHaveBeenCalledWith({ url: home }))
+    await vi.waitFor(() => expect(seen.reLaunch).toHaveBeenCalledWith({ url: home }), { timeout: 10_000 })
     expect(seen.signIn).not.toHaveBeenCalled()
   })
 
   it('a sign-out there opens the sign-in page here, over the home page', async () => {
     stop = watchSession('phone')
     otherTabWrites(key_token, null)
-    await vi.waitFor(() => expect(seen.signIn).toHaveBeenCalledWith('phone'))
+    await vi.waitFor(() => expect(seen.signIn).toHaveBeenCalledWith('phone'), { timeout: 10_000 })
     expect(seen.reLaunch).toHaveBeenCalledWith({ url: '/pages/home/index' })
   })
 

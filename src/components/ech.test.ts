@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { mountPage } from '@/testing/mountPage'
@@ -126,6 +126,10 @@ describe('chart box', () => {
   })
 
   it('a box off the screen on a hidden page waits for the page to show', async () => {
+    // the page's quiet moment comes in animation frames: held, so that a slow machine cannot bring it
+    // before the page is hidden
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame'] })
+    onTestFinished(() => void vi.useRealTimers())
     seen.onScreen = false
     const option = { series: [{ type: 'line', data: [1] }] }
     const { wrapper, page } = await mountPage(defineComponent(() => () => h(ech, { option })))

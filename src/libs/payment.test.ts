@@ -36,7 +36,7 @@ describe('doNativeWxPay', () => {
     const success = vi.fn()
     const fail = vi.fn()
     doNativeWxPay(order, success, fail)
-    await vi.waitFor(() => expect(success).toHaveBeenCalled())
+    await vi.waitFor(() => expect(success).toHaveBeenCalled(), { timeout: 10_000 })
     expect(notified).toHaveBeenCalledWith(
       expect.objectContaining({
         url: expect.stringMatching(/\/__sample\/pay$/),

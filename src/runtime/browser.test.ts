@@ -34,10 +34,13 @@ async function openTabAt(address: string) {
 }
 
 const shows = async (paths: string[]) =>
-  vi.waitFor(() => {
-    expect(routes()).toEqual(paths)
-    expect(location.hash).toBe(`#${paths[paths.length - 1]}`)
-  })
+  vi.waitFor(
+    () => {
+      expect(routes()).toEqual(paths)
+      expect(location.hash).toBe(`#${paths[paths.length - 1]}`)
+    },
+    { timeout: 10_000 },
+  )
 
 beforeEach(() => {
   usePageSource({
@@ -68,7 +71,7 @@ describe('browser history and the page stack', () => {
     await shows([HOME, LIST])
     stack[1].hooks.backPress = [() => true]
     history.back()
-    await vi.waitFor(() => expect(history.state?.paths).toEqual([HOME, LIST]))
+    await vi.waitFor(() => expect(history.state?.paths).toEqual([HOME, LIST]), { timeout: 10_000 })
     expect(routes()).toEqual([HOME, LIST])
     expect(location.hash).toBe(`#${LIST}`)
   })

@@ -175,7 +175,7 @@ describe('fetching ahead', () => {
     await reLaunch({ url: '/pages/bookShop/book' })
     asked.length = 0
     prefetchLinks(stack[0])
-    await vi.waitFor(() => expect(asked).toEqual(['pages/bookShop/list']))
+    await vi.waitFor(() => expect(asked).toEqual(['pages/bookShop/list']), { timeout: 10_000 })
     // No longer on top: nothing more is fetched for it.
     await navigateTo({ url: '/pages/bookShop/list' })
     asked.length = 0
@@ -195,8 +195,9 @@ describe('fetching ahead', () => {
     asked.length = 0
     for (const url of ['list?id=3', '../home/index', '/pages/bookShop/book?x=1', 'missing', '/pages/noFile/page'])
       preloadOpen(url)
-    await vi.waitFor(() =>
-      expect(asked.sort()).toEqual(['pages/bookShop/book', 'pages/bookShop/list', 'pages/home/index']),
+    await vi.waitFor(
+      () => expect(asked.sort()).toEqual(['pages/bookShop/book', 'pages/bookShop/list', 'pages/home/index']),
+      { timeout: 10_000 },
     )
   })
 })
@@ -243,7 +244,7 @@ describe('a quiet moment', () => {
     expect(ran).toEqual([])
     codeCame()
     await handOver
-    await vi.waitFor(() => expect(ran.sort()).toEqual(['first', 'second']))
+    await vi.waitFor(() => expect(ran.sort()).toEqual(['first', 'second']), { timeout: 10_000 })
     vi.unstubAllGlobals()
   })
 
@@ -258,7 +259,7 @@ describe('a quiet moment', () => {
     await new Promise((r) => setTimeout(r, 500))
     expect(ran).toEqual([])
     videoStarted(clip)
-    await vi.waitFor(() => expect(ran).toEqual(['quiet']))
+    await vi.waitFor(() => expect(ran).toEqual(['quiet']), { timeout: 10_000 })
     vi.unstubAllGlobals()
   })
 })

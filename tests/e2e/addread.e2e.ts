@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict'
-import { test, polls, useSampleApp, waitForTop } from './fixture.ts'
+import { test, expect, polls, useSampleApp, waitForTop } from './fixture.ts'
 import {
   analysisInView,
   answerModal,
@@ -37,14 +37,14 @@ test.describe('add a read book', () => {
     assert.equal(new URL(sent('selfRead/getBookListByName')[0].url()).searchParams.get('bookName'), '爸爸')
     const read = list.getByTestId('search-row-2005') // 我的爸爸, read already
     await read.getByAltText('已读').waitFor()
-    assert.equal(await read.getByRole('checkbox').count(), 0)
+    await expect(read.getByRole('checkbox')).toHaveCount(0)
     await button(page, '确认已读书籍').click()
-    assert.ok(await list.isVisible(), 'nothing ticked: the list stays')
+    await expect(list, 'nothing ticked: the list stays').toBeVisible()
     const tick = list.getByRole('checkbox', { name: '选择了不起的狐狸爸爸' })
     await tick.click()
-    assert.ok(await tick.isChecked(), 'the tapped box shows its tick')
+    await expect.poll(() => tick.isChecked(), { message: 'the tapped box shows its tick' }).toBeTruthy()
     await button(page, '确认已读书籍').click()
-    assert.equal(await name.inputValue(), '了不起的狐狸爸爸')
+    await expect(name).toHaveValue('了不起的狐狸爸爸')
     await page.getByAltText('书籍封面').waitFor()
 
     await record(page, 3)

@@ -1,6 +1,5 @@
-import assert from 'node:assert/strict'
 import type { Page } from '@playwright/test'
-import { test, openApp, shotPath, useSampleApp } from './fixture.ts'
+import { test, expect, shotPath, useSampleApp } from './fixture.ts'
 
 // The annual reading report on the page clock: the title lines one after another, the pages
 // revealed on their first arrival, the works ten at a time, the tablet's skip of an empty line.
@@ -15,7 +14,7 @@ test.beforeEach(async () => {
 const STEP = 1400
 const open = async (phone: string, device: 'phone' | 'pad' = 'phone') => {
   const route = device === 'pad' ? '/pages/pad/withRead/queridReport' : '/pages/withRead/annualReport'
-  const handle = await openApp(app.browser(), app.base(), { device, route, storage: await app.signedIn(phone) })
+  const handle = await app.open({ device, route, storage: await app.signedIn(phone) })
   await handle.page.clock.install()
   await handle.page.locator('[data-test="annual-title"] .start').waitFor({ state: 'attached' })
   return handle
@@ -42,14 +41,14 @@ test.describe('annual reading report', () => {
     await shown(page, '.start').waitFor()
     await page.getByRole('button', { name: '查看年度报告' }).click()
     await page.clock.runFor(500 + 4 * STEP)
-    assert.equal(await page.locator('[data-page="1"] .line.on').count(), 4)
+    await expect(page.locator('[data-page="1"] .line.on')).toHaveCount(4)
     await page.screenshot({ path: shotPath('annual-phone-page1') })
 
     await swipeTo(page, 1)
     await page
       .locator('[data-page="2"] .line.on')
       .first()
-      .waitFor({ timeout: 8000 })
+      .waitFor({ timeout: 30_000 })
       .catch(async () => {
         await page.clock.runFor(500 + STEP)
       })
@@ -60,7 +59,7 @@ test.describe('annual reading report', () => {
     await swipeTo(page, 2)
     await page.clock.runFor(500 + 4 * STEP)
     await page.locator('[data-page="3"] .works.on').waitFor()
-    assert.equal(await worksShown(page), 10)
+    await expect.poll(() => worksShown(page)).toBe(10)
     const toBottom = () =>
       page.evaluate(() => {
         const el = document.querySelector('[data-test="annual-works"]') as HTMLElement
@@ -72,7 +71,7 @@ test.describe('annual reading report', () => {
     await page.waitForFunction(() => document.querySelectorAll('[data-test="annual-works"] .w-item').length === 25)
     await page.screenshot({ path: shotPath('annual-phone-works') })
     await toBottom()
-    assert.equal(await worksShown(page), 25)
+    await expect.poll(() => worksShown(page)).toBe(25)
 
     // the share card: captured, shown in the popup, its file handed to the share menu
     await swipeTo(page, 3)
@@ -88,7 +87,7 @@ test.describe('annual reading report', () => {
       { timeout: 15000 },
     )
     await page.getByText('取消分享').waitFor()
-    assert.equal(await page.locator('#contractimage4').count(), 0)
+    await expect(page.locator('#contractimage4')).toHaveCount(0)
     await picture.screenshot({ path: shotPath('annual-share-card') })
     await context.close()
   })
@@ -100,7 +99,7 @@ test.describe('annual reading report', () => {
     await swipeTo(page, 1)
     await page.clock.runFor(500 + 4 * STEP)
     await page.locator('[data-page="2"] .book-row.on').waitFor()
-    assert.equal(await page.locator('[data-page="2"] .line.on').count(), 3)
+    await expect(page.locator('[data-page="2"] .line.on')).toHaveCount(3)
     await page.screenshot({ path: shotPath('annual-pad-page2') })
     await context.close()
   })

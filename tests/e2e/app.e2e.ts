@@ -1,12 +1,12 @@
 import assert from 'node:assert/strict'
 import type { Page } from '@playwright/test'
-import { test, openApp, stackOf, useSampleApp, waitForTop } from './fixture.ts'
+import { test, expect, stackOf, useSampleApp, waitForTop, type OpenOptions } from './fixture.ts'
 
 // Start-up: device type and build channel decide the orientation and the home page.
 const app = useSampleApp()
 
-async function start(o: Parameters<typeof openApp>[2]) {
-  const handle = await openApp(app.browser(), app.base(), o)
+async function start(o: OpenOptions) {
+  const handle = await app.open(o)
   await handle.page.waitForFunction(() => window.__tavo?.runtime.splashClosedAt > 0)
   return handle
 }
@@ -66,7 +66,7 @@ test.describe('start-up', () => {
     assert.deepEqual(rt.locks.slice(0, 2), ['landscape-primary', 'landscape-primary'])
     assert.equal(rt.locks.at(-1), 'landscape-primary')
     assert.equal(rt.pad, true)
-    assert.equal(await page.locator('.tv-tabbar').count(), 0)
+    await expect(page.locator('.tv-tabbar')).toHaveCount(0)
     await context.close()
   })
 
@@ -116,7 +116,7 @@ test.describe('start-up', () => {
   test('reopens the page in the address bar after a reload', async () => {
     const { page, context } = await start({ device: 'phone', route: '/pages/home/index' })
     await waitForTop(page, '/pages/home/index')
-    assert.deepEqual(await stackOf(page), ['/pages/home/index'])
+    await expect.poll(() => stackOf(page)).toEqual(['/pages/home/index'])
     await context.close()
   })
 })

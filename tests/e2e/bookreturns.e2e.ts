@@ -1,16 +1,14 @@
 import assert from 'node:assert/strict'
 import { readFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
-import { test, openApp, useSampleApp, waitForTop, shotPath } from './fixture.ts'
+import { test, expect, useSampleApp, waitForTop, shotPath, type OpenOptions } from './fixture.ts'
 
 // Book returns (courier pick-up and self-mail) and the book purchase orders.
 const app = useSampleApp()
 
 const MEMBER = '13800000001' // 王小明: three lent books, one of them renewed
 
-async function openAs(phone: string, options: Omit<NonNullable<Parameters<typeof openApp>[2]>, 'storage'>) {
-  return openApp(app.browser(), app.base(), { ...options, storage: await app.signedIn(phone) })
-}
+const openAs = (phone: string, options: Omit<OpenOptions, 'storage'>) => app.openSignedIn(phone, options)
 
 async function confirmModal(page: Page, name: string): Promise<void> {
   const dialog = page.getByRole('dialog', { name })
@@ -82,7 +80,7 @@ test.describe('book purchase orders', () => {
   test('lists the purchases on the phone and opens a book from a tablet row', async () => {
     const phone = await openAs(MEMBER, { route: '/pages/mine/orderbuy' })
     await phone.page.locator('[data-testid="buy-row"]').first().waitFor()
-    assert.equal(await phone.page.getByText('没有更多了').count(), 0)
+    await expect(phone.page.getByText('没有更多了')).toHaveCount(0)
     await phone.page
       .getByText(/^下单时间：\d{4}-\d{2}-\d{2} \d{2}:\d{2}/)
       .first()

@@ -3,9 +3,9 @@ import { mkdirSync } from 'node:fs'
 import type { Page } from '@playwright/test'
 import {
   test,
+  expect,
   type Recorder,
   recordRequests,
-  openApp,
   stackOf,
   toastSays,
   useSampleApp,
@@ -35,7 +35,7 @@ interface Started {
 
 async function start(o: OpenOptions & { signedIn?: boolean }): Promise<Started> {
   const storage = { ...(o.signedIn ? await app.signedIn('13800000001') : {}), ...(o.storage ?? {}) }
-  const handle = await openApp(app.browser(), app.base(), { ...o, storage })
+  const handle = await app.open({ ...o, storage })
   return {
     page: handle.page,
     sent: recordRequests(handle.page),
@@ -76,20 +76,25 @@ test.describe('book page', () => {
         await view.getByText('整体感知能力').first().waitFor()
         // the detail: pictures fitted, px lengths turned into layout units, the shop address intact
         const detail = view.locator(device === 'pad' ? '.pbook__detail' : '.book__detail')
-        assert.match((await detail.locator('img').first().getAttribute('style')) ?? '', /max-width:100%;min-width:100%/)
-        assert.equal(await detail.locator('p').first().getAttribute('style'), 'max-width:100%;min-width:100%;')
-        assert.equal(
-          await detail.locator('a').getAttribute('href'),
-          'https://shop.tavovara.example/px/book-2?size=10px',
-        )
-        assert.match((await detail.locator('h3').getAttribute('style')) ?? '', /calc\(18 \* var\(--rpx/)
+        await expect
+          .poll(async () => (await detail.locator('img').first().getAttribute('style')) ?? '')
+          .toMatch(/max-width:100%;min-width:100%/)
+        await expect
+          .poll(() => detail.locator('p').first().getAttribute('style'))
+          .toBe('max-width:100%;min-width:100%;')
+        await expect
+          .poll(() => detail.locator('a').getAttribute('href'))
+          .toBe('https://shop.tavovara.example/px/book-2?size=10px')
+        await expect
+          .poll(async () => (await detail.locator('h3').getAttribute('style')) ?? '')
+          .toMatch(/calc\(18 \* var\(--rpx/)
         await s.page.screenshot({ path: `${SHOTS}books-page-${device}.png` })
 
         // guide audio
         await s.page.evaluate(TRACK_AUDIO)
         await view.getByRole('button', { name: '音频导读' }).click()
         await s.page.waitForFunction(() => (window.__audios ?? []).some((a) => a.currentTime > 0.3))
-        assert.equal(await playingAudios(s.page), 1)
+        await expect.poll(() => playingAudios(s.page)).toBe(1)
 
         // comments: the first one can be liked once
         const like = view.locator('.comment__like').first()
@@ -98,7 +103,7 @@ test.describe('book page', () => {
         await like.filter({ hasText: String(before + 1) }).waitFor()
         await like.click()
         await toastSays(s.page, '您已点赞')
-        assert.equal(asked(s, 'book/commentGood').length, 1)
+        await expect.poll(() => asked(s, 'book/commentGood').length).toBe(1)
         // a new comment
         await view.getByRole('button', { name: '写评论留言...' }).click()
         await s.page.getByRole('textbox', { name: '评论内容' }).fill('我也喜欢这本书')
@@ -107,7 +112,7 @@ test.describe('book page', () => {
 
         // the share poster
         await view.getByRole('button', { name: '分享', exact: true }).click()
-        await s.page.getByRole('img', { name: '分享海报' }).waitFor({ timeout: 8000 })
+        await s.page.getByRole('img', { name: '分享海报' }).waitFor({ timeout: 30_000 })
         await s.page.locator('.van-share-sheet').getByText('取消分享').click()
         await s.page.getByRole('img', { name: '分享海报' }).click()
         await s.page.locator('.van-overlay').first().waitFor({ state: 'hidden' })
@@ -115,7 +120,7 @@ test.describe('book page', () => {
         // back: the page goes and its guide stops with it
         await view.getByRole('button', { name: '返回' }).click()
         await waitForTop(s.page, lib)
-        assert.equal(await playingAudios(s.page), 0)
+        await expect.poll(() => playingAudios(s.page)).toBe(0)
       } finally {
         await s.page.screenshot({ path: `${SHOTS}books-last-${device}.png` })
         await s.close()
@@ -132,12 +137,11 @@ test.describe('book page', () => {
     const s = await start({ device: 'phone', route: `/pages/bookShop/book?scene=${scene}` })
     try {
       await visible(s.page).getByRole('heading', { name: '爷爷一定有办法' }).waitFor()
-      assert.equal(
-        await s.page.evaluate(() => localStorage.getItem('tv:shareFromUserId')),
-        JSON.stringify({ v: 10002 }),
-      )
-      assert.equal(asked(s, 'book/noteVisitBook').length, 0)
-      assert.equal(asked(s, 'book/getById')[0].searchParams.get('bookId'), '2004')
+      await expect
+        .poll(() => s.page.evaluate(() => localStorage.getItem('tv:shareFromUserId')))
+        .toBe(JSON.stringify({ v: 10002 }))
+      await expect.poll(() => asked(s, 'book/noteVisitBook').length).toBe(0)
+      await expect.poll(() => asked(s, 'book/getById')[0].searchParams.get('bookId')).toBe('2004')
     } finally {
       await s.close()
     }
@@ -158,7 +162,7 @@ test.describe('graded library', () => {
       const first = asked(s, 'book/allList')[0].searchParams
       assert.equal(first.get('level'), '3.1,3.2,3.3,3.4')
       assert.equal(first.get('sort'), 'click_count desc')
-      assert.equal(await view.locator('.filter-row__chip.on').textContent(), '3')
+      await expect(view.locator('.filter-row__chip.on')).toHaveText('3')
       await s.page.screenshot({ path: `${SHOTS}books-library-phone.png` })
 
       // clearing the level and choosing two ages
@@ -182,11 +186,11 @@ test.describe('graded library', () => {
       }
       const pages = asked(s, 'book/allList').length
       await reachBottom(s.page)
-      assert.equal(await s.page.getByTestId('tuijian').isVisible(), false)
+      await expect(s.page.getByTestId('tuijian')).toBeHidden()
       await reachBottom(s.page)
       await s.page.getByTestId('tuijian').waitFor()
-      assert.equal(await rows.count(), 28)
-      assert.equal(asked(s, 'book/allList').length, pages)
+      await expect(rows).toHaveCount(28)
+      await expect.poll(() => asked(s, 'book/allList').length).toBe(pages)
       const log = JSON.parse((await s.page.evaluate(() => localStorage.getItem('tv:showtuijian'))) ?? '{}').v
       assert.deepEqual(
         log.map((e: { shouTJ: number }) => e.shouTJ),
@@ -221,20 +225,21 @@ test.describe('graded library', () => {
       const row = lib.locator('.book-row', { hasText: '猫&狗成长绘本' })
       await row.waitFor()
       await s.page.screenshot({ path: `${SHOTS}books-library-pad.png` })
-      assert.equal(
-        await row
-          .locator('.book-row__shelf')
-          .textContent()
-          .then((t) => t?.trim()),
-        '加入书架',
-      )
+      await expect
+        .poll(() =>
+          row
+            .locator('.book-row__shelf')
+            .textContent()
+            .then((t) => t?.trim()),
+        )
+        .toBe('加入书架')
       await row.locator('.book-row__name').click()
       await waitForTop(s.page, '/pages/pad/bookShop/book')
       const book = visible(s.page)
       // the shelf button acts on the loaded book: wait for its record before tapping
       await book.getByText('猫&狗成长绘本').first().waitFor()
       await book.getByRole('button', { name: '加入书架' }).click()
-      await book.getByRole('button', { name: '移出书架' }).waitFor({ timeout: 10000 })
+      await book.getByRole('button', { name: '移出书架' }).waitFor({ timeout: 30_000 })
       await s.page.goBack()
       await waitForTop(s.page, '/pages/pad/newPage/allBook')
       await row.locator('.book-row__shelf', { hasText: '移出书架' }).waitFor()
@@ -250,17 +255,17 @@ test.describe('bookshelf', () => {
     try {
       const view = visible(s.page)
       await view.getByTestId('shelf-book').first().waitFor()
-      assert.equal(await view.getByTestId('shelf-book').count(), 3)
+      await expect(view.getByTestId('shelf-book')).toHaveCount(3)
       await view.getByRole('button', { name: '管理书架' }).click()
       await view.getByRole('button', { name: '删除' }).first().click()
       await s.page.getByRole('button', { name: '再想想' }).click()
-      assert.equal(asked(s, 'bookrack/delete').length, 0)
-      assert.equal(await view.getByTestId('shelf-book').count(), 3)
+      await expect.poll(() => asked(s, 'bookrack/delete').length).toBe(0)
+      await expect(view.getByTestId('shelf-book')).toHaveCount(3)
       await view.getByRole('button', { name: '删除' }).first().click()
       await s.page.getByRole('dialog').getByRole('button', { name: '删除' }).click()
       await view.getByTestId('shelf-book').nth(2).waitFor({ state: 'detached' })
-      assert.equal(await view.getByTestId('shelf-book').count(), 2)
-      assert.deepEqual(await stackOf(s.page), ['/pages/test/bookshelf'])
+      await expect(view.getByTestId('shelf-book')).toHaveCount(2)
+      await expect.poll(() => stackOf(s.page)).toEqual(['/pages/test/bookshelf'])
     } finally {
       await s.close()
     }

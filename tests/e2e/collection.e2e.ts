@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict'
 import type { Locator } from '@playwright/test'
-import { test, openApp, toastSays, useSampleApp, waitForTop } from './fixture.ts'
+import { test, expect, toastSays, useSampleApp, waitForTop } from './fixture.ts'
 
 // The favourites page on a phone: the books kept by the sample member, removal by swipe, the article tab.
 const app = useSampleApp()
@@ -46,7 +46,7 @@ test.describe('favourites', () => {
     })
     assert.equal(marked.json().success, true)
 
-    const { page, context } = await openApp(app.browser(), app.base(), {
+    const { page, context } = await app.open({
       device: 'phone',
       storage,
       route: '/pages/mine/collection',
@@ -61,7 +61,7 @@ test.describe('favourites', () => {
 
     // Outside management mode a swipe moves nothing.
     await swipeLeft(rows.first())
-    assert.equal(await offset(rows.first()), 0)
+    await expect.poll(() => offset(rows.first())).toBe(0)
 
     await view.getByRole('button', { name: '管理全部' }).click()
     await view.getByRole('button', { name: '左滑删除' }).waitFor()
@@ -75,13 +75,15 @@ test.describe('favourites', () => {
     await page.getByRole('dialog').getByRole('button', { name: '确定', exact: true }).click()
     await toastSays(page, '已取消收藏')
     await view.locator('.book-item__name', { hasText: first }).waitFor({ state: 'detached' })
-    assert.equal(await rows.count(), before - 1)
+    await expect(rows).toHaveCount(before - 1)
 
     await view.getByRole('button', { name: '文章' }).click()
     const article = view.locator('.collection__news').first()
     await article.waitFor()
-    assert.equal(await view.locator('.collection__news').count(), 1)
-    assert.ok(((await article.locator('.collection__title').textContent()) ?? '').length > 0)
+    await expect(view.locator('.collection__news')).toHaveCount(1)
+    await expect
+      .poll(async () => ((await article.locator('.collection__title').textContent()) ?? '').length > 0)
+      .toBeTruthy()
     await article.click()
     await waitForTop(page, '/pages/home/newsDetail?id=2')
     await context.close()

@@ -3,13 +3,13 @@ import type { Page } from '@playwright/test'
 import {
   test,
   expect,
-  openApp,
   recordRequests,
   toastSays,
   useSampleApp,
   waitForOpenAttempt,
   waitForTop,
   type OpenOptions,
+  pauseSoon,
 } from './fixture.ts'
 
 // The companion course: calendars, day pages, the child's course lists and statistics, phone and tablet.
@@ -26,7 +26,7 @@ const modal = (page: Page) => page.locator('.tv-modal').last()
 
 async function open(route: string, phone?: string, o: OpenOptions = {}) {
   const storage = phone ? await app.signedIn(phone) : undefined
-  const handle = await openApp(app.browser(), app.base(), { route, storage, ...o })
+  const handle = await app.open({ route, storage, ...o })
   return handle
 }
 
@@ -42,19 +42,19 @@ test.describe('companion calendar', () => {
     const calls = recordRequests(page).calls
     await cellTitled(page, '伴读第五关').click()
     await toastSays(page, '小朋友，按照课程顺序学习哦！')
-    assert.equal(calls.filter((c) => c.startsWith('checkVideoV3/getVideoDetail')).length, 0)
+    await expect.poll(() => calls.filter((c) => c.startsWith('checkVideoV3/getVideoDetail')).length).toBe(0)
 
     const coin = cellTitled(page, '伴读第三关', 'coin')
     await coin.click()
     await visible(page).getByText('恭喜, 获得20Vuzi币').waitFor()
     await page.getByRole('button', { name: '关闭' }).click()
-    assert.equal(await coin.locator('img[alt="open"]').count(), 1)
+    await expect(coin.locator('img[alt="open"]')).toHaveCount(1)
     await coin.click()
 
     await cellTitled(page, '伴读第四关').click()
     await waitForTop(page, '/pages/withRead/detail')
     // the second tap on the claimed cell, made before the level's, sent nothing
-    assert.equal(calls.filter((c) => c.startsWith('checkVideoV3/getGold')).length, 1)
+    await expect.poll(() => calls.filter((c) => c.startsWith('checkVideoV3/getGold')).length).toBe(1)
     const top = (await attempts(page)).pop() ?? ''
     const query = new URLSearchParams(top.split('?')[1])
     assert.equal(query.get('videoId'), '200104')
@@ -110,7 +110,7 @@ test.describe('companion calendar', () => {
     const { page, context } = await open('/pages/pad/withRead/calendar?type=1&bookId=2001', MEMBER, { device: 'pad' })
     const calls = recordRequests(page).calls
     await visible(page).getByText('推荐理由').waitFor()
-    assert.equal(await visible(page).getByRole('button', { name: '立即购买' }).count(), 0)
+    await expect(visible(page).getByRole('button', { name: '立即购买' })).toHaveCount(0)
     // opened without a month, the share carries the current one
     const month = await page.evaluate(() => {
       const d = new Date()
@@ -120,8 +120,8 @@ test.describe('companion calendar', () => {
     assert.equal(shared.path, `/pages/withRead/calendar?bookId=2001&date=${month}&type=1&shareUserId=10001`)
     await cellTitled(page, '伴读第三关', 'coin').click()
     await page.waitForFunction(() => document.querySelector('li[data-kind="coin"] img[src*="coin-got"]'))
-    assert.equal(await page.getByText('恭喜, 获得20Vuzi币').count(), 0)
-    assert.equal(calls.filter((c) => c.startsWith('checkVideoV3/getGold')).length, 1)
+    await expect(page.getByText('恭喜, 获得20Vuzi币')).toHaveCount(0)
+    await expect.poll(() => calls.filter((c) => c.startsWith('checkVideoV3/getGold')).length).toBe(1)
     await visible(page).getByRole('button', { name: '返回' }).click()
     await waitForTop(page, '/pages/pad/home/index')
     await context.close()
@@ -136,7 +136,9 @@ test.describe('companion calendar', () => {
     const { page, context } = await open(`/pages/withRead/calendar?scene=${scene}`, OTHER)
     await visible(page).getByText('大卫不可以').first().waitFor()
     await cellTitled(page, '伴读第一关').waitFor()
-    assert.equal(await page.evaluate(() => JSON.parse(localStorage.getItem('tv:shareFromUserId') ?? 'null')?.v), 10001)
+    await expect
+      .poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('tv:shareFromUserId') ?? 'null')?.v))
+      .toBe(10001)
     await context.close()
   })
 })
@@ -148,8 +150,11 @@ test.describe('seven-day calendar', () => {
     })
     const list = visible(page).locator('ul > li')
     await visible(page).getByText('开课日期：2026-12-28').waitFor()
-    const kinds = await list.evaluateAll((lis) => lis.map((li) => (li as HTMLElement).dataset.kind ?? 'head'))
-    assert.deepEqual(kinds.slice(5, 8), ['level', 'teacher', 'head'])
+    await expect
+      .poll(async () =>
+        (await list.evaluateAll((lis) => lis.map((li) => (li as HTMLElement).dataset.kind ?? 'head'))).slice(5, 8),
+      )
+      .toEqual(['level', 'teacher', 'head'])
     await visible(page).getByText('(开通会员后解锁全部关卡)').waitFor()
     // entries from the seventh on show their pages
     await cellTitled(page, '伴读第六关').getByText('对应页码：P31-P36').waitFor()
@@ -208,7 +213,7 @@ test.describe('companion day page', () => {
     await popup.getByText('15').waitFor()
     // the page clock keeps flowing while the test waits, so the cool-down is checked with some slack
     await later.page.clock.runFor(70_000)
-    assert.equal(await popup.count(), 1)
+    await expect(popup).toHaveCount(1)
     await later.page.clock.runFor(7_000)
     await popup.waitFor({ state: 'detached' })
     await later.context.close()
@@ -227,7 +232,7 @@ test.describe('companion day page', () => {
       window.__tavo.emit('isFineRead', 1)
       await new Promise((r) => requestAnimationFrame(r))
     })
-    assert.equal(await invite.count(), 0)
+    await expect(invite).toHaveCount(0)
     await context.close()
   })
 
@@ -249,7 +254,7 @@ test.describe('companion day page', () => {
     // requests arrive in order: once the third tap's is seen, the second tap's would have been too
     await expect.poll(questions).toBeGreaterThanOrEqual(2)
     assert.equal(questions(), 2)
-    assert.equal(await page.getByRole('dialog').count(), 0)
+    await expect(page.getByRole('dialog')).toHaveCount(0)
     await card(page, 'lookVideo').click()
     await page.clock.runFor(5_000)
     await card(page, 'lookVideo').click()
@@ -272,12 +277,16 @@ test.describe('my companion books and the cards', () => {
     await visible(page).getByText('加载更多').scrollIntoViewIfNeeded()
     await page.mouse.wheel(0, 5000)
     await visible(page).getByText('没有更多数据了').waitFor()
-    assert.ok(calls.some((c) => c === 'checkVideoV3/videoBookList?status=1&pageNum=2&pageSize=10'))
-    assert.equal(await visible(page).locator('.card').count(), 10)
+    await expect
+      .poll(() => calls.some((c) => c === 'checkVideoV3/videoBookList?status=1&pageNum=2&pageSize=10'))
+      .toBeTruthy()
+    await expect(visible(page).locator('.card')).toHaveCount(10)
 
     await cardOf(page, '爷爷一定有办法').getByRole('button', { name: '继续读书' }).click()
     await waitForTop(page, '/pages/withRead/weekCalendar')
-    assert.match((await attempts(page)).pop() ?? '', /weekCalendar\?type=1&bookId=2004&date=2026-12$/)
+    await expect
+      .poll(async () => (await attempts(page)).pop() ?? '')
+      .toMatch(/weekCalendar\?type=1&bookId=2004&date=2026-12$/)
     await page.goBack()
     await waitForTop(page, '/pages/withRead/reading')
     await cardOf(page, '小鲤鱼跳龙门').getByRole('button', { name: '继续读书' }).click()
@@ -298,10 +307,12 @@ test.describe('my companion books and the cards', () => {
     await modal(page).getByRole('button', { name: '确定' }).click()
     await toastSays(page, '操作成功')
     await cardOf(page, '歪脑袋木头桩').waitFor()
-    assert.equal(await wide.count(), 0)
-    assert.ok(
-      calls.every((c) => !c.startsWith('checkVideoV3/videoBookList') || c === 'checkVideoV3/videoBookList?status=0'),
-    )
+    await expect(wide).toHaveCount(0)
+    await expect
+      .poll(() =>
+        calls.every((c) => !c.startsWith('checkVideoV3/videoBookList') || c === 'checkVideoV3/videoBookList?status=0'),
+      )
+      .toBeTruthy()
     await context.close()
   })
 
@@ -313,7 +324,7 @@ test.describe('my companion books and the cards', () => {
     // the plan page opens at its free books, whatever opening tab the server answers, and takes the stored tab
     await waitForTop(page, '/pages/bookShop/recommend')
     await visible(page).locator('[data-tab="free"]').getByText('了不起的狐狸爸爸').waitFor()
-    assert.equal(await visible(page).locator('[data-tab="plan"]').count(), 0)
+    await expect(visible(page).locator('[data-tab="plan"]')).toHaveCount(0)
     await expect.poll(() => page.evaluate(() => localStorage.getItem('tv:tabIndex'))).toBeNull()
     await context.close()
 
@@ -321,7 +332,7 @@ test.describe('my companion books and the cards', () => {
     await pad.page.locator('.tv-page:visible .card').first().waitFor()
     await cardOf(pad.page, '小猪唏哩呼噜').getByRole('button', { name: '开始读书' }).click()
     await modal(pad.page).getByText('该课程将于2027年1月4日开课，敬请期待').waitFor()
-    assert.equal(await modal(pad.page).getByRole('button').count(), 1)
+    await expect(modal(pad.page).getByRole('button')).toHaveCount(1)
     await modal(pad.page).getByRole('button', { name: '关闭' }).click()
     await pad.context.close()
   })
@@ -329,24 +340,29 @@ test.describe('my companion books and the cards', () => {
 
 test.describe('companion statistics', () => {
   test('phone: the month, then the quarter: totals, headings, charts a second after each reply, and the list', async () => {
-    const { page, context } = await open('/pages/newPage/pairadReading', MEMBER)
-    await page.clock.install()
+    // the clock is the page's from its start and stands before the reply: the charts' second runs only with runFor
+    const { page, context } = await open('/pages/newPage/pairadReading', MEMBER, {
+      beforeStart: (p) => p.clock.install(),
+    })
     const calls = recordRequests(page).calls
-    await visible(page).getByText('本月伴读总关卡:12关').waitFor()
-    assert.equal(await visible(page).locator('.ech').count(), 0)
+    await pauseSoon(page, 100)
+    const totals = visible(page).getByText('本月伴读总关卡:12关')
+    for (let i = 0; i < 100 && !(await totals.isVisible()); i++) await page.clock.runFor(50)
+    await totals.waitFor()
+    await expect(visible(page).locator('.ech')).toHaveCount(0)
     await page.clock.runFor(1_000)
     await visible(page).locator('.ech[data-drawn="1"]').nth(1).waitFor()
     await visible(page).locator('.row').first().waitFor()
-    assert.equal(await visible(page).locator('.row').count(), 10)
+    await expect(visible(page).locator('.row')).toHaveCount(10)
 
     await visible(page).getByRole('tab', { name: '本季度' }).click()
     await visible(page).getByText('本季度伴读总关卡:36关').waitFor()
     await visible(page).getByText('本季度伴读课统计').waitFor()
-    assert.ok(calls.includes('test/getWithReadReportBook?type=1&status=1'))
+    await expect.poll(() => calls.includes('test/getWithReadReportBook?type=1&status=1')).toBeTruthy()
 
     await visible(page).getByRole('tab', { name: '已结束' }).click()
     await visible(page).locator('.row').filter({ hasText: '猫&狗的一天' }).getByText('100%').waitFor()
-    assert.equal(await visible(page).locator('.row button').count(), 0)
+    await expect(visible(page).locator('.row button')).toHaveCount(0)
     await visible(page).getByRole('tab', { name: '待伴读' }).click()
     await visible(page)
       .locator('.row')
@@ -365,7 +381,9 @@ test.describe('companion statistics', () => {
       .getByRole('button', { name: '继续读书' })
       .click()
     await waitForTop(page, '/pages/pad/withRead/calendar')
-    assert.match((await attempts(page)).pop() ?? '', /calendar\?type=1&bookId=2004&date=2026-12$/)
+    await expect
+      .poll(async () => (await attempts(page)).pop() ?? '')
+      .toMatch(/calendar\?type=1&bookId=2004&date=2026-12$/)
     await context.close()
   })
 })

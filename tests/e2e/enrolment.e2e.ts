@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test'
 import {
   recordRequests,
   test,
-  openApp,
+  expect,
   shotPath,
   stackOf,
   toastSays,
@@ -28,15 +28,15 @@ const label = (page: Page) => page.locator('[data-test=assessment-label]').filte
 test.describe('free experience landing', () => {
   test('phone: a non-member skipping the bind lands here; a report wins over a stored skip', async () => {
     const storage = { ...(await app.signedIn(NON_MEMBER)), isAppraisalJumpOver: 1 }
-    const { page, context } = await openApp(app.browser(), app.base(), { route: '/pages/answer/bind?type=1', storage })
+    const { page, context } = await app.open({ route: '/pages/answer/bind?type=1', storage })
     await shown(page, '跳过').click()
     await waitForTop(page, '/pages/newPage/freeExperiencePage')
     await shown(page, '体验伴读课').waitFor()
     await shown(page, '小猪唏哩呼噜').waitFor()
     // withBookIntro is null: the book's abstract stands in
-    assert.match(await page.locator('[data-test=sample-intro]').innerText(), /^小猪唏哩呼噜离开家/)
+    await expect.poll(() => page.locator('[data-test=sample-intro]').innerText()).toMatch(/^小猪唏哩呼噜离开家/)
     await page.waitForFunction(() => document.querySelector('[data-test=assessment-label]')?.textContent === '已完成')
-    assert.equal(await shown(page, '跳过').count(), 0)
+    await expect(shown(page, '跳过')).toHaveCount(0)
     await shown(page, '首页').click()
     await waitForTop(page, '/pages/home/index')
     await context.close()
@@ -44,25 +44,27 @@ test.describe('free experience landing', () => {
 
   test('phone: a skip is stored and survives a reload; the notes and the assessment modal', async () => {
     const storage = await app.signedIn(NO_REPORT)
-    const { page, context } = await openApp(app.browser(), app.base(), {
+    const { page, context } = await app.open({
       route: '/pages/newPage/freeExperiencePage',
       storage,
     })
     await shown(page, '小猪唏哩呼噜').waitFor()
-    assert.equal(await label(page).innerText(), '未完成')
+    await expect.poll(() => label(page).innerText()).toBe('未完成')
     await shown(page, '跳过').click()
-    assert.equal(await label(page).innerText(), '已跳过')
-    assert.equal(await shown(page, '跳过').count(), 0)
+    await expect.poll(() => label(page).innerText()).toBe('已跳过')
+    await expect(shown(page, '跳过')).toHaveCount(0)
     await page.reload()
     await shown(page, '小猪唏哩呼噜').waitFor()
-    assert.equal(await label(page).innerText(), '已跳过')
+    await expect.poll(() => label(page).innerText()).toBe('已跳过')
 
     // The notes popup removes the players; the mask brings them back at once, paused.
     await page.getByRole('button', { name: '读书笔记' }).click()
-    assert.equal(await page.locator('[data-test=sample-video]').count(), 0)
+    await expect(page.locator('[data-test=sample-video]')).toHaveCount(0)
     await page.locator('[data-test=notes-mask]').click({ position: { x: 5, y: 5 } })
     await page.locator('[data-test=sample-video]').waitFor()
-    assert.equal(await page.locator('[data-test=sample-video]').evaluate((v: HTMLVideoElement) => v.paused), true)
+    await expect
+      .poll(() => page.locator('[data-test=sample-video]').evaluate((v: HTMLVideoElement) => v.paused))
+      .toBe(true)
 
     await shown(page, '去测评').click()
     await shown(page, '测评结果需付费后才能查看哦！').waitFor()
@@ -73,7 +75,7 @@ test.describe('free experience landing', () => {
 
   test('tablet: the four panels render and "首页" goes to the tablet home', async () => {
     const storage = await app.signedIn(NON_MEMBER)
-    const { page, context } = await openApp(app.browser(), app.base(), {
+    const { page, context } = await app.open({
       device: 'pad',
       route: '/pages/pad/newPage/freeExperiencePage',
       storage,
@@ -92,7 +94,7 @@ test.describe('experience course claimed page', () => {
   const claimedOver = async (device: 'phone' | 'pad', route = '/pages/home/bookWithReceivesing?bookId=501') => {
     const storage = await app.signedIn(NON_MEMBER)
     const home = device === 'pad' ? '/pages/pad/home/index' : '/pages/home/index'
-    const handle = await openApp(app.browser(), app.base(), { device, route: home, storage, services: {} })
+    const handle = await app.open({ device, route: home, storage, services: {} })
     await waitForTop(handle.page, home)
     await handle.page.evaluate((url) => window.__tavo.members.$navigateTo({ url }), route)
     return handle
@@ -146,7 +148,7 @@ test.describe('experience course claimed page', () => {
     const { page, context } = await claimedOver('pad')
     await waitForTop(page, '/pages/pad/home/bookWithReceivesing')
     await step(page, 3).getByText('已完成').waitFor()
-    assert.equal(await retention(page).count(), 0)
+    await expect(retention(page)).toHaveCount(0)
     await page.screenshot({ path: shotPath('enrol-claimed-pad') })
     await page.getByRole('button', { name: '返回' }).first().click()
     await retention(page).getByRole('button', { name: '放弃权益' }).click()
@@ -157,8 +159,8 @@ test.describe('experience course claimed page', () => {
   test('older page: the open-date sentence of a course not yet started', async () => {
     const { page, context } = await claimedOver('phone', '/pages/newPage/getClassSucceed/getClassSucceed?bookId=501')
     await step(page, 4).getByText('3月5号 开始体验').waitFor()
-    assert.equal(await page.getByRole('button', { name: '去伴读' }).count(), 0)
-    assert.equal(await retention(page).count(), 0)
+    await expect(page.getByRole('button', { name: '去伴读' })).toHaveCount(0)
+    await expect(retention(page)).toHaveCount(0)
     await step(page, 1).getByText('没头脑和不高兴').waitFor()
     await context.close()
   })
@@ -169,7 +171,7 @@ test.describe('experience offer page', () => {
   /** Opens the offer over the home page once its last-test request has been answered. */
   const offerAs = async (phone: string, bookId: number, top = '/pages/newPage/UXwithRead') => {
     const storage = await app.signedIn(phone)
-    const handle = await openApp(app.browser(), app.base(), { route: '/pages/home/index', storage })
+    const handle = await app.open({ route: '/pages/home/index', storage })
     await waitForTop(handle.page, '/pages/home/index')
     const lastTest = handle.page.waitForResponse((r) => r.url().includes('/app/test/getLastReport'))
     const url = `/pages/newPage/UXwithRead?bookId=${bookId}`
@@ -194,7 +196,7 @@ test.describe('experience offer page', () => {
     await toastSays(page, '领取成功')
     await waitForTop(page, '/pages/home/bookWithReceivesing?bookId=501')
     // the offer page was replaced: one page back is the home page
-    assert.equal((await stackOf(page)).length, 2)
+    await expect.poll(async () => (await stackOf(page)).length).toBe(2)
     await context.close()
 
     const again = await offerAs(NON_MEMBER, 502)
@@ -213,7 +215,7 @@ test.describe('experience offer page', () => {
     await priced.page.getByText('￥99').waitFor()
     await priced.page.getByRole('button', { name: '立即领取' }).click()
     await waitForOpenAttempt(priced.page, `/pages/answer/reportCarry?testId=${testId}&banduBookId=502`)
-    assert.equal(await modal(priced.page).count(), 0)
+    await expect(modal(priced.page)).toHaveCount(0)
     await priced.context.close()
 
     const free = await offerAs(MEMBER, 501)
@@ -233,7 +235,7 @@ test.describe('experience offer page', () => {
 test.describe('seven-books trial', () => {
   const open = async (phone: string) => {
     const storage = await app.signedIn(phone)
-    const handle = await openApp(app.browser(), app.base(), {
+    const handle = await app.open({
       route: '/pages/newPage/qrCodeSelectBook/qrCodeSelectBook',
       storage,
     })
@@ -251,7 +253,7 @@ test.describe('seven-books trial', () => {
 
   test('a claim shows the popup with the chosen book; closing it goes to the home tab', async () => {
     const { page, context } = await open(NON_MEMBER)
-    assert.equal(await page.locator('[data-test="seven-book"]').count(), 4)
+    await expect(page.locator('[data-test="seven-book"]')).toHaveCount(4)
     await page.screenshot({ path: shotPath('enrol-seven-phone') })
     await choose(page, '青蛙和蟾蜍')
     const done = page.getByRole('dialog', { name: '领取成功' })
@@ -284,7 +286,7 @@ test.describe('course package sale pages', () => {
   ) => {
     const storage = phone ? await app.signedIn(phone) : {}
     const device = o.device ?? 'phone'
-    const handle = await openApp(app.browser(), app.base(), {
+    const handle = await app.open({
       device,
       os: o.os,
       route: device === 'pad' ? '/pages/pad/home/index' : '/pages/home/index',
@@ -334,7 +336,7 @@ test.describe('course package sale pages', () => {
 test.describe('joint course package order', () => {
   test('the default address and a remark go with the order; paid, the plan opens on its joint-package tab', async () => {
     const storage = await app.signedIn('13800000001') // two addresses, one of them the default
-    const { page, context } = await openApp(app.browser(), app.base(), {
+    const { page, context } = await app.open({
       route: '/pages/home/index',
       storage,
       services: {},

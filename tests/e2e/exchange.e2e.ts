@@ -1,6 +1,15 @@
 import assert from 'node:assert/strict'
 import type { Page } from '@playwright/test'
-import { test, recordRequests, openApp, toastSays, useSampleApp, waitForTop, shotPath } from './fixture.ts'
+import {
+  test,
+  expect,
+  recordRequests,
+  toastSays,
+  useSampleApp,
+  waitForTop,
+  shotPath,
+  type OpenOptions,
+} from './fixture.ts'
 
 // Exchange codes (redeem, buy, my codes) and the account forms of the mine services (phone change,
 // feedback, complaint).
@@ -8,8 +17,7 @@ const app = useSampleApp()
 const MEMBER = '13800000001'
 const PARENT = '13800000002'
 
-const openAs = async (phone: string, o: Omit<Parameters<typeof openApp>[2], 'storage'>) =>
-  openApp(app.browser(), app.base(), { ...o, storage: await app.signedIn(phone) })
+const openAs = (phone: string, o: Omit<OpenOptions, 'storage'>) => app.openSignedIn(phone, o)
 
 const miniLaunches = (page: Page): Promise<{ path: string }[]> =>
   page.evaluate(() =>
@@ -34,8 +42,10 @@ test.describe('exchange codes', () => {
     await page.getByRole('button', { name: '立即兑换' }).click()
     await page.getByAltText('老师二维码').click()
     await page.waitForFunction(() => window.__tavo.serviceCalls.some((c) => c.name === 'launchMiniProgram'))
-    assert.match((await miniLaunches(page))[0]!.path, /^pages\/newPage\/shopReportCode\?QRcodeSrc=http%3A%2F%2F/)
-    assert.equal(await field.inputValue(), 'TAVO-VIP-2027')
+    await expect
+      .poll(async () => (await miniLaunches(page))[0]!.path)
+      .toMatch(/^pages\/newPage\/shopReportCode\?QRcodeSrc=http%3A%2F%2F/)
+    await expect(field).toHaveValue('TAVO-VIP-2027')
     await page.getByRole('button', { name: '关闭' }).click()
     // the spent code typed in again is a new entry, redeemed again
     await field.fill('')
@@ -43,7 +53,7 @@ test.describe('exchange codes', () => {
     await page.getByRole('button', { name: '立即兑换' }).click()
     await page.getByText('兑换失败').waitFor()
     await page.getByText('该兑换码已被使用').waitFor()
-    assert.equal(await field.inputValue(), '')
+    await expect(field).toHaveValue('')
     await context.close()
   })
 
@@ -52,13 +62,13 @@ test.describe('exchange codes', () => {
     await page.locator('[data-test="package"]', { hasText: '年度会员' }).click()
     await page.locator('[data-test="package"]', { hasText: '月度会员' }).click()
     await page.getByText('已选套餐(2)').waitFor()
-    assert.equal(await page.locator('[data-test="total"]').textContent(), '468')
+    await expect(page.locator('[data-test="total"]')).toHaveText('468')
     await page.screenshot({ path: shotPath('exchange-buy') })
     await page.getByRole('button', { name: '去结算' }).click()
     await toastSays(page, '支付成功')
     await waitForTop(page, '/pages/shop/exchangeList')
     await page.locator('[data-test="code-row"]').nth(1).waitFor()
-    assert.equal(await page.locator('[data-test="code-row"]').count(), 2)
+    await expect(page.locator('[data-test="code-row"]')).toHaveCount(2)
     await page.getByText('未使用').first().waitFor()
     await context.close()
   })

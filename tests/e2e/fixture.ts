@@ -115,25 +115,33 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
   ],
 })
 
-let current: SampleApp | undefined
+/** The sample app as helpers at the top of a file see it: the running test's `sample`, `open` and `openSignedIn`. */
+export interface FileApp extends SampleApp {
+  open: Fixtures['open']
+  openSignedIn: Fixtures['openSignedIn']
+}
+
+let current: Pick<Fixtures, 'sample' | 'open' | 'openSignedIn'> | undefined
 
 /**
  * The file's sample app for helpers written at the top of a test file: call it once at the top;
- * its members read the running test's `sample` fixture.
+ * its members are the running test's fixtures, so what it opens is closed when the test ends.
  */
-export function useSampleApp(): SampleApp {
-  test.beforeEach(({ sample }) => {
-    current = sample
+export function useSampleApp(): FileApp {
+  test.beforeEach(({ sample, open, openSignedIn }) => {
+    current = { sample, open, openSignedIn }
   })
   const now = () => {
     if (!current) throw new Error('the sample app is there only while a test runs')
     return current
   }
   return {
-    browser: () => now().browser(),
-    base: () => now().base(),
-    server: () => now().server(),
-    admin: (path, body) => now().admin(path, body),
-    signedIn: (phone) => now().signedIn(phone),
+    browser: () => now().sample.browser(),
+    base: () => now().sample.base(),
+    server: () => now().sample.server(),
+    admin: (path, body) => now().sample.admin(path, body),
+    signedIn: (phone) => now().sample.signedIn(phone),
+    open: (o) => now().open(o),
+    openSignedIn: (phone, o) => now().openSignedIn(phone, o),
   }
 }

@@ -1,6 +1,5 @@
-import assert from 'node:assert/strict'
 import type { Page } from '@playwright/test'
-import { test, expect, openApp, useSampleApp, waitForOpenAttempt, type OpenOptions } from './fixture.ts'
+import { test, expect, useSampleApp, waitForOpenAttempt, type OpenOptions } from './fixture.ts'
 
 // The reading lists of the checkpoint games: the checkpoint lists with their tabs, filters and
 // paging, my reading and the speed-reading statistics, phone and tablet.
@@ -15,7 +14,7 @@ const visible = (page: Page) => page.locator('.tv-page:visible')
 
 async function open(route: string, o: OpenOptions = {}) {
   const storage = await app.signedIn(MEMBER)
-  const handle = await openApp(app.browser(), app.base(), { route, storage, ...o })
+  const handle = await app.open({ route, storage, ...o })
   return { ...handle, calls: handle.requests.calls }
 }
 
@@ -56,13 +55,15 @@ test.describe('checkpoint lists', () => {
     await reachBottom(page)
     await sent(calls, 'check/checkBookList', ['page=2'])
     await visible(page).locator('[data-status="no-more"]').waitFor()
-    assert.equal(await rows(page).count(), 14)
+    await expect(rows(page)).toHaveCount(14)
     await reachBottom(page)
 
     await visible(page).getByRole('button', { name: '提取信息能力' }).click()
     await visible(page).getByRole('button', { name: '推理判断能力' }).click()
     await sent(calls, 'check/checkBookList', ['dimensionId=1,2', 'page=1'])
-    assert.equal(calls.filter((c) => c.includes('page=3')).length, 0, 'no page after the last')
+    await expect
+      .poll(() => calls.filter((c) => c.includes('page=3')).length, { message: 'no page after the last' })
+      .toBe(0)
     await visible(page).getByRole('button', { name: '3', exact: true }).click()
     await visible(page).getByText('您还没有推荐的闯关书库,请先测评').waitFor()
     await visible(page).getByRole('button', { name: '立即测评' }).click()
@@ -85,8 +86,8 @@ test.describe('checkpoint lists', () => {
 
     const self = await open('/pages/pad/bookShop/checkpointsSelf?type=video', { device: 'pad' })
     await visible(self.page).getByRole('button', { name: '去分享' }).first().waitFor()
-    assert.deepEqual(await tab(self.page, '进行中').getAttribute('aria-selected'), 'true')
-    assert.equal(await visible(self.page).getByRole('tab').count(), 2)
+    await expect.poll(() => tab(self.page, '进行中').getAttribute('aria-selected')).toEqual('true')
+    await expect(visible(self.page).getByRole('tab')).toHaveCount(2)
     await visible(self.page).getByRole('button', { name: '去分享' }).first().click()
     await waitForOpenAttempt(self.page, '/pages/pad/newPage/record?bookId=2003&type=self')
     await self.context.close()
@@ -139,7 +140,7 @@ test.describe('speed-reading statistics', () => {
     await tab(page, '本季度').click()
     await sent(calls, 'test/getReportFineRead', ['type=1', 'checkType=2'])
     await visible(page).getByText('本季度速读总关卡').waitFor()
-    assert.equal(await tab(page, '已完成').getAttribute('aria-selected'), 'true')
+    await expect.poll(() => tab(page, '已完成').getAttribute('aria-selected')).toBe('true')
     await tab(page, '待闯关').click()
     await visible(page).getByRole('button', { name: '开始闯关' }).first().click()
     await waitForOpenAttempt(page, '/pages/newPage/game?type=1&bookId=2011&date=2026-12')

@@ -1,6 +1,5 @@
-import assert from 'node:assert/strict'
 import type { Page } from '@playwright/test'
-import { test, openApp, toastSays, useSampleApp, waitForOpenAttempt, waitForTop, type OpenOptions } from './fixture.ts'
+import { test, expect, toastSays, useSampleApp, waitForOpenAttempt, waitForTop, type OpenOptions } from './fixture.ts'
 
 // The checkpoint game: path, timed question with the walking mascot, result, coins, continue,
 // cool-down, member gate and harvest node, phone and tablet. The page clock runs the timers.
@@ -19,7 +18,7 @@ const modal = (page: Page) => page.locator('.tv-modal').last()
 async function openGame(bookId: number, phone = MEMBER, o: OpenOptions = {}) {
   const storage = await app.signedIn(phone)
   const path = o.device === 'pad' ? '/pages/pad/bookShop/game' : '/pages/newPage/game'
-  const handle = await openApp(app.browser(), app.base(), { route: `${path}?bookId=${bookId}`, storage, ...o })
+  const handle = await app.open({ route: `${path}?bookId=${bookId}`, storage, ...o })
   await handle.context.clock.install()
   // a node tapped before the user record has come does nothing
   const userRecord = handle.page.waitForEvent('requestfinished', {
@@ -45,7 +44,9 @@ test.describe('checkpoint game, phone', () => {
     await popup(page).getByText('故事里是谁帮助了主人公？').waitFor()
     const start = await mascotLeft(page)
     await context.clock.runFor(2000)
-    assert.ok((await mascotLeft(page)) > start + 40, 'the mascot walks while the time runs')
+    await expect
+      .poll(async () => (await mascotLeft(page)) > start + 40, { message: 'the mascot walks while the time runs' })
+      .toBeTruthy()
     await popup(page).getByText('大熊').click()
     await popup(page).getByRole('button', { name: '提交' }).click()
     const next = page.getByRole('button', { name: '继续闯关' })
@@ -66,7 +67,7 @@ test.describe('checkpoint game, phone', () => {
     await popup(page).getByRole('button', { name: '提交' }).click()
     const result = page.getByTestId('result')
     await result.getByRole('img', { name: '闯关结果' }).waitFor()
-    assert.equal(await page.getByRole('button', { name: '继续闯关' }).count(), 0)
+    await expect(page.getByRole('button', { name: '继续闯关' })).toHaveCount(0)
     await context.clock.runFor(3000)
     await page.waitForFunction(() => !document.querySelector('[data-testid=result]')?.classList.contains('result--on'))
 
@@ -75,7 +76,7 @@ test.describe('checkpoint game, phone', () => {
     await clock.getByText(/0[56]/).first().waitFor()
     await context.clock.runFor(361_000)
     await page.waitForFunction(() => document.querySelector('[data-testid=cool-clock]')?.textContent?.includes('00:00'))
-    assert.equal(await popup(page).count(), 0)
+    await expect(popup(page)).toHaveCount(0)
     await page.getByRole('button', { name: '关闭倒计时' }).click()
     await clock.waitFor({ state: 'detached' })
     await context.close()
@@ -123,7 +124,7 @@ test.describe('checkpoint game, tablet', () => {
     await node(page, 2).click()
     await popup(page).getByText('故事发生在什么地方？').waitFor()
     // review mode: the right option is marked and nothing can be submitted
-    assert.equal(await popup(page).getByRole('button', { name: '提交' }).count(), 0)
+    await expect(popup(page).getByRole('button', { name: '提交' })).toHaveCount(0)
     await popup(page).getByRole('option', { selected: true }).getByText('在森林里').waitFor()
     await page.getByRole('button', { name: '关闭题目' }).click()
     await visible(page).getByRole('button', { name: /收获$/ }).click()

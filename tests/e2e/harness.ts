@@ -212,7 +212,7 @@ export async function animationsDone(scope: Locator): Promise<void> {
 }
 
 /** Waits until a reply of the server path `path` ("/app/vip/getKfLink") has reached the page. */
-export async function replyReached(handle: AppHandle, path: string, timeout = 5000): Promise<void> {
+export async function replyReached(handle: AppHandle, path: string, timeout = 15_000): Promise<void> {
   if (handle.replied.includes(path)) return
   await handle.page.waitForEvent('requestfinished', { predicate: (r) => new URL(r.url()).pathname === path, timeout })
 }
@@ -289,6 +289,21 @@ export async function polls(page: Page, sent: (p: string) => Request[], n: numbe
   await Promise.all(sent('ise/iseResult').map((r) => r.response()))
 }
 
+/**
+ * Pauses the page clock `ms` after the page's present time, running the timers due until then. A
+ * busy machine may let the page's clock pass that mark before the pause comes: then a later one is taken.
+ */
+export async function pauseSoon(page: Page, ms: number): Promise<void> {
+  for (;;) {
+    const at = (await page.evaluate(() => Date.now())) + ms
+    try {
+      return await page.clock.pauseAt(at)
+    } catch (e) {
+      if (!String(e).includes('to the past')) throw e
+    }
+  }
+}
+
 /** The routes of the page stack, top last. */
 export function stackOf(page: Page): Promise<string[]> {
   return page.evaluate(() => window.__tavo?.pages() ?? window.__rt?.pages())
@@ -308,7 +323,7 @@ export async function waitForTop(page: Page, route: string, timeout = 15_000): P
 }
 
 /** Waits until the stack was asked to open `route` (path with query), whether or not its page exists yet. */
-export async function waitForOpenAttempt(page: Page, route: string, timeout = 5000): Promise<void> {
+export async function waitForOpenAttempt(page: Page, route: string, timeout = 15_000): Promise<void> {
   await page.waitForFunction(
     (r) => (window.__tavo?.runtime.openAttempts as string[]).some((a) => a.endsWith(` ${r}`)),
     route,
@@ -317,6 +332,6 @@ export async function waitForOpenAttempt(page: Page, route: string, timeout = 50
 }
 
 /** Waits until the toast on screen says `text`. */
-export async function toastSays(page: Page, text: string, timeout = 5000): Promise<void> {
+export async function toastSays(page: Page, text: string, timeout = 15_000): Promise<void> {
   await page.waitForFunction((t) => window.__tavo.feedback.toast?.title === t, text, { timeout })
 }

@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test'
 import {
   recordRequests,
   test,
-  openApp,
+  expect,
   stackOf,
   useSampleApp,
   waitForOpenAttempt,
@@ -30,7 +30,7 @@ async function session(code: string): Promise<Record<string, unknown>> {
 const member = () => session('wx-test-code')
 
 async function start(o: OpenOptions) {
-  const handle = await openApp(app.browser(), app.base(), o)
+  const handle = await app.open(o)
   const dialogs: string[] = []
   handle.page.on('dialog', (d) => {
     dialogs.push(d.message())
@@ -53,13 +53,13 @@ test.describe('phone home', () => {
     await waitForTop(page, '/pages/home/index')
     const home = visible(page)
     await home.getByAltText('寒假共读计划').waitFor({ state: 'attached' })
-    assert.equal(await home.locator('.home__banner .banner-swipe__item').count(), 9)
+    await expect(home.locator('.home__banner .banner-swipe__item')).toHaveCount(9)
     for (const name of ['作品广场', '每日诵读', '我的心愿', '读书微课'])
       await home.getByRole('button', { name }).waitFor()
-    assert.equal(await home.locator('.home__album').count(), 6)
+    await expect(home.locator('.home__album')).toHaveCount(6)
     await home.getByText('400-000-1234').waitFor()
     await home.getByText('“365天，每天多读一点点”').waitFor()
-    assert.equal(await page.evaluate(() => localStorage.getItem('tv:examine')), JSON.stringify({ v: false }))
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('tv:examine'))).toBe(JSON.stringify({ v: false }))
     // every picture shows: none of them is broken
     const broken = await home
       .locator('img')
@@ -77,8 +77,8 @@ test.describe('phone home', () => {
     const home = visible(page)
     await home.getByRole('button', { name: '每日诵读' }).waitFor()
     await page.waitForFunction(() => localStorage.getItem('tv:examine') === JSON.stringify({ v: true }))
-    assert.equal(await home.getByRole('button', { name: '作品广场' }).count(), 0)
-    assert.equal(await home.getByText('客服热线').count(), 0)
+    await expect(home.getByRole('button', { name: '作品广场' })).toHaveCount(0)
+    await expect(home.getByText('客服热线')).toHaveCount(0)
     await context.close()
   })
 
@@ -86,7 +86,9 @@ test.describe('phone home', () => {
     const storage = await session('wx-test-unbound')
     const { page, context } = await start({ device: 'phone', storage })
     await waitForOpenAttempt(page, '/pages/answer/bind?type=2&url=/pages/home/index')
-    assert.ok((await attempts(page)).includes('reLaunch /pages/answer/bind?type=2&url=/pages/home/index'))
+    await expect
+      .poll(async () => (await attempts(page)).includes('reLaunch /pages/answer/bind?type=2&url=/pages/home/index'))
+      .toBeTruthy()
     await context.close()
   })
 
@@ -95,12 +97,15 @@ test.describe('phone home', () => {
     await waitForTop(page, '/pages/home/index')
     await visible(page).getByRole('button', { name: '每日诵读' }).click()
     await waitForOpenAttempt(page, '/pages/answer/appPhoneLogin')
-    const events = await page.evaluate(() =>
-      (window.__tavo.serviceCalls as { name: string; args: unknown[] }[])
-        .filter((c) => c.name === 'reportEvent')
-        .map((c) => c.args[0]),
-    )
-    assert.deepEqual(events, ['每日诵读：未登录，非会员。'])
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          (window.__tavo.serviceCalls as { name: string; args: unknown[] }[])
+            .filter((c) => c.name === 'reportEvent')
+            .map((c) => c.args[0]),
+        ),
+      )
+      .toEqual(['每日诵读：未登录，非会员。'])
     await waitForTop(page, '/pages/answer/appPhoneLogin')
     await back(page, '/pages/home/index')
     await visible(page).getByRole('button', { name: '我的心愿' }).click()
@@ -127,7 +132,7 @@ test.describe('phone home', () => {
     for (const [i, route] of opened) {
       await banner(i)
       await waitForTop(page, route)
-      assert.equal((await stackOf(page)).at(-1), route)
+      await expect.poll(async () => (await stackOf(page)).at(-1)).toBe(route)
       await back(page, '/pages/home/index')
     }
 
@@ -135,7 +140,7 @@ test.describe('phone home', () => {
     await banner(7)
     await waitForTop(page, '/pages/home/swipDetail')
     await visible(page).getByText('每天睡前陪孩子读').waitFor()
-    assert.equal(await visible(page).locator('.swip-detail script, .swip-detail [onerror]').count(), 0)
+    await expect(visible(page).locator('.swip-detail script, .swip-detail [onerror]')).toHaveCount(0)
     await back(page, '/pages/home/index')
 
     // targets of later areas: the stack is asked for them
@@ -172,7 +177,7 @@ test.describe('tablet home', () => {
     await home.getByText('推荐书单').waitFor()
     await home.getByText('读书能力测评').waitFor()
     await home.getByText('寒假必读：低年级桥梁书').waitFor()
-    assert.equal(await home.locator('.pad-home__album').count(), 10)
+    await expect(home.locator('.pad-home__album')).toHaveCount(10)
     const scrollToEnd = () =>
       home.locator('.pad-home__scroll').evaluate((el) => {
         el.scrollLeft = el.scrollWidth
@@ -182,7 +187,7 @@ test.describe('tablet home', () => {
     await page.waitForFunction(() => document.querySelectorAll('.tv-page .pad-home__album').length === 20)
     await scrollToEnd()
     await home.getByText('没有更多数据了').waitFor()
-    assert.equal(await home.locator('.pad-home__album').count(), 23)
+    await expect(home.locator('.pad-home__album')).toHaveCount(23)
     // past the last page each reach of the end asks one more page
     const fourth = page.waitForRequest(
       (r) => r.url().includes('/app/album/list') && new URL(r.url()).searchParams.get('page') === '4',
@@ -193,7 +198,7 @@ test.describe('tablet home', () => {
       pagesAsked().filter((p) => p !== '1'),
       ['2', '3', '4'],
     )
-    assert.equal(await home.locator('.pad-home__album').count(), 23)
+    await expect(home.locator('.pad-home__album')).toHaveCount(23)
     await context.close()
   })
 
@@ -217,7 +222,7 @@ test.describe('tablet home', () => {
       route: '/pages/pad/home/miniVideo',
     })
     await visible(page).locator('.wish').first().waitFor()
-    assert.equal(await visible(page).locator('.wish').count(), 10)
+    await expect(visible(page).locator('.wish')).toHaveCount(10)
     await visible(page).getByRole('button', { name: '添加心愿' }).click()
     await page.getByPlaceholder('添加心愿书单留言，客服将在24小时内回复').fill('想参加周末的绘本课')
     await page.getByRole('button', { name: '想参加的线下课' }).click()
@@ -247,7 +252,7 @@ test.describe('content pages', () => {
     const count = Number(await row.locator('.news-meta__count').textContent())
     await row.getByRole('button', { name: '收藏' }).click()
     await row.getByRole('button', { name: '取消收藏' }).waitFor()
-    assert.equal(Number(await row.locator('.news-meta__count').textContent()), count + 1)
+    await expect.poll(async () => Number(await row.locator('.news-meta__count').textContent())).toBe(count + 1)
     await row.locator('.news__title').click()
     await waitForTop(page, '/pages/home/newsDetail?id=1')
     await visible(page).getByRole('button', { name: '取消收藏' }).waitFor()
@@ -265,7 +270,7 @@ test.describe('content pages', () => {
     await waitForTop(page, '/pages/newPage/noticeDetail')
     await visible(page).getByText('立即查看').waitFor()
     await back(page, '/pages/home/notice')
-    assert.equal(await unread.count(), before - 1)
+    await expect(unread).toHaveCount(before - 1)
     await visible(page).getByRole('button', { name: '一键已读' }).click()
     // the list empties at once, then the first page comes back with every row read
     await page.waitForFunction(
@@ -283,11 +288,16 @@ test.describe('content pages', () => {
     await visible(page).getByRole('button', { name: '搜索' }).click()
     await waitForTop(page, '/pages/home/searchMore?content=%E7%8C%AB%26%E7%8B%97')
     await visible(page).getByText('成长绘本').waitFor()
-    const names = await visible(page).locator('.book-row__name').allTextContents()
-    assert.deepEqual(names.map((n) => n.trim()).sort(), ['猫&狗成长绘本', '猫&狗的一天'].sort())
+    await expect
+      .poll(async () => (await visible(page).locator('.book-row__name').allTextContents()).map((n) => n.trim()).sort())
+      .toEqual(['猫&狗成长绘本', '猫&狗的一天'].sort())
     // the course tag stands on the cover, not in the name
-    assert.ok((await visible(page).locator('.book-row__course').allTextContents()).includes('速读'))
-    assert.deepEqual([...new Set(await visible(page).locator('mark').allTextContents())], ['猫&狗'])
+    await expect
+      .poll(async () => (await visible(page).locator('.book-row__course').allTextContents()).includes('速读'))
+      .toBeTruthy()
+    await expect
+      .poll(async () => [...new Set(await visible(page).locator('mark').allTextContents())])
+      .toEqual(['猫&狗'])
     await back(page, '/pages/home/search')
     await visible(page).locator('.search__chips--history').getByText('猫&狗').waitFor()
     await context.close()

@@ -1,18 +1,14 @@
 import assert from 'node:assert/strict'
 import type { Page } from '@playwright/test'
-import { test, openApp, toastSays, useSampleApp, waitForTop, shotPath } from './fixture.ts'
+import { test, expect, toastSays, useSampleApp, waitForTop, shotPath, type OpenOptions } from './fixture.ts'
 
 // Book lending: the address book, the lending bookshelf and its orders, returns and purchase orders.
 const app = useSampleApp()
 
 const MEMBER = '13800000001' // 王小明: two saved addresses, a lending bookshelf
 
-async function openAs(
-  phone: string,
-  options: Omit<NonNullable<Parameters<typeof openApp>[2]>, 'storage'> & { storage?: object },
-) {
-  const storage = { ...(await app.signedIn(phone)), examine: false, thisplace: 1, ...options.storage }
-  return openApp(app.browser(), app.base(), { ...options, storage })
+async function openAs(phone: string, options: Omit<OpenOptions, 'storage'> & { storage?: object }) {
+  return app.openSignedIn(phone, { ...options, storage: { examine: false, thisplace: 1, ...options.storage } })
 }
 
 async function confirmModal(page: Page, content: string): Promise<void> {
@@ -71,13 +67,13 @@ test.describe('address book', () => {
     await waitForTop(page, '/pages/newPage/bookshelf/addressList')
     const edited = page.getByText('浙江省杭州市西湖区天目山路518号 西溪湿地|5号楼')
     await edited.waitFor()
-    assert.equal(await cards(page).count(), 3)
+    await expect(cards(page)).toHaveCount(3)
 
     await page.locator('.card', { has: edited }).getByRole('button', { name: '删除' }).click()
     await confirmModal(page, '提示')
     await toastSays(page, '已删除')
     await edited.waitFor({ state: 'detached' })
-    assert.equal(await cards(page).count(), 2)
+    await expect(cards(page)).toHaveCount(2)
     await context.close()
   })
 
@@ -119,7 +115,7 @@ test.describe('address book', () => {
     await toastSays(page, '已删除')
     // the tablet list loads again after a delete: one card is left
     await page.waitForFunction(() => document.querySelectorAll('.card__detail').length === 1)
-    assert.equal(await page.getByText('王丽丽').count(), 0)
+    await expect(page.getByText('王丽丽')).toHaveCount(0)
     await context.close()
   })
 })
@@ -187,7 +183,7 @@ test.describe('lending bookshelf and order', () => {
     await confirmModal(page, '确定取消订单吗? 一旦取消, 无法恢复。')
     await toastSays(page, '取消成功!')
     await waitForTop(page, '/pages/mine/order')
-    assert.equal(await rows.count(), before - 1)
+    await expect(rows).toHaveCount(before - 1)
     await context.close()
   })
 
@@ -197,7 +193,7 @@ test.describe('lending bookshelf and order', () => {
     await phone.page.getByRole('button', { name: '立即借书' }).click()
     await waitForTop(phone.page, '/pages/newPage/bookshelf/borrow')
     await phone.page.getByRole('tab', { name: '到店自提' }).waitFor()
-    assert.equal(await phone.page.getByRole('tab', { name: '配送到家' }).count(), 0)
+    await expect(phone.page.getByRole('tab', { name: '配送到家' })).toHaveCount(0)
     await phone.context.close()
 
     const { page, context } = await openAs(MEMBER, { device: 'pad', route: '/pages/pad/bookshelf/index' })

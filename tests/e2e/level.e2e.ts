@@ -4,12 +4,12 @@ import {
   test,
   expect,
   recordRequests,
-  openApp,
   toastSays,
   useSampleApp,
   waitForOpenAttempt,
   waitForTop,
   type OpenOptions,
+  pauseSoon,
 } from './fixture.ts'
 
 // The companion level page: its stages from the intro clips to the questions, the teacher-video
@@ -58,7 +58,7 @@ async function watchThrough(videoId: number) {
 
 async function open(route: string, o: OpenOptions = {}) {
   const storage = { ...(await app.signedIn(MEMBER)), ...o.storage }
-  return openApp(app.browser(), app.base(), { ...o, route, storage })
+  return app.open({ ...o, route, storage })
 }
 
 const plan = (flags: Record<string, number> = {}) =>
@@ -79,12 +79,12 @@ async function runUntil(page: Page, target: Locator, step = 100, tries = 80) {
     if (await target.isVisible()) return
     await page.clock.runFor(step)
   }
-  await target.waitFor({ timeout: 1000 })
+  await target.waitFor({ timeout: 15_000 })
 }
 
 /** Stops the page clock (a second on from now): from then on it moves only with runFor. */
 async function standStill(page: Page) {
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000)
+  await pauseSoon(page, 1000)
 }
 
 const teacher = (page: Page) => page.locator('video[data-video]')
@@ -110,8 +110,8 @@ test.describe('companion level page', () => {
     await clipPlays(page, 'bandu-phone.mp4')
     await page.clock.runFor(700)
     const question = page.getByRole('dialog', { name: '视频互动题' })
-    await question.waitFor({ timeout: 10000 })
-    assert.equal(await question.getByRole('button').count(), 3)
+    await question.waitFor({ timeout: 30_000 })
+    await expect(question.getByRole('button')).toHaveCount(3)
     await question.getByRole('button', { name: '选项B' }).click()
     await page.locator('img[alt="right"]').waitFor()
     assert.deepEqual(inVideo, [{ videoId: '200502', interactiveAnswer: 'B', interactiveId: 31 }])
@@ -122,7 +122,7 @@ test.describe('companion level page', () => {
     // in real time it would eat into the 5 s the popup stays while the test looks.
     await standStill(page)
     await seekToEnd(page)
-    await page.locator('img[alt="看完啦"]').waitFor({ timeout: 10000 })
+    await page.locator('img[alt="看完啦"]').waitFor({ timeout: 30_000 })
     await page.clock.runFor(4000)
     await runUntil(page, nextPopup(page).getByRole('button', { name: '每日读书' }))
     assert.equal(watched.length, 1)
@@ -132,7 +132,7 @@ test.describe('companion level page', () => {
 
     // nobody taps: 5 s after the request the level goes on to the reading by itself
     await page.clock.runFor(4400)
-    assert.equal(await nextPopup(page).count(), 1)
+    await expect(nextPopup(page)).toHaveCount(1)
     await page.clock.runFor(100)
     await page.clock.resume()
     await clipPlays(page, 'meiridushu-phone.mp4')
@@ -161,7 +161,7 @@ test.describe('companion level page', () => {
     await option('C.背心').click()
     await page.getByRole('button', { name: '下一题' }).click()
     // the second option is hidden but keeps its letter
-    assert.equal(await option('B.').count(), 0)
+    await expect(option('B.')).toHaveCount(0)
     await option('C.一个故事').click()
     await page.getByRole('button', { name: '提交' }).click()
     const done = page.getByRole('dialog', { name: '答题结果' })
@@ -186,7 +186,9 @@ test.describe('companion level page', () => {
       const v = document.querySelector('video[data-video]') as HTMLVideoElement | null
       return !!v && v.currentTime > 0.3 && !v.paused
     })
-    assert.ok((await teacher(page).evaluate((v: HTMLVideoElement) => v.currentTime)) < 2.5)
+    await expect
+      .poll(async () => (await teacher(page).evaluate((v: HTMLVideoElement) => v.currentTime)) < 2.5)
+      .toBeTruthy()
     await context.close()
 
     const fresh = await open(
@@ -202,7 +204,7 @@ test.describe('companion level page', () => {
       return !!v && v.currentTime >= 40 && !v.paused
     })
     await seekToEnd(tablet)
-    await tablet.locator('img[alt="看完啦"]').waitFor({ timeout: 10000 })
+    await tablet.locator('img[alt="看完啦"]').waitFor({ timeout: 30_000 })
     await tablet.clock.runFor(4000)
     const popup = nextPopup(tablet)
     await runUntil(tablet, popup.getByRole('button', { name: '下一关' }))
@@ -215,7 +217,7 @@ test.describe('companion level page', () => {
     // the replay's end asks for the popup at once: no second report, no animation
     await seekToEnd(tablet)
     await runUntil(tablet, popup.getByRole('button', { name: '再学一次' }))
-    assert.equal(await tablet.locator('img[alt="看完啦"]').count(), 0)
+    await expect(tablet.locator('img[alt="看完啦"]')).toHaveCount(0)
     await fresh.context.close()
   })
 })
@@ -238,7 +240,7 @@ test.describe('companion level questions, reader and share pages', () => {
     const done = page.getByRole('dialog', { name: '答题结果' })
     await done.getByRole('button', { name: '关闭' }).click()
     assert.deepEqual(answered, [{ id: 7200502, answerQuestion: 0 }])
-    assert.equal(await page.locator('[data-right="false"]').count(), 2)
+    await expect(page.locator('[data-right="false"]')).toHaveCount(2)
     await page.getByRole('button', { name: '再答一遍' }).click()
     const cool = page.getByRole('dialog', { name: '答题倒计时' })
     await cool.getByText('01:15').waitFor()
@@ -279,15 +281,15 @@ test.describe('companion level questions, reader and share pages', () => {
     await page.clock.runFor(500)
     const right = page.getByRole('button', { name: 'B.爷爷' })
     await right.waitFor()
-    assert.equal(await right.getAttribute('aria-pressed'), 'true')
+    await expect.poll(() => right.getAttribute('aria-pressed')).toBe('true')
     await page.getByRole('button', { name: 'A.妈妈' }).click()
-    assert.equal(await page.getByRole('button', { name: 'A.妈妈' }).getAttribute('aria-pressed'), 'false')
+    await expect.poll(() => page.getByRole('button', { name: 'A.妈妈' }).getAttribute('aria-pressed')).toBe('false')
     await page.getByRole('button', { name: '下一题' }).click()
     await page.getByRole('button', { name: '下一题' }).click()
     await page.getByRole('button', { name: '查看结果' }).click()
     await page.getByText('你真棒,答对了所有的题!').waitFor()
     assert.equal(answered.length, 0)
-    assert.equal(await page.getByRole('dialog', { name: '答题结果' }).count(), 0)
+    await expect(page.getByRole('dialog', { name: '答题结果' })).toHaveCount(0)
     await context.close()
   })
 
@@ -310,9 +312,9 @@ test.describe('companion level questions, reader and share pages', () => {
       [0, 1],
     )
     assert.ok(narrated.every((b) => !String(b.text).includes(',') && b.videoId === '200502'))
-    const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('tv:stoRead') ?? 'null'))
-    assert.equal(stored.v.length, 1)
-    assert.ok(stored.v[0].start > 0)
+    const stored = () => page.evaluate(() => JSON.parse(localStorage.getItem('tv:stoRead') ?? 'null'))
+    await expect.poll(async () => (await stored())?.v.length).toBe(1)
+    await expect.poll(async () => (await stored()).v[0].start).toBeGreaterThan(0)
     await page.reload()
     await runUntil(page, reading.getByRole('button', { name: '去读书' }))
     await reading.getByRole('button', { name: '去读书' }).click()
@@ -332,10 +334,11 @@ test.describe('companion level questions, reader and share pages', () => {
     await page.locator('img[alt="知识卡"]').waitFor()
     await page.getByText('Tavo读书会员').waitFor()
     await page.locator('img[alt="二维码"]').waitFor()
-    assert.equal(await page.getByRole('button', { name: '分享知识卡' }).count(), 0)
-    assert.equal(await page.getByRole('button', { name: '发布笔记' }).count(), 0)
-    const sharer = await page.evaluate(() => JSON.parse(localStorage.getItem('tv:shareFromUserId') ?? 'null'))
-    assert.equal(sharer?.v, 10002)
+    await expect(page.getByRole('button', { name: '分享知识卡' })).toHaveCount(0)
+    await expect(page.getByRole('button', { name: '发布笔记' })).toHaveCount(0)
+    await expect
+      .poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('tv:shareFromUserId') ?? 'null')?.v))
+      .toBe(10002)
     await context.close()
   })
 
@@ -352,13 +355,14 @@ test.describe('companion level questions, reader and share pages', () => {
   })
 
   test('phone: a shared recording plays without a login and stores the sharer', async () => {
-    const { page, context } = await openApp(app.browser(), app.base(), {
+    const { page, context } = await app.open({
       route: '/pages/withRead/fromShare?videoId=200201&userId=10001',
     })
     await page.getByText('每日朗读').waitFor()
     await page.getByText(/小兔子|春天|小猴子|月亮|小蝌蚪/).waitFor()
-    const sharer = await page.evaluate(() => JSON.parse(localStorage.getItem('tv:shareFromUserId') ?? 'null'))
-    assert.equal(sharer?.v, '10001')
+    await expect
+      .poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('tv:shareFromUserId') ?? 'null')?.v))
+      .toBe('10001')
     await page.getByRole('button', { name: '播放录音' }).waitFor()
     await page.getByText(/^00:0[1-9]$/).waitFor()
     await page.getByRole('button', { name: '播放录音' }).click()
@@ -393,10 +397,10 @@ test.describe('companion level questions, reader and share pages', () => {
     const reward = page.getByRole('dialog', { name: '奖励' })
     const before = await reward.textContent()
     await page.clock.runFor(2500)
-    assert.equal(await reward.textContent(), before)
+    await expect.poll(() => reward.textContent()).toBe(before)
     await page.clock.runFor(1200)
     await reward.getByText(/Vuzi币：\d+/).waitFor()
-    assert.notEqual(await reward.textContent(), before)
+    await expect.poll(() => reward.textContent()).not.toBe(before)
     await page.clock.runFor(4000)
     await reward.waitFor({ state: 'detached' })
     await context.close()

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict'
 import type { Page } from '@playwright/test'
-import { test, expect, recordRequests, openApp, polls, requestsOf, toastSays, useSampleApp } from './fixture.ts'
+import { test, expect, recordRequests, polls, requestsOf, toastSays, useSampleApp, pauseSoon } from './fixture.ts'
 
 // A companion level's video reading and recording on Chromium's fake camera and microphone, with
 // the page clock driving the counters, the text scroll and the poll.
@@ -18,7 +18,7 @@ async function openVideoRead(device: 'phone' | 'pad', videoId: number) {
   const storage = await app.signedIn(MEMBER)
   const base = device === 'pad' ? '/pages/pad/withRead/videoread' : '/pages/withRead/videoread'
   const route = `${base}?videoId=${videoId}&bookId=${Math.floor(videoId / 100)}`
-  const { page, context } = await openApp(app.browser(), app.base(), { device, storage, route })
+  const { page, context } = await app.open({ device, storage, route })
   const requests = recordRequests(page)
   const sent = requests.to
   await page.locator('video[aria-label="摄像头"]').waitFor()
@@ -27,7 +27,7 @@ async function openVideoRead(device: 'phone' | 'pad', videoId: number) {
     return !!v && v.srcObject !== null && v.videoWidth > 0
   })
   await page.clock.install()
-  await page.clock.pauseAt(Date.now() + 1000)
+  await pauseSoon(page, 1000)
   return { page, context, sent, requests }
 }
 
@@ -56,7 +56,7 @@ test.describe('video reading on a phone', () => {
     const report = page.getByRole('dialog', { name: '朗读报告' })
     await report.waitFor()
     await page.clock.runFor(2000)
-    assert.equal(sent('ise/iseResult').length, 3, 'the poll stopped at the result')
+    await expect.poll(() => sent('ise/iseResult').length, { message: 'the poll stopped at the result' }).toBe(3)
     await page.getByRole('button', { name: '关闭报告' }).click()
 
     await page.getByRole('button', { name: '提交' }).click()
@@ -102,16 +102,18 @@ test.describe('video reading on a phone', () => {
     await control(page, '停止录制').click()
     await control(page, '播放视频').waitFor()
     await page.clock.runFor(1500)
-    assert.equal(await page.getByRole('textbox', { name: '口述文字' }).inputValue(), '我喜欢小兔子')
-    assert.equal(sent('ise/').length, 0, 'a free-speech take is not evaluated at the stop')
+    await expect(page.getByRole('textbox', { name: '口述文字' })).toHaveValue('我喜欢小兔子')
+    await expect.poll(() => sent('ise/').length, { message: 'a free-speech take is not evaluated at the stop' }).toBe(0)
     await page.getByRole('button', { name: '提交' }).click()
     const popup = page.getByRole('dialog', { name: '参加活动提示！' })
     await popup.getByText('是否参加小小推荐家活动?').waitFor()
     await page.route('**/oss/upload', (r) => r.fulfill({ status: 500, body: '{}' }))
     await popup.getByRole('button', { name: '直接提交' }).click()
     await toastSays(page, '上传失败')
-    assert.equal(sent('checkVideoV3/record').length, 0)
-    assert.equal(sent('api/upload/mobile').length, 0, 'the voice was not sent after the failed film')
+    await expect.poll(() => sent('checkVideoV3/record').length).toBe(0)
+    await expect
+      .poll(() => sent('api/upload/mobile').length, { message: 'the voice was not sent after the failed film' })
+      .toBe(0)
     await context.close()
   })
 })
@@ -136,12 +138,12 @@ test.describe('video reading on a tablet', () => {
     }
     const declined = await submitOnce()
     await declined.getByRole('button', { name: '取消' }).click()
-    assert.equal(sent('api/upload/mobile').length, 0)
+    await expect.poll(() => sent('api/upload/mobile').length).toBe(0)
 
     const sure = await submitOnce()
     const saving = page.waitForRequest((r) => r.url().includes('/app/checkVideoV3/record'))
     await sure.getByRole('button', { name: '确定' }).click()
-    assert.equal((await saving).postDataJSON().recordTotalTime, 6)
+    await expect.poll(async () => (await saving).postDataJSON().recordTotalTime).toBe(6)
     await page.getByRole('dialog', { name: '朗读完成' }).waitFor()
     await context.close()
   })
@@ -151,10 +153,10 @@ test.describe('the standalone recording page', () => {
   test('shows a scroll hint under the report popup until the report has been scrolled to its end', async () => {
     const storage = await app.signedIn(MEMBER)
     const route = '/pages/withRead/record?videoId=200104&bookId=2001'
-    const { page, context } = await openApp(app.browser(), app.base(), { storage, route })
+    const { page, context } = await app.open({ storage, route })
     await page.getByText('月亮弯弯像小船', { exact: false }).waitFor()
     await page.clock.install()
-    await page.clock.pauseAt(Date.now() + 1000)
+    await pauseSoon(page, 1000)
     await control(page, '请点击进行录音').click()
     await control(page, '点击停止录音').waitFor()
     await capture()
@@ -169,27 +171,27 @@ test.describe('the standalone recording page', () => {
     await hint.waitFor({ state: 'detached' })
     await box.evaluate((el) => el.scrollTo({ top: 0 }))
     await page.clock.runFor(100)
-    assert.equal(await hint.count(), 0, 'the hint stays away once the end was seen')
+    await expect(hint, 'the hint stays away once the end was seen').toHaveCount(0)
     await context.close()
   })
 
   test("takes the book's last level as free talk: no evaluation, the save, the publish prompt and the coins", async () => {
     const storage = await app.signedIn(MEMBER)
     const route = '/pages/withRead/record?videoId=200212&bookId=2002'
-    const { page, context } = await openApp(app.browser(), app.base(), { storage, route })
+    const { page, context } = await app.open({ storage, route })
     const sent = requestsOf(page)
     await page.getByText('明小朋友，快来说一下读书感想吧！').waitFor()
     await page.clock.install()
-    await page.clock.pauseAt(Date.now() + 1000)
+    await pauseSoon(page, 1000)
     await control(page, '请点击进行录音').click()
     await control(page, '点击停止录音').waitFor()
     await capture()
     await page.clock.runFor(6000)
     await control(page, '点击停止录音').click()
     await control(page, '播放录音').waitFor()
-    assert.equal(await page.getByTestId('record-clock').textContent(), '00:00:06')
+    await expect(page.getByTestId('record-clock')).toHaveText('00:00:06')
     await page.clock.runFor(2000)
-    assert.equal(sent('ise/').length, 0, 'the last level is not evaluated')
+    await expect.poll(() => sent('ise/').length, { message: 'the last level is not evaluated' }).toBe(0)
 
     const saving = page.waitForRequest((r) => r.url().includes('/app/checkVideoV3/record'))
     await page.getByRole('button', { name: '提交' }).click()
@@ -210,10 +212,12 @@ test.describe('the standalone recording page', () => {
     await page.getByRole('button', { name: '关闭' }).click()
     const coins = page.getByTestId('coin-balance')
     const overlay = page.getByRole('dialog', { name: '获得Vuzi币' })
-    assert.match(await overlay.evaluate((el) => getComputedStyle(el).animationName), /^record-slide-in/, 'it slides in')
-    assert.equal(await coins.textContent(), `Vuzi币：${reward.balance - reward.goldCoin}`)
+    await expect
+      .poll(() => overlay.evaluate((el) => getComputedStyle(el).animationName), { message: 'it slides in' })
+      .toMatch(/^record-slide-in/)
+    await expect.poll(() => coins.textContent()).toBe(`Vuzi币：${reward.balance - reward.goldCoin}`)
     await page.clock.runFor(3000 + reward.goldCoin * 10 + 50)
-    assert.equal(await coins.textContent(), `Vuzi币：${reward.balance}`)
+    await expect.poll(() => coins.textContent()).toBe(`Vuzi币：${reward.balance}`)
     await page.getByRole('button', { name: '关闭庆祝' }).click()
     await page.getByTestId('audio-bar').waitFor()
     await page.getByRole('button', { name: '作品广场' }).waitFor()

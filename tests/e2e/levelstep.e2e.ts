@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict'
 import type { Page } from '@playwright/test'
-import { test, openApp, polls, requestsOf, toastSays, useSampleApp, waitForTop } from './fixture.ts'
+import { test, expect, polls, requestsOf, toastSays, useSampleApp, waitForTop, pauseSoon } from './fixture.ts'
 
 // The recording step inside the companion level page, on Chromium's fake microphone and camera; the
 // page clock drives the counters and the poll once the stage's intro clip has played in real time.
@@ -19,18 +19,17 @@ async function openStep(device: 'phone' | 'pad') {
   const plan = encodeURIComponent(JSON.stringify({ lookVideo: 1, isRead: 1, isRecord: 0, answerQuestion: 0 }))
   const base = device === 'pad' ? '/pages/pad/withRead/barrier' : '/pages/withRead/barrier'
   const route = `${base}?key=isRecord&videoId=200104&bookId=2001&plan=${plan}`
-  const { page, context } = await openApp(app.browser(), app.base(), { device, storage, route })
+  // the page clock runs from the start, so that the step's own timers are the clock's
+  const { page, context } = await app.open({ device, storage, route, beforeStart: (p) => p.clock.install() })
   const sent = requestsOf(page)
   const step = page.locator(device === 'pad' ? '.pad-record' : '.level-record')
   // the stage's intro clip plays first, and the step opens as it ends
   await page.locator('video.level__clip').waitFor({ timeout: 20000 })
-  assert.equal(await step.getByRole('button', { name: '开始录音' }).isVisible(), false)
+  await expect(step.getByRole('button', { name: '开始录音' })).toBeHidden()
   await step.getByRole('button', { name: '开始录音' }).waitFor({ timeout: 20000 })
   await step.getByText('月亮弯弯像小船', { exact: false }).waitFor()
-  // the step is readied 500 ms after it opens (a real timer, set before the page clock)
-  await new Promise((resolve) => setTimeout(resolve, 700))
-  await page.clock.install()
-  await page.clock.pauseAt(Date.now() + 1000)
+  // the step is readied 500 ms after it opens: the pause runs that timer
+  await pauseSoon(page, 1000)
   return { page, context, sent, step }
 }
 
@@ -48,7 +47,7 @@ test.describe('the recording step of a level', () => {
     const { page, context, sent, step } = await openStep('phone')
     // a centred popup over the dimmed level
     const popup = page.getByTestId('record-popup')
-    assert.equal(await popup.evaluate((el) => getComputedStyle(el).backgroundColor), 'rgba(0, 0, 0, 0.6)')
+    await expect.poll(() => popup.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgba(0, 0, 0, 0.6)')
     const [box, area] = [(await step.boundingBox())!, (await popup.boundingBox())!]
     assert.ok(Math.abs(box.y + box.height / 2 - (area.y + area.height / 2)) < 2, 'the step stands in the middle')
     await take(page, step, 4, '正在录音')
@@ -62,7 +61,9 @@ test.describe('the recording step of a level', () => {
     await polls(page, sent, 3, 250)
     await step.getByText('本次朗读总分数:').waitFor()
     await page.clock.runFor(3000)
-    assert.equal(sent('ise/iseResult').length, 3, 'two answers "not yet", then the result, then no more')
+    await expect
+      .poll(() => sent('ise/iseResult').length, { message: 'two answers "not yet", then the result, then no more' })
+      .toBe(3)
 
     await step.getByRole('button', { name: '提交' }).click()
     const saving = page.waitForRequest((r) => r.url().includes('/app/checkVideoV3/record'))
@@ -96,7 +97,7 @@ test.describe('the recording step of a level', () => {
     await step.getByRole('button', { name: '重录' }).click()
     await step.getByRole('button', { name: '正在录音' }).waitFor()
     await page.clock.runFor(5000)
-    assert.equal(sent('ise/iseResult').length, 1)
+    await expect.poll(() => sent('ise/iseResult').length).toBe(1)
     await context.close()
   })
 
@@ -120,7 +121,9 @@ test.describe('the recording step of a level', () => {
     await page.getByRole('dialog', { name: '确定提交吗！' }).getByRole('button', { name: '确定' }).click()
     const body = (await saving).postDataJSON()
     assert.match(body.visionUrl, /\/uploads\/\w+\.(mp4|webm)$/)
-    assert.equal(sent('api/upload/mobile').length, 1, 'the voice; the film went to object storage')
+    await expect
+      .poll(() => sent('api/upload/mobile').length, { message: 'the voice; the film went to object storage' })
+      .toBe(1)
     await page.getByRole('dialog', { name: '朗读完成' }).waitFor()
     await page.getByRole('button', { name: '关闭', exact: true }).last().click()
     await waitForTop(page, '/pages/withRead/barrier')
@@ -136,10 +139,10 @@ test.describe('the recording step of a level', () => {
     await step.getByRole('button', { name: '提交' }).click()
     const saving = page.waitForRequest((r) => r.url().includes('/app/checkVideoV3/record'))
     await page.locator('.tv-modal', { hasText: '确定提交录音吗？' }).getByRole('button', { name: '确定' }).click()
-    assert.equal((await saving).postDataJSON().recordTotalTime, 6)
+    await expect.poll(async () => (await saving).postDataJSON().recordTotalTime).toBe(6)
     await step.getByRole('dialog', { name: '朗读完成' }).waitFor()
-    assert.equal(await step.getByRole('button', { name: '分享', exact: true }).count(), 1)
-    assert.equal(await step.getByRole('button', { name: '下一关', exact: true }).count(), 1)
+    await expect(step.getByRole('button', { name: '分享', exact: true })).toHaveCount(1)
+    await expect(step.getByRole('button', { name: '下一关', exact: true })).toHaveCount(1)
     await step.getByRole('button', { name: '关闭' }).click()
     await page.getByRole('dialog', { name: '下一关' }).waitFor()
     await context.close()
@@ -149,13 +152,12 @@ test.describe('the recording step of a level', () => {
     const storage = await app.signedIn(MEMBER)
     const plan = encodeURIComponent(JSON.stringify({ lookVideo: 1, isRead: 1, isRecord: 1, answerQuestion: 1 }))
     const route = `/pages/withRead/barrier?key=isRecord&videoId=200202&bookId=2002&plan=${plan}`
-    const { page, context } = await openApp(app.browser(), app.base(), { storage, route })
+    const { page, context } = await app.open({ storage, route })
     const view = page.locator('.detail-pv')
     await view.getByText('我的朗读').waitFor({ timeout: 20000 })
-    assert.match(
-      (await view.locator('img[src*="x-oss-process"]').getAttribute('src')) ?? '',
-      /\.mp4\?x-oss-process=video\/snapshot/,
-    )
+    await expect
+      .poll(async () => (await view.locator('img[src*="x-oss-process"]').getAttribute('src')) ?? '')
+      .toMatch(/\.mp4\?x-oss-process=video\/snapshot/)
     await view.getByText('本次朗读总分数:').waitFor()
     await view.getByRole('button', { name: '下一关' }).click()
     await page.getByRole('dialog', { name: '下一关' }).waitFor()

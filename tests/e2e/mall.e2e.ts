@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict'
 import type { Page, Request } from '@playwright/test'
-import { test, recordRequests, openApp, toastSays, useSampleApp, waitForTop } from './fixture.ts'
+import { test, expect, recordRequests, toastSays, useSampleApp, waitForTop } from './fixture.ts'
 
 // The coin mall: home with balance and sorts, goods detail with specs, the cart, the order with
 // pick-up or delivery, the result page, orders, the coin log, the ranking and the rules.
@@ -10,7 +10,7 @@ const MEMBER = '13800000001' // 王小明: 320 + 45 + 12 coins, two saved addres
 
 async function openAs(options: { device?: 'phone' | 'pad'; route: string }) {
   const storage = { ...(await app.signedIn(MEMBER)), examine: false }
-  return openApp(app.browser(), app.base(), { ...options, storage })
+  return app.open({ ...options, storage })
 }
 
 /** The sample member starts without addresses, so the order page offers to add one. */
@@ -92,13 +92,15 @@ async function orderRoad(page: Page, device: 'phone' | 'pad') {
   const add = asked(page, 'eshopCart/add')
   if (pad) await page.getByRole('button', { name: '确定' }).click()
   else await page.getByRole('button', { name: '立即购买' }).click()
-  assert.deepEqual((await add).postDataJSON(), { productId: '2001', cartNum: 2, new: 1, uniqueId: '2001-2' })
+  await expect
+    .poll(async () => (await add).postDataJSON())
+    .toEqual({ productId: '2001', cartNum: 2, new: 1, uniqueId: '2001-2' })
 
   await waitForTop(page, pad ? '/pages/pad/shop/OrderSubmission/index' : '/pages/shop/OrderSubmission/index')
   await waitText(page, 'goods-total', '200')
   const priced = asked(page, 'ehsopOrder/computed/')
   await page.getByRole('tab', { name: '配送到家' }).click()
-  assert.deepEqual((await priced).postDataJSON(), { isChannel: 1 })
+  await expect.poll(async () => (await priced).postDataJSON()).toEqual({ isChannel: 1 })
   await waitText(page, 'postage', '10')
   await page.getByRole('button', { name: '添加收货地址信息' }).click()
   await addAddress(page, pad ? '/pages/pad/bookshelf/addressAdd' : '/pages/newPage/bookshelf/addressAdd')
@@ -108,19 +110,21 @@ async function orderRoad(page: Page, device: 'phone' | 'pad') {
   await page.getByPlaceholder('请输入订单备注').fill('放门卫室')
   const created = asked(page, 'ehsopOrder/create/')
   await page.getByRole('button', { name: '提交订单' }).click()
-  assert.deepEqual((await created).postDataJSON(), {
-    mark: '放门卫室',
-    isChannel: 1,
-    realName: '李爸爸',
-    phone: '13900002222',
-    detail: '浙江省杭州市西湖区天目山路518号 西溪湿地 3号楼',
-  })
+  await expect
+    .poll(async () => (await created).postDataJSON())
+    .toEqual({
+      mark: '放门卫室',
+      isChannel: 1,
+      realName: '李爸爸',
+      phone: '13900002222',
+      detail: '浙江省杭州市西湖区天目山路518号 西溪湿地 3号楼',
+    })
   await waitForTop(page, pad ? '/pages/pad/shop/payRes' : '/pages/shop/payRes')
   await page.getByText('请于周二至周日9:00-18:00进店自提').waitFor()
   await page.getByRole('button', { name: '查看订单' }).click()
   await waitForTop(page, pad ? '/pages/pad/shop/orderDetail' : '/pages/newPage/orderDetail')
   await waitText(page, 'total', '210')
-  assert.equal(await textOf(page, 'postage').textContent(), '10')
+  await expect(textOf(page, 'postage')).toHaveText('10')
 }
 
 test.beforeEach(async () => {
@@ -152,7 +156,7 @@ test.describe('mall order road', () => {
     const { page, context } = await openAs({ device: 'pad', route: '/pages/pad/shop/Index' })
     await orderRoad(page, 'pad')
     await page.getByText('SF').first().waitFor()
-    assert.equal(await page.getByRole('button', { name: '确认收货' }).count(), 0)
+    await expect(page.getByRole('button', { name: '确认收货' })).toHaveCount(0)
     await context.close()
   })
 
@@ -186,7 +190,7 @@ test.describe('mall cart', () => {
     await waitForTop(page, '/pages/newPage/shoppingCart')
     const lines = page.locator('.row__in')
     await page.getByText('失效商品').waitFor()
-    assert.equal(await page.locator('.row__in:has([role="checkbox"])').count(), 2)
+    await expect(page.locator('.row__in:has([role="checkbox"])')).toHaveCount(2)
     const all = page.getByRole('checkbox', { name: '全选' })
     await all.click()
     await waitText(page, 'total', '103')
@@ -204,12 +208,12 @@ test.describe('mall cart', () => {
     await lines.nth(0).getByRole('checkbox').click()
     const confirm = asked(page, 'ehsopOrder/confirm')
     await page.getByRole('button', { name: '去结算' }).click()
-    assert.deepEqual((await confirm).postDataJSON(), { cartId: `${ids[1]},${ids[0]}` })
+    await expect.poll(async () => (await confirm).postDataJSON()).toEqual({ cartId: `${ids[1]},${ids[0]}` })
     await waitForTop(page, '/pages/shop/OrderSubmission/index')
     await page.goBack()
     await waitForTop(page, '/pages/newPage/shoppingCart')
     await waitText(page, 'total', '0')
-    assert.equal(await page.getByRole('button', { name: '去结算' }).isDisabled(), true)
+    await expect.poll(() => page.getByRole('button', { name: '去结算' }).isDisabled()).toBe(true)
 
     await lines
       .filter({ hasText: '经典童话绘本套装' })
@@ -219,7 +223,7 @@ test.describe('mall cart', () => {
     await page.getByRole('dialog', { name: '您确定移除该书籍吗?' }).getByRole('button', { name: '确定' }).click()
     await toastSays(page, '移除成功!')
     await lines.filter({ hasText: '经典童话绘本套装' }).waitFor({ state: 'detached' })
-    assert.equal(await lines.count(), 2) // 金属书签 and the expired line
+    await expect(lines).toHaveCount(2) // 金属书签 and the expired line
     await context.close()
   })
 })
@@ -229,11 +233,11 @@ test.describe('coin pages', () => {
     const { page, context } = await openAs({ route: '/pages/shop/goldLog' })
     const rows = page.locator('[data-test="coin-row"]')
     await page.getByText('增加Vuzi币').waitFor() // a record without a remark
-    assert.equal(await rows.count(), 10)
+    await expect(rows).toHaveCount(10)
     await page.getByText('-15').waitFor()
     const second = asked(page, 'ehsopOrder/goldRecord')
     await reachBottom(page)
-    assert.equal(queryOf(await second).page, '2')
+    await expect.poll(async () => queryOf(await second).page).toBe('2')
     await page.waitForFunction(() => document.querySelectorAll('[data-test="coin-row"]').length === 12)
     await page.getByText('没有更多数据了').waitFor()
 

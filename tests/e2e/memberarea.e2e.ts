@@ -4,13 +4,14 @@ import {
   test,
   expect,
   recordRequests,
-  openApp,
   replyReached,
   stackOf,
   toastSays,
   useSampleApp,
   waitForOpenAttempt,
   waitForTop,
+  type OpenOptions,
+  pauseSoon,
 } from './fixture.ts'
 
 // The member area: live classes and the player, the attendance report, micro-lessons with resume,
@@ -20,8 +21,7 @@ const MEMBER = '13800000001'
 const PARENT = '13800000002'
 const STAFF = '13800000004'
 
-const openAs = async (phone: string, o: Omit<Parameters<typeof openApp>[2], 'storage'>) =>
-  openApp(app.browser(), app.base(), { ...o, storage: await app.signedIn(phone) })
+const openAs = (phone: string, o: Omit<OpenOptions, 'storage'>) => app.openSignedIn(phone, o)
 
 const top = (page: Page) => page.locator('.tv-page:visible')
 
@@ -35,9 +35,7 @@ const reachBottom = (page: Page) =>
     })
 
 /** Stops the page clock where it stands (page time may run ahead of this process's clock). */
-async function pauseNow(page: Page): Promise<void> {
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 250)
-}
+const pauseNow = (page: Page) => pauseSoon(page, 250)
 
 test.beforeEach(() => app.admin('reset', {}))
 
@@ -47,7 +45,7 @@ test.describe('live classes', () => {
     const live = top(page)
     await live.getByText('剩余课时：12').waitFor()
     await live.getByText('名师导读：《夏洛的网》里的友谊').waitFor()
-    assert.equal(await live.getByRole('button', { name: '未开始' }).count(), 1)
+    await expect(live.getByRole('button', { name: '未开始' })).toHaveCount(1)
     await page.screenshot({ path: 'test-results/shots/live-phone.png' })
     await live.getByRole('button', { name: '去参加' }).click()
     await waitForTop(page, '/pages/pad/newPage/livePlayer')
@@ -58,7 +56,7 @@ test.describe('live classes', () => {
     // The class link loads in the player's frame (the sample server on this machine stands in for
     // the live service), not the empty state, which is only for a class without a link.
     await expect(top(page).locator('iframe')).toHaveAttribute('src', `${app.base()}/live/class-7101`)
-    assert.equal(await top(page).getByText('抱歉,没有找到相关内容').count(), 0)
+    await expect(top(page).getByText('抱歉,没有找到相关内容')).toHaveCount(0)
     await top(page).frameLocator('iframe').getByRole('heading', { name: '直播课堂' }).waitFor()
     await page.goBack()
     await waitForTop(page, '/pages/newPage/live/index')
@@ -66,24 +64,29 @@ test.describe('live classes', () => {
     const calls = recordRequests(page).callsWithMethod
     await live.getByRole('button', { name: '历史直播' }).click()
     await live.locator('.live__date').first().waitFor()
-    assert.equal((await live.locator('.live__date').first().textContent())?.trim(), '2026.12.27  周日')
-    assert.equal(await live.locator('.live__date').count(), 10)
+    await expect
+      .poll(async () => (await live.locator('.live__date').first().textContent())?.trim())
+      .toBe('2026.12.27  周日')
+    await expect(live.locator('.live__date')).toHaveCount(10)
     await reachBottom(page)
     await page.waitForFunction(() => document.querySelectorAll('.tv-page .live__date').length === 13)
     await live.getByText('没有更多数据了').waitFor()
-    assert.deepEqual(
-      calls.filter((c) => c.includes('historyLive')),
-      ['GET live/historyLive?page=1&limit=10', 'GET live/historyLive?page=2&limit=10'],
-    )
+    await expect
+      .poll(() => calls.filter((c) => c.includes('historyLive')))
+      .toEqual(['GET live/historyLive?page=1&limit=10', 'GET live/historyLive?page=2&limit=10'])
     // The first past class has a sign-in-free link: its replay opens that one; the second its room.
     await live.getByRole('button', { name: '查看回放' }).first().click()
     await waitForTop(page, '/pages/pad/newPage/livePlayer')
-    assert.equal(await page.evaluate(() => window.__tavo.webView.shown.at(-1)), `${app.base()}/live/replay-7000`)
+    await expect
+      .poll(() => page.evaluate(() => window.__tavo.webView.shown.at(-1)))
+      .toBe(`${app.base()}/live/replay-7000`)
     await page.goBack()
     await waitForTop(page, '/pages/newPage/live/index')
     await live.getByRole('button', { name: '查看回放' }).nth(1).click()
     await waitForTop(page, '/pages/pad/newPage/livePlayer')
-    assert.equal(await page.evaluate(() => window.__tavo.webView.shown.at(-1)), `${app.base()}/live/room-7001`)
+    await expect
+      .poll(() => page.evaluate(() => window.__tavo.webView.shown.at(-1)))
+      .toBe(`${app.base()}/live/room-7001`)
     await context.close()
   })
 
@@ -91,7 +94,7 @@ test.describe('live classes', () => {
     const { page, context } = await openAs(PARENT, { device: 'pad', route: '/pages/pad/newPage/live/index' })
     const live = top(page)
     await live.getByText('正在上课').waitFor()
-    assert.equal(await live.getByText(/剩余课时/).count(), 0)
+    await expect(live.getByText(/剩余课时/)).toHaveCount(0)
     await page.screenshot({ path: 'test-results/shots/live-pad.png' })
     await live.getByRole('button', { name: '历史直播' }).click()
     await live.getByText('暂无回放课程').waitFor()
@@ -105,16 +108,17 @@ test.describe('attendance report', () => {
     await waitForTop(page, '/pages/home/index')
     const calls = recordRequests(page).callsWithMethod
     await page.clock.install()
+    // the clock stands from here on: the charts' 1000 ms cannot run out while a busy machine draws the figures
+    await pauseNow(page)
     await page.evaluate(() => window.__tavo.members.$navigateTo({ url: '/pages/newPage/vedioUpload' }))
     await page.clock.runFor(100)
     const report = top(page)
     await report.getByText('本月直播课总次数：4次').waitFor()
-    await pauseNow(page)
-    assert.equal(await report.locator('.ech').count(), 0)
+    await expect(report.locator('.ech')).toHaveCount(0)
     await page.clock.runFor(1000)
     await report.locator('[aria-label="已上课3次，未上课1次，上课率75.00%"]').waitFor()
     await report.locator('.ech[data-drawn="1"]').nth(1).waitFor()
-    assert.ok(calls.includes('GET test/getReportLive?type=0&liveType=1'))
+    await expect.poll(() => calls.includes('GET test/getReportLive?type=0&liveType=1')).toBeTruthy()
     await report.getByText('观看时长：无').waitFor()
     await report.getByText('观看时长：1.6666666666666667分').waitFor()
     await page.screenshot({ path: 'test-results/shots/attendance-phone.png', fullPage: true })
@@ -126,7 +130,7 @@ test.describe('attendance report', () => {
     await report.locator('[aria-label="已上课8次，未上课3次，上课率72.73%"]').waitFor()
     await report.getByRole('button', { name: '参与直播' }).click()
     await report.getByText('观看时长：50分').waitFor()
-    assert.ok(calls.includes('GET test/getReportLive?type=1&liveType=0'))
+    await expect.poll(() => calls.includes('GET test/getReportLive?type=1&liveType=0')).toBeTruthy()
     await report.getByRole('button', { name: '观看回放' }).first().click()
     await page.clock.runFor(100)
     await waitForTop(page, '/pages/newPage/live/vb')
@@ -144,7 +148,7 @@ test.describe('attendance report', () => {
     await report.getByText('观看时长：0分').waitFor()
     await report.locator('.ech[data-drawn="1"]').nth(1).waitFor()
     await page.screenshot({ path: 'test-results/shots/attendance-pad.png' })
-    assert.ok(calls.includes('GET test/getReportLive?type=0&liveType=1'))
+    await expect.poll(() => calls.includes('GET test/getReportLive?type=0&liveType=1')).toBeTruthy()
     await context.close()
   })
 })
@@ -173,7 +177,7 @@ test.describe('micro-lessons', () => {
       return !!v && v.currentTime > 0.2
     })
     // the player's own controls, which the cover hid, are there once it plays
-    assert.equal(await video(page).evaluate((v: HTMLVideoElement) => v.controls), true)
+    await expect.poll(() => video(page).evaluate((v: HTMLVideoElement) => v.controls)).toBe(true)
     await video(page).evaluate((v: HTMLVideoElement) => (v.currentTime = 42))
     await page.waitForFunction(() => {
       const store = JSON.parse(localStorage.getItem('tv:tinyClassVideoTime') ?? 'null')?.v
@@ -181,8 +185,7 @@ test.describe('micro-lessons', () => {
     })
     await video(page).evaluate((v: HTMLVideoElement) => v.pause())
     await page.screenshot({ path: 'test-results/shots/tiny-playing-phone.png' })
-    const hls = await page.evaluate(() => window.__tavo.video.lastHls)
-    assert.ok(['hls.js', 'native'].includes(hls))
+    await expect.poll(() => page.evaluate(() => window.__tavo.video.lastHls)).toMatch(/^(hls\.js|native)$/)
 
     // Reopened: episode 2 is selected under its cover; play, and 1500 ms later the jump to 42 s.
     await page.goBack()
@@ -194,7 +197,7 @@ test.describe('micro-lessons', () => {
     await pauseNow(page)
     await top(page).getByAltText('播放').click()
     await page.clock.runFor(1400)
-    assert.ok((await videoTime(page)) < 5)
+    await expect.poll(async () => (await videoTime(page)) < 5).toBeTruthy()
     await page.clock.runFor(100)
     await page.waitForFunction(() => {
       const v = document.querySelector('.tv-page:not([style*="display: none"]) video') as HTMLVideoElement | null
@@ -216,7 +219,7 @@ test.describe('micro-lessons', () => {
     })
     await top(page).locator('[data-episode="5012"][aria-selected="true"]').waitFor()
     await top(page).getByAltText('播放').waitFor()
-    assert.equal((await watchStore(page))[0].classList['5011'].time, 0)
+    await expect.poll(async () => (await watchStore(page))[0].classList['5011'].time).toBe(0)
 
     await page.evaluate(() =>
       window.__tavo.members.$navigateTo({ url: '/pages/newPage/readBookTinyClass/readBookTinyClass' }),
@@ -228,7 +231,7 @@ test.describe('micro-lessons', () => {
   })
 
   test('tablet: a refused category shows empty; the detail opens the tablet twin', async () => {
-    const { page, context } = await openApp(app.browser(), app.base(), {
+    const { page, context } = await app.open({
       device: 'pad',
       route: '/pages/pad/newPage/readBookTinyClass/readBookTinyClass',
     })
@@ -246,7 +249,7 @@ test.describe('micro-lessons', () => {
     // under the cover the player's controls come once the page is quiet
     await expect.poll(() => video(page).evaluate((v: HTMLVideoElement) => v.controls)).toBe(true)
     await page.screenshot({ path: 'test-results/shots/tiny-pad.png' })
-    assert.deepEqual((await stackOf(page)).length, 2)
+    await expect.poll(async () => (await stackOf(page)).length).toEqual(2)
     await context.close()
   })
 })
@@ -271,8 +274,10 @@ test.describe('offline activities', () => {
     await detail.getByRole('button', { name: '报名' }).dblclick()
     await detail.getByRole('button', { name: '已报名' }).waitFor()
     await toastSays(page, '报名成功')
-    assert.equal(calls.filter((c) => c.startsWith('POST activity/apply')).length, 1)
-    assert.ok(calls.some((c) => c.startsWith('GET activity/getById?id=701') && !c.includes('token')))
+    await expect.poll(() => calls.filter((c) => c.startsWith('POST activity/apply')).length).toBe(1)
+    await expect
+      .poll(() => calls.some((c) => c.startsWith('GET activity/getById?id=701') && !c.includes('token')))
+      .toBeTruthy()
     await page.screenshot({ path: 'test-results/shots/activity-phone.png' })
     await context.close()
   })
@@ -284,7 +289,7 @@ test.describe('offline activities', () => {
     await detail.getByText(/32组家庭/).waitFor()
     await top(page).locator('.tv-navbar__title', { hasText: '活动回顾' }).waitFor()
     await detail.getByRole('button', { name: '报名' }).click()
-    assert.equal(await detail.getByRole('button', { name: '已报名' }).count(), 0)
+    await expect(detail.getByRole('button', { name: '已报名' })).toHaveCount(0)
     await context.close()
   })
 })
@@ -295,17 +300,16 @@ test.describe('medals and islands', () => {
     const wall = top(page)
     await wall.getByText('已获勋章: 5枚').waitFor()
     await wall.getByText('闯关勋章').waitFor()
-    assert.deepEqual(
-      await wall.locator('.islands__one').evaluateAll((els) => els.map((e) => e.getAttribute('data-lit'))),
-      ['1', '1', '0', '0'],
-    )
+    await expect
+      .poll(() => wall.locator('.islands__one').evaluateAll((els) => els.map((e) => e.getAttribute('data-lit'))))
+      .toEqual(['1', '1', '0', '0'])
     await page.screenshot({ path: 'test-results/shots/medals-phone.png' })
     await wall.getByAltText('速读达人').click()
     await page.locator('.medal-big__name', { hasText: '速读达人' }).waitFor()
     await page.getByAltText('关闭').click()
     await wall.getByAltText('阅读小能手').click() // got, but without an id: no large view on the phone
     await wall.getByAltText('百本书王未获得').click()
-    assert.equal(await page.locator('.medal-big__name:visible').count(), 0)
+    await expect(page.locator('.medal-big__name:visible')).toHaveCount(0)
 
     await wall.locator('.islands').click()
     await waitForTop(page, '/pages/newPage/knowledgeIsland')
@@ -342,7 +346,7 @@ test.describe('medals and islands', () => {
     const islands = top(page)
     await islands.locator('[data-lit="0"]').nth(3).waitFor()
     await islands.getByAltText('悦享之岛').click()
-    assert.equal(await page.getByText(/当前已读完/).count(), 0)
+    await expect(page.getByText(/当前已读完/)).toHaveCount(0)
     await context.close()
   })
 })
@@ -355,22 +359,22 @@ test.describe('21-day clock-in', () => {
     await c.getByText('寒假21天阅读打卡挑战').waitFor()
     await c.getByText('已打卡16天').waitFor()
     await c.locator('.podium__place--1').getByText('张一诺').waitFor()
-    assert.deepEqual(await c.locator('.podium__no').allTextContents(), ['2', '1', '3'])
+    await expect.poll(() => c.locator('.podium__no').allTextContents()).toEqual(['2', '1', '3'])
     await c.getByText(/活动结束倒计时：5天2小时59分\d+秒/).waitFor()
     await page.screenshot({ path: 'test-results/shots/clockin-phone.png' })
     await reachBottom(page)
     await c.getByText('没有更多数据了').waitFor()
-    assert.deepEqual(
-      calls
-        .filter((x) => x.includes('getClockInList'))
-        .map((x) => new URL(`http://x/${x.split(' ')[1]}`).searchParams.get('page')),
-      ['0', '1'],
-    )
+    await expect
+      .poll(() =>
+        calls
+          .filter((x) => x.includes('getClockInList'))
+          .map((x) => new URL(`http://x/${x.split(' ')[1]}`).searchParams.get('page')),
+      )
+      .toEqual(['0', '1'])
     // Past one page the own row (王小明, place 6) stands only above the table; the others keep their places.
-    const ranks = await c
-      .locator('.clockin__row:not(.clockin__row--head):not(.clockin__row--own) span:first-child')
-      .allTextContents()
-    assert.deepEqual(ranks, ['4', '5', '7', '8', '9', '10', '11'])
+    await expect(
+      c.locator('.clockin__row:not(.clockin__row--head):not(.clockin__row--own) span:first-child'),
+    ).toHaveText(['4', '5', '7', '8', '9', '10', '11'])
     await c.getByRole('button', { name: '上传作品打卡' }).click()
     await waitForOpenAttempt(page, '/pages/newPage/works?from=clockin')
     await context.close()
@@ -396,8 +400,8 @@ test.describe('member data summary', () => {
     const parent = await openAs(PARENT, { route: '/pages/newPage/suminfo' })
     await replyReached(parent, '/app/msg/sumInfo')
     await top(parent.page).getByText('小书童：').waitFor()
-    assert.equal(await top(parent.page).locator('table').count(), 0)
-    assert.equal(await top(parent.page).getByText('仅限小书童查看会员数据').count(), 0)
+    await expect(top(parent.page).locator('table')).toHaveCount(0)
+    await expect(top(parent.page).getByText('仅限小书童查看会员数据')).toHaveCount(0)
     await parent.context.close()
 
     const { page, context } = await openAs(STAFF, { route: '/pages/newPage/suminfo' })

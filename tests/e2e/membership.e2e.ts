@@ -3,13 +3,14 @@ import type { Page } from '@playwright/test'
 import {
   recordRequests,
   test,
-  openApp,
+  expect,
   stackOf,
   toastSays,
   useSampleApp,
   waitForOpenAttempt,
   waitForTop,
   shotPath,
+  type OpenOptions,
 } from './fixture.ts'
 
 // Membership: plans and rights, new and renewal orders paid in the app or handed to the mini
@@ -18,8 +19,7 @@ const app = useSampleApp()
 const MEMBER = '13800000001'
 const PARENT = '13800000002'
 
-const openAs = async (phone: string, o: Omit<Parameters<typeof openApp>[2], 'storage'>) =>
-  openApp(app.browser(), app.base(), { ...o, storage: await app.signedIn(phone) })
+const openAs = (phone: string, o: Omit<OpenOptions, 'storage'>) => app.openSignedIn(phone, o)
 
 /** The order calls the page sent, with their bodies. */
 function ordersOf(page: Page): () => { path: string; body: Record<string, unknown> }[] {
@@ -71,7 +71,7 @@ test.describe('membership purchase', () => {
     )
     assert.equal(launch.path, 'pages/newPage/vip')
     assert.deepEqual(orders(), [{ path: '/app/vip/reOrderBigAccount', body: { payChannel: 2, vipId: 3, isBuyBox: 0 } }])
-    assert.deepEqual(await stackOf(page), ['/pages/newPage/vip'])
+    await expect.poll(() => stackOf(page)).toEqual(['/pages/newPage/vip'])
     // The member QR code: the expiry line under the drawn code.
     await page.getByAltText('会员码').click()
     await page.getByText(/该二维码截止到\d{4}-\d{2}-\d{2}之前有效/).waitFor()
@@ -80,7 +80,7 @@ test.describe('membership purchase', () => {
   })
 
   test('the tablet shows the plans beside the rights and asks a signed-out user to sign in', async () => {
-    const { page, context } = await openApp(app.browser(), app.base(), {
+    const { page, context } = await app.open({
       device: 'pad',
       route: '/pages/pad/newPage/vip',
     })
@@ -96,10 +96,10 @@ test.describe('membership purchase', () => {
 
 test.describe('older reading plan', () => {
   test('lists the plan books by level and opens a book', async () => {
-    const { page, context } = await openApp(app.browser(), app.base(), { route: '/pages/test/readPlan' })
+    const { page, context } = await app.open({ route: '/pages/test/readPlan' })
     const titles = page.locator('.group__title')
     await titles.first().waitFor()
-    assert.deepEqual(await titles.allTextContents(), ['2.0读书书库', '3.0读书书库', '3.5读书书库'])
+    await expect.poll(() => titles.allTextContents()).toEqual(['2.0读书书库', '3.0读书书库', '3.5读书书库'])
     await page.getByText('小猪唏哩呼噜').click()
     await waitForOpenAttempt(page, '/pages/bookShop/book?id=611')
     await context.close()

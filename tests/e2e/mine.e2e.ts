@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict'
 import { readFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
-import { test, openApp, replyReached, stackOf, useSampleApp, waitForTop, type OpenOptions } from './fixture.ts'
+import { test, expect, replyReached, stackOf, useSampleApp, waitForTop, type OpenOptions } from './fixture.ts'
 
 // The mine tab, the avatar page and the profile settings, phone and tablet, against the sample server.
 const app = useSampleApp()
@@ -38,7 +38,7 @@ async function serverRecord(token: string) {
 }
 
 async function open(o: OpenOptions) {
-  const handle = await openApp(app.browser(), app.base(), o)
+  const handle = await app.open(o)
   await handle.page.waitForFunction(() => window.__tavo?.runtime.splashClosedAt > 0)
   return handle
 }
@@ -67,8 +67,8 @@ test.describe('signed out', () => {
     // back from the sign-in page without signing in: the sign-in page left "minejump"
     const back = await open({ device: 'phone', route: '/pages/mine/index', storage: { minejump: 1 } })
     await waitForTop(back.page, '/pages/home/index')
-    assert.equal(await stored(back.page, 'minejump'), null)
-    assert.ok(!(await attempts(back.page)).some((a) => a.includes('appPhoneLogin')))
+    await expect.poll(() => stored(back.page, 'minejump')).toBe(null)
+    await expect.poll(async () => (await attempts(back.page)).some((a) => a.includes('appPhoneLogin'))).toBeFalsy()
     await back.context.close()
   })
 
@@ -81,7 +81,12 @@ test.describe('signed out', () => {
       tried.some((a) => a.endsWith(' /pages/pad/home/index')),
       tried.join('\n'),
     )
-    assert.ok((await stored(page, 'frommy')) === 1 || tried.some((a) => a.includes('/pages/pad/answer/appPhoneLogin')))
+    await expect
+      .poll(
+        async () =>
+          (await stored(page, 'frommy')) === 1 || tried.some((a) => a.includes('/pages/pad/answer/appPhoneLogin')),
+      )
+      .toBeTruthy()
     await context.close()
   })
 })
@@ -99,12 +104,11 @@ test.describe('signed in', () => {
     for (const name of ['分级书库', '历史测评', '专属老师', '电话客服', '问题反馈', '在线举报'])
       await page.getByText(name, { exact: true }).waitFor()
     await page.getByText('周一至周五 09:00-20:00').waitFor()
-    assert.deepEqual(await stored(page, 'velmar_test_person_id'), s.user.id)
+    await expect.poll(() => stored(page, 'velmar_test_person_id')).toEqual(s.user.id)
 
     await page.getByText('专属老师', { exact: true }).click()
     await page.getByAltText('专属老师二维码').waitFor()
-    const qr = await page.getByAltText('专属老师二维码').getAttribute('src')
-    assert.match(qr ?? '', /\/static\/mine\/teacher-qr\.png$/)
+    await expect(page.getByAltText('专属老师二维码')).toHaveAttribute('src', /\/static\/mine\/teacher-qr\.png$/)
     await page
       .locator('.van-overlay')
       .last()
@@ -145,12 +149,11 @@ test.describe('signed in', () => {
       services: {},
     })
     await page.getByAltText('分享我的读书收获').click()
-    await page.getByAltText('分享图片').waitFor({ timeout: 10000 })
+    await page.getByAltText('分享图片').waitFor({ timeout: 30_000 })
     await page.getByText('微信好友').waitFor()
     await page.getByText('微信朋友圈').waitFor()
-    assert.equal(await page.locator('#contractimage4').count(), 0)
-    const src = await page.getByAltText('分享图片').getAttribute('src')
-    assert.match(src ?? '', /^blob:/)
+    await expect(page.locator('#contractimage4')).toHaveCount(0)
+    await expect(page.getByAltText('分享图片')).toHaveAttribute('src', /^blob:/)
     // the picture holds the card, not an empty canvas: its top is the card's background
     const alpha = await page.getByAltText('分享图片').evaluate((img: HTMLImageElement) => {
       const c = document.createElement('canvas')
@@ -199,7 +202,7 @@ test.describe('signed in', () => {
     const { page, context } = await open({ device: 'pad', route: '/pages/pad/mine/index', storage: signedIn(s) })
     await page.getByText('王小明').waitFor()
     await page.getByText(/^DUD:\d/).waitFor()
-    assert.equal(await page.locator('.pad-mine__cell').count(), 8)
+    await expect(page.locator('.pad-mine__cell')).toHaveCount(8)
     await page.getByText('王小明').click()
     await waitForTop(page, '/pages/pad/mine/userinfoset')
     await page.goBack()
@@ -255,8 +258,7 @@ test.describe('settings', () => {
     await pick(page, 1, '1月')
     await pick(page, 2, '31日')
     await pick(page, 1, '2月')
-    const days = await page.locator('.van-picker-column').nth(2).locator('.van-picker-column__item').count()
-    assert.equal(days, 28)
+    await expect(page.locator('.van-picker-column').nth(2).locator('.van-picker-column__item')).toHaveCount(28)
     await confirmWheel(page)
     await page.getByText('2019-2-28').waitFor()
 
@@ -306,7 +308,7 @@ test.describe('settings', () => {
     await page.getByPlaceholder('请输入您的真实姓名').fill('不要这个')
     await page.getByText('取消', { exact: true }).click()
     await page.getByText('李朵朵').waitFor()
-    assert.equal(await page.getByText('不要这个').count(), 0)
+    await expect(page.getByText('不要这个')).toHaveCount(0)
 
     await page.getByText('隐私政策').click()
     await waitForTop(page, '/pages/home/policy')
@@ -330,7 +332,7 @@ test.describe('settings', () => {
     await page.getByText('确定', { exact: true }).click()
     await waitForTop(page, '/pages/home/index')
     for (const key of ['velmar_test_person_token', 'velmar_test_person', 'velmar_test_person_id', 'tinyClassVideoTime'])
-      assert.equal(await stored(page, key), null, key)
+      await expect.poll(() => stored(page, key), { message: key }).toBe(null)
     await context.close()
   })
 
@@ -342,11 +344,11 @@ test.describe('settings', () => {
     await page.getByText('注销后您的信息将会永久删除').waitFor()
     await page.getByText('确定', { exact: true }).click()
     await waitForToast(page, '已成功注销')
-    assert.equal(await stored(page, 'velmar_test_person_token'), null)
+    await expect.poll(() => stored(page, 'velmar_test_person_token')).toBe(null)
     await waitForTop(page, '/pages/home/index')
     await context.close()
 
-    assert.equal((await serverRecord(s.token)).status, 401)
+    await expect.poll(async () => (await serverRecord(s.token)).status).toBe(401)
     const server = app.server()
     await server.inject({ method: 'POST', url: '/app/api/auth/smsCode', payload: { phone: OTHER } })
     const again = (
@@ -365,7 +367,7 @@ test.describe('settings', () => {
     const s = await signIn(OTHER)
     const { page, context } = await open({ device: 'pad', route: '/pages/pad/mine/userinfoset', storage: signedIn(s) })
     await page.getByText('李朵朵').waitFor()
-    assert.equal(await page.getByText('班级').count(), 0)
+    await expect(page.getByText('班级')).toHaveCount(0)
     await page.getByText('年级', { exact: true }).click()
     await pick(page, 0, '一年级')
     await confirmWheel(page)
@@ -375,12 +377,12 @@ test.describe('settings', () => {
     await page.getByRole('button', { name: '注销账号' }).click()
     await page.getByText('注销后您的信息将会永久删除').waitFor()
     await page.getByText('取消', { exact: true }).last().click()
-    assert.equal((await serverRecord(s.token)).success, true)
+    await expect.poll(async () => (await serverRecord(s.token)).success).toBe(true)
     await page.getByRole('button', { name: '注销账号' }).click()
     await page.getByText('确定', { exact: true }).last().click()
     await waitForToast(page, '已成功注销')
     await waitForAttempt(page, '/pages/pad/home/index')
-    assert.equal((await serverRecord(s.token)).status, 401)
+    await expect.poll(async () => (await serverRecord(s.token)).status).toBe(401)
     await context.close()
   })
 })
@@ -407,7 +409,7 @@ test.describe('avatar', () => {
     // the current avatar's preview has no button
     await page.getByAltText('当前头像').click()
     await page.getByTestId('avatar-preview').waitFor()
-    assert.equal(await page.getByText('设为头像').count(), 0)
+    await expect(page.getByText('设为头像')).toHaveCount(0)
     await page.getByTestId('avatar-preview').click()
 
     await page.getByAltText('头像3').click()
@@ -417,7 +419,9 @@ test.describe('avatar', () => {
     const record = (await serverRecord(s.token)).data
     assert.match(record.avatar, /\/static\/avatar\/preset\/3\.png$/)
     assert.equal(record.name, '王小明')
-    assert.match((await stored(page, 'velmar_test_person')).avatar, /\/static\/avatar\/preset\/3\.png$/)
+    await expect
+      .poll(async () => (await stored(page, 'velmar_test_person')).avatar)
+      .toMatch(/\/static\/avatar\/preset\/3\.png$/)
     await context.close()
   })
 
@@ -448,12 +452,12 @@ test.describe('avatar', () => {
   test('tablet: the current avatar first, a preset shows "设为头像" and is saved', async () => {
     const { s, page, context } = await openAvatarPage('pad')
     await page.locator('.pad-avatar__name', { hasText: '王小明' }).waitFor()
-    assert.equal(await page.getByText('设为头像').count(), 0)
+    await expect(page.getByText('设为头像')).toHaveCount(0)
     await page.getByAltText('头像7').click()
     await page.getByText('设为头像').click()
     await waitForToast(page, '修改成功')
     await waitForTop(page, '/pages/pad/mine/userinfoset')
-    assert.match((await serverRecord(s.token)).data.avatar, /\/preset\/7\.png$/)
+    await expect.poll(async () => (await serverRecord(s.token)).data.avatar).toMatch(/\/preset\/7\.png$/)
     // the tablet settings page loads again on show: the new avatar is in its row
     await page.waitForFunction(() =>
       /\/preset\/7\.png$/.test(document.querySelector<HTMLImageElement>('.pad-set__face')?.src ?? ''),

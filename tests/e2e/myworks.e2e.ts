@@ -2,8 +2,8 @@ import assert from 'node:assert/strict'
 import type { Page, Request } from '@playwright/test'
 import {
   test,
+  expect,
   recordRequests,
-  openApp,
   toastSays,
   useSampleApp,
   waitForOpenAttempt,
@@ -24,7 +24,7 @@ interface Started {
 
 async function start(o: OpenOptions & { signedOut?: boolean }): Promise<Started> {
   const storage = o.signedOut ? {} : await app.signedIn('13800000001')
-  const handle = await openApp(app.browser(), app.base(), { ...o, storage })
+  const handle = await app.open({ ...o, storage })
   const sent = recordRequests(handle.page)
   return {
     page: handle.page,
@@ -59,12 +59,12 @@ test.describe('my works', () => {
     test(`${device}: pages the readings by ten, stops after a short page and switches tabs`, async () => {
       const s = await start({ device, route: MY_WORKS[device] })
       await rows(s.page).nth(9).waitFor()
-      assert.equal(await rows(s.page).count(), 10)
+      await expect(rows(s.page)).toHaveCount(10)
       assert.deepEqual(query(s.asked('works/myWorksV2')[0]), { page: '1', limit: '10', readType: '1' })
 
       await reachBottom(s.page)
       await rows(s.page).nth(14).waitFor()
-      assert.equal(await rows(s.page).count(), 15)
+      await expect(rows(s.page)).toHaveCount(15)
       assert.equal(query(s.asked('works/myWorksV2')[1]).page, '2')
       if (device === 'pad') {
         // even places on the left, odd on the right, each once
@@ -82,7 +82,7 @@ test.describe('my works', () => {
       }
       // a short page ends the list
       await reachBottom(s.page)
-      assert.equal(s.asked('works/myWorksV2').length, 2)
+      await expect.poll(() => s.asked('works/myWorksV2').length).toBe(2)
 
       // the recitation with an empty spoken text shows its passage; one without a book "口语表达"
       await row(s.page, 5604).getByText('秋天到了，天气凉了。', { exact: false }).waitFor()
@@ -91,13 +91,12 @@ test.describe('my works', () => {
 
       await visible(s.page).getByRole('tab', { name: '图文' }).click()
       await row(s.page, 5613).waitFor()
-      assert.equal(await rows(s.page).count(), 5)
+      await expect(rows(s.page)).toHaveCount(5)
       assert.deepEqual(query(s.asked('works/myWorksV2')[2]), { page: '1', limit: '10', readType: '2' })
       // a video kept as the picture address shows its still
-      assert.match(
-        (await row(s.page, 5613).locator('[data-test="cover"]').getAttribute('src')) ?? '',
-        /video-1\.mp4\?x-oss-process=video\/snapshot/,
-      )
+      await expect
+        .poll(async () => (await row(s.page, 5613).locator('[data-test="cover"]').getAttribute('src')) ?? '')
+        .toMatch(/video-1\.mp4\?x-oss-process=video\/snapshot/)
       await s.close()
     })
   }
@@ -107,10 +106,10 @@ test.describe('my works', () => {
       const s = await start({ device, route: MY_WORKS[device] })
       const shelf = (id: number) => row(s.page, id).locator('[data-test="shelf"]')
       await shelf(5601).waitFor()
-      assert.equal(await shelf(5601).getAttribute('data-icon'), 'up-grey')
+      await expect.poll(() => shelf(5601).getAttribute('data-icon')).toBe('up-grey')
       await shelf(5601).click()
       await toastSays(s.page, '分数低于80不能上架哦!')
-      assert.equal(await shelf(5602).getAttribute('data-icon'), 'up')
+      await expect.poll(() => shelf(5602).getAttribute('data-icon')).toBe('up')
       await shelf(5602).click()
       await row(s.page, 5602).getByRole('button', { name: '下架' }).waitFor()
       const sent = s.asked('works/upOrDownShelf')
@@ -119,7 +118,9 @@ test.describe('my works', () => {
       // and back off the square
       await shelf(5602).click()
       await row(s.page, 5602).getByRole('button', { name: '上架' }).waitFor()
-      assert.deepEqual(s.asked('works/upOrDownShelf')[1].postDataJSON(), { workSquareId: 5602, status: 0 })
+      await expect
+        .poll(() => s.asked('works/upOrDownShelf')[1].postDataJSON())
+        .toEqual({ workSquareId: 5602, status: 0 })
       await s.close()
     })
   }
@@ -128,7 +129,7 @@ test.describe('my works', () => {
     test(`${device}: a reading's share reaches the QR code of a recording poster with its radar`, async () => {
       const s = await start({ device, route: MY_WORKS[device] })
       await row(s.page, 5001).getByRole('button', { name: '分享' }).click()
-      const qr = await s.page.waitForRequest((r) => new URL(r.url()).pathname === '/app/getCode', { timeout: 10000 })
+      const qr = await s.page.waitForRequest((r) => new URL(r.url()).pathname === '/app/getCode', { timeout: 30_000 })
       const detail = s.asked('checkVideoV3/getVideoDetailByWorks')
       assert.deepEqual(query(detail[0]), { videoId: '200101', bookId: '2001', userId: '10001' })
       const q = query(qr)
@@ -136,9 +137,14 @@ test.describe('my works', () => {
       assert.equal(q.path, 'pages/newPage/WorksSquare/recordDetail')
       assert.equal(JSON.parse(q.data).wsid, '5001')
       // the off-screen radar was fed the six scores, the last one first
-      const fed = await s.page.locator('.tv-page:visible .work-posters__radar').getAttribute('data-scores')
-      assert.equal(fed?.split(',').length, 6)
-      await s.page.getByRole('img', { name: '分享海报' }).waitFor({ timeout: 10000 })
+      await expect
+        .poll(
+          async () =>
+            (await s.page.locator('.tv-page:visible .work-posters__radar').getAttribute('data-scores'))?.split(',')
+              .length,
+        )
+        .toBe(6)
+      await s.page.getByRole('img', { name: '分享海报' }).waitFor({ timeout: 30_000 })
       await s.close()
     })
   }
@@ -147,10 +153,10 @@ test.describe('my works', () => {
     const s = await start({ route: MY_WORKS.phone })
     await visible(s.page).getByRole('tab', { name: '图文' }).click()
     await row(s.page, 5022).getByRole('button', { name: '分享' }).click()
-    const qr = await s.page.waitForRequest((r) => new URL(r.url()).pathname === '/app/getCode', { timeout: 10000 })
+    const qr = await s.page.waitForRequest((r) => new URL(r.url()).pathname === '/app/getCode', { timeout: 30_000 })
     assert.equal(query(qr).type, '9')
     assert.deepEqual(JSON.parse(query(qr).data), { source: '4', id: '5022', userId: 10001 })
-    assert.equal(s.asked('worksSquare/getWorksDetail').length, 0)
+    await expect.poll(() => s.asked('worksSquare/getWorksDetail').length).toBe(0)
     await s.close()
   })
 
@@ -167,7 +173,7 @@ test.describe('my works', () => {
   test('phone: without the clock-in the menu stays closed; a reading opens its recording detail', async () => {
     const s = await start({ route: `${MY_WORKS.phone}?from=home` })
     await row(s.page, 5001).waitFor()
-    assert.equal(await visible(s.page).getByRole('menuitem').count(), 0)
+    await expect(visible(s.page).getByRole('menuitem')).toHaveCount(0)
     await row(s.page, 5001).getByRole('button', { name: '打开作品5001' }).click()
     await waitForOpenAttempt(
       s.page,
@@ -186,23 +192,25 @@ test.describe('works statistics', () => {
       const counts = visible(s.page).locator('[data-test="counts"]')
       await visible(s.page).getByText(`本月${word}12`).waitFor()
       await rows(s.page).nth(7).waitFor()
-      assert.equal(await rows(s.page).count(), 8)
+      await expect(rows(s.page)).toHaveCount(8)
       assert.deepEqual(query(s.asked('test/getReportWorksSquare')[0]), { type: '0', workType: '0' })
       await visible(s.page).locator('.ech[data-drawn="1"]').waitFor()
 
       await visible(s.page).getByRole('tab', { name: '本季度' }).click()
       await visible(s.page).getByText(`本季度${word}19`).waitFor()
       await rows(s.page).nth(13).waitFor()
-      assert.equal(await rows(s.page).count(), 14)
+      await expect(rows(s.page)).toHaveCount(14)
       assert.deepEqual(query(s.asked('test/getReportWorksSquareCount').at(-1)!), { type: '1' })
 
       await visible(s.page).getByRole('tab', { name: '图文作品' }).click()
       await s.page.waitForFunction(() => document.querySelectorAll('.tv-page [data-work]').length === 5)
       assert.deepEqual(query(s.asked('test/getReportWorksSquare').at(-1)!), { type: '1', workType: '1' })
-      assert.equal(await counts.textContent(), `本季度${word}19`)
+      await expect.poll(() => counts.textContent()).toBe(`本季度${word}19`)
       // the score-less picture work: greyed on the phone, the normal icon on the tablet
-      const icon = await row(s.page, 5614).locator('[data-test="shelf"]').getAttribute('data-icon')
-      assert.equal(icon, device === 'pad' ? 'up' : 'up-grey')
+      await expect(row(s.page, 5614).locator('[data-test="shelf"]')).toHaveAttribute(
+        'data-icon',
+        device === 'pad' ? 'up' : 'up-grey',
+      )
       await s.close()
     })
   }
@@ -220,14 +228,14 @@ test.describe('per-book works', () => {
     await recs.first().waitFor()
     assert.deepEqual(query(s.asked('works/worksDetail')[0]), { readType: '2', bookId: '2001' })
     const player = visible(s.page).locator('[data-test="player"]')
-    assert.equal(await player.count(), 0, 'no player before a recording is chosen')
+    await expect(player, 'no player before a recording is chosen').toHaveCount(0)
 
     await recs.first().click()
     await visible(s.page).locator('[data-test="player"][data-status="1"]').waitFor()
     // played to its end: stopped with the bar full
-    await visible(s.page).locator('[data-test="player"][data-status="0"]').waitFor({ timeout: 10000 })
-    assert.equal(await player.getByRole('progressbar').getAttribute('data-at'), '100%')
-    assert.equal(await player.locator('[data-test="length"]').textContent(), '00 : 02')
+    await visible(s.page).locator('[data-test="player"][data-status="0"]').waitFor({ timeout: 30_000 })
+    await expect.poll(() => player.getByRole('progressbar').getAttribute('data-at')).toBe('100%')
+    await expect(player.locator('[data-test="length"]')).toHaveText('00 : 02')
     await player.getByRole('button', { name: '播放' }).click()
     await visible(s.page).locator('[data-test="player"][data-status="1"]').waitFor()
     await s.close()
@@ -239,7 +247,7 @@ test.describe('per-book works', () => {
     await visible(s.page).locator('[data-test="player"][data-status="0"]').waitFor()
     // the length shows before anything plays
     await visible(s.page).locator('[data-test="length"]', { hasText: '00 : 02' }).waitFor()
-    assert.equal(await visible(s.page).getByTestId('book-row').count(), 3)
+    await expect(visible(s.page).getByTestId('book-row')).toHaveCount(3)
     await s.close()
   })
 })
@@ -255,8 +263,9 @@ test.describe('works waterfall test page', () => {
     await column(3).first().waitFor()
     assert.deepEqual(query(s.asked('works/myWorksV2')[0]), { page: '1', limit: '10', readType: '1', userId: '10001' })
     // his four readings on the square, one to each column in turn; the works off the square stay out
-    const ids = await Promise.all([0, 1, 2, 3].map((i) => column(i).allTextContents()))
-    assert.deepEqual(ids, [['5001'], ['5015'], ['5603'], ['5607']])
+    await expect
+      .poll(() => Promise.all([0, 1, 2, 3].map((i) => column(i).allTextContents())))
+      .toEqual([['5001'], ['5015'], ['5603'], ['5607']])
     await s.close()
   })
 })

@@ -4,12 +4,12 @@ import {
   test,
   expect,
   recordRequests,
-  openApp,
   toastSays,
   useSampleApp,
   waitForOpenAttempt,
   waitForTop,
   type OpenOptions,
+  pauseSoon,
 } from './fixture.ts'
 
 // The annual reading plan, phone and tablet: its tabs, month rows and cells, stage panels and courses.
@@ -26,7 +26,7 @@ const modal = (page: Page) => page.locator('.tv-modal').last()
 const plan = (body: unknown) => app.admin('plan', body)
 
 async function open(route: string, phone: string, o: OpenOptions = {}) {
-  return openApp(app.browser(), app.base(), { route, storage: await app.signedIn(phone), ...o })
+  return app.open({ route, storage: await app.signedIn(phone), ...o })
 }
 
 const attempts = (page: Page): Promise<string[]> => page.evaluate(() => [...window.__tavo.runtime.openAttempts])
@@ -52,7 +52,7 @@ async function measured(page: Page, book: string) {
 /** Puts the page on a clock that moves only when the test moves it. */
 async function freeze(page: Page) {
   await page.clock.install()
-  await page.clock.pauseAt(Date.now() + 50)
+  await pauseSoon(page, 50)
 }
 
 const folded = (page: Page, book: string) =>
@@ -76,17 +76,17 @@ test.describe('phone plan', () => {
     release()
 
     await measured(page, '猜猜我有多爱你')
-    assert.equal(await folded(page, '猜猜我有多爱你'), false)
+    await expect.poll(() => folded(page, '猜猜我有多爱你')).toBe(false)
     await freeze(page)
     const head = row(page, '猜猜我有多爱你').locator('[data-row]')
     await head.click()
-    assert.equal(await folded(page, '猜猜我有多爱你'), true)
+    await expect.poll(() => folded(page, '猜猜我有多爱你')).toBe(true)
     // while the fold is measured, a second toggle is dropped
     await head.click()
-    assert.equal(await folded(page, '猜猜我有多爱你'), true)
+    await expect.poll(() => folded(page, '猜猜我有多爱你')).toBe(true)
     await page.clock.runFor(1000)
     await head.click()
-    assert.equal(await folded(page, '猜猜我有多爱你'), false)
+    await expect.poll(() => folded(page, '猜猜我有多爱你')).toBe(false)
 
     const calls = recordRequests(page).calls
     const coin = cell(page, '猜猜我有多爱你', '伴读第三关', 'coin')
@@ -97,7 +97,7 @@ test.describe('phone plan', () => {
     await coin.click()
     await cell(page, '猜猜我有多爱你', '伴读第五关').click()
     await toastSays(page, '还没有解锁呢!')
-    assert.equal(calls.filter((c) => c.startsWith('checkVideoV3/getGold')).length, 1)
+    await expect.poll(() => calls.filter((c) => c.startsWith('checkVideoV3/getGold')).length).toBe(1)
     await context.close()
   })
 
@@ -143,33 +143,39 @@ test.describe('phone plan', () => {
     await panel('baogao').getByText('读书字数高于同龄小朋友26千字；').waitFor()
     await panel('baogao').getByText('读书能力高于同龄学生应具备的平均水平3个月!').waitFor()
     const radar = panel('baogao').locator('.baogao__radar')
-    assert.equal(await radar.getAttribute('data-scores'), '87,49,76,92,50,68')
+    await expect.poll(() => radar.getAttribute('data-scores')).toBe('87,49,76,92,50,68')
     await page.clock.runFor(1400)
-    assert.equal(await radar.locator('.ech').count(), 0)
+    await expect(radar.locator('.ech')).toHaveCount(0)
     await page.clock.runFor(200)
     await radar.locator('.ech[data-drawn="1"]').waitFor()
 
     await visible(page).locator('[data-slot="7"]').click()
     await panel('duibi').getByText('王小明小朋友:').waitFor()
     const same = panel('duibi').locator('[data-key="rdgz"]')
-    assert.match((await same.locator('[data-score="now"]').getAttribute('class')) ?? '', /is-down/)
-    assert.equal(await same.locator('img').count(), 0)
-    assert.equal(await panel('duibi').locator('[data-key="fxgn"] img[alt="up"]').count(), 1)
+    await expect
+      .poll(async () => (await same.locator('[data-score="now"]').getAttribute('class')) ?? '')
+      .toMatch(/is-down/)
+    await expect(same.locator('img')).toHaveCount(0)
+    await expect(panel('duibi').locator('[data-key="fxgn"] img[alt="up"]')).toHaveCount(1)
 
     await visible(page).locator('[data-slot="11"]').click()
     const fxgn = panel('liebiao').locator('[data-key="fxgn"]')
     await fxgn.getByText('99.9分').waitFor()
-    assert.equal(await fxgn.locator('.liebiao__fill').evaluate((el) => (el as HTMLElement).style.width), '99%')
-    assert.match(
-      (await panel('liebiao').locator('[data-key="rdgz"] .liebiao__value').getAttribute('class')) ?? '',
-      /is-low/,
-    )
-    assert.equal(
-      await panel('liebiao')
-        .locator('[data-key="dud"] .liebiao__fill')
-        .evaluate((el) => (el as HTMLElement).style.width),
-      '50%',
-    )
+    await expect
+      .poll(() => fxgn.locator('.liebiao__fill').evaluate((el) => (el as HTMLElement).style.width))
+      .toBe('99%')
+    await expect
+      .poll(
+        async () => (await panel('liebiao').locator('[data-key="rdgz"] .liebiao__value').getAttribute('class')) ?? '',
+      )
+      .toMatch(/is-low/)
+    await expect
+      .poll(() =>
+        panel('liebiao')
+          .locator('[data-key="dud"] .liebiao__fill')
+          .evaluate((el) => (el as HTMLElement).style.width),
+      )
+      .toBe('50%')
 
     await plan({ stages: { '1': 'locked', '2': 'waiting', '3': 'fail' } })
     await visible(page).locator('[data-slot="3"]').click()
@@ -181,7 +187,7 @@ test.describe('phone plan', () => {
     await page.goBack()
     await visible(page).locator('[data-slot="7"]').click()
     await visible(page).locator('.plan__right .empty-data').waitFor()
-    assert.equal(await visible(page).locator('[data-panel]').count(), 0)
+    await expect(visible(page).locator('[data-panel]')).toHaveCount(0)
     await visible(page).locator('[data-slot="11"]').click()
     await toastSays(page, '获取数据异常')
     await context.close()
@@ -200,15 +206,15 @@ test.describe('phone plan', () => {
     await liveTab.click()
     await (await tabReply).finished()
     await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
-    assert.equal(await liveTab.getAttribute('aria-selected'), 'true')
+    await expect.poll(() => liveTab.getAttribute('aria-selected')).toBe('true')
     const past = visible(page).locator('[data-live="past"]')
     await visible(page).getByText('加载更多').waitFor()
-    assert.equal(await past.count(), 10)
+    await expect(past).toHaveCount(10)
     await visible(page)
       .locator('[data-tab="live"]')
       .evaluate((el) => el.scrollTo(0, el.scrollHeight))
     await visible(page).getByText('没有更多数据了').waitFor()
-    assert.equal(await past.count(), 13)
+    await expect(past).toHaveCount(13)
     await past.first().getByRole('button', { name: '查看回放' }).click()
     await page.waitForFunction(() =>
       window.__tavo.runtime.openAttempts.some((a: string) =>
@@ -222,8 +228,8 @@ test.describe('phone plan', () => {
     await visible(other.page).getByRole('tab', { name: '读书课' }).click()
     const now = visible(other.page).locator('[data-live="now"]')
     await now.first().getByText('请开通会员后上课').waitFor()
-    assert.equal(await now.getByText('请开通会员后上课').count(), 2)
-    assert.equal(await visible(other.page).getByText('历史读书计划').count(), 0)
+    await expect(now.getByText('请开通会员后上课')).toHaveCount(2)
+    await expect(visible(other.page).getByText('历史读书计划')).toHaveCount(0)
     // the class that needs membership comes without an address: the player opens empty
     await now.first().getByRole('button', { name: '去参加' }).click()
     await waitForOpenAttempt(other.page, '/pages/pad/newPage/livePlayer?url=')
@@ -236,8 +242,11 @@ test.describe('phone plan', () => {
     await visible(page).getByRole('tab', { name: '7天体验课' }).click()
     const items = visible(page).locator('[data-tab="week"] ul > li')
     await visible(page).getByText('开课日期：2026-12-28').waitFor()
-    const kinds = await items.evaluateAll((lis) => lis.map((li) => (li as HTMLElement).dataset.kind ?? 'head'))
-    assert.deepEqual(kinds.slice(5, 8), ['level', 'teacher', 'head'])
+    await expect
+      .poll(async () =>
+        (await items.evaluateAll((lis) => lis.map((li) => (li as HTMLElement).dataset.kind ?? 'head'))).slice(5, 8),
+      )
+      .toEqual(['level', 'teacher', 'head'])
     await visible(page).getByRole('button', { name: '点击添加指导老师' }).click()
     await page.waitForFunction(() =>
       window.__tavo.serviceCalls.some((c: { name: string }) => c.name === 'launchMiniProgram'),
@@ -253,7 +262,7 @@ test.describe('phone plan', () => {
     await assess.getByText('未完成').waitFor()
     await assess.getByRole('button', { name: '跳过' }).click()
     await assess.getByText('已跳过').waitFor()
-    assert.equal(await assess.getByRole('button', { name: '跳过' }).count(), 0)
+    await expect(assess.getByRole('button', { name: '跳过' })).toHaveCount(0)
     await assess.getByRole('button', { name: '去测评' }).waitFor()
     await visible(joint.page).getByRole('tab', { name: '名著联读课包', selected: true }).waitFor()
     await joint.context.close()
@@ -272,7 +281,7 @@ test.describe('tablet plan', () => {
     const yesterday = new Date()
     yesterday.setDate(yesterday.getDate() - 1)
     yesterday.setHours(23, 59)
-    const first = await openApp(app.browser(), app.base(), {
+    const first = await app.open({
       device: 'pad',
       route: '/pages/pad/bookShop/recommend',
       storage: { ...storage, readPlanIsShow1: yesterday.getTime() },
@@ -280,8 +289,9 @@ test.describe('tablet plan', () => {
     const { page } = first
     await popup(page).waitFor()
     await visible(page).getByRole('button', { name: '知道了' }).click()
-    const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('tv:readPlanIsShow1') ?? 'null')?.v)
-    assert.ok(Date.now() - stored < 60_000)
+    const readStored = () => page.evaluate(() => JSON.parse(localStorage.getItem('tv:readPlanIsShow1') ?? 'null')?.v)
+    await expect.poll(async () => Date.now() - (await readStored())).toBeLessThan(60_000)
+    const stored = await readStored()
 
     // the strip shows the first book's cells: the third (position 2) is done, the open fourth level sits at position 4
     const strip = visible(page).locator('.plan-cells')
@@ -295,13 +305,13 @@ test.describe('tablet plan', () => {
     await first.context.close()
 
     // opened again the same day: no notice
-    const again = await openApp(app.browser(), app.base(), {
+    const again = await app.open({
       device: 'pad',
       route: '/pages/pad/bookShop/recommend',
       storage: { ...storage, readPlanIsShow1: stored },
     })
     await visible(again.page).locator('.plan-cells li[data-kind="level"]').first().waitFor()
-    assert.equal(await popup(again.page).count(), 0)
+    await expect(popup(again.page)).toHaveCount(0)
     await again.context.close()
   })
 
@@ -338,7 +348,7 @@ test.describe('tablet plan', () => {
     await second.locator('.plan-cell--stand-in').waitFor({ state: 'attached' })
     await second.evaluate((ul) => ul.scrollTo({ left: ul.scrollWidth }))
     await second.locator('li[data-kind="level"]').filter({ hasText: '伴读第十二关' }).waitFor()
-    assert.equal(await second.locator('.plan-cell--stand-in').count(), 0)
+    await expect(second.locator('.plan-cell--stand-in')).toHaveCount(0)
     await again.context.close()
   })
 
@@ -370,12 +380,13 @@ test.describe('tablet plan', () => {
     await visible(page).getByRole('tab', { name: '7天体验课' }).click()
     const week = visible(page).locator('[data-tab="week"]')
     await week.getByText('开课日期：2026-12-28').waitFor()
-    const kinds = await week
-      .locator('.week__cells > div')
-      .evaluateAll((els) => els.map((el) => (el as HTMLElement).dataset.kind))
-    assert.deepEqual(kinds, ['level', 'level', 'level', 'live', 'level', 'level', 'teacher'])
+    await expect
+      .poll(() =>
+        week.locator('.week__cells > div').evaluateAll((els) => els.map((el) => (el as HTMLElement).dataset.kind)),
+      )
+      .toEqual(['level', 'level', 'level', 'live', 'level', 'level', 'teacher'])
     await week.getByText('(开通会员后解锁全部关卡)').waitFor()
-    assert.equal(await week.locator('[data-kind="card"]').count(), 6)
+    await expect(week.locator('[data-kind="card"]')).toHaveCount(6)
     await week.getByRole('button', { name: '点击添加指导老师' }).click()
     await page.waitForFunction(() =>
       window.__tavo.serviceCalls.some((c: { name: string }) => c.name === 'launchMiniProgram'),

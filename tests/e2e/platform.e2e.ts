@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict'
 import type { Page } from '@playwright/test'
-import { test, openApp, useSampleApp, waitForTop } from './fixture.ts'
+import { test, expect, useSampleApp, waitForTop } from './fixture.ts'
 
 // Platform services as the app's pages meet them: page share content, and more.
 const app = useSampleApp()
@@ -32,7 +32,7 @@ async function shareTopPage(page: Page): Promise<MenuSeen | null> {
 test.describe('page share content', () => {
   test('the phone home shares its title and path, with the signed-in user as sharer', async () => {
     const storage = await app.signedIn('13800000001')
-    const { page, context } = await openApp(app.browser(), app.base(), { device: 'phone', storage })
+    const { page, context } = await app.open({ device: 'phone', storage })
     await waitForTop(page, '/pages/home/index')
     const path = `/pages/home/index?shareUserId=${storage.velmar_test_person_id}`
     assert.deepEqual(await shareTopPage(page), {
@@ -48,11 +48,11 @@ test.describe('page share content', () => {
   })
 
   test('a signed-out visitor shares the bare path; the tablet test page shares the phone test tab', async () => {
-    const phone = await openApp(app.browser(), app.base(), { device: 'phone' })
+    const phone = await app.open({ device: 'phone' })
     await waitForTop(phone.page, '/pages/home/index')
     assert.equal((await shareTopPage(phone.page))?.path, '/pages/home/index')
     await phone.context.close()
-    const pad = await openApp(app.browser(), app.base(), { device: 'pad', route: '/pages/pad/test/index' })
+    const pad = await app.open({ device: 'pad', route: '/pages/pad/test/index' })
     await waitForTop(pad.page, '/pages/pad/test/index')
     const seen = await shareTopPage(pad.page)
     assert.equal(seen?.title, 'Tavo读书')
@@ -61,16 +61,16 @@ test.describe('page share content', () => {
   })
 
   test('a page without share content shares nothing', async () => {
-    const { page, context } = await openApp(app.browser(), app.base(), { device: 'pad' })
+    const { page, context } = await app.open({ device: 'pad' })
     await waitForTop(page, '/pages/pad/home/index')
-    assert.equal(await page.evaluate(() => window.__tavo.pageShareContent() ?? null), null)
+    await expect.poll(() => page.evaluate(() => window.__tavo.pageShareContent() ?? null)).toBe(null)
     await context.close()
   })
 })
 
 test.describe('app background and return', () => {
   test('the home tab shows again and the update check runs again when the app comes back', async () => {
-    const { page, context } = await openApp(app.browser(), app.base(), { device: 'phone' })
+    const { page, context } = await app.open({ device: 'phone' })
     await waitForTop(page, '/pages/home/index')
     await page.locator('.home__album').first().waitFor()
     const setVisibility = (state: string) =>
@@ -99,14 +99,14 @@ test.describe('video with HLS', () => {
   for (const way of ['native', 'hls.js'] as const) {
     test(`the video page plays a short HLS stream of the sample server (${way})`, async () => {
       const route = `/pages/newPage/guide?url=${STREAM}`
-      const { page, context } = await openApp(app.browser(), app.base(), { device: 'phone', route })
+      const { page, context } = await app.open({ device: 'phone', route })
       await context.addInitScript(SILENT + (way === 'hls.js' ? `\n${NO_NATIVE_HLS}` : ''))
       await page.reload()
       await waitForTop(page, '/pages/newPage/guide')
       const video = page.locator('.guide__player')
       await page.waitForFunction(() => (document.querySelector('.guide__player') as HTMLVideoElement).currentTime > 0.5)
-      assert.equal(await page.evaluate(() => window.__tavo.video.lastHls), way)
-      assert.ok((await video.evaluate((el: HTMLVideoElement) => el.duration)) > 2.5)
+      await expect.poll(() => page.evaluate(() => window.__tavo.video.lastHls)).toBe(way)
+      await expect.poll(async () => (await video.evaluate((el: HTMLVideoElement) => el.duration)) > 2.5).toBeTruthy()
       await context.close()
     })
   }
@@ -114,7 +114,7 @@ test.describe('video with HLS', () => {
 
 test.describe('desktop device frame', () => {
   test('a mouse drag swipes the home banners as a finger would', async () => {
-    const { page, context } = await openApp(app.browser(), app.base(), {
+    const { page, context } = await app.open({
       device: 'phone',
       viewport: { width: 1400, height: 900 },
     })

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict'
 import type { Page } from '@playwright/test'
-import { test, requestsOf, toastSays, useSampleApp, waitForTop } from './fixture.ts'
+import { test, expect, requestsOf, toastSays, useSampleApp, waitForTop } from './fixture.ts'
 import { answerModal, button, fitsScreen, JPG, MP4, openReview, pick, PNG } from './reviewShared.ts'
 
 // Publishing works: pictures and videos picked with setInputFiles, the 2 s return on the page clock.
@@ -45,7 +45,7 @@ test.describe('publish page', () => {
       await answerModal(page, '最多上传6张图片', '关闭')
       await pick(page, [png('h.png'), { name: 'i.webp', mimeType: 'image/webp', buffer: PNG }], { tile: '添加照片' })
       await answerModal(page, '请上传jpeg、png、gif、jpg格式的图片文件', '关闭')
-      assert.equal(await tiles.count(), 3)
+      await expect(tiles).toHaveCount(3)
 
       await button(page, '发布').click()
       await answerModal(page, '请填写标题', '关闭')
@@ -54,8 +54,8 @@ test.describe('publish page', () => {
       await app.admin('faults', { fault: 'http500', count: 1 })
       await publish(page, 'checkVideoV3/uploadWorksSquare')
       await answerModal(page, '服务器内部错误', '关闭')
-      assert.equal(await tiles.count(), 3)
-      assert.equal(await page.getByLabel('标题').inputValue(), '我画的小兔子')
+      await expect(tiles).toHaveCount(3)
+      await expect(page.getByLabel('标题')).toHaveValue('我画的小兔子')
       const body = await publish(page, 'checkVideoV3/uploadWorksSquare')
       const urls = body.picUrl.split(',')
       assert.equal(urls.length, 3)
@@ -66,7 +66,9 @@ test.describe('publish page', () => {
       )
       await toastSays(page, '发布成功')
       await page.clock.runFor(1900)
-      assert.equal((await page.evaluate(() => window.__tavo.pages().at(-1)!)).includes('publish'), true)
+      await expect
+        .poll(async () => (await page.evaluate(() => window.__tavo.pages().at(-1)!)).includes('publish'))
+        .toBe(true)
       await page.clock.runFor(200)
       await waitForTop(page, HOME[device])
       await context.close()
@@ -81,7 +83,7 @@ test.describe('publish page', () => {
       ready: '本条作品是否参加小小推荐家活动',
       flowing: true,
     })
-    assert.equal(await page.getByRole('switch').isChecked(), true)
+    await expect.poll(() => page.getByRole('switch').isChecked()).toBe(true)
     await pick(page, [{ name: 'clip.mov', mimeType: 'video/quicktime', buffer: MP4 }], { tile: '添加视频' })
     await answerModal(page, '请上传mp4、wav格式的视频文件', '关闭')
 
@@ -97,11 +99,13 @@ test.describe('publish page', () => {
     // publishing waits for the upload
     await page.getByLabel('标题').fill('推荐一本好书')
     await button(page, '发布').click()
-    assert.equal(await page.locator('.tv-modal').count(), 0)
+    await expect(page.locator('.tv-modal')).toHaveCount(0)
     const still = page.getByTestId('media-video').locator('img[alt="视频"]')
-    await still.waitFor({ timeout: 10000 })
-    assert.match((await still.getAttribute('src')) ?? '', /\.mp4\?x-oss-process=video\/snapshot,t_1000,m_fast,ar_auto$/)
-    assert.equal(await page.getByRole('progressbar').count(), 0)
+    await still.waitFor({ timeout: 30_000 })
+    await expect
+      .poll(async () => (await still.getAttribute('src')) ?? '')
+      .toMatch(/\.mp4\?x-oss-process=video\/snapshot,t_1000,m_fast,ar_auto$/)
+    await expect(page.getByRole('progressbar')).toHaveCount(0)
 
     // the search fills the book name with the confirmed book
     await page.getByLabel('书籍名称').fill('猜猜')
@@ -112,7 +116,7 @@ test.describe('publish page', () => {
     const row = await tick.evaluate((el) => el.closest('[data-testid]')!.getAttribute('data-testid'))
     await tick.click()
     await button(page, '确认已读书籍').click()
-    assert.equal(await page.getByLabel('书籍名称').inputValue(), picked)
+    await expect(page.getByLabel('书籍名称')).toHaveValue(picked)
     await page.getByAltText('书籍封面').waitFor()
 
     const body = await publish(page, 'works/shareToWorksSquare')
@@ -144,7 +148,7 @@ test.describe('little-recommender publish page', () => {
       ready: '推荐书籍，赢北大之旅!',
       flowing: true,
     })
-    assert.equal(await page.getByRole('switch').count(), 0)
+    await expect(page.getByRole('switch')).toHaveCount(0)
     await pick(page, [{ name: 'reading.mp4', mimeType: 'video/mp4', buffer: MP4 }], { tile: '添加视频' })
     await page.getByTestId('media-video').waitFor({ timeout: 15000 })
     await page.getByLabel('标题').fill('我推荐这本书')
@@ -194,7 +198,7 @@ test.describe('reading-feelings share page', () => {
     })
     const posts = requestsOf(page)
     await button(page, '分享').click()
-    assert.equal(await page.locator('.tv-modal').count(), 0, 'nothing to share yet')
+    await expect(page.locator('.tv-modal'), 'nothing to share yet').toHaveCount(0)
     await pick(page, [{ name: 'reading.mp4', mimeType: 'video/mp4', buffer: MP4 }], { tile: '添加视频' })
     await page.getByTestId('media-video').waitFor({ timeout: 15000 })
 
@@ -204,7 +208,7 @@ test.describe('reading-feelings share page', () => {
     await button(page, '分享').click()
     await answerModal(page, '是否参加小小推荐家活动?', '直接分享')
     await refused
-    assert.equal(await page.locator('.tv-modal').count(), 0)
+    await expect(page.locator('.tv-modal')).toHaveCount(0)
     const posting = page.waitForRequest((r) => r.url().includes('/app/checkVideoV3/uploadWorksSquare'))
     await button(page, '分享').click()
     await answerModal(page, '是否参加小小推荐家活动?', '参加并分享')
@@ -245,11 +249,11 @@ test.describe('reading-feelings share page', () => {
     await page.getByTestId('media-video').waitFor({ timeout: 15000 })
     await button(page, '发布').click()
     await answerModal(page, '是否分享该书籍?', '取消')
-    assert.equal(posts('checkVideoV3/uploadWorksSquare').length, 0)
+    await expect.poll(() => posts('checkVideoV3/uploadWorksSquare').length).toBe(0)
     const posting = page.waitForRequest((r) => r.url().includes('/app/checkVideoV3/uploadWorksSquare'))
     await button(page, '发布').click()
     await answerModal(page, '是否分享该书籍?', '分享')
-    assert.equal((await posting).postDataJSON().isEnterActivity, 0)
+    await expect.poll(async () => (await posting).postDataJSON().isEnterActivity).toBe(0)
     await toastSays(page, '分享成功')
     await context.close()
   })

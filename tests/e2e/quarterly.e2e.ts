@@ -1,6 +1,14 @@
-import assert from 'node:assert/strict'
 import type { Page } from '@playwright/test'
-import { test, openApp, toastSays, useSampleApp, waitForOpenAttempt, waitForTop, shotPath } from './fixture.ts'
+import {
+  test,
+  expect,
+  toastSays,
+  useSampleApp,
+  waitForOpenAttempt,
+  waitForTop,
+  shotPath,
+  type OpenOptions,
+} from './fixture.ts'
 
 // The quarterly report: a member's report in the clear with its five charts and month groups; a
 // non-member's unpaid report blurred, with the buy popup; the tablet report with its dial.
@@ -8,8 +16,7 @@ const app = useSampleApp()
 const MEMBER = '13800000001' // quarterly test 3103, two addresses
 const PARENT = '13800000002' // quarterly test 3203, not paid
 
-const openAs = async (phone: string, o: Omit<Parameters<typeof openApp>[2], 'storage'>) =>
-  openApp(app.browser(), app.base(), { ...o, storage: await app.signedIn(phone) })
+const openAs = (phone: string, o: Omit<OpenOptions, 'storage'>) => app.openSignedIn(phone, o)
 
 const isBlurred = (page: Page, selector: string) =>
   page
@@ -28,7 +35,7 @@ test.describe('quarterly report', () => {
     await page.getByText('读书字数高于同龄小朋友').waitFor()
     // the sample child is half a month ahead: that reads as ahead, not as "less than"
     await page.getByText('读书能力高于同龄学生应具备的平均水品0.5个月！').waitFor()
-    assert.equal(await page.getByText('小于').count(), 0)
+    await expect(page.getByText('小于')).toHaveCount(0)
     await page.waitForFunction(
       () => document.querySelectorAll('[data-chart] .ech[data-drawn="1"]').length === 5,
       null,
@@ -38,8 +45,8 @@ test.describe('quarterly report', () => {
     )
     await page.getByText('本季度坚持朗读，发音准确、完整度高；').waitFor()
     await page.getByText('伴读书籍共6本，每月2本，会随快递一并发出。').waitFor()
-    assert.equal(await isBlurred(page, '.dud'), false)
-    assert.equal(await page.locator('[data-test="solution"]').count(), 0)
+    await expect.poll(() => isBlurred(page, '.dud')).toBe(false)
+    await expect(page.locator('[data-test="solution"]')).toHaveCount(0)
     await page.screenshot({ path: shotPath('quarterly-phone'), fullPage: true })
     await page.locator('[data-test="quarter-book"]').first().click()
     await waitForTop(page, '/pages/bookShop/book')
@@ -52,8 +59,8 @@ test.describe('quarterly report', () => {
     await popup.waitFor()
     await popup.getByText('添加客服微信立减').waitFor()
     await page.getByText('直播课出勤稳定，每月都有作品上传，继续保持！').waitFor()
-    assert.equal(await isBlurred(page, '.dud'), true)
-    assert.equal(await isBlurred(page, '[data-card="paired"] .text'), true)
+    await expect.poll(() => isBlurred(page, '.dud')).toBe(true)
+    await expect.poll(() => isBlurred(page, '[data-card="paired"] .text')).toBe(true)
     await page.locator('[data-test="solution"]').waitFor()
     await popup.getByText('单独购买').click()
     await waitForOpenAttempt(page, '/pages/newPage/shopReport?type=0&testId=3203')
@@ -74,8 +81,7 @@ test.describe('quarterly report', () => {
         timeout: 15000,
       },
     )
-    const turn = await page.locator('[data-test="dial-pointer"]').getAttribute('style')
-    assert.match(turn ?? '', /rotate\(/)
+    await expect(page.locator('[data-test="dial-pointer"]')).toHaveAttribute('style', /rotate\(/)
     await page.screenshot({ path: shotPath('quarterly-pad'), fullPage: true })
     await page.getByText('文案解读 >').click()
     await page.getByText('智能测评系统', { exact: true }).waitFor()
@@ -94,8 +100,8 @@ test.describe('quarterly report', () => {
       { timeout: 15000 },
     )
     await member.page.getByText('读书能力评分汇总').waitFor()
-    assert.equal(await isBlurred(member.page, '[data-test="sample-radar"]'), false)
-    assert.equal(await member.page.locator('[data-test="buy-popup"]').count(), 0)
+    await expect.poll(() => isBlurred(member.page, '[data-test="sample-radar"]')).toBe(false)
+    await expect(member.page.locator('[data-test="buy-popup"]')).toHaveCount(0)
     await member.page.screenshot({ path: shotPath('quarterly-pad-older'), fullPage: true })
     await member.context.close()
 
@@ -105,7 +111,7 @@ test.describe('quarterly report', () => {
     })
     const popup = page.locator('[data-test="buy-popup"]')
     await popup.getByText('添加客服微信立减').waitFor()
-    assert.equal(await isBlurred(page, '[data-test="sample-radar"]'), true)
+    await expect.poll(() => isBlurred(page, '[data-test="sample-radar"]')).toBe(true)
     await popup.getByText('单独购买').click()
     await waitForOpenAttempt(page, '/pages/pad/newPage/shopReport?type=0&testId=3203')
     await context.close()

@@ -2,8 +2,8 @@ import assert from 'node:assert/strict'
 import type { Page } from '@playwright/test'
 import {
   test,
+  expect,
   recordRequests,
-  openApp,
   stackOf,
   toastSays,
   useSampleApp,
@@ -49,7 +49,7 @@ test.beforeEach(async () => {
 
 test.describe('reading test on a phone', () => {
   test('sends a signed-out child to the login page with the tab as return', async () => {
-    const { page, context } = await openApp(app.browser(), app.base(), { route: '/pages/test/index' })
+    const { page, context } = await app.open({ route: '/pages/test/index' })
     await page.getByText('未登录').waitFor()
     await page.getByRole('button', { name: '开始测评' }).first().click()
     await waitForOpenAttempt(page, '/pages/answer/appPhoneLogin?url=/pages/test/index')
@@ -58,7 +58,7 @@ test.describe('reading test on a phone', () => {
   })
 
   test('shows the floating start button inside the screen, and a tap on it starts the test', async () => {
-    const { page, context } = await openApp(app.browser(), app.base(), { route: '/pages/test/index' })
+    const { page, context } = await app.open({ route: '/pages/test/index' })
     await page.getByText('未登录').waitFor()
     const box = await page.locator('.drag-button__img').evaluate(async (img) => {
       // the button glides to its start: measure where it comes to rest
@@ -85,7 +85,7 @@ test.describe('reading test on a phone', () => {
     })
     ;(storage.velmar_test_person as Record<string, unknown>).name = '张小雨'
     await app.admin('test', { month: 'closed' })
-    const { page, context, strayRequests } = await openApp(app.browser(), app.base(), {
+    const { page, context, strayRequests } = await app.open({
       route: '/pages/test/index',
       storage,
     })
@@ -93,7 +93,7 @@ test.describe('reading test on a phone', () => {
     await page.getByText('上次测评:未测评').waitFor()
     await page.getByRole('button', { name: '开始测评' }).first().click()
     await toastSays(page, '距离上次测评不足3个月，建议3-6个月测评一次哦')
-    assert.deepEqual(await stackOf(page), ['/pages/test/index'])
+    await expect.poll(() => stackOf(page)).toEqual(['/pages/test/index'])
 
     await app.admin('test', { month: 'open' })
     await page.getByRole('button', { name: '开始测评' }).first().click()
@@ -128,11 +128,9 @@ test.describe('reading test on a phone', () => {
     await waitForOpenAttempt(page, `/pages/newPage/report?from=answer&testId=${testId}`)
     // the report takes the answering page's place
     await waitForTop(page, '/pages/newPage/report')
-    assert.deepEqual(await stackOf(page), [
-      '/pages/test/index',
-      '/pages/newPage/beginTest',
-      `/pages/newPage/report?from=answer&testId=${testId}`,
-    ])
+    await expect
+      .poll(() => stackOf(page))
+      .toEqual(['/pages/test/index', '/pages/newPage/beginTest', `/pages/newPage/report?from=answer&testId=${testId}`])
     assert.equal(posted.length, 36)
     assert.deepEqual(
       posted.map((p) => p.indexNo),
@@ -145,7 +143,7 @@ test.describe('reading test on a phone', () => {
   })
 
   test('continues an unfinished test at 12, reading the question aloud for a pre-school child', async () => {
-    const { page, context } = await openApp(app.browser(), app.base(), {
+    const { page, context } = await app.open({
       route: '/pages/test/index',
       storage: await app.signedIn(PRESCHOOL),
     })
@@ -160,7 +158,7 @@ test.describe('reading test on a phone', () => {
   })
 
   test('stays on a saved question when the next one does not come, and fetches it again on request', async () => {
-    const { page, context } = await openApp(app.browser(), app.base(), {
+    const { page, context } = await app.open({
       route: '/pages/answer/answer?topicIndex=12&testId=3202',
       storage: await app.signedIn(PRESCHOOL),
     })
@@ -184,7 +182,7 @@ test.describe('reading test on a phone', () => {
   })
 
   test('lists the earlier tests, asks before an old report and opens a quarterly one', async () => {
-    const { page, context } = await openApp(app.browser(), app.base(), {
+    const { page, context } = await app.open({
       route: '/pages/test/index',
       storage: await app.signedIn(MEMBER),
     })
@@ -207,7 +205,7 @@ test.describe('reading test on a phone', () => {
 
 test.describe('reading test on a tablet', () => {
   test('goes from the test page through the form to 36 questions and the tablet report', async () => {
-    const { page, context } = await openApp(app.browser(), app.base(), {
+    const { page, context } = await app.open({
       device: 'pad',
       route: '/pages/pad/test/index',
       storage: await app.signedIn(MEMBER),
@@ -230,7 +228,7 @@ test.describe('reading test on a tablet', () => {
   })
 
   test('opens the report of an old test after "查看报告"', async () => {
-    const { page, context } = await openApp(app.browser(), app.base(), {
+    const { page, context } = await app.open({
       device: 'pad',
       route: '/pages/pad/test/index',
       storage: await app.signedIn(MEMBER),

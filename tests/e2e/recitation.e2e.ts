@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict'
 import type { Page, Request } from '@playwright/test'
-import { test, openApp, polls, requestsOf, toastSays, useSampleApp, waitForOpenAttempt } from './fixture.ts'
+import { test, expect, polls, requestsOf, toastSays, useSampleApp, waitForOpenAttempt, pauseSoon } from './fixture.ts'
 import { mp3Frames } from '../shared/mp3Frames.ts'
 
 // Daily recitation on Chromium's fake microphone, with the page clock driving the counters and the poll.
@@ -14,12 +14,12 @@ test.beforeEach(async () => {
 async function open(device: 'phone' | 'pad') {
   const storage = await app.signedIn(MEMBER)
   const route = device === 'pad' ? '/pages/pad/newPage/redTest' : '/pages/newPage/readTest'
-  const { page, context } = await openApp(app.browser(), app.base(), { device, storage, route })
+  const { page, context } = await app.open({ device, storage, route })
   const sent = requestsOf(page)
   await page.getByText('秋天到了，天气凉了。一片片黄叶', { exact: false }).waitFor()
   // The clock stands still between the test's own steps: counters and polls move only with runFor.
   await page.clock.install()
-  await page.clock.pauseAt(Date.now() + 1000)
+  await pauseSoon(page, 1000)
   return { page, context, sent }
 }
 
@@ -70,13 +70,12 @@ test.describe('daily recitation on a phone', () => {
     await polls(page, sent, 3) // two answers "not yet", then the result
     const report = page.getByRole('dialog', { name: '朗读报告' })
     await report.waitFor()
-    assert.deepEqual(
-      sent('ise/iseResult').map((r) => new URL(r.url()).searchParams.get('key')),
-      [key, key, key],
-    )
+    await expect
+      .poll(() => sent('ise/iseResult').map((r) => new URL(r.url()).searchParams.get('key')))
+      .toEqual([key, key, key])
     await page.clock.runFor(1500)
-    assert.equal(sent('ise/iseResult').length, 3, 'the poll stopped at the result')
-    assert.match((await report.locator('[data-total]').textContent()) ?? '', /^\d+$/)
+    await expect.poll(() => sent('ise/iseResult').length, { message: 'the poll stopped at the result' }).toBe(3)
+    await expect.poll(async () => (await report.locator('[data-total]').textContent()) ?? '').toMatch(/^\d+$/)
     const clips = sent('selfRead/getErrVoiceV2')
     assert.equal(clips.length, 1)
     assert.equal(new URL(clips[0].url()).search, `?checkId=&type=1&key=${key}&pageName=readTest`)
@@ -105,7 +104,7 @@ test.describe('daily recitation on a phone', () => {
     )
     assert.match(body.radioUrl, /\/uploads\/\w+\.mp3$/)
     await page.getByRole('button', { name: '王小明的诵读' }).first().waitFor()
-    assert.equal(sent('bellesLetter/getLetterWorks').length, worksBefore + 1)
+    await expect.poll(() => sent('bellesLetter/getLetterWorks').length).toBe(worksBefore + 1)
     await centre(page, '朗读美文').waitFor()
     await context.close()
   })
@@ -118,8 +117,8 @@ test.describe('daily recitation on a phone', () => {
     await page.getByRole('button', { name: '重录' }).click()
     await centre(page, '点击停止录音').waitFor()
     await page.clock.runFor(5000)
-    assert.equal(sent('ise/iseResult').length, 1)
-    assert.equal(await page.getByRole('dialog', { name: '朗读报告' }).count(), 0)
+    await expect.poll(() => sent('ise/iseResult').length).toBe(1)
+    await expect(page.getByRole('dialog', { name: '朗读报告' })).toHaveCount(0)
     await context.close()
   })
 
@@ -129,7 +128,7 @@ test.describe('daily recitation on a phone', () => {
     await centre(page, '点击停止录音').waitFor()
     await page.clock.runFor(180_000)
     await centre(page, '播放录音').waitFor()
-    assert.equal(await page.getByTestId('count-up').textContent(), '03:00')
+    await expect(page.getByTestId('count-up')).toHaveText('03:00')
     await page.waitForFunction(() => true)
     while (sent('ise/letterToIse/513').length === 0) await page.clock.runFor(100)
     await context.close()
@@ -149,9 +148,9 @@ test.describe('daily recitation on a phone', () => {
     )
     await record(page, 3)
     const transcript = page.getByRole('textbox', { name: '朗读内容' })
-    assert.equal(await transcript.inputValue(), '小猪你真勇敢，我喜欢你。')
+    await expect(transcript).toHaveValue('小猪你真勇敢，我喜欢你。')
     await centre(page, '播放录音').waitFor()
-    assert.equal(sent('ise/letterToIse').length, 0, 'no evaluation at the stop')
+    await expect.poll(() => sent('ise/letterToIse').length, { message: 'no evaluation at the stop' }).toBe(0)
     await transcript.fill('小猪你真勇敢，我很喜欢你。')
     await page.getByRole('button', { name: '提交' }).click()
     const saving = page.waitForRequest((r) => r.url().includes('/app/bellesLetter/addLetterRead'))
@@ -178,7 +177,7 @@ test.describe('daily recitation on a phone', () => {
     await toastSays(page, '上传失败')
     await page.locator('.tv-modal', { hasText: '提示' }).getByRole('button', { name: '关闭' }).click()
     await page.clock.runFor(3000)
-    assert.equal(sent('ise/iseResult').length, 0, 'no poll without a key')
+    await expect.poll(() => sent('ise/iseResult').length, { message: 'no poll without a key' }).toBe(0)
     await centre(page, '播放录音').click()
     await centre(page, '暂停播放').waitFor()
     await context.close()
@@ -186,13 +185,13 @@ test.describe('daily recitation on a phone', () => {
 
   test('asks every level for a pre-school child, and a tap on the chosen level clears it', async () => {
     const storage = await app.signedIn('13800000002') // 李朵朵, pre-school
-    const { page, context } = await openApp(app.browser(), app.base(), { storage, route: '/pages/newPage/readTest' })
+    const { page, context } = await app.open({ storage, route: '/pages/newPage/readTest' })
     const sent = requestsOf(page)
     await page.getByText('盼望着，盼望着，东风来了', { exact: false }).first().waitFor()
     const query = (path: string) => new URL(sent(path).at(-1)!.url()).searchParams
     assert.equal(query('bellesLetter/getAllLetterByGrade').get('grade'), '')
     assert.equal(query('bellesLetter/getLetterWorks').has('grade'), false)
-    assert.equal(await page.locator('[aria-pressed="true"]').count(), 0)
+    await expect(page.locator('[aria-pressed="true"]')).toHaveCount(0)
     const three = page.getByRole('button', { name: '3', exact: true })
     await three.click()
     await page.getByText('说一说你最难忘的一次旅行。').waitFor()
@@ -205,7 +204,7 @@ test.describe('daily recitation on a phone', () => {
 
   test('asks for the microphone while authRecord is "0", and "去开启" opens the settings', async () => {
     const storage = { ...(await app.signedIn(MEMBER)), authRecord: '0' }
-    const { page, context } = await openApp(app.browser(), app.base(), {
+    const { page, context } = await app.open({
       os: 'android',
       services: { permission: 'denied' },
       storage,
@@ -225,7 +224,7 @@ test.describe('daily recitation on a phone', () => {
     await centre(page, '朗读美文').click()
     const modal = page.locator('.tv-modal', { hasText: '您还未开启录音权限' })
     await modal.getByRole('button', { name: '去开启' }).click()
-    assert.equal(await asked(), atLoad + 1, 'the tap asked once more')
+    await expect.poll(() => asked(), { message: 'the tap asked once more' }).toBe(atLoad + 1)
     await page.waitForFunction(() =>
       window.__tavo.serviceCalls.some((c: { name: string }) => c.name === 'openAppSettings'),
     )
@@ -247,17 +246,17 @@ test.describe('daily recitation on a phone', () => {
 test.describe('daily recitation on a tablet', () => {
   test('shows the report beside the recorder and "重录" goes back to idle', async () => {
     const { page, context, sent } = await open('pad')
-    await page.waitForTimeout(600)
+    await page.waitForTimeout(600) // real sound for the file
     await record(page, 6)
     await centre(page, '播放录音').waitFor()
-    assert.equal(await page.getByTestId('held-time').textContent(), '00:06')
+    await expect(page.getByTestId('held-time')).toHaveText('00:06')
     await polls(page, sent, 3)
     await page.locator('[data-total]').waitFor()
     await page.locator('[data-score="调型"]').waitFor()
     assert.equal(new URL(sent('selfRead/getErrVoiceV2')[0].url()).searchParams.get('pageName'), 'pad-newPage-redTest')
     await page.getByRole('button', { name: '重录' }).click()
     await centre(page, '朗读美文').waitFor()
-    assert.equal(await page.locator('[data-total]').count(), 0)
+    await expect(page.locator('[data-total]')).toHaveCount(0)
     await context.close()
   })
 })

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict'
 import { writeFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
-import { test, openApp, shotPath, toastSays, useSampleApp, waitForOpenAttempt, waitForTop } from './fixture.ts'
+import { test, expect, shotPath, toastSays, useSampleApp, waitForOpenAttempt, waitForTop } from './fixture.ts'
 
 // The little-recommender ranking and one child's recommender works: the member's own place and
 // join button, a row to that child's works, a card to the video feed at its position.
@@ -14,7 +14,7 @@ test.beforeEach(async () => {
 })
 
 const open = async (phone: string, route: string, device: 'phone' | 'pad' = 'phone') =>
-  openApp(app.browser(), app.base(), { device, route, storage: await app.signedIn(phone) })
+  app.open({ device, route, storage: await app.signedIn(phone) })
 const attempts = (page: Page): Promise<string[]> => page.evaluate(() => [...window.__tavo.runtime.openAttempts])
 
 test.describe('little-recommender ranking', () => {
@@ -23,7 +23,7 @@ test.describe('little-recommender ranking', () => {
     const rows = page.locator('[data-test="rank-row"]')
     await rows.first().waitFor()
     await page.locator('[data-test="own-card"]').getByText('未上榜').waitFor()
-    assert.equal(await page.locator('[data-test="rank-row"] img.badge').count(), Math.min(3, await rows.count()))
+    await expect(page.locator('[data-test="rank-row"] img.badge')).toHaveCount(Math.min(3, await rows.count()))
     await page.screenshot({ path: shotPath('recommender-ranking-phone') })
     await page.getByRole('button', { name: '我要参加' }).click()
     await waitForOpenAttempt(page, '/pages/newPage/publish/workIndex?source=4&name=fabu&type=video')
@@ -53,8 +53,8 @@ test.describe('little-recommender ranking', () => {
     const { page, context } = await open(NON_MEMBER, '/pages/pad/withRead/nominate', 'pad')
     const rows = page.locator('[data-test="rank-row"]')
     await rows.first().waitFor()
-    assert.equal(await page.locator('[data-test="own-row"]').count(), 0)
-    assert.equal(await page.getByRole('button', { name: '我要参加' }).count(), 0)
+    await expect(page.locator('[data-test="own-row"]')).toHaveCount(0)
+    await expect(page.getByRole('button', { name: '我要参加' })).toHaveCount(0)
     await page.screenshot({ path: shotPath('recommender-ranking-pad') })
     await rows.first().click()
     await waitForTop(page, '/pages/pad/newPage/WorksSquare/friendList')
@@ -78,7 +78,7 @@ test.describe('recommender share card', () => {
     test(`${device}: the card is captured, shown and shared as a picture file, a new file per share`, async () => {
       const route = device === 'pad' ? PAD_FRIEND : FRIEND
       const storage = await app.signedIn(MEMBER)
-      const handle = await openApp(app.browser(), app.base(), { device, route: '/pages/home/index', storage })
+      const handle = await app.open({ device, route: '/pages/home/index', storage })
       const { page, context } = handle
       const ready = prepared(page)
       await page.evaluate((url) => window.__tavo.members.$navigateTo({ url }), route)
@@ -91,15 +91,14 @@ test.describe('recommender share card', () => {
         await page.locator('#contractimage4').waitFor({ state: 'attached' })
         if (take === 0) {
           await page.locator('#contractimage4 .card__qr').waitFor({ state: 'attached' })
-          const line = await page.locator('#contractimage4 .card__who b').innerText()
-          assert.equal(line, '我是刘浩然，看看我的读书收获吧')
+          await expect(page.locator('#contractimage4 .card__who b')).toHaveText('我是刘浩然，看看我的读书收获吧')
         }
         await page.waitForFunction(() => window.__tavo.shareMenu.open, null, { timeout: 15000 })
         const file = await menuPicture(page)
         assert.match(file ?? '', /\.png$/)
         files.push(file!)
-        assert.equal(await page.locator('#contractimage4').count(), 0)
-        assert.equal(await page.evaluate(() => window.__tavo.feedback.loading), null)
+        await expect(page.locator('#contractimage4')).toHaveCount(0)
+        await expect.poll(() => page.evaluate(() => window.__tavo.feedback.loading)).toBe(null)
         const picture = (await page.locator('[data-test="friend-share"] img').getAttribute('src')) ?? ''
         assert.match(picture, /^data:image\/png;base64,/)
         if (take === 0) {
@@ -140,7 +139,7 @@ test.describe('recommender share card', () => {
   }
 
   test('phone: a capture that never finishes leaves no mask and no card, and says so', async () => {
-    const { page, context } = await openApp(app.browser(), app.base(), {
+    const { page, context } = await app.open({
       device: 'phone',
       route: FRIEND,
       storage: await app.signedIn(MEMBER),
@@ -154,9 +153,9 @@ test.describe('recommender share card', () => {
     await page.waitForFunction(() => window.__tavo.feedback.loading?.mask === true)
     await page.clock.runFor(8000)
     await toastSays(page, '图片生成失败')
-    assert.equal(await page.evaluate(() => window.__tavo.feedback.loading), null)
-    assert.equal(await page.locator('#contractimage4').count(), 0)
-    assert.equal(await page.locator('[data-test="friend-share"]').isVisible(), false)
+    await expect.poll(() => page.evaluate(() => window.__tavo.feedback.loading)).toBe(null)
+    await expect(page.locator('#contractimage4')).toHaveCount(0)
+    await expect(page.locator('[data-test="friend-share"]')).toBeHidden()
     await context.close()
   })
 })

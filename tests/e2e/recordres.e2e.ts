@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict'
-import { test, polls, toastSays, useSampleApp, waitForTop } from './fixture.ts'
+import { test, expect, polls, toastSays, useSampleApp, waitForTop } from './fixture.ts'
 import { answerModal, BOOK, button, JPG, openReview, pick, record } from './reviewShared.ts'
 
 // The review result page: "提交" saves and evaluates the take, "添加" posts photos or a video.
@@ -57,7 +57,7 @@ test.describe('review result page', () => {
     await page.getByTestId('coin-balance').getByText('397').waitFor()
     await button(page, '关闭庆祝').click()
     await button(page, '开心收下').click()
-    assert.equal(await page.getByRole('dialog', { name: '能量卡' }).count(), 0, 'the page stays')
+    await expect(page.getByRole('dialog', { name: '能量卡' }), 'the page stays').toHaveCount(0)
 
     // the same take may be saved again: a second save and a new evaluation, without a second reward
     const savingAgain = page.waitForRequest((r) => r.url().includes('/app/check/answer'))
@@ -65,13 +65,15 @@ test.describe('review result page', () => {
     await button(page, '提交').click()
     await answerModal(page, '确定提交录音吗？')
     const again = await (await (await savingAgain).response())!.json()
-    assert.ok((await evaluatingAgain).url().endsWith(`/ise/checkToIse/${again.data.id}`))
+    await expect
+      .poll(async () => (await evaluatingAgain).url().endsWith(`/ise/checkToIse/${again.data.id}`))
+      .toBeTruthy()
     assert.notEqual(again.data.id, saved.data.id)
     await polls(page, sent, 6)
     await page.getByRole('dialog', { name: '朗读报告' }).waitFor()
     await button(page, '关闭报告').click()
     await button(page, '关闭庆祝').click()
-    assert.equal(await page.getByRole('dialog', { name: '能量卡' }).count(), 0)
+    await expect(page.getByRole('dialog', { name: '能量卡' })).toHaveCount(0)
 
     await title.fill('')
     await button(page, '添加').click()
@@ -81,7 +83,7 @@ test.describe('review result page', () => {
     await answerModal(page, '请添加孩子读书的视频或照片', '关闭')
     await pick(page, [{ name: 'note.jpg', mimeType: 'image/jpeg', buffer: JPG }], { tile: '添加照片' })
     await page.getByTestId('media-photo').waitFor()
-    assert.equal(await button(page, '添加视频').count(), 0, 'photos and a video are not mixed')
+    await expect(button(page, '添加视频'), 'photos and a video are not mixed').toHaveCount(0)
     const posting = page.waitForRequest((r) => r.url().includes('/app/checkVideoV3/uploadWorksSquare'))
     await button(page, '添加').click()
     await answerModal(page, '确定添加吗？')
@@ -106,7 +108,7 @@ test.describe('review result page', () => {
     const length = page.getByTestId('count-up').getByText(/^00:00:0[1-9]$/)
     for (let i = 0; i < 40 && !(await length.count()); i++) await page.clock.runFor(250)
     await length.waitFor()
-    assert.equal(await page.getByPlaceholder('写些什么和大家分享吧...').count(), 0)
+    await expect(page.getByPlaceholder('写些什么和大家分享吧...')).toHaveCount(0)
     for (const name of ['添加', '提交', '重录']) assert.equal(await button(page, name).count(), 0, name)
     await button(page, '播放录音').click()
     await button(page, '暂停播放').waitFor()

@@ -3,8 +3,8 @@ import type { Page } from '@playwright/test'
 import { setReportRights } from '../../server/families/report.ts'
 import {
   test,
+  expect,
   animationsDone,
-  openApp,
   stackOf,
   useSampleApp,
   waitForOpenAttempt,
@@ -32,7 +32,7 @@ test.beforeEach(async () => {
 
 test.describe('phone report', () => {
   test('shows a member the level, the six abilities with charts, the advice, and opens a book', async () => {
-    const { page, context, strayRequests } = await openApp(app.browser(), app.base(), {
+    const { page, context, strayRequests } = await app.open({
       route: '/pages/newPage/report?testId=3104',
       storage: await app.signedIn(MEMBER),
     })
@@ -45,8 +45,8 @@ test.describe('phone report', () => {
     await page.screenshot({ path: shotPath('report-phone-top') })
 
     const planets = view.locator('[data-test=planet]')
-    assert.equal(await planets.count(), 6)
-    assert.match((await planets.first().textContent()) ?? '', /评价鉴赏能力/)
+    await expect(planets).toHaveCount(6)
+    await expect.poll(async () => (await planets.first().textContent()) ?? '').toMatch(/评价鉴赏能力/)
     await planets.first().scrollIntoViewIfNeeded()
     await page.screenshot({ path: shotPath('report-phone-abilities') })
     // the upper-right planet is the first ability of the server's list
@@ -60,7 +60,7 @@ test.describe('phone report', () => {
     await overlay.getByText('评价鉴赏能力：').waitFor()
     await overlay.getByRole('button', { name: '关闭' }).click()
     await view.locator('[data-test=ability-overlay].open').waitFor({ state: 'detached' })
-    await page.waitForTimeout(400)
+    await animationsDone(view)
 
     await view.getByText('本季度伴读书籍').scrollIntoViewIfNeeded()
     await view.getByText('本季度6本伴读书籍，每月2本，会随快递一并发出。').waitFor()
@@ -72,7 +72,7 @@ test.describe('phone report', () => {
   })
 
   test('blurs a non-member report, keeps its books closed and shows sample pictures until the right is given', async () => {
-    const { page, context } = await openApp(app.browser(), app.base(), {
+    const { page, context } = await app.open({
       route: '/pages/test/index',
       storage: await app.signedIn(OTHER),
     })
@@ -86,15 +86,15 @@ test.describe('phone report', () => {
     await view.getByText('李朵朵小朋友:').waitFor()
     const level = view.locator('.trv span')
     await level.waitFor()
-    assert.match((await level.getAttribute('class')) ?? '', /blur/)
+    await expect.poll(async () => (await level.getAttribute('class')) ?? '').toMatch(/blur/)
     await view.locator('[data-test=book-row]').first().click({ force: true })
     await view.locator('[data-test=planet]').nth(1).click()
     const overlay = view.locator('[data-test=ability-overlay].open')
     await overlay.getByRole('img', { name: '示例图' }).first().waitFor()
-    assert.equal(await overlay.locator('.ech').count(), 0)
+    await expect(overlay.locator('.ech')).toHaveCount(0)
     await animationsDone(overlay)
     await page.screenshot({ path: shotPath('report-phone-blurred') })
-    assert.ok(!(await openAttempts(page)).some((a) => a.includes('bookShop/book')))
+    await expect.poll(async () => (await openAttempts(page)).some((a) => a.includes('bookShop/book'))).toBeFalsy()
     await overlay.getByRole('button', { name: '关闭' }).click()
 
     // the right is given on the server: the report shows clear when it is shown again
@@ -111,7 +111,7 @@ test.describe('phone report', () => {
   })
 
   test('goes back past the start form when the answering page opened the report', async () => {
-    const { page, context } = await openApp(app.browser(), app.base(), {
+    const { page, context } = await app.open({
       route: '/pages/test/index',
       storage: await app.signedIn(MEMBER),
     })
@@ -129,7 +129,7 @@ test.describe('phone report', () => {
     }
     await waitForTop(page, '/pages/newPage/report')
     await page.clock.resume()
-    assert.deepEqual((await stackOf(page)).length, 3)
+    await expect.poll(async () => (await stackOf(page)).length).toEqual(3)
     await visible(page).getByText('TRV:').first().waitFor()
     await visible(page).getByRole('button', { name: '返回' }).click()
     await waitForTop(page, '/pages/test/index')
@@ -139,7 +139,7 @@ test.describe('phone report', () => {
 
 test.describe('chart facility', () => {
   test('is fetched by the first chart, not at start-up', async () => {
-    const { page, context } = await openApp(app.browser(), app.base(), { storage: await app.signedIn(MEMBER) })
+    const { page, context } = await app.open({ storage: await app.signedIn(MEMBER) })
     await page.locator('.tv-page:visible').first().waitFor()
     await page.waitForLoadState('networkidle')
     const atStart = await page.evaluate(() => performance.getEntriesByType('resource').map((e) => e.name))
@@ -159,7 +159,7 @@ test.describe('chart facility', () => {
 
 test.describe('tablet report', () => {
   test('shows the dial, the charts a moment after the report, the summary and the advice', async () => {
-    const { page, context } = await openApp(app.browser(), app.base(), {
+    const { page, context } = await app.open({
       device: 'pad',
       route: '/pages/pad/newPage/report?testId=3104',
       storage: await app.signedIn(MEMBER),
@@ -168,7 +168,7 @@ test.describe('tablet report', () => {
     await view.getByText('测评日期：2026.09.26 共28分钟').waitFor()
     await view.getByText('本次测评读书能力级别').waitFor()
     const pointer = view.locator('[data-test=dial-pointer]')
-    assert.match((await pointer.getAttribute('style')) ?? '', /rotate\(-12deg\)/)
+    await expect.poll(async () => (await pointer.getAttribute('style')) ?? '').toMatch(/rotate\(-12deg\)/)
     await drawn(view).first().waitFor()
     // radar, genre chart and one chart per ability
     await page.waitForFunction(() => document.querySelectorAll('.tv-page:last-child .ech').length === 8)
@@ -186,36 +186,36 @@ test.describe('tablet report', () => {
   })
 
   test('keeps the results blurred for a non-member without the right', async () => {
-    const { page, context } = await openApp(app.browser(), app.base(), {
+    const { page, context } = await app.open({
       device: 'pad',
       route: '/pages/pad/newPage/report?testId=3201',
       storage: await app.signedIn(OTHER),
     })
     const view = visible(page)
     await view.getByText('李朵朵小朋友：').waitFor()
-    assert.ok(await view.locator('[data-test=result-lines] .blur').count())
+    await expect.poll(() => view.locator('[data-test=result-lines] .blur').count()).toBeTruthy()
     await page.clock.install()
     await view.locator('[data-test=book-row]').first().click({ force: true })
     // the tap must open nothing: a page opened wrongly is asked for at the tap or after an opener's delay
     await page.clock.runFor(2000)
-    assert.ok(!(await openAttempts(page)).some((a) => a.includes('bookShop/book')))
+    await expect.poll(async () => (await openAttempts(page)).some((a) => a.includes('bookShop/book'))).toBeFalsy()
     await context.close()
   })
 })
 
 test.describe('narrated report', () => {
   test('offers a non-member the report purchase and the solution tiles', async () => {
-    const { page, context } = await openApp(app.browser(), app.base(), {
+    const { page, context } = await app.open({
       route: '/pages/newPage/aiEvaluation?testId=3201',
       storage: await app.signedIn(OTHER),
     })
     const popup = page.locator('[data-test=buy-popup]')
     await popup.getByText('点击添加客服微信立减¥20').waitFor()
-    assert.equal(await visible(page).locator('.drag-button').count(), 1)
+    await expect(visible(page).locator('.drag-button')).toHaveCount(1)
     await page.screenshot({ path: shotPath('report-narrated-popup') })
     await popup.getByText('¥39.9 单独购买').click()
     await waitForTop(page, '/pages/newPage/shopReport')
-    assert.match((await stackOf(page)).at(-1) ?? '', /type=0&testId=3201/)
+    await expect.poll(async () => (await stackOf(page)).at(-1) ?? '').toMatch(/type=0&testId=3201/)
 
     // the right is given while the purchase page is open: back on the report, the blur lifts
     setReportRights('3201', true)
@@ -227,7 +227,7 @@ test.describe('narrated report', () => {
     })
     // the popup opens again (the report is still unpaid), but the floating button has gone
     await popup.getByText('点击添加客服微信立减¥20').waitFor()
-    assert.equal(await visible(page).locator('.drag-button').count(), 0)
+    await expect(visible(page).locator('.drag-button')).toHaveCount(0)
     await context.close()
   })
 })

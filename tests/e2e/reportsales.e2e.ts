@@ -4,12 +4,13 @@ import {
   test,
   expect,
   recordRequests,
-  openApp,
   stackOf,
   toastSays,
   useSampleApp,
   waitForTop,
   shotPath,
+  type OpenOptions,
+  type AppHandle,
 } from './fixture.ts'
 
 // Report sales: the electronic report purchase, the printed package order (by post, pick-up,
@@ -21,11 +22,8 @@ const PARENT = '13800000002' // 李朵朵: not a member, no address yet
 const TEST_ID = 4321
 
 /** Opens the app signed in as the account with this phone number. */
-async function openAs(
-  phone: string,
-  options: Omit<Parameters<typeof openApp>[2], 'storage'>,
-): ReturnType<typeof openApp> {
-  return openApp(app.browser(), app.base(), { ...options, storage: await app.signedIn(phone) })
+async function openAs(phone: string, options: Omit<OpenOptions, 'storage'>): Promise<AppHandle> {
+  return app.openSignedIn(phone, options)
 }
 
 const launches = (page: Page): Promise<unknown[]> =>
@@ -71,7 +69,7 @@ test.describe('electronic report purchase', () => {
     await page.getByRole('button', { name: '立即支付' }).click()
     await toastSays(page, '支付成功')
     await waitForTop(page, '/pages/newPage/report')
-    assert.deepEqual(await stackOf(page), [`/pages/newPage/report?testId=${TEST_ID}`])
+    await expect.poll(() => stackOf(page)).toEqual([`/pages/newPage/report?testId=${TEST_ID}`])
     await context.close()
   })
 
@@ -83,7 +81,7 @@ test.describe('electronic report purchase', () => {
     await page.getByText('￥39.9', { exact: true }).waitFor()
     await page.getByRole('button', { name: '立即支付' }).click()
     await toastSays(page, '支付失败')
-    assert.deepEqual(await stackOf(page), [`/pages/newPage/shopReport?type=0&testId=${TEST_ID}`])
+    await expect.poll(() => stackOf(page)).toEqual([`/pages/newPage/shopReport?type=0&testId=${TEST_ID}`])
     await context.close()
   })
 
@@ -98,7 +96,7 @@ test.describe('electronic report purchase', () => {
     const [launch] = (await launches(page)) as { path: string; type: number }[]
     assert.equal(launch.path, `pages/newPage/shopReport?type=1&testId=${TEST_ID}`)
     assert.equal(launch.type, 0)
-    assert.equal(await page.evaluate(() => window.__tavo.serviceCalls.some((c) => c.name === 'wxPay')), false)
+    await expect.poll(() => page.evaluate(() => window.__tavo.serviceCalls.some((c) => c.name === 'wxPay'))).toBe(false)
     await context.close()
   })
 
@@ -179,20 +177,20 @@ test.describe('printed report package', () => {
     await page.getByRole('button', { name: '提交订单' }).click()
     await confirmModal(page, '确定提交订单吗？')
     await waitForTop(page, '/pages/shop/payRes')
-    assert.equal(await page.evaluate(() => window.__tavo.serviceCalls.some((c) => c.name === 'wxPay')), false)
+    await expect.poll(() => page.evaluate(() => window.__tavo.serviceCalls.some((c) => c.name === 'wxPay'))).toBe(false)
     await context.close()
   })
 
   test('shows the store card for pick-up and the paid order with its tracking number', async () => {
     const storage = await app.signedIn(PARENT)
-    const { page, context } = await openApp(app.browser(), app.base(), {
+    const { page, context } = await app.open({
       route: `/pages/answer/reportCarry?type=3&testId=${TEST_ID}`,
       storage,
       services: {},
     })
     await page.getByText('自提门店：西湖读书馆').waitFor()
     await page.getByRole('button', { name: '联系客服' }).waitFor()
-    assert.equal(await page.getByRole('button', { name: '提交订单' }).count(), 0)
+    await expect(page.getByRole('button', { name: '提交订单' })).toHaveCount(0)
     await context.close()
 
     const paid = await paidOrderApp(storage)
@@ -254,7 +252,7 @@ test.describe('claim page and tablet order', () => {
 
 /** The paid view, with the order as a server that knows it paid would answer. */
 async function paidOrderApp(storage: Record<string, unknown>): Promise<{ page: Page; context: BrowserContext }> {
-  const handle = await openApp(app.browser(), app.base(), { storage, services: {} })
+  const handle = await app.open({ storage, services: {} })
   await handle.context.grantPermissions(['clipboard-read', 'clipboard-write'])
   await handle.context.route('**/app/reportMail/getById**', (route) =>
     route.fulfill({
@@ -294,10 +292,13 @@ test.describe('mailing records', () => {
       await page.getByText('待发货').waitFor()
       await page.getByText('下单时间：2026-11-02 10:15').waitFor()
       await page.screenshot({ path: shotPath(`reportsales-mail-${device}`) })
-      // the product not yet sent has no detail
+      // the product not yet sent has no detail: the tap opens nothing, now or once its timers ran
+      const attempts = () => page.evaluate(() => (window.__tavo.runtime.openAttempts as string[]).length)
+      const before = await attempts()
+      await page.clock.install()
       await page.getByRole('button', { name: '订单详情' }).first().click()
-      // nothing to wait for: the tap must open nothing, so give a wrongly opened page a moment to ask
-      await page.waitForTimeout(300)
+      await page.clock.runFor(1000)
+      assert.equal(await attempts(), before)
       assert.equal((await stackOf(page)).length, 1)
       await page.getByRole('button', { name: '订单详情' }).nth(1).click()
       await waitForTop(page, pad ? '/pages/pad/newPage/mailRecords/detail' : '/pages/newPage/mailRecords/detail')
@@ -309,7 +310,7 @@ test.describe('mailing records', () => {
       await page.screenshot({ path: shotPath(`reportsales-maildetail-${device}`) })
       await page.getByRole('button', { name: '复制' }).click()
       await toastSays(page, '复制成功')
-      assert.equal(await page.evaluate(() => navigator.clipboard.readText()), 'SF1402876543210')
+      await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe('SF1402876543210')
       await context.close()
     })
   }
@@ -320,7 +321,7 @@ async function adPage(
   route: string,
   script: Record<string, unknown>,
 ): Promise<{ page: Page; context: BrowserContext; conversions: Record<string, any>[] }> {
-  const { page, context } = await openApp(app.browser(), app.base(), { services: { miniProgram: script }, route })
+  const { page, context } = await app.open({ services: { miniProgram: script }, route })
   // Loaded again so that the conversions sent while the page opens are seen too.
   const conversions = conversionsOf(page)
   await page.reload()
@@ -405,7 +406,9 @@ test.describe('pay-first ad funnel in the mini program', () => {
     await page.getByRole('button', { name: '确定下单' }).click()
     await confirmModal(page, '确定提交订单吗？')
     await waitForTop(page, '/pages/shop/payRes')
-    assert.equal((await stackOf(page)).slice(-1)[0], '/pages/shop/payRes?type=AD&click_id=CLICK-Q')
+    await expect
+      .poll(async () => (await stackOf(page)).slice(-1)[0])
+      .toBe('/pages/shop/payRes?type=AD&click_id=CLICK-Q')
     await page.getByText('书籍将在2个工作日内发出，请注意查收').waitFor()
     await context.close()
   })

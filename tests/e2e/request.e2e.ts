@@ -1,16 +1,16 @@
 import assert from 'node:assert/strict'
-import { test, openApp, useSampleApp, waitForOpenAttempt, waitForTop } from './fixture.ts'
+import { test, useSampleApp, waitForOpenAttempt, waitForTop } from './fixture.ts'
 
 // The request layer against the sample server: the login rule and the 401 rule.
 const app = useSampleApp()
 
 async function openSignedIn(device: 'phone' | 'pad') {
-  return openApp(app.browser(), app.base(), { device, storage: await app.signedIn('13800000001') })
+  return app.open({ device, storage: await app.signedIn('13800000001') })
 }
 
 test.describe('request layer in the app', () => {
   test('opens the sign-in page with the return route when a login-only call finds no token', async () => {
-    const { page, context } = await openApp(app.browser(), app.base(), { device: 'phone' })
+    const { page, context } = await app.open({ device: 'phone' })
     await waitForTop(page, '/pages/home/index')
     const error = await page.evaluate(() =>
       window.__tavo.members.$api.userVipInfoBookNum().then(

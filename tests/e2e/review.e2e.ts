@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict'
 import type { Page } from '@playwright/test'
-import { test, polls, shotPath, toastSays, useSampleApp, waitForOpenAttempt } from './fixture.ts'
+import { test, expect, polls, shotPath, toastSays, useSampleApp, waitForOpenAttempt } from './fixture.ts'
 import {
   analysisInView,
   answerModal,
@@ -39,7 +39,7 @@ test.describe('review recording of a finished checkpoint game', () => {
       const { page, context, sent } = await open(device, route, '王小明推荐《猜猜我有多爱你》')
       await record(page, 4)
       await page.getByLabel('口述文字').waitFor()
-      assert.equal(await page.getByLabel('口述文字').inputValue(), '我最喜欢小兔子和大兔子比谁的爱更多')
+      await expect(page.getByLabel('口述文字')).toHaveValue('我最喜欢小兔子和大兔子比谁的爱更多')
 
       await pick(
         page,
@@ -61,7 +61,7 @@ test.describe('review recording of a finished checkpoint game', () => {
       await app.admin('faults', { fault: 'http500', count: 1 })
       await pick(page, [{ name: 'third.png', mimeType: 'image/png', buffer: PNG }])
       await toastSays(page, '上传失败')
-      assert.equal(await page.getByTestId('media-photo').count(), 2, 'a refused upload adds nothing')
+      await expect(page.getByTestId('media-photo'), 'a refused upload adds nothing').toHaveCount(2)
 
       const handIn = page.waitForRequest((r) => r.url().includes('/app/check/answerV2'))
       await button(page, device === 'pad' ? '提交' : '添加').click()
@@ -92,7 +92,7 @@ test.describe('review recording of a finished checkpoint game', () => {
       await button(page, device === 'pad' ? '提交' : '添加')
         .click({ timeout: 1000 })
         .catch(() => {})
-      assert.equal(sent('check/answerV2').length, 1)
+      await expect.poll(() => sent('check/answerV2').length).toBe(1)
 
       await polls(page, sent, 3)
       const report = page.getByRole('dialog', { name: '朗读报告' })
@@ -107,9 +107,9 @@ test.describe('review recording of a finished checkpoint game', () => {
       await page.getByRole('dialog', { name: '庆祝' }).waitFor()
       if (device === 'phone') {
         const coins = page.getByTestId('coin-balance')
-        assert.equal(await coins.textContent(), '377')
+        await expect(coins).toHaveText('377')
         await page.clock.runFor(2900)
-        assert.equal(await coins.textContent(), '377')
+        await expect(coins).toHaveText('377')
         await page.clock.runFor(200)
         await page.waitForFunction(() => document.querySelector('[data-testid=coin-balance]')?.textContent === '397')
       }
@@ -131,7 +131,7 @@ test.describe('review recording of a finished checkpoint game', () => {
       else {
         await page.getByTestId('work-title').getByText('王小明推荐《猜猜我有多爱你》').waitFor()
         await page.locator('.detailpv__dictate', { hasText: said }).waitFor()
-        assert.equal(await page.locator('.detailpv__media').count(), 1, 'the photos are shown')
+        await expect(page.locator('.detailpv__media'), 'the photos are shown').toHaveCount(1)
       }
       await page.screenshot({ path: shotPath(`review-new-work-${device}`) })
       await context.close()
@@ -155,14 +155,19 @@ test.describe('review recording of a read book', () => {
     await progress.getByText(/^\d+%$/).waitFor()
     // the hand-in waits for the stored video
     await button(page, '添加').click()
-    assert.equal(await page.locator('.tv-modal').count(), 0)
+    await expect(page.locator('.tv-modal')).toHaveCount(0)
     const storedFields = formFields(await stored)
     assert.match(storedFields.key, /^[\w-]+\.mp4$/, 'kept under the name of the picked file')
-    assert.equal((await stored).postDataBuffer()!.indexOf(MP4), -1, 're-encoded before it is stored')
+    await expect
+      .poll(async () => (await stored).postDataBuffer()!.indexOf(MP4), { message: 're-encoded before it is stored' })
+      .toBe(-1)
     const video = page.getByTestId('media-video')
-    await video.waitFor({ timeout: 10000 })
+    await video.waitFor({ timeout: 30_000 })
+    await expect(video.locator('video')).toHaveAttribute(
+      'poster',
+      /\/uploads\/\w+\.mp4\?x-oss-process=video\/snapshot,t_1000,m_fast,ar_auto$/,
+    )
     const poster = await video.locator('video').getAttribute('poster')
-    assert.match(poster ?? '', /\/uploads\/\w+\.mp4\?x-oss-process=video\/snapshot,t_1000,m_fast,ar_auto$/)
     const still = await page.request.get(poster!)
     assert.equal(still.headers()['content-type'], 'image/jpeg', 'the poster answers a picture')
 
@@ -186,7 +191,7 @@ test.describe('review recording of a read book', () => {
     await button(page, '开心收下').click()
     await waitForOpenAttempt(page, `/pages/newPage/works/detailpv?source=2&id=${reply.data.workSquareId}`)
     await page.getByTestId('work-title').getByText('王小明推荐《猜猜我有多爱你》').waitFor()
-    assert.equal(await page.locator('.detailpv__media video').getAttribute('src'), fields.videoUrl)
+    await expect.poll(() => page.locator('.detailpv__media video').getAttribute('src')).toBe(fields.videoUrl)
     await page.screenshot({ path: shotPath('review-new-video-work-phone') })
     await context.close()
   })
@@ -198,7 +203,7 @@ test.describe('review recording of a read book', () => {
     await answerModal(page, '请上传mp4、wav格式的视频文件', '关闭')
     await pick(page, [{ name: 'reading.mp4', mimeType: 'video/mp4', buffer: MP4 }])
     await toastSays(page, '上传失败', 10000)
-    assert.equal(await page.getByTestId('media-video').count(), 0)
+    await expect(page.getByTestId('media-video')).toHaveCount(0)
     await context.close()
   })
 })

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict'
 import { readFileSync } from 'node:fs'
 import type { Locator, Page, Request } from '@playwright/test'
-import { openApp, requestsOf, type SampleApp } from './fixture.ts'
+import { requestsOf, type FileApp, pauseSoon } from './fixture.ts'
 
 // Helpers of the review recording browser tests: media files, request lists, multipart fields,
 // the fake microphone take on the page clock, file picks and modals.
@@ -36,9 +36,9 @@ export interface OpenReview {
 }
 
 /** Opens a page signed in, with the recogniser scripted and the page clock installed. */
-export async function openReview(app: SampleApp, o: OpenReview) {
+export async function openReview(app: FileApp, o: OpenReview) {
   const storage = await app.signedIn(o.phone ?? MEMBER)
-  const { page, context } = await openApp(app.browser(), app.base(), {
+  const { page, context } = await app.open({
     device: o.device,
     storage,
     route: o.from ?? o.route,
@@ -56,7 +56,7 @@ export async function openReview(app: SampleApp, o: OpenReview) {
     ]),
   )
   await page.clock.install()
-  if (!o.flowing) await page.clock.pauseAt(Date.now() + 1000)
+  if (!o.flowing) await pauseSoon(page, 1000)
   return { page, context, sent }
 }
 

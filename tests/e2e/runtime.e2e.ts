@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict'
 import type { Browser, Page } from '@playwright/test'
-import { test, serveStatic, stackOf, waitForTop, type Served, watchConsole } from './fixture.ts'
+import { test, expect, serveStatic, stackOf, waitForTop, type Served, watchConsole } from './fixture.ts'
 
 // The runtime on its own test pages (tests/runtime-app).
 let browser: Browser
@@ -31,7 +31,7 @@ test.describe('runtime page stack in a browser', () => {
     const page = await open()
     await page.getByRole('button', { name: 'open a' }).click()
     await page.getByRole('heading', { name: 'page a 1' }).waitFor()
-    assert.equal(await page.locator('.name').textContent(), '小 明')
+    await expect(page.locator('.name')).toHaveText('小 明')
     await page.getByRole('button', { name: 'count 0' }).click()
     await page.getByRole('button', { name: 'deeper' }).click()
     await page.getByRole('heading', { name: 'page a 2' }).waitFor()
@@ -51,7 +51,7 @@ test.describe('runtime page stack in a browser', () => {
       await page.locator('.tv-page:visible').getByRole('button', { name: 'deeper' }).click()
     }
     await page.locator('.tv-page:visible .error').filter({ hasText: 'limit' }).waitFor()
-    assert.equal((await stackOf(page)).length, 10)
+    await expect.poll(async () => (await stackOf(page)).length).toBe(10)
   })
 
   test('refuses to open a tab route as a page and selects tabs', async () => {
@@ -74,7 +74,7 @@ test.describe('runtime page stack in a browser', () => {
     await page.getByRole('button', { name: 'pick' }).click()
     await page.getByRole('button', { name: 'choose 北京店' }).click()
     await page.getByText('picked 北京店').waitFor()
-    assert.deepEqual(await stackOf(page), ['/pages/t/home', '/pages/t/opener'])
+    await expect.poll(() => stackOf(page)).toEqual(['/pages/t/home', '/pages/t/opener'])
   })
 
   test('turns the browser back button into a back step, which a page may refuse', async () => {
@@ -84,7 +84,7 @@ test.describe('runtime page stack in a browser', () => {
     await waitForTop(page, '/pages/t/keep')
     await page.goBack({ waitUntil: 'commit' })
     await page.getByText('kept 1').waitFor()
-    assert.equal((await stackOf(page)).length, 3)
+    await expect.poll(async () => (await stackOf(page)).length).toBe(3)
     await page.goBack({ waitUntil: 'commit' })
     await waitForTop(page, '/pages/t/a')
     await page.goBack({ waitUntil: 'commit' })
@@ -100,7 +100,9 @@ test.describe('runtime page stack in a browser', () => {
     for (const state of ['hidden', 'hidden', 'visible'])
       await page.evaluate(`Object.defineProperty(document, 'visibilityState', { configurable: true, value: '${state}' })
         document.dispatchEvent(new Event('visibilitychange'))`)
-    assert.deepEqual((await logOf(page)).slice(from), ['pages/t/a:hide', 'app:hide', 'pages/t/a:show', 'app:show'])
+    await expect
+      .poll(async () => (await logOf(page)).slice(from))
+      .toEqual(['pages/t/a:hide', 'app:hide', 'pages/t/a:show', 'app:show'])
   })
 
   test("offers the native bar's share action only on a page with share content, which the menu then holds", async () => {
@@ -115,7 +117,7 @@ test.describe('runtime page stack in a browser', () => {
     await page.getByRole('button', { name: '取消' }).click()
     await page.getByRole('button', { name: 'open keep' }).click()
     await waitForTop(page, '/pages/t/keep')
-    assert.equal(await page.locator('.tv-page:visible').getByRole('button', { name: '分享' }).count(), 0)
+    await expect(page.locator('.tv-page:visible').getByRole('button', { name: '分享' })).toHaveCount(0)
   })
 
   test("shows and hides a page's sub-window on app-wide events, with a fade, and takes it down with the page", async () => {
@@ -124,12 +126,12 @@ test.describe('runtime page stack in a browser', () => {
     await waitForTop(page, '/pages/t/level')
     const win = page.locator('[data-subwindow="nvideo"]')
     await win.waitFor({ state: 'attached' })
-    assert.equal(await win.isVisible(), false)
+    await expect(win).toBeHidden()
     const emit = (name: Parameters<Window['__rt']['emit']>[0], payload?: unknown) =>
       page.evaluate(([n, p]) => window.__rt.emit(n, p), [name, payload] as const)
     await emit('play-video', { title: '第1关' })
     await win.getByRole('heading', { name: 'window 第1关' }).waitFor()
-    assert.equal(await win.evaluate((el) => getComputedStyle(el).transitionDuration), '0.2s')
+    await expect.poll(() => win.evaluate((el) => getComputedStyle(el).transitionDuration)).toBe('0.2s')
     await win.getByRole('button', { name: 'end video' }).click()
     await page.getByText('ended 1').waitFor()
     await win.waitFor({ state: 'hidden' })
@@ -137,7 +139,7 @@ test.describe('runtime page stack in a browser', () => {
     await win.getByRole('heading', { name: 'window 第2关' }).waitFor()
     await page.goBack({ waitUntil: 'commit' })
     await waitForTop(page, '/pages/t/home')
-    assert.equal(await page.locator('[data-subwindow]').count(), 0)
+    await expect(page.locator('[data-subwindow]')).toHaveCount(0)
   })
 
   test('reopens the top page with its query on reload', async () => {
@@ -146,13 +148,13 @@ test.describe('runtime page stack in a browser', () => {
     await waitForTop(page, '/pages/t/a')
     await page.reload()
     await page.getByRole('heading', { name: 'page a 1' }).waitFor()
-    assert.deepEqual(await stackOf(page), ['/pages/t/a?n=1&name=%E5%B0%8F%20%E6%98%8E'])
+    await expect.poll(() => stackOf(page)).toEqual(['/pages/t/a?n=1&name=%E5%B0%8F%20%E6%98%8E'])
   })
 
   test('draws a long list a screenful at a time, scrolled with the page, and keeps paging at the bottom', async () => {
     const page = await open('#/pages/t/long')
     await page.getByText('row 0', { exact: true }).waitFor()
-    assert.ok((await page.locator('.row').count()) < 30)
+    await expect.poll(async () => (await page.locator('.row').count()) < 30).toBeTruthy()
     const body = page.locator('.tv-page:visible .tv-page__body')
     const shown = () => page.locator('.row').allTextContents()
     await body.evaluate((el) => el.scrollTo({ top: 5000 }))
@@ -170,6 +172,6 @@ test.describe('runtime page stack in a browser', () => {
       new Promise((r) => setTimeout(r, 100)).then(() => el.scrollTo({ top: el.scrollHeight })),
     )
     await page.getByText('row 199', { exact: true }).waitFor()
-    assert.ok((await shown()).length < 30)
+    await expect.poll(async () => (await shown()).length < 30).toBeTruthy()
   })
 })

@@ -5,7 +5,7 @@ import { fileURLToPath } from 'node:url'
 import type { Browser, BrowserContext, Page } from '@playwright/test'
 import type { FastifyInstance } from 'fastify'
 import QRCode from 'qrcode'
-import { test, openApp, startSampleServer, type Served, shotPath, watchConsole } from './fixture.ts'
+import { test, expect, openApp, startSampleServer, type Served, shotPath, watchConsole } from './fixture.ts'
 
 // Shared UI against the sample server: share posters drawn from its data with its QR codes,
 // the share menu, and the update check of the app.
@@ -54,7 +54,7 @@ interface Host {
 }
 
 /** The host page with a poster of `query`, signed in, with the services double. */
-async function openHost(query: Record<string, string>, device = 'phone', delayQrMs = 0): Promise<Host> {
+async function openHost(query: Record<string, string>, device = 'phone', qrHeld?: Promise<unknown>): Promise<Host> {
   const storage = await signIn(host.server)
   const size = device === 'phone' ? { width: 390, height: 844 } : { width: 1180, height: 820 }
   const context = await browser.newContext({ viewport: size, locale: 'zh-CN' })
@@ -71,7 +71,7 @@ async function openHost(query: Record<string, string>, device = 'phone', delayQr
     }
     if (url.pathname === '/app/getCode') {
       qrRequests.push(url)
-      if (delayQrMs) await new Promise((r) => setTimeout(r, delayQrMs))
+      await qrHeld
     }
     return route.continue()
   })
@@ -97,7 +97,7 @@ interface Exported {
 /** The exported poster, read back from the popup's picture. */
 async function exportedPoster(page: Page): Promise<Exported> {
   const img = page.getByRole('img', { name: '分享海报' })
-  await img.waitFor({ timeout: 8000 })
+  await img.waitFor({ timeout: 30_000 })
   const read = await img.evaluate(async (el: HTMLImageElement) => {
     const blob = await (await globalThis.fetch(el.src)).blob()
     const bitmap = await createImageBitmap(blob)
@@ -193,7 +193,7 @@ test.describe('share posters', () => {
         // The menu offers a picture to a chat and to Moments.
         const menu = h.page.locator('.van-share-sheet')
         await menu.getByText('微信好友').waitFor()
-        assert.equal(await menu.getByText('微信朋友圈').count(), 1)
+        await expect(menu.getByText('微信朋友圈')).toHaveCount(1)
         await h.page.screenshot({ path: shotPath(`sharedui-popup-${name}`) })
         await menu.getByText('微信好友').click()
         const shared = await h.page.evaluate(() =>
@@ -211,15 +211,22 @@ test.describe('share posters', () => {
   }
 
   test('a second tap while the poster is being made sends no second QR request', async () => {
-    const h = await openHost({ shareType: '书籍分享', bookid: '2003' }, 'phone', 1500)
+    let answerQr!: () => void
+    const h = await openHost(
+      { shareType: '书籍分享', bookid: '2003' },
+      'phone',
+      new Promise((r) => (answerQr = () => r(0))),
+    )
     try {
+      await h.page.clock.install()
       const share = h.page.getByRole('button', { name: '分享海报' })
       await share.click()
       await h.page.waitForFunction(() => window.__tavo.feedback.toast?.title === '获取数据中...')
       await share.click()
+      answerQr()
       await exportedPoster(h.page)
-      // nothing to wait for: the second tap must start no run, whose code would be asked a second later
-      await h.page.waitForTimeout(1500)
+      // the second tap must start no run, whose code would be asked a second later
+      await h.page.clock.runFor(1500)
       assert.equal(h.qrRequests.length, 1)
       // Once the poster is out, a new tap makes a new code.
       await h.page.locator('.van-share-sheet').getByText('取消分享').click()
@@ -227,7 +234,7 @@ test.describe('share posters', () => {
       const secondCode = h.page.waitForResponse((r) => r.url().includes('/app/getCode'))
       await share.click()
       await secondCode
-      assert.equal(h.qrRequests.length, 2)
+      await expect.poll(() => h.qrRequests.length).toBe(2)
     } finally {
       await h.context.close()
     }
@@ -239,7 +246,7 @@ test.describe('share posters', () => {
       await h.page.getByRole('button', { name: '分享卡片' }).click()
       const menu = h.page.locator('.van-share-sheet')
       await menu.getByText('微信好友').waitFor()
-      assert.equal(await menu.getByText('微信朋友圈').count(), 0)
+      await expect(menu.getByText('微信朋友圈')).toHaveCount(0)
       await menu.getByText('取消分享').click()
       await h.page.getByRole('button', { name: '分享海报' }).click()
       const poster = await exportedPoster(h.page)

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict'
 import type { Page } from '@playwright/test'
-import { test, openApp, stackOf, useSampleApp, waitForTop, type OpenOptions, shotPath } from './fixture.ts'
+import { test, expect, stackOf, useSampleApp, waitForTop, type OpenOptions, shotPath } from './fixture.ts'
 
 // Sign-in roads, phone and tablet: SMS sign-in with the return route, the profile on the way,
 // the return routing, the tablet authorisation page's messaging-app and Apple ways, the activation
@@ -12,7 +12,7 @@ test.beforeEach(async () => {
 })
 
 async function start(o: OpenOptions) {
-  const handle = await openApp(app.browser(), app.base(), o)
+  const handle = await app.open(o)
   const warnings: string[] = []
   handle.page.on('console', (m) => {
     if (m.type() === 'warning') warnings.push(m.text())
@@ -41,7 +41,8 @@ async function reached(page: Page, warnings: string[], route: string) {
       waitForTop(page, route, 5000),
       page.waitForEvent('console', { predicate: (m) => m.text().includes(warning), timeout: 5000 }),
     ]).catch(() => {})
-  assert.ok((await top(page)) === route || asked(), `expected ${route}, stack ${JSON.stringify(await stackOf(page))}`)
+  // the stack is what a failure shows
+  await expect.poll(async () => ((await top(page)) === route || asked() ? route : await stackOf(page))).toBe(route)
 }
 
 async function fillSignIn(page: Page, phone: string) {
@@ -104,17 +105,17 @@ test.describe('SMS sign-in', () => {
     await tap(page, '登录')
     await shown(page, '请阅读并同意《服务协议》和《隐私政策》').waitFor()
     await tap(page, '确定')
-    assert.equal(await storage(page, 'velmar_test_person_token'), null)
+    await expect.poll(() => storage(page, 'velmar_test_person_token')).toBe(null)
 
     await page.getByRole('checkbox', { name: '同意协议' }).filter({ visible: true }).click()
     await tap(page, '登录')
     await waitForTop(page, `/pages/answer/profile?url=${encodeURIComponent(policy)}`)
-    assert.deepEqual(await stackOf(page), [`/pages/answer/profile?url=${encodeURIComponent(policy)}`])
+    await expect.poll(() => stackOf(page)).toEqual([`/pages/answer/profile?url=${encodeURIComponent(policy)}`])
     // the session is written with the sign-in's expiry
-    assert.match(String(await storage(page, 'velmar_test_person_token')), /^[0-9a-f]{48}$/)
+    await expect.poll(async () => String(await storage(page, 'velmar_test_person_token'))).toMatch(/^[0-9a-f]{48}$/)
     const expiry = Number(await storage(page, 'velmar_test_person_token__expires'))
     assert.ok(expiry > Date.now() / 1000, `token expiry ${expiry}`)
-    assert.equal(Number(await storage(page, 'velmar_test_person_id__expires')), expiry)
+    await expect.poll(async () => Number(await storage(page, 'velmar_test_person_id__expires'))).toBe(expiry)
 
     await shown(page, '开启读书之旅').waitFor()
     await tap(page, '开启读书之旅')
@@ -125,8 +126,8 @@ test.describe('SMS sign-in', () => {
     // the profile page ends on the home tab, whatever the return route
     await waitForTop(page, '/pages/home/index')
 
-    assert.equal(Number(await storage(page, 'velmar_test_person_token__expires')), expiry)
-    assert.equal(await storage(page, 'velmar_test_person_id'), 10003)
+    await expect.poll(async () => Number(await storage(page, 'velmar_test_person_token__expires'))).toBe(expiry)
+    await expect.poll(() => storage(page, 'velmar_test_person_id')).toBe(10003)
     assert.deepEqual(strayRequests, [])
     await context.close()
   })
@@ -143,17 +144,16 @@ test.describe('SMS sign-in', () => {
     await tap(page, '登录')
     await waitForTop(page, `/pages/pad/answer/profile?url=${encodeURIComponent(policy)}`)
     // the tablet stores the user record before it checks the profile
-    assert.equal(((await storage(page, 'velmar_test_person')) as { id: number }).id, 10003)
+    await expect.poll(async () => ((await storage(page, 'velmar_test_person')) as { id: number }).id).toBe(10003)
     await shown(page, '开启读书之旅').waitFor()
     await fillProfile(page, false)
     await page.screenshot({ path: shotPath('signin-pad-profile') })
     await tap(page, '开启读书之旅')
     // the tablet home opens on top of the profile page
     await waitForTop(page, '/pages/pad/home/index')
-    assert.deepEqual(await stackOf(page), [
-      `/pages/pad/answer/profile?url=${encodeURIComponent(policy)}`,
-      '/pages/pad/home/index',
-    ])
+    await expect
+      .poll(() => stackOf(page))
+      .toEqual([`/pages/pad/answer/profile?url=${encodeURIComponent(policy)}`, '/pages/pad/home/index'])
     await context.close()
   })
 
@@ -197,14 +197,16 @@ test.describe('tablet authorisation', () => {
     await page.getByRole('button', { name: '微信登录' }).click()
     await shown(page, '请先阅读并同意隐私保护声明').waitFor()
     await tap(page, '取消')
-    assert.equal(await page.getByRole('checkbox', { name: '同意隐私保护声明' }).getAttribute('aria-checked'), 'false')
-    assert.equal(await top(page), '/pages/pad/answer/index')
+    await expect
+      .poll(() => page.getByRole('checkbox', { name: '同意隐私保护声明' }).getAttribute('aria-checked'))
+      .toBe('false')
+    await expect.poll(() => top(page)).toBe('/pages/pad/answer/index')
 
     await page.getByRole('button', { name: '微信登录' }).click()
     await tap(page, '同意')
     await waitForTop(page, `/pages/pad/answer/bind?type=2&url=${encodeURIComponent('/home/index')}`)
     await shown(page, '绑定您的手机号').waitFor()
-    assert.equal((await stackOf(page)).length, 1)
+    await expect.poll(async () => (await stackOf(page)).length).toBe(1)
     await page.screenshot({ path: shotPath('signin-pad-bind') })
 
     // binding goes through the tablet sign-in page: the new phone is bound to this account, whose
@@ -218,7 +220,7 @@ test.describe('tablet authorisation', () => {
     assert.equal(reply.success, true)
     assert.equal('token' in reply.data, false)
     await waitForTop(page, '/pages/pad/answer/profile')
-    assert.equal(await storage(page, 'velmar_test_person_token'), wxAccount)
+    await expect.poll(() => storage(page, 'velmar_test_person_token')).toBe(wxAccount)
     const bound = (await storage(page, 'velmar_test_person')) as { phone: string; openId: string }
     assert.equal(bound.phone, '13700002222')
     assert.equal(bound.openId, 'o-wx-test-newparent')
@@ -233,7 +235,7 @@ test.describe('tablet authorisation', () => {
     await page.getByRole('checkbox', { name: '同意隐私保护声明' }).click()
     await page.getByRole('button', { name: '微信登录' }).click()
     await reached(page, warnings, '/pages/pad/newPage/freeExperiencePage')
-    assert.equal(((await storage(page, 'velmar_test_person')) as { id: number }).id, 10002)
+    await expect.poll(async () => ((await storage(page, 'velmar_test_person')) as { id: number }).id).toBe(10002)
     await context.close()
   })
 
@@ -242,14 +244,14 @@ test.describe('tablet authorisation', () => {
     await page.getByRole('checkbox', { name: '同意隐私保护声明' }).click()
     await page.getByRole('button', { name: '通过Apple登录' }).click()
     await reached(page, warnings, '/pages/pad/newPage/freeExperiencePage')
-    assert.match(String(await storage(page, 'velmar_test_person_token')), /^[0-9a-f]{48}$/)
+    await expect.poll(async () => String(await storage(page, 'velmar_test_person_token'))).toMatch(/^[0-9a-f]{48}$/)
     await context.close()
 
     const refused = await openAuthorisation({ appleResult: { code: 1001 } })
     await refused.page.getByRole('checkbox', { name: '同意隐私保护声明' }).click()
     await refused.page.getByRole('button', { name: '通过Apple登录' }).click()
     await shown(refused.page, '取消授权,请稍后再试').waitFor()
-    assert.equal(await top(refused.page), '/pages/pad/answer/index')
+    await expect.poll(() => top(refused.page)).toBe('/pages/pad/answer/index')
     await refused.context.close()
   })
 })
@@ -272,11 +274,11 @@ test.describe('activation sign-up', () => {
     await shown(page, '学龄前').waitFor()
     await submit.click()
     await shown(page, '暂不体验').waitFor()
-    assert.match(String(await storage(page, 'velmar_test_person_token')), /^[0-9a-f]{48}$/)
+    await expect.poll(async () => String(await storage(page, 'velmar_test_person_token'))).toMatch(/^[0-9a-f]{48}$/)
     await page.screenshot({ path: shotPath('signin-library-popup') })
     await tap(page, '暂不体验')
     await shown(page, '暂不体验').waitFor({ state: 'hidden' })
-    assert.equal(await page.getByPlaceholder('请输入您的姓名').inputValue(), '张妈妈')
+    await expect(page.getByPlaceholder('请输入您的姓名')).toHaveValue('张妈妈')
     await context.close()
   })
 })
@@ -290,7 +292,7 @@ test.describe('policy page', () => {
     })
     const frame = ok.page.locator('iframe')
     await frame.waitFor()
-    assert.equal(await frame.getAttribute('src'), doc)
+    await expect.poll(() => frame.getAttribute('src')).toBe(doc)
     await ok.page.frameLocator('iframe').getByRole('heading', { name: '隐私政策' }).waitFor()
     await shown(ok.page, '隐私政策').waitFor()
     await ok.context.close()
@@ -300,7 +302,7 @@ test.describe('policy page', () => {
       route: `/pages/home/policy?title=x&url=${encodeURIComponent('https://elsewhere.example/PrivatePolicySchool')}`,
     })
     await shown(other.page, '该页面暂时无法打开').waitFor()
-    assert.equal(await other.page.locator('iframe').count(), 0)
+    await expect(other.page.locator('iframe')).toHaveCount(0)
     assert.deepEqual(other.strayRequests, [])
     await other.context.close()
   })

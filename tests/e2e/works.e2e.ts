@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict'
 import type { Page } from '@playwright/test'
-import { test, recordRequests, openApp, useSampleApp, waitForTop, type OpenOptions } from './fixture.ts'
+import { test, expect, recordRequests, useSampleApp, waitForTop, type OpenOptions, pauseSoon } from './fixture.ts'
 import { CARD_LEAST } from '../../src/components/works/cardLeast.ts'
 
 // The works square road: the feed by tab and page, one card playing at a time, a like on a detail
@@ -32,7 +32,7 @@ interface Started {
 
 async function start(o: OpenOptions & { signedIn?: boolean }): Promise<Started> {
   const storage = { ...(o.signedIn ? await app.signedIn('13800000001') : {}), ...(o.storage ?? {}) }
-  const handle = await openApp(app.browser(), app.base(), { ...o, storage })
+  const handle = await app.open({ ...o, storage })
   await handle.page.addInitScript(TRACK_AUDIO)
   await handle.page.evaluate(TRACK_AUDIO)
   const sent = recordRequests(handle.page)
@@ -74,7 +74,7 @@ test.describe('works square', () => {
       await cards(s.page)
         .nth(limit - 1)
         .waitFor()
-      assert.equal(await cards(s.page).count(), limit)
+      await expect(cards(s.page)).toHaveCount(limit)
       const first = s.asked('worksSquare/list2')
       assert.equal(first.length, 1, 'page 1 is asked once')
       assert.equal(first[0].searchParams.get('type'), null)
@@ -84,7 +84,7 @@ test.describe('works square', () => {
       await cards(s.page)
         .nth(2 * limit - 1)
         .waitFor()
-      assert.equal(s.asked('worksSquare/list2')[1].searchParams.get('page'), '2')
+      await expect.poll(() => s.asked('worksSquare/list2')[1].searchParams.get('page')).toBe('2')
 
       const tab = visible(s.page).getByRole('tab', { name: '图文视频' })
       await tab.click()
@@ -96,13 +96,15 @@ test.describe('works square', () => {
       assert.deepEqual([typed.searchParams.get('type'), typed.searchParams.get('page')], ['2', '1'])
       await tab.click()
       await s.page.waitForFunction(() => document.querySelectorAll('.tv-page [data-work]').length > 0)
-      assert.equal(s.asked('worksSquare/list2').filter((u) => u.searchParams.get('type') === '2').length, 2)
+      await expect
+        .poll(() => s.asked('worksSquare/list2').filter((u) => u.searchParams.get('type') === '2').length)
+        .toBe(2)
 
       // the little-recommender tab asks its introduction and offers it on the floating button
       await visible(s.page).getByRole('tab', { name: '小小推荐家' }).click()
       await visible(s.page).getByRole('button', { name: '活动介绍' }).click()
       await visible(s.page).getByRole('dialog', { name: '活动介绍' }).waitFor()
-      assert.equal(s.asked('works/littleReferenceRank').length, 1)
+      await expect.poll(() => s.asked('works/littleReferenceRank').length).toBe(1)
       await s.close()
     })
   }
@@ -143,12 +145,12 @@ test.describe('works square', () => {
       await play(5003)
       await card(s.page, 5001).getByRole('button', { name: '播放录音' }).waitFor()
       await s.page.waitForFunction(() => window.__audios.filter((a) => !a.paused).length === 1)
-      assert.equal((await playing(s.page)).length, 1)
+      await expect.poll(async () => (await playing(s.page)).length).toBe(1)
       // a tap on the play button did not open the work
       await waitForTop(s.page, SQUARE[device])
       await card(s.page, 5002).click()
       await waitForTop(s.page, PV[device])
-      assert.deepEqual(await playing(s.page), [])
+      await expect.poll(() => playing(s.page)).toEqual([])
       await s.close()
     })
   }
@@ -186,14 +188,14 @@ test.describe('work detail pages', () => {
       await count.filter({ hasText: String(before) }).waitFor()
       await visible(s.page).getByRole('button', { name: '点赞' }).click()
       await count.filter({ hasText: String(before + 1) }).waitFor()
-      assert.equal(s.asked('worksSquare/like').length, 1)
+      await expect.poll(() => s.asked('worksSquare/like').length).toBe(1)
       await visible(s.page).getByRole('button', { name: '返回' }).click()
       await waitForTop(s.page, SQUARE[device])
       await c
         .getByTestId('like-count')
         .filter({ hasText: String(before + 1) })
         .waitFor()
-      assert.equal(await c.locator('.work-item__like-icon--on').count(), 1)
+      await expect(c.locator('.work-item__like-icon--on')).toHaveCount(1)
       await s.close()
     })
   }
@@ -211,10 +213,12 @@ test.describe('work detail pages', () => {
     await visible(s.page).getByTestId('record-text').getByText('小蝌蚪在池塘里', { exact: false }).waitFor()
     await visible(s.page).getByText('本次朗读总分数', { exact: false }).waitFor()
     await visible(s.page).getByRole('button', { name: '播放示范' }).first().waitFor()
-    assert.equal(await s.page.evaluate(() => localStorage.getItem('tv:shareFromUserId')), JSON.stringify({ v: 10002 }))
+    await expect
+      .poll(() => s.page.evaluate(() => localStorage.getItem('tv:shareFromUserId')))
+      .toBe(JSON.stringify({ v: 10002 }))
     // the like state comes without a sign-in, the title stays empty
-    assert.equal(s.asked('worksSquare/getTWorksSquare').length, 1)
-    assert.equal(await visible(s.page).locator('.nav-bar__title').textContent(), '')
+    await expect.poll(() => s.asked('worksSquare/getTWorksSquare').length).toBe(1)
+    await expect.poll(() => visible(s.page).locator('.nav-bar__title').textContent()).toBe('')
     // the others' readings first, then their next page on the list's end
     await visible(s.page).getByRole('tab', { name: '其他小朋友的读书表现', selected: true }).waitFor()
     await visible(s.page).getByTestId('side-list').locator('[data-work]').nth(9).waitFor()
@@ -222,7 +226,7 @@ test.describe('work detail pages', () => {
     assert.deepEqual([first.searchParams.get('userId'), first.searchParams.get('checkId')], ['10001', '6001'])
     await sideBottom(s.page)
     await visible(s.page).getByTestId('side-list').locator('[data-work]').nth(10).waitFor()
-    assert.equal(s.asked('works/theOthersRecord').at(-1)?.searchParams.get('page'), '2')
+    await expect.poll(() => s.asked('works/theOthersRecord').at(-1)?.searchParams.get('page')).toBe('2')
     await visible(s.page).getByRole('button', { name: '作品广场' }).waitFor()
     await s.close()
   })
@@ -240,7 +244,7 @@ test.describe('work detail pages', () => {
     await visible(s.page).getByText('本次朗读总分数', { exact: false }).waitFor()
     await visible(s.page).getByRole('tab', { name: 'Ta的历史作品', selected: true }).waitFor()
     await visible(s.page).getByTestId('side-list').locator('[data-work]').first().waitFor()
-    assert.equal(s.asked('worksSquare/getTWorksSquare').length, 0)
+    await expect.poll(() => s.asked('worksSquare/getTWorksSquare').length).toBe(0)
     await visible(s.page).getByRole('button', { name: '点赞' }).getByText('点赞').waitFor()
     await visible(s.page).getByRole('tab', { name: '其他小朋友的读书表现' }).click()
     await visible(s.page).getByTestId('side-list').locator('[data-work]').nth(9).waitFor()
@@ -252,21 +256,23 @@ test.describe('work detail pages', () => {
   test('phone: a photo work turns its pictures with a bar each; a feelings video plays with its title line', async () => {
     const s = await start({ device: 'phone', route: `${PV.phone}?source=4&id=5002` })
     await visible(s.page).getByTestId('work-title').getByText('我画的春天').waitFor()
-    assert.equal(await visible(s.page).getByTestId('work-picture').count(), 3)
-    assert.equal(await visible(s.page).getByTestId('picture-bars').locator('.work-media__bar').count(), 3)
+    await expect(visible(s.page).getByTestId('work-picture')).toHaveCount(3)
+    await expect(visible(s.page).getByTestId('picture-bars').locator('.work-media__bar')).toHaveCount(3)
     await s.close()
     const v = await start({ device: 'phone', route: `${PV.phone}?source=5&id=5008` })
     const video = visible(v.page).getByTestId('work-video')
     await video.waitFor()
-    assert.match((await video.getAttribute('src')) ?? '', /video-3\.mp4$/)
-    assert.match((await visible(v.page).getByTestId('work-title').textContent()) ?? '', /推荐《.+》/)
+    await expect.poll(async () => (await video.getAttribute('src')) ?? '').toMatch(/video-3\.mp4$/)
+    await expect
+      .poll(async () => (await visible(v.page).getByTestId('work-title').textContent()) ?? '')
+      .toMatch(/推荐《.+》/)
     await v.close()
   })
 
   test('pad: a photo work fills the frame with the author and the like over it', async () => {
     const s = await start({ device: 'pad', route: `${PV.pad}?source=4&id=5002` })
     await visible(s.page).getByTestId('work-title').getByText('我画的春天').waitFor()
-    assert.equal(await visible(s.page).getByTestId('work-picture').count(), 3)
+    await expect(visible(s.page).getByTestId('work-picture')).toHaveCount(3)
     await visible(s.page).getByRole('button', { name: '点赞' }).waitFor()
     await s.close()
   })
@@ -283,28 +289,28 @@ test.describe('vertical video feed', () => {
       // a tap anywhere lets the page play sound, as a child's first touch does
       await visible(s.page).getByText('刘浩然小朋友').nth(3).click()
       await s.page.clock.install()
-      await s.page.clock.pauseAt(Date.now() + 1000)
+      await pauseSoon(s.page, 1000)
       const paused = (id: number) =>
         s.page.evaluate((w) => (document.querySelector(`video[data-work="${w}"]`) as HTMLVideoElement).paused, id)
       const shown = () => swiper.evaluate((el) => Math.round(el.scrollTop / el.clientHeight))
-      assert.equal(await shown(), 3)
+      await expect.poll(() => shown()).toBe(3)
       const to = (n: number) => swiper.evaluate((el, i) => el.scrollTo({ top: el.clientHeight * i }), n)
 
       await to(4)
       await visible(s.page).locator('[data-settled="4"]').waitFor()
       await s.page.clock.runFor(950)
-      assert.equal(await paused(5204), true)
+      await expect.poll(() => paused(5204)).toBe(true)
       await s.page.clock.runFor(100)
-      assert.equal(await paused(5204), false)
+      await expect.poll(() => paused(5204)).toBe(false)
 
       await to(3)
       await visible(s.page).locator('[data-settled="3"]').waitFor()
       await s.page.waitForFunction(() => (document.querySelector('video[data-work="5204"]') as HTMLVideoElement).paused)
       await s.page.clock.runFor(550)
-      assert.equal(await paused(5203), true)
+      await expect.poll(() => paused(5203)).toBe(true)
       await s.page.clock.runFor(100)
-      assert.equal(await paused(5203), false)
-      assert.equal(s.asked('works/getLittleReferenceWorks')[0].searchParams.get('limit'), '50')
+      await expect.poll(() => paused(5203)).toBe(false)
+      await expect.poll(() => s.asked('works/getLittleReferenceWorks')[0].searchParams.get('limit')).toBe('50')
       await s.close()
     })
   }

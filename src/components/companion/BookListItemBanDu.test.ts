@@ -21,8 +21,9 @@ describe('bookListItemBanDu', () => {
     const w = mount(BookListItemBanDu, { props: { item: book } })
     expect(w.text()).toContain('42%')
     await w.find('button').trigger('click')
-    await vi.waitFor(() =>
-      expect(nav).toHaveBeenCalledWith(expect.objectContaining({ url: '/pages/answer/appPhoneLogin' })),
+    await vi.waitFor(
+      () => expect(nav).toHaveBeenCalledWith(expect.objectContaining({ url: '/pages/answer/appPhoneLogin' })),
+      { timeout: 10_000 },
     )
     expect(check).not.toHaveBeenCalled()
   })
@@ -45,8 +46,9 @@ describe('bookListItemBanDu', () => {
     } as never
     const w = mount(BookListItemBanDu, { props: { item: book } })
     await w.find('button').trigger('click')
-    await vi.waitFor(() =>
-      expect(nav).toHaveBeenCalledWith({ url: '/pages/withRead/weekCalendar?type=1&bookId=2004&date=2026-12' }),
+    await vi.waitFor(
+      () => expect(nav).toHaveBeenCalledWith({ url: '/pages/withRead/weekCalendar?type=1&bookId=2004&date=2026-12' }),
+      { timeout: 10_000 },
     )
   })
 

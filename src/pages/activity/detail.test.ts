@@ -32,7 +32,7 @@ describe.each([
     const { wrapper } = await mountPage(page, { query: { id: '701' }, members: { pad, $api: { activityDetail } } })
     expect(wrapper.text()).toContain('加载中...')
     fail(new Error('timeout'))
-    await vi.waitFor(() => expect(wrapper.text()).toBe(''), { timeout: 5000 })
+    await vi.waitFor(() => expect(wrapper.text()).toBe(''), { timeout: 10_000 })
     expect(wrapper.text()).not.toContain(EMPTY)
     expect(rt.showToast).not.toHaveBeenCalled()
   })

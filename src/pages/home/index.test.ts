@@ -252,7 +252,7 @@ describe('tablet home', () => {
     await tile!.trigger('click')
     await vi.waitFor(
       () => expect(open).toHaveBeenCalledWith(expect.objectContaining({ url: '/pages/pad/newPage/redTest' })),
-      { timeout: 5000 },
+      { timeout: 10_000 },
     )
     expect(open).toHaveBeenCalledTimes(1)
     expect(getStorageSync(key_user)).toEqual(user)

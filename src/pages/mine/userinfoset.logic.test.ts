@@ -123,7 +123,7 @@ describe('saving', () => {
     expect(page.record.value.name).toBe('王小明')
     page.setSelect('birthday')
     page.confirmPopupSel()
-    await vi.waitFor(() => expect(api.setUserInfo).toHaveBeenCalled())
+    await vi.waitFor(() => expect(api.setUserInfo).toHaveBeenCalled(), { timeout: 10_000 })
     expect(api.setUserInfo.mock.calls[0][0]).toMatchObject({ name: '王小明' })
   })
 

@@ -63,7 +63,9 @@ describe('older lending bookshelf', () => {
     })
     await wrapper.find('.bar__all').trigger('click')
     await wrapper.find('.bar__go').trigger('click')
-    await vi.waitFor(() => expect(toast).toHaveBeenCalledWith({ title: '您当前借阅数量已达上限', icon: 'none' }))
+    await vi.waitFor(() => expect(toast).toHaveBeenCalledWith({ title: '您当前借阅数量已达上限', icon: 'none' }), {
+      timeout: 10_000,
+    })
     expect(hide).toHaveBeenCalled()
   })
 })

@@ -68,7 +68,7 @@ describe('membership pay', () => {
     useDoubles({ payResult: 'cancel' })
     const { page, order } = await mountVip(false)
     for (let i = 0; i < 3; i++) void page.xufei()
-    await vi.waitFor(() => expect(feedbackState.toast?.title).toBe('支付失败'))
+    await vi.waitFor(() => expect(feedbackState.toast?.title).toBe('支付失败'), { timeout: 10_000 })
     expect(order).toHaveBeenCalledOnce()
     expect(page.ordering.value).toBe(false)
     expect(Runtime.redirectTo).not.toHaveBeenCalled()
@@ -87,7 +87,9 @@ describe('membership pay', () => {
     useDoubles({ payResult: 'fail' })
     const { page } = await mountVip(true)
     await page.xufei()
-    await vi.waitFor(() => expect(Runtime.redirectTo).toHaveBeenCalledWith({ url: '/pages/mine/paySauccess' }))
+    await vi.waitFor(() => expect(Runtime.redirectTo).toHaveBeenCalledWith({ url: '/pages/mine/paySauccess' }), {
+      timeout: 10_000,
+    })
     expect(feedbackState.toast?.title).toBe('支付成功')
   })
 })

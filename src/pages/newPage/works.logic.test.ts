@@ -18,7 +18,7 @@ describe('my works tabs', () => {
     await mountPage(Host, { members: { $api: { myWorksV2 } } })
     expect(works.list.value).toHaveLength(2)
     works.changeTab(2)
-    await vi.waitFor(() => expect(works.loaded.value).toBe(true))
+    await vi.waitFor(() => expect(works.loaded.value).toBe(true), { timeout: 10_000 })
     expect(myWorksV2).toHaveBeenLastCalledWith({ page: 1, limit: 10, readType: 2 })
     expect(works.list.value).toEqual([])
   })

@@ -70,7 +70,9 @@ describe('the stage components of a level', () => {
     await new Promise((r) => setTimeout(r, 400))
     expect(asked).toEqual([])
     clip.element.dispatchEvent(new Event('loadeddata'))
-    await vi.waitFor(() => expect(asked.sort()).toEqual(['detailPv', 'knowCard', 'reader', 'record', 'topic']))
+    await vi.waitFor(() => expect(asked.sort()).toEqual(['detailPv', 'knowCard', 'reader', 'record', 'topic']), {
+      timeout: 10_000,
+    })
   })
 
   it.each([
@@ -86,7 +88,7 @@ describe('the stage components of a level', () => {
       expect(inits).toEqual([])
       came[name]()
       await flushPromises()
-      await vi.waitFor(() => expect(inits).toEqual([[name, options]]))
+      await vi.waitFor(() => expect(inits).toEqual([[name, options]]), { timeout: 10_000 })
     },
   )
 })

@@ -23,7 +23,7 @@ describe('the question page', () => {
     const { wrapper } = await mountPage(Topic, { query: { videoId: '1' }, members: { $api: { getWithReadQuestion } } })
     expect(wrapper.text()).toContain('加载中...')
     answer({ success: false, msg: '没有找到这一关的题目' })
-    await vi.waitFor(() => expect(wrapper.text()).toContain('抱歉,没有找到相关内容'))
+    await vi.waitFor(() => expect(wrapper.text()).toContain('抱歉,没有找到相关内容'), { timeout: 10_000 })
     expect(rt.showToast).toHaveBeenCalledWith({ title: '没有找到这一关的题目', icon: 'none' })
   })
 

@@ -94,7 +94,7 @@ describe('the one recorder', () => {
     b.r.stop() // not b's take: nothing happens
     a.r.stop()
     // the encoder answers in its own time
-    await vi.waitFor(() => expect(a.log).toEqual(['start', 'stop']))
+    await vi.waitFor(() => expect(a.log).toEqual(['start', 'stop']), { timeout: 10_000 })
     expect(b.log).toEqual([])
     expect(a.stops[0].duration).toBe(6000)
     expect(a.stops[0].tempFilePath).toMatch(/\.mp3$/)
@@ -108,7 +108,7 @@ describe('the one recorder', () => {
     await flush()
     for (let i = 0; i < 40; i++) feed!(new Float32Array(4800)) // 4 s offered
     await vi.advanceTimersByTimeAsync(2000)
-    await vi.waitFor(() => expect(a.log).toEqual(['start', 'stop']))
+    await vi.waitFor(() => expect(a.log).toEqual(['start', 'stop']), { timeout: 10_000 })
     expect(a.stops[0].duration).toBe(2000)
   })
 

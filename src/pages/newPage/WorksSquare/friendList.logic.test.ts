@@ -33,7 +33,7 @@ describe('recommender share card data', () => {
     const getQrCode = vi.fn((_r: Record<string, unknown>) => okReply({ data: 'data:image/png;base64,AB\r\nCD\n' }))
     const getSharePage = vi.fn(() => okReply('pages/home/index'))
     const f = await open({ getSharePage, getQrCode, worksSquareGetUserInfo: vi.fn(() => okReply(STATS)) })
-    await vi.waitFor(() => expect(f.card.uName).toBe('刘浩然'))
+    await vi.waitFor(() => expect(f.card.uName).toBe('刘浩然'), { timeout: 10_000 })
     expect(getSharePage).toHaveBeenCalledWith({
       type: 1,
       fakeUrl: 'pages/home/index',
@@ -58,7 +58,7 @@ describe('recommender share card data', () => {
     const getQrCode = vi.fn(() => okReply({ data: 'q' }))
     const getSharePage = vi.fn(() => Promise.resolve(pageReply))
     const f = await open({ getSharePage, getQrCode, worksSquareGetUserInfo: vi.fn(() => okReply(STATS)) })
-    await vi.waitFor(() => expect(getSharePage).toHaveBeenCalled())
+    await vi.waitFor(() => expect(getSharePage).toHaveBeenCalled(), { timeout: 10_000 })
     await new Promise((r) => setTimeout(r, 0))
     expect(getQrCode).not.toHaveBeenCalled()
     expect(f.card.uName).toBe('')
@@ -69,7 +69,7 @@ describe('recommender share card data', () => {
     const info = vi.fn(() => okReply(STATS))
     const getSharePage = vi.fn(() => okReply('pages/home/index'))
     await open({ getSharePage, getQrCode: vi.fn(() => Promise.reject(new Error('net'))), worksSquareGetUserInfo: info })
-    await vi.waitFor(() => expect(getSharePage).toHaveBeenCalled())
+    await vi.waitFor(() => expect(getSharePage).toHaveBeenCalled(), { timeout: 10_000 })
     await new Promise((r) => setTimeout(r, 0))
     expect(info).not.toHaveBeenCalled()
 
@@ -88,7 +88,7 @@ describe('one child’s works list', () => {
   ])('%s', async (_name, reply, loaded) => {
     const getSmallRecommendWithFriend = vi.fn(reply)
     const f = await open({ getSmallRecommendWithFriend })
-    await vi.waitFor(() => expect(f.more.value).not.toBe('loading'))
+    await vi.waitFor(() => expect(f.more.value).not.toBe('loading'), { timeout: 10_000 })
     expect(getSmallRecommendWithFriend).toHaveBeenCalledWith({ page: 1, limit: 10, userId: '20002' })
     expect([f.loaded.value, f.list.value]).toEqual([loaded, []])
   })

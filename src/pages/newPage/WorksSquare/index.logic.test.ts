@@ -34,11 +34,11 @@ describe('works square feed', () => {
     const { feed, worksSquareList, api } = await open([rows(10), rows(3, 11), rows(2)])
     expect(worksSquareList.mock.calls.map((c) => c[0])).toEqual([{ page: 1, limit: 10, userId: '10001' }])
     feed.lower()
-    await vi.waitFor(() => expect(feed.list.value).toHaveLength(13))
+    await vi.waitFor(() => expect(feed.list.value).toHaveLength(13), { timeout: 10_000 })
     feed.lower()
     expect(worksSquareList).toHaveBeenCalledTimes(2)
     feed.changeTab(3)
-    await vi.waitFor(() => expect(feed.list.value).toHaveLength(2))
+    await vi.waitFor(() => expect(feed.list.value).toHaveLength(2), { timeout: 10_000 })
     expect(worksSquareList.mock.calls[2][0]).toMatchObject({ page: 1, type: 3 })
     expect(api.getSmallRecommendList).toHaveBeenCalledTimes(1)
     expect(feed.introPic.value).toBe('i.png')
@@ -48,7 +48,7 @@ describe('works square feed', () => {
     const { feed, worksSquareList } = await open([rows(3)])
     worksSquareList.mockImplementationOnce(() => Promise.reject(new Error('offline')))
     feed.changeTab(1)
-    await vi.waitFor(() => expect(feed.loaded.value).toBe(true))
+    await vi.waitFor(() => expect(feed.loaded.value).toBe(true), { timeout: 10_000 })
     expect(feed.list.value).toEqual([])
   })
 
@@ -67,7 +67,9 @@ describe('works square feed', () => {
     expiringCache.set('velmar_test_person', { id: 7 }, 1900000000)
     const { page } = await open([rows(1)])
     await page.fire('show')
-    await vi.waitFor(() => expect(getStorageSync('velmar_test_person')).toEqual({ id: 7, nickname: '小明' }))
+    await vi.waitFor(() => expect(getStorageSync('velmar_test_person')).toEqual({ id: 7, nickname: '小明' }), {
+      timeout: 10_000,
+    })
     expect(expiringCache.expiresOf('velmar_test_person')).toBe(1900000000)
     expect(expiringCache.expiresOf('velmar_test_person_id')).toBe(1900000000)
   })

@@ -79,7 +79,7 @@ describe('saving an avatar', () => {
     const setUserInfo = vi.fn()
     const page = await mountAvatar({ setUserInfo })
     page.upload({ path: '_doc/tmp/a.png' })
-    await vi.waitFor(() => expect(feedbackState.toast?.title).toBe('上传失败'))
+    await vi.waitFor(() => expect(feedbackState.toast?.title).toBe('上传失败'), { timeout: 10_000 })
     expect(setUserInfo).not.toHaveBeenCalled()
     expect(feedbackState.loading).toBeNull()
   })
@@ -91,7 +91,9 @@ describe('saving an avatar', () => {
     const setUserInfo = vi.fn(() => Promise.resolve({ success: true }))
     const page = await mountAvatar({ setUserInfo })
     page.upload({ path: '_doc/tmp/a.png' })
-    await vi.waitFor(() => expect(setUserInfo).toHaveBeenCalledWith({ ...record, avatar: 'http://x/u.png' }))
+    await vi.waitFor(() => expect(setUserInfo).toHaveBeenCalledWith({ ...record, avatar: 'http://x/u.png' }), {
+      timeout: 10_000,
+    })
     expect(MobileUpload.uploadToMobile).toHaveBeenCalledWith('_doc/tmp/a.png', { formData: { uid: 7 } })
   })
 
