@@ -148,8 +148,10 @@ async function begin(owner: Handlers, options: RecorderStartOptions) {
   t.resample = createResampler(t.session.sampleRate, sampleRate).push
   t.encoding = startMp3Encoding(sampleRate)
   t.phase = 'recording'
-  t.timer = setTimeout(() => void finish(t), duration)
   fire(owner, 'start')
+  // Set after the start's listeners have started their one-second counters, so that at the limit
+  // their last tick comes first and a take stopped by its limit shows the whole length.
+  t.timer = setTimeout(() => void finish(t), duration)
   if (t.stopAsked) void finish(t)
 }
 
