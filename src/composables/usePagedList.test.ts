@@ -77,9 +77,12 @@ describe('usePagedList', () => {
     const s = manualServer()
     const l = usePagedList<number>({ fetch: s.fetch })
     const first = l.loadMore()
+    expect(l.settled.value).toBe(false)
     s.calls[0].reject(new Error('network'))
     await first
     expect([l.loaded.value, l.list.value, l.more.value]).toEqual([false, [], 'more'])
+    // the wait is over all the same: nothing may say it is still loading
+    expect(l.settled.value).toBe(true)
     const again = l.loadMore()
     s.calls[1].resolve({ success: false, msg: '服务繁忙' })
     await again

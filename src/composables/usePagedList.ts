@@ -39,6 +39,8 @@ export interface PagedList<T> {
   page: Ref<number>
   /** True once the first reply has come; a request that fails in transport is no reply. */
   loaded: Ref<boolean>
+  /** True once a first page has been answered or has failed: the list's first wait is over. */
+  settled: Ref<boolean>
   /**
    * Asks the next page, only while `more` is "more"; with `{ pastEnd: true }` also after the list
    * ended (a list that asks again on every reach of its end). One page is in flight at a time.
@@ -65,6 +67,7 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
   const more = ref<MoreState>('more')
   const page = ref(first)
   const loaded = ref(false)
+  const settled = ref(false)
   let generation = 0
   /** The last page taken into the list; null before the first. */
   let taken: number | null = null
@@ -98,6 +101,7 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
       reply = undefined
     }
     if (mine !== generation) return
+    settled.value = true
     if (reply) loaded.value = true
     opts.onReply?.()
     if (!reply || reply.success !== true) {
@@ -119,6 +123,7 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
     more,
     page,
     loaded,
+    settled,
     loadMore: (how) => {
       if (more.value === 'loading' || (more.value === 'no-more' && !how?.pastEnd)) return Promise.resolve()
       return ask(taken === null ? first : taken + 1)

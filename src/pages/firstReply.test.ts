@@ -35,3 +35,23 @@ describe('a list while its first reply is on its way', () => {
     expect(wrapper.text()).toContain(emptyText)
   })
 })
+
+describe('a list whose first page fails in transport', () => {
+  it.each([
+    ['tablet activities', PadActivities, 'activityList', 'pad', '目前还没有活动哦~'],
+    ['phone exchange codes', ExchangeList, 'queryMyOrderList', 'phone', '您当前还没有购买兑换码'],
+    ['tablet exchange codes', PadExchangeList, 'queryMyOrderList', 'pad', '您当前还没有购买兑换码'],
+  ] as const)('%s: stops saying it is loading', async (_name, page, call, device, shownAfter) => {
+    Object.assign(app, { pad: device === 'pad', deviceType: device })
+    vi.spyOn(runtime, 'showLoading').mockImplementation(() => {})
+    let fail = (_e: unknown) => {}
+    app.$api = stubApi({ [call]: () => new Promise((_r, reject) => (fail = reject)) })
+    const { wrapper } = await mountPage(page)
+    await flushPromises()
+    expect(wrapper.text()).toContain('正在加载')
+    fail(new Error('offline'))
+    await flushPromises()
+    expect(wrapper.text()).not.toContain('正在加载')
+    expect(wrapper.text()).toContain(shownAfter)
+  })
+})

@@ -30,6 +30,16 @@ export function routesWithPages(): string[] {
  */
 const KNOWN_OPEN: string[] = []
 
+/**
+ * Pages opened by the sweep without the id of their record, whose rules keep them empty when the
+ * record is refused or fails (a toast at most): a blank body there is the page as meant.
+ */
+const EMPTY_WITHOUT_RECORD = new Set([
+  '/pages/activity/detail',
+  '/pages/pad/activity/detail',
+  '/pages/newPage/orderDetail',
+])
+
 /** A sweep opens every route several times: minutes on a loaded machine, not the seconds of one test. */
 export const SWEEP_TIMEOUT_MS = 25 * 60_000
 
@@ -304,7 +314,12 @@ async function runCase(w: Worker, base: string, c: SweepCase, storage: Record<st
   const signIns = s.stack.filter((p) => p.includes('/answer/appPhoneLogin')).length
   if (signIns > 1) w.problems.push(`${c.label}: ${signIns} sign-in pages on the stack`)
   // the entry page draws nothing by design: it forwards to a home page
-  if (s.blank && s.stack.at(-1) !== `/${ENTRY_PAGE}`) w.problems.push(`${c.label}: blank top page ${s.stack.at(-1)}`)
+  // a list whose first page failed stays blank where its rules say so, once the failure was said
+  const blankMeant =
+    s.stack.at(-1) === `/${ENTRY_PAGE}` ||
+    EMPTY_WITHOUT_RECORD.has(s.stack.at(-1) ?? '') ||
+    (!!c.failing && s.failureSaid)
+  if (s.blank && !blankMeant) w.problems.push(`${c.label}: blank top page ${s.stack.at(-1)}`)
   if (s.loading) w.problems.push(`${c.label}: ${s.loading} still up after the last reply on ${s.stack.at(-1)}`)
   if (silentEmpty())
     w.problems.push(`${c.label}: a failed load shown as an empty state, nothing said, on ${s.stack.at(-1)}`)

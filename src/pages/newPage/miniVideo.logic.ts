@@ -79,6 +79,7 @@ export function useWishPage(device: Device) {
     more: wishes.more,
     page: wishes.page,
     loaded: wishes.loaded,
+    settled: wishes.settled,
     user,
     typeIndex,
     wishContent,

@@ -37,5 +37,5 @@ export function useExchangeListPage(device: 'phone' | 'pad') {
     )
   }
 
-  return { list: paged.list, loaded: paged.loaded, goShop, copy }
+  return { list: paged.list, settled: paged.settled, goShop, copy }
 }
