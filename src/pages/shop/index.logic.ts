@@ -1,6 +1,7 @@
 import { ref } from 'vue'
+import { holdFamilies } from '@/api'
 import { dataOf, isRecord, replyTo, type BannerRecord, type UserRecord } from '@/api/records'
-import type { MallGoodsRecord } from '@/api/mall'
+import { mallRows, type MallGoodsRecord } from '@/api/mall'
 import { useApp } from '@/appMembers'
 import { key_token } from '@/common/config'
 
@@ -20,6 +21,9 @@ import {
 } from '@/runtime'
 import { useGoodsList } from '@/composables/useGoodsList'
 import { storedUser, storeUser } from '@/common/storedUser'
+
+// The mall's first calls go out as the page shows: their table comes with the page's code.
+holdFamilies(mallRows)
 
 /** The pages the mall home opens, by device (the tablet's go through the twin rule). */
 const LINKS: Record<Device, Record<'rules' | 'search' | 'cart' | 'log' | 'rank' | 'orders', string>> = {
