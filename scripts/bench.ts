@@ -423,6 +423,8 @@ const SQUARE: Record<Device, string> = {
   pad: 'pages/pad/newPage/WorksSquare/index/index',
 }
 const SQUARE_ROWS = 500
+/** BENCH_SQUARE=scroll: the 500 rows at 1× alone, without the pages appended at 4×. */
+const SQUARE_RATES = process.env.BENCH_SQUARE === 'scroll' ? [1] : [4, 1]
 
 /** The square's feed never ends: every page answers the sample server's first page with new ids. */
 async function endlessSquare(context: BrowserContext): Promise<void> {
@@ -503,10 +505,53 @@ function appendPage(page: Page, device: Device): Promise<number> {
   )
 }
 
+/**
+ * Scrolls the square's body from its top to just above its end and back up, a step a frame as a
+ * finger does, and gives the tasks over 50 ms seen meanwhile (its end is not reached: no more rows
+ * are asked).
+ */
+async function scrollDownAndUp(page: Page, device: Device): Promise<number[]> {
+  await page.evaluate((route) => {
+    document.querySelector(`.tv-page[data-route="${route}"] .tv-page__body`)!.scrollTop = 0
+  }, SQUARE[device])
+  await settle(page)
+  const trace = process.env.BENCH_TRACE
+  const browser = page.context().browser()!
+  if (trace)
+    await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'] })
+  const long = await page.evaluate(
+    async ({ route, step }) => {
+      const body = document.querySelector(`.tv-page[data-route="${route}"] .tv-page__body`)!
+      const long: number[] = []
+      const seen = new PerformanceObserver((list) => long.push(...list.getEntries().map((e) => e.duration)))
+      seen.observe({ type: 'longtask' })
+      const frame = () => new Promise((r) => requestAnimationFrame(r))
+      const end = body.scrollHeight - body.clientHeight - 100
+      for (let top = 0; top < end; top += step) {
+        body.scrollTop = top
+        await frame()
+      }
+      for (let top = end; top > 0; top -= step) {
+        body.scrollTop = top
+        await frame()
+      }
+      body.scrollTop = 0
+      await frame()
+      await frame()
+      long.push(...seen.takeRecords().map((e) => e.duration))
+      seen.disconnect()
+      return long
+    },
+    { route: SQUARE[device], step: 150 },
+  )
+  if (trace) writeFileSync(`${trace}-${device}.json`, await browser.stopTracing())
+  return long
+}
+
 /** The works square scrolled to 500 rows at 1× (long tasks, nodes, heap), and pages appended at 4×. */
 async function squareRun(browser: Browser, base: string, device: Device, storage: Record<string, unknown>) {
   const sample: Sample = {}
-  for (const rate of [4, 1]) {
+  for (const rate of SQUARE_RATES) {
     const { page, context, cdp } = await openAt(
       browser,
       `${base}/?device=${device}`,
@@ -543,6 +588,9 @@ async function squareRun(browser: Browser, base: string, device: Device, storage
       sample['longest task, 1× (ms)'] = Math.max(0, ...long)
       sample['nodes at 500 rows (n)'] = await page.evaluate(() => document.getElementsByTagName('*').length)
       sample['heap at 500 rows (MB)'] = heap.usedSize / 1024 / 1024
+      const scrolled = await scrollDownAndUp(page, device)
+      sample['500 rows down and up: tasks over 50 ms, 1× (n)'] = scrolled.length
+      sample['500 rows down and up: longest task, 1× (ms)'] = Math.max(0, ...scrolled)
     }
     await context.close()
   }
