@@ -405,6 +405,19 @@ async function appRun(browser: Browser, base: string, device: Device, rate: numb
   return sample
 }
 
+/** BENCH_PARTS=heavy: the heavy pages BENCH_HEAVY names (all by default) opened cold from a settled home, 4× alone. */
+async function heavyRun(browser: Browser, base: string, device: Device, storage: Record<string, unknown>) {
+  const sample: Sample = {}
+  const names = process.env.BENCH_HEAVY?.split(',')
+  for (const { name, url, video } of HEAVY[device].filter((h) => !names || names.includes(h.name))) {
+    const { page, context } = await openAt(browser, `${base}/?device=${device}`, device, 4, storage, CONTENT[device])
+    await settle(page)
+    sample[`cold first content, 4×: ${name}`] = await firstContent(page, url, video)
+    await context.close()
+  }
+  return sample
+}
+
 async function bareRun(browser: Browser, base: string, device: Device, rate: number, storage: Record<string, unknown>) {
   const { context, sample } = await openAt(
     browser,
@@ -1104,7 +1117,7 @@ async function loads() {
   }
 }
 
-/** BENCH_PARTS picks what runs: home (start, opens, heavy pages, stack) or start alone, square, charts, server, growth. */
+/** BENCH_PARTS picks what runs: home (start, opens, heavy pages, stack) or start alone, heavy pages alone, square, charts, server, growth. */
 const PARTS = new Set((process.env.BENCH_PARTS ?? 'home,square,charts,server,growth').split(','))
 
 async function pages(part: string, run: typeof squareRun, runs: number) {
@@ -1132,6 +1145,7 @@ async function main() {
   })
   // BENCH_RUNS=0 gives the start-bundle growth alone.
   if (RUNS > 0 && (PARTS.has('home') || PARTS.has('start'))) await loads()
+  if (RUNS > 0 && PARTS.has('heavy')) await pages('heavy pages', heavyRun, RUNS)
   if (RUNS > 0 && PARTS.has('square')) await pages('works square', squareRun, RUNS)
   if (RUNS > 0 && PARTS.has('charts')) await pages('chart pages', chartRun, RUNS)
   if (RUNS > 0 && PARTS.has('server')) await serverRun(RUNS)
