@@ -31,8 +31,8 @@ export function routesWithPages(): string[] {
 const KNOWN_OPEN: string[] = []
 
 /**
- * Pages opened by the sweep without the id of their record, whose rules keep them empty when the
- * record is refused or fails (a toast at most): a blank body there is the page as meant.
+ * Pages whose rules keep them empty until their record arrives, and when it is refused, fails or is
+ * unusable (a toast at most): a blank body there is the page as meant.
  */
 const EMPTY_WITHOUT_RECORD = new Set([
   '/pages/activity/detail',
@@ -317,7 +317,7 @@ async function runCase(w: Worker, base: string, c: SweepCase, storage: Record<st
   // a list whose first page failed stays blank where its rules say so, once the failure was said
   const blankMeant =
     s.stack.at(-1) === `/${ENTRY_PAGE}` ||
-    EMPTY_WITHOUT_RECORD.has(s.stack.at(-1) ?? '') ||
+    EMPTY_WITHOUT_RECORD.has((s.stack.at(-1) ?? '').split('?')[0]) ||
     (!!c.failing && s.failureSaid)
   if (s.blank && !blankMeant) w.problems.push(`${c.label}: blank top page ${s.stack.at(-1)}`)
   if (s.loading) w.problems.push(`${c.label}: ${s.loading} still up after the last reply on ${s.stack.at(-1)}`)
