@@ -288,8 +288,8 @@ export interface LevelRecordReply {
 /** `data` of checkUserWithBook: whether the child may enter a book's companion course. */
 export interface BookAccessRecord {
   isEnter: number
-  /** 0 = not bought: the prompt offers the purchase. */
-  isBuy: number
+  /** 0 = not bought: the prompt offers the purchase (may come as text). */
+  isBuy: Flag01
   message: string
   price?: string
 }

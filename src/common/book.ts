@@ -1,5 +1,5 @@
 // Display rules of a book record, the recommendation filter and the lending-shelf change.
-import { CALL_FAILED, isOk, isRecord, msgOf, replyTo, textOf, type BookRecord } from '@/api/records'
+import { CALL_FAILED, isOk, isRecord, msgOf, replyTo, textOf, type BookRecord, type HeldReply } from '@/api/records'
 import { $emit } from '@/runtime'
 import { sameId } from './loose'
 
@@ -53,15 +53,17 @@ export function withCart<T extends BookRecord>(book: T, cartId: number | string 
   return { ...book, cartId: on ? cartId : null, isInCart: on ? 1 : 0 }
 }
 
-/** A reply as the book pages read it: whether it succeeded, its data and its message. */
-export interface BookReply {
+/** A reply as the book pages read it: whether it succeeded, its data (of the row's record) and its message. */
+export interface BookReply<T = unknown> {
   ok: boolean
-  data: unknown
+  data: T | undefined
   msg: string
   cancelled: boolean
 }
 
 /** A reply read by the app's checked reader (anything that is not a success envelope is no success). */
+export function toReply<T>(reply: HeldReply<T> | null | undefined): BookReply<T>
+export function toReply(reply: unknown): BookReply
 export function toReply(reply: unknown): BookReply {
   return {
     ok: isOk(reply),
@@ -72,6 +74,8 @@ export function toReply(reply: unknown): BookReply {
 }
 
 /** The call's reply, checked; undefined when the call itself failed (the request layer has told the user). */
+export function readReply<T>(call: () => Promise<HeldReply<T>>): Promise<BookReply<T> | undefined>
+export function readReply(call: () => Promise<unknown>): Promise<BookReply | undefined>
 export async function readReply(call: () => Promise<unknown>): Promise<BookReply | undefined> {
   const reply = await replyTo(call)
   return reply === CALL_FAILED ? undefined : toReply(reply)

@@ -11,20 +11,21 @@ export const MORE_TEXT: Record<MoreState, string> = {
   'no-more': '没有更多数据了',
 }
 
-export interface PagedListOptions<T> {
+/** `T`: a row of the list; `D`: the `data` of a page's reply (the row's record, when the fetch gives it). */
+export interface PagedListOptions<T, D = unknown> {
   /** Asks one page; gets `{ page, [sizeKey]: limit }`. */
-  fetch: (args: Record<string, number>) => Promise<HeldReply>
+  fetch: (args: Record<string, number>) => Promise<HeldReply<D>>
   limit?: number
   /** Number of the first page (1 by default; the message list counts from 0). */
   firstPage?: number
   /** Name of the page-size argument ("limit" by default; the message list sends "size"). */
   sizeKey?: string
   /** Told about a reply that is no success (undefined when the request itself failed). */
-  onFail?: (reply: HeldReply | undefined) => void
+  onFail?: (reply: HeldReply<D> | undefined) => void
   /** Told about every reply, success or not, once it is taken (after a stale reply is dropped). */
   onReply?: () => void
   /** Rows of a page as they are taken into the list (default: the `data` array). */
-  rowsOf?: (reply: HeldReply) => T[]
+  rowsOf?: (reply: HeldReply<D>) => T[]
 }
 
 export interface PagedList<T> {
@@ -58,11 +59,11 @@ export interface PagedList<T> {
  * flight at a time; a reply for a query older than the last reload is dropped; a failed page is
  * asked again by the next `loadMore` (the list never stays "loading" and never skips a page).
  */
-export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
+export function usePagedList<T, D = unknown>(opts: PagedListOptions<T, D>): PagedList<T> {
   const limit = opts.limit ?? 10
   const first = opts.firstPage ?? 1
   const sizeKey = opts.sizeKey ?? 'limit'
-  const rowsOf = opts.rowsOf ?? ((r: HeldReply) => (Array.isArray(r.data) ? (r.data as T[]) : []))
+  const rowsOf = opts.rowsOf ?? ((r: HeldReply<D>) => (Array.isArray(r.data) ? (r.data as T[]) : []))
   const list = shallowRef<T[]>([])
   const more = ref<MoreState>('more')
   const page = ref(first)
@@ -94,7 +95,7 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
     const mine = ++generation
     more.value = 'loading'
     page.value = n
-    let reply: HeldReply | undefined
+    let reply: HeldReply<D> | undefined
     try {
       reply = await opts.fetch({ page: n, [sizeKey]: limit })
     } catch {

@@ -1,5 +1,5 @@
 import { useApp } from '@/appMembers'
-import { msgOf, type HeldReply } from '@/api/records'
+import { msgOf } from '@/api/records'
 import type { ActivityRecord } from '@/api/member'
 import type { Device } from '@/common/navigate'
 import { openOnDevice } from '@/common/navigate'
@@ -18,7 +18,7 @@ export function useActivityList(device: Device) {
     fetch: async (args) => {
       showLoading({ title: '' })
       try {
-        return (await $api.activityList(args)) as HeldReply
+        return await $api.activityList(args)
       } finally {
         hideLoading()
       }

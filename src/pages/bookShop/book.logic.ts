@@ -88,13 +88,12 @@ export function useBookPage() {
       return
     }
     loaded.value = 1
-    const data =
-      reply.ok && reply.data && typeof reply.data === 'object' ? (reply.data as Record<string, unknown>) : null
+    const data = reply.ok && reply.data && typeof reply.data === 'object' ? reply.data : null
     if (!data) {
       showToast({ title: reply.msg || '获取数据出现异常', icon: 'none' })
       return
     }
-    const next = (data.book && typeof data.book === 'object' ? data.book : emptyBook()) as BookRecord
+    const next = data.book && typeof data.book === 'object' ? data.book : emptyBook()
     if (next.detail) {
       const { rewriteBookDetail } = await import('@/common/bookDetailHtml')
       next.detail = rewriteBookDetail(next.detail)
@@ -121,7 +120,7 @@ export function useBookPage() {
   async function openScene(scene: string): Promise<void> {
     const reply = await readReply(() => app.$api.getShareData({ scene }))
     if (!reply?.ok) return
-    const shared = readShareData((reply.data as { shareData?: unknown } | null)?.shareData)
+    const shared = readShareData(reply.data?.shareData)
     if (!shared) {
       unreadable.value = true
       return

@@ -45,8 +45,8 @@ export function useAlbumDetailPage() {
       showToast({ title: msgOf(reply), icon: 'none' })
       return
     }
-    detail.value = (data.album ?? null) as AlbumRecord | null
-    bookList.value = Array.isArray(data.bookList) ? (data.bookList as BookRecord[]) : []
+    detail.value = data.album ?? null
+    bookList.value = Array.isArray(data.bookList) ? data.bookList : []
   })
   function handleCartChange(index: number, cartId: number | string | null): void {
     bookList.value = bookList.value.map((b, i) => (i === index ? withCart(b, cartId) : b))

@@ -2,8 +2,8 @@
 // the course rows and their open date, the playback claim, the assessment step, the assistant
 // teacher's QR and the retention dialog that asks the user not to leave before adding them.
 import { computed, ref, shallowRef } from 'vue'
-import { isRecord, type BookRecord } from '@/api/records'
-import type { ExperienceBookListRecord, ExperienceFlowRecord } from '@/api/companion'
+import { isRecord, type BookRecord, type HeldReply } from '@/api/records'
+import type { ExperienceFlowRecord } from '@/api/companion'
 import { useApp } from '@/appMembers'
 import { ASSESSMENT_LABELS, SKIP_KEY, fromStoredSkip, withLastReport, type AssessmentState } from '@/common/assessment'
 import { openOnDevice, openTabOnDevice, type Device } from '@/common/navigate'
@@ -13,8 +13,8 @@ import { buildRoute, getStorageSync, navigateBack, onLoad, onReady, setStorageSy
 const ignore = () => {}
 
 // These replies are read by the shape of their data alone, success flag or not.
-const objectData = (r: unknown) => (isRecord(r) && isRecord(r.data) ? r.data : undefined)
-const listData = (r: unknown) => (isRecord(r) && Array.isArray(r.data) ? (r.data as unknown[]) : undefined)
+const objectData = <T>(r: HeldReply<T>): T | undefined => (isRecord(r) && isRecord(r.data) ? r.data : undefined)
+const listData = <T>(r: HeldReply<T[]>): T[] | undefined => (isRecord(r) && Array.isArray(r.data) ? r.data : undefined)
 
 /** "M月D号 开始体验" from the open date, month and day as written (local time for a timestamp); null without one. */
 export function openDateText(openTime: unknown): string | null {
@@ -65,7 +65,7 @@ export function useClaimedCourse(device: Device, kind: ClaimedKind = 'claimed') 
     api()
       .allVideoList({})
       .then((r) => {
-        const list = objectData(r) as ExperienceBookListRecord | undefined
+        const list = objectData(r)
         if (!list) return
         if (Array.isArray(list.bookDetailList)) banduBookList.value = list.bookDetailList
         if (typeof list.cover === 'string') cover.value = list.cover
@@ -83,7 +83,7 @@ export function useClaimedCourse(device: Device, kind: ClaimedKind = 'claimed') 
     api()
       .noVipWithBook({})
       .then((r) => {
-        const rows = listData(r) as { book?: BookRecord }[] | undefined
+        const rows = listData(r)
         if (rows && rows.length > 0) banduBookList.value = rows
       })
       .catch(ignore)
@@ -109,7 +109,7 @@ export function useClaimedCourse(device: Device, kind: ClaimedKind = 'claimed') 
     api()
       .getBanduFlowApi(bookId.value)
       .then((r) => {
-        const flow = objectData(r) as ExperienceFlowRecord | undefined
+        const flow = objectData(r)
         if (!flow) return
         data.value = flow
         if (!dateMade) {

@@ -51,7 +51,7 @@ const TILES: Omit<HomeTile, 'pic'>[] = [
 ]
 // What a tap opens: no first screen needs it, so it comes once the home is quiet.
 const jumps = () => import('@/common/routeJump')
-const array = <T>(v: unknown): T[] => (Array.isArray(v) ? (v as T[]) : [])
+const array = <T>(v: T[] | undefined): T[] => (Array.isArray(v) ? v : [])
 
 /**
  * The home page of the phone tab (`device` "phone") or of the tablet set ("pad"): banners,
@@ -83,10 +83,10 @@ export function useHomePage(device: Device) {
     // A reply older than one already shown is dropped.
     if (!data || mine < sysTaken) return
     sysTaken = mine
-    bannerList.value = array<BannerRecord>(data.bannerList)
+    bannerList.value = array(data.bannerList)
     version.value = data.v === true || data.v === 'true' || data.v === 1
     if (device === 'phone') {
-      albumList.value = array<AlbumRecord>(data.albumList)
+      albumList.value = array(data.albumList)
       setStorageSync('examine', data.v)
     }
   }
@@ -95,7 +95,7 @@ export function useHomePage(device: Device) {
     try {
       const reply = await earlyOr('userInfo', undefined, () => api().userInfo())
       const data = dataOf(reply, 'object')
-      if (data && data.id !== undefined) return { user: data as UserRecord, msg: '' }
+      if (data && data.id !== undefined) return { user: data, msg: '' }
       return { msg: msgOf(reply) }
     } catch {
       return { msg: '' }

@@ -63,7 +63,7 @@ export function useNewsDetailPage() {
     loaded.value = true
     if (reply === CALL_FAILED) return
     const data = dataOf(reply, 'object')
-    if (data) news.value = data as NewsRecord
+    if (data) news.value = data
     else showToast({ title: msgOf(reply), icon: 'none' })
   })
   async function toggle(): Promise<void> {

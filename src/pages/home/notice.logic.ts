@@ -70,7 +70,7 @@ export function useNoticeDetailPage() {
     loaded.value = true
     if (reply === CALL_FAILED) return
     const data = dataOf(reply, 'object')
-    if (data) message.value = data as MessageRecord
+    if (data) message.value = data
     else showToast({ title: msgOf(reply), icon: 'none' })
   })
   const hasJump = () => message.value?.type !== undefined && message.value?.type !== null && message.value?.type !== ''

@@ -3,7 +3,7 @@
 // paid in the app (then the plan page's joint-package tab) or in the mini program on iOS.
 import { ref, shallowRef } from 'vue'
 import type { JointCoursePackageRecord } from '@/api/companion'
-import { dataOf, type AddressRecord, type AppPayOrder, type HeldReply } from '@/api/records'
+import { dataOf, type AddressRecord, type AppPayOrder, type HeldReply, type ReplyEnvelope } from '@/api/records'
 import { useApp } from '@/appMembers'
 import { routeOnDevice, type Device } from '@/common/navigate'
 import { $goWxPagePay } from '@/common/navigate'
@@ -75,7 +75,7 @@ export function useJointOrder(device: Device) {
     const iosApp = String(getSystemInfoSync().platform ?? '').toLowerCase() === 'ios'
     paying.value = true
     showLoading({ title: '', mask: true })
-    let reply: { success?: boolean; msg?: string; data?: unknown } | undefined
+    let reply: ReplyEnvelope<AppPayOrder> | undefined
     try {
       reply = await api().buyJointCoursePage({
         payChannel: payChannel.inAppPayment,
@@ -99,7 +99,7 @@ export function useJointOrder(device: Device) {
       return
     }
     doNativeWxPay(
-      reply.data as AppPayOrder,
+      reply.data,
       () => {
         paying.value = false
         void showToast({ title: '支付成功', icon: 'success' })

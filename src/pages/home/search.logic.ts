@@ -9,7 +9,7 @@ import { withCart } from './album.logic'
 import { CALL_FAILED, isOk, msgOf, replyTo, dataOf } from '@/api/records'
 import { storedUserId } from '@/common/storedUser'
 
-const words = (v: unknown): SearchWordRecord[] => (Array.isArray(v) ? (v as SearchWordRecord[]) : [])
+const words = (v: SearchWordRecord[] | undefined): SearchWordRecord[] => (Array.isArray(v) ? v : [])
 
 /** The search page: hot words and history from the server, searching and deleting history. */
 export function useSearchPage(device: Device) {
@@ -70,12 +70,12 @@ export function useSearchMorePage() {
   const query = ref('')
   /** A new search empties the tablet's strips at once; the results come back with its rows. */
   const stripsEmptied = ref(false)
-  const results = usePagedList<BookRecord>({
+  const results = usePagedList<BookRecord, BookRecord[]>({
     fetch: (args) => useApp().$api.bookAllList({ ...args, param: query.value }),
     onReply: hideLoading,
     rowsOf: (reply) => {
       stripsEmptied.value = false
-      return Array.isArray(reply.data) ? (reply.data as BookRecord[]) : []
+      return Array.isArray(reply.data) ? reply.data : []
     },
   })
   const strips = computed(() => (stripsEmptied.value ? twoStrips([]) : twoStrips(results.list.value)))

@@ -1,3 +1,4 @@
+import type { HeldReply, UserRecord } from '@/api/records'
 import { useApp } from '@/appMembers'
 import { key_token } from '@/common/config'
 import { routeOnDevice } from '@/common/navigate'
@@ -30,7 +31,6 @@ export function sysIndexArgs(userId?: number | null): Record<string, unknown> {
   return args
 }
 
-type Reply = { success?: boolean; data?: unknown }
 const early = new Map<string, Promise<unknown>>()
 const keyOf = (name: string, args: unknown) => `${name} ${JSON.stringify(args ?? null)}`
 
@@ -51,8 +51,8 @@ export function earlyOr<T>(name: string, args: unknown, call: () => Promise<T>):
   return taken ?? call()
 }
 
-function userIdOf(reply: unknown): number | undefined {
-  const data = (reply as Reply | undefined)?.data as { id?: number } | undefined
+function userIdOf(reply: HeldReply<UserRecord> | undefined): number | undefined {
+  const data = reply?.data
   return data && typeof data === 'object' && data.id !== undefined ? data.id : undefined
 }
 

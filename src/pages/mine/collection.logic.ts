@@ -1,6 +1,5 @@
 import { ref } from 'vue'
-import type { BookRecord } from '@/api/records'
-import type { NewsRecord } from '@/api/home'
+import type { CollectionRowRecord } from '@/api/home'
 import { CALL_FAILED, isOk, msgOf, replyTo } from '@/api/records'
 import { useApp } from '@/appMembers'
 import { usePagedList } from '@/composables/usePagedList'
@@ -17,7 +16,7 @@ export const COLLECTION_TABS: { type: CollectionType; text: string }[] = [
 export const EMPTY_TEXT: Record<CollectionType, string> = { 1: '您还没有收藏书籍', 2: '您还没有收藏文章' }
 const CONFIRM_TEXT: Record<CollectionType, string> = { 1: '您确定不再收藏这本书吗? ', 2: '您确定不再收藏该文章吗? ' }
 
-export type CollectionRow = BookRecord | NewsRecord
+export type CollectionRow = CollectionRowRecord
 
 /** The favourites page: books or articles page by page, removal by swipe in management mode. */
 export function useCollectionPage() {
@@ -26,7 +25,7 @@ export function useCollectionPage() {
   const shownType = ref<CollectionType>(1)
   const isMange = ref(false)
   let askedType: CollectionType = 1
-  const rows = usePagedList<CollectionRow>({
+  const rows = usePagedList<CollectionRow, CollectionRow[]>({
     fetch: (args) => {
       askedType = type.value
       return useApp().$api.collectionMy({ ...args, type: askedType })
@@ -34,7 +33,7 @@ export function useCollectionPage() {
     onReply: hideLoading,
     rowsOf: (reply) => {
       shownType.value = askedType
-      return Array.isArray(reply.data) ? (reply.data as CollectionRow[]) : []
+      return Array.isArray(reply.data) ? reply.data : []
     },
   })
 

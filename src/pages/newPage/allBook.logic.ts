@@ -33,15 +33,14 @@ export type FilterGroup = '级别' | '能力' | '类别' | '类型' | '年龄' |
 export const gradeArr = ['1', '2', '3', '4', '5', '6']
 export const ageArr = ['0-3岁', '4-6岁', '7-9岁', '10岁+']
 
-const listOf = <T>(data: unknown): T[] => (Array.isArray(data) ? (data as T[]) : [])
+const listOf = <T>(data: T[] | undefined): T[] => (Array.isArray(data) ? data : [])
 
 /** The report's level as the library chooses it ("3.2" → "3"); '' without a report. */
 async function reportLevel(): Promise<{ ok: boolean; tested: boolean; level: string }> {
   const reply = await readReply(() => useApp().$api.getLastReport())
   if (!reply?.ok) return { ok: false, tested: false, level: '' }
-  const data = (reply.data ?? {}) as { username?: unknown; power?: unknown }
-  const tested = !!data.username
-  const power = typeof data.power === 'string' ? data.power : ''
+  const tested = !!reply.data?.username
+  const power = typeof reply.data?.power === 'string' ? reply.data.power : ''
   return { ok: true, tested, level: tested && power ? power.split('.')[0] : '' }
 }
 
@@ -84,7 +83,7 @@ export function useAllBookPage() {
       more.value = 'more'
       return
     }
-    const rows = listOf<BookRecord>(reply.data)
+    const rows = listOf(reply.data)
     if (!rows.length) {
       more.value = 'no-more'
       return
@@ -105,7 +104,7 @@ export function useAllBookPage() {
     if (!reply) return
     loaded.value = 1
     if (!reply.ok) return
-    const rows = listOf<BookRecord>(reply.data)
+    const rows = listOf(reply.data)
     more.value = 'no-more'
     if (rows.length) {
       list.value = rows

@@ -3,7 +3,7 @@
 import { isNonMember } from '@/common/membership'
 import { computed, ref } from 'vue'
 import { useIntervalFn, useTimeoutFn } from '@vueuse/core'
-import { isRecord, type ReportRecord } from '@/api/records'
+import { isRecord, type HeldReply, type ReportRecord, type UserRecord } from '@/api/records'
 import { useApp } from '@/appMembers'
 
 import { canOpenBook, childName, rightsFlag, timeRangePieces, type UserLike } from '@/common/report'
@@ -55,7 +55,7 @@ export async function reportRights(testId: string): Promise<boolean> {
 
 /** The user record of a show, kept under `key_user`; a refusal shows the server's text. */
 export async function showUser(): Promise<UserLike | null> {
-  let r: { success?: boolean; data?: unknown; msg?: string } | undefined
+  let r: HeldReply<UserRecord> | undefined
   try {
     r = await useApp().$api.userInfo()
   } catch {
@@ -66,7 +66,7 @@ export async function showUser(): Promise<UserLike | null> {
     return null
   }
   storeUser(r.data)
-  return r.data as UserLike
+  return r.data
 }
 
 export function useQuarterlyReport(device: 'phone' | 'pad') {
@@ -148,7 +148,7 @@ export function useQuarterlyReport(device: 'phone' | 'pad') {
   }
 
   async function loadReport() {
-    let r: { success?: boolean; data?: unknown } | undefined
+    let r: HeldReply<QuarterlyRecord> | undefined
     try {
       r = await api().getReportByTestId({ testId: testId.value })
     } catch {
@@ -160,7 +160,7 @@ export function useQuarterlyReport(device: 'phone' | 'pad') {
       endWaiting()
       return
     }
-    reportData.value = r.data as QuarterlyRecord
+    reportData.value = r.data
     endWaiting()
     fill.start()
   }

@@ -138,7 +138,7 @@ export function useAttendanceReport(device: Device) {
     const at = ++figuresAsked
     const reply = await $api.getReportLiveNum({ type: period.value }).catch(() => undefined)
     if (at !== figuresAsked || !isRecord(reply) || !isRecord(reply.data)) return
-    const data = reply.data as LiveAttendanceSummary
+    const data = reply.data
     const f = figures(data)
     total.value = f.total
     attended.value = f.attended

@@ -110,8 +110,8 @@ export function useMallHome(device: Device) {
   async function refreshBalance(): Promise<UserRecord | null> {
     const user = dataOf(await replyTo(() => app.$api.getUserVipInfo({})), 'object')?.userinfo
     if (!isRecord(user)) return null
-    coinBalance.value = balanceOf(user as UserRecord)
-    return user as UserRecord
+    coinBalance.value = balanceOf(user)
+    return user
   }
 
   async function refreshCartCount() {

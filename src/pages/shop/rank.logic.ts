@@ -37,7 +37,7 @@ export function useCoinRanking() {
   onLoad(() => {
     void replyTo(() => app.$api.getUserVipInfo({})).then((res) => {
       const u = dataOf(res === CALL_FAILED ? undefined : res, 'object')?.userinfo
-      if (isRecord(u)) user.value = u as UserRecord
+      if (isRecord(u)) user.value = u
     })
     void replyTo(() => app.$api.rankingList()).then((res) => {
       if (res === CALL_FAILED) return console.warn('[rank] total ranking unreachable')

@@ -3,7 +3,7 @@
 // year's works shown ten at a time.
 import { reactive, ref, shallowRef } from 'vue'
 import type { AnnualReportRecord, AnnualReportTitleRecord } from '@/api/works'
-import { isRecord, type WorkRowRecord } from '@/api/records'
+import { dataOf, type WorkRowRecord } from '@/api/records'
 import { useApp } from '@/appMembers'
 import type { Device } from '@/common/navigate'
 import { getSystemInfoSync, hideLoading, onShow, showLoading, showToast, useTimers } from '@/runtime'
@@ -82,16 +82,18 @@ export function useAnnualReport(device: Device) {
   api()
     .getAnnualReportTitle()
     .then((r) => {
-      if (!isRecord(r) || !r.success || !isRecord(r.data)) return
-      pageFirst.value = r.data as AnnualReportTitleRecord
+      const data = dataOf(r, 'object')
+      if (!data) return
+      pageFirst.value = data
       reveal('title')
     })
     .catch(() => {})
   api()
     .getAnnualReport()
     .then((r) => {
-      if (!isRecord(r) || !r.success || !isRecord(r.data)) return
-      page.value = r.data as AnnualReportRecord
+      const data = dataOf(r, 'object')
+      if (!data) return
+      page.value = data
       const works = page.value.pageThree?.worksSquareList
       viteCountList.value = Array.isArray(works) ? works : []
       viteTrem.value = viteCountList.value.slice(0, WORKS_PAGE)

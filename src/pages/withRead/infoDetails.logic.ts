@@ -2,7 +2,7 @@
 // with the teacher QR laid over them, the price, and "立即购买" — the 7-day and 3-month packages
 // ordered and paid here, the joint package sent on to its order page.
 import { computed, ref, shallowRef } from 'vue'
-import { dataOf, isRecord, type AppPayOrder } from '@/api/records'
+import { dataOf, isRecord, type AppPayOrder, type ReplyEnvelope } from '@/api/records'
 import type { SaleLayoutRecord } from '@/api/home'
 import { useApp } from '@/appMembers'
 import { key_token } from '@/common/config'
@@ -125,7 +125,7 @@ export function useSalePage(device: Device, kind: SaleKind, defaults: { layout?:
     const week = isRecord(p.weekCoursePackage) ? p.weekCoursePackage : {}
     buying.value = true
     showLoading({ title: '', mask: true })
-    let reply: { success?: boolean; msg?: string; data?: unknown } | undefined
+    let reply: ReplyEnvelope<AppPayOrder> | undefined
     try {
       reply =
         kind === 'week'
@@ -152,7 +152,7 @@ export function useSalePage(device: Device, kind: SaleKind, defaults: { layout?:
       )
       return
     }
-    doNativeWxPay(reply.data as AppPayOrder, handlePaySuccess, () => (buying.value = false))
+    doNativeWxPay(reply.data, handlePaySuccess, () => (buying.value = false))
   }
 
   function handlePaySuccess() {

@@ -1,7 +1,7 @@
 import { computed, onMounted, ref, shallowRef } from 'vue'
 import { useApp } from '@/appMembers'
-import { isRecord, type AddressRecord } from '@/api/records'
-import type { ClockInListReply, ClockInRowRecord, ClockInStateRecord } from '@/api/member'
+import { isRecord, type AddressRecord, type HeldReply } from '@/api/records'
+import type { ClockInRowRecord, ClockInStateRecord } from '@/api/member'
 import { isAddress } from '@/common/address'
 import { openOnDevice, type Device } from '@/common/navigate'
 import { parseTime } from '@/common/util'
@@ -45,9 +45,9 @@ export function tableRows(rows: readonly ClockInRowRecord[], own: ClockInStateRe
 }
 
 /** `data` of a reply as an object; these replies are read without their `success`. */
-const objectData = <T>(reply: unknown): T | undefined => {
+const objectData = <T>(reply: HeldReply<T> | undefined): T | undefined => {
   const data = isRecord(reply) ? reply.data : undefined
-  return isRecord(data) ? (data as T) : undefined
+  return typeof data === 'object' && data !== null && !Array.isArray(data) ? data : undefined
 }
 
 /** The prize address: the default one, else the first. */
@@ -73,9 +73,7 @@ export function useClockIn(device: Device) {
   }
 
   async function askState(): Promise<boolean> {
-    const data = objectData<ClockInStateRecord>(
-      await $api.getUserClockIn({ bannerId: id.value }).catch(() => undefined),
-    )
+    const data = objectData(await $api.getUserClockIn({ bannerId: id.value }).catch(() => undefined))
     if (data) takeState(data)
     return !!data
   }
@@ -84,7 +82,7 @@ export function useClockIn(device: Device) {
     const reply = await $api
       .getClockInList({ bannerId: id.value, page: n, size: CLOCK_IN_PAGE_SIZE, sort: CLOCK_IN_SORT })
       .catch(() => undefined)
-    const data = objectData<ClockInListReply>(reply)
+    const data = objectData(reply)
     if (!data) return
     const pages = pageCount(data.totalElements ?? 0)
     rows.value = [...rows.value, ...(Array.isArray(data.content) ? data.content : [])]

@@ -1,13 +1,13 @@
 import { ref, shallowRef } from 'vue'
 import { useApp } from '@/appMembers'
-import { isRecord } from '@/api/records'
+import { isRecord, type HeldReply } from '@/api/records'
 import type { MicroLessonRecord, MicroLessonTypeRecord } from '@/api/member'
 import { onLoad } from '@/runtime'
 
 /** The rows of a reply the catalogue accepts: `status` 200 and a list. */
-function listOf<T>(reply: unknown): T[] | undefined {
+function listOf<T>(reply: HeldReply<T[]> | undefined): T[] | undefined {
   if (!isRecord(reply) || Number(reply.status) !== 200) return undefined
-  return Array.isArray(reply.data) ? (reply.data as T[]) : []
+  return Array.isArray(reply.data) ? reply.data : []
 }
 
 /** The tab of the query `data` (JSON text with `tab`); 0 without one. */
@@ -37,7 +37,7 @@ export function useTinyClassCatalogue() {
     const reply = await $api.typeInquireAllClass(id).catch(() => undefined)
     if (at !== asked || reply === undefined) return
     // A refused category shows empty rather than the courses of the one chosen before.
-    courses.value = listOf<MicroLessonRecord>(reply) ?? []
+    courses.value = listOf(reply) ?? []
   }
 
   onLoad(async (query) => {
@@ -47,7 +47,7 @@ export function useTinyClassCatalogue() {
       if (isRecord(reply) && Array.isArray(reply.data)) mine.value = reply.data
       return
     }
-    const list = listOf<MicroLessonTypeRecord>(await $api.tinyClassGetAllTypeApi().catch(() => undefined))
+    const list = listOf(await $api.tinyClassGetAllTypeApi().catch(() => undefined))
     if (!list) return
     types.value = list
     if (list.length) void choose(list[0].id)

@@ -51,7 +51,7 @@ export function useTinyClassDetail(player: Ref<HTMLVideoElement | null>) {
   onLoad(async (query) => {
     if (!query.id) return
     const reply = await $api.getTinyClassDeail(query.id).catch(() => undefined)
-    const data = isRecord(reply) && isRecord(reply.data) ? (reply.data as MicroLessonRecord) : undefined
+    const data = isRecord(reply) && isRecord(reply.data) ? reply.data : undefined
     const list = Array.isArray(data?.tmicrocourseVideoList) ? data.tmicrocourseVideoList : []
     if (!data || !list.length) return
     course.value = data

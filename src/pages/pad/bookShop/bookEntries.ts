@@ -9,6 +9,7 @@ import { openDeviceSignIn } from '@/common/request'
 import { changeShelf, lendingOn } from '@/components/book/bookRow'
 import { buildRoute, onShow, setStorageSync, showModal } from '@/runtime'
 import type { useBookPage } from '@/pages/bookShop/book.logic'
+import type { BookAccessRecord } from '@/api/companion'
 
 type BookPage = ReturnType<typeof useBookPage>
 
@@ -39,7 +40,7 @@ export function useBookEntries(page: BookPage) {
     const user = page.user.value!
     const reply = await readReply(() => app.$api.checkUserWithBook(user.id, page.id.value))
     if (!reply?.ok) return
-    const access = (reply.data ?? {}) as { isEnter?: unknown; isBuy?: unknown; message?: string }
+    const access: Partial<BookAccessRecord> = reply.data ?? {}
     const url = calendarRoute()
     if (isSet(access.isEnter)) {
       if (page.red.value === 1) void redirectOnDevice('pad', url)

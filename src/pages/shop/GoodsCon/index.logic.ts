@@ -1,6 +1,5 @@
 import { ref } from 'vue'
 import { CALL_FAILED, dataOf, isRecord, msgOf, replyTo } from '@/api/records'
-import type { MallGoodsDetailReply } from '@/api/mall'
 import { useApp } from '@/appMembers'
 import { textOf } from '@/common/mall'
 import { openOnDevice, routeOnDevice, type Device } from '@/common/navigate'
@@ -35,7 +34,7 @@ export function useGoodsPage(device: Device) {
     void countCart()
     const res = await replyTo(() => app.$api.getProductDetail(id.value))
     hideLoading()
-    const data = dataOf(res, 'object') as MallGoodsDetailReply | undefined
+    const data = dataOf(res, 'object')
     if (!data || !isRecord(data.storeInfo)) {
       failed.value = true
       void showToast({ title: '获取数据异常', icon: 'none', duration: 2000 })

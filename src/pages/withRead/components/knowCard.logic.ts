@@ -49,7 +49,7 @@ export function useKnowCard(device: Device, props: KnowCardProps) {
     }
     const data = dataOf(await replyTo(() => useApp().$api.getUserVipInfo()), 'object')
     if (!data) return
-    userInfo.value = (data.userinfo as UserRecord | undefined) ?? null
+    userInfo.value = data.userinfo ?? null
     stats.value = data
   }
 
