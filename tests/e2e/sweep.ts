@@ -34,7 +34,7 @@ const KNOWN_OPEN: string[] = []
  * Pages whose rules keep them empty until their record arrives, and when it is refused, fails or is
  * unusable (a toast at most): a blank body there is the page as meant.
  */
-const EMPTY_WITHOUT_RECORD = new Set([
+export const EMPTY_WITHOUT_RECORD = new Set([
   '/pages/activity/detail',
   '/pages/pad/activity/detail',
   '/pages/newPage/orderDetail',

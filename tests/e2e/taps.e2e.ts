@@ -2,7 +2,7 @@ import assert from 'node:assert/strict'
 import { appendFileSync } from 'node:fs'
 import type { Browser, Page } from '@playwright/test'
 import { KEEP_NAMES, appUrl, test, useSampleApp } from './fixture.ts'
-import { SWEEP_TIMEOUT_MS, deviceOf, routesWithPages, type Device } from './sweep.ts'
+import { EMPTY_WITHOUT_RECORD, SWEEP_TIMEOUT_MS, deviceOf, routesWithPages, type Device } from './sweep.ts'
 
 // Every route with a page file, on its own device, signed in and signed out: each control a user
 // can tap on its first screen (buttons, links, tiles, cells, tabs, pictures with a handler; a few
@@ -200,8 +200,9 @@ async function tapRoute(tab: Tab, base: string, device: Device, route: string, l
     await settle(tab)
     const after = await drawnState(tab)
     for (const s of tab.seen.splice(0)) note(`tap on "${control.look}": ${s}`)
-    // the entry page draws nothing by design: it forwards to a home page
-    if (after.blank && after.top !== '/pages/home/homeIndex')
+    // the entry page draws nothing by design (it forwards to a home page), nor does a page kept empty
+    // until its record arrives
+    if (after.blank && after.top !== '/pages/home/homeIndex' && !EMPTY_WITHOUT_RECORD.has(after.top.split('?')[0]))
       note(`tap on "${control.look}" left a blank screen on ${after.top}`)
   }
   return problems
