@@ -4,7 +4,7 @@ import { mountPage } from '@/testing/mountPage'
 import AddressList from '@/pages/newPage/bookshelf/addressList.vue'
 import AddressSelectList from '@/pages/newPage/bookshelf/addressSelectList.vue'
 import PadAddressList from '@/pages/pad/bookshelf/addressList.vue'
-import { ADDRESS_PICS } from './addressPictures'
+import { ADDRESS_PICS } from '@/components/address/addressPictures'
 
 // The address pages draw their controls with the pictures of the settings, not with glyphs.
 const ROWS = [
