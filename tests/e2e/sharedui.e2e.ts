@@ -5,7 +5,7 @@ import { fileURLToPath } from 'node:url'
 import type { Browser, BrowserContext, Page } from '@playwright/test'
 import type { FastifyInstance } from 'fastify'
 import QRCode from 'qrcode'
-import { test, expect, openApp, startSampleServer, type Served, shotPath, watchConsole } from './fixture.ts'
+import { test, expect, openApp, pauseSoon, startSampleServer, type Served, shotPath, watchConsole } from './fixture.ts'
 
 // Shared UI against the sample server: share posters drawn from its data with its QR codes,
 // the share menu, and the update check of the app.
@@ -218,14 +218,21 @@ test.describe('share posters', () => {
       new Promise((r) => (answerQr = () => r(0))),
     )
     try {
+      // The clock stands: the first run cannot end its export while the second one loads.
       await h.page.clock.install()
+      await pauseSoon(h.page, 100)
       const share = h.page.getByRole('button', { name: '分享海报' })
       await share.click()
-      await h.page.waitForFunction(() => window.__tavo.feedback.toast?.title === '获取数据中...')
+      await h.page.clock.runFor(1100)
+      await expect.poll(() => h.page.evaluate(() => window.__tavo.feedback.toast?.title)).toBe('获取数据中...')
+      // The second run reloads the figures while the first still waits for its code.
+      const figures = h.page.waitForResponse((r) => r.url().includes('/vip/userVipInfo'))
       await share.click()
+      await h.page.clock.runFor(1100)
+      await (await figures).finished()
       answerQr()
+      await h.page.clock.resume()
       await exportedPoster(h.page)
-      // the second tap must start no run, whose code would be asked a second later
       await h.page.clock.runFor(1500)
       assert.equal(h.qrRequests.length, 1)
       // Once the poster is out, a new tap makes a new code.
