@@ -261,6 +261,10 @@ export function recordRequests(page: Page): Recorder {
 /** Records the page's requests; the returned function lists those to `/app/<path>…`. */
 export const requestsOf = (page: Page) => recordRequests(page).to
 
+/** The page's own ledger of the requests it has sent and had answered, addresses in order. */
+export const xhrLedger = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __tvXhr: { sent: string[]; answered: string[] } }).__tvXhr)
+
 /**
  * Moves the page clock by `step` ms until `n` evaluation-result polls were sent and answered. The
  * clock moves only once every poll sent has had its answer in the page, so a slow answer cannot let
@@ -268,8 +272,6 @@ export const requestsOf = (page: Page) => recordRequests(page).to
  */
 export async function polls(page: Page, sent: (p: string) => Request[], n: number, step = 500, tries = 200) {
   const count = (urls: string[]) => urls.filter((u) => u.includes('ise/iseResult')).length
-  const inPage = () =>
-    page.evaluate(() => (window as unknown as { __tvXhr: { sent: string[]; answered: string[] } }).__tvXhr)
   const settle = async (until: () => boolean | Promise<boolean>, what: string) => {
     for (const giveUp = Date.now() + 15_000; !(await until()); await new Promise((r) => setTimeout(r, 10)))
       if (Date.now() > giveUp) throw new Error(what)
@@ -277,7 +279,7 @@ export async function polls(page: Page, sent: (p: string) => Request[], n: numbe
   let asked = 0
   for (let i = 0; ; i++) {
     await settle(async () => {
-      const { sent, answered } = await inPage()
+      const { sent, answered } = await xhrLedger(page)
       asked = count(sent)
       return count(answered) === asked
     }, 'an evaluation poll was not answered')

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, stackOf } from './fixture.ts'
+import { test, expect, stackOf, xhrLedger } from './fixture.ts'
 
 const MEMBER = '13800000001'
 
@@ -26,12 +26,7 @@ test.describe('tablet plan, signed out', () => {
     const leaving = () => page.evaluate(() => localStorage.getItem('tv:frommy') !== null)
     await expect.poll(async () => (await leaving()) || (await page.clock.runFor(1), false)).toBe(true)
     release()
-    const answered = () =>
-      page.evaluate(() =>
-        (window as unknown as { __tvXhr: { answered: string[] } }).__tvXhr.answered.some((u) =>
-          u.includes('getJumpTab'),
-        ),
-      )
+    const answered = async () => (await xhrLedger(page)).answered.some((u) => u.includes('getJumpTab'))
     await expect.poll(answered).toBe(true)
     await page.clock.resume()
     await expect.poll(() => top(page)).toBe('/pages/pad/answer/appPhoneLogin')
@@ -54,6 +49,14 @@ test.describe('tablet plan, signed in', () => {
     const strip = visible(page).locator('.plan-cells')
     await expect(cards).toHaveCount(3)
     await expect(cards.nth(0)).toHaveClass(/\bon\b/)
+    // each load of the opening (the plan, and the plan again after the right check) picks the first
+    // row: the tap comes once both are in
+    await expect
+      .poll(async () => {
+        const { sent, answered } = await xhrLedger(page)
+        return answered.some((u) => u.includes('getUserIsVipV2')) && answered.length === sent.length
+      })
+      .toBe(true)
     const firstStrip = await strip.innerText()
     await cards.nth(1).locator('.row__cover').click()
     await expect(cards.nth(1)).toHaveClass(/\bon\b/)
