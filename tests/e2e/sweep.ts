@@ -305,7 +305,17 @@ async function runCase(w: Worker, base: string, c: SweepCase, storage: Record<st
   // when the page is quiet); the looks are of the page already open: no navigation of their own
   const since = Date.now()
   const silentEmpty = () => c.failing && w.calls > 0 && s.empty && !s.failureSaid
-  for (let i = 0; (s.blank && i < 10) || ((s.loading || silentEmpty()) && Date.now() - since < GRACE_MS); i++) {
+  // the entry page draws nothing by design: it forwards to a home page
+  // a list whose first page failed stays blank where its rules say so, once the failure was said
+  const blankMeant = () =>
+    s.stack.at(-1) === `/${ENTRY_PAGE}` ||
+    EMPTY_WITHOUT_RECORD.has((s.stack.at(-1) ?? '').split('?')[0]) ||
+    (!!c.failing && s.failureSaid)
+  for (
+    let i = 0;
+    (s.blank && !blankMeant() && i < 10) || ((s.loading || silentEmpty()) && Date.now() - since < GRACE_MS);
+    i++
+  ) {
     // drawing text and hiding a spinner have no event of their own: look again shortly
     await page.waitForTimeout(200)
     await settle(w)
@@ -313,13 +323,7 @@ async function runCase(w: Worker, base: string, c: SweepCase, storage: Record<st
   }
   const signIns = s.stack.filter((p) => p.includes('/answer/appPhoneLogin')).length
   if (signIns > 1) w.problems.push(`${c.label}: ${signIns} sign-in pages on the stack`)
-  // the entry page draws nothing by design: it forwards to a home page
-  // a list whose first page failed stays blank where its rules say so, once the failure was said
-  const blankMeant =
-    s.stack.at(-1) === `/${ENTRY_PAGE}` ||
-    EMPTY_WITHOUT_RECORD.has((s.stack.at(-1) ?? '').split('?')[0]) ||
-    (!!c.failing && s.failureSaid)
-  if (s.blank && !blankMeant) w.problems.push(`${c.label}: blank top page ${s.stack.at(-1)}`)
+  if (s.blank && !blankMeant()) w.problems.push(`${c.label}: blank top page ${s.stack.at(-1)}`)
   if (s.loading) w.problems.push(`${c.label}: ${s.loading} still up after the last reply on ${s.stack.at(-1)}`)
   if (silentEmpty())
     w.problems.push(`${c.label}: a failed load shown as an empty state, nothing said, on ${s.stack.at(-1)}`)

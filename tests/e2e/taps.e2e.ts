@@ -159,11 +159,17 @@ async function openRoute(tab: Tab, base: string, device: Device, route: string):
   return true
 }
 
+/**
+ * The entry page draws nothing by design (it forwards to a home page), nor does a page kept empty
+ * until its record arrives.
+ */
+const blankMeant = (top: string) => top === '/pages/home/homeIndex' || EMPTY_WITHOUT_RECORD.has(top.split('?')[0])
+
 /** Looks until the screen shows something, for a page still drawing. */
 async function drawnState(tab: Tab) {
   const since = Date.now()
   let s = await tab.page.evaluate(screenState)
-  while (s.blank && Date.now() - since < DRAW_MAX_MS) {
+  while (s.blank && !blankMeant(s.top) && Date.now() - since < DRAW_MAX_MS) {
     // drawing has no event of its own: look again shortly
     await tab.page.waitForTimeout(200)
     await settle(tab)
@@ -200,10 +206,7 @@ async function tapRoute(tab: Tab, base: string, device: Device, route: string, l
     await settle(tab)
     const after = await drawnState(tab)
     for (const s of tab.seen.splice(0)) note(`tap on "${control.look}": ${s}`)
-    // the entry page draws nothing by design (it forwards to a home page), nor does a page kept empty
-    // until its record arrives
-    if (after.blank && after.top !== '/pages/home/homeIndex' && !EMPTY_WITHOUT_RECORD.has(after.top.split('?')[0]))
-      note(`tap on "${control.look}" left a blank screen on ${after.top}`)
+    if (after.blank && !blankMeant(after.top)) note(`tap on "${control.look}" left a blank screen on ${after.top}`)
   }
   return problems
 }
