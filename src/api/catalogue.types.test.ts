@@ -6,7 +6,8 @@ import { describe, expectTypeOf, it } from 'vitest'
 import { useApp } from '@/appMembers'
 import { getUserInfo, upload, type Api, type DataOf, type ReplyOf } from '@/api'
 import type { BodyRowName, CatalogueFamily, RequestBodies, catalogueFamilies } from '@/api/tables'
-import { dataOf, isOk, type AddressRecord, type ReplyEnvelope, type UserRecord } from '@/api/records'
+import { dataOf, isOk, type AddressRecord, type HeldReply, type ReplyEnvelope, type UserRecord } from '@/api/records'
+import type { DatedRecording } from '@/api/works'
 import type { FamilyHandlers } from '../../server/families/types'
 import { ok } from '../../server/envelope'
 
@@ -66,6 +67,12 @@ describe('catalogue types', () => {
       const res = await useApp().$api.addressList({ page: 1 })
       expectTypeOf(dataOf(res)).toEqualTypeOf<AddressRecord[] | undefined>()
       if (isOk(res)) expectTypeOf(res.data).toEqualTypeOf<AddressRecord[]>()
+      // a record that is a list or an object reads as the part its shape asks for
+      const works = await useApp().$api.worksDetail({ readType: 2 })
+      expectTypeOf(dataOf(works, 'list')).toEqualTypeOf<DatedRecording[] | undefined>()
+      expectTypeOf(dataOf(works, 'object')).toEqualTypeOf<Exclude<DataOf<'worksDetail'>, unknown[]> | undefined>()
+      const loose: HeldReply = works
+      expectTypeOf(dataOf(loose, 'list')).toEqualTypeOf<unknown[] | undefined>()
     })
   })
 
