@@ -6,7 +6,15 @@ import { describe, expectTypeOf, it } from 'vitest'
 import { useApp } from '@/appMembers'
 import { getUserInfo, upload, type Api, type DataOf, type ReplyOf } from '@/api'
 import type { BodyRowName, CatalogueFamily, RequestBodies, catalogueFamilies } from '@/api/tables'
-import { dataOf, isOk, type AddressRecord, type HeldReply, type ReplyEnvelope, type UserRecord } from '@/api/records'
+import {
+  dataOf,
+  isOk,
+  type AddressRecord,
+  type FreeBookRecord,
+  type HeldReply,
+  type ReplyEnvelope,
+  type UserRecord,
+} from '@/api/records'
 import type { DatedRecording } from '@/api/works'
 import type { FamilyHandlers } from '../../server/families/types'
 import { ok } from '../../server/envelope'
@@ -25,6 +33,8 @@ describe('catalogue types', () => {
   it('type a reply from its row, so a missing field does not compile', () => {
     expectTypeOf<ReplyOf<'addressDetail'>>().toEqualTypeOf<ReplyEnvelope<AddressRecord>>()
     expectTypeOf<DataOf<'addressList'>>().toEqualTypeOf<AddressRecord[]>()
+    // the free experience books always carry their book and whether it is bought
+    expectTypeOf<DataOf<'experienceBook'>>().toEqualTypeOf<FreeBookRecord[]>()
     never(async () => {
       const res = await useApp().$api.addressDetail(3)
       expectTypeOf(res.data.realName).toEqualTypeOf<string>()

@@ -567,6 +567,7 @@ export interface RecordTypes
   BookRecord: BookRecord
   CompanionCheckpointRecord: CompanionCheckpointRecord
   CompanionVideoRecord: CompanionVideoRecord
+  FreeBookRecord: FreeBookRecord
   ReportRecord: ReportRecord
   ShareSceneRecord: ShareSceneRecord
   SpeechEvaluationRecord: SpeechEvaluationRecord
