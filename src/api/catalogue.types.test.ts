@@ -6,7 +6,16 @@ import { describe, expectTypeOf, it } from 'vitest'
 import { useApp } from '@/appMembers'
 import { getUserInfo, upload, type Api, type DataOf, type ReplyOf } from '@/api'
 import type { BodyRowName, CatalogueFamily, RequestBodies, catalogueFamilies } from '@/api/tables'
-import { dataOf, isOk, type AddressRecord, type ReplyEnvelope, type UserRecord } from '@/api/records'
+import {
+  dataOf,
+  isOk,
+  type AddressRecord,
+  type FreeBookRecord,
+  type HeldReply,
+  type ReplyEnvelope,
+  type UserRecord,
+} from '@/api/records'
+import type { DatedRecording } from '@/api/works'
 import type { FamilyHandlers } from '../../server/families/types'
 import { ok } from '../../server/envelope'
 
@@ -24,6 +33,8 @@ describe('catalogue types', () => {
   it('type a reply from its row, so a missing field does not compile', () => {
     expectTypeOf<ReplyOf<'addressDetail'>>().toEqualTypeOf<ReplyEnvelope<AddressRecord>>()
     expectTypeOf<DataOf<'addressList'>>().toEqualTypeOf<AddressRecord[]>()
+    // the free experience books always carry their book and whether it is bought
+    expectTypeOf<DataOf<'experienceBook'>>().toEqualTypeOf<FreeBookRecord[]>()
     never(async () => {
       const res = await useApp().$api.addressDetail(3)
       expectTypeOf(res.data.realName).toEqualTypeOf<string>()
@@ -66,6 +77,12 @@ describe('catalogue types', () => {
       const res = await useApp().$api.addressList({ page: 1 })
       expectTypeOf(dataOf(res)).toEqualTypeOf<AddressRecord[] | undefined>()
       if (isOk(res)) expectTypeOf(res.data).toEqualTypeOf<AddressRecord[]>()
+      // a record that is a list or an object reads as the part its shape asks for
+      const works = await useApp().$api.worksDetail({ readType: 2 })
+      expectTypeOf(dataOf(works, 'list')).toEqualTypeOf<DatedRecording[] | undefined>()
+      expectTypeOf(dataOf(works, 'object')).toEqualTypeOf<Exclude<DataOf<'worksDetail'>, unknown[]> | undefined>()
+      const loose: HeldReply = works
+      expectTypeOf(dataOf(loose, 'list')).toEqualTypeOf<unknown[] | undefined>()
     })
   })
 

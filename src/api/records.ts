@@ -33,6 +33,14 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
+/**
+ * `isRecord` for a value declared as a record: true when it is a plain object at run time, and it
+ * keeps its declared type (`isRecord` would narrow it to `Record<string, unknown>`).
+ */
+export function isRecordOf<T extends object>(value: T | null | undefined): value is T {
+  return isRecord(value)
+}
+
 /** What `replyTo` gives when the call itself fails (the request layer has already told the user). */
 export const CALL_FAILED: unique symbol = Symbol('call failed')
 
@@ -49,10 +57,16 @@ export function isOk(reply: unknown): boolean {
   return isRecord(reply) && reply.success === true
 }
 
+/** The list part of a reply's record (a record that is a list, or one of a list or an object). */
+type ListPart<T> = unknown extends T ? unknown[] : Extract<T, readonly unknown[]>
+
 /**
  * The `data` of a successful reply, or undefined (failed reply, no envelope, no data). With
- * `'object'` or `'list'`, also undefined when `data` is not an object or not an array.
+ * `'object'` or `'list'`, also undefined when `data` is not an object or not an array, and typed
+ * as that part of a record that may be either.
  */
+export function dataOf<T>(reply: MaybeReply<T>, shape: 'object'): Exclude<T, readonly unknown[]> | undefined
+export function dataOf<T>(reply: MaybeReply<T>, shape: 'list'): ListPart<T> | undefined
 export function dataOf<T>(reply: MaybeReply<T>, shape?: 'object' | 'list'): T | undefined
 export function dataOf(reply: unknown, shape?: 'object' | 'list'): unknown
 export function dataOf(reply: unknown, shape?: 'object' | 'list'): unknown {
@@ -553,6 +567,7 @@ export interface RecordTypes
   BookRecord: BookRecord
   CompanionCheckpointRecord: CompanionCheckpointRecord
   CompanionVideoRecord: CompanionVideoRecord
+  FreeBookRecord: FreeBookRecord
   ReportRecord: ReportRecord
   ShareSceneRecord: ShareSceneRecord
   SpeechEvaluationRecord: SpeechEvaluationRecord

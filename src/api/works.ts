@@ -97,10 +97,10 @@ export interface OwnRankReply {
   worksSquare?: WorkRecord | null
 }
 
-/** A dated recording of a book. */
+/** A dated recording of a book: the date text and the audio address. */
 export interface DatedRecording {
-  recordDate?: string
-  recordUrl?: string
+  recordDate: string
+  recordUrl: string
 }
 
 /** One of the user's works on a book: its dated recordings (read type 2), or the recording and the books after it. */

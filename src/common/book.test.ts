@@ -62,7 +62,7 @@ describe('book display rules', () => {
   ])('price %j shown: %s', (p, shown) => expect(priceShown(p)).toBe(shown))
 
   it('keeps the recommended books other than the book itself, in order', () => {
-    const list = [{ id: 3 }, { id: '7' }, { id: 5 }]
+    const list = [{ id: 3 }, { id: '7' } as never, { id: 5 }]
     expect(otherBooks(list, 7)).toEqual([{ id: 3 }, { id: 5 }])
     expect(otherBooks([{ id: 7 }], '7')).toEqual([])
     expect(otherBooks(undefined, 7)).toEqual([])

@@ -32,8 +32,8 @@ export function priceShown(price: unknown): boolean {
 }
 
 /** The recommended books without the book itself, in the server's order. */
-export function otherBooks(list: unknown, bookId: unknown): BookRecord[] {
-  return Array.isArray(list) ? (list as BookRecord[]).filter((b) => b && !sameId(b.id, bookId)) : []
+export function otherBooks(list: readonly BookRecord[] | null | undefined, bookId: unknown): BookRecord[] {
+  return Array.isArray(list) ? list.filter((b): boolean => !!b && !sameId(b.id, bookId)) : []
 }
 
 /**

@@ -66,6 +66,6 @@ describe('cart and order sums', () => {
 describe('server rows', () => {
   it('keeps only the records of a list: no null, number, text or list row', () => {
     expect(rowsOf([{ id: 1 }, null, 7, 'x', [{ id: 2 }], { id: 3 }])).toEqual([{ id: 1 }, { id: 3 }])
-    expect(rowsOf({ id: 1 })).toEqual([])
+    expect(rowsOf({ id: 1 } as never)).toEqual([])
   })
 })

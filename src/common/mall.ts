@@ -79,8 +79,8 @@ export function postage(totalPrice: unknown, lines: readonly MallCartItemRecord[
 }
 
 /** A server list that may be missing or of the wrong type, as rows (records only: no null, text, number or list). */
-export function rowsOf<T>(value: unknown): T[] {
-  return Array.isArray(value) ? (value.filter(isRecord) as T[]) : []
+export function rowsOf<T>(value: readonly T[] | null | undefined): T[] {
+  return Array.isArray(value) ? value.filter((row): boolean => isRecord(row)) : []
 }
 
 /** Whether a scroll event's own scroll area has reached its end (areas that scroll apart from the page). */

@@ -60,8 +60,9 @@ describe('work detail routing', () => {
 describe('works list rows', () => {
   it('keeps only rows that carry their work record', () => {
     const good = { workSquare: work({}) }
-    expect(workRowsOf({ data: [null, 7, 'x', {}, { workSquare: null }, { workSquare: 'w' }, good] })).toEqual([good])
-    expect(workRowsOf({ data: { rows: [good] } })).toEqual([])
+    const bad = [null, 7, 'x', {}, { workSquare: null }, { workSquare: 'w' }] as never[]
+    expect(workRowsOf({ data: [...bad, good] })).toEqual([good])
+    expect(workRowsOf({ data: { rows: [good] } as never })).toEqual([])
     expect(workRowsOf({})).toEqual([])
   })
 })

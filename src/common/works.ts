@@ -11,10 +11,9 @@ import { storedUserId as storedId } from './storedUser'
 
 /** The media store cuts the frame at 1000 ms of a video whose address carries this suffix. */
 /** A works list's rows; a row without its work record has nothing to show or open. */
-export function workRowsOf(reply: HeldReply): WorkRowRecord[] {
-  return Array.isArray(reply.data)
-    ? (reply.data as unknown[]).filter((row): row is WorkRowRecord => isRecord(row) && isRecord(row.workSquare))
-    : []
+export function workRowsOf(reply: HeldReply<readonly WorkRowRecord[]>): WorkRowRecord[] {
+  const rows = reply.data
+  return Array.isArray(rows) ? rows.filter((row): boolean => isRecord(row) && isRecord(row.workSquare)) : []
 }
 
 export const VIDEO_STILL_SUFFIX = '?x-oss-process=video/snapshot,t_1000,m_fast,ar_auto'

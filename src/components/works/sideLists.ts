@@ -28,7 +28,7 @@ export function useSideLists(device: Device, ids: MaybeRefOrGetter<SideListIds>)
   const playback = useCardPlayback()
   let quiet = false
 
-  const list = usePagedList<WorkRowRecord>({
+  const list = usePagedList({
     rowsOf: workRowsOf,
     fetch: ({ page, limit }) => {
       const { recordUserId, checkId } = toValue(ids)

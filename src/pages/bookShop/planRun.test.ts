@@ -4,7 +4,8 @@ import { reactive, watch } from 'vue'
 import { CALL_FAILED, type BookRecord, type CompanionCheckpointRecord } from '@/api/records'
 import { createPlanRun, initialPlanState, type PlanDeps, type PlanFold } from './planRun'
 
-type Answer = Awaited<ReturnType<PlanDeps['getAnnualPlan']>>
+/** What a call the run makes resolves with. */
+type Answer<N extends keyof PlanDeps> = PlanDeps[N] extends (...args: never[]) => Promise<infer R> ? R : never
 const rows = (n: number) => ({
   success: true,
   data: Array.from({ length: n }, (_, i) => ({ book: { id: i + 1 }, list: [] })),
@@ -55,22 +56,28 @@ function setup(o: { device?: 'phone' | 'pad'; user?: { id: number; isVip: number
       status: 200,
       data: { tab: 0 },
     })),
-    getUserIsVipApi: vi.fn(async (): Promise<Answer> => ({ success: true, data: true })),
-    getAnnualPlan: vi.fn(async (): Promise<Answer> => rows(2)),
-    getTestContrast: vi.fn(async (): Promise<Answer> => ({ success: true, data: { tqxx: 1, msg: '好' } })),
-    getLastReport: vi.fn(async (): Promise<Answer> => ({
+    getUserIsVipApi: vi.fn(async (): Promise<Answer<'getUserIsVipApi'>> => ({ success: true, data: true })),
+    getAnnualPlan: vi.fn(async (): Promise<Answer<'getAnnualPlan'>> => rows(2)),
+    getTestContrast: vi.fn(async (): Promise<Answer<'getTestContrast'>> => ({
+      success: true,
+      data: { tqxx: 1, msg: '好' },
+    })),
+    getLastReport: vi.fn(async (): Promise<Answer<'getLastReport'>> => ({
       success: true,
       data: { username: '小明', test: { id: 31 } },
     })),
     userInfo: vi.fn(async (): Promise<Awaited<ReturnType<PlanDeps['userInfo']>>> =>
       user ? { success: true, data: { ...user } } : { success: false, msg: '请先登录' },
     ),
-    getTestList: vi.fn(async (): Promise<Answer> => ({ success: true, data: [{ id: 31 }] })),
+    getTestList: vi.fn(async (): Promise<Answer<'getTestList'>> => ({ success: true, data: [{ id: 31 }] })),
     checkUserWithBook: vi.fn(async (): Promise<Awaited<ReturnType<PlanDeps['checkUserWithBook']>>> => ({
       success: true,
       data: { isEnter: 1, isBuy: 1, message: '' },
     })),
-    checkListByIndexDetailV3: vi.fn(async (): Promise<Answer> => ({ success: true, data: { isBuy: 0 } })),
+    checkListByIndexDetailV3: vi.fn(async (): Promise<Answer<'checkListByIndexDetailV3'>> => ({
+      success: true,
+      data: { book: book(), list: [], isBuy: 0 },
+    })),
     getVideoDetail: vi.fn(async (): Promise<Awaited<ReturnType<PlanDeps['getVideoDetail']>>> => ({
       success: true,
       data: { check: { checkpoint: 2 }, video: { id: 200502, videoUrl: '' } },
@@ -274,7 +281,7 @@ describe('the plan of a month', () => {
 
   it('drops the reply of an older month and keeps the list on a failed one', async () => {
     const { s, run, deps } = setup()
-    let late!: (r: Answer) => void
+    let late!: (r: Answer<'getAnnualPlan'>) => void
     deps.getAnnualPlan.mockReturnValueOnce(new Promise((r) => (late = r)))
     void run.changeMonth(0)
     await run.changeMonth(1)
@@ -289,7 +296,7 @@ describe('the plan of a month', () => {
   it('a tablet kind load still out when the plan tab is tapped again shows its rows and ends the wait', async () => {
     const { s, run, deps } = setup({ device: 'pad' })
     s.num = 1
-    let late!: (r: Answer) => void
+    let late!: (r: Answer<'getAnnualPlan'>) => void
     deps.getAnnualPlan.mockReturnValueOnce(new Promise((r) => (late = r))).mockResolvedValueOnce(rows(3))
     run.changeRightTab(1)
     run.changeTab(0)
@@ -315,7 +322,7 @@ describe('the plan of a month', () => {
     '%s: the right to view, answered after the show has the plan, takes it without a turn of empty list',
     async (device) => {
       const { deps } = setup({ device })
-      let vip!: (r: Answer) => void
+      let vip!: (r: Answer<'getUserIsVipApi'>) => void
       deps.getUserIsVipApi.mockReturnValueOnce(new Promise((r) => (vip = r)))
       const s = reactive(initialPlanState())
       const run = createPlanRun(s, deps)
@@ -355,13 +362,13 @@ describe('the plan of a month', () => {
 
   it('a tablet row picked before the right to view answers gives way to the first row again', async () => {
     const { deps } = setup({ device: 'pad' })
-    let vip!: (r: Answer) => void
+    let vip!: (r: Answer<'getUserIsVipApi'>) => void
     deps.getUserIsVipApi.mockReturnValueOnce(new Promise((r) => (vip = r)))
     deps.getAnnualPlan.mockResolvedValueOnce({
       success: true,
       data: [
-        { book: { id: 1 }, list: [{ id: 11 }] },
-        { book: { id: 2 }, list: [{ id: 21 }, { id: 22 }] },
+        { book: { id: 1 }, list: [cell({ id: 11 })] },
+        { book: { id: 2 }, list: [cell({ id: 21 }), cell({ id: 22 })] },
       ],
     })
     const s = reactive(initialPlanState())
@@ -379,9 +386,10 @@ describe('the plan of a month', () => {
 
   it("a tablet shows the first row's cells in its strip", async () => {
     const { s, run, deps } = setup({ device: 'pad' })
-    deps.getAnnualPlan.mockResolvedValueOnce({ success: true, data: [{ book: { id: 9 }, list: [{ id: 1 }, 'x'] }] })
+    const cells = [cell({ id: 1 }), 'x' as never]
+    deps.getAnnualPlan.mockResolvedValueOnce({ success: true, data: [{ book: { id: 9 }, list: cells }] })
     await run.getAnnualPlan()
-    expect([s.itemBook, s.itemChild]).toEqual([{ id: 9 }, [{ id: 1 }]])
+    expect([s.itemBook, s.itemChild]).toEqual([{ id: 9 }, [cell({ id: 1 })]])
   })
 })
 
@@ -472,7 +480,7 @@ describe('stage results', () => {
   it('a stage reply that lands after a month was chosen is dropped', async () => {
     const { s, run, deps } = setup()
     s.testList = [{ id: 31 } as never]
-    let late!: (r: Answer) => void
+    let late!: (r: Answer<'getTestContrast'>) => void
     deps.getTestContrast.mockReturnValueOnce(new Promise((r) => (late = r)))
     void run.changeMonth(3)
     await run.changeMonth(4)
@@ -528,7 +536,7 @@ describe('a companion cell', () => {
       const { s, run, deps, log } = setup()
       s.user = { id: 8, isVip: 0 } as never
       deps.checkListByIndexDetailV3.mockResolvedValueOnce(
-        isBuy === -1 ? CALL_FAILED : { success: true, data: { isBuy } },
+        isBuy === -1 ? CALL_FAILED : { success: true, data: { book: book(), list: [], isBuy } },
       )
       await run.toItem(cell({ pass: 2 }), position, book())
       expect(log[0]).toBe(gated ? 'modal:成为会员后可继续进行:成为会员' : log[0])

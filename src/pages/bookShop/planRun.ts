@@ -4,10 +4,11 @@
 // and the claim of a coin cell. The page gives the state object (a reactive one), the clock, the
 // calls, the two folds and the tabs beside the plan.
 import { isMember } from '@/common/membership'
-import { CALL_FAILED, isRecord, msgOf } from '@/api/records'
+import type { DataOf } from '@/api'
+import { CALL_FAILED, isRecord, isRecordOf, msgOf } from '@/api/records'
 import type { BookRecord, CompanionCheckpointRecord, HeldReply, UserRecord } from '@/api/records'
 import type { BookAccessRecord, CompanionDayReply } from '@/api/companion'
-import type { TestRecord } from '@/api/test'
+import type { AnnualPlanRow, TestRecord } from '@/api/test'
 import { pointOf } from '@/common/companion'
 import type { Device } from '@/common/navigate'
 import { MONTH_LIST, hasKey, needsMembership, shownToday, stageView } from '@/common/plan'
@@ -22,9 +23,10 @@ export const POPUP_TEXT: Record<number, { text: string; button: string }> = {
 /** The companion rows unfold this long after their first load. */
 export const UNFOLD_DELAY_MS = 500
 
-type Row = Record<string, unknown>
+type Row = AnnualPlanRow
 type Stage = Record<string, unknown>
 type Reply<T> = HeldReply<T> | typeof CALL_FAILED
+type PlanReply = Reply<DataOf<'getAnnualPlan'>>
 type MonthVal = (typeof MONTH_LIST)[number]['val']
 
 export interface PlanState {
@@ -115,13 +117,13 @@ export interface PlanDeps {
   tabs: PlanTabs
   readBookPlanWith(): Promise<Reply<{ tab?: unknown }>>
   getUserIsVipApi(): Promise<Reply<unknown>>
-  getAnnualPlan(month: MonthVal, mode: number): Promise<Reply<unknown>>
+  getAnnualPlan(month: MonthVal, mode: number): Promise<Reply<DataOf<'getAnnualPlan'>>>
   getTestContrast(order: MonthVal): Promise<Reply<unknown>>
   getLastReport(): Promise<Reply<unknown>>
   userInfo(): Promise<Reply<UserRecord>>
-  getTestList(): Promise<Reply<unknown>>
+  getTestList(): Promise<Reply<DataOf<'getTestList'>>>
   checkUserWithBook(bookId: number): Promise<Reply<BookAccessRecord>>
-  checkListByIndexDetailV3(bookId: number): Promise<Reply<unknown>>
+  checkListByIndexDetailV3(bookId: number): Promise<Reply<DataOf<'checkListByIndexDetailV3'>>>
   getVideoDetail(videoId: CompanionCheckpointRecord['id'], bookId: number): Promise<Reply<CompanionDayReply>>
   getGold(bookId: number | undefined, checkpoint: number): Promise<Reply<{ goldCoin?: number }>>
   hasToken(): boolean
@@ -172,7 +174,7 @@ function createCellActions(s: PlanState, deps: PlanDeps, showFreeBooks: () => vo
     }
     // the purchase state stays unknown (-1) without a readable reply
     const course = await deps.checkListByIndexDetailV3(book.id)
-    const isBuy = ok(course) && hasKey(course.data, 'isBuy') ? Number((course.data as { isBuy: unknown }).isBuy) : -1
+    const isBuy = ok(course) && hasKey(course.data, 'isBuy') ? Number(course.data?.isBuy) : -1
     if (!(Number(cell.pass) > 0)) {
       deps.toast('还没有解锁呢!')
       return
@@ -220,9 +222,8 @@ interface RunFlags {
 }
 
 /** The cells of a companion row (an empty list for a row without them). */
-const cellsOf = (row: Row) =>
-  (Array.isArray(row.list) ? (row.list as unknown[]) : []).filter(isRecord) as unknown as CompanionCheckpointRecord[]
-const bookOf = (row: Row) => (isRecord(row.book) ? (row.book as unknown as BookRecord) : null)
+const cellsOf = (row: Row) => (Array.isArray(row.list) ? row.list.filter(isRecord) : [])
+const bookOf = (row: Row) => (isRecordOf(row.book) ? row.book : null)
 
 /** The plan of the selected month and reading mode: its loads, the rows' folds, the tablet's selected row. */
 function createMonthPlan(s: PlanState, deps: PlanDeps, flags: RunFlags) {
@@ -232,9 +233,9 @@ function createMonthPlan(s: PlanState, deps: PlanDeps, flags: RunFlags) {
   // The show and the right-to-view ask both load the plan on screen: within one show they share
   // one call of the same month and mode. A slot or mode the user picks always asks anew.
   interface PlanCall {
-    reply: Promise<Reply<unknown>>
+    reply: Promise<PlanReply>
     /** The reply once it has come. */
-    held?: Reply<unknown>
+    held?: PlanReply
   }
   let shownPlan: (PlanCall & { key: string; show: number }) | undefined
   function planReply(month: MonthVal, mode: number, shared: boolean): PlanCall {
@@ -263,15 +264,15 @@ function createMonthPlan(s: PlanState, deps: PlanDeps, flags: RunFlags) {
 
   // The reply last taken and the lists it gave: the same reply taken again leaves lists nobody
   // has changed since as they are, so that the page is not drawn again from the same rows.
-  let taken: { reply: Reply<unknown>; list: unknown; itemChild: unknown } | undefined
+  let taken: { reply: PlanReply; list: unknown; itemChild: unknown } | undefined
 
-  function takePlan(reply: Reply<unknown>, mine: number, mode: number, quiet: boolean) {
+  function takePlan(reply: PlanReply, mine: number, mode: number, quiet: boolean) {
     // a reply for an older month or mode is dropped
     if (mine !== planGeneration) return
     if (!quiet) s.loaded = 1
     // a lost or refused reply keeps the rows shown before
     if (!ok(reply)) return
-    const rows = (Array.isArray(reply.data) ? (reply.data as unknown[]) : []).filter(isRecord)
+    const rows = (Array.isArray(reply.data) ? reply.data : []).filter(isRecord)
     if (quiet && !rows.length) return
     const again = taken?.reply === reply ? taken : undefined
     if (!again || s.list !== again.list) s.list = rows
@@ -479,7 +480,7 @@ function createLoadAndShow(
   async function loadTests() {
     const reply = await deps.getTestList()
     // without them the stage slots ask nothing
-    if (ok(reply) && Array.isArray(reply.data)) s.testList = reply.data as TestRecord[]
+    if (ok(reply) && Array.isArray(reply.data)) s.testList = reply.data
   }
 
   function loadChild(report = lastReport()) {

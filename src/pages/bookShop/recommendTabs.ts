@@ -11,7 +11,7 @@ import type {
 } from '@/api/records'
 import type { CompanionDayReply } from '@/api/companion'
 import type { LiveClassRecord } from '@/api/member'
-import { isRecord, msgOf, textOf } from '@/api/records'
+import { dataOf, isRecord, isRecordOf, msgOf, textOf } from '@/api/records'
 import type { DataOf } from '@/api'
 import {
   CONFIRM_BUY,
@@ -46,7 +46,10 @@ export interface TabContext {
 
 const api = () => useApp().$api
 
-const asList = <T>(data: unknown): T[] => (Array.isArray(data) ? (data as T[]) : [])
+/** A list the reply's record names, or an empty one when the reply sent none. */
+const asList = <T>(data: T[] | null | undefined): T[] => (Array.isArray(data) ? data : [])
+/** A row that carries its book. */
+const hasBook = <R extends { book?: BookRecord | null }>(r: R): r is R & { book: BookRecord } => isRecordOf(r.book)
 
 /** Tells a failed load in a one-button modal. */
 const showM = (reply: unknown) =>
@@ -68,14 +71,14 @@ function useFreeBooksTab(ctx: TabContext) {
   const { device } = ctx
   const freeList = shallowRef<FreeBookRecord[]>([])
   async function experienceBook() {
-    let reply: HeldReply<unknown>
+    let reply: HeldReply<DataOf<'experienceBook'>>
     try {
       reply = await api().experienceBook(ctx.user.value?.id)
     } catch {
       return
     }
     ctx.loaded.value = 1
-    if (reply?.success) freeList.value = asList<FreeBookRecord>(reply.data).filter((r) => isRecord(r.book))
+    if (reply?.success) freeList.value = asList(reply.data).filter(hasBook)
   }
 
   /** The tablet's "立即购买": members and free books confirm, the others follow the suited book. */
@@ -124,8 +127,8 @@ function useLiveTab(ctx: TabContext) {
   const videoFill = ref<'cover' | 'contain'>('cover')
   let liveGeneration = 0
 
-  async function currentClasses(call: () => Promise<HeldReply<unknown>>, mine: number) {
-    let reply: HeldReply<unknown>
+  async function currentClasses(call: () => Promise<HeldReply<LiveClassRecord[]>>, mine: number) {
+    let reply: HeldReply<LiveClassRecord[]>
     try {
       reply = await call()
     } catch {
@@ -134,7 +137,7 @@ function useLiveTab(ctx: TabContext) {
     if (mine !== liveGeneration) return
     ctx.loaded.value = 1
     if (reply?.success) {
-      const rows = asList<LiveClassRecord>(reply.data)
+      const rows = asList(reply.data)
       if (rows.length) liveList.value = rows
     } else void showM(reply)
   }
@@ -222,21 +225,22 @@ function useWeekCourseTab(ctx: TabContext) {
     } catch {
       return
     }
-    const d = reply?.success && isRecord(reply.data) ? reply.data : null
+    const d = dataOf(reply, 'object')
     if (!d) {
       if (device === 'phone') weekIsBuy.value = 0
       return
     }
     weekIsBuy.value = Number(d.isBuy ?? 0)
-    weekClassPage.value = isRecord(d.book) ? (d.book as unknown as BookRecord) : null
-    weekCoursePackage.value = isRecord(d.weekCoursePackage) ? d.weekCoursePackage : null
+    weekClassPage.value = isRecordOf(d.book) ? d.book : null
+    weekCoursePackage.value = isRecordOf(d.weekCoursePackage) ? d.weekCoursePackage : null
     // the course's cells are taken from any reply (a refusal brings none)
     void api()
       .checkListByIndexDetailV3({ bookId: weekCoursePackage.value?.bookId })
       .then((r) => {
-        const course = r && isRecord(r.data) ? r.data : null
-        weekBook.value = isRecord(course?.book) ? course.book : null
-        calendarList.value = asList<CompanionCheckpointRecord>(course?.list)
+        const data = r?.data
+        const course = isRecordOf(data) ? data : null
+        weekBook.value = isRecordOf(course?.book) ? course.book : null
+        calendarList.value = asList(course?.list)
         rekFlag.value = true
       })
       .catch(() => {})
@@ -371,18 +375,20 @@ function useJointPackageTab() {
 
   /** Loads the package; resolves true when one is held. */
   async function withListCoursePointPage(): Promise<boolean> {
-    let reply: HeldReply<unknown>
+    let reply: HeldReply<DataOf<'recommendWithJointCoursePackage'>>
     try {
       reply = await api().recommendWithJointCoursePackage({})
     } catch {
       isJointCoursePackage.value = false
       return false
     }
-    if (reply?.success && isRecord(reply.data)) {
-      const rows = asList<PlanBookRecord>(reply.data.videoListMap).filter((r) => isRecord(r.book))
-      rows.forEach((r) => (r.list = asList(r.list)))
+    const data = dataOf(reply, 'object')
+    if (data) {
+      const rows: PlanBookRecord[] = asList(data.videoListMap)
+        .filter(hasBook)
+        .map((r) => ({ ...r, list: asList(r.list) }))
       isJointCoursePackage.value = true
-      jointCoursePage.value = { title: textOf(reply.data.title), videoListMap: rows }
+      jointCoursePage.value = { title: textOf(data.title), videoListMap: rows }
       jointCourPage.value = rows[0] ?? null
       return true
     }

@@ -1,3 +1,4 @@
+import type { ReplyOf } from '@/api'
 import type { HeldReply, UserRecord } from '@/api/records'
 import { useApp } from '@/appMembers'
 import { key_token } from '@/common/config'
@@ -31,23 +32,35 @@ export function sysIndexArgs(userId?: number | null): Record<string, unknown> {
   return args
 }
 
-const early = new Map<string, Promise<unknown>>()
-const keyOf = (name: string, args: unknown) => `${name} ${JSON.stringify(args ?? null)}`
+/** The calls started early, each name's by its arguments' text, so each keeps its reply's type. */
+type EarlyName = 'userInfo' | 'sysIndex' | 'albumList'
+const early: { [N in EarlyName]: Map<string, Promise<ReplyOf<N>>> } = {
+  userInfo: new Map(),
+  sysIndex: new Map(),
+  albumList: new Map(),
+}
+const keyOf = (args: unknown) => JSON.stringify(args ?? null)
 
-function put(name: string, args: unknown, call: Promise<unknown>): void {
-  const key = keyOf(name, args)
+function put<N extends EarlyName>(name: N, args: unknown, call: Promise<ReplyOf<N>>): void {
+  const calls = early[name]
+  const key = keyOf(args)
   call.catch(() => {}) // the page that takes it handles a failure; nobody else must hear of it
-  early.set(key, call)
+  calls.set(key, call)
   setTimeout(() => {
-    if (early.get(key) === call) early.delete(key)
+    if (calls.get(key) === call) calls.delete(key)
   }, FORGET_AFTER_MS)
 }
 
 /** The early call of `name` with exactly these arguments, taken once; otherwise `call()`. */
-export function earlyOr<T>(name: string, args: unknown, call: () => Promise<T>): Promise<T> {
-  const key = keyOf(name, args)
-  const taken = early.get(key) as Promise<T> | undefined
-  early.delete(key)
+export function earlyOr<N extends EarlyName>(
+  name: N,
+  args: unknown,
+  call: () => Promise<ReplyOf<N>>,
+): Promise<ReplyOf<N>> {
+  const calls = early[name]
+  const key = keyOf(args)
+  const taken = calls.get(key)
+  calls.delete(key)
   return taken ?? call()
 }
 

@@ -122,7 +122,7 @@ export function useOrderListPage(device: 'phone' | 'pad' = 'phone') {
       failedPage()
       return
     }
-    const rows = rowsOf<BorrowOrderRecord>(res.data)
+    const rows = rowsOf(res.data)
     if (rows.length) list.value = takePage(list.value, rows, page.value)
     else if (page.value === 1) list.value = []
     more.value = rows.length < SIZE ? 'no-more' : 'more'

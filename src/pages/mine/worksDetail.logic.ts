@@ -1,15 +1,13 @@
 import { nextTick, ref, shallowRef } from 'vue'
 import { useApp } from '@/appMembers'
-import { CALL_FAILED, isOk, isRecord, msgOf, replyTo, type BookRecord } from '@/api/records'
+import { CALL_FAILED, dataOf, isOk, isRecord, msgOf, replyTo, type BookRecord } from '@/api/records'
+import type { DatedRecording } from '@/api/works'
 import { getMinuteSecond } from '@/common/util'
 import { backOrHome } from '@/common/navigate'
 import { hideLoading, onLoad, showLoading, showToast, useAudioPlayer, useTimers } from '@/runtime'
 
 /** One dated recording of the book. */
-export interface BookRecording {
-  recordDate: string
-  recordUrl: string
-}
+export type BookRecording = DatedRecording
 
 /** The book row the page is opened with; `readType` 2 lists dated recordings. */
 export type WorksBook = BookRecord & { readType?: number | string }
@@ -75,18 +73,18 @@ export function useWorksDetail() {
       void showToast({ title: msgOf(reply), icon: 'none' })
       return
     }
-    const data: unknown = reply.data
     if (byDate()) {
-      checkList.value = Array.isArray(data) ? (data as BookRecording[]) : []
+      checkList.value = dataOf(reply, 'list') ?? []
       return
     }
-    const got = isRecord(data) ? data : {}
-    const recording = isRecord(got.userBook) ? got.userBook.radioUrl : undefined
+    const got = dataOf(reply, 'object')
+    const recording = got?.userBook?.radioUrl
     if (typeof recording === 'string' && recording) {
       radioUrl.value = recording
       player.src = recording
     }
-    bookList.value = Array.isArray(got.bookList) ? (got.bookList as BookRecord[]) : []
+    const books = got?.bookList
+    bookList.value = Array.isArray(books) ? books.filter((b) => b != null) : []
   }
 
   async function playVoice() {

@@ -116,7 +116,7 @@ export interface GameDeps {
   bgHeight: number
   bgWidth: number
   bookGetById(body: BodyOf<'bookGetById'>): Promise<Reply<DataOf<'bookGetById'>>>
-  getReadCount(body: BodyOf<'getReadCount'>): Promise<Reply<unknown>>
+  getReadCount(body: BodyOf<'getReadCount'>): Promise<Reply<DataOf<'getReadCount'>>>
   getUserVipInfo(): Promise<Reply<DataOf<'getUserVipInfo'>>>
   checkList(body: BodyOf<'checkList'>): Promise<Reply<DataOf<'checkList'>>>
   radioAvatarList(body: BodyOf<'radioAvatarList'>): Promise<Reply<unknown[]>>
@@ -171,7 +171,7 @@ export function createGameRun(s: GameState, deps: GameDeps) {
     if (b.readCount === undefined || b.readCount === null) {
       void deps.getReadCount({ type: '1', bookId: b.id }).then((r) => {
         const count = held(r)
-        if (count?.success && s.book === b) s.book = { ...b, readCount: count.data as BookRecord['readCount'] }
+        if (count?.success && s.book === b) s.book = { ...b, readCount: count.data }
       })
     }
     void getUserVipInfo()

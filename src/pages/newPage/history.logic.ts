@@ -35,8 +35,8 @@ export function useMallSearchPage(device: Device) {
     void replyTo(() => app.$api.getShopSearch(q)).then((res) => {
       const data = dataOf(res === CALL_FAILED ? undefined : res, 'object')
       if (!data) return
-      historyList.value = rowsOf<Word>(data.historyList)
-      hotList.value = rowsOf<Word>(data.hotList)
+      historyList.value = rowsOf(data.historyList)
+      hotList.value = rowsOf(data.hotList)
     })
   })
 

@@ -1,6 +1,7 @@
 // The older lending bookshelf: fixed texts, one flat paged list whose first two entries stand in
 // every section, selection without quotas, removal, and "立即借书" under a loading mask.
 import { computed, ref } from 'vue'
+import type { DataOf } from '@/api'
 import type { HeldReply } from '@/api/records'
 import { useApp } from '@/appMembers'
 import { sameId } from '@/common/loose'
@@ -18,6 +19,12 @@ import {
   showToast,
 } from '@/runtime'
 import { SHELF_GROUPS, type CartItemRecord, type ShelfGroup } from './shujia.logic'
+
+/**
+ * What this page reads of `cartList`: it was made for one flat list of entries, while the shelf's
+ * reply groups them (which this page takes as an empty page).
+ */
+type OlderShelfData = DataOf<'cartList'> | CartItemRecord[]
 
 export const OLDER_PAGE_SIZE = 10
 export const OLDER_QUOTA_LINE = '您当前一次共可借6本书(1本伴读书籍+5本速读/自选书籍)'
@@ -62,14 +69,15 @@ export function useOlderShelf() {
   async function load() {
     const mine = ++seq
     const asked = page
-    let res: HeldReply<unknown>
+    let res: HeldReply<OlderShelfData>
     try {
       res = await app.$api.cartList({ page: asked, size: OLDER_PAGE_SIZE })
     } catch {
       return
     }
     if (mine !== seq) return
-    const rows = Array.isArray(res?.data) ? (res.data as CartItemRecord[]) : []
+    const data = res?.data
+    const rows = Array.isArray(data) ? data : []
     list.value = asked === 1 ? rows : [...list.value, ...rows]
     lastFull = rows.length === OLDER_PAGE_SIZE
     loaded.value = true

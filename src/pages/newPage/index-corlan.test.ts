@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount } from '@vue/test-utils'
+import type { DataOf } from '@/api'
 import * as runtime from '@/runtime'
 import { mountPage } from '@/testing/mountPage'
 import OlderShelf from './index-corlan.vue'
@@ -47,11 +48,9 @@ describe('older lending bookshelf', () => {
     expect(asked).toEqual([1, 2, 1])
   })
 
-  it('takes a reply that is not one flat list as an empty shelf', async () => {
-    const { wrapper } = await open(() => ({
-      success: true,
-      data: { withread: [entry(1)], fineread: [], selfread: [] },
-    }))
+  it('takes the shelf’s grouped reply, which is not one flat list, as an empty shelf', async () => {
+    const grouped: DataOf<'cartList'> = { withread: [entry(1)], fineread: [], selfread: [] }
+    const { wrapper } = await open(() => ({ success: true, data: grouped }))
     expect(wrapper.text()).toContain('您的书架空空如也!')
   })
 

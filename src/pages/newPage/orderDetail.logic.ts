@@ -1,7 +1,7 @@
 import { computed, ref } from 'vue'
 import { CALL_FAILED, dataOf, isOk, msgOf, replyTo } from '@/api/records'
 import type { WarehouseRecord } from '@/api/books'
-import type { MallCartItemRecord, MallOrderRecord } from '@/api/mall'
+import type { MallOrderRecord } from '@/api/mall'
 import { useApp } from '@/appMembers'
 import { linesTotal, postage, rowsOf, textOf } from '@/common/mall'
 import type { Device } from '@/common/navigate'
@@ -18,7 +18,7 @@ export function useMallOrderDetail(device: Device) {
   const stores = ref<WarehouseRecord[]>([])
   const kefuShown = ref(false)
 
-  const lines = computed(() => rowsOf<MallCartItemRecord>(order.value?.cartInfo))
+  const lines = computed(() => rowsOf(order.value?.cartInfo))
   const isPickup = computed(() => Number(order.value?.isChannel) !== 1)
   const done = computed(() => textOf(order.value?.statusStr) === '已完成')
   const waiting = computed(() => !isPickup.value && textOf(order.value?.statusStr) === '待收货')
@@ -40,7 +40,7 @@ export function useMallOrderDetail(device: Device) {
     void load()
     if (device === 'pad') {
       void replyTo(() => app.$api.warehouseList()).then((res) => {
-        if (res !== CALL_FAILED && isOk(res)) stores.value = rowsOf<WarehouseRecord>(res.data)
+        if (res !== CALL_FAILED && isOk(res)) stores.value = rowsOf(res.data)
       })
     }
   })

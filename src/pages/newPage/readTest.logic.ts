@@ -72,7 +72,7 @@ export function useReadTestPage(device: Device) {
     stopReportVoice: () => report.value?.stopVoice(),
   })
 
-  const works = usePagedList<WorkRowRecord>({
+  const works = usePagedList({
     rowsOf: workRowsOf,
     fetch: ({ page, limit }) =>
       api.getLetterWorks({ page, limit, userId: userInfo.value?.id, ...(level.value ? { grade: level.value } : {}) }),

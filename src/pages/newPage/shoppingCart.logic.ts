@@ -35,8 +35,8 @@ export function useMallCart(device: Device) {
     loaded.value = true
     const data = dataOf(res, 'object')
     if (!data) return
-    if (data.valid !== undefined) valid.value = rowsOf<MallCartItemRecord>(data.valid)
-    if (data.invalid !== undefined) invalid.value = rowsOf<MallCartItemRecord>(data.invalid)
+    if (data.valid !== undefined) valid.value = rowsOf(data.valid)
+    if (data.invalid !== undefined) invalid.value = rowsOf(data.invalid)
     // ids no longer among the valid lines leave the selection
     selection.value = selection.value.filter((id) => valid.value.some((l) => l.id === id))
   }

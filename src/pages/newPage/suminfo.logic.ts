@@ -191,12 +191,16 @@ export function useSummaryPage(now = () => Date.now()) {
     // a refusal (the server answers staff only) or a failure leaves the tables as they are
     if (!reply || !isOk(reply)) return
     const data: MemberDaySummary = reply.data ?? {}
-    lists.value = Object.fromEntries(
-      Object.keys(EMPTY).map((k) => [
-        k,
-        Array.isArray(data[k as keyof MemberDaySummary]) ? data[k as keyof MemberDaySummary] : [],
-      ]),
-    ) as Summary
+    const list = <T>(rows: T[] | undefined): T[] => (Array.isArray(rows) ? rows : [])
+    lists.value = {
+      test: list(data.test),
+      newVip: list(data.newVip),
+      withBook: list(data.withBook),
+      userCheck: list(data.userCheck),
+      borrowBook: list(data.borrowBook),
+      storeOrder: list(data.storeOrder),
+      wishBook: list(data.wishBook),
+    }
   }
 
   onLoad(() => {

@@ -1,6 +1,7 @@
-// @vitest-environment node
-import { describe, expect, it } from 'vitest'
-import { nestLines, summaryDays, summaryTables } from './suminfo.logic'
+import { describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { mountPage } from '@/testing/mountPage'
+import { nestLines, summaryDays, summaryTables, useSummaryPage } from './suminfo.logic'
 
 describe('the staff summary', () => {
   it('shows yesterday and offers the days from the same date in 2022 to today', () =>
@@ -70,5 +71,20 @@ describe('the staff summary', () => {
       ['草房子', '城南旧事'],
       '林老师',
     ])
+  })
+
+  it('reads a day whose reply leaves tables out or sends one as no list, drawing the tables it has', async () => {
+    let page!: ReturnType<typeof useSummaryPage>
+    const Host = defineComponent(() => {
+      page = useSummaryPage()
+      return () => h('div')
+    })
+    const suminfo = vi.fn(async () => ({
+      success: true,
+      data: { newVip: [{ tuser: { name: '王小明' }, vipName: '年卡' }], test: '无' },
+    }))
+    await mountPage(Host, { members: { $api: { suminfo, adminList: async () => [] } } })
+    await vi.waitFor(() => expect(page.tables.value.map((t) => t.title)).toEqual(['新增会员']), { timeout: 5000 })
+    expect(page.lists.value.test).toEqual([])
   })
 })

@@ -48,7 +48,7 @@ export function useMyWorks(device: Device) {
   const loaded = ref(false)
   const showFB = ref(false)
 
-  const works = usePagedList<WorkRowRecord>({
+  const works = usePagedList({
     limit: LIMIT,
     fetch: ({ page, limit }) => $api.myWorksV2({ page, limit, readType: tab.value }),
     rowsOf: (r) => workRowsOf(r).map(prepared),

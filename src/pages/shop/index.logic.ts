@@ -101,8 +101,8 @@ export function useMallHome(device: Device) {
     loaded.value = 1
     const data = dataOf(res, 'object')
     if (!data) return
-    bannerList.value = rowsOf<BannerRecord>(data.bannerList)
-    hotProductList.value = rowsOf<MallGoodsRecord>(data.hotProductList)
+    bannerList.value = rowsOf(data.bannerList)
+    hotProductList.value = rowsOf(data.hotProductList)
     list.goods.list.value = []
     void list.goods.reload()
   }

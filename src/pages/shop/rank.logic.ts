@@ -17,7 +17,7 @@ const EMPTY: Shown = { ranking: '', gold: '', list: [] }
 const shownOf = (r: CoinRankingRecord): Shown => ({
   ranking: Number(r.ranking) ? textOf(r.ranking) : '',
   gold: textOf(r.gold),
-  list: rowsOf<Ranked>(r.list),
+  list: rowsOf(r.list),
 })
 
 /** The coin ranking (phone `pages/shop/rank`, tablet twin): week and total, loaded once. */

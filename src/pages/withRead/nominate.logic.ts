@@ -3,7 +3,7 @@
 // place and the way to take part.
 import { isMember } from '@/common/membership'
 import { computed, ref, shallowRef } from 'vue'
-import { isRecord, type UserRecord, type WorkRecord } from '@/api/records'
+import { dataOf, isRecordOf, type UserRecord, type WorkRecord } from '@/api/records'
 import { useApp } from '@/appMembers'
 import { storedUser } from '@/common/storedUser'
 import { openOnDevice, routeOnDevice, type Device } from '@/common/navigate'
@@ -34,10 +34,10 @@ export function useRecommenderRanking(device: Device) {
     api()
       .getUserList({})
       .then((r) => {
-        if (!isRecord(r) || !r.success || !isRecord(r.data)) return
-        const own = r.data as { rank?: number | string; worksSquare?: WorkRecord | null }
+        const own = dataOf(r, 'object')
+        if (!own) return
         pfind.value = own.rank ?? ''
-        const work = isRecord(own.worksSquare) ? own.worksSquare : null
+        const work = isRecordOf(own.worksSquare) ? own.worksSquare : null
         pkind.value = work?.likeCount ?? 0
         worksSquare.value = work
       })
@@ -46,8 +46,8 @@ export function useRecommenderRanking(device: Device) {
   api()
     .getSmallRecommendList({})
     .then((r) => {
-      if (!isRecord(r) || !r.success || !isRecord(r.data)) return
-      const d = r.data as { introPic?: string; list?: WorkRecord[] }
+      const d = dataOf(r, 'object')
+      if (!d) return
       introPic.value = d.introPic ?? ''
       recommendList.value = Array.isArray(d.list) ? d.list : []
     })

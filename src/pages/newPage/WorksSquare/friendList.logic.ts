@@ -65,7 +65,7 @@ export function useFriendWorks(device: Device) {
   const uid = ref('')
   /** A reply has come (a request that failed outright leaves the phone's list area blank). */
   const answered = ref(false)
-  const works = usePagedList<WorkRowRecord>({
+  const works = usePagedList({
     rowsOf: workRowsOf,
     fetch: async (args) => {
       const reply = await useApp().$api.getSmallRecommendWithFriend({ ...args, userId: uid.value })

@@ -47,7 +47,7 @@ export function useWorksSquare(device: Device) {
   const introPic = ref('')
   const introOpen = ref(false)
 
-  const feed = usePagedList<WorkRowRecord>({
+  const feed = usePagedList({
     rowsOf: workRowsOf,
     limit,
     fetch: ({ page }) => {

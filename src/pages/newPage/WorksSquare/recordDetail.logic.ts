@@ -2,8 +2,10 @@ import { computed, ref, shallowRef, type Ref } from 'vue'
 import { useApp } from '@/appMembers'
 import {
   CALL_FAILED,
+  dataOf,
   isOk,
   isRecord,
+  isRecordOf,
   msgOf,
   replyTo,
   textOf,
@@ -282,19 +284,19 @@ function useRecordLoad(
   async function loadWork() {
     const r = await replyTo(() => $api.getWorksDetail(wsid.value))
     if (r === CALL_FAILED) return
-    if (!isOk(r) || !isRecord(r.data)) return
-    const d = obj(r.data)
-    const w = obj(d.workSquare) as WorkRecord & Record<string, unknown>
-    bookId.value = textOf(w.bookId)
+    const d = dataOf(r, 'object')
+    if (!d) return
+    const w = isRecordOf(d.workSquare) ? d.workSquare : null
+    bookId.value = textOf(w?.bookId)
     content.value = textOf(obj(d.check).dictateText)
     audioTestResult.value = d.testResult ?? null
-    voicePath.value = textOf(w.raidoUrl)
+    voicePath.value = textOf(w?.raidoUrl)
     if (pad) {
       workSquare.value = w
-      videoUrl.value = textOf(w.videoUrl)
-      picUrl.value = textOf(w.picUrl)
+      videoUrl.value = textOf(w?.videoUrl)
+      picUrl.value = textOf(w?.picUrl)
     }
-    void errVoices(w.checkId, source.value === '1' ? 2 : 3, '', pad ? 'works-detailpv-2' : 'recordDetail-2')
+    void errVoices(w?.checkId, source.value === '1' ? 2 : 3, '', pad ? 'works-detailpv-2' : 'recordDetail-2')
     autoplay()
   }
 

@@ -1,4 +1,5 @@
 import { reactive, ref } from 'vue'
+import type { DataOf } from '@/api'
 import type { UnreturnedBookRecord } from '@/api/books'
 import type { AddressRecord, HeldReply } from '@/api/records'
 import { useApp } from '@/appMembers'
@@ -67,7 +68,7 @@ export function useBookReturnPage() {
 
   async function getData() {
     const mine = ++seq
-    let res: HeldReply<Partial<Record<ReturnGroup, UnreturnedBookRecord[]>>>
+    let res: HeldReply<DataOf<'noBackList'>>
     try {
       res = await app.$api.noBackList()
     } catch {
@@ -82,7 +83,10 @@ export function useBookReturnPage() {
     loaded.value = 1
     const data = res.data ?? {}
     if (!RETURN_GROUPS.some((g) => Array.isArray(data[g.key]))) return
-    for (const g of RETURN_GROUPS) if (Array.isArray(data[g.key])) groups[g.key] = data[g.key] as UnreturnedBookRecord[]
+    for (const g of RETURN_GROUPS) {
+      const rows = data[g.key]
+      if (Array.isArray(rows)) groups[g.key] = rows
+    }
     selected.value = renewedIds(groups)
   }
 

@@ -34,4 +34,24 @@ describe('self-mail return form', () => {
     runtime.$off('bookReturnV2', onReturned)
     vi.useRealTimers()
   })
+
+  it.each([
+    ['an address', JSON.stringify({ success: true, data: 'https://oss/a.png' }), ['https://oss/a.png'], null],
+    ['a refusal', JSON.stringify({ success: false, msg: '图片过大' }), [], '图片过大'],
+    ['a text that is no envelope', '<html>502</html>', [], '上传失败'],
+    ['a list', '[]', [], '上传失败'],
+  ])('an upload answered with %s', async (_label, text, photos, toast) => {
+    vi.spyOn(runtime, 'chooseImage').mockResolvedValue({ tempFilePaths: ['tmp/1.png'] } as never)
+    vi.spyOn(runtime, 'uploadFile').mockImplementation(() =>
+      Object.assign(Promise.resolve({ statusCode: 200, data: text }), { abort() {} }),
+    )
+    const toasts = vi.spyOn(runtime, 'showToast')
+    const { wrapper } = await mountPage(SelfMail, { route: 'pages/newPage/bookReturn/kuaidi', query: { key: 'K1' } })
+    await wrapper.find('.pic--add').trigger('click')
+    await flushPromises()
+    expect(wrapper.findAll('.pic:not(.pic--add) img').map((i) => i.attributes('src'))).toEqual(photos)
+    if (toast) expect(toasts).toHaveBeenCalledWith({ title: toast, icon: 'none' })
+    else expect(toasts).not.toHaveBeenCalled()
+    vi.restoreAllMocks()
+  })
 })

@@ -1,5 +1,5 @@
 import { computed, ref } from 'vue'
-import type { HeldReply } from '@/api/records'
+import { isOk, isRecord, msgOf, type HeldReply } from '@/api/records'
 import { useApp } from '@/appMembers'
 import { uploadToMobile } from '@/common/mobileUpload'
 import { $emit, chooseImage, hideLoading, navigateBack, onLoad, showLoading, showModal, showToast } from '@/runtime'
@@ -42,10 +42,10 @@ export function useSelfMailPage() {
       // The token travels in the Authorization header; `uid` stays on the wire.
       const res = await uploadToMobile(path, { formData: { uid: String(storedUserId() ?? '') } })
       hideLoading()
-      const envelope = (typeof res.data === 'string' ? JSON.parse(res.data) : res.data) as HeldReply<string>
-      if (envelope?.success && typeof envelope.data === 'string') {
+      const envelope: unknown = typeof res.data === 'string' ? JSON.parse(res.data) : res.data
+      if (isOk(envelope) && typeof envelope.data === 'string') {
         if (picList.value.length < MAX_PHOTOS) picList.value = [...picList.value, envelope.data]
-      } else if (envelope && typeof envelope === 'object') void showToast({ title: envelope.msg ?? '', icon: 'none' })
+      } else if (isRecord(envelope)) void showToast({ title: msgOf(envelope), icon: 'none' })
       else void showToast({ title: '上传失败', icon: 'none' })
     } catch {
       hideLoading()

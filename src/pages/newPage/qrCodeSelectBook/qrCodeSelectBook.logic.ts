@@ -2,7 +2,8 @@
 // book refused on the spot), the success popup, and the home tab after it or after a failed load.
 import { ref, shallowRef } from 'vue'
 import type { SevenBookRow } from '@/api/companion'
-import { isRecord } from '@/api/records'
+import type { DataOf } from '@/api'
+import { isRecord, type HeldReply } from '@/api/records'
 import { useApp } from '@/appMembers'
 import { rowsOf } from '@/common/mall'
 import { showModal, showToast, switchTab } from '@/runtime'
@@ -27,16 +28,15 @@ export function useSevenBooks() {
   const doneOpen = ref(false)
 
   async function getBook() {
-    let reply: unknown
+    let reply: HeldReply<DataOf<'getSevenSelectOneDataApi'>> | null
     try {
       reply = await api().getSevenSelectOneDataApi()
     } catch {
       reply = null
     }
-    if (statusOk(reply)) {
-      const data = (reply as { data?: unknown }).data
+    if (reply && statusOk(reply)) {
       // a row is an offered book only with its book record: the card and the claim read its id
-      bookList.value = rowsOf<SevenBookRow>(data).filter((row) => isRecord(row.book))
+      bookList.value = rowsOf(reply.data).filter((row) => isRecord(row.book))
       return
     }
     await showModal({ title: '提示', content: msgOf(reply), showCancel: false, confirmText: '回到首页' })

@@ -1,8 +1,11 @@
 import { computed, nextTick, ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 import { useApp } from '@/appMembers'
+import type { ReplyOf } from '@/api'
 import {
+  dataOf,
   isOk,
   isRecord,
+  isRecordOf,
   textOf,
   type BookRecord,
   type SpeechEvaluationRecord,
@@ -30,11 +33,14 @@ import { storedUser } from '@/common/storedUser'
 
 type Query = Record<string, string | undefined>
 
-/** The record shown: a work, or in read-aloud mode the author's companion check. */
-export type ShownRecord = WorkRecord & { visionUrl?: string }
+/**
+ * The record shown: a work, or in read-aloud mode the author's companion check, which carries of a
+ * work's fields only its own id, the author, the video and the film, and may lack even its id.
+ */
+export type ShownRecord = Partial<WorkRecord>
 
-/** A server object taken as the record it stands for (its fields are read as optional). */
-const recordOf = <T>(v: unknown): T | null => (isRecord(v) ? (v as T) : null)
+/** True for a shown record that is a work: it has its id (a work always has). */
+export const isWork = (r: ShownRecord | null): r is WorkRecord => r?.id !== undefined
 
 /** The title line of a work: its title, else "<name>推荐《<book>》" when the book is known. */
 export function titleLine(source: unknown, w: Partial<WorkRecord> | null, book: Partial<BookRecord> | null): string {
@@ -88,7 +94,7 @@ export function useWorkDetail(
     isLangdu.value = true
     bookId.value = q('bookId')
     wsid.value = q('wsid')
-    let r: unknown
+    let r: ReplyOf<'getVideoDetailByWorks'>
     try {
       r = await $api.getVideoDetailByWorks({ videoId: q('videoId'), bookId: q('bookId'), userId: q('userId') })
     } catch {
@@ -96,18 +102,19 @@ export function useWorkDetail(
     } finally {
       settled.value = true
     }
-    if (!isOk(r) || !isRecord(r.data)) return
-    const d = r.data
-    data.value = recordOf<ShownRecord>(d.check)
-    video.value = isRecord(d.video) ? d.video : null
+    const d = dataOf(r, 'object')
+    if (!d) return
+    const check = isRecordOf(d.check) ? d.check : null
+    data.value = check
+    video.value = isRecordOf(d.video) ? d.video : null
     audioTestResult.value = d.testResult ?? null
-    const checkId = isRecord(d.check) ? d.check.id : undefined
+    const checkId = check?.id
     if (checkId) void errVoices(checkId, 0, 'works-detailpv-1')
     if (hasStoredToken() || opts.likeStateSignedOut) await like.readLike()
   }
 
   async function loadWorksDetail() {
-    let r: unknown
+    let r: ReplyOf<'getWorksDetail'>
     try {
       r = await $api.getWorksDetail(id.value)
     } catch {
@@ -116,11 +123,11 @@ export function useWorkDetail(
       hideLoading()
       settled.value = true
     }
-    if (!isRecord(r) || !isRecord(r.data) || !isRecord(r.data.workSquare)) return
-    const d = r.data
-    const w = d.workSquare as WorkRecord
+    const d = isRecordOf(r) && isRecordOf(r.data) ? r.data : undefined
+    const w = d?.workSquare
+    if (!d || !isRecordOf(w)) return
     bookId.value = textOf(w.bookId)
-    book.value = recordOf<BookRecord>(d.book)
+    book.value = isRecordOf(d.book) ? d.book : null
     if (w.checkId) void errVoices(w.checkId, source.value === '1' ? 2 : 3, 'works-detailpv-2')
     audioTestResult.value = d.testResult ?? null
     dictateText.value = textOf(d.dictateText)
@@ -130,7 +137,7 @@ export function useWorkDetail(
   }
 
   async function loadPublished() {
-    let r: unknown
+    let r: ReplyOf<'myPublish'>
     try {
       r = await $api.myPublish(id.value)
     } catch {
@@ -139,8 +146,9 @@ export function useWorkDetail(
       hideLoading()
       settled.value = true
     }
-    if (!isOk(r) || !isRecord(r.data)) return
-    data.value = recordOf<WorkRecord>(r.data)
+    const w = dataOf(r, 'object')
+    if (!w) return
+    data.value = w
     title.value = textOf(data.value?.title)
     startPictureCycle()
   }
@@ -289,7 +297,7 @@ function useDetailLike(data: ShallowRef<ShownRecord | null>, isLangdu: Ref<boole
       return
     }
     const w = data.value
-    if (!w) return
+    if (!isWork(w)) return
     const next = await likeWork(w.id, w)
     if (!next) return
     data.value = { ...w, ...next }

@@ -1,14 +1,14 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import type { MallGoodsDetailReply } from '@/api/mall'
-import { createGoodsChoice, fitPictures } from './goodsChoice'
+import { createGoodsChoice, fitPictures, type GoodsDetail } from './goodsChoice'
 
 const goods = { id: 1, storeName: '书包', image: 'g.png', price: '120.50', stock: 9, unique: 'own' }
 const groups = [
   { attrName: '颜色', attrValue: [{ attr: '红色' }, { attr: '蓝色' }], attrValueArr: ['红色', '蓝色'] },
   { attrName: '尺寸', attrValue: [{ attr: '大号' }, { attr: '小号' }], attrValueArr: ['大号', '小号'] },
 ]
-const withSpecs = (values: MallGoodsDetailReply['productValue']): MallGoodsDetailReply => ({
+const withSpecs = (values: MallGoodsDetailReply['productValue']): GoodsDetail => ({
   storeInfo: goods,
   productAttr: groups,
   productValue: values,

@@ -13,6 +13,9 @@ export interface ProductSelect {
   cart_num: number
 }
 
+/** A goods detail the choice can take: one that holds its goods. */
+export type GoodsDetail = MallGoodsDetailReply & { storeInfo: MallGoodsRecord }
+
 const num = (v: unknown) => {
   const n = Number(v)
   return Number.isFinite(n) ? n : 0
@@ -72,11 +75,11 @@ export function createGoodsChoice() {
     s.attrTxt = '请选择'
   }
 
-  /** Takes the detail and makes the default choice: the first value of every group. */
-  function take(detail: MallGoodsDetailReply) {
-    const g = detail.storeInfo as MallGoodsRecord
+  /** Takes the detail of a goods and makes the default choice: the first value of every group. */
+  function take(detail: GoodsDetail) {
+    const g = detail.storeInfo
     s.goods = g
-    s.groups = rowsOf<MallSpecGroupRecord>(detail.productAttr).map((x) => ({ ...x, index: 0 }))
+    s.groups = rowsOf(detail.productAttr).map((x) => ({ ...x, index: 0 }))
     s.values = detail.productValue && typeof detail.productValue === 'object' ? detail.productValue : {}
     s.productSelect.store_name = textOf(g.storeName)
     s.productSelect.integral = g.integral ?? 0

@@ -38,7 +38,7 @@ export function useOrderSubmission(device: Device) {
   onLoad((q) => {
     if (device === 'pad') {
       void replyTo(() => app.$api.warehouseList()).then((res) => {
-        if (res !== CALL_FAILED && isOk(res)) stores.value = rowsOf<WarehouseRecord>(res.data)
+        if (res !== CALL_FAILED && isOk(res)) stores.value = rowsOf(res.data)
       })
     }
     if (!q.id) {
@@ -54,7 +54,7 @@ export function useOrderSubmission(device: Device) {
         return
       }
       orderKey.value = textOf(data.orderKey)
-      cartInfo.value = rowsOf<MallCartItemRecord>(data.cartInfo)
+      cartInfo.value = rowsOf(data.cartInfo)
       if (isAddress(data.address)) address.take(data.address)
       else address.isAddress.value = false
       void price()

@@ -79,8 +79,7 @@ export function usePhoneDetailPv(stopReportVoice: () => void) {
   async function load(workId: number | string) {
     try {
       const reply = await api.getWorksDetail(workId)
-      const d = dataOf(reply, 'object') as
-        { workSquare?: WorkRecord & { checkId?: number }; testResult?: unknown; dictateText?: string } | undefined
+      const d = dataOf(reply, 'object')
       if (!isOk(reply) || !d) return
       if (d.workSquare?.checkId) {
         const rows = await errVoiceOf(d.workSquare.checkId, Number(source.value) === 1 ? 2 : 3, 'components-DetailPv-1')
@@ -142,7 +141,7 @@ export function usePadDetailPv(stopReportVoice: () => void) {
   const videoId = ref('')
   const bookId = ref('')
   const data = shallowRef<CompanionCheckRecord | null>(null)
-  const video = shallowRef<CompanionVideoRecord | null>(null)
+  const video = shallowRef<Partial<CompanionVideoRecord> | null>(null)
   const audioTestResult = shallowRef<SpeechEvaluationRecord | null>(null)
   const errVoiceList = shallowRef<ErrorVoiceRecord[]>([])
   const isShow = ref(false)
@@ -155,8 +154,7 @@ export function usePadDetailPv(stopReportVoice: () => void) {
         bookId: bookId.value,
         userId: recordUserId.value,
       })
-      const d = dataOf(reply, 'object') as
-        { check?: CompanionCheckRecord; video?: CompanionVideoRecord; testResult?: unknown } | undefined
+      const d = dataOf(reply, 'object')
       if (!isOk(reply) || !d) {
         void showToast({ title: msgOf(reply), icon: 'none' })
         return

@@ -54,8 +54,8 @@ export const SCORE_HELP: [string, string][] = [
 ]
 
 /** A stored evaluation, told from the level page's empty value or level text. */
-export const evaluationOf = (v: unknown): SpeechEvaluationRecord | null =>
-  v && typeof v === 'object' && !Array.isArray(v) ? (v as SpeechEvaluationRecord) : null
+export const evaluationOf = (v: SpeechEvaluationRecord | string | null | undefined): SpeechEvaluationRecord | null =>
+  v && typeof v === 'object' && !Array.isArray(v) ? v : null
 
 function isIos(): boolean {
   try {
