@@ -11,24 +11,26 @@ const plan = (flags: Record<string, number> = {}) =>
   encodeURIComponent(JSON.stringify({ lookVideo: 0, isRead: 0, isRecord: 0, answerQuestion: 0, ...flags }))
 const levelRoute = (device: string, flags: Record<string, number> = {}) =>
   `/pages/${device === 'pad' ? 'pad/' : ''}withRead/barrier?key=lookVideo&videoId=200104&bookId=2001&plan=${plan(flags)}`
-const paused = (video: Locator) => video.evaluate((el: HTMLVideoElement) => el.paused)
+// the clip pauses by itself at its first question (2 s in), so a look may come too late to see it
+// playing: what it has played stays
+const hasPlayed = (video: Locator) => video.evaluate((el: HTMLVideoElement) => el.played.length > 0)
 
 /**
  * The video's state as the browser's own debugger reads it: a test's usual looks into a page count
  * as a tap, which would let the video start. Loaded far enough to have started by itself, paused,
- * with its controls, and no dialog up.
+ * nothing played yet, with its controls, and no dialog up.
  */
 async function videoState(page: Page, selector: string) {
   const cdp = await page.context().newCDPSession(page)
   const expression = `(() => {
     const v = document.querySelector(${JSON.stringify(selector)})
-    return v && { ready: v.readyState >= 4, paused: v.paused, controls: v.controls, dialogs: document.querySelectorAll('.tv-modal').length }
+    return v && { ready: v.readyState >= 4, paused: v.paused, played: v.played.length > 0, controls: v.controls, dialogs: document.querySelectorAll('.tv-modal').length }
   })()`
   const { result } = await cdp.send('Runtime.evaluate', { expression, returnByValue: true })
   await cdp.detach()
   return result.value
 }
-const REFUSED = { ready: true, paused: true, controls: true, dialogs: 0 }
+const REFUSED = { ready: true, paused: true, played: false, controls: true, dialogs: 0 }
 
 for (const device of ['phone', 'pad'] as const) {
   test(`${device}: the level waiting for its first reply shows its bar, its back control and a loading sign`, async ({
@@ -74,18 +76,24 @@ for (const device of ['phone', 'pad'] as const) {
 
     test('the intro clip waits paused with its play control, no dialog, and a tap plays it', async ({ sample }) => {
       const page = await openLevel(sample)
-      await expect.poll(() => videoState(page, 'video[data-clip]'), { timeout: 20_000 }).toEqual(REFUSED)
-      const clip = page.locator('video[data-clip]')
-      await clip.click()
-      await expect.poll(() => paused(clip)).toBe(false)
-      await expect(clip).toHaveJSProperty('controls', false)
-      await page.context().close()
+      try {
+        await expect.poll(() => videoState(page, 'video[data-clip]'), { timeout: 20_000 }).toEqual(REFUSED)
+        const clip = page.locator('video[data-clip]')
+        await clip.click()
+        await expect.poll(() => hasPlayed(clip)).toBe(true)
+        await expect(clip).toHaveJSProperty('controls', false)
+      } finally {
+        await page.context().close()
+      }
     })
 
     test('the teacher video of a watched clip waits paused with its controls, no dialog', async ({ sample }) => {
       const page = await openLevel(sample, { lookVideo: 1 })
-      await expect.poll(() => videoState(page, 'video[data-video]'), { timeout: 20_000 }).toEqual(REFUSED)
-      await page.context().close()
+      try {
+        await expect.poll(() => videoState(page, 'video[data-video]'), { timeout: 20_000 }).toEqual(REFUSED)
+      } finally {
+        await page.context().close()
+      }
     })
   })
 }
