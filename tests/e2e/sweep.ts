@@ -34,11 +34,14 @@ const KNOWN_OPEN: string[] = []
  * Pages whose rules keep them empty until their record arrives, and when it is refused, fails or is
  * unusable (a toast at most): a blank body there is the page as meant.
  */
-export const EMPTY_WITHOUT_RECORD = new Set([
+const EMPTY_WITHOUT_RECORD = new Set([
   '/pages/activity/detail',
   '/pages/pad/activity/detail',
   '/pages/newPage/orderDetail',
 ])
+
+/** A top page (route with its query) that draws nothing by design: the entry page forwards to a home page. */
+export const blankByDesign = (top: string) => top === `/${ENTRY_PAGE}` || EMPTY_WITHOUT_RECORD.has(top.split('?')[0])
 
 /** A sweep opens every route several times: minutes on a loaded machine, not the seconds of one test. */
 export const SWEEP_TIMEOUT_MS = 25 * 60_000
@@ -305,12 +308,8 @@ async function runCase(w: Worker, base: string, c: SweepCase, storage: Record<st
   // when the page is quiet); the looks are of the page already open: no navigation of their own
   const since = Date.now()
   const silentEmpty = () => c.failing && w.calls > 0 && s.empty && !s.failureSaid
-  // the entry page draws nothing by design: it forwards to a home page
   // a list whose first page failed stays blank where its rules say so, once the failure was said
-  const blankMeant = () =>
-    s.stack.at(-1) === `/${ENTRY_PAGE}` ||
-    EMPTY_WITHOUT_RECORD.has((s.stack.at(-1) ?? '').split('?')[0]) ||
-    (!!c.failing && s.failureSaid)
+  const blankMeant = () => blankByDesign(s.stack.at(-1) ?? '') || (!!c.failing && s.failureSaid)
   for (
     let i = 0;
     (s.blank && !blankMeant() && i < 10) || ((s.loading || silentEmpty()) && Date.now() - since < GRACE_MS);

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict'
 import { appendFileSync } from 'node:fs'
 import type { Browser, Page } from '@playwright/test'
 import { KEEP_NAMES, appUrl, test, useSampleApp } from './fixture.ts'
-import { EMPTY_WITHOUT_RECORD, SWEEP_TIMEOUT_MS, deviceOf, routesWithPages, type Device } from './sweep.ts'
+import { SWEEP_TIMEOUT_MS, blankByDesign, deviceOf, routesWithPages, type Device } from './sweep.ts'
 
 // Every route with a page file, on its own device, signed in and signed out: each control a user
 // can tap on its first screen (buttons, links, tiles, cells, tabs, pictures with a handler; a few
@@ -159,17 +159,11 @@ async function openRoute(tab: Tab, base: string, device: Device, route: string):
   return true
 }
 
-/**
- * The entry page draws nothing by design (it forwards to a home page), nor does a page kept empty
- * until its record arrives.
- */
-const blankMeant = (top: string) => top === '/pages/home/homeIndex' || EMPTY_WITHOUT_RECORD.has(top.split('?')[0])
-
 /** Looks until the screen shows something, for a page still drawing. */
 async function drawnState(tab: Tab) {
   const since = Date.now()
   let s = await tab.page.evaluate(screenState)
-  while (s.blank && !blankMeant(s.top) && Date.now() - since < DRAW_MAX_MS) {
+  while (s.blank && !blankByDesign(s.top) && Date.now() - since < DRAW_MAX_MS) {
     // drawing has no event of its own: look again shortly
     await tab.page.waitForTimeout(200)
     await settle(tab)
@@ -206,7 +200,7 @@ async function tapRoute(tab: Tab, base: string, device: Device, route: string, l
     await settle(tab)
     const after = await drawnState(tab)
     for (const s of tab.seen.splice(0)) note(`tap on "${control.look}": ${s}`)
-    if (after.blank && !blankMeant(after.top)) note(`tap on "${control.look}" left a blank screen on ${after.top}`)
+    if (after.blank && !blankByDesign(after.top)) note(`tap on "${control.look}" left a blank screen on ${after.top}`)
   }
   return problems
 }
