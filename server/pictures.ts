@@ -30,10 +30,14 @@ async function draw(file: string): Promise<{ png: Buffer; etag: string } | null>
   try {
     const { mtimeMs, size } = await stat(file)
     const svg = await readFile(file)
-    const font = { loadSystemFonts: true, defaultFontFamily: 'Noto Sans CJK SC' }
+    // Reading the system's fonts takes far longer than drawing: only a drawing with text needs them,
+    // and its size is read without them.
+    const font = svg.includes('<text')
+      ? { loadSystemFonts: true, defaultFontFamily: 'Noto Sans CJK SC' }
+      : { loadSystemFonts: false }
     // An icon (a drawing under ICON_PX on its longer side) is shown larger than its numbers say:
     // it is drawn at twice its size so that it stays sharp.
-    const { width, height } = new Resvg(svg)
+    const { width, height } = new Resvg(svg, { font: { loadSystemFonts: false } })
     const fitTo = Math.max(width, height) < ICON_PX ? ({ mode: 'zoom', value: 2 } as const) : undefined
     const image = await renderAsync(svg, { font, fitTo })
     return { png: image.asPng(), etag: `"png-${size.toString(36)}-${Math.round(mtimeMs).toString(36)}"` }

@@ -1,6 +1,6 @@
 import { appendFileSync, existsSync, readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
-import type { Browser, Page, Route } from '@playwright/test'
+import type { Browser, Page } from '@playwright/test'
 import { KEEP_NAMES, appUrl } from './fixture.ts'
 
 // Opens many routes of the app, each under its own misbehaving server, in a few browser pages
@@ -58,10 +58,16 @@ export interface SweepCase {
   fault?: string
   /** The fault makes every load fail: an empty state must come with a word of the failure. */
   failing?: boolean
-  /** Rewrites every function reply's envelope. */
-  rewrite?: (envelope: Record<string, unknown>) => unknown
+  /** The mode `rewriter` rewrites every function reply's body by. */
+  rewrite?: string
   label: string
 }
+
+/**
+ * Rewrites a function reply's parsed body by a mode. It runs in the page, where the reply is read,
+ * so it can use nothing from outside itself.
+ */
+export type Rewriter = (mode: string, body: object) => unknown
 
 const SIZES = { phone: { width: 390, height: 844 }, pad: { width: 1180, height: 820 } }
 const QUIET_MS = 150
@@ -69,6 +75,8 @@ const SETTLE_MAX_MS = 8000
 const START_MAX_MS = 20_000
 /** The cookie that carries a case's storage to the app document, which writes it before the app starts. */
 const SEED = 'tv-sweep-seed'
+/** The cookie that carries a case's rewrite mode to its documents. */
+const REWRITE = 'tv-sweep-rewrite'
 
 interface Worker {
   page: Page
@@ -82,7 +90,45 @@ interface Worker {
   calls: number
 }
 
-async function startWorker(browser: Browser, base: string, rewrites: boolean): Promise<Worker> {
+/** In the app document: the text of each function reply, as the app reads it, rewritten by the case's mode. */
+function rewriteReplies(rewrite: Rewriter, cookie: string): void {
+  if (window !== window.top) return
+  const entry = document.cookie.split('; ').find((c) => c.startsWith(`${cookie}=`))
+  const mode = decodeURIComponent(entry?.slice(cookie.length + 1) ?? '')
+  if (!mode) return
+  const proto = XMLHttpRequest.prototype
+  const own = Object.getOwnPropertyDescriptor(proto, 'responseText')!
+  const open = proto.open
+  const urls = new WeakMap<XMLHttpRequest, string>()
+  const rewritten = new WeakMap<XMLHttpRequest, string>()
+  proto.open = function (this: XMLHttpRequest, ...args: Parameters<XMLHttpRequest['open']>) {
+    urls.set(this, String(args[1]))
+    return (open as (...a: unknown[]) => void).apply(this, args)
+  } as XMLHttpRequest['open']
+  Object.defineProperty(proto, 'responseText', {
+    configurable: true,
+    get(this: XMLHttpRequest) {
+      const text = own.get!.call(this) as string
+      const url = urls.get(this)
+      if (this.readyState !== 4 || !url || !new URL(url, location.href).pathname.startsWith('/app/')) return text
+      // one rewrite a reply, however often it is read
+      let out = rewritten.get(this)
+      if (out === undefined) {
+        let body: unknown
+        try {
+          body = JSON.parse(text)
+        } catch {
+          // a reply that is no JSON goes to the app as it came
+        }
+        out = body && typeof body === 'object' ? JSON.stringify(rewrite(mode, body)) : text
+        rewritten.set(this, out)
+      }
+      return out
+    },
+  })
+}
+
+async function startWorker(browser: Browser, base: string, rewriter?: Rewriter): Promise<Worker> {
   const context = await browser.newContext({ locale: 'zh-CN', viewport: SIZES.phone })
   await context.addInitScript(KEEP_NAMES)
   // a payload that runs calls this
@@ -110,27 +156,9 @@ async function startWorker(browser: Browser, base: string, rewrites: boolean): P
   const note = (problem: string) => {
     if (w.current) w.problems.push(`${w.current.label}: ${problem}`)
   }
-  // only function calls are rewritten, and only in a sweep that rewrites: every routed request
-  // goes through the test process, files and all would be slow
-  if (rewrites)
-    await context.route(`${base}/app/**`, async (route: Route) => {
-      const c = w.current
-      if (!c?.rewrite) return route.continue()
-      let response
-      try {
-        response = await route.fetch()
-      } catch {
-        return route.abort()
-      }
-      let body: unknown
-      try {
-        body = await response.json()
-      } catch {
-        return route.fulfill({ response })
-      }
-      const rewritten = body && typeof body === 'object' ? c.rewrite(body as Record<string, unknown>) : body
-      return route.fulfill({ response, json: rewritten })
-    })
+  // The replies are rewritten where the app reads them rather than on their way: routing the
+  // context's requests would turn its cache off, and every case would fetch the app anew.
+  if (rewriter) await context.addInitScript({ content: `(${rewriteReplies})(${rewriter}, ${JSON.stringify(REWRITE)})` })
   const ours = (r: { url(): string }) => new URL(r.url()).host === host
   page.on('request', (r) => {
     if (!ours(r)) return
@@ -275,7 +303,11 @@ const GRACE_MS = 1500
 /** Loads the case's route afresh; false when the app had not started in time. */
 async function openCase(w: Worker, base: string, c: SweepCase, storage: Record<string, unknown>): Promise<boolean> {
   const { page } = w
-  await page.context().addCookies([{ name: SEED, value: encodeURIComponent(JSON.stringify(storage)), url: base }])
+  await page.context().addCookies([
+    { name: SEED, value: encodeURIComponent(JSON.stringify(storage)), url: base },
+    // kept for the whole case: a page that reloads itself still gets rewritten replies
+    { name: REWRITE, value: encodeURIComponent(c.rewrite ?? ''), url: base },
+  ])
   w.inflight = 0
   w.calls = 0
   // a query of its own, so that each case loads the app afresh rather than changing the hash
@@ -336,17 +368,12 @@ export async function sweep(
   base: string,
   cases: SweepCase[],
   storage: (signedIn: boolean) => Record<string, unknown>,
+  rewriter?: Rewriter,
   workers = 8,
 ): Promise<string[]> {
   const queue = [...cases]
   const pool = await Promise.all(
-    Array.from({ length: Math.min(workers, cases.length) }, () =>
-      startWorker(
-        browser,
-        base,
-        cases.some((c) => c.rewrite),
-      ),
-    ),
+    Array.from({ length: Math.min(workers, cases.length) }, () => startWorker(browser, base, rewriter)),
   )
   await Promise.all(
     pool.map(async (w) => {
