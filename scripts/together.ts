@@ -8,7 +8,7 @@ const names = process.argv.slice(2)
 function run(name: string): Promise<boolean> {
   return new Promise((resolve) => {
     const started = Date.now()
-    const child = spawn('npm', ['run', '--silent', name], { stdio: ['ignore', 'pipe', 'pipe'], env: process.env })
+    const child = spawn('npm', ['run', '--silent', name], { stdio: ['ignore', 'pipe', 'pipe'] })
     const output: Buffer[] = []
     child.stdout.on('data', (b: Buffer) => output.push(b))
     child.stderr.on('data', (b: Buffer) => output.push(b))
