@@ -27,9 +27,12 @@ export function useMailRecordsPage(device: Device) {
     void load()
   }
 
-  /** A failed later page leaves no loading line up: it is asked again at the next reach of the end. */
-  function failedPage() {
-    if (page.value === 1) return
+  /**
+   * A failed later page leaves no loading line up: it is asked again at the next reach of the end.
+   * A refused first page ends the list; one lost in transport is asked again like a later page.
+   */
+  function failedPage(lost = false) {
+    if (page.value === 1 && !lost) return
     page.value -= 1
     more.value = 'more'
   }
@@ -39,8 +42,7 @@ export function useMailRecordsPage(device: Device) {
     try {
       res = await useApp().$api.getUserOrder(page.value, LIMIT)
     } catch {
-      loaded.value = 1
-      failedPage()
+      failedPage(true)
       return
     }
     loaded.value = 1

@@ -10,6 +10,7 @@ vi.mock('@/runtime', async (importOriginal) => ({ ...(await importOriginal<objec
 
 import List from './index.vue'
 import Detail from './detail.vue'
+import PadList from '@/pages/pad/newPage/mailRecords/index.vue'
 
 const row = (id: number, over: Record<string, unknown> = {}) => ({
   id,
@@ -37,6 +38,26 @@ describe('mailing records list', () => {
     await fire('reachBottom')
     expect(getUserOrder.mock.calls.map((c) => c[0])).toEqual([1, 2, 3, 3])
   })
+
+  it.each([
+    ['phone', List],
+    ['tablet', PadList],
+  ])(
+    '%s: a first page lost in transport leaves the list blank and is asked again at the next reach of the end',
+    async (_d, page) => {
+      let lost = true
+      const getUserOrder = vi.fn(async () => {
+        if (lost) throw new Error('network')
+        return { success: true, data: [row(7)] }
+      })
+      const { wrapper, fire } = await mountPage(page, { members: { $api: { getUserOrder } } })
+      expect(wrapper.text()).not.toContain('暂无邮寄记录哦~')
+      lost = false
+      await fire('reachBottom')
+      expect(getUserOrder.mock.calls.map((c) => c[0])).toEqual([1, 1])
+      expect(wrapper.text()).toContain('订单7')
+    },
+  )
 
   it('opens no detail for a product not yet sent', async () => {
     const getUserOrder = vi.fn(async () => ({
