@@ -75,7 +75,12 @@ describe('usePagedList', () => {
 
   it('stays not loaded and blank after a first page that fails in transport, and asks it again', async () => {
     const s = manualServer()
-    const l = usePagedList<number>({ fetch: s.fetch })
+    const told: string[] = []
+    const l = usePagedList<number>({
+      fetch: s.fetch,
+      onReply: () => told.push('reply'),
+      onSettle: () => told.push('settle'),
+    })
     const first = l.loadMore()
     expect(l.settled.value).toBe(false)
     s.calls[0].reject(new Error('network'))
@@ -83,11 +88,13 @@ describe('usePagedList', () => {
     expect([l.loaded.value, l.list.value, l.more.value]).toEqual([false, [], 'more'])
     // the wait is over all the same: nothing may say it is still loading
     expect(l.settled.value).toBe(true)
+    expect(told).toEqual(['settle'])
     const again = l.loadMore()
     s.calls[1].resolve({ success: false, msg: '服务繁忙' })
     await again
     expect(s.calls.map((c) => c.args.page)).toEqual([1, 1])
     expect(l.loaded.value).toBe(true)
+    expect(told).toEqual(['settle', 'settle', 'reply'])
   })
 
   it('counts from page 0 with a "size" argument where the list asks so', async () => {

@@ -22,8 +22,10 @@ export interface PagedListOptions<T, D = unknown> {
   sizeKey?: string
   /** Told about a reply that is no success (undefined when the request itself failed). */
   onFail?: (reply: HeldReply<D> | undefined) => void
-  /** Told about every reply, success or not, once it is taken (after a stale reply is dropped). */
+  /** Told about every reply, success or not, once it is taken (after a stale reply is dropped); a request that fails in transport is no reply. */
   onReply?: () => void
+  /** Told when a page request has ended, with a reply or failed in transport (after a stale reply is dropped). */
+  onSettle?: () => void
   /** Rows of a page as they are taken into the list (default: the `data` array). */
   rowsOf?: (reply: HeldReply<D>) => T[]
 }
@@ -103,8 +105,11 @@ export function usePagedList<T, D = unknown>(opts: PagedListOptions<T, D>): Page
     }
     if (mine !== generation) return
     settled.value = true
-    if (reply) loaded.value = true
-    opts.onReply?.()
+    opts.onSettle?.()
+    if (reply) {
+      loaded.value = true
+      opts.onReply?.()
+    }
     if (!reply || reply.success !== true) {
       // Back to "more" without taking the page: the next reach-bottom asks it again.
       more.value = 'more'

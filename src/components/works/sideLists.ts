@@ -37,7 +37,7 @@ export function useSideLists(device: Device, ids: MaybeRefOrGetter<SideListIds>)
         ? $api.historyWorkSquare({ page, limit, readType: 1, userId: recordUserId })
         : $api.anycWorkingOther({ checkId, userId: recordUserId, page, limit })
     },
-    onReply: () => {
+    onSettle: () => {
       loaded.value = true
       hideLoading()
     },

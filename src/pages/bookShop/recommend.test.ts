@@ -1,10 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { app } from '@/appMembers'
 import { key_token, key_user } from '@/common/config'
 import * as runtime from '@/runtime'
 import { mountPage, stubApi, type ApiStubs } from '@/testing/mountPage'
 import { useRecommendPage } from './recommend.logic'
+import Recommend from './recommend.vue'
 
 const hooks = { arrow: () => {}, measure: () => 0 }
 
@@ -131,4 +133,23 @@ describe('annual plan page: opened at the free books by a go-buy', () => {
       expect(page.popupOpen.value).toBe(false)
     },
   )
+})
+
+describe('annual plan page: the live tab offline', () => {
+  it('a member whose live calls all fail in transport sees no "暂无课程"', async () => {
+    const offline = async () => Promise.reject(new Error('offline'))
+    app.$api = api({
+      readBookPlanWith: async () => ({ status: 200, data: { tab: 0 } }),
+      userInfo: async () => ({ success: true, data: { id: 7, isVip: 1 } }),
+      getUserLive: offline,
+      historyLive: offline,
+      getInterLivePoles: offline,
+    })
+    const { wrapper } = await mountPage(Recommend, { members: { pad: false, deviceType: 'phone' } })
+    const tab = wrapper.findAll('[role="tab"]').find((b) => b.text() === '读书课')
+    await tab!.trigger('click')
+    await vi.dynamicImportSettled()
+    await flushPromises()
+    expect(wrapper.text()).not.toContain('暂无课程')
+  })
 })

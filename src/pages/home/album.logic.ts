@@ -12,7 +12,7 @@ export { withCart }
 
 /** All book lists, paged; the tablet shows them in two strips. */
 export function useAlbumPage() {
-  const albums = usePagedList<AlbumRecord>({ fetch: (args) => useApp().$api.albumList(args), onReply: hideLoading })
+  const albums = usePagedList<AlbumRecord>({ fetch: (args) => useApp().$api.albumList(args), onSettle: hideLoading })
   showLoading({ title: '加载中' })
   void albums.loadMore()
   onReachBottom(() => albums.loadMore())

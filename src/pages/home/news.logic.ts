@@ -34,7 +34,7 @@ export async function toggleNews(n: NewsRecord, toastOnSuccess: boolean): Promis
 export function useNewsPage() {
   const news = usePagedList<NewsRecord>({
     fetch: (args) => useApp().$api.newsList({ ...args, ...userArgs() }),
-    onReply: hideLoading,
+    onSettle: hideLoading,
   })
   onShow(() => {
     showLoading({ title: '加载中' })

@@ -21,7 +21,7 @@ export function useNoticePage() {
     fetch: (args) => api().msgList(args),
     firstPage: 0,
     sizeKey: 'size',
-    onReply: () => (answered.value = true),
+    onSettle: () => (answered.value = true),
     onFail: (reply) => {
       if (reply) showToast({ title: msgOf(reply), icon: 'none' })
     },

@@ -72,7 +72,7 @@ export function useSearchMorePage() {
   const stripsEmptied = ref(false)
   const results = usePagedList<BookRecord, BookRecord[]>({
     fetch: (args) => useApp().$api.bookAllList({ ...args, param: query.value }),
-    onReply: hideLoading,
+    onSettle: hideLoading,
     rowsOf: (reply) => {
       stripsEmptied.value = false
       return Array.isArray(reply.data) ? reply.data : []

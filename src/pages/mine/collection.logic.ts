@@ -30,7 +30,7 @@ export function useCollectionPage() {
       askedType = type.value
       return useApp().$api.collectionMy({ ...args, type: askedType })
     },
-    onReply: hideLoading,
+    onSettle: hideLoading,
     rowsOf: (reply) => {
       shownType.value = askedType
       return Array.isArray(reply.data) ? reply.data : []

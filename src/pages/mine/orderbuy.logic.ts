@@ -17,7 +17,7 @@ export function useOrderBuyPage(device: 'phone' | 'pad' = 'phone') {
     fetch: ({ page, limit }) => app.$api.buyOrderList({ page, limit }),
     limit: LIMIT,
     firstPage: 0,
-    onReply: hideLoading,
+    onSettle: hideLoading,
   })
   const { list, more, page } = orders
   /** 1 until the first reply (or failure) has come. */

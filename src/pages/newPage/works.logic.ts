@@ -52,7 +52,7 @@ export function useMyWorks(device: Device) {
     limit: LIMIT,
     fetch: ({ page, limit }) => $api.myWorksV2({ page, limit, readType: tab.value }),
     rowsOf: (r) => workRowsOf(r).map(prepared),
-    onReply: () => (loaded.value = true),
+    onSettle: () => (loaded.value = true),
     onFail: (reply) => {
       if (reply) void showToast({ title: msgOf(reply), icon: 'none' })
     },

@@ -59,7 +59,7 @@ export function useWorksSquare(device: Device) {
         ...(tabIndex.value > 0 ? { type: tabIndex.value } : {}),
       })
     },
-    onReply: () => {
+    onSettle: () => {
       loaded.value = true
       if (pad) {
         hideLoading()

@@ -304,3 +304,22 @@ describe('tablet plan: the live classes', () => {
     expect(wrapper.findAll('[data-live="past"]')).toHaveLength(13)
   })
 })
+
+describe('tablet plan: the live tab offline', () => {
+  it('a member whose live calls all fail in transport sees no "暂无课程"', async () => {
+    runtime.setStorageSync(key_user, { id: 7, isVip: 1 })
+    const offline = async () => Promise.reject(new Error('offline'))
+    const { wrapper, tab } = await openPad({
+      readBookPlanWith: async () => ({ status: 200, data: { tab: 2 } }),
+      userInfo: async () => ({ success: true, data: { id: 7, isVip: 1 } }),
+      // the plan and the free books are still out: only the live calls could set the page's flag
+      getAnnualPlan: () => new Promise(() => {}),
+      experienceBook: () => new Promise(() => {}),
+      getUserLive: offline,
+      historyLive: offline,
+      getInterLivePoles: offline,
+    })
+    await tab('读书课')
+    expect(wrapper.text()).not.toContain('暂无课程')
+  })
+})
