@@ -81,9 +81,13 @@ export function usePhoneDetailPv(stopReportVoice: () => void) {
       const reply = await api.getWorksDetail(workId)
       const d = dataOf(reply, 'object')
       if (!isOk(reply) || !d) return
+      // the screen does not wait for the error words: they join when their own reply comes
       if (d.workSquare?.checkId) {
-        const rows = await errVoiceOf(d.workSquare.checkId, Number(source.value) === 1 ? 2 : 3, 'components-DetailPv-1')
-        if (rows) errVoiceList.value = rows
+        void errVoiceOf(d.workSquare.checkId, Number(source.value) === 1 ? 2 : 3, 'components-DetailPv-1').then(
+          (rows) => {
+            if (rows) errVoiceList.value = rows
+          },
+        )
       }
       audioTestResult.value = evaluationOf(d.testResult)
       dictateText.value = d.dictateText ?? ''

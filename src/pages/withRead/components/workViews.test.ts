@@ -45,10 +45,11 @@ vi.mock('@/utils/music', () => ({ default: { readgreater80: vi.fn(), readless80:
 import VxVideoRead from './VxVideoRead.vue'
 import DetailPv from './DetailPv.vue'
 import PadDetailPv from '../../pad/withRead/components/DetailPv.vue'
+import PadZirkTestReport from '@/components/speech/PadZirkTestReport.vue'
 
 const stubs = {
   ShareImage: { props: ['isShow'], template: '<i class="poster" :data-show="String(isShow)" />' },
-  ZirkTestReport: { props: ['data'], template: '<div class="report">{{ data.total_score }}</div>' },
+  ZirkTestReport: { props: ['data', 'voiceList'], template: '<div class="report">{{ data.total_score }}</div>' },
 }
 
 function mountWith(component: unknown, props: object = {}) {
@@ -207,6 +208,30 @@ describe('the level work view', () => {
     expect(wrapper.text().includes('我的朗读')).toBe(reading)
     expect(api.getErrVoice).toHaveBeenCalledTimes(reading ? 1 : 0)
   })
+
+  it.each([
+    ['phone', DetailPv, stubs.ZirkTestReport, '我的朗读', { source: 2, id: 30202 }],
+    ['tablet', PadDetailPv, PadZirkTestReport, '春天来了。', { source: 2, isLangdu: '1', videoId: 200202 }],
+  ])(
+    "%s: draws on the work's own reply; the error words join when theirs comes",
+    async (_d, view, report, shown, options) => {
+      let release!: (r: unknown) => void
+      api.getErrVoice.mockImplementationOnce(() => new Promise((r) => (release = r)) as never)
+      api.getWorksDetail.mockResolvedValue(work())
+      api.getVideoDetailByWorks.mockResolvedValue({
+        success: true,
+        data: { check: { id: 7200202 }, video: { readContent: '春天来了。' }, testResult: { total_score: 78 } },
+      })
+      const { wrapper, c } = mountWith(view)
+      c.init(options)
+      await flushPromises()
+      expect(wrapper.text()).toContain(shown)
+      expect(wrapper.findComponent(report).props('voiceList')).toEqual([])
+      release({ success: true, data: [{ content: '春天', url: 'e.mp3' }] })
+      await flushPromises()
+      expect(wrapper.findComponent(report).props('voiceList')).toEqual([{ content: '春天', url: 'e.mp3' }])
+    },
+  )
 
   it('draws the phone poster on every tap and emits closeRecord from "下一关"', async () => {
     api.getWorksDetail.mockResolvedValue(work())
