@@ -16,7 +16,6 @@ type Shown<T> = Readonly<Ref<T>>
 
 export interface PhoneReportState {
   reportData: Shown<CheckedReport | null>
-  failed: Shown<boolean>
   trvIsShow: Shown<boolean>
   member: Shown<boolean>
   samples: Shown<boolean>

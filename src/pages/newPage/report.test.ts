@@ -6,6 +6,7 @@ import { mountPage } from '@/testing/mountPage'
 import { flatReport, memberReport } from '../../../server/fixtures/report'
 import Report from './report.vue'
 import PadReport from '../pad/newPage/report.vue'
+import ReportNavBar from '@/components/report/ReportNavBar.vue'
 
 vi.mock('@/runtime', async (importOriginal) => {
   const real = await importOriginal<typeof Runtime>()
@@ -137,14 +138,18 @@ describe('phone report', () => {
     ['a failed reply', () => Promise.resolve({ success: false, msg: 'x' }), '获取数据异常'],
     ['a record without powerList', () => ok({ ...memberReport(1), powerList: undefined }), '获取数据异常'],
     ['a lost request', () => Promise.reject(new Error('net')), undefined],
-  ])('ends the waiting on %s', async (_, reply, toast) => {
+  ])('ends the waiting on %s; the panels stay with their fixed texts and empty values', async (_, reply, toast) => {
     const api = apiFor({})
     api.getReportByTestId.mockImplementation(reply as () => Promise<any>)
     const { wrapper } = await open(api)
     await flushPromises()
     expect(feedbackState.toast?.title).toBe(toast)
     expect(wrapper.find('.report').attributes('data-loading')).toBe('0')
-    expect(wrapper.text()).toContain('抱歉,没有找到相关内容')
+    const text = wrapper.text()
+    expect(text).not.toContain('抱歉,没有找到相关内容')
+    for (const fixed of ['恭喜你完成了本次测评,你真棒!', '识字量在之间；', '读书六大能力', '读书策略专属书单']) {
+      expect(text).toContain(fixed)
+    }
   })
 
   it('builds the planets and the hidden overlay once the report is shown, and its pages at once when opened before that', async () => {
@@ -206,6 +211,18 @@ describe('tablet report', () => {
     // radar, genre chart and six ability charts
     expect(wrapper.findAll('.ech')).toHaveLength(8)
     expect(wrapper.text()).toContain('15、感悟道理')
+  })
+
+  it.each([
+    ['a refused reply', () => Promise.resolve({ success: false, msg: 'x' }), '获取数据异常'],
+    ['a lost request', () => Promise.reject(new Error('net')), undefined],
+  ])('after %s only the navigation bar stays', async (_, reply, toast) => {
+    const api = apiFor({})
+    api.getReportByTestId.mockImplementation(reply as () => Promise<any>)
+    const { wrapper } = await open(api, { testId: '3001' }, true)
+    await flushPromises()
+    expect(feedbackState.toast?.title).toBe(toast)
+    expect(wrapper.text()).toBe(wrapper.findComponent(ReportNavBar).text())
   })
 
   it('cancels the pending charts when the page is left', async () => {

@@ -88,12 +88,12 @@ describe('phone report', () => {
     ['a refused reply', { success: false, msg: 'x' }, ['toast:获取数据异常']],
     ['a record without powerList', ok({ ...memberReport(1), powerList: undefined }), ['toast:获取数据异常']],
     ['a lost request', CALL_FAILED, []],
-  ])('%s ends the waiting and shows the empty page', async (_n, reply, told) => {
+  ])('%s ends the waiting and builds nothing', async (_n, reply, told) => {
     const { s, deps, calls, opened } = setup()
     deps.getReportByTestId.mockResolvedValueOnce(reply as never)
     await opened()
     expect(calls).toEqual(told)
-    expect([s.failed, s.loadingOpen, s.reportData]).toEqual([true, false, null])
+    expect([s.loadingOpen, s.reportData]).toEqual([false, null])
     expect(deps.userInfo).not.toHaveBeenCalled()
     expect(vi.getTimerCount()).toBe(0)
   })

@@ -54,8 +54,6 @@ export interface ReportState {
   testId: string
   fromPage: string
   reportData: CheckedReport | null
-  /** The report could not be had: the page shows its empty state. */
-  failed: boolean
   user: UserLike | null
   trvIsShow: boolean
   viewHeight: number
@@ -93,7 +91,6 @@ export function initialReportState(): ReportState {
     testId: '',
     fromPage: '',
     reportData: null,
-    failed: false,
     user: null,
     trvIsShow: false,
     viewHeight: 0,
@@ -284,7 +281,6 @@ export function createReportRun(s: ReportState, deps: ReportDeps) {
 
   function fail(message: string | null): void {
     if (message) deps.toast(message)
-    s.failed = true
     reset()
   }
 
