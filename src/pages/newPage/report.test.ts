@@ -225,6 +225,30 @@ describe('tablet report', () => {
     expect(wrapper.text()).toBe(wrapper.findComponent(ReportNavBar).text())
   })
 
+  it('marks the time in the legend by a line with a dot, 联想迁移能力 by a square, 解释推断能力 not at all', async () => {
+    const { wrapper } = await open(apiFor({}), { testId: '3001' }, true)
+    const marks = Object.fromEntries(
+      wrapper.findAll('[data-test=ability-block]').map((b) => {
+        const time = b.findAll('.chart-legend > span').find((l) => l.text() === '耗时')
+        return [
+          b
+            .find('h4')
+            .text()
+            .replace(/^\d+\. /, ''),
+          time ? (time.find('.line .dot').exists() ? 'dot' : 'square') : 'none',
+        ]
+      }),
+    )
+    expect(marks).toEqual({
+      认读感知能力: 'dot',
+      提取信息能力: 'dot',
+      分析归纳能力: 'dot',
+      评价鉴赏能力: 'dot',
+      联想迁移能力: 'square',
+      解释推断能力: 'none',
+    })
+  })
+
   it('cancels the pending charts when the page is left', async () => {
     const { wrapper, fire } = await open(apiFor({}), { testId: '3001' }, true)
     await fire('unload')
