@@ -272,6 +272,9 @@ const radarSeries = (values: (number | null)[], opacity: number) => [
   },
 ]
 
+/** The phone radar's chart padding in px: top, right, bottom, left. */
+export const PHONE_RADAR_PADDING = [50, 10, 20, 10] as const
+
 /**
  * The phone radar: one series in "#F28703", blank indicator names (the page writes them). The
  * chart lays spokes out anticlockwise from the top; the values go in so that they run clockwise,
@@ -283,7 +286,8 @@ export function phoneRadarOption(labels: RadarLabel[]): Record<string, unknown> 
     animation: false,
     radar: {
       indicator: labels.map(() => ({ name: '', max: 100 })),
-      radius: '62%',
+      // the chart padding leaves little room: the radar takes nearly all of it
+      radius: '95%',
       center: ['50%', '50%'],
       splitNumber: 4,
       axisName: { show: false },

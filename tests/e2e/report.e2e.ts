@@ -43,12 +43,34 @@ test.describe('phone report', () => {
     await page.locator('[data-test=report-loading]').waitFor({ state: 'hidden' })
     await drawn(view).first().waitFor()
     await page.screenshot({ path: shotPath('report-phone-top') })
+    // the page's pictures: background, header decorations and bottom decoration
+    const pictures = await view.locator('.report').evaluate((el) => ({
+      background: getComputedStyle(el).backgroundImage,
+      loaded: [...el.querySelectorAll<HTMLImageElement>('img.header-deco, img.bottom-deco')].map(
+        (img) => `${img.className}:${img.naturalWidth > 0}`,
+      ),
+    }))
+    assert.match(pictures.background, /page-bg\.svg/)
+    assert.deepEqual(pictures.loaded, ['header-deco:true', 'bottom-deco:true'])
 
     const planets = view.locator('[data-test=planet]')
     await expect(planets).toHaveCount(6)
     await expect.poll(async () => (await planets.first().textContent()) ?? '').toMatch(/评价鉴赏能力/)
     await planets.first().scrollIntoViewIfNeeded()
     await page.screenshot({ path: shotPath('report-phone-abilities') })
+    // the radar draws inside its chart padding: 50 top, 10 right, 20 bottom, 10 left
+    const radar = view.locator('.radar .ech')
+    await drawn(view.locator('.radar')).waitFor()
+    const [box, canvas] = await Promise.all([radar.boundingBox(), radar.locator('canvas').boundingBox()])
+    assert.deepEqual(
+      [
+        canvas!.y - box!.y,
+        box!.x + box!.width - canvas!.x - canvas!.width,
+        box!.y + box!.height - canvas!.y - canvas!.height,
+        canvas!.x - box!.x,
+      ].map(Math.round),
+      [50, 10, 20, 10],
+    )
     // the upper-right planet is the first ability of the server's list
     await planets.nth(1).click()
     const overlay = view.locator('[data-test=ability-overlay].open')
@@ -56,6 +78,15 @@ test.describe('phone report', () => {
     await drawn(overlay).first().waitFor()
     await animationsDone(overlay)
     await page.screenshot({ path: shotPath('report-phone-overlay') })
+    // each indicator's bar is 60 rpx long
+    const rpx = await overlay.evaluate((el) => parseFloat(getComputedStyle(el).getPropertyValue('--rpx')))
+    const bars = await overlay
+      .locator('.van-swipe-item')
+      .nth(0)
+      .locator('.track')
+      .evaluateAll((els) => els.map((e) => e.getBoundingClientRect().width))
+    assert.ok(bars.length > 0)
+    for (const w of bars) assert.ok(Math.abs(w - 60 * rpx) < 1, `bar ${w}px`)
     await overlay.getByRole('button', { name: '上一个能力' }).click()
     await overlay.getByText('评价鉴赏能力：').waitFor()
     await overlay.getByRole('button', { name: '关闭' }).click()
@@ -65,6 +96,8 @@ test.describe('phone report', () => {
     await view.getByText('本季度伴读书籍').scrollIntoViewIfNeeded()
     await view.getByText('本季度6本伴读书籍，每月2本，会随快递一并发出。').waitFor()
     await page.screenshot({ path: shotPath('report-phone-advice') })
+    await view.locator('img.bottom-deco').scrollIntoViewIfNeeded()
+    await page.screenshot({ path: shotPath('report-phone-bottom') })
     await view.locator('[data-test=book-row]').first().click()
     await waitForOpenAttempt(page, '/pages/bookShop/book?id=501')
     assert.deepEqual(strayRequests, [])
@@ -177,6 +210,10 @@ test.describe('tablet report', () => {
     await block.scrollIntoViewIfNeeded()
     await drawn(block).waitFor()
     await page.screenshot({ path: shotPath('report-pad-ability') })
+    // the time is marked by a line with a dot
+    const legend = view.locator('[data-test=ability-block]').first().locator('.chart-legend')
+    await legend.scrollIntoViewIfNeeded()
+    await legend.screenshot({ path: shotPath('report-pad-legend') })
     await view.getByText('读书能力评分汇总').waitFor()
     await view.getByText('本季度速读书籍').scrollIntoViewIfNeeded()
     await page.screenshot({ path: shotPath('report-pad-advice') })

@@ -6,6 +6,9 @@ const base = env.VITE_REPORT_MEDIA ? env.VITE_REPORT_MEDIA.replace(/\/+$/, '') +
 const pic = (name: string) => (base ? base + name : staticUrl(`static/report/${name}`))
 
 export const REPORT_PICS = {
+  pageBg: pic('page-bg.svg'),
+  headerDeco: pic('header-deco.svg'),
+  bottomDeco: pic('bottom-deco.svg'),
   levelBar: pic('level-bar.svg'),
   levelTrack: pic('level-track.svg'),
   levelLabel: pic('level-label.svg'),

@@ -46,7 +46,7 @@ describe('mailing records list', () => {
     '%s: a first page lost in transport leaves the list blank and is asked again at the next reach of the end',
     async (_d, page) => {
       let lost = true
-      const getUserOrder = vi.fn(async () => {
+      const getUserOrder = vi.fn(async (_page: number) => {
         if (lost) throw new Error('network')
         return { success: true, data: [row(7)] }
       })
