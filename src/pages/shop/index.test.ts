@@ -94,6 +94,22 @@ describe('mall home list', () => {
   })
 })
 
+describe('mall home offline', () => {
+  it('shows no load-more line after a sort whose first page was lost in transport', async () => {
+    let offline = false
+    serve(async () => {
+      if (offline) throw new Error('offline')
+      return { success: true, data: goods(1, 10) }
+    })
+    const { wrapper } = await mountPage(MallHome, { route: 'pages/shop/index' })
+    expect(wrapper.find('.load-more').exists()).toBe(true)
+    offline = true
+    await wrapper.findAll('.sort__item')[1].trigger('click')
+    await flushPromises()
+    expect(wrapper.find('.load-more').exists()).toBe(false)
+  })
+})
+
 describe('mall banners', () => {
   it.each([
     [{ type: 0, url: 'https://shop.example/a' }, '/pages/bookShop/bookBuy?url=https%3A%2F%2Fshop.example%2Fa'],
