@@ -22,6 +22,7 @@ export function useAlbumPage() {
     more: albums.more,
     page: albums.page,
     loaded: albums.loaded,
+    settled: albums.settled,
     loadMore: albums.loadMore,
     strips,
   }
