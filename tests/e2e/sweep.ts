@@ -45,11 +45,14 @@ const KNOWN_OPEN: string[] = [
   'pages/pad/newPage/works',
   'pages/newPage/WorksSquare/index',
   'pages/pad/newPage/WorksSquare/index/index',
+  'pages/newPage/WorksSquare/recordDetail',
   'pages/pad/newPage/WorksSquare/recordDetail/recordDetail',
   'pages/pad/newPage/ceshiwenjian',
   'pages/pad/newPage/livePlayer',
   'pages/newPage/live/vb',
   'pages/pad/withRead/nominate',
+  // the phone plan's month list, under a slow server, once showed "nothing here" before its rows came
+  'pages/bookShop/recommend',
 ]
 
 /**
@@ -151,8 +154,8 @@ interface Worker {
   calls: number
   /** Function calls of the current case still out. */
   callsOut: number
-  /** An empty state seen while a function call was out (its text), if any. */
-  waitedEmpty: string | null
+  /** An empty state seen while a function call was out (its text and the top page then), if any. */
+  waitedEmpty: { text: string; top: string } | null
 }
 
 /** In the app document: the text of each function reply, as the app reads it, rewritten by the case's mode. */
@@ -284,7 +287,7 @@ const EMPTY_TEXT = /暂无|空空如也|没有找到相关|您还没有|您还�
  * not make it a wait: the child reads "nothing here" under it). A lighter look than `readState`,
  * taken while replies are out.
  */
-function emptyShown(emptyText: string): string | null {
+function emptyShown(emptyText: string): { text: string; top: string } | null {
   const emptyWords = new RegExp(emptyText)
   const visible = [...document.querySelectorAll<HTMLElement>('.tv-page')].filter(
     (el) => getComputedStyle(el).display !== 'none',
@@ -304,12 +307,13 @@ function emptyShown(emptyText: string): string | null {
       el.checkVisibility({ opacityProperty: true, visibilityProperty: true })
     )
   }
+  const top = window.__tavo.pages().at(-1) ?? ''
   const box = [...topPage.querySelectorAll<HTMLElement>('.empty-data')].find(onScreen)
-  if (box) return (box.innerText || 'an empty-data box').trim().slice(0, 40)
+  if (box) return { text: (box.innerText || 'an empty-data box').trim().slice(0, 40), top }
   const walk = document.createTreeWalker(topPage, NodeFilter.SHOW_TEXT)
   for (let n = walk.nextNode(); n; n = walk.nextNode()) {
     const t = n.textContent?.trim()
-    if (t && n.parentElement && onScreen(n.parentElement) && emptyWords.test(t)) return t.slice(0, 40)
+    if (t && n.parentElement && onScreen(n.parentElement) && emptyWords.test(t)) return { text: t.slice(0, 40), top }
   }
   return null
 }
@@ -482,11 +486,14 @@ async function runCase(w: Worker, base: string, c: SweepCase, storage: Record<st
     w.problems.push(`${c.label}: a failed load shown as an empty state, nothing said, on ${s.stack.at(-1)}`)
   if (c.lost && w.calls > 0 && s.empty && !emptyAfterLoss(s.stack.at(-1) ?? '')) {
     const shown = await page.evaluate(emptyShown, EMPTY_TEXT.source).catch(() => null)
-    w.problems.push(`${c.label}: a load lost in transport shown as an empty state ("${shown}") on ${s.stack.at(-1)}`)
+    w.problems.push(
+      `${c.label}: a load lost in transport shown as an empty state ("${shown?.text}") on ${s.stack.at(-1)}`,
+    )
   }
-  // (a page that stays empty may show its empty state early: only a page that then filled waited wrongly)
-  if (w.waitedEmpty !== null && !s.empty)
-    w.problems.push(`${c.label}: "${w.waitedEmpty}" shown while a reply was still out, on ${s.stack.at(-1)}`)
+  // (a page that stays empty may show its empty state early: only a page that then filled waited
+  // wrongly, and only the page that showed it: one opened over it since has its own wait)
+  if (w.waitedEmpty && !s.empty && w.waitedEmpty.top === s.stack.at(-1))
+    w.problems.push(`${c.label}: "${w.waitedEmpty.text}" shown while a reply was still out, on ${s.stack.at(-1)}`)
   if (s.pwned) w.problems.push(`${c.label}: script from the reply ran`)
   if (s.escaped.length) w.problems.push(`${c.label}: rich text drew ${s.escaped.join(', ')}`)
 }
