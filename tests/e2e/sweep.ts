@@ -282,42 +282,6 @@ async function startWorker(browser: Browser, base: string, rewriter?: Rewriter):
 /** The words of an empty state: "nothing here" in its forms across the app. */
 const EMPTY_TEXT = /暂无|空空如也|没有找到相关|您还没有|您还未进行|还没有.*(记录|活动|美文)/
 
-/**
- * In the page: the text of an empty state the top page shows, if any (a loading sign over it does
- * not make it a wait: the child reads "nothing here" under it). A lighter look than `readState`,
- * taken while replies are out.
- */
-function emptyShown(emptyText: string): { text: string; top: string } | null {
-  const emptyWords = new RegExp(emptyText)
-  const visible = [...document.querySelectorAll<HTMLElement>('.tv-page')].filter(
-    (el) => getComputedStyle(el).display !== 'none',
-  )
-  const topPage = visible.at(-1)
-  if (!topPage) return null
-  // on screen as `readState` counts it: drawn, not hidden, and inside the window
-  const onScreen = (el: Element) => {
-    const r = el.getBoundingClientRect()
-    return (
-      r.width > 1 &&
-      r.height > 1 &&
-      r.bottom > 0 &&
-      r.right > 0 &&
-      r.top < innerHeight &&
-      r.left < innerWidth &&
-      el.checkVisibility({ opacityProperty: true, visibilityProperty: true })
-    )
-  }
-  const top = window.__tavo.pages().at(-1) ?? ''
-  const box = [...topPage.querySelectorAll<HTMLElement>('.empty-data')].find(onScreen)
-  if (box) return { text: (box.innerText || 'an empty-data box').trim().slice(0, 40), top }
-  const walk = document.createTreeWalker(topPage, NodeFilter.SHOW_TEXT)
-  for (let n = walk.nextNode(); n; n = walk.nextNode()) {
-    const t = n.textContent?.trim()
-    if (t && n.parentElement && onScreen(n.parentElement) && emptyWords.test(t)) return { text: t.slice(0, 40), top }
-  }
-  return null
-}
-
 /** Waits for the page's own loading end: no function call or file in flight for a short while. */
 async function settle(w: Worker): Promise<void> {
   // starting is given longer than settling: on a loaded machine the first page can take a while
@@ -329,8 +293,11 @@ async function settle(w: Worker): Promise<void> {
     if (w.inflight === 0 && Date.now() - w.lastActivity >= QUIET_MS) return
     // what the page shows while its replies are out: an empty state then is a wait read as empty
     // if the page fills once they come (judged at the end of the case)
-    if (w.callsOut > 0 && w.waitedEmpty === null)
-      w.waitedEmpty = await w.page.evaluate(emptyShown, EMPTY_TEXT.source).catch(() => null)
+    if (w.callsOut > 0 && w.waitedEmpty === null) {
+      // (a loading sign over an empty state does not make it a wait: the child reads "nothing here" under it)
+      const seen = await w.page.evaluate(readState, EMPTY_TEXT.source).catch(() => null)
+      if (seen?.emptyText) w.waitedEmpty = { text: seen.emptyText, top: seen.stack.at(-1) ?? '' }
+    }
     // a quiet spell has no event of its own: look again shortly
     await w.page.waitForTimeout(50)
   }
@@ -345,12 +312,14 @@ interface PageState {
   loading: string | null
   /** The top page shows an empty state. */
   empty: boolean
+  /** Its words (or those of its placeholder box). */
+  emptyText: string | null
   /** A toast, a dialog or the top page said that something failed. */
   failureSaid: boolean
 }
 
-function readState(emptyText: string): PageState {
-  const emptyWords = new RegExp(emptyText)
+function readState(emptyRule: string): PageState {
+  const emptyWords = new RegExp(emptyRule)
   const g = globalThis as unknown as { __pwnedHits?: number }
   const visible = [...document.querySelectorAll<HTMLElement>('.tv-page')].filter(
     (el) => getComputedStyle(el).display !== 'none',
@@ -398,8 +367,11 @@ function readState(emptyText: string): PageState {
       : spinner
         ? 'a spinner'
         : null
-  const empty =
-    !!topPage && ([...topPage.querySelectorAll('.empty-data')].some(onScreen) || texts.some((t) => emptyWords.test(t)))
+  const box = topPage && [...topPage.querySelectorAll<HTMLElement>('.empty-data')].find(onScreen)
+  const emptyText = box
+    ? (box.innerText || 'an empty-data box').trim().slice(0, 40)
+    : (texts.find((t) => emptyWords.test(t)) ?? null)
+  const empty = emptyText !== null
   const FAILED = /失败|重试|网络|超时|出错|错误|异常/
   const failureSaid = window.__tavo.said.some((t) => FAILED.test(t)) || texts.some((t) => FAILED.test(t))
   // what hostile rich text drew: its marked elements must not be controls or leave their box
@@ -417,6 +389,7 @@ function readState(emptyText: string): PageState {
     escaped,
     loading,
     empty,
+    emptyText,
     failureSaid,
   }
 }
@@ -484,12 +457,10 @@ async function runCase(w: Worker, base: string, c: SweepCase, storage: Record<st
   if (s.loading) w.problems.push(`${c.label}: ${s.loading} still up after the last reply on ${s.stack.at(-1)}`)
   if (silentEmpty())
     w.problems.push(`${c.label}: a failed load shown as an empty state, nothing said, on ${s.stack.at(-1)}`)
-  if (c.lost && w.calls > 0 && s.empty && !emptyAfterLoss(s.stack.at(-1) ?? '')) {
-    const shown = await page.evaluate(emptyShown, EMPTY_TEXT.source).catch(() => null)
+  if (c.lost && w.calls > 0 && s.empty && !emptyAfterLoss(s.stack.at(-1) ?? ''))
     w.problems.push(
-      `${c.label}: a load lost in transport shown as an empty state ("${shown?.text}") on ${s.stack.at(-1)}`,
+      `${c.label}: a load lost in transport shown as an empty state ("${s.emptyText}") on ${s.stack.at(-1)}`,
     )
-  }
   // (a page that stays empty may show its empty state early: only a page that then filled waited
   // wrongly, and only the page that showed it: one opened over it since has its own wait)
   if (w.waitedEmpty && !s.empty && w.waitedEmpty.top === s.stack.at(-1))
