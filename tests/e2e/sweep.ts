@@ -6,7 +6,9 @@ import { KEEP_NAMES, appUrl } from './fixture.ts'
 // Opens many routes of the app, each under its own misbehaving server, in a few browser pages
 // at once, and lists what went wrong on each: uncaught errors, a blank top page, more than one
 // sign-in page, script that ran, a navigation away from the app, a loading state still up after
-// the last reply, a failed load shown as an empty state with nothing saying it failed.
+// the last reply, a failed load shown as an empty state with nothing saying it failed, a load lost
+// in transport shown as an empty state, an empty state shown while the reply that fills the page
+// was still out.
 
 const root = fileURLToPath(new URL('../..', import.meta.url))
 
@@ -28,7 +30,30 @@ export function routesWithPages(): string[] {
  * Routes whose problems under these sweeps are known and still open (pages that landed last, not
  * yet mended): reported in the run's output, not failing it. Take a route out once it is mended.
  */
-const KNOWN_OPEN: string[] = []
+const KNOWN_OPEN: string[] = [
+  // a failed or lost load still read as "nothing here", each being mended on its own
+  'pages/newPage/mailRecords/index',
+  'pages/pad/newPage/mailRecords/index',
+  'pages/newPage/report',
+  'pages/pad/newPage/report',
+  'pages/newPage/aiEvaluation',
+  'pages/home/newsDetail',
+  'pages/home/swipDetail',
+  'pages/home/searchMore',
+  'pages/pad/home/searchMore',
+  'pages/newPage/works',
+  'pages/pad/newPage/works',
+  'pages/newPage/WorksSquare/index',
+  'pages/pad/newPage/WorksSquare/index/index',
+  'pages/newPage/WorksSquare/recordDetail',
+  'pages/pad/newPage/WorksSquare/recordDetail/recordDetail',
+  'pages/pad/newPage/ceshiwenjian',
+  'pages/pad/newPage/livePlayer',
+  'pages/newPage/live/vb',
+  'pages/pad/withRead/nominate',
+  // the phone plan's month list, under a slow server, once showed "nothing here" before its rows came
+  'pages/bookShop/recommend',
+]
 
 /**
  * Pages whose rules keep them empty until their record arrives, and when it is refused, fails or is
@@ -38,7 +63,44 @@ const EMPTY_WITHOUT_RECORD = new Set([
   '/pages/activity/detail',
   '/pages/pad/activity/detail',
   '/pages/newPage/orderDetail',
+  // the phone goods detail waits for the goods; the platform bar stays
+  '/pages/shop/GoodsCon/index',
+  // a message that does not come leaves the screen empty after its toast; the platform bar stays
+  '/pages/newPage/noticeDetail',
+  // so does the older question page without its questions
+  '/pages/withRead/topic',
 ])
+
+/**
+ * Pages whose rules show their empty state after a load lost in transport too (route without its
+ * query): their placeholder stands whenever the list is empty, and a lost load leaves it empty.
+ * Every other page keeps a lost load from reading as "nothing here".
+ */
+const EMPTY_AFTER_LOSS = new Set<string>([
+  '/pages/bookShop/like',
+  '/pages/test/bookshelf',
+  '/pages/newPage/readBookTinyClass/readBookTinyClass',
+  '/pages/pad/home/album',
+  '/pages/pad/mine/orderbuy',
+  '/pages/activity/index',
+  '/pages/pad/activity/index',
+  '/pages/shop/exchangeList',
+  '/pages/pad/shop/exchangeList',
+  '/pages/mine/order',
+  '/pages/pad/mine/order',
+  '/pages/newPage/bookshelf/addressList',
+  '/pages/newPage/bookshelf/addressSelectList',
+  '/pages/pad/bookshelf/addressList',
+  '/pages/newPage/track',
+  '/pages/pad/test/track',
+  // no load of its own: opened without a web address, it says it cannot open one
+  '/pages/home/policy',
+  // panels registered as routes: opened alone they have nothing to show, whatever the server does
+  '/pages/newPage/WorksSquare/components/videoPlayer',
+  '/pages/pad/bookShop/components/baogao',
+  '/pages/pad/bookShop/components/liebiao',
+])
+const emptyAfterLoss = (top: string) => EMPTY_AFTER_LOSS.has(top.split('?')[0])
 
 /** A top page (route with its query) that draws nothing by design: the entry page forwards to a home page. */
 export const blankByDesign = (top: string) => top === `/${ENTRY_PAGE}` || EMPTY_WITHOUT_RECORD.has(top.split('?')[0])
@@ -58,6 +120,8 @@ export interface SweepCase {
   fault?: string
   /** The fault makes every load fail: an empty state must come with a word of the failure. */
   failing?: boolean
+  /** The fault loses every call in transport: no reply came, so nothing may read as "nothing here". */
+  lost?: boolean
   /** The mode `rewriter` rewrites every function reply's body by. */
   rewrite?: string
   label: string
@@ -88,6 +152,10 @@ interface Worker {
   loads: number
   /** Function calls of the current case. */
   calls: number
+  /** Function calls of the current case still out. */
+  callsOut: number
+  /** An empty state seen while a function call was out (its text and the top page then), if any. */
+  waitedEmpty: { text: string; top: string } | null
 }
 
 /** In the app document: the text of each function reply, as the app reads it, rewritten by the case's mode. */
@@ -151,7 +219,16 @@ async function startWorker(browser: Browser, base: string, rewriter?: Rewriter):
     for (const [k, v] of Object.entries(storage)) localStorage.setItem(`tv:${k}`, JSON.stringify({ v }))
   }, SEED)
   const page = await context.newPage()
-  const w: Worker = { page, problems: [], inflight: 0, lastActivity: Date.now(), loads: 0, calls: 0 }
+  const w: Worker = {
+    page,
+    problems: [],
+    inflight: 0,
+    lastActivity: Date.now(),
+    loads: 0,
+    calls: 0,
+    callsOut: 0,
+    waitedEmpty: null,
+  }
   const host = new URL(base).host
   const note = (problem: string) => {
     if (w.current) w.problems.push(`${w.current.label}: ${problem}`)
@@ -160,15 +237,20 @@ async function startWorker(browser: Browser, base: string, rewriter?: Rewriter):
   // context's requests would turn its cache off, and every case would fetch the app anew.
   if (rewriter) await context.addInitScript({ content: `(${rewriteReplies})(${rewriter}, ${JSON.stringify(REWRITE)})` })
   const ours = (r: { url(): string }) => new URL(r.url()).host === host
+  const isCall = (r: { url(): string }) => new URL(r.url()).pathname.startsWith('/app/')
   page.on('request', (r) => {
     if (!ours(r)) return
     w.inflight += 1
     w.lastActivity = Date.now()
-    if (new URL(r.url()).pathname.startsWith('/app/')) w.calls += 1
+    if (isCall(r)) {
+      w.calls += 1
+      w.callsOut += 1
+    }
   })
   const done = (r: { url(): string }) => {
     if (!ours(r)) return
     w.inflight = Math.max(0, w.inflight - 1)
+    if (isCall(r)) w.callsOut = Math.max(0, w.callsOut - 1)
     w.lastActivity = Date.now()
   }
   page.on('requestfinished', done)
@@ -197,6 +279,9 @@ async function startWorker(browser: Browser, base: string, rewriter?: Rewriter):
   return w
 }
 
+/** The words of an empty state: "nothing here" in its forms across the app. */
+const EMPTY_TEXT = /暂无|空空如也|没有找到相关|您还没有|您还未进行|还没有.*(记录|活动|美文)/
+
 /** Waits for the page's own loading end: no function call or file in flight for a short while. */
 async function settle(w: Worker): Promise<void> {
   // starting is given longer than settling: on a loaded machine the first page can take a while
@@ -206,6 +291,13 @@ async function settle(w: Worker): Promise<void> {
   const end = Date.now() + SETTLE_MAX_MS
   while (Date.now() < end) {
     if (w.inflight === 0 && Date.now() - w.lastActivity >= QUIET_MS) return
+    // what the page shows while its replies are out: an empty state then is a wait read as empty
+    // if the page fills once they come (judged at the end of the case)
+    if (w.callsOut > 0 && w.waitedEmpty === null) {
+      // (a loading sign over an empty state does not make it a wait: the child reads "nothing here" under it)
+      const seen = await w.page.evaluate(readState, EMPTY_TEXT.source).catch(() => null)
+      if (seen?.emptyText) w.waitedEmpty = { text: seen.emptyText, top: seen.stack.at(-1) ?? '' }
+    }
     // a quiet spell has no event of its own: look again shortly
     await w.page.waitForTimeout(50)
   }
@@ -220,11 +312,14 @@ interface PageState {
   loading: string | null
   /** The top page shows an empty state. */
   empty: boolean
+  /** Its words (or those of its placeholder box). */
+  emptyText: string | null
   /** A toast, a dialog or the top page said that something failed. */
   failureSaid: boolean
 }
 
-function readState(): PageState {
+function readState(emptyRule: string): PageState {
+  const emptyWords = new RegExp(emptyRule)
   const g = globalThis as unknown as { __pwnedHits?: number }
   const visible = [...document.querySelectorAll<HTMLElement>('.tv-page')].filter(
     (el) => getComputedStyle(el).display !== 'none',
@@ -272,10 +367,11 @@ function readState(): PageState {
       : spinner
         ? 'a spinner'
         : null
-  const empty =
-    !!topPage &&
-    ([...topPage.querySelectorAll('.empty-data')].some(onScreen) ||
-      texts.some((t) => /暂无|空空如也|没有找到相关|您还没有|您还未进行|还没有.*(记录|活动|美文)/.test(t)))
+  const box = topPage && [...topPage.querySelectorAll<HTMLElement>('.empty-data')].find(onScreen)
+  const emptyText = box
+    ? (box.innerText || 'an empty-data box').trim().slice(0, 40)
+    : (texts.find((t) => emptyWords.test(t)) ?? null)
+  const empty = emptyText !== null
   const FAILED = /失败|重试|网络|超时|出错|错误|异常/
   const failureSaid = window.__tavo.said.some((t) => FAILED.test(t)) || texts.some((t) => FAILED.test(t))
   // what hostile rich text drew: its marked elements must not be controls or leave their box
@@ -293,6 +389,7 @@ function readState(): PageState {
     escaped,
     loading,
     empty,
+    emptyText,
     failureSaid,
   }
 }
@@ -310,6 +407,8 @@ async function openCase(w: Worker, base: string, c: SweepCase, storage: Record<s
   ])
   w.inflight = 0
   w.calls = 0
+  w.callsOut = 0
+  w.waitedEmpty = null
   // a query of its own, so that each case loads the app afresh rather than changing the hash
   await page.goto(appUrl(base, { device: c.device, route: `/${c.route}` }).replace('/?', `/?sweep=${++w.loads}&`), {
     waitUntil: 'commit',
@@ -334,7 +433,7 @@ async function runCase(w: Worker, base: string, c: SweepCase, storage: Record<st
     w.problems.push(`${c.label}: the app did not start`)
     return
   }
-  let s = await page.evaluate(readState)
+  let s = await page.evaluate(readState, EMPTY_TEXT.source)
   // a page busy drawing long texts gets a moment more before it counts as blank; a loading state
   // a moment more to come down, a failure a moment more to be said (the update check, say, asks
   // when the page is quiet); the looks are of the page already open: no navigation of their own
@@ -350,7 +449,7 @@ async function runCase(w: Worker, base: string, c: SweepCase, storage: Record<st
     // drawing text and hiding a spinner have no event of their own: look again shortly
     await page.waitForTimeout(200)
     await settle(w)
-    s = await page.evaluate(readState)
+    s = await page.evaluate(readState, EMPTY_TEXT.source)
   }
   const signIns = s.stack.filter((p) => p.includes('/answer/appPhoneLogin')).length
   if (signIns > 1) w.problems.push(`${c.label}: ${signIns} sign-in pages on the stack`)
@@ -358,6 +457,14 @@ async function runCase(w: Worker, base: string, c: SweepCase, storage: Record<st
   if (s.loading) w.problems.push(`${c.label}: ${s.loading} still up after the last reply on ${s.stack.at(-1)}`)
   if (silentEmpty())
     w.problems.push(`${c.label}: a failed load shown as an empty state, nothing said, on ${s.stack.at(-1)}`)
+  if (c.lost && w.calls > 0 && s.empty && !emptyAfterLoss(s.stack.at(-1) ?? ''))
+    w.problems.push(
+      `${c.label}: a load lost in transport shown as an empty state ("${s.emptyText}") on ${s.stack.at(-1)}`,
+    )
+  // (a page that stays empty may show its empty state early: only a page that then filled waited
+  // wrongly, and only the page that showed it: one opened over it since has its own wait)
+  if (w.waitedEmpty && !s.empty && w.waitedEmpty.top === s.stack.at(-1))
+    w.problems.push(`${c.label}: "${w.waitedEmpty.text}" shown while a reply was still out, on ${s.stack.at(-1)}`)
   if (s.pwned) w.problems.push(`${c.label}: script from the reply ran`)
   if (s.escaped.length) w.problems.push(`${c.label}: rich text drew ${s.escaped.join(', ')}`)
 }

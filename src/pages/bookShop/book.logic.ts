@@ -55,7 +55,10 @@ export function useBookPage() {
   const id = ref<number | string>('')
   const book = ref<BookRecord>(emptyBook())
   const loaded = ref(0)
-  /** A share code whose payload cannot be read: the page shows its empty state. */
+  /**
+   * No book to show (no id, a share code whose payload cannot be read, or no reply to the book's
+   * request): the page stays blank but for its bar, to go back by.
+   */
   const unreadable = ref(false)
   const v = ref(true)
   const isBookEnd = ref<unknown>(undefined)
@@ -82,7 +85,6 @@ export function useBookPage() {
     const reply = await readReply(() =>
       app.$api.bookGetById({ bookId: id.value, ...(userId ? { userId } : {}), brand: getChannel() || 'qita' }),
     )
-    // a call without a reply leaves the empty state rather than a blank page
     if (!reply) {
       unreadable.value = true
       return

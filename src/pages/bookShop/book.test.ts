@@ -64,11 +64,20 @@ describe('book page loading', () => {
     expect(wrapper.text()).toContain('小王子')
   })
 
-  it('shows the empty state for a share payload it cannot read', async () => {
+  it.each([
+    [
+      'a share payload it cannot read',
+      { scene: 'x' },
+      async () => ({ success: true, data: { shareData: '{bookId:' } }),
+    ],
+    ['a book request without a reply', { id: '7' }, undefined],
+  ])('keeps only its bar for %s, saying nothing of the book', async (_case, query, shareData) => {
     serve()
-    app.$api.getShareData = async () => ({ success: true, data: { shareData: '{bookId:' } })
-    const { wrapper } = await mountPage(Book, { query: { scene: 'x' } })
-    expect(wrapper.text()).toContain('抱歉,没有找到相关内容')
+    if (shareData) app.$api.getShareData = shareData
+    else app.$api.bookGetById = () => Promise.reject(new Error('offline'))
+    const { wrapper } = await mountPage(Book, { query })
+    expect(wrapper.text()).toContain('书籍详情')
+    expect(wrapper.text()).not.toContain('抱歉,没有找到相关内容')
   })
 
   it.each([

@@ -4,7 +4,7 @@ import { computed, ref, shallowRef } from 'vue'
 import { useApp } from '@/appMembers'
 import { twoStrips, usePagedList } from '@/composables/usePagedList'
 import { hideLoading, onLoad, onReachBottom, showLoading, showToast } from '@/runtime'
-import { msgOf, replyTo, dataOf } from '@/api/records'
+import { CALL_FAILED, msgOf, replyTo, dataOf } from '@/api/records'
 
 import { withCart } from '@/common/book'
 
@@ -22,6 +22,7 @@ export function useAlbumPage() {
     more: albums.more,
     page: albums.page,
     loaded: albums.loaded,
+    settled: albums.settled,
     loadMore: albums.loadMore,
     strips,
   }
@@ -32,13 +33,19 @@ export function useAlbumDetailPage() {
   const detail = shallowRef<AlbumRecord | null>(null)
   const bookList = shallowRef<BookRecord[]>([])
   const loaded = ref(false)
+  /** Nothing is asked (no `id`) or nothing came back: the page keeps only its bar. */
+  const unasked = ref(false)
   const background = computed(() => textOf(detail.value?.albumPic))
   onLoad(async (query) => {
     if (!query.id) {
-      loaded.value = true
+      unasked.value = true
       return
     }
     const reply = await replyTo(() => useApp().$api.albumGetById({ id: query.id }))
+    if (reply === CALL_FAILED) {
+      unasked.value = true
+      return
+    }
     loaded.value = true
     const data = dataOf(reply, 'object')
     if (!data) {
@@ -51,5 +58,5 @@ export function useAlbumDetailPage() {
   function handleCartChange(index: number, cartId: number | string | null): void {
     bookList.value = bookList.value.map((b, i) => (i === index ? withCart(b, cartId) : b))
   }
-  return { detail, bookList, loaded, background, handleCartChange }
+  return { detail, bookList, loaded, unasked, background, handleCartChange }
 }

@@ -57,7 +57,7 @@ export function useNoticePage() {
 /** One message by the query `id`, read on opening; "立即查看" follows its jump. */
 export function useNoticeDetailPage() {
   const message = shallowRef<MessageRecord | null>(null)
-  /** The reply is in (or there is nothing to ask): without a message the page shows its empty state. */
+  /** The reply is in, or failed, or there is nothing to ask: the wait is over. */
   const loaded = ref(false)
   onLoad(async (query) => {
     if (!query.id) {

@@ -41,5 +41,5 @@ export function useOrderBuyPage(device: 'phone' | 'pad' = 'phone') {
 
   const showMoreLine = () => !(more.value === 'no-more' && page.value === 0)
 
-  return { list, more, loading, lower, openBook, goBooks, showMoreLine }
+  return { list, more, loading, settled: orders.settled, lower, openBook, goBooks, showMoreLine }
 }

@@ -174,9 +174,14 @@ export function useAllBookPage() {
       search()
       return
     }
+    // the report is awaited before the first list: the page says it is loading meanwhile
+    showLoading({ title: '加载中' })
     void reportLevel().then((r) => {
       // Without the report neither the child's level nor the first list is loaded.
-      if (!r.ok) return
+      if (!r.ok) {
+        hideLoading()
+        return
+      }
       if (r.level) filters.level = [r.level]
       search()
     })

@@ -229,7 +229,7 @@ export function createLevelRun(s: LevelState, deps: LevelDeps) {
   async function load(): Promise<void> {
     const loaded = await getData()
     s.loading = false
-    // without its data or a stage to run, the page says it has nothing to show
+    // without its data or a stage to run, no stage is entered
     if (loaded && s.key) enter()
     else s.unusable = true
   }

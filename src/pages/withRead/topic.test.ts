@@ -17,14 +17,16 @@ const question = (id: number, answer: unknown) => ({
 })
 
 describe('the question page', () => {
-  it('shows the loading state until the questions come, the empty state when they are refused', async () => {
+  it('shows the loading state until the questions come, and an empty page after its toast when they are refused', async () => {
     let answer!: (reply: unknown) => void
     const getWithReadQuestion = vi.fn(() => new Promise((resolve) => (answer = resolve)))
     const { wrapper } = await mountPage(Topic, { query: { videoId: '1' }, members: { $api: { getWithReadQuestion } } })
     expect(wrapper.text()).toContain('加载中...')
     answer({ success: false, msg: '没有找到这一关的题目' })
-    await vi.waitFor(() => expect(wrapper.text()).toContain('抱歉,没有找到相关内容'), { timeout: 10_000 })
-    expect(rt.showToast).toHaveBeenCalledWith({ title: '没有找到这一关的题目', icon: 'none' })
+    await vi.waitFor(() => expect(rt.showToast).toHaveBeenCalledWith({ title: '没有找到这一关的题目', icon: 'none' }), {
+      timeout: 10_000,
+    })
+    expect(wrapper.text().trim()).toBe('')
   })
 
   it('in review mode skips rows that are no question and reads an answer that is no text as none', async () => {

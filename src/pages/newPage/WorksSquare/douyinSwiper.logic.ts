@@ -40,7 +40,7 @@ export function useVideoFeed() {
       const r = await $api.getSmallRecommendWithFriend({ page: 1, limit: 50, userId: uid.value })
       if (isOk(r)) list.value = workRowsOf(r)
     } catch {
-      /* nothing to play: the page says so */
+      /* nothing to play: the page stays blank */
     } finally {
       loaded.value = true
     }

@@ -28,6 +28,8 @@ export function useTinyClassCatalogue() {
   const typeId = ref<number | null>(null)
   const courses = shallowRef<MicroLessonRecord[]>([])
   const mine = shallowRef<MicroLessonRecord[]>([])
+  /** The first course list (or the category list that asks none) has come or failed. */
+  const settled = ref(false)
   // Only the reply for the category chosen last is taken.
   let asked = 0
 
@@ -35,7 +37,9 @@ export function useTinyClassCatalogue() {
     const at = ++asked
     typeId.value = id
     const reply = await $api.typeInquireAllClass(id).catch(() => undefined)
-    if (at !== asked || reply === undefined) return
+    if (at !== asked) return
+    settled.value = true
+    if (reply === undefined) return
     // A refused category shows empty rather than the courses of the one chosen before.
     courses.value = listOf(reply) ?? []
   }
@@ -48,10 +52,11 @@ export function useTinyClassCatalogue() {
       return
     }
     const list = listOf(await $api.tinyClassGetAllTypeApi().catch(() => undefined))
+    if (!list?.length) settled.value = true
     if (!list) return
     types.value = list
     if (list.length) void choose(list[0].id)
   })
 
-  return { tab, types, typeId, courses, mine, choose, showTab0: () => (tab.value = 0) }
+  return { tab, types, typeId, courses, mine, settled, choose, showTab0: () => (tab.value = 0) }
 }

@@ -16,8 +16,6 @@ export function useGoodsPage(device: Device) {
   const s = choice.state
   const id = ref('')
   const CartCount = ref(0)
-  /** The detail did not come: the page shows its empty state. */
-  const failed = ref(false)
   let sending = false
 
   async function countCart() {
@@ -36,7 +34,6 @@ export function useGoodsPage(device: Device) {
     hideLoading()
     const data = dataOf(res, 'object')
     if (!data || !isRecord(data.storeInfo)) {
-      failed.value = true
       void showToast({ title: '获取数据异常', icon: 'none', duration: 2000 })
       return
     }
@@ -126,7 +123,6 @@ export function useGoodsPage(device: Device) {
     s,
     choice,
     CartCount,
-    failed,
     add,
     onChangeFun,
     openCart,
