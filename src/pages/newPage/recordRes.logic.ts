@@ -139,7 +139,7 @@ export function useRecordResPage() {
 
   function back() {
     loop.stopForLeaving()
-    void navigateBack()
+    navigateBack().catch(() => {})
   }
 
   onLoad(async (q) => {
