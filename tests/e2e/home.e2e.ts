@@ -259,6 +259,23 @@ test.describe('content pages', () => {
     await context.close()
   })
 
+  for (const [device, route, top] of [
+    ['phone', '/pages/home/newsDetail?id=99999', '/pages/home/newsDetail?id=99999'],
+    ['phone', '/pages/home/swipDetail', '/pages/home/swipDetail'],
+    ['phone', '/pages/home/searchMore', '/pages/home/searchMore'],
+    ['pad', '/pages/home/searchMore', '/pages/pad/home/searchMore'],
+  ] as const)
+    test(`${device}: ${route} with nothing to show is blank under its bar and back arrow`, async () => {
+      const { page, context } = await start({ device })
+      await waitForTop(page, device === 'pad' ? '/pages/pad/home/index' : '/pages/home/index')
+      await page.evaluate((url) => void window.__tavo.members.$navigateTo({ url }), route)
+      await waitForTop(page, top)
+      await visible(page).locator('.tv-navbar').getByRole('button', { name: '返回' }).waitFor()
+      await page.waitForTimeout(500)
+      await expect(visible(page).locator('.tv-page__body')).toHaveText('')
+      await context.close()
+    })
+
   test('marks messages read one by one and all at once', async () => {
     const { page, context } = await start({ device: 'phone', storage: await member(), route: '/pages/home/notice' })
     const rows = visible(page).locator('.notice__row')
