@@ -78,7 +78,7 @@ test.describe('phone home', () => {
     await home.getByRole('button', { name: '每日诵读' }).waitFor()
     await page.waitForFunction(() => localStorage.getItem('tv:examine') === JSON.stringify({ v: true }))
     await expect(home.getByRole('button', { name: '作品广场' })).toHaveCount(0)
-    await expect(home.getByText('客服热线')).toHaveCount(0)
+    await expect(home.locator('.home__hotline')).toHaveCount(0)
     await context.close()
   })
 

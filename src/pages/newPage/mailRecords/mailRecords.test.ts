@@ -10,6 +10,7 @@ vi.mock('@/runtime', async (importOriginal) => ({ ...(await importOriginal<objec
 
 import List from './index.vue'
 import Detail from './detail.vue'
+import PadList from '@/pages/pad/newPage/mailRecords/index.vue'
 
 const row = (id: number, over: Record<string, unknown> = {}) => ({
   id,
@@ -36,6 +37,21 @@ describe('mailing records list', () => {
     expect(wrapper.text()).not.toContain('正在加载...')
     await fire('reachBottom')
     expect(getUserOrder.mock.calls.map((c) => c[0])).toEqual([1, 2, 3, 3])
+  })
+
+  it.each([
+    ['phone', List],
+    ['tablet', PadList],
+  ])("%s: the footer says what the platform's load-more line says", async (_d, page) => {
+    const getUserOrder = vi.fn(async (n: number) => ({
+      success: true,
+      data: Array.from({ length: n === 1 ? 10 : 3 }, (_, i) => row(n * 100 + i)),
+    }))
+    const { wrapper, fire } = await mountPage(page, { members: { $api: { getUserOrder } } })
+    expect(wrapper.find('.more').text()).toBe('加载更多')
+    if (page === PadList) await wrapper.find('.more').trigger('click')
+    else await fire('reachBottom')
+    expect(wrapper.find('.more').text()).toBe('没有更多数据了')
   })
 
   it('opens no detail for a product not yet sent', async () => {
