@@ -35,16 +35,16 @@ describe('the picker checks what was picked', () => {
 })
 
 describe('the video picker', () => {
-  it.each([
-    [{ sourceType: ['camera'] as const }, 'environment'],
-    [{ sourceType: ['album', 'camera'] as const }, null],
+  it.each<[{ sourceType?: ('album' | 'camera')[] }, string | null]>([
+    [{ sourceType: ['camera'] }, 'environment'],
+    [{ sourceType: ['album', 'camera'] }, null],
     [{}, null],
   ])('with %j opens the capture %s', (opts, capture) => {
     let input!: HTMLInputElement
     const append = vi
       .spyOn(document.body, 'appendChild')
       .mockImplementationOnce((el) => (input = el as HTMLInputElement))
-    void chooseVideo({ sourceType: opts.sourceType && [...opts.sourceType] }).catch(() => {})
+    void chooseVideo(opts).catch(() => {})
     append.mockRestore()
     expect(input.getAttribute('capture')).toBe(capture)
   })

@@ -29,7 +29,7 @@ describe('pages left empty', () => {
     ['the tablet results page without a text', PadSearchMore, {}, true],
   ])('%s shows nothing', async (_name, page, query, pad) => {
     Object.assign(app, { pad, deviceType: pad ? 'pad' : 'phone' })
-    const toast = vi.spyOn(runtime, 'showToast').mockImplementation(() => {})
+    const toast = vi.spyOn(runtime, 'showToast').mockImplementation(async () => {})
     const bookAllList = vi.fn()
     app.$api = stubApi({ newsGetById: async () => ({ success: false, msg: '资讯不存在' }), bookAllList })
     const { wrapper } = await mountPage(page, { query })
