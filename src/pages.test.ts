@@ -39,8 +39,8 @@ describe('page table', () => {
     }
   })
 
-  it('draws its own bar on 182 pages; only the dialog page and the code-entry trial page have no title', () => {
-    expect(pages.filter((p) => !p.nativeBar)).toHaveLength(182)
+  it('draws its own bar on 183 pages; only the dialog page and the code-entry trial page have no title', () => {
+    expect(pages.filter((p) => !p.nativeBar)).toHaveLength(183)
     expect(routesWith((p) => p.title === undefined).sort()).toEqual([
       'components/modal/dialog',
       'pages/newPage/qrCodeSelectBook/qrCodeSelectBook',

@@ -514,7 +514,7 @@ export const pages: PageEntry[] = [
   }, // mall order detail
   /* 256 */ { path: 'pages/newPage/introduce', title: '功能指引' }, // feature guide videos
   /* 257 */ { path: 'pages/newPage/noticeDetail', title: '消息详情', nativeBar: true }, // message detail
-  /* 258 */ { path: 'pages/newPage/recordRes', title: '你的收获', nativeBar: true }, // review recording with a works-square post
+  /* 258 */ { path: 'pages/newPage/recordRes', title: '你的收获' }, // review recording with a works-square post
   /* 259 */ {
     path: 'pages/newPage/index-corlan',
     title: '',

@@ -21,6 +21,7 @@ export const LEVEL_PICS = {
   wave: pic('wave'),
   videoRead: pic('video-read'),
   close: pic('close'),
+  share: pic('share'),
   back: pic('back'),
 }
 

@@ -45,14 +45,16 @@ describe('bar widths', () => {
     expect(getPercent('fxgn', undefined)).toBe(0)
   })
 
-  it('getP keeps the whole part of value ÷ scale × 100', () => {
-    vi.spyOn(console, 'log').mockImplementation(() => {})
+  it('getP keeps the whole part of value ÷ scale × 100 and writes it to the console', () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {})
     expect(getP(99.9, 100)).toBe(99)
     expect(getP(3.2, 6.4)).toBe(50)
     expect(getP(6.4, 6.4)).toBe(100)
     // 0.29 × 100 is 28.999… in floating point: the bar still fills 29 percent
     expect(getP(0.29, 1)).toBe(29)
     expect(getP('x', 100)).toBe(0)
+    expect(log.mock.calls).toEqual([[99], [50], [100], [29], [0]])
+    log.mockRestore()
   })
 
   it('trend: equal scores show no arrow', () => {

@@ -93,11 +93,11 @@ export function getPercent(key: string, value: unknown): number {
   return Math.round(round2(v / (key === 'dud' ? 7 : 100)) * 100 * 1e6) / 1e6
 }
 
-/** Bar width of the ability table in percent: the whole part of value ÷ scale × 100. */
+/** Bar width of the ability table in percent: the whole part of value ÷ scale × 100, also logged. */
 export function getP(value: unknown, scale: number): number {
   const v = Number(value)
-  if (!Number.isFinite(v) || !scale) return 0
-  const p = Math.trunc(Math.round((v / scale) * 100 * 1e9) / 1e9)
+  const p = !Number.isFinite(v) || !scale ? 0 : Math.trunc(Math.round((v / scale) * 100 * 1e9) / 1e9)
+  console.log(p)
   return p
 }
 

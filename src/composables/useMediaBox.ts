@@ -67,9 +67,19 @@ export interface MediaBoxOptions {
   uploadErrorToast?: string
   /** The local preview goes once the video is stored. */
   dropPreviewWhenStored?: boolean
+  /**
+   * Whether the picker compresses a plain-upload video; left out, the picker keeps its defaults.
+   * A video for object storage is never compressed by the picker: the page compresses it once.
+   */
+  pickerCompresses?: boolean
 }
 
 export const MEDIA_SHEET = ['上传照片', '上传视频'] as const
+
+function videoPickerOptions(o: MediaBoxOptions): { compressed?: boolean } {
+  if (o.video === 'objectStorage') return { compressed: false }
+  return o.pickerCompresses === undefined ? {} : { compressed: o.pickerCompresses }
+}
 
 /**
  * The media box of the review and publishing pages: photos (at most six, the first is the
@@ -130,7 +140,7 @@ export function useMediaBox(o: MediaBoxOptions) {
   }
 
   async function uploadVideo() {
-    const picked = await chooseVideo({ compressed: false }).catch(() => null)
+    const picked = await chooseVideo(videoPickerOptions(o)).catch(() => null)
     if (!picked) return
     const path = picked.tempFilePath
     if (!isVideoKind(path)) {

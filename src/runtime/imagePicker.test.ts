@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { feedbackState } from './feedback'
-import { chooseImage, kindOfBytes } from './imagePicker'
+import { chooseImage, chooseVideo, kindOfBytes } from './imagePicker'
 
 const bytes = (...parts: (string | number[])[]) =>
   new Uint8Array(parts.flatMap((p) => (typeof p === 'string' ? [...p].map((c) => c.charCodeAt(0)) : p)))
@@ -31,5 +31,21 @@ describe('the picker checks what was picked', () => {
     await expect(pick([page])).rejects.toEqual({ errMsg: 'chooseImage:fail not an image' })
     expect(feedbackState.toast?.title).toBe('请选择图片文件')
     expect((await pick([page, picture])).tempFilePaths).toHaveLength(1)
+  })
+})
+
+describe('the video picker', () => {
+  it.each<[{ sourceType?: ('album' | 'camera')[] }, string | null]>([
+    [{ sourceType: ['camera'] }, 'environment'],
+    [{ sourceType: ['album', 'camera'] }, null],
+    [{}, null],
+  ])('with %j opens the capture %s', (opts, capture) => {
+    let input!: HTMLInputElement
+    const append = vi
+      .spyOn(document.body, 'appendChild')
+      .mockImplementationOnce((el) => (input = el as HTMLInputElement))
+    void chooseVideo(opts).catch(() => {})
+    append.mockRestore()
+    expect(input.getAttribute('capture')).toBe(capture)
   })
 })

@@ -69,15 +69,19 @@ export interface ChooseVideoResult {
 
 /**
  * Lets the user pick one video; resolves with its local path, rejects when the user cancels.
- * `compressed` is the platform picker's own compression, which a browser does not do.
+ * `compressed` is the platform picker's own compression, which a browser does not do. With
+ * `sourceType` ["camera"] alone the system's video capture opens instead of the album.
  */
-export function chooseVideo(_opts: { compressed?: boolean } = {}): Promise<ChooseVideoResult> {
+export function chooseVideo(
+  opts: { compressed?: boolean; sourceType?: ('album' | 'camera')[] } = {},
+): Promise<ChooseVideoResult> {
   return new Promise((resolve, reject) => {
     const doc = globalThis.document
     if (!doc) return reject({ errMsg: 'chooseVideo:fail not available' })
     const input = doc.createElement('input')
     input.type = 'file'
     input.accept = 'video/*'
+    if (opts.sourceType?.length === 1 && opts.sourceType[0] === 'camera') input.setAttribute('capture', 'environment')
     input.style.display = 'none'
     const done = () => input.remove()
     input.addEventListener('change', async () => {

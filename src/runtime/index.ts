@@ -73,4 +73,4 @@ export {
   webViewState,
 } from './webView'
 export { createLivePusher } from './livePusher'
-export type { LivePusher, PusherAnswer } from './livePusher'
+export type { LivePusher, LivePusherOptions, PusherAnswer, PusherState } from './livePusher'

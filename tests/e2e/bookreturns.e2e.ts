@@ -80,7 +80,7 @@ test.describe('book purchase orders', () => {
   test('lists the purchases on the phone and opens a book from a tablet row', async () => {
     const phone = await openAs(MEMBER, { route: '/pages/mine/orderbuy' })
     await phone.page.locator('[data-testid="buy-row"]').first().waitFor()
-    await expect(phone.page.getByText('没有更多了')).toHaveCount(0)
+    await expect(phone.page.getByText('没有更多数据了')).toHaveCount(0)
     await phone.page
       .getByText(/^下单时间：\d{4}-\d{2}-\d{2} \d{2}:\d{2}/)
       .first()

@@ -78,7 +78,7 @@ test.describe('phone home', () => {
     await home.getByRole('button', { name: '每日诵读' }).waitFor()
     await page.waitForFunction(() => localStorage.getItem('tv:examine') === JSON.stringify({ v: true }))
     await expect(home.getByRole('button', { name: '作品广场' })).toHaveCount(0)
-    await expect(home.getByText('客服热线')).toHaveCount(0)
+    await expect(home.locator('.home__hotline')).toHaveCount(0)
     await context.close()
   })
 
@@ -258,6 +258,23 @@ test.describe('content pages', () => {
     await visible(page).getByRole('button', { name: '取消收藏' }).waitFor()
     await context.close()
   })
+
+  for (const [device, route, top] of [
+    ['phone', '/pages/home/newsDetail?id=99999', '/pages/home/newsDetail?id=99999'],
+    ['phone', '/pages/home/swipDetail', '/pages/home/swipDetail'],
+    ['phone', '/pages/home/searchMore', '/pages/home/searchMore'],
+    ['pad', '/pages/home/searchMore', '/pages/pad/home/searchMore'],
+  ] as const)
+    test(`${device}: ${route} with nothing to show is blank under its bar and back arrow`, async () => {
+      const { page, context } = await start({ device })
+      await waitForTop(page, device === 'pad' ? '/pages/pad/home/index' : '/pages/home/index')
+      await page.evaluate((url) => void window.__tavo.members.$navigateTo({ url }), route)
+      await waitForTop(page, top)
+      await visible(page).locator('.tv-navbar').getByRole('button', { name: '返回' }).waitFor()
+      await page.waitForTimeout(500)
+      await expect(visible(page).locator('.tv-page__body')).toHaveText('')
+      await context.close()
+    })
 
   test('marks messages read one by one and all at once', async () => {
     const { page, context } = await start({ device: 'phone', storage: await member(), route: '/pages/home/notice' })

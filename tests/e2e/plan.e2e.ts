@@ -247,6 +247,10 @@ test.describe('phone plan', () => {
         (await items.evaluateAll((lis) => lis.map((li) => (li as HTMLElement).dataset.kind ?? 'head'))).slice(5, 8),
       )
       .toEqual(['level', 'teacher', 'head'])
+    // from the seventh cell on the pages stand alone, without the calendar's words before them
+    const paged = items.filter({ hasText: /P\d+-P\d+/ }).first()
+    await paged.waitFor()
+    await expect(paged).not.toContainText('对应页码')
     await visible(page).getByRole('button', { name: '点击添加指导老师' }).click()
     await page.waitForFunction(() =>
       window.__tavo.serviceCalls.some((c: { name: string }) => c.name === 'launchMiniProgram'),

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict'
-import { test, expect, polls, toastSays, useSampleApp, waitForTop } from './fixture.ts'
+import { test, expect, polls, shotPath, toastSays, useSampleApp, waitForTop } from './fixture.ts'
 import { answerModal, BOOK, button, JPG, openReview, pick, record } from './reviewShared.ts'
 
 // The review result page: "提交" saves and evaluates the take, "添加" posts photos or a video.
@@ -95,6 +95,45 @@ test.describe('review result page', () => {
     await toastSays(page, '添加成功')
     await page.clock.runFor(2000)
     await waitForTop(page, '/pages/home/index')
+    await context.close()
+  })
+
+  test('draws its own white bar that stays on top, with a back arrow even as the only page', async () => {
+    const { page, context, sent } = await openReview(app, {
+      device: 'phone',
+      route: `/pages/newPage/recordRes?bookId=${BOOK}&type=self`,
+      ready: '小明小朋友，快来说一下读书感想吧',
+    })
+    const bar = page.locator('.tv-page:visible .nav-bar')
+    await expect(page.locator('.tv-page:visible .tv-navbar'), 'no platform bar').toHaveCount(0)
+    assert.deepEqual(
+      await bar.evaluate((el) => {
+        const title = el.querySelector('.nav-bar__title')!
+        return [title.textContent, getComputedStyle(title).color, getComputedStyle(el).backgroundColor]
+      }),
+      ['你的收获', 'rgb(51, 51, 51)', 'rgb(255, 255, 255)'],
+    )
+    await page.screenshot({ path: shotPath('recordres-bar') })
+    const top = (await bar.boundingBox())!.y
+    // a page taller than the screen
+    const scrolled = await page.locator('.tv-page:visible .tv-page__body').evaluate((el) => {
+      ;(el.firstElementChild as HTMLElement).style.paddingBottom = '2000px'
+      el.scrollBy(0, 300)
+      return el.scrollTop
+    })
+    assert.ok(scrolled > 0)
+    assert.equal((await bar.boundingBox())!.y, top, 'the bar stays while the page scrolls')
+
+    // the arrow stops the poll of a save under way, and leads off the lone page
+    await record(page, 3)
+    await button(page, '提交').click()
+    await answerModal(page, '确定提交录音吗？')
+    await polls(page, sent, 1)
+    await bar.getByRole('button', { name: '返回' }).click()
+    await waitForTop(page, '/pages/home/index')
+    const asked = sent('ise/iseResult').length
+    await page.clock.runFor(3000)
+    assert.equal(sent('ise/iseResult').length, asked, 'no poll after the back arrow')
     await context.close()
   })
 

@@ -27,3 +27,13 @@ test('an address the app may show loads, and a link of server text names its pag
   await expect(page.locator('iframe.book-buy')).toBeVisible()
   expect(await page.evaluate(() => window.__tavo.said)).not.toContain('该链接无法打开')
 })
+
+test('the developer test page holds a web view as large as the screen', async ({ open }) => {
+  const { page } = await open({ device: 'phone' })
+  await waitForTop(page, '/pages/home/index')
+  await page.evaluate(() => void window.__tavo.members.$navigateTo({ url: '/pages/withRead/components/makeVideo' }))
+  await waitForTop(page, '/pages/withRead/components/makeVideo')
+  const box = await page.locator('.tv-page:visible iframe.make-video__web').boundingBox()
+  const screen = page.viewportSize()!
+  expect([box?.width, box?.height]).toEqual([screen.width, screen.height])
+})

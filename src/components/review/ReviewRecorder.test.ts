@@ -19,3 +19,12 @@ describe('the centre control of a review recorder', () => {
     expect([pictureAt(state, false), pictureAt(state, true)]).toEqual([animated, still])
   })
 })
+
+describe('the transcript area', () => {
+  it.each([false, true])('holds the words only, with no hint of its own (tablet %s)', (pad) => {
+    const area = mount(ReviewRecorder, {
+      props: { state: 2, time: '00:03', label: '', beginRead: true, transcript: '', pad },
+    }).find('textarea')
+    expect([area.exists(), area.attributes('placeholder')]).toEqual([true, undefined])
+  })
+})

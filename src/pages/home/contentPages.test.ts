@@ -5,6 +5,8 @@ import { clearStorageSync } from '@/runtime'
 import { mountPage, stubApi } from '@/testing/mountPage'
 import SearchMore from './searchMore.vue'
 import PadSearchMore from '@/pages/pad/home/searchMore.vue'
+import NewsDetail from './newsDetail.vue'
+import SwipDetail from './swipDetail.vue'
 import PadAlbum from '@/pages/pad/home/album.vue'
 import Notice from './notice.vue'
 import MiniVideo from '@/pages/newPage/miniVideo.vue'
@@ -17,6 +19,24 @@ beforeEach(() => {
   clearStorageSync()
   Object.assign(app, { pad: false, deviceType: 'phone' })
   vi.spyOn(runtime, 'showLoading').mockImplementation(() => {})
+})
+
+describe('pages left empty', () => {
+  it.each([
+    ['the news detail after a refused reply', NewsDetail, { id: '9' }, false],
+    ['the rich-text page with nothing stored', SwipDetail, {}, false],
+    ['the phone results page without a text', SearchMore, {}, false],
+    ['the tablet results page without a text', PadSearchMore, {}, true],
+  ])('%s shows nothing', async (_name, page, query, pad) => {
+    Object.assign(app, { pad, deviceType: pad ? 'pad' : 'phone' })
+    const toast = vi.spyOn(runtime, 'showToast').mockImplementation(async () => {})
+    const bookAllList = vi.fn()
+    app.$api = stubApi({ newsGetById: async () => ({ success: false, msg: '资讯不存在' }), bookAllList })
+    const { wrapper } = await mountPage(page, { query })
+    expect([wrapper.text(), wrapper.find('input').exists(), wrapper.find('img').exists()]).toEqual(['', false, false])
+    expect(bookAllList).not.toHaveBeenCalled()
+    expect(toast.mock.calls).toEqual(page === NewsDetail ? [[{ title: '资讯不存在', icon: 'none' }]] : [])
+  })
 })
 
 describe('search results', () => {

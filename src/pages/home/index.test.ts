@@ -6,6 +6,7 @@ import * as runtime from '@/runtime'
 import { clearStorageSync, getStorageSync, setStorageSync } from '@/runtime'
 import { mountPage, stubApi } from '@/testing/mountPage'
 import PhoneHome from './index.vue'
+import { HOTLINE } from '@/components/home/homeAssets'
 import PadHome from '@/pages/pad/home/index.vue'
 import { startHome } from './startCalls'
 import { $navigateTo } from '@/common/navigate'
@@ -53,7 +54,7 @@ describe('phone home', () => {
     fakeApi({ sysIndex: async () => reply })
     const { wrapper, fire } = await mountPage(PhoneHome, { route: 'pages/home/index' })
     expect(wrapper.text()).toContain('作品广场')
-    expect(wrapper.text()).toContain('客服热线')
+    expect(wrapper.find('.home__hotline').text()).toBe(HOTLINE.shown) // the number alone
     expect(getStorageSync('examine')).toBe(false)
     reply = { success: false, msg: '系统异常' }
     await fire('show')
@@ -90,7 +91,7 @@ describe('phone home', () => {
     fakeApi({ sysIndex: () => new Promise(() => {}) })
     const { wrapper } = await mountPage(PhoneHome, { route: 'pages/home/index' })
     expect(wrapper.text()).not.toContain('作品广场')
-    expect(wrapper.text()).not.toContain('客服热线')
+    expect(wrapper.find('.home__hotline').exists()).toBe(false)
     expect(wrapper.text()).toContain('每日诵读')
   })
 

@@ -1,3 +1,4 @@
+import type { MoreState } from '@/composables/usePagedList'
 import { reactive, ref } from 'vue'
 import type { BorrowOrderRecord } from '@/api/books'
 import { textOf, type BookRecord, type HeldReply } from '@/api/records'
@@ -35,13 +36,8 @@ export function takePage<T>(list: T[], rows: T[], page: number): T[] {
   return page === 1 ? rows : [...list, ...rows]
 }
 
-export type MoreState = 'more' | 'loading' | 'no-more'
-/** The load-more line's text in each state. */
-export const MORE_TEXT: Record<MoreState, string> = {
-  more: '上拉加载更多',
-  loading: '正在加载...',
-  'no-more': '没有更多了',
-}
+// the platform's load-more line, with its own words
+export { MORE_TEXT } from '@/composables/usePagedList'
 
 /** Calls `lower` when a scrolled list has reached its end. */
 export function onListEnd(lower: () => void) {

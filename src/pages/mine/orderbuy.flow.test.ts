@@ -57,12 +57,12 @@ describe('book purchase orders paging', () => {
     for (const _try of [1, 2]) {
       await wrapper.find(list).trigger('scroll')
       await flushPromises()
-      expect(more()).toBe('上拉加载更多')
+      expect(more()).toBe('加载更多')
     }
     await wrapper.find(list).trigger('scroll')
     await flushPromises()
     expect(asked).toEqual([0, 1, 1, 1])
     expect(wrapper.findAll('[data-testid="buy-row"]')).toHaveLength(12)
-    expect(more()).toBe('没有更多了')
+    expect(more()).toBe('没有更多数据了')
   })
 })

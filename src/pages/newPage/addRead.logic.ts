@@ -42,6 +42,7 @@ export function useAddReadPage(device: Device) {
     pad: pad,
     errVoice: () => [userBookId.value, 3, pad ? 'pad-addRead' : 'addRead'],
     playbackCountDown: 'none',
+    pollRefusedGoesOn: true,
   })
   const { loop, player, report, knowVoice } = take
   const timers = useTimers()

@@ -47,10 +47,11 @@ export function useRecordResPage() {
   const { loop, player, report, knowVoice } = useReviewTake({
     pad: false,
     errVoice: () => [evalId.value, game.value ? 2 : 3, 'newPage-recordRes'],
+    pollRefusedGoesOn: true,
   })
   const timers = useTimers()
 
-  const media = useMediaBox({ video: 'plain' })
+  const media = useMediaBox({ video: 'plain', pickerCompresses: true })
   const reward = useReward({ shareClosesLayer: false })
 
   const prompt = computed(() =>
@@ -139,7 +140,7 @@ export function useRecordResPage() {
 
   function back() {
     loop.stopForLeaving()
-    void navigateBack()
+    navigateBack().catch(() => {})
   }
 
   onLoad(async (q) => {

@@ -188,6 +188,8 @@ export function useReviewTake(o: {
   handedIn?: () => boolean
   /** How playback moves the phone's count-up (the loop's default: it counts down). */
   playbackCountDown?: 'late' | 'none'
+  /** A refused result request is told once and the poll goes on (the loop's default: it ends). */
+  pollRefusedGoesOn?: boolean
 }) {
   const pad = o.pad
   const report = ref<{ stopVoice(): void } | null>(null)
@@ -204,6 +206,7 @@ export function useReviewTake(o: {
     stopReportVoice: () => report.value?.stopVoice(),
     evaluationHandedIn: o.handedIn,
     playbackCountDown: o.playbackCountDown,
+    pollRefusedGoesOn: o.pollRefusedGoesOn,
     deps: { player },
   })
   const clock = usePadClock(() => loop.recordStataus.value === RecordState.Playing)

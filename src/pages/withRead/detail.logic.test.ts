@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
 import { getStorageSync, setStorageSync, clearStorageSync } from '@/runtime'
-import { barrierRoute, dayTitle, gate, planText, preloadPictures } from './detail.logic'
+import { barrierRoute, dayTitle, gate, planText, preLoad } from './detail.logic'
 import { useCoolDown } from '@/composables/useCoolDown'
 
 describe('the level page query', () => {
@@ -98,16 +98,16 @@ describe('the picture preload', () => {
   it('keeps the version only when every picture arrived, and loads nothing for the same version', async () => {
     const set = { success: true, data: { version: 3, image: 'a.png,b.png' } }
     let loads = withImages(['b.png'])
-    await preloadPictures(async () => set)
+    await preLoad(async () => set)
     expect(loads).toEqual(['a.png', 'b.png'])
     expect(getStorageSync('isPreLoad1')).toBe('')
     expect(withImages([])).toEqual([])
-    await preloadPictures(async () => set)
+    await preLoad(async () => set)
     expect(getStorageSync('isPreLoad1')).toBe(3)
     setStorageSync('isPreLoad1', '3')
     loads = withImages([])
     const asked: unknown[] = []
-    await preloadPictures(async (v) => (asked.push(v), set))
+    await preLoad(async (v) => (asked.push(v), set))
     expect([asked, loads]).toEqual([['3'], []])
     vi.unstubAllGlobals()
   })

@@ -57,7 +57,7 @@ export const twoDigits = (n: number) => (n < 10 ? `0${n}` : String(n))
 export const PRELOAD_KEY = 'isPreLoad1'
 
 /** Preloads the companion picture set once per version; the version is kept only when all arrived. */
-export const preloadPictures = (fetchSet: (version: unknown) => Promise<HeldReply<PictureSetReply>>) =>
+export const preLoad = (fetchSet: (version: unknown) => Promise<HeldReply<PictureSetReply>>) =>
   preloadPictureSet(PRELOAD_KEY, fetchSet)
 
 interface TaskCard {
@@ -82,6 +82,10 @@ export function useDayPage(device: Device, kind: DayKind) {
   const showList4 = ref(false)
   const invite = ref(false)
   const coolDown = useCoolDown()
+  /** The question cool-down of `seconds` in the popup "popupCountDown". */
+  const countDown1 = (seconds: number) => coolDown.start(seconds)
+  /** Stops the cool-down and closes its popup (the only popup this closes). */
+  const popupClose1 = (_name: 'popupCountDown') => coolDown.close()
   // a tap on a main card of the tablet companion day locks the cards for 5 s
   const tapLock = device === 'pad' && kind === 'daily'
   let locked = false
@@ -93,7 +97,7 @@ export function useDayPage(device: Device, kind: DayKind) {
     if (value === 1 && device === 'phone') invite.value = true
   })
 
-  void preloadPictures((version) => api().getAllGif({ type: '1', version }))
+  void preLoad((version) => api().getAllGif({ type: '1', version }))
 
   onLoad((query) => {
     try {
@@ -209,7 +213,7 @@ export function useDayPage(device: Device, kind: DayKind) {
       return
     }
     const wait = Number(reply?.msg)
-    if (Number.isFinite(wait) && wait > 0 && device === 'phone') coolDown.start(Math.floor(wait))
+    if (Number.isFinite(wait) && wait > 0 && device === 'phone') countDown1(Math.floor(wait))
   }
 
   function doStep1() {
@@ -229,5 +233,18 @@ export function useDayPage(device: Device, kind: DayKind) {
 
   const back = () => void navigateBack()
 
-  return { book, pageTitle, cards, coolDown, invite, tapCard, doStep, doStep1, isGoSuduClick, back }
+  return {
+    book,
+    pageTitle,
+    cards,
+    coolDown,
+    invite,
+    tapCard,
+    doStep,
+    doStep1,
+    countDown1,
+    popupClose1,
+    isGoSuduClick,
+    back,
+  }
 }

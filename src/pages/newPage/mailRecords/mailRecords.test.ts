@@ -59,6 +59,21 @@ describe('mailing records list', () => {
     },
   )
 
+  it.each([
+    ['phone', List],
+    ['tablet', PadList],
+  ])("%s: the footer says what the platform's load-more line says", async (_d, page) => {
+    const getUserOrder = vi.fn(async (n: number) => ({
+      success: true,
+      data: Array.from({ length: n === 1 ? 10 : 3 }, (_, i) => row(n * 100 + i)),
+    }))
+    const { wrapper, fire } = await mountPage(page, { members: { $api: { getUserOrder } } })
+    expect(wrapper.find('.more').text()).toBe('加载更多')
+    if (page === PadList) await wrapper.find('.more').trigger('click')
+    else await fire('reachBottom')
+    expect(wrapper.find('.more').text()).toBe('没有更多数据了')
+  })
+
   it('opens no detail for a product not yet sent', async () => {
     const getUserOrder = vi.fn(async () => ({
       success: true,

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { answerModal, feedbackState, setStorageSync } from '@/runtime'
-import { LEVEL_GIFS } from '@/common/levelRecord'
+import { LEVEL_GIFS, LEVEL_PICS } from '@/common/levelRecord'
 import { recordingDevice as dev } from '@/testing/recordingDevice'
 
 // The recorder and the player are the shared doubles; the microphone answers as `mic` says.
@@ -336,6 +336,22 @@ describe('the phone recording step', () => {
     expect(closed).toEqual([])
     await tap(wrapper, '下一关')
     expect(closed).toEqual([{ type: 0 }])
+  })
+})
+
+describe('the celebration', () => {
+  it.each([
+    ['phone', false],
+    ['tablet', true],
+  ])('on the %s has a share area of a picture, without words', async (_d, pad) => {
+    const { wrapper } = mountStep({ video: READ, check: CHECK }, pad)
+    await flushPromises()
+    const step = wrapper.findComponent(pad ? PadRecord : Record).vm as unknown as { r: { imgGif: { value: string } } }
+    step.r.imgGif.value = LEVEL_GIFS.gifLess80
+    await flushPromises()
+    const dialog = wrapper.find('[role="dialog"][aria-label="朗读完成"]')
+    const area = dialog.find('button[aria-label="录音分享"]')
+    expect([dialog.text(), area.find('img').attributes('src')]).toEqual(['', LEVEL_PICS.share])
   })
 })
 

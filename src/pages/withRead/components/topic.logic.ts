@@ -111,6 +111,10 @@ export function useTopic(device: Device, props: TopicProps) {
   /** The question list has come (it may be empty). */
   const loaded = ref(false)
   const countdown = useCountdown()
+  /** The cool-down popup for `seconds`; one runs at a time. */
+  const countDown1 = (seconds: number) => countdown.start(seconds)
+  /** The close icon: the count stops at 0 and the popup closes. */
+  const popupClose1 = () => countdown.close()
   const timers = useTimers()
   const player = useAudioPlayer()
   player.onPlay(() => (isPlay.value = true))
@@ -136,7 +140,7 @@ export function useTopic(device: Device, props: TopicProps) {
       return
     }
     const wait = isOk(reply) ? 0 : coolDownOf(msgOf(reply))
-    if (wait > 0) countdown.start(wait)
+    if (wait > 0) countDown1(wait)
   }
 
   function init() {
@@ -221,7 +225,7 @@ export function useTopic(device: Device, props: TopicProps) {
       return
     }
     const wait = isOk(reply) ? 0 : coolDownOf(msgOf(reply))
-    if (wait > 0) countdown.start(wait)
+    if (wait > 0) countDown1(wait)
   }
 
   /** Review mode: the stored answers, all right, without a request. */
@@ -261,6 +265,8 @@ export function useTopic(device: Device, props: TopicProps) {
     bdShow,
     bookId,
     countdown,
+    countDown1,
+    popupClose1,
     last,
     bookTapRed,
     init,

@@ -156,8 +156,9 @@ describe('the in-page camera reading', () => {
     expect(wrapper.find('.report').text()).toBe('85')
     await click(wrapper, '关闭报告')
     expect(wrapper.find('[aria-label="朗读完成"]').attributes('src')).toBe(LEVEL_GIFS.gifGreater80)
+    expect(wrapper.find('[aria-label="录音分享"]').text()).toBe('') // a share area of a picture, without words
     for (let i = 0; i < 2; i++) {
-      await click(wrapper, '分享给好友')
+      await click(wrapper, '录音分享')
       expect(wrapper.find('.poster').attributes('data-show')).toBe('true') // every tap asks the poster again
     }
     const colours: unknown[] = []
