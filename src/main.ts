@@ -6,8 +6,10 @@ import { createApp, defineAsyncComponent } from 'vue'
 import App from './App.vue'
 import { app as members } from './appMembers'
 import { $goWxPagePay, $navigateTo, $wrapName, hasWxApp } from './common/navigate'
-import { SOUND_NAMES } from './utils/soundNames'
+import { SOUND_NAMES } from './common/soundNames'
 import api, { loadStartFamilies } from './api'
+import { whenSignInRefused } from './common/request'
+import { signInRefusal } from './common/signIn'
 import {
   attachAppVisibility,
   attachBrowserHistory,
@@ -38,6 +40,9 @@ if (__SERVICE_DOUBLE__ && servicesSetting === 'double') {
   const script = JSON.parse(sessionStorage.getItem('tv-services-script') ?? '{}') as DoubleScript
   useDoubles(script)
 }
+// A call refused for want of a sign-in signs out and opens the sign-in page; the request layer
+// knows no page, so it is handed this before the first call.
+whenSignInRefused(signInRefusal)
 // The runtime opens routes from the app's page table and draws its tab bar.
 usePageSource(appPages)
 useTabBar(tabBar)
