@@ -2,8 +2,9 @@
 // app's own rules after it always win: arriving later with a page's first kit component, it would
 // put its font over the app's on every page.
 import 'vant/es/style/base.css'
-import { createApp, defineAsyncComponent } from 'vue'
+import { createApp } from 'vue'
 import App from './App.vue'
+import { registerGlobalComponents } from './globalComponents'
 import { app as members } from './appMembers'
 import { $goWxPagePay, $navigateTo, $wrapName, hasWxApp } from './common/navigate'
 import { SOUND_NAMES } from './common/soundNames'
@@ -96,15 +97,7 @@ setLinkRoute(async (route) => {
 })
 
 const vueApp = createApp(App)
-// Global components load on first use; no start needs them.
-vueApp.component(
-  'BaseView',
-  defineAsyncComponent(() => import('./components/BaseView.vue')),
-)
-// Pages place the permission note by its older name, in either spelling.
-const PermissionNote = defineAsyncComponent(() => import('./components/PermissionNote.vue'))
-vueApp.component('ZeVaridod', PermissionNote)
-vueApp.component('zeVaridod', PermissionNote)
+registerGlobalComponents(vueApp)
 Object.assign(vueApp.config.globalProperties, members)
 members.$bus = vueApp
 attachBrowserHistory()
