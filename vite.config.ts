@@ -48,6 +48,7 @@ export default defineConfig(({ mode }) => ({
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'tests/unit/**/*.test.ts', 'eslint/**/*.test.ts', '*.test.ts'],
     restoreMocks: true,
+    setupFiles: ['src/testing/vueWarnings.ts'],
     // a server test's first request loads every function family; on a machine busy with other work
     // that takes many seconds: the limits only stop a test that hangs
     testTimeout: 60_000,

@@ -14,19 +14,39 @@ function layerOf(file) {
   return parts.length > 1 ? parts[0] : ''
 }
 
-/** What each layer may not import (docs/architecture.md shows the same table). */
+/**
+ * What each layer may not import (docs/architecture.md shows the same table). A module named by
+ * its path is a floor of its own, below the rest of its folder: the request layer serves the
+ * catalogue and is checked as strictly.
+ */
 export const FORBIDDEN = {
   components: ['pages'],
   composables: ['pages', 'components'],
-  common: ['pages', 'components'],
-  utils: ['pages', 'components'],
-  libs: ['pages', 'components'],
+  utils: ['pages', 'components', 'composables'],
+  libs: ['pages', 'components', 'composables', 'utils'],
+  common: ['pages', 'components', 'composables', 'utils', 'libs'],
+  'common/request': ['pages', 'components', 'composables', 'utils', 'libs', 'testing', 'common', ''],
   api: ['pages', 'components', 'composables', 'utils', 'libs', 'testing', 'common', ''],
   runtime: ['pages', 'components', 'composables', 'common', 'utils', 'libs', 'api', 'testing', ''],
 }
 
-/** The request layer is the one module of common/ the catalogue may use. */
-export const ALLOWED = { api: ['common/request'] }
+/** The modules of a forbidden folder that a layer may use all the same. */
+export const ALLOWED = {
+  'common/request': ['common/config', 'common/loadFailure'],
+  api: ['common/request'],
+}
+
+/** The layer a file is checked as: a module with a row of its own, else its folder's. */
+function checkedLayerOf(file) {
+  const layer = layerOf(file)
+  if (layer === null) return null
+  const module = path
+    .relative(SRC, file)
+    .split(path.sep)
+    .join('/')
+    .replace(/\.(ts|vue|js)$/, '')
+  return module in FORBIDDEN ? module : layer
+}
 
 /** The file an import names: a module file first, else the index of a folder. */
 function targetOf(source, file) {
@@ -45,16 +65,17 @@ export default {
       meta: {
         type: 'problem',
         docs: {
-          description: 'Imports point down the layers: pages → components → composables → common → api → runtime',
+          description:
+            'Imports point down the layers: pages → components → composables → utils → libs → common → api → runtime',
         },
         messages: {
-          up: '{{from}}/ may not import {{to}}: {{what}} points up the layers (move what is shared down a floor).',
+          up: '{{from}} may not import {{to}}: {{what}} points up the layers (move what is shared down a floor).',
         },
         schema: [],
       },
       create(context) {
         const file = context.filename
-        const from = layerOf(file)
+        const from = checkedLayerOf(file)
         if (from === null || !(from in FORBIDDEN)) return {}
         const check = (node, source) => {
           if (typeof source !== 'string') return
@@ -72,7 +93,11 @@ export default {
           context.report({
             node,
             messageId: 'up',
-            data: { from, to: to === '' ? 'the app root' : `${to}/`, what: source },
+            data: {
+              from: from.includes('/') ? from : `${from}/`,
+              to: to === '' ? 'the app root' : `${to}/`,
+              what: source,
+            },
           })
         }
         return {

@@ -20,6 +20,13 @@ tester.run('imports-point-down', layers.rules['imports-point-down'], {
     { filename: src('api/index.ts'), code: "import { showModal } from '@/runtime'" },
     { filename: src('runtime/router.ts'), code: "import { ref } from 'vue'; import { x } from './callbacks'" },
     { filename: src('runtime/services/index.ts'), code: "import { x } from '../storage'" },
+    {
+      filename: src('utils/share.ts'),
+      code: "import { x } from '@/common/settings'; import { y } from '@/libs/payment'",
+    },
+    { filename: src('libs/payment.ts'), code: "import { apiHost } from '@/common/config'" },
+    { filename: src('common/request.ts'), code: "import { x } from './config'; import { y } from '@/runtime'" },
+    { filename: src('common/signIn.ts'), code: "import { whenSignInRefused } from './request'" },
   ],
   invalid: [
     {
@@ -44,6 +51,28 @@ tester.run('imports-point-down', layers.rules['imports-point-down'], {
     },
     { filename: src('api/index.ts'), code: "import { x } from '@/common/login'", errors: [{ messageId: 'up' }] },
     { filename: src('runtime/router.ts'), code: "import { api } from '../api'", errors: [{ messageId: 'up' }] },
+    // the request layer knows no page: the sign-in page's reactions are handed to it at start
+    ...[
+      "import { openSignInPage } from './signIn'",
+      "import { x } from '@/pages/answer/index.logic'",
+      "import { x } from '@/composables/usePagedList'",
+      "import { app } from '@/appMembers'",
+      "const m = import('@/common/navigate')",
+    ].map((code) => ({ filename: src('common/request.ts'), code, errors: [{ messageId: 'up' }] })),
+    { filename: src('api/index.ts'), code: "import { x } from '@/common/signIn'", errors: [{ messageId: 'up' }] },
+    // common, libs and utils take one direction: utils → libs → common
+    { filename: src('common/util.ts'), code: "export { x } from '@/libs/payment'", errors: [{ messageId: 'up' }] },
+    {
+      filename: src('common/levelRecord.ts'),
+      code: "import { x } from '@/utils/music'",
+      errors: [{ messageId: 'up' }],
+    },
+    { filename: src('libs/payment.ts'), code: "import { x } from '@/utils/share'", errors: [{ messageId: 'up' }] },
+    {
+      filename: src('utils/share.ts'),
+      code: "import { x } from '@/composables/useOpenOnce'",
+      errors: [{ messageId: 'up' }],
+    },
     {
       filename: src('runtime/TabBar.vue'),
       code: "import { tabBar } from '../startPages'; import { app } from '@/appMembers'",
@@ -58,11 +87,13 @@ describe('the layer table of the architecture guide', () => {
     const section = guide.slice(guide.indexOf('## Layers'), guide.indexOf('## Pages'))
     const forbidden: Record<string, string[]> = {}
     const allowed: Record<string, string[]> = {}
-    for (const [, layer, cell] of section.matchAll(/^\| `(\w+)\/` +\| (.+?) *\|$/gm)) {
-      forbidden[layer] = cell.split(', ').map((item) => {
+    // a row names a folder (`api/`) or a module with a row of its own (`common/request.ts`)
+    for (const [, name, cell] of section.matchAll(/^\| `([\w/.]+)` +\| (.+?) *\|$/gm)) {
+      const layer = name.replace(/(\/|\.ts)$/, '')
+      forbidden[layer] = cell.split(/, (?![^()]*\))/).map((item) => {
         if (item === 'the app root') return ''
-        const but = /\(but `([\w/]+)`\)/.exec(item)
-        if (but) allowed[layer] = [but[1]]
+        const but = /\(but (.+)\)/.exec(item)
+        if (but) allowed[layer] = [...but[1].matchAll(/`([\w/]+)`/g)].map((m) => m[1])
         return /`(\w+)\/`/.exec(item)![1]
       })
     }

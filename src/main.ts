@@ -2,12 +2,15 @@
 // app's own rules after it always win: arriving later with a page's first kit component, it would
 // put its font over the app's on every page.
 import 'vant/es/style/base.css'
-import { createApp, defineAsyncComponent } from 'vue'
+import { createApp } from 'vue'
 import App from './App.vue'
+import { registerGlobalComponents } from './globalComponents'
 import { app as members } from './appMembers'
 import { $goWxPagePay, $navigateTo, $wrapName, hasWxApp } from './common/navigate'
-import { SOUND_NAMES } from './utils/soundNames'
+import { SOUND_NAMES } from './common/soundNames'
 import api, { loadStartFamilies } from './api'
+import { whenSignInRefused } from './common/request'
+import { signInRefusal } from './common/signIn'
 import {
   attachAppVisibility,
   attachBrowserHistory,
@@ -38,6 +41,9 @@ if (__SERVICE_DOUBLE__ && servicesSetting === 'double') {
   const script = JSON.parse(sessionStorage.getItem('tv-services-script') ?? '{}') as DoubleScript
   useDoubles(script)
 }
+// A call refused for want of a sign-in signs out and opens the sign-in page; the request layer
+// knows no page, so it is handed this before the first call.
+whenSignInRefused(signInRefusal)
 // The runtime opens routes from the app's page table and draws its tab bar.
 usePageSource(appPages)
 useTabBar(tabBar)
@@ -91,15 +97,7 @@ setLinkRoute(async (route) => {
 })
 
 const vueApp = createApp(App)
-// Global components load on first use; no start needs them.
-vueApp.component(
-  'BaseView',
-  defineAsyncComponent(() => import('./components/BaseView.vue')),
-)
-// Pages place the permission note by its older name, in either spelling.
-const PermissionNote = defineAsyncComponent(() => import('./components/PermissionNote.vue'))
-vueApp.component('ZeVaridod', PermissionNote)
-vueApp.component('zeVaridod', PermissionNote)
+registerGlobalComponents(vueApp)
 Object.assign(vueApp.config.globalProperties, members)
 members.$bus = vueApp
 attachBrowserHistory()

@@ -209,7 +209,6 @@ export interface WarehouseRecord {
   wareAddress?: string
   latitude?: number | string
   longitude?: number | string
-  [field: string]: unknown
 }
 
 /** The data of `recommendCart`: the books recommended for the lending shelf, by group. */

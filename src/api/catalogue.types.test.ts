@@ -12,7 +12,9 @@ import {
   type AddressRecord,
   type FreeBookRecord,
   type HeldReply,
+  type RecordTypes,
   type ReplyEnvelope,
+  type ShareSceneRecord,
   type UserRecord,
 } from '@/api/records'
 import type { DatedRecording } from '@/api/works'
@@ -51,6 +53,24 @@ describe('catalogue types', () => {
       void res.data.nmae
       // @ts-expect-error nor does a save of it
       void useApp().$api.setUserInfo({ nmae: '王小明' })
+    })
+  })
+
+  it('name every field of every record: none takes a field it does not name', () => {
+    // a record with an index signature would take any misspelt field; the reading plans are keyed
+    // by the lists' names, a map by design
+    type Named = Exclude<keyof RecordTypes, 'ReadingPlanReply'>
+    type Open = { [K in Named]: string extends keyof RecordTypes[K] ? K : never }[Named]
+    expectTypeOf<Open>().toBeNever()
+    never(async () => {
+      const api = useApp().$api
+      // @ts-expect-error the field is `wareName`
+      void (await api.warehouseList()).data[0].wareNmae
+      // @ts-expect-error the field is `readDayCount`
+      void (await api.getUserVipInfo()).data.readDayCont
+      // @ts-expect-error the field is `bookid`
+      const scene: ShareSceneRecord = { bookId: 3 }
+      void scene
     })
   })
 

@@ -2,12 +2,17 @@
 import { describe, it, expect, vi, beforeEach } from 'vitest'
 import { fake, page, lastRequest } from '@/common/request.fake'
 import { key_token } from '@/common/config'
+import { whenSignInRefused } from '@/common/request'
+import { signInRefusal } from '@/common/signIn'
 import { catalogueRows, catalogueFamilies } from './tables'
 import type { CatalogueRow } from './types'
 import api, * as catalogue from './index'
 
 vi.mock('@/runtime', async () => (await import('@/common/request.fake')).fakeRuntime)
 vi.mock('@/runtime/transfer', async () => (await import('@/common/request.fake')).fakeRuntime)
+
+// as the shell does at start
+whenSignInRefused(signInRefusal)
 
 const rows: readonly CatalogueRow[] = catalogueRows
 const ok = (data: unknown) => ({ statusCode: 200, data: { success: true, status: 200, data } })

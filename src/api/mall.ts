@@ -132,7 +132,6 @@ export interface VipInfoRecord {
   thickness?: number | string
   readWordCount?: number | string
   totalPrice?: number | string
-  [field: string]: unknown
 }
 
 /** A membership plan. */

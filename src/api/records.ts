@@ -368,7 +368,6 @@ export interface ShareSceneRecord {
   wsid?: string | number
   source?: string | number
   userId?: string | number
-  [field: string]: unknown
 }
 
 // ---- Companion course ----

@@ -3,7 +3,7 @@
 // edited as text, so addresses and plain text that happen to hold "px" stay as they are.
 import { textOf } from '@/api/records'
 import { sanitizedBody } from './safeHtml'
-import { cssLength } from '@/utils/assets'
+import { cssLength } from '@/common/assets'
 
 const IMG_STYLE = 'max-width:100%;min-width:100%;height:auto;display:block;'
 const P_STYLE = 'max-width:100%;min-width:100%;'

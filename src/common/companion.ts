@@ -7,7 +7,7 @@ import type { BookAccessRecord, CompanionDayReply } from '@/api/companion'
 import { buildRoute, setStorageSync, showModal, showToast } from '@/runtime'
 import { numberToChinese } from './util'
 import { openOnDevice, openTabOnDevice, routeOnDevice, type Device } from './navigate'
-import { openDeviceSignIn } from './request'
+import { openDeviceSignIn } from './signIn'
 import { storedUserId } from './storedUser'
 
 /** "12-18" → "P12-P18"; "12" → "P12"; empty → "". */

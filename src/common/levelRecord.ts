@@ -2,8 +2,8 @@
 // the standalone recording page: the time text, the celebration by score, the submit popup texts
 // and the order of the video submission's transfers.
 import { isMember } from './membership'
-import { staticUrl } from '@/utils/assets'
-import type { SoundName } from '@/utils/music'
+import { staticUrl } from '@/common/assets'
+import type { SoundName } from './soundNames'
 import { env } from '@/common/env'
 
 /** Celebration pictures (settings on the media host). */

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { countsAsMember, isMember, isNonMember } from './membership'
+import { countsAsMember, isMember, isMemberOrBorrowing, isNonMember } from './membership'
 
 describe('the membership rules', () => {
   // a record whose `isVip` is missing or neither 0 nor 1 is where the rules part: no member, no
@@ -19,5 +19,21 @@ describe('the membership rules', () => {
     expect(isMember(user)).toBe(member)
     expect(isNonMember(user)).toBe(nonMember)
     expect(countsAsMember(user)).toBe(counted)
+  })
+})
+
+describe('the expiry line of the membership page', () => {
+  // the phone shows the date to a member or a borrowing member, the tablet to a member only
+  it.each([
+    [{ isVip: 1, isBorrowVip: 0 }, true, true],
+    [{ isVip: 0, isBorrowVip: 1 }, true, false],
+    [{ isVip: '0', isBorrowVip: '1' }, true, false],
+    [{ isVip: 1, isBorrowVip: 1 }, true, true],
+    [{ isVip: 0, isBorrowVip: 0 }, false, false],
+    [{ isVip: 0 }, false, false],
+    [null, false, false],
+  ])('%j: phone %s, tablet %s', (user, phone, tablet) => {
+    expect(isMemberOrBorrowing(user)).toBe(phone)
+    expect(isMember(user)).toBe(tablet)
   })
 })

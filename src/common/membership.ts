@@ -1,5 +1,5 @@
 // The child's membership, as the user record's `isVip` gives it (0 or 1, a number or a text).
-// Pages ask one of three questions, and they differ for a record whose `isVip` is missing or is
+// Pages ask one of three questions (the phone membership page a fourth, below), and they differ for a record whose `isVip` is missing or is
 // neither 0 nor 1: such a child is no member (`isVip` 1 is), yet no non-member either (`isVip` 0
 // is), so the pages that treat every value but 0 as a member count it as one. A record not there
 // (not signed in, not arrived) answers no to all three.
@@ -14,6 +14,14 @@ const isZero = (flag: unknown) => flag === 0 || flag === '0'
 /** A member: `isVip` 1. */
 export function isMember(user: MemberFlagHolder): boolean {
   return isRecord(user) && isSet(user.isVip)
+}
+
+/**
+ * A member or a borrowing member: `isVip` 1 or `isBorrowVip` 1. The phone membership page shows the
+ * expiry date by this rule; its tablet twin by `isMember` alone.
+ */
+export function isMemberOrBorrowing(user: { isVip?: unknown; isBorrowVip?: unknown } | null | undefined): boolean {
+  return isMember(user) || (isRecord(user) && isSet(user.isBorrowVip))
 }
 
 /** A non-member: a record there whose `isVip` is 0. */

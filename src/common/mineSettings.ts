@@ -1,7 +1,7 @@
 // Settings of the mine tab, the avatar page and the profile settings (env may point them elsewhere).
 import { apiHost } from '@/common/config'
 import { env } from '@/common/env'
-import { staticUrl } from '@/utils/assets'
+import { staticUrl } from '@/common/assets'
 
 const pic = (name: string) => staticUrl(`static/mine/${name}`)
 

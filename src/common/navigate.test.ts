@@ -112,11 +112,17 @@ describe('$navigateTo', () => {
   })
 
   it('selects a tab route as a tab on a phone', async () => {
+    const refused = vi.spyOn(console, 'warn').mockImplementation(() => {})
     const routes = await openFrom('/pages/newPage/guide', '/pages/mine/index', 'phone')
     expect(routes).toEqual(['/pages/mine/index'])
+    // after the page stack refused to open it as a page
+    expect(refused).toHaveBeenCalledWith(
+      expect.stringMatching(/^\[page stack\] \/pages\/mine\/index refused: navigateTo:fail/),
+    )
   })
 
   it("lets a caller's fail replace the fallback", async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
     const fail = vi.fn()
     const routes = await openFrom('/pages/newPage/guide', '/pages/mine/index', 'phone', { fail })
     expect(fail).toHaveBeenCalled()

@@ -2,7 +2,7 @@
 // the computations the report pages draw (level bar, dial, genre scale, indicator ranks, radar,
 // ability charts, advice lists, answer statistics). Pure functions: no platform, no Vue.
 // Chart settings are plain ECharts option objects; the chart box draws them.
-import { countsAsMember, isNonMember } from './membership'
+import { countsAsMember, isNonMember, type MemberFlagHolder } from './membership'
 import {
   isRecord,
   type CheckedReport,
@@ -49,11 +49,6 @@ export function num(v: unknown): number | null {
 /** The rights reply's `data`: only a true value shows the results in the clear. */
 export function rightsFlag(data: unknown): boolean {
   return data === true
-}
-
-export interface UserLike {
-  isVip?: number | string | null
-  [key: string]: unknown
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -790,7 +785,7 @@ export function adviceLists(list: unknown): AdviceLists {
 }
 
 /** The member rule of a book tap: nothing opens before the user record is known; a non-member opens only indexes 0 to 2. */
-export function canOpenBook(user: UserLike | null | undefined, tapIndex: number): boolean {
+export function canOpenBook(user: MemberFlagHolder, tapIndex: number): boolean {
   return countsAsMember(user) || (isNonMember(user) && tapIndex < 3)
 }
 

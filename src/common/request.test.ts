@@ -3,17 +3,20 @@ import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { fake, page, lastRequest } from './request.fake'
 import { key_token, key_user, key_userId } from './config'
 import type * as RequestTypes from './request'
+import type * as SignInTypes from './signIn'
 
 vi.mock('@/runtime', async () => (await import('./request.fake')).fakeRuntime)
 vi.mock('@/runtime/transfer', async () => (await import('./request.fake')).fakeRuntime)
 
-type RequestModule = typeof RequestTypes
+type RequestModule = typeof RequestTypes & typeof SignInTypes
 let req: RequestModule
 
-/** Loads the request module afresh, as an app start does. */
+/** Loads the request layer and the sign-in page's module afresh and joins them, as an app start does. */
 async function load(): Promise<RequestModule> {
   vi.resetModules()
-  req = await import('./request')
+  const [request, signIn] = await Promise.all([import('./request'), import('./signIn')])
+  request.whenSignInRefused(signIn.signInRefusal)
+  req = { ...request, ...signIn }
   return req
 }
 

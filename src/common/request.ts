@@ -1,37 +1,14 @@
-// The one road to the server: requests with the token and device headers, the login check,
-// the sign-out on a 401 envelope, multipart uploads, requests made before sign-in, and the
-// advertising-conversion report.
-import {
-  request,
-  getStorageSync,
-  setStorageSync,
-  clearStorageSync,
-  showToast,
-  getSystemInfoSync,
-  navigateTo,
-  getCurrentPages,
-  whenOpensDone,
-  type RequestResult,
-} from '@/runtime'
+// The one road to the server: requests with the token and device headers, the login check and
+// the 401 rule (what the app then does is handed in at start), multipart uploads, requests made
+// before sign-in, and the advertising-conversion report.
+import { request, getStorageSync, setStorageSync, showToast, getSystemInfoSync, type RequestResult } from '@/runtime'
 import { apiBaseUrl, adReportUrl, key_token } from './config'
 import { sayLoadFailed } from './loadFailure'
 
-const PHONE_LOGIN = 'answer/appPhoneLogin'
-const PAD_LOGIN = 'pad/answer/appPhoneLogin'
-const TRIAL_PAGE = '/pages/newPage/qrCodeSelectBook/qrCodeSelectBook'
 const NOT_SIGNED_IN = '未登录'
 const UPLOAD_FAILED = '上传失败'
 
 type DeviceHeaders = Partial<Record<'deviceType' | 'deviceBrand' | 'deviceModel' | 'appVersion' | 'osName', string>>
-
-function loginRouteFromFlag(): string {
-  return getStorageSync('isPad') ? PAD_LOGIN : PHONE_LOGIN
-}
-
-// The login check keeps the route chosen from the flag an earlier run left behind. On the very
-// first run there is no such flag yet: then the route is chosen when first needed, from the flag
-// this start wrote, so a new tablet does not get the phone sign-in page.
-const loginRouteAtLoad = getStorageSync('isPad') === '' ? null : loginRouteFromFlag()
 
 const deviceHeaders: DeviceHeaders = readDeviceHeaders()
 
@@ -81,78 +58,24 @@ function is401(body: unknown): boolean {
   return status === 401 || status === '401'
 }
 
-/** The page's full path, else its bare route. */
-function pagePath(page: { route: string; fullPath?: string } | undefined): string {
-  if (!page) return ''
-  return page.fullPath || page.route || ''
+/** What the app does when a call is refused for want of a sign-in. */
+export interface SignInRefusal {
+  /** A login-only call found no token; nothing was sent. */
+  noToken(): void
+  /** A reply said the token is no longer valid; `withToken`: the call was one that sends the token. */
+  expired(withToken: boolean): void
 }
 
-function isSignInRoute(route: string): boolean {
-  return route === PHONE_LOGIN || route === PAD_LOGIN || route.endsWith(`/${PHONE_LOGIN}`)
-}
+// The shell hands in the reactions at start (the sign-in page is the app's, not this layer's).
+let refusal: SignInRefusal = { noToken: () => {}, expired: () => {} }
 
-// Several calls can fail together (a page loading three login-only lists, or a burst of 401
-// replies), and pages open the sign-in page themselves: it is opened once, and not again while
-// one is anywhere on the stack.
-let signInOpening = false
-
-const signInOnStack = () => getCurrentPages().some((p) => isSignInRoute(p.route))
-
-function signInShown(): boolean {
-  return signInOpening || signInOnStack()
-}
-
-/**
- * The app's one way to the sign-in page (`url`, "/pages/..." with its query): nothing happens while a
- * sign-in page is being opened or is on the stack. Resolves true when this call opened it.
- */
-export function openSignInPage(url: string, opts: { animated?: boolean } = {}): Promise<boolean> {
-  if (signInShown()) return Promise.resolve(false)
-  signInOpening = true
-  // an open asked for earlier (the start page, say) may itself be a sign-in page
-  return whenOpensDone()
-    .then(async () => {
-      if (signInOnStack()) return false
-      await navigateTo(opts.animated ? { url } : { url, animationType: 'none' })
-      return true
-    })
-    .catch(() => false)
-    .finally(() => {
-      signInOpening = false
-    })
-}
-
-/** The route of the sign-in page of the device's layout. */
-export function signInRoute(device: 'phone' | 'pad'): string {
-  return `/pages/${device === 'pad' ? PAD_LOGIN : PHONE_LOGIN}`
-}
-
-/** The sign-in page of the device's layout, without a query, opened the one way above. */
-export function openDeviceSignIn(device: 'phone' | 'pad', opts: { animated?: boolean } = {}): Promise<boolean> {
-  return openSignInPage(signInRoute(device), opts)
-}
-
-function openSignIn(route: string, returnUrl: string, animated: boolean): void {
-  void openSignInPage(`/pages/${route}` + (returnUrl ? `?url=${encodeURIComponent(returnUrl)}` : ''), { animated })
-}
-
-/** Return rule of the login check: the top page of two, else the bottom page. */
-function loginReturnUrl(): string {
-  const pages = getCurrentPages()
-  if (pages.length === 2) return pagePath(pages[1])
-  return pages[0]?.fullPath || ''
+/** Sets the reactions to a refused sign-in: the shell does, once, at start. */
+export function whenSignInRefused(reactions: SignInRefusal): void {
+  refusal = reactions
 }
 
 function signOut(withToken: boolean): void {
-  // Already signed out by an earlier reply of the same burst.
-  if (signInShown() && !readToken()) return
-  const route = loginRouteFromFlag()
-  clearStorageSync()
-  const pages = getCurrentPages()
-  let returnUrl = ''
-  if (withToken && pages.length === 1 && pages[0].fullPath === TRIAL_PAGE) returnUrl = TRIAL_PAGE
-  else if (pages.length === 2) returnUrl = pagePath(pages[1])
-  openSignIn(route, returnUrl, !withToken)
+  refusal.expired(withToken)
 }
 
 function send(
@@ -199,7 +122,7 @@ export function globalRequest(
   const token = readToken()
   const platform = platformHeaders(true)
   if (login && !token) {
-    openSignIn(loginRouteAtLoad ?? loginRouteFromFlag(), loginReturnUrl(), false)
+    refusal.noToken()
     return Promise.reject(NOT_SIGNED_IN)
   }
   const header = { Authorization: authorization(token), ...platform, ...deviceHeaders } as Record<string, string>

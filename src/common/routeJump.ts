@@ -6,7 +6,7 @@ import { buildRoute, navigateTo, services, setStorageSync, showToast, switchTab 
 import { dataOf, msgOf, replyTo } from '@/api/records'
 import { webViewRoute } from '@/common/safeContent'
 import { sessionUser, storedUser } from '@/common/storedUser'
-import { openSignInPage } from '@/common/request'
+import { openSignInPage } from '@/common/signIn'
 import { storedUserId } from './storedUser'
 
 /** Where a jump record is applied: phone home, tablet home, or the message detail. */

@@ -14,7 +14,7 @@ vi.mock('@/runtime', async (actual) => ({
   reLaunch: seen.reLaunch,
   showToast: seen.showToast,
 }))
-vi.mock('./request', () => ({ openDeviceSignIn: seen.signIn }))
+vi.mock('./signIn', () => ({ openDeviceSignIn: seen.signIn }))
 
 /** What another tab's write looks like here: the value is in the shared storage, then the event comes. */
 function otherTabWrites(key: string, value: string | null) {

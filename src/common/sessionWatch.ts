@@ -7,7 +7,7 @@ import { onStorageChangedElsewhere, onStorageWriteFailed, showToast } from '@/ru
 import { key_token } from './config'
 import { PHONE_HOME } from './login'
 import { reLaunchOnDevice } from './navigate'
-import { openDeviceSignIn } from './request'
+import { openDeviceSignIn } from './signIn'
 
 export const STORAGE_FULL = '手机存储空间不足，退出应用后需要重新登录'
 

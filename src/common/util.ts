@@ -2,7 +2,6 @@ import { getOauthProviders, getSetting, services, setClipboardData, showModal, s
 import { textOf } from '@/api/records'
 import { MINI_PROGRAM_ID } from './settings'
 
-export { doNativeWxPay } from '@/libs/payment'
 export { expiringCache } from './expiringCache'
 
 // ---------------------------------------------------------------------------------------------

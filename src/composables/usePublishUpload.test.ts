@@ -147,10 +147,12 @@ describe('publish uploads: a video', () => {
     fake.video = 'clip.mp4'
     u.btnUpload()
     await settle()
+    const told = vi.spyOn(console, 'warn').mockImplementation(() => {})
     fake.compress!.reject(new Error('encode error'))
     await settle()
     expect([u.box.compressing.value, u.box.uploading.value, u.uploadList.value]).toEqual([false, false, []])
     expect(fake.toasts).toEqual(['上传失败'])
+    expect(told).toHaveBeenCalledWith('video compression failed', new Error('encode error'))
     stop()
   })
 })

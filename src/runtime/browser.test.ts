@@ -111,6 +111,8 @@ describe('browser history and the page stack', () => {
 
 describe('a lone page', () => {
   beforeEach(() => resetStack())
+  // a back from a lone page with no way back is refused, and says so on the console
+  beforeEach(() => void vi.spyOn(console, 'warn').mockImplementation(() => {}))
 
   it.each([
     ['a page', '/pages/bookShop/book', [HOME]],

@@ -46,6 +46,9 @@ beforeEach(() => {
 const routes = () => getCurrentPages().map((p) => p.fullPath)
 
 describe('page stack', () => {
+  // these tests ask for refusals: each tells the console why, which the first of them checks
+  beforeEach(() => void vi.spyOn(console, 'warn').mockImplementation(() => {}))
+
   it('opens, redirects and goes back', async () => {
     await reLaunch({ url: '/pages/bookShop/list' })
     await navigateTo({ url: '/pages/bookShop/book?id=3' })
@@ -62,6 +65,9 @@ describe('page stack', () => {
       errMsg: expect.stringContaining('limit'),
     })
     expect(stack.length).toBe(MAX_PAGES)
+    expect(console.warn).toHaveBeenCalledWith(
+      '[page stack] /pages/bookShop/book?id=99 refused: navigateTo:fail page limit exceeded',
+    )
   })
 
   it.each([

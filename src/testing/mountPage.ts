@@ -4,6 +4,7 @@ import { EventChannel } from '../runtime/eventChannel'
 import { PAGE_KEY } from '../runtime/lifecycle'
 import { callHooks, type HookName, type PageInstance } from '../runtime/router'
 import { app, type AppMembers } from '../appMembers'
+import { registerGlobalComponents } from '../globalComponents'
 import type { Api, ApiName } from '../api/tables'
 
 /** A catalogue double: only the functions a test names, answering as loosely as the test writes. */
@@ -51,7 +52,7 @@ export async function mountPage(
     provide: { [PAGE_KEY as symbol]: page },
     render: () => h(component),
   })
-  const wrapper = mount(Host, { global: { mocks: { ...app } } })
+  const wrapper = mount(Host, { global: { mocks: { ...app }, plugins: [registerGlobalComponents] } })
   callHooks(page, 'load', page.options)
   callHooks(page, 'show')
   callHooks(page, 'ready')

@@ -1,8 +1,8 @@
 // Sound effects on one shared player, by name. The addresses are settings.
 import { createEffectPlayer } from '@/runtime'
-import { staticUrl } from './assets'
+import { staticUrl } from '@/common/assets'
 import { env } from '@/common/env'
-import { SOUND_NAMES, type SoundName } from './soundNames'
+import { SOUND_NAMES, type SoundName } from '@/common/soundNames'
 
 export { SOUND_NAMES, type SoundName }
 

@@ -1,5 +1,5 @@
 // Pictures of the address book's controls (settings: env may point them elsewhere).
-import { settableStatic } from '@/utils/assets'
+import { settableStatic } from '@/common/assets'
 
 const pic = (name: string) => settableStatic('VITE_IMG_ADDRESS_', 'address', name, 'png')
 

@@ -1,5 +1,5 @@
 // Pictures of the book pages and components (settings; env may point them elsewhere).
-import { staticUrl } from '@/utils/assets'
+import { staticUrl } from '@/common/assets'
 import { env } from '@/common/env'
 
 const pic = (name: string) => staticUrl(`static/book/${name}`)

@@ -1,5 +1,5 @@
 // Pictures of the checkpoint game and its book rows (settings; env may point them elsewhere).
-import { settableStatic } from '@/utils/assets'
+import { settableStatic } from '@/common/assets'
 
 const pic = (name: string, folder = 'game') => settableStatic('VITE_IMG_GAME_', folder, name)
 

@@ -1,5 +1,5 @@
 // Pictures of the enrolment pages (settings; env may point them at the media storage).
-import { staticUrl } from '@/utils/assets'
+import { staticUrl } from '@/common/assets'
 
 const pic = (name: string) => staticUrl(`static/enrol/${name}.svg`)
 

@@ -1,6 +1,6 @@
 // Pictures, streams and numbers the home content pages show (settings; env may point them elsewhere).
 import { env } from '@/common/env'
-import { staticUrl } from '@/utils/assets'
+import { staticUrl } from '@/common/assets'
 
 const pic = (name: string) => staticUrl(`static/home/${name}`)
 

@@ -1,5 +1,5 @@
 // Pictures of the member area (settings; env may point them elsewhere).
-import { staticUrl } from '@/utils/assets'
+import { staticUrl } from '@/common/assets'
 
 const pic = (name: string) => staticUrl(`static/member/${name}`)
 

@@ -1,5 +1,5 @@
 // Pictures of the annual plan pages, rows and panels (settings; env may point them elsewhere).
-import { settableStatic } from '@/utils/assets'
+import { settableStatic } from '@/common/assets'
 import { COMPANION_PICTURES } from '@/components/companion/assets'
 
 const pic = (name: string) => settableStatic('VITE_IMG_PLAN_', 'plan', name)

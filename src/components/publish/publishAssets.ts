@@ -1,6 +1,6 @@
 // Pictures of the publish pages (settings: env may point them elsewhere).
 import { env } from '@/common/env'
-import { staticUrl } from '@/utils/assets'
+import { staticUrl } from '@/common/assets'
 
 export const PUBLISH_PICS = {
   /** The tablet's publish card. */

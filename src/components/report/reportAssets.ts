@@ -1,5 +1,5 @@
 // Pictures of the report pages (settings; env may point them at the media storage).
-import { staticUrl } from '@/utils/assets'
+import { staticUrl } from '@/common/assets'
 import { env } from '@/common/env'
 
 const base = env.VITE_REPORT_MEDIA ? env.VITE_REPORT_MEDIA.replace(/\/+$/, '') + '/' : ''

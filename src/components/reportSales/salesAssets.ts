@@ -1,6 +1,6 @@
 // Pictures and built-in ids of the report sale pages (settings; env may point them elsewhere).
 import { env } from '@/common/env'
-import { staticUrl } from '@/utils/assets'
+import { staticUrl } from '@/common/assets'
 
 const pic = (name: string) => staticUrl(`static/sales/${name}`)
 

@@ -1,5 +1,5 @@
 // Pictures of the review recording pages and the media box (settings: env may point them elsewhere).
-import { settableStatic } from '@/utils/assets'
+import { settableStatic } from '@/common/assets'
 
 const pic = (name: string) => settableStatic('VITE_IMG_REVIEW_', 'review', name)
 

@@ -1,7 +1,7 @@
 // The share poster's rules outside drawing: backgrounds, the QR request and its payload,
 // the address rewrite, and reading a share code's payload back on a landing page.
 import type { QrCodeRequestRecord } from '@/api/home'
-import { staticUrl } from '@/utils/assets'
+import { staticUrl } from '@/common/assets'
 import { env } from '@/common/env'
 
 /** The media host's plain-http prefix and the https bucket that serves the same files (settings). */

@@ -1,5 +1,5 @@
 // Pictures of the sign-in pages (settings of the build; env may point them at the media host).
-import { settableStatic } from '@/utils/assets'
+import { settableStatic } from '@/common/assets'
 
 const pic = (name: string) => settableStatic('VITE_IMG_SIGNIN_', 'signin', name)
 

@@ -1,5 +1,5 @@
 // Pictures of the recording pages and the evaluation report (settings: env may point them elsewhere).
-import { settableStatic } from '@/utils/assets'
+import { settableStatic } from '@/common/assets'
 
 const pic = (name: string) => settableStatic('VITE_IMG_SPEECH_', 'speech', name)
 

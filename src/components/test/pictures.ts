@@ -1,5 +1,5 @@
 // Pictures of the test pages: settings, shipped under public/static/test (env may point them elsewhere).
-import { settableStatic } from '@/utils/assets'
+import { settableStatic } from '@/common/assets'
 
 const pic = (name: string) => settableStatic('VITE_IMG_TEST_', 'test', name)
 

@@ -1,5 +1,5 @@
 // Pictures of the annual reading report (settings).
-import { staticUrl } from '@/utils/assets'
+import { staticUrl } from '@/common/assets'
 
 const pic = (name: string) => staticUrl(`static/annual/${name}.svg`)
 

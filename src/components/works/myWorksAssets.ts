@@ -1,5 +1,5 @@
 // Pictures of the child's own works lists (settings: env may point them elsewhere).
-import { settableStatic } from '@/utils/assets'
+import { settableStatic } from '@/common/assets'
 
 const pic = (name: string) => settableStatic('VITE_IMG_MYWORKS_', 'myworks', name)
 

@@ -1,5 +1,5 @@
 // Pictures of the little-recommender pages (settings).
-import { staticUrl } from '@/utils/assets'
+import { staticUrl } from '@/common/assets'
 
 const pic = (name: string) => staticUrl(`static/recommend/${name}.svg`)
 

@@ -1,5 +1,5 @@
 // Pictures of the works square, its cards and detail pages (settings: env may point them elsewhere).
-import { settableStatic, staticUrl } from '@/utils/assets'
+import { settableStatic, staticUrl } from '@/common/assets'
 
 const pic = (name: string) => settableStatic('VITE_IMG_WORKS_', 'works', name)
 

@@ -14,7 +14,7 @@ import {
   returnRouting,
 } from '@/common/login'
 import { buildRoute, hideLoading, onLoad, reLaunch, services, showLoading, showToast, switchTab } from '@/runtime'
-import { openSignInPage, signInRoute } from '@/common/request'
+import { openSignInPage, signInRoute } from '@/common/signIn'
 import { useSmsCode } from './smsCode'
 
 const CHAIN_FAILED = '登录接口调用失败'

@@ -3,7 +3,7 @@ import { ref } from 'vue'
 import { useApp } from '@/appMembers'
 import { policyRoute, privacyPolicy } from '@/common/agreement'
 import { appleSignIn, nativeAppLogin, PHONE_HOME } from '@/common/login'
-import { openSignInPage, signInRoute } from '@/common/request'
+import { openSignInPage, signInRoute } from '@/common/signIn'
 import { buildRoute, getSystemInfoSync, hideLoading, onBackPress, onLoad, showModal } from '@/runtime'
 
 function onIos(): boolean {

@@ -8,7 +8,7 @@ import { replyTo, type PlanBookRecord } from '@/api/records'
 import { testRows } from '@/api/test'
 import { key_token } from '@/common/config'
 import { openOnDevice, type Device } from '@/common/navigate'
-import { openDeviceSignIn } from '@/common/request'
+import { openDeviceSignIn } from '@/common/signIn'
 import { MONTH_LIST } from '@/common/plan'
 import {
   buildRoute,

@@ -27,7 +27,7 @@ import {
   teacherQrOf,
 } from '@/common/companion'
 import { openOnDevice, routeOnDevice, type Device } from '@/common/navigate'
-import { openDeviceSignIn } from '@/common/request'
+import { openDeviceSignIn } from '@/common/signIn'
 import { classAddress } from '@/common/plan'
 import { MINI_PROGRAM_ID } from '@/common/settings'
 import { usePagedList } from '@/composables/usePagedList'

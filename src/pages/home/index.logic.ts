@@ -5,7 +5,7 @@ import { computed, ref, shallowRef } from 'vue'
 import { useApp } from '@/appMembers'
 import { key_token } from '@/common/config'
 
-import { openDeviceSignIn } from '@/common/request'
+import { openDeviceSignIn } from '@/common/signIn'
 import { usePagedList, pairsOf } from '@/composables/usePagedList'
 import {
   buildRoute,

@@ -2,12 +2,12 @@
 // this load order, the rights blur, the member rule of the book rows and the built display data.
 import { isMember, isNonMember } from '@/common/membership'
 import { openOnDevice, deviceOf } from '@/common/navigate'
-import { replyTo } from '@/api/records'
+import { replyTo, type UserRecord } from '@/api/records'
 import { holdFamilies } from '@/api'
 import { testRows } from '@/api/test'
 import { computed, shallowReactive, toRefs } from 'vue'
 import { useApp } from '@/appMembers'
-import { gapLine, powerText, type UserLike } from '@/common/report'
+import { gapLine, powerText } from '@/common/report'
 import {
   afterContentShown,
   getSystemInfoSync,
@@ -33,7 +33,7 @@ holdFamilies(testRows)
 export interface ReportPageOptions {
   variant: ReportVariant
   /** Called after each successful user record of a show (the narrated report's payment check). */
-  onUser?: (user: UserLike) => void
+  onUser?: (user: UserRecord) => void
 }
 
 /** The report page: its run wired to the page (see the variants above). */

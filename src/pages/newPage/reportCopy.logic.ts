@@ -6,7 +6,7 @@ import { useIntervalFn, useTimeoutFn } from '@vueuse/core'
 import { isRecord, type HeldReply, type ReportRecord, type UserRecord } from '@/api/records'
 import { useApp } from '@/appMembers'
 
-import { canOpenBook, childName, rightsFlag, timeRangePieces, type UserLike } from '@/common/report'
+import { canOpenBook, childName, rightsFlag, timeRangePieces } from '@/common/report'
 import {
   cardOptions,
   cardsShown,
@@ -54,7 +54,7 @@ export async function reportRights(testId: string): Promise<boolean> {
 }
 
 /** The user record of a show, kept under `key_user`; a refusal shows the server's text. */
-export async function showUser(): Promise<UserLike | null> {
+export async function showUser(): Promise<UserRecord | null> {
   let r: HeldReply<UserRecord> | undefined
   try {
     r = await useApp().$api.userInfo()
@@ -74,7 +74,7 @@ export function useQuarterlyReport(device: 'phone' | 'pad') {
   const testId = ref('')
   const fromPage = ref('')
   const dudIsShow = ref(false)
-  const user = ref<UserLike | null>(null)
+  const user = ref<UserRecord | null>(null)
   const reportData = ref<QuarterlyRecord | null>(null)
   const loadingOpen = ref(true)
   const explainOpen = ref(false)

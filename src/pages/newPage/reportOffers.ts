@@ -3,11 +3,11 @@
 // code and its mini-program hand-off, the single purchase, the solution tiles and membership.
 import { countsAsMember } from '@/common/membership'
 import { computed, ref, type Ref } from 'vue'
-import { isRecord } from '@/api/records'
+import { isRecord, type UserRecord } from '@/api/records'
 import { useApp } from '@/appMembers'
 import { deviceOf, openOnDevice, routeOnDevice } from '@/common/navigate'
 import { openTeacherQr } from '@/common/util'
-import { num, type UserLike } from '@/common/report'
+import { num } from '@/common/report'
 import { navigateTo, showModal } from '@/runtime'
 
 const TILE_TARGETS = [
@@ -61,7 +61,7 @@ export function useReportOffers(o: {
   }
 
   /** After the user record of a show: the buy offer for an unpaid non-member, the address prompt for a member. */
-  function payCheck(user: UserLike) {
+  function payCheck(user: UserRecord) {
     Promise.resolve(api().getTestIsPay(o.testId()))
       .then((r: { success?: boolean; data?: { isPay?: unknown } } | undefined) => {
         if (!r?.success) return

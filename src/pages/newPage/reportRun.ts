@@ -34,7 +34,6 @@ import {
   type GenreScale,
   type RadarLabel,
   type Tongji,
-  type UserLike,
 } from '@/common/report'
 import {
   CALL_FAILED,
@@ -54,7 +53,7 @@ export interface ReportState {
   testId: string
   fromPage: string
   reportData: CheckedReport | null
-  user: UserLike | null
+  user: UserRecord | null
   trvIsShow: boolean
   viewHeight: number
   codeUrl: string
@@ -201,7 +200,7 @@ export interface ReportDeps {
   userInfo(): Promise<Reply<UserRecord>>
   storeUser(user: Record<string, unknown>): void
   /** Called after each successful user record (the narrated report's payment check). */
-  onUser?(user: UserLike): void
+  onUser?(user: UserRecord): void
   /** The window height in px; may throw when the system cannot tell. */
   windowHeight(): number
   /** The app-wide tablet flag (a phone page shown on a tablet). */

@@ -5,7 +5,7 @@ import type { Device } from '@/common/navigate'
 import { textOf, isOk, type HeldReply } from '@/api/records'
 import { computed, ref, type ComputedRef, type Ref } from 'vue'
 import { useApp } from '@/appMembers'
-import { openDeviceSignIn } from '@/common/request'
+import { openDeviceSignIn } from '@/common/signIn'
 
 import { doNativeWxPay, payChannel } from '@/libs/payment'
 import type { AppPayOrder, UserRecord } from '@/api/records'

@@ -7,7 +7,7 @@ import { getStorageSync, getSystemInfoSync, onLoad, onShow, setStorageSync, show
 import { TEST_PICTURES } from '@/components/test/pictures'
 import { useShareContent } from '@/composables/useShareContent'
 import { useOpenOnce } from '@/composables/useOpenOnce'
-import { openDeviceSignIn, openSignInPage } from '@/common/request'
+import { openDeviceSignIn, openSignInPage } from '@/common/signIn'
 import { storedUser, storeUser } from '@/common/storedUser'
 
 export const NEED_NAME = '请填写姓名'

@@ -7,10 +7,10 @@ import type { SaleLayoutRecord } from '@/api/home'
 import { useApp } from '@/appMembers'
 import { key_token } from '@/common/config'
 import { $goWxPagePay, openOnDevice, type Device } from '@/common/navigate'
-import { openDeviceSignIn } from '@/common/request'
+import { openDeviceSignIn } from '@/common/signIn'
 import { openTeacherQr } from '@/common/util'
 import { payChannel, doNativeWxPay } from '@/libs/payment'
-import { cssLength } from '@/utils/assets'
+import { cssLength } from '@/common/assets'
 import {
   getStorageSync,
   getSystemInfoSync,

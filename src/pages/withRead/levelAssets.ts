@@ -1,5 +1,5 @@
 // Media of the companion level pages (settings; env may point them elsewhere).
-import { settableStatic, staticUrl } from '@/utils/assets'
+import { settableStatic, staticUrl } from '@/common/assets'
 
 const media = (name: string, ext = 'svg') => settableStatic('VITE_LEVEL_', 'level', name, ext)
 

@@ -54,7 +54,12 @@ describe('works square feed', () => {
 
   it('hears a like from the tap on a card until the feed shows again', async () => {
     const { feed, page } = await open([rows(3)])
+    // the tap opens the work, a page the test's empty page table refuses
+    const refused = vi.spyOn(console, 'warn').mockImplementation(() => {})
     feed.goRecord(feed.list.value[0])
+    await vi.waitFor(() =>
+      expect(refused).toHaveBeenCalledWith(expect.stringContaining('WorksSquare/recordDetail?wsid=1')),
+    )
     $emit('clickZan', { id: '1', isLike: 1, likeCount: 9 })
     expect(feed.list.value[0].workSquare).toMatchObject({ isLike: 1, likeCount: 9 })
     await page.fire('show')
@@ -76,8 +81,15 @@ describe('works square feed', () => {
 
   it('sends a signed-out child to the home tab to sign in before publishing', async () => {
     const { feed } = await open([rows(1)])
+    // the home tab, which the test's empty page table refuses
+    const refused = vi.spyOn(console, 'warn').mockImplementation(() => {})
     feed.showFaBu()
     await feed.fabu('photo')
+    await vi.waitFor(() =>
+      expect(refused).toHaveBeenCalledWith(
+        expect.stringMatching(/^\[page stack\] \/pages\/home\/index refused: switchTab/),
+      ),
+    )
     expect(getStorageSync('frommy')).toBe(1)
     expect(feed.showFB.value).toBe(true)
   })
@@ -85,9 +97,14 @@ describe('works square feed', () => {
   it('with a token stored without a record, asks the record again and publishes', async () => {
     setStorageSync('velmar_test_person_token', 'tok')
     const { feed, api } = await open([rows(1)])
+    // the publish page, which the test's empty page table refuses
+    const refused = vi.spyOn(console, 'warn').mockImplementation(() => {})
     feed.showFaBu()
     await feed.fabu('photo')
     expect(api.userInfo).toHaveBeenCalled()
+    await vi.waitFor(() =>
+      expect(refused).toHaveBeenCalledWith(expect.stringContaining('/pages/newPage/publish/index?')),
+    )
     expect(getStorageSync('frommy')).toBe('')
     expect(feed.showFB.value).toBe(false)
   })

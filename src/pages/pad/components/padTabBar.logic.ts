@@ -1,7 +1,7 @@
 import { app } from '@/appMembers'
 import { key_token } from '@/common/config'
 import { getStorageSync, redirectTo } from '@/runtime'
-import { openSignInPage } from '@/common/request'
+import { openSignInPage } from '@/common/signIn'
 import { storedUser } from '@/common/storedUser'
 
 export interface PadTabItem {

@@ -3,9 +3,9 @@
 // quarterly report it offers the purchase (buy popup on show, floating button without rights).
 import { computed, ref, shallowRef } from 'vue'
 import { useTimeoutFn } from '@vueuse/core'
-import { dataOf, type HeldReply, type ReportAbility, type ReportRecord } from '@/api/records'
+import { dataOf, type HeldReply, type ReportAbility, type ReportRecord, type UserRecord } from '@/api/records'
 import { useApp } from '@/appMembers'
-import { canOpenBook, dialAngle, splitExplain, unfinishedAbilityOption, type UserLike } from '@/common/report'
+import { canOpenBook, dialAngle, splitExplain, unfinishedAbilityOption } from '@/common/report'
 import { quarterAdvice, type QuarterAdvice } from '@/common/quarterly'
 import { buildRoute, navigateBack, onLoad, onReady, onShow, showToast } from '@/runtime'
 import { FILL_DELAY_MS, reportRights, showUser } from '@/pages/newPage/reportCopy.logic'
@@ -46,7 +46,7 @@ export function sampleRadarOption(): Record<string, unknown> {
 
 export function useUnfinishedReport() {
   const testId = ref('')
-  const user = ref<UserLike | null>(null)
+  const user = ref<UserRecord | null>(null)
   const dudIsShow = ref(false)
   const reportData = shallowRef<ReportRecord | null>(null)
   const powerExplain0 = ref('')

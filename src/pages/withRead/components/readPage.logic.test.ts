@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { defineComponent, effectScope, ref } from 'vue'
+import { defineComponent, ref } from 'vue'
 import { app } from '@/appMembers'
 import { stubApi } from '@/testing/mountPage'
 import ReadPage from './readPage.vue'
@@ -25,6 +25,13 @@ describe('level reader rules', () => {
   })
 })
 
+/** Runs the reader's composable in a mounted host, as its page does (it stops the narration on unmount). */
+function inPage<T>(run: () => T): { r: T; unmount: () => void } {
+  let r!: T
+  const w = mount(defineComponent({ setup: () => ((r = run()), () => null) }))
+  return { r, unmount: () => w.unmount() }
+}
+
 describe('the level reader', () => {
   afterEach(() => vi.useRealTimers())
 
@@ -35,19 +42,18 @@ describe('the level reader', () => {
       createEBookAudio: async (body: unknown) => (asked.push(body), { success: true, data: { page: 0, urlList: [] } }),
     })
     const view: ReaderView = { open() {}, nextPage() {}, prevPage() {}, pages: () => [{ lines: ['一行', '二行'] }] }
-    const scope = effectScope()
-    const r = scope.run(() =>
+    const { r, unmount } = inPage(() =>
       useReadPage(
         { videoId: '200502', bookId: '2005', checkpoint: 2, readText: '一行二行', grade },
         ref(view),
         () => {},
       ),
-    )!
+    )
     r.currentChange({ currentPage: 1, totalPage: 1, start: 0 })
     await vi.advanceTimersByTimeAsync(0)
     expect(asked).toEqual([{ text: '一行二行', index: 0, videoId: '200502' }])
     expect(r.showButton.value).toBe(false)
-    scope.stop()
+    unmount()
   })
 
   it.each([
@@ -62,10 +68,9 @@ describe('the level reader', () => {
       app.$api = stubApi({ createEBookAudio: (body: { index: number }) => (asked.push(body.index), answer()) })
       const two = [{ lines: ['一'] }, { lines: ['二'] }]
       const view: ReaderView = { open() {}, nextPage() {}, prevPage() {}, pages: () => two }
-      const scope = effectScope()
-      const r = scope.run(() =>
+      const { r, unmount } = inPage(() =>
         useReadPage({ videoId: '9', bookId: '2005', checkpoint: 2, readText: '一二', grade: 1 }, ref(view), () => {}),
-      )!
+      )
       r.currentChange({ currentPage: 1, totalPage: 2, start: 0 })
       await vi.advanceTimersByTimeAsync(0)
       expect(r.playState.value).toBe(1)
@@ -75,7 +80,7 @@ describe('the level reader', () => {
       await vi.advanceTimersByTimeAsync(0)
       expect(asked).toEqual([0, 1, 0])
       expect(r.pages.value[0].voice).toEqual([{ audioUrl: 'a.mp3' }])
-      scope.stop()
+      unmount()
     },
   )
 })

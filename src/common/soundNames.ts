@@ -1,4 +1,4 @@
-/** The app's sound effects by name; their files and their player are in music.ts. */
+/** The app's sound effects by name; their files and their player are in utils/music.ts. */
 export const SOUND_NAMES = [
   'answerFin',
   'fail',
