@@ -31,7 +31,10 @@ describe('my reading while the companion books are on their way', () => {
 describe('my reading, speed-reading tab', () => {
   const books = Array.from({ length: 10 }, (_v, i) => ({ id: i + 1, bookName: `书${i + 1}`, schedule: 0 }))
   const tap = async (wrapper: Awaited<ReturnType<typeof mountPage>>['wrapper'], text: string) => {
-    await wrapper.findAll('button').find((b) => b.text() === text)!.trigger('click')
+    await wrapper
+      .findAll('button')
+      .find((b) => b.text() === text)!
+      .trigger('click')
     await flushPromises()
   }
 
