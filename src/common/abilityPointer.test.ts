@@ -1,7 +1,8 @@
 // @vitest-environment node
 import * as echarts from 'echarts'
 import { describe, expect, it } from 'vitest'
-import { unfinishedAbilityOption, type ReportAbility } from './report'
+import type { ReportAbility } from '@/api/records'
+import { unfinishedAbilityOption } from './report'
 
 describe('older tablet report chart', () => {
   it('draws the shadow pointer over the indicator under the pointer', () => {
