@@ -38,6 +38,8 @@ const EMPTY_WITHOUT_RECORD = new Set([
   '/pages/activity/detail',
   '/pages/pad/activity/detail',
   '/pages/newPage/orderDetail',
+  // one child's read-aloud works in four columns: a child without works gives four empty columns
+  '/pages/pad/newPage/ceshiwenjian',
 ])
 
 /** A top page (route with its query) that draws nothing by design: the entry page forwards to a home page. */
