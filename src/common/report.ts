@@ -697,7 +697,11 @@ export function padAbilityOption(ability: ReportAbility): Record<string, unknown
 export function unfinishedAbilityOption(ability: ReportAbility): Record<string, unknown> {
   const option = padAbilityOption(ability)
   const x = option.xAxis as Record<string, unknown>
-  option.xAxis = { ...x, axisPointer: { show: true, type: 'shadow' }, axisLabel: { ...(x.axisLabel as object), margin: 10 } }
+  option.xAxis = {
+    ...x,
+    axisPointer: { show: true, type: 'shadow' },
+    axisLabel: { ...(x.axisLabel as object), margin: 10 },
+  }
   return option
 }
 

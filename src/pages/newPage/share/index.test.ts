@@ -8,7 +8,7 @@ import Page from './index.vue'
 const rises = vi.hoisted(() => ({ count: 0 }))
 vi.mock('@/components/ShareImage.vue', () => ({
   default: defineComponent({
-    props: { isShow: Boolean, shareType: String },
+    props: { isShow: Boolean },
     setup(props) {
       watch(
         () => props.isShow,
