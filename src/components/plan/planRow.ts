@@ -175,3 +175,5 @@ export function usePlanRow(
     goShare,
   }
 }
+
+export type PlanRow = ReturnType<typeof usePlanRow>
