@@ -692,11 +692,15 @@ export function padAbilityOption(ability: ReportAbility): Record<string, unknown
   return option
 }
 
-/** The older tablet report's ability chart: a shadow over the pointed indicator, its labels 10 under the axis. */
+/** The older tablet report's ability chart: a shadow over the pointed indicator (drawn with no tooltip), its labels 10 under the axis. */
 export function unfinishedAbilityOption(ability: ReportAbility): Record<string, unknown> {
   const option = padAbilityOption(ability)
   const x = option.xAxis as Record<string, unknown>
-  option.xAxis = { ...x, axisPointer: { type: 'shadow' }, axisLabel: { ...(x.axisLabel as object), margin: 10 } }
+  option.xAxis = {
+    ...x,
+    axisPointer: { show: true, type: 'shadow' },
+    axisLabel: { ...(x.axisLabel as object), margin: 10 },
+  }
   return option
 }
 

@@ -6,6 +6,8 @@ import { apiBaseUrl, adReportUrl, key_token } from './config'
 import { sayLoadFailed } from './loadFailure'
 
 const NOT_SIGNED_IN = '未登录'
+/** The rejection of a call the sign-in page took over (no token, or a 401): the page has nothing to say. */
+export const signInTookOver = (err: unknown): boolean => err === NOT_SIGNED_IN
 const UPLOAD_FAILED = '上传失败'
 
 type DeviceHeaders = Partial<Record<'deviceType' | 'deviceBrand' | 'deviceModel' | 'appVersion' | 'osName', string>>

@@ -73,6 +73,22 @@ describe('the speed-reading library', () => {
     expect(lib.list.value).toHaveLength(3)
   })
 
+  it.each([false, true])('counts as loaded only on a reply (tablet %s)', async (tablet) => {
+    const replies: (() => Promise<unknown>)[] = [
+      () => Promise.reject(new Error('lost')),
+      async () => undefined,
+      async () => ({ success: false }),
+    ]
+    app.$api = stubApi({ checkBookList: (() => replies.shift()!()) as never })
+    const lib = effectScope().run(() => useCheckLibrary(tablet))!
+    lib.leave()
+    await lib.search()
+    await lib.search()
+    expect(lib.loaded.value).toBe(false)
+    await lib.search()
+    expect(lib.loaded.value).toBe(true)
+  })
+
   it('shows an ability without its first "直接"', () => {
     expect(abilityLabel('直接提取直接信息')).toBe('提取直接信息')
   })

@@ -65,7 +65,8 @@ export function useCheckLibrary(tablet: boolean) {
       reply = undefined
     }
     if (mine !== asked) return
-    loaded.value = true
+    // only a reply counts as loaded: a lost transfer must not bring up the empty text
+    if (reply) loaded.value = true
     if (!reply || reply.success !== true) {
       // the page was not taken: the next end of the list asks it again
       page.value -= 1

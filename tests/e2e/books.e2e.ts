@@ -104,9 +104,16 @@ test.describe('book page', () => {
         await like.click()
         await toastSays(s.page, '您已点赞')
         await expect.poll(() => asked(s, 'book/commentGood').length).toBe(1)
-        // a new comment
+        // a new comment; a longer one than the server keeps goes whole, is refused, and stays in the box
         await view.getByRole('button', { name: '写评论留言...' }).click()
-        await s.page.getByRole('textbox', { name: '评论内容' }).fill('我也喜欢这本书')
+        const box = s.page.getByRole('textbox', { name: '评论内容' })
+        await box.fill('书'.repeat(501))
+        await expect(box).toHaveValue('书'.repeat(501))
+        const refused = s.page.waitForResponse((r) => new URL(r.url()).pathname.endsWith('/book/comment'))
+        await s.page.getByRole('button', { name: '发布' }).click()
+        assert.equal((await refused).request().postDataJSON().commentsDetail.length, 501)
+        await expect(box).toHaveValue('书'.repeat(501))
+        await box.fill('我也喜欢这本书')
         await s.page.getByRole('button', { name: '发布' }).click()
         await view.locator('.comment__text', { hasText: '我也喜欢这本书' }).waitFor()
 

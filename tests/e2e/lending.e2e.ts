@@ -208,6 +208,26 @@ test.describe('lending bookshelf and order', () => {
     await page.getByRole('button', { name: '提交订单' }).click()
     await waitForTop(page, '/pages/pad/bookshelf/orderResult?type=3')
     await page.getByText('请您在规定的时间内取走书籍').waitFor()
+
+    // the waiting pick-up order's detail: the tablet bar's service picture, the phone's address pin
+    const id = await page.evaluate(async () => {
+      const r = (await window.__tavo.members.$api.orderList({ page: 1, size: 10, status: 0, type: 3 })) as {
+        data: { id: number }[]
+      }
+      return r.data[0].id
+    })
+    await page.evaluate((url) => window.__tavo.members.$navigateTo({ url }), `/pages/mine/orderDetail?id=${id}`)
+    await waitForTop(page, `/pages/pad/mine/orderDetail?id=${id}`)
+    const service = page.getByRole('button', { name: '联系客服' }).locator('img')
+    await expect(service).toHaveJSProperty('complete', true)
+    expect(await service.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
+    await page.screenshot({ path: shotPath('lending-order-detail-pad') })
+    const detail = await openAs(MEMBER, { route: `/pages/mine/orderDetail?id=${id}` })
+    const pin = detail.page.locator('.detail .store img')
+    await expect(pin).toHaveJSProperty('complete', true)
+    expect(await pin.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
+    await detail.page.screenshot({ path: shotPath('lending-order-detail-phone') })
+    await detail.context.close()
     await context.close()
   })
 })

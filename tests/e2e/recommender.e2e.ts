@@ -61,6 +61,34 @@ test.describe('little-recommender ranking', () => {
     await page.locator('[data-test="friend-works"] .strip__card').first().waitFor()
     await context.close()
   })
+
+  test('tablet member, 30 entries: the bar stays put and each column scrolls on its own', async () => {
+    const { page, context } = await open(MEMBER, '/pages/pad/withRead/nominate', 'pad')
+    await page.route('**/works/littleReferenceRank*', async (route) => {
+      const reply = await (await route.fetch()).json()
+      const one = reply.data.list[0]
+      reply.data.list = Array.from({ length: 30 }, (_, i) => ({ ...one, id: i + 1, userName: `小读者${i + 1}` }))
+      await route.fulfill({ json: reply })
+    })
+    await page.reload()
+    const rows = page.locator('[data-test="rank-row"]')
+    await expect(rows).toHaveCount(30)
+    const top = page.locator('.tv-page:visible')
+    const bar = top.locator('.nav-bar')
+    const activity = top.locator('[data-test="activity-column"]')
+    const table = top.locator('[data-test="rank-table"]')
+    const barBefore = await bar.boundingBox()
+    const activityBefore = await activity.boundingBox()
+    await table.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await expect(rows.last()).toBeInViewport()
+    await expect.poll(() => table.evaluate((el) => el.scrollTop)).toBeGreaterThan(0)
+    // the page itself does not move: the bar and the activity picture stay where they were
+    expect(await bar.boundingBox()).toEqual(barBefore)
+    expect(await activity.boundingBox()).toEqual(activityBefore)
+    await expect(activity).toHaveCSS('overflow-y', 'auto')
+    await page.screenshot({ path: shotPath('recommender-ranking-pad-scrolled') })
+    await context.close()
+  })
 })
 
 // The share card of one child's works: drawn, captured, shown in the popup and handed to the share

@@ -69,6 +69,8 @@ const EMPTY_WITHOUT_RECORD = new Set([
   '/pages/newPage/noticeDetail',
   // so does the older question page without its questions
   '/pages/withRead/topic',
+  // one child's read-aloud works in four columns: a child without works gives four empty columns
+  '/pages/pad/newPage/ceshiwenjian',
 ])
 
 /**

@@ -20,6 +20,10 @@ export const BOOK_ASSETS = {
   emptyRecommend: pic('empty-recommend.svg'),
   emptyShelf: pic('empty-shelf.svg'),
   serviceCard: pic('service-card.svg'),
+  /** The pin after a pick-up store's address on the lending order detail. */
+  orderPin: pic('order-pin.svg'),
+  /** The customer-service icon of the tablet lending order detail's bar. */
+  orderService: pic('order-service.svg'),
   checkOn: pic('check-on.svg'),
   checkOff: pic('check-off.svg'),
   close: pic('close.svg'),

@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { h } from 'vue'
 import type { BookRecord } from '@/api/records'
 import RecommendCom from './RecommendCom.vue'
+import RecommendDom from './RecommendDom.vue'
 
 describe('joint-package book row', () => {
   it.each([
@@ -16,7 +17,7 @@ describe('joint-package book row', () => {
       ageStr: '0-0岁',
       ...book,
     } as BookRecord
-    const w = mount(RecommendCom, { props: { item, dom: true } })
+    const w = mount(RecommendDom, { props: { item } })
     expect(w.findAll('.row__chip').map((c) => c.text())).toEqual(['提取信息', '分析归纳'])
     expect(w.findAll('.row__level').map((l) => l.text())).toEqual(level)
     expect(
@@ -25,6 +26,23 @@ describe('joint-package book row', () => {
         .find((l) => l.text().startsWith('作者'))
         ?.text() ?? null,
     ).toBe(author)
+  })
+})
+
+describe('the two plan rows', () => {
+  it.each([
+    [RecommendCom, 'recommendCom', ['94', '117'], ['160', '200']],
+    [RecommendDom, 'recommendDom', ['112', '140'], ['200', '260']],
+  ])('%#: named %s, covers of %o on the tablet and %o on the phone', (row, name, padSize, phoneSize) => {
+    const item = { id: 5, bookName: '猜猜我有多爱你' } as BookRecord
+    expect(row.name).toBe(name)
+    for (const [pad, [w, h]] of [
+      [true, padSize],
+      [false, phoneSize],
+    ] as const) {
+      const style = mount(row, { props: { item, pad } }).find('.row__cover').attributes('style')
+      expect(style).toBe(`width: calc(${w} * var(--rpx, 0.5px)); height: calc(${h} * var(--rpx, 0.5px));`)
+    }
   })
 })
 

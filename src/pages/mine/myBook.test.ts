@@ -27,3 +27,30 @@ describe('my reading while the companion books are on their way', () => {
     expect(wrapper.text()).toContain('暂无书籍')
   })
 })
+
+describe('my reading, speed-reading tab', () => {
+  const books = Array.from({ length: 10 }, (_v, i) => ({ id: i + 1, bookName: `书${i + 1}`, schedule: 0 }))
+  const tap = async (wrapper: Awaited<ReturnType<typeof mountPage>>['wrapper'], text: string) => {
+    await wrapper
+      .findAll('button')
+      .find((b) => b.text() === text)!
+      .trigger('click')
+    await flushPromises()
+  }
+
+  it('rows keep the row’s own 240 by 300 cover, and the library has no load-more footer', async () => {
+    const reply = async () => ({ success: true, data: books })
+    const { wrapper } = await mountPage(MyBook, {
+      members: { $api: { userBookList: reply, checkBookList: reply, dlist: reply, gradeList: reply } },
+    })
+    await tap(wrapper, '闯关速读')
+    for (const sub of ['进行中', '闯关书库']) {
+      await tap(wrapper, sub)
+      const style = wrapper.find('.game-row__cover').attributes('style')
+      expect(style).toContain('width: calc(240 * var(--rpx, 0.5px))')
+      expect(style).toContain('height: calc(300 * var(--rpx, 0.5px))')
+    }
+    expect(wrapper.findAll('.game-row')).toHaveLength(10)
+    expect(wrapper.find('.load-more').exists()).toBe(false)
+  })
+})

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mountPage } from '@/testing/mountPage'
+import Page from './suminfo.vue'
 import { nestLines, summaryDays, summaryTables, useSummaryPage } from './suminfo.logic'
 
 describe('the staff summary', () => {
@@ -86,5 +87,18 @@ describe('the staff summary', () => {
     await mountPage(Host, { members: { $api: { suminfo, adminList: async () => [] } } })
     await vi.waitFor(() => expect(page.tables.value.map((t) => t.title)).toEqual(['新增会员']), { timeout: 5000 })
     expect(page.lists.value.test).toEqual([])
+  })
+
+  it('draws a table whose cells the server writes as null, those cells empty', async () => {
+    const suminfo = async () => ({
+      success: true,
+      data: {
+        newVip: [{ tuser: { name: '王小明', phone: null, gradeName: null }, vipName: null }],
+        wishBook: [{ userName: '刘子涵', wishContent: null }],
+      },
+    })
+    const { wrapper } = await mountPage(Page, { members: { $api: { suminfo, adminList: async () => [] } } })
+    await vi.waitFor(() => expect(wrapper.findAll('table')).toHaveLength(2), { timeout: 5000 })
+    expect(wrapper.findAll('td').map((td) => td.text())).toEqual(['王小明', '', '', '', '刘子涵', ''])
   })
 })

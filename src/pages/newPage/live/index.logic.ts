@@ -1,9 +1,9 @@
-import { ref, shallowRef } from 'vue'
+import { computed, ref, shallowRef } from 'vue'
 import { useApp } from '@/appMembers'
 import { isOk, replyTo, CALL_FAILED, type UserRecord } from '@/api/records'
 import type { LiveClassRecord } from '@/api/member'
 import { joinLink, openLivePlayer, replayLink } from '@/common/liveClass'
-import type { MoreState } from '@/composables/usePagedList'
+import { usePagedList, type MoreState } from '@/composables/usePagedList'
 import { onLoad, onShow } from '@/runtime'
 import { sessionUser } from '@/common/storedUser'
 
@@ -13,46 +13,53 @@ export const LIVE_PAGE_SIZE = 10
 export function useLivePage() {
   const { $api } = useApp()
   const tab = ref<0 | 1>(0)
-  const rows = shallowRef<LiveClassRecord[]>([])
+  const planned = shallowRef<LiveClassRecord[]>([])
   const loaded = ref(0)
-  const page = ref(1)
-  const more = ref<MoreState>('no-more')
   const hours = ref<number | ''>('')
   const user = shallowRef<UserRecord | null>(null)
   const helpOpen = ref(false)
   // A reply of a tab load that the user has since loaded afresh is dropped.
   let generation = 0
 
-  async function askHistory(at: number): Promise<void> {
-    const reply = await replyTo(() => $api.historyLive(page.value, LIVE_PAGE_SIZE))
-    if (at !== generation || reply === CALL_FAILED) return
-    loaded.value = 1
-    if (isOk(reply) && Array.isArray(reply.data)) {
-      rows.value = [...rows.value, ...reply.data]
-      more.value = reply.data.length < LIVE_PAGE_SIZE ? 'no-more' : 'more'
-    } else more.value = 'no-more'
-  }
+  // The past classes, page by page; a page lost in transport is asked again at the next end.
+  let asked = 0
+  let answered = -1
+  const history = usePagedList<LiveClassRecord>({
+    fetch: async ({ page, limit }) => {
+      const mine = ++asked
+      const reply = await $api.historyLive(page, limit)
+      answered = mine
+      return reply
+    },
+    limit: LIVE_PAGE_SIZE,
+    // only a reply to the page last asked, while the past tab is chosen, shows the list
+    onReply: () => {
+      if (tab.value === 1 && answered === asked) loaded.value = 1
+    },
+    // a refused page ends the paging
+    onFail: (reply) => {
+      if (reply) history.more.value = 'no-more'
+    },
+  })
+
+  const rows = computed(() => (tab.value === 1 ? history.list.value : planned.value))
+  const more = computed<MoreState>(() => (tab.value === 1 ? history.more.value : 'no-more'))
 
   async function loadTab(next: 0 | 1): Promise<void> {
     const at = ++generation
     tab.value = next
-    page.value = 1
-    rows.value = []
+    planned.value = []
     loaded.value = 0
-    more.value = 'no-more'
-    if (next === 1) return askHistory(at)
+    if (next === 1) return history.reload({ empty: true })
     const reply = await replyTo(() => $api.getUserLive())
     if (at !== generation || reply === CALL_FAILED) return
     loaded.value = 1
-    if (isOk(reply) && Array.isArray(reply.data)) rows.value = reply.data
+    if (isOk(reply) && Array.isArray(reply.data)) planned.value = reply.data
   }
 
   /** The end of the list asks the next past page, while more may follow. */
   function reachEnd(): void {
-    if (tab.value !== 1 || more.value !== 'more') return
-    more.value = 'loading'
-    page.value += 1
-    void askHistory(generation)
+    if (tab.value === 1) void history.loadMore()
   }
 
   onLoad(() => void loadTab(0))

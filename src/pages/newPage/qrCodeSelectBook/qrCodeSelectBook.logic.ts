@@ -1,11 +1,13 @@
 // The seven-books trial: the offered books, a confirmed choice claimed on the server (an owned
-// book refused on the spot), the success popup, and the home tab after it or after a failed load.
+// book refused on the spot), the success popup, and the home tab after it or after a failed load
+// (a 401 leaves the sign-in page in charge).
 import { ref, shallowRef } from 'vue'
 import type { SevenBookRow } from '@/api/companion'
 import type { DataOf } from '@/api'
 import { isRecord, type HeldReply } from '@/api/records'
 import { useApp } from '@/appMembers'
 import { rowsOf } from '@/common/mall'
+import { signInTookOver } from '@/common/request'
 import { showModal, showToast, switchTab } from '@/runtime'
 
 export type { SevenBookRow }
@@ -31,7 +33,9 @@ export function useSevenBooks() {
     let reply: HeldReply<DataOf<'getSevenSelectOneDataApi'>> | null
     try {
       reply = await api().getSevenSelectOneDataApi()
-    } catch {
+    } catch (err) {
+      // the sign-in page has opened over this one and brings the user back: nothing to say here
+      if (signInTookOver(err)) return
       reply = null
     }
     if (reply && statusOk(reply)) {

@@ -198,6 +198,7 @@ describe('tablet plan: the joint package', () => {
     await tab('名著联读课包')
     const joint = wrapper.find('[data-tab="joint"]')
     expect(joint.text()).toContain('联读的书')
+    expect(joint.findComponent({ name: 'recommendDom' }).props('item')).toMatchObject({ id: 9 })
     expect(joint.findAll('[data-kind="level"]')).toHaveLength(2)
     expect(joint.findAll('[data-kind="share"], .plan-cell__badge')).toHaveLength(0)
     await joint.find('[data-kind="level"]').trigger('click')

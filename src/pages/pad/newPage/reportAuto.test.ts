@@ -44,7 +44,7 @@ describe('older tablet report', () => {
     expect(blocks).toHaveLength(report.powerList.length)
     expect(blocks.map((b) => b.findComponent({ name: 'ech' }).exists())).toEqual(report.powerList.map(() => true))
     const xAxis = (i: number) => (blocks[i].findComponent({ name: 'ech' }).props('option') as Record<string, any>).xAxis
-    const pointed = { axisPointer: { type: 'shadow' }, axisLabel: { margin: 10 } }
+    const pointed = { axisPointer: { show: true, type: 'shadow' }, axisLabel: { margin: 10 } }
     expect(xAxis(0)).toMatchObject({ data: [], ...pointed })
     expect(xAxis(1)).toMatchObject({ data: report.powerList[1].zhibiao.map((z) => z.content), ...pointed })
   })
