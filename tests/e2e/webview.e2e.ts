@@ -1,4 +1,4 @@
-import { expect, stackOf, test, useSampleApp, waitForTop } from './fixture.ts'
+import { expect, shotPath, stackOf, test, useSampleApp, waitForTop } from './fixture.ts'
 
 // The web view of outside links: an address the app's page policy keeps out of frames gets the
 // app's own notice instead of the browser's error panel, and a link of server text names its page
@@ -42,6 +42,7 @@ for (const device of ['phone', 'pad'] as const) {
     await expect.poll(asked).toContainEqual(expect.stringContaining('https://live.tavovara.example/replay/'))
     await expect.poll(() => page.evaluate(() => window.__tavo.said), { timeout: 20_000 }).toContain('该链接无法打开')
     await waitForTop(page, report)
+    await page.screenshot({ path: shotPath(`replay-refused-${device}`) })
     expect(await stackOf(page)).not.toContain('/pages/newPage/live/vb')
     await expect(page.locator('iframe.web-frame')).toHaveCount(0)
   })
