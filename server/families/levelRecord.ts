@@ -4,6 +4,7 @@
 import type { SpeechEvaluationRecord } from '../../src/api/records.ts'
 import type { CompanionCheckRecord } from '../../src/api/companion.ts'
 import { fail, notSignedIn, ok } from '../envelope.ts'
+import { admitPost } from '../posts.ts'
 import { levelId } from '../fixtures/companion.ts'
 import {
   RECORD_COINS,
@@ -184,6 +185,10 @@ export const handlers = {
     const key = typeof b.key === 'string' ? b.key : ''
     const evaluation = key ? speechStore(ctx.state).evaluations.get(key) : undefined
     if (!free && !evaluation) return fail('请先完成语音评测', 400)
+    const visionUrl = typeof b.visionUrl === 'string' ? b.visionUrl : ''
+    const dictateText = free && typeof b.dictateText === 'string' ? b.dictateText : ''
+    const admitted = admitPost(ctx, { text: dictateText, sounds: b.recordUrl, videos: visionUrl })
+    if (typeof admitted !== 'number') return admitted
     if (!markTask(ctx.state, ctx.userId, videoId, 'isRecord')) return fail('请先购买课程')
     const slot = slotOf(ctx.userId, checkIdOf(videoId))
     const first = !s.saved.has(slot)
@@ -193,8 +198,8 @@ export const handlers = {
       videoId,
       recordUrl: b.recordUrl,
       recordTotalTime: Math.max(0, Math.floor(Number(b.recordTotalTime) || 0)),
-      visionUrl: typeof b.visionUrl === 'string' ? b.visionUrl : '',
-      dictateText: free && typeof b.dictateText === 'string' ? b.dictateText : '',
+      visionUrl,
+      dictateText,
       workSquareId,
       totalScore: evaluation?.result.total_score ?? null,
       key,

@@ -3,6 +3,7 @@
 // the recording's evaluation; a review handed in with its media goes on the works square (the
 // works family's store, where the detail pages find it); other posts are publish.ts's.
 import { fail, ok, type Failure } from '../envelope.ts'
+import { admitPost } from '../posts.ts'
 import type { ServerState } from '../state.ts'
 import type { BookRecord } from '../../src/api/records.ts'
 import { libraryBooks } from '../fixtures/books.ts'
@@ -87,10 +88,7 @@ function reviewRefusal(f: Record<string, string>, withMedia: boolean): string | 
   if (!bookOf(f.bookId)) return '书籍不存在'
   if (!isAddress(f.radio ?? '')) return '录音地址不正确'
   if (!(f.dictateText ?? '').trim()) return '请完善您的口述文字'
-  if (withMedia) {
-    if (!addresses(f.picUrl ?? '') || !addresses(f.videoUrl ?? '')) return '图片或视频地址不正确'
-    if (!f.picUrl && !f.videoUrl) return '请添加视频或照片'
-  }
+  if (withMedia && !f.picUrl && !f.videoUrl) return '请添加视频或照片'
   return null
 }
 
@@ -152,16 +150,18 @@ function putOnSquare(ctx: CallContext, work: ReviewWork): void {
 
 /** The hand-in of the review page: recording, transcript and media in one upload. */
 function handIn(ctx: CallContext, kind: 'game' | 'self') {
-  if (ctx.userId === undefined) return fail('请先登录', 401)
   const f = fieldsOf(ctx)
   if (kind === 'game' && f.topicId !== '0') return fail('题目不存在')
   const refusal = reviewRefusal(f, true)
   if (refusal) return fail(refusal, 400)
-  const work = keepReview(ctx, ctx.userId, f, kind === 'game' ? 1 : 2, true)
+  const post = { title: f.title, text: f.dictateText, pictures: f.picUrl, videos: f.videoUrl, sounds: f.radio }
+  const userId = admitPost(ctx, post)
+  if (typeof userId !== 'number') return userId
+  const work = keepReview(ctx, userId, f, kind === 'game' ? 1 : 2, true)
   const refused = evaluateWork(ctx, work)
   if (refused) return refused
   putOnSquare(ctx, work)
-  const got = reward(ctx, ctx.userId, work.bookId!, kind)
+  const got = reward(ctx, userId, work.bookId!, kind)
   return ok({
     key: work.evaluationKey,
     ...(kind === 'game' ? { id: work.id } : { userBook: { id: work.id } }),

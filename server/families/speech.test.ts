@@ -6,6 +6,16 @@ import { PENDING_POLLS, scoreTake } from './speech.ts'
 const server = useTestServer()
 const call = async (method: 'GET' | 'POST', path: string, body?: object) =>
   (await server.app().inject({ method, url: `/app/${path}`, ...(body ? { payload: body } : {}) })).json()
+/** A daily recitation saved by a signed-in child. */
+const saveReading = async (body: object) =>
+  (
+    await server.app().inject({
+      method: 'POST',
+      url: '/app/bellesLetter/addLetterRead',
+      headers: { authorization: `Bearer ${await server.tokenOf('13800000001')}` },
+      payload: body,
+    })
+  ).json()
 const upload = async (path: string, bytes = 30000) =>
   (
     await server.app().inject({
@@ -63,7 +73,7 @@ describe('daily recitation', () => {
 
   it('saves a graded reading with the score of its key, whatever total the client sends', async () => {
     const { data: key } = await upload('ise/letterToIse/503')
-    const saved = await call('POST', 'bellesLetter/addLetterRead', {
+    const saved = await saveReading({
       key,
       bellesLetterId: 503,
       dictateText: '',
@@ -77,14 +87,13 @@ describe('daily recitation', () => {
     expect(mine.workSquare).toMatchObject({ recordTotalTime: 7, raidoUrl: 'http://localhost/uploads/a.mp3' })
     expect(mine.testResult.totalScore).toBe(mine.testResult.total_score)
     expect(mine.testResult.totalScore).not.toBe(100)
-    expect(
-      (await call('POST', 'bellesLetter/addLetterRead', { key: '', bellesLetterId: 503, radioUrl: 'http://x/a.mp3' }))
-        .msg,
-    ).toBe('请先完成语音评测')
+    expect((await saveReading({ key: '', bellesLetterId: 503, radioUrl: 'http://x/a.mp3' })).msg).toBe(
+      '请先完成语音评测',
+    )
   })
 
   it('evaluates a free-text reading after its save and puts the result on the work', async () => {
-    const saved = await call('POST', 'bellesLetter/addLetterRead', {
+    const saved = await saveReading({
       key: '',
       bellesLetterId: 502,
       dictateText: '我最喜欢春天，因为春天花都开了。',

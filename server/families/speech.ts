@@ -3,6 +3,7 @@
 // prose pieces by level, recitation works and their saving.
 import { createHash, randomBytes } from 'node:crypto'
 import { fail, ok } from '../envelope.ts'
+import { admitPost } from '../posts.ts'
 import type { ServerState } from '../state.ts'
 import type { SpeechEvaluationRecord } from '../../src/api/records.ts'
 import {
@@ -221,12 +222,15 @@ export const handlers = {
     // The score is the server's own, from the key; a total sent by the client is not taken.
     const evaluation = typeof b.key === 'string' && b.key ? store.evaluations.get(b.key) : undefined
     if (letter.isSubjectivity === 0 && !evaluation) return fail('请先完成语音评测', 400)
-    const user = ctx.userId === undefined ? undefined : accounts(ctx.state).accounts.get(ctx.userId)
+    const dictateText = typeof b.dictateText === 'string' ? b.dictateText : ''
+    const userId = admitPost(ctx, { text: dictateText, sounds: b.radioUrl })
+    if (typeof userId !== 'number') return userId
+    const user = accounts(ctx.state).accounts.get(userId)
     const id = store.nextId++
     store.works.push({
       id,
       workSquareId: id + 10000,
-      userId: user?.id ?? 0,
+      userId,
       nickname: user?.name || user?.nickname || '小读者',
       avatar: user?.avatar || '/static/avatar/boy.svg',
       letterId: letter.id,
@@ -234,7 +238,7 @@ export const handlers = {
       raidoUrl: b.radioUrl,
       recordTotalTime: Math.max(0, Math.floor(Number(b.radioTotalTime) || 0)),
       likeCount: 0,
-      dictateText: typeof b.dictateText === 'string' ? b.dictateText : '',
+      dictateText,
       testResult: evaluation ? { ...evaluation.result, totalScore: evaluation.result.total_score } : null,
       createTime: new Date().toISOString().slice(0, 19).replace('T', ' '),
     })

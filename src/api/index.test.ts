@@ -239,6 +239,14 @@ describe('special functions', () => {
       expect(fake.runtime.request).toHaveBeenCalledTimes(1)
     })
 
+    it('resolves with a refused stock check, neither asking nor adding', async () => {
+      const refused = { success: false, status: 500, msg: '服务器内部错误', data: null }
+      fake.state.replies.push({ statusCode: 500, data: refused })
+      await expect(api.addCart({ bookId: 9 })).resolves.toEqual(refused)
+      expect(fake.runtime.showModal).not.toHaveBeenCalled()
+      expect(fake.runtime.request).toHaveBeenCalledTimes(1)
+    })
+
     it('rejects with the stock check rejection', async () => {
       fake.state.replies.push({ fail: 'timeout' })
       await expect(api.addCart({ bookId: 9 })).rejects.toEqual({ errMsg: 'request:fail timeout' })

@@ -125,10 +125,13 @@ const checkStock = fn('checkStock')
 
 /**
  * Adds a book to the lending cart after a stock check. Out of stock, the user confirms first;
- * on cancel nothing is sent and the call resolves with a reply marked `cancelled`.
+ * on cancel nothing is sent and the call resolves with a reply marked `cancelled`. A refused
+ * check resolves with its refusal.
  */
 async function addCart(object?: object): Promise<unknown> {
   const stock = await checkStock(object)
+  // a refused stock check is the caller's failure to show, not "out of stock"
+  if (isRecord(stock) && !stock.success) return stock
   if (!isRecord(stock) || !stock.data) {
     const choice = await showModal({ title: '', content: '库存不足, 请确认是否加入书架', showCancel: true })
     if (!choice.confirm) return { success: false, cancelled: true, msg: '' }

@@ -138,6 +138,17 @@ describe('replies', () => {
   })
 
   it.each([
+    ['an error page', '<html><body>502 Bad Gateway</body></html>'],
+    ['a bare number', 7],
+    ['null', null],
+  ])('rejects a reply that is no envelope (%s) like a lost transfer, sent or loaded', async (_n, data) => {
+    for (const method of ['GET', 'POST']) {
+      fake.state.replies.push({ statusCode: 200, data } as never)
+      await expect(req.globalRequest('x', method)).rejects.toEqual({ errMsg: 'request:fail reply is not an envelope' })
+    }
+  })
+
+  it.each([
     ['no reply', { fail: 'timeout' }, true],
     ['an error status', { statusCode: 500, data: { success: false, status: 500, msg: '系统异常' } }, true],
     ['an error page', { statusCode: 200, data: '<html>502</html>' }, true],

@@ -9,6 +9,8 @@ const NOT_SIGNED_IN = '未登录'
 /** The rejection of a call the sign-in page took over (no token, or a 401): the page has nothing to say. */
 export const signInTookOver = (err: unknown): boolean => err === NOT_SIGNED_IN
 const UPLOAD_FAILED = '上传失败'
+/** How a reply that is no envelope fails: like a transfer that brought no reply. */
+const NO_ENVELOPE = { errMsg: 'request:fail reply is not an envelope' }
 
 type DeviceHeaders = Partial<Record<'deviceType' | 'deviceBrand' | 'deviceModel' | 'appVersion' | 'osName', string>>
 
@@ -89,7 +91,8 @@ function send(
 ): Promise<unknown> {
   const verb = (method || 'GET').toUpperCase()
   // a load that brings no envelope (no reply, an error page, a text) says so, so that what the page
-  // then draws never reads as "nothing there"; the page's own text, where it has one, comes after
+  // then draws never reads as "nothing there"; the page's own text, where it has one, comes after.
+  // A reply that is no envelope fails like a lost transfer: no caller reads it as an empty record.
   const load = verb === 'GET'
   return request({ url: apiBaseUrl + path, method: verb, data, header }).then(
     (res) => {
@@ -97,7 +100,11 @@ function send(
         signOut(withToken)
         return Promise.reject(NOT_SIGNED_IN)
       }
-      if (load && (res.statusCode >= 500 || isErrorText(res.data))) sayLoadFailed()
+      if (!isEnvelope(res.data)) {
+        if (load) sayLoadFailed()
+        return Promise.reject(NO_ENVELOPE)
+      }
+      if (load && res.statusCode >= 500) sayLoadFailed()
       return res.data
     },
     (err: unknown) => {
@@ -107,13 +114,14 @@ function send(
   )
 }
 
-/** A body that is text rather than JSON: an error page. (An empty body is a bare reply's "none".) */
-const isErrorText = (body: unknown) => typeof body === 'string' && body.trim() !== ''
+/** A parsed JSON object or list, or an empty body (a bare reply's "none"); an error page, a text or a
+ * bare number is no envelope. */
+const isEnvelope = (body: unknown) => (typeof body === 'object' && body !== null) || body === ''
 
 /**
  * Sends one request with the token and device headers. Resolves with the reply envelope whatever
- * the HTTP status; rejects with "未登录" (login needed and no token, or a 401 envelope) or with the
- * client's failure when no reply arrives.
+ * the HTTP status; rejects with "未登录" (login needed and no token, or a 401 envelope), or with a
+ * failure description when no reply arrives or the reply is no envelope.
  */
 export function globalRequest(
   path: string,

@@ -133,7 +133,10 @@ test.describe('attendance report', () => {
     await expect.poll(() => calls.includes('GET test/getReportLive?type=1&liveType=0')).toBeTruthy()
     await report.getByRole('button', { name: '观看回放' }).first().click()
     await page.clock.runFor(100)
-    await waitForTop(page, '/pages/newPage/live/vb')
+    // the replay's web view is asked for its address (the sample replays' host is kept out of frames)
+    await expect
+      .poll(() => page.evaluate(() => window.__tavo.webView.shown.at(-1)))
+      .toMatch(/^https:\/\/live\.tavovara\.example\/replay\//)
     await context.close()
   })
 

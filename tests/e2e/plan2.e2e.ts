@@ -38,6 +38,23 @@ test.describe('tablet plan, signed out', () => {
   })
 })
 
+test.describe('tablet plan, signed out, slow server', () => {
+  test.afterEach(({ sample }) => sample.admin('faults', { fault: '' }))
+
+  test('every reply 15 s late: the sign-in page opens over the home all the same', async ({ open, sample }) => {
+    // a real wait on the server: the loads hold the browser's connections to it meanwhile
+    await sample.admin('faults', { fault: 'delay:15000' })
+    const { page } = await open({ device: 'pad', route: '/pages/pad/bookShop/recommend' })
+    // well before the first reply comes
+    await expect.poll(() => top(page), { timeout: 10_000 }).toBe('/pages/pad/answer/appPhoneLogin')
+    expect((await stackOf(page)).map((r) => r.split('?')[0])).toEqual([
+      '/pages/pad/bookShop/recommend',
+      '/pages/pad/home/index',
+      '/pages/pad/answer/appPhoneLogin',
+    ])
+  })
+})
+
 test.describe('tablet plan, signed in', () => {
   const visible = (page: Page) => page.locator('.tv-page:visible')
 

@@ -1,4 +1,4 @@
-import { expect, test, useSampleApp, waitForTop } from './fixture.ts'
+import { expect, shotPath, stackOf, test, useSampleApp, waitForTop } from './fixture.ts'
 
 // The web view of outside links: an address the app's page policy keeps out of frames gets the
 // app's own notice instead of the browser's error panel, and a link of server text names its page
@@ -37,3 +37,23 @@ test('the developer test page holds a web view as large as the screen', async ({
   const screen = page.viewportSize()!
   expect([box?.width, box?.height]).toEqual([screen.width, screen.height])
 })
+
+for (const device of ['phone', 'pad'] as const) {
+  test(`${device}: a replay the page policy refuses is told in Chinese and the report comes back`, async ({
+    openSignedIn,
+  }) => {
+    const report = device === 'pad' ? '/pages/pad/newPage/vedioUpload' : '/pages/newPage/vedioUpload'
+    const { page } = await openSignedIn('13800000001', { device, route: report })
+    const top = page.locator('.tv-page:visible')
+    // the replays are kept on a host the page policy leaves out of frames
+    if (device === 'phone') await top.getByRole('button', { name: '参与直播' }).click()
+    await top.getByRole('button', { name: '观看回放' }).first().click()
+    const asked = () => page.evaluate(() => window.__tavo.webView.shown)
+    await expect.poll(asked).toContainEqual(expect.stringContaining('https://live.tavovara.example/replay/'))
+    await expect.poll(() => page.evaluate(() => window.__tavo.said), { timeout: 20_000 }).toContain('该链接无法打开')
+    await waitForTop(page, report)
+    await page.screenshot({ path: shotPath(`replay-refused-${device}`) })
+    expect(await stackOf(page)).not.toContain('/pages/newPage/live/vb')
+    await expect(page.locator('iframe.web-frame')).toHaveCount(0)
+  })
+}

@@ -8,13 +8,14 @@ import { replyTo, type PlanBookRecord } from '@/api/records'
 import { testRows } from '@/api/test'
 import { key_token } from '@/common/config'
 import { openOnDevice, type Device } from '@/common/navigate'
-import { openDeviceSignIn } from '@/common/signIn'
+import { openDeviceSignIn, signInRoute } from '@/common/signIn'
 import { MONTH_LIST } from '@/common/plan'
 import {
   buildRoute,
   getStorageSync,
   onLoad,
   onShow,
+  preloadPage,
   removeStorageSync,
   setStorageSync,
   showModal,
@@ -107,6 +108,9 @@ export function useRecommendPage(device: Device, hooks: PlanHooks) {
     signIn: () => void openDeviceSignIn('phone'),
     goHome: () => {
       setStorageSync('frommy', 1)
+      // the sign-in page the home opens comes first: behind slow replies the home's loads would
+      // hold every connection its code needs
+      void preloadPage(signInRoute(device))
       useApp().$navigateTo({ url: '/pages/home/index' })
     },
   })

@@ -1,5 +1,6 @@
 import { ref } from 'vue'
 import { isAgreementAddress } from '@/common/agreement'
+import { useFrameRefusal } from '@/composables/useFrameRefusal'
 import { navigateBack, onLoad } from '@/runtime'
 
 /** The policy page: a titled web view of one document of the agreement site. */
@@ -7,6 +8,7 @@ export function usePolicyPage() {
   const title = ref('')
   const address = ref('')
   const allowed = ref(false)
+  const frame = useFrameRefusal(() => (allowed.value ? address.value : ''))
 
   onLoad((query) => {
     title.value = query.title ?? ''
@@ -15,5 +17,5 @@ export function usePolicyPage() {
     allowed.value = isAgreementAddress(address.value)
   })
 
-  return { title, address, allowed, back: () => void navigateBack() }
+  return { title, address, allowed, frame, back: () => void navigateBack() }
 }

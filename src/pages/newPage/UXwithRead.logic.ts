@@ -62,7 +62,9 @@ export function useExperienceOffer(device: Device) {
     api()
       .getWithReadHtmlApi(bookId.value)
       .then((r) => {
-        const offer = isRecord(r) ? r.data : undefined
+        // only an answered load without a record means "no offer"; a refused one keeps the offer page
+        if (!isRecord(r) || !r.success) return
+        const offer = r.data
         if (!isRecord(offer)) {
           toClaimed(false)
           return

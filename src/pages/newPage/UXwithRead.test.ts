@@ -1,6 +1,15 @@
-// @vitest-environment node
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import type * as Runtime from '@/runtime'
+import { redirectTo } from '@/runtime'
+import { mountPage } from '@/testing/mountPage'
 import { rewriteOfferHtml, styleLengths } from './UXwithRead.logic'
+import UXwithRead from './UXwithRead.vue'
+import PadUXwithRead from '../pad/newPage/UXwithRead.vue'
+
+vi.mock('@/runtime', async (importOriginal) => {
+  const real = await importOriginal<typeof Runtime>()
+  return { ...real, redirectTo: vi.fn(async () => ({ errMsg: 'ok' })) }
+})
 
 const IMG = '<img style="max-width:100%;min-width:100%;height:auto;display:block;"'
 const P = '<p style="max-width:100%;min-width:100%;"'
@@ -38,5 +47,30 @@ describe('offer text rewrite', () => {
     expect(styleLengths('<p style="font-size: 32rpx">32rpx</p>')).toBe(
       '<p style="font-size: calc(32 * var(--rpx, 0.5px))">32rpx</p>',
     )
+  })
+})
+
+describe('loading the offer', () => {
+  afterEach(() => {
+    vi.mocked(redirectTo).mockClear()
+    document.body.innerHTML = ''
+  })
+
+  it.each([
+    ['phone', '/pages/home/bookWithReceivesing?bookId=501'],
+    ['pad', '/pages/pad/home/bookWithReceivesing?bookId=501'],
+  ] as const)('%s: only an answered load without an offer leads to the claimed page', async (device, claimed) => {
+    const open = async (reply: unknown) => {
+      document.body.innerHTML = ''
+      vi.mocked(redirectTo).mockClear()
+      const getWithReadHtmlApi = vi.fn(async () => reply)
+      const members = { $api: { getWithReadHtmlApi }, pad: device === 'pad' }
+      await mountPage(device === 'pad' ? PadUXwithRead : UXwithRead, { query: { bookId: '501' }, members })
+      await new Promise((r) => setTimeout(r, 0))
+      return vi.mocked(redirectTo).mock.calls.map(([o]) => o.url)
+    }
+    expect(await open({ success: false, status: 500, msg: '服务器内部错误', data: null })).toEqual([])
+    expect(await open({ success: false, status: 200, msg: '暂无权限' })).toEqual([])
+    expect(await open({ success: true, status: 200, msg: '', data: null })).toEqual([claimed])
   })
 })

@@ -91,6 +91,19 @@ describe('narrated report', () => {
     expect(navigateTo).toHaveBeenCalledWith({ url })
   })
 
+  it('opens nothing from tile 1 when the paid look-up is refused, and says why', async () => {
+    const api = apiFor({ isVip: 0 })
+    api.reportMailGetById.mockImplementation(() =>
+      Promise.resolve({ success: false, status: 500, msg: '服务器内部错误', data: null } as never),
+    )
+    const { wrapper } = await open(api)
+    vi.mocked(navigateTo).mockClear()
+    await wrapper.find('[data-tile="1"]').trigger('click')
+    await new Promise((r) => setTimeout(r, 0))
+    expect(navigateTo).not.toHaveBeenCalled()
+    expect(feedbackState.toast?.title).toBe('服务器内部错误')
+  })
+
   it('shows the floating button while blurred and the solution only to non-members', async () => {
     const blurred = await open(apiFor({ isVip: 0 }))
     expect(blurred.wrapper.findComponent({ name: 'DragButton' }).exists()).toBe(true)

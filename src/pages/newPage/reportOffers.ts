@@ -4,6 +4,7 @@
 import { countsAsMember } from '@/common/membership'
 import { computed, ref, type Ref } from 'vue'
 import { isRecord, type UserRecord } from '@/api/records'
+import { sayLoadFailed } from '@/common/loadFailure'
 import { useApp } from '@/appMembers'
 import { deviceOf, openOnDevice, routeOnDevice } from '@/common/navigate'
 import { openTeacherQr } from '@/common/util'
@@ -114,7 +115,9 @@ export function useReportOffers(o: {
       return
     }
     Promise.resolve(api().reportMailGetById({ testId: o.testId() }))
-      .then((r: { data?: unknown } | undefined) => {
+      .then((r: { success?: unknown; data?: unknown } | undefined) => {
+        // a refused look-up is no "not paid": it says so and opens nothing
+        if (!r?.success) return sayLoadFailed(r)
         const paid = isRecord(r?.data) && num(r.data.paid) === 1
         void navigateTo({
           url: paid ? `/pages/answer/reportCarry?isPay=1&testId=${id()}` : `/pages/withRead/reading?testId=${id()}`,
