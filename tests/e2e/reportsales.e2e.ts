@@ -379,6 +379,14 @@ test.describe('pay-first ad funnel in the mini program', () => {
       },
     )
     await page.getByRole('button', { name: '【3年级】创意阅读' }).click()
+    // the form sheet slides up from the bottom
+    await page.waitForFunction(
+      () => !!document.querySelector('.van-popup--bottom.van-popup-slide-bottom-enter-active'),
+      undefined,
+      { polling: 'raf' },
+    )
+    await page.getByRole('button', { name: '立即体验' }).waitFor()
+    await expect.poll(() => page.locator('.van-popup--bottom').evaluate((el) => el.getAnimations().length)).toBe(0)
     await page.screenshot({ path: shotPath('reportsales-ad') })
     await page.getByRole('button', { name: '点击获取手机号' }).click()
     await page.getByText('13912345678').waitFor()
@@ -403,9 +411,22 @@ test.describe('pay-first ad funnel in the mini program', () => {
 
     // the new visitor has no address yet
     await addAddress(page, '/pages/newPage/reportCarry')
-    await page.getByRole('button', { name: '确定下单' }).click()
+    // while the address is out the button is disabled and spinning; the answer replaces the page at once
+    let answer!: () => void
+    const held = new Promise<void>((r) => (answer = r))
+    await page.route('**/reportMail/updateReportInfo', async (route) => {
+      await held
+      await route.continue()
+    })
+    const confirm = page.getByRole('button', { name: '确定下单' })
+    await confirm.click()
     await confirmModal(page, '确定提交订单吗？')
+    await expect(confirm).toBeDisabled()
+    await expect(confirm.locator('.busy-mark')).toBeVisible()
+    await page.screenshot({ path: shotPath('reportsales-ad-address-busy') })
+    answer()
     await waitForTop(page, '/pages/shop/payRes')
+    assert.equal(await page.evaluate(() => window.__tavo.feedback.toast), null)
     await expect
       .poll(async () => (await stackOf(page)).slice(-1)[0])
       .toBe('/pages/shop/payRes?type=AD&click_id=CLICK-Q')
