@@ -105,6 +105,15 @@ test.describe('start-up', () => {
     await context.close()
   })
 
+  test("an iOS phone's pages reach the bottom edge: no safe-area padding under the page body", async () => {
+    const { page, context } = await start({ device: 'phone', os: 'ios', route: '/pages/home/news' })
+    await waitForTop(page, '/pages/home/news')
+    assert.equal(await page.evaluate(() => window.__tavo.members.saveBottom), 34)
+    const body = page.locator('.tv-page:visible .tv-page__body')
+    assert.equal(await body.evaluate((el) => getComputedStyle(el).paddingBottom), '0px')
+    await context.close()
+  })
+
   test('reopens the page in the address bar after a reload', async () => {
     const { page, context } = await start({ device: 'phone', route: '/pages/home/index' })
     await waitForTop(page, '/pages/home/index')
