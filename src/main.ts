@@ -28,7 +28,6 @@ import { setLinkRoute, setLoneBack, usePageSource, whenQuiet } from './runtime/r
 import { useTabBar } from './runtime/pageTable'
 import { appPages, ENTRY_PAGE, PAD_HOME_ROW, tabBar } from './startPages'
 import { tabletRoute, twinKnown } from './tabletRoutes'
-import { startHome } from './pages/home/startCalls'
 
 // Test and trial builds can start with the doubles of the outside services: ?services=double (kept
 // for the tab, with the script in "tv-services-script").
@@ -84,8 +83,6 @@ try {
   console.warn('[start-up] system information unavailable', err)
 }
 
-// The home page's code and its first calls set off now, beside the rest of the start.
-startHome()
 // The start carries the rows of the first screen's calls only; the rest of their families comes later.
 whenQuiet(() => void loadStartFamilies())
 // Pages fetch the code of the pages they open next: a tablet opens a phone route's twin where

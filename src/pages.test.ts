@@ -72,11 +72,6 @@ describe('page table', () => {
     ],
     ['landscape', (p: (typeof pages)[number]) => p.orientation === 'landscape', ['pages/pad/home/index']],
     ['portrait', (p: (typeof pages)[number]) => p.orientation === 'portrait', ['pages/home/index']],
-    [
-      'no bottom inset',
-      (p: (typeof pages)[number]) => p.noBottomInset,
-      ['pages/newPage/report', 'pages/newPage/aiEvaluation', 'pages/newPage/reportCopy'],
-    ],
   ])('%s only where the table says', (_flag, pick, expected) => {
     expect(routesWith(pick).sort()).toEqual([...expected].sort())
   })

@@ -466,14 +466,9 @@ export const pages: PageEntry[] = [
   /* 232 */ { path: 'pages/newPage/library/library', title: '' }, // activity sign-up landing with its own login
   /* 233 */ { path: 'pages/newPage/suminfo', title: '会员数据汇总', nativeBar: true }, // daily summary of member data for staff
   /* 234 */ { path: 'pages/newPage/readTest', title: '每日诵读', twin: 'pages/pad/newPage/redTest' }, // daily recitation
-  /* 235 */ { path: 'pages/newPage/report', title: '测评报告', noBottomInset: true, twin: 'twin' }, // assessment report
-  /* 236 */ { path: 'pages/newPage/aiEvaluation', title: '测评报告1', noBottomInset: true }, // assessment report with the buy popup
-  /* 237 */ {
-    path: 'pages/newPage/reportCopy',
-    title: '测评报告0',
-    noBottomInset: true,
-    twin: 'pages/pad/newPage/reportPDFAuto',
-  }, // quarterly smart-evaluation report
+  /* 235 */ { path: 'pages/newPage/report', title: '测评报告', twin: 'twin' }, // assessment report
+  /* 236 */ { path: 'pages/newPage/aiEvaluation', title: '测评报告1' }, // assessment report with the buy popup
+  /* 237 */ { path: 'pages/newPage/reportCopy', title: '测评报告0', twin: 'pages/pad/newPage/reportPDFAuto' }, // quarterly smart-evaluation report
   /* 238 */ { path: 'pages/newPage/live/index', title: '会员直播', twin: 'twin' }, // member live classes
   /* 239 */ { path: 'pages/newPage/live/vb', title: '', nativeBar: true }, // web view of a live link
   /* 240 */ { path: 'pages/newPage/weChatMomentsAD1', title: '朋友圈广告' }, // ad landing page that pays first

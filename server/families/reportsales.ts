@@ -7,7 +7,7 @@ import type { MiniPayOrder } from '../../src/api/test.ts'
 // happen outside: an in-app payment order is paid once the payment service calls back
 // (server/payments.ts); a mini-program payment order of the ad funnel counts as paid when made.
 import { randomBytes } from 'node:crypto'
-import { fail, notSignedIn, ok } from '../envelope.ts'
+import { fail, notSignedIn, ok, type Envelope } from '../envelope.ts'
 import { newAccount } from '../fixtures/accounts.ts'
 import { REPORT_PRICE } from '../fixtures/report.ts'
 import {
@@ -182,7 +182,8 @@ export const handlers = {
   getBookById: (ctx) => {
     const b = bookById(ctx.query.bookId ?? ctx.body.bookId)
     if (!b) return fail('未找到该书籍')
-    return ok({ book: { ...b }, price: PACKAGE_PRICE, url: COURSE_PIC })
+    // read by the app at the reply's top level, beside the envelope's fields
+    return { ...ok(null), book: { ...b }, price: PACKAGE_PRICE, url: COURSE_PIC } as Envelope
   },
 
   getBookByTestId: (ctx) => {

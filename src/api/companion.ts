@@ -25,7 +25,7 @@ export const companionRows = [
   { name: 'doCheckRecord', op: 'globalRequest', method: 'POST', path: 'checkVideoV3/record', args: ['object'], login: true, reply: 'object', record: 'LevelRecordReply', access: 'both' }, // submits a companion level's recording (workSquareId in the reply)
   { name: 'experienceBook', op: 'globalRequest', method: 'GET', path: 'checkVideoV3/experienceBook', args: [{ query: 'userId' }], login: false, reply: 'list', record: 'FreeBookRecord' }, // free-experience books of the annual plan page
   { name: 'getBanduFlowApi', op: 'globalRequest', method: 'GET', path: 'checkVideoV3/getWithBookFlow', args: [{ query: 'bookId' }], login: false, reply: 'object', record: 'ExperienceFlowRecord' }, // experience-companion flow of a book (openTime shown as the start date)
-  { name: 'getBookById', op: 'globalRequest', method: 'GET', path: 'checkVideoV3/getBookById', args: ['object'], login: true, reply: 'object', record: 'BookOfferReply' }, // book and price offered on the report mailing page (bookId)
+  { name: 'getBookById', op: 'globalRequest', method: 'GET', path: 'checkVideoV3/getBookById', args: ['object'], login: true, reply: 'object', record: 'BookOfferReply', bare: true }, // book and price offered on the report mailing page (bookId), read at the reply's top level
   { name: 'getGold', op: 'globalRequest', method: 'POST', path: 'checkVideoV3/getGold', args: ['object'], login: false, reply: 'object', record: 'CoinGrantRecord' }, // collects the coins of a calendar day (bookId, checkpoint)
   { name: 'getIsShowVersion', op: 'globalRequest', method: 'GET', path: 'checkVideoV3/getIsShowVersion', args: [], login: true, reply: 'number' }, // whether the recording step offers video reading (data 1)
   { name: 'getSevenSelectOneBookApi', op: 'globalRequest', method: 'POST', path: 'checkVideoV3/receiveVelmar/', args: ['append'], login: false, reply: 'object', record: 'UnreadData' }, // claims the chosen book of the QR-code choose-a-book page (status "200" expected)
@@ -169,7 +169,7 @@ export interface CourseOfferRow {
   isVip?: number
 }
 
-/** The package book's price and picture; some callers read these at the reply's top level. */
+/** The package book's price and picture, at the reply's top level beside the envelope's fields. */
 export interface BookOfferReply {
   price?: string | number
   book?: BookRecord

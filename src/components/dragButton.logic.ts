@@ -23,14 +23,14 @@ export function dragArea(
 }
 
 /**
- * Where the button starts: top 400, on the right, left of the page's picture (`pwidth`). A start
- * that would lie off the window (no picture width on a phone puts it at the right edge) is held
- * inside, so the button can be seen and tapped.
+ * Where the button starts: top 400, on the right, left of the page's picture (`pwidth`). On a
+ * phone a start off the window (no picture width puts it at the right edge) is held inside, so
+ * the button can be seen and tapped; a tablet starts where its rule puts it.
  */
 export function startPosition(area: DragArea, pwidth: number): { left: number; top: number } {
-  const left = area.pad ? area.windowWidth - pwidth - 100 : area.windowWidth - pwidth / 2
+  if (area.pad) return { left: area.windowWidth - pwidth - 100, top: 400 }
   return {
-    left: Math.min(Math.max(left, EDGE), area.windowWidth - area.width),
+    left: Math.min(Math.max(area.windowWidth - pwidth / 2, EDGE), area.windowWidth - area.width),
     top: Math.min(400, area.windowHeight - area.height - EDGE),
   }
 }

@@ -37,14 +37,15 @@ describe('drag button placement', () => {
     ['phone, a picture 120 wide near the edge', phone, 120, { left: 375 - 62, top: 400 }],
     ['phone, no picture width: held inside at the right', phone, 0, { left: 375 - 62, top: 400 }],
     ['tablet, a picture 120 wide', tablet, 120, { left: 960, top: 400 }],
-    ['tablet, a picture wider than the window', tablet, 1200, { left: 10, top: 400 }],
+    ['tablet, a picture 60 wide', tablet, 60, { left: 1020, top: 400 }],
+    ['tablet, no picture width', tablet, 0, { left: 1080, top: 400 }],
     [
       'a window too low for top 400',
       dragArea({ width: 375, height: 420 }, { existTabBar: true, pad: false }),
       0,
       { left: 375 - 62, top: 370 - 89 - 10 },
     ],
-  ])('starts on the screen: %s', (_n, area, pwidth, at) => {
+  ])('starts: %s', (_n, area, pwidth, at) => {
     expect(startPosition(area, pwidth)).toEqual(at)
   })
 })

@@ -16,8 +16,8 @@ export interface PageShareContent {
 /** Turns the top page's answers into the share menu; the app sets its own (items, card ids). */
 export type PageSharePresenter = (content: Record<ShareTarget, PageShareContent>) => Promise<ShareMenuOutcome>
 
-// Without a presenter of the app's own, the runtime's plain menu, whose code comes with the first share.
-let presenter: PageSharePresenter = async (content) => (await import('./pageShareMenu')).plainShareMenu(content)
+// The app's share menu; until the app sets one, a page shares nothing.
+let presenter: PageSharePresenter | undefined
 
 export function setPageSharePresenter(fn: PageSharePresenter): void {
   presenter = fn
@@ -39,6 +39,6 @@ export function pageShareContent(to: ShareTarget = 'chat'): PageShareContent | u
 /** Asks the page on top for its share content and opens the share menu with it. */
 export function sharePage(): Promise<ShareMenuOutcome> | undefined {
   const chat = pageShareContent('chat')
-  if (!chat) return undefined
+  if (!chat || !presenter) return undefined
   return presenter({ chat, timeline: pageShareContent('timeline') ?? chat })
 }

@@ -11,7 +11,6 @@ export interface PageEntry {
   orientation?: 'portrait' | 'landscape'
   pullDownRefresh?: boolean
   bodyFixed?: boolean
-  noBottomInset?: boolean
   backSwipeOff?: boolean
   nativeRendered?: boolean
   subWindow?: 'nvideo'

@@ -1,3 +1,4 @@
+import { existsSync } from 'node:fs'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { browserShares, chooseShareItem, saveTempFile, serviceCalls, shareMenuState, useDoubles } from '@/runtime'
@@ -17,6 +18,18 @@ describe('share menu', () => {
     [3, ['微信好友']],
   ])('type %i offers %j', (type, texts) => {
     expect(shareItems(type).map((i) => i.text)).toEqual(texts)
+  })
+
+  it('gives each item its icon picture, shipped with the app unless a setting names another', () => {
+    const icons = shareItems(2).map((i) => i.icon)
+    expect(icons).toEqual(['/static/share/friends.svg', '/static/share/moments.svg'])
+    for (const src of icons) expect(existsSync(`public${src}`), src).toBe(true)
+    vi.stubEnv('VITE_SHARE_ICON_MOMENTS', 'https://media.example.cn/moments.png')
+    expect(shareItems(2).map((i) => i.icon)).toEqual([
+      '/static/share/friends.svg',
+      'https://media.example.cn/moments.png',
+    ])
+    vi.unstubAllEnvs()
   })
 
   it('shows the menu with "取消分享" and shares through the chosen item', async () => {

@@ -9,20 +9,17 @@ import {
   type ShareMenuItem,
   type ShareOptions,
 } from '@/runtime'
-import { env } from '@/common/env'
+import { settableStatic } from '@/utils/assets'
 
-/** Icons of the two items: settings (a picture address or a built-in icon name). */
-export const SHARE_ICONS = {
-  friends: env.VITE_SHARE_ICON_FRIENDS || 'wechat',
-  moments: env.VITE_SHARE_ICON_MOMENTS || 'wechat-moments',
-}
+/** The icon picture of an item: a setting, else the one shipped under public/static/share. */
+const icon = (item: 'friends' | 'moments') => settableStatic('VITE_SHARE_ICON_', 'share', item)
 
 export function shareItems(type: number): ShareMenuItem[] {
   const items: ShareMenuItem[] = [
-    { text: '微信好友', icon: SHARE_ICONS.friends, provider: 'weixin', scene: 'WXSceneSession' },
+    { text: '微信好友', icon: icon('friends'), provider: 'weixin', scene: 'WXSceneSession' },
   ]
   if (type === 2)
-    items.push({ text: '微信朋友圈', icon: SHARE_ICONS.moments, provider: 'weixin', scene: 'WXSceneTimeline' })
+    items.push({ text: '微信朋友圈', icon: icon('moments'), provider: 'weixin', scene: 'WXSceneTimeline' })
   return items
 }
 

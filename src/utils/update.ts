@@ -10,7 +10,7 @@ import {
   downloadFile,
   getChannel,
   getStorageSync,
-  getSystemInfo,
+  getSystemInfoSync,
   hideLoading,
   services,
   setStorageSync,
@@ -59,7 +59,8 @@ export function checkAppUpdate(): void {
 /** One check against the server. Failures end it silently; nothing is stored then. */
 export async function checkAppUpdata(): Promise<void> {
   try {
-    const info = await getSystemInfo()
+    // read at once, so that the check's call leaves while the app shows, before the first page's
+    const info = getSystemInfoSync()
     const channel = getChannel() || 'qita'
     const res = await app.$api.getIsRenewApp(info.appVersionCode, info.platform === 'android' ? 1 : 0, channel)
     const data = res?.data

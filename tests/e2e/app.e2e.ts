@@ -33,23 +33,15 @@ test.describe('start-up', () => {
     assert.equal(rt.pad, false)
     assert.equal(rt.isPad, JSON.stringify({ v: false }))
     await page.getByRole('tab', { name: '首页' }).waitFor()
-    // the update check waits for the first screen: its code is asked for once the home call is answered
-    const update = /\/assets\/update-[^/]+\.js$/.source
-    await page.waitForFunction(
-      (u) => performance.getEntriesByType('resource').some((r) => new RegExp(u).test(r.name)),
-      update,
-    )
-    const [home, check] = await page.evaluate((u) => {
-      const all = performance.getEntriesByType('resource') as PerformanceResourceTiming[]
-      return [
-        all.find((r) => r.name.includes('/app/index/sysIndex'))!.responseEnd,
-        all.find((r) => new RegExp(u).test(r.name))!.startTime,
-      ]
-    }, update)
-    assert.ok(
-      check >= home,
-      `the update check's code was asked for at ${check} ms, the home call answered at ${home} ms`,
-    )
+    // the update check runs at launch, before the entry page: its call goes out before the home's
+    const sent = await page.waitForFunction(() => {
+      const all = performance.getEntriesByType('resource')
+      const at = (path: string) => all.find((r) => r.name.includes(path))?.startTime
+      const [check, home] = [at('/downloadApp/getIsRenewApp'), at('/app/index/sysIndex')]
+      return check !== undefined && home !== undefined && { check, home }
+    })
+    const { check, home } = (await sent.jsonValue()) as { check: number; home: number }
+    assert.ok(check < home, `the update check was sent at ${check} ms, the home call at ${home} ms`)
     // the page carries its icon, so the browser asks for no missing /favicon.ico, nor for the icon
     // again on every page opened
     const icon = await page.evaluate(() => document.querySelector<HTMLLinkElement>('link[rel="icon"]')?.href ?? '')
@@ -110,6 +102,15 @@ test.describe('start-up', () => {
     await waitForTop(page, '/pages/newPage/shujia')
     const font = await page.evaluate(() => getComputedStyle(document.body).fontFamily)
     assert.match(font, /^"PingFang SC"/)
+    await context.close()
+  })
+
+  test("an iOS phone's pages reach the bottom edge: no safe-area padding under the page body", async () => {
+    const { page, context } = await start({ device: 'phone', os: 'ios', route: '/pages/home/news' })
+    await waitForTop(page, '/pages/home/news')
+    assert.equal(await page.evaluate(() => window.__tavo.members.saveBottom), 34)
+    const body = page.locator('.tv-page:visible .tv-page__body')
+    assert.equal(await body.evaluate((el) => getComputedStyle(el).paddingBottom), '0px')
     await context.close()
   })
 

@@ -89,6 +89,11 @@ test.describe('book page', () => {
           .poll(async () => (await detail.locator('h3').getAttribute('style')) ?? '')
           .toMatch(/calc\(18 \* var\(--rpx/)
         await s.page.screenshot({ path: `${SHOTS}books-page-${device}.png` })
+        // the section titles are in phone sizes on both devices, 34 rpx
+        const title = view.locator('.card-title__name', { hasText: device === 'pad' ? '书籍简介' : '简介' })
+        const rpxOf = (el: Element) =>
+          parseFloat(getComputedStyle(el).fontSize) / parseFloat(getComputedStyle(el).getPropertyValue('--rpx'))
+        expect(await title.evaluate(rpxOf)).toBeCloseTo(34)
 
         // guide audio
         await s.page.evaluate(TRACK_AUDIO)

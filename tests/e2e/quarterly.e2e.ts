@@ -112,6 +112,8 @@ test.describe('quarterly report', () => {
     const popup = page.locator('[data-test="buy-popup"]')
     await popup.getByText('添加客服微信立减').waitFor()
     await expect.poll(() => isBlurred(page, '[data-test="sample-radar"]')).toBe(true)
+    // the floating buy button starts left of its 60 px picture: 1180 − 60 − 100
+    await expect(page.locator('.tv-page:visible .drag-button')).toHaveCSS('left', '1020px')
     await popup.getByText('单独购买').click()
     await waitForOpenAttempt(page, '/pages/pad/newPage/shopReport?type=0&testId=3203')
     await context.close()

@@ -38,6 +38,26 @@ async function confirmModal(page: Page, content: string): Promise<void> {
   await dialog.getByRole('button', { name: '确定' }).click()
 }
 
+/**
+ * Confirms the order of `button` while the server holds the request to `path`: the button is
+ * disabled and spinning until the answer, which the returned function lets through.
+ */
+async function confirmWhileHeld(page: Page, button: string, path: string, shot: string): Promise<() => void> {
+  let answer!: () => void
+  const held = new Promise<void>((r) => (answer = r))
+  await page.route(`**/app/${path}`, async (route) => {
+    await held
+    await route.continue()
+  })
+  const confirm = page.getByRole('button', { name: button })
+  await confirm.click()
+  await confirmModal(page, '确定提交订单吗？')
+  await expect(confirm).toBeDisabled()
+  await expect(confirm.locator('.busy-mark')).toBeVisible()
+  await page.screenshot({ path: shotPath(shot) })
+  return answer
+}
+
 /** Adds an address on the editor page and comes back to the order page. */
 async function addAddress(page: Page, back: string): Promise<void> {
   await page.getByText('添加收货地址信息').click()
@@ -174,8 +194,8 @@ test.describe('printed report package', () => {
     await waitForTop(page, '/pages/answer/reportCarry')
     await page.getByText('浙江省杭州市西湖区文三路 教工路口 3幢2单元501室').waitFor()
     // a member's package costs nothing: no payment, straight to the result page
-    await page.getByRole('button', { name: '提交订单' }).click()
-    await confirmModal(page, '确定提交订单吗？')
+    const answer = await confirmWhileHeld(page, '提交订单', 'reportMail/createReportOrder', 'reportsales-carry-busy')
+    answer()
     await waitForTop(page, '/pages/shop/payRes')
     await expect.poll(() => page.evaluate(() => window.__tavo.serviceCalls.some((c) => c.name === 'wxPay'))).toBe(false)
     await context.close()
@@ -246,6 +266,14 @@ test.describe('claim page and tablet order', () => {
     await waitForTop(page, '/pages/pad/answer/reportCarry')
     await page.getByText('浙江省杭州市西湖区文三路 教工路口 3幢2单元501室').waitFor()
     await page.screenshot({ path: shotPath('reportsales-carry-pad') })
+    const answer = await confirmWhileHeld(
+      page,
+      '提交订单',
+      'reportMail/createReportOrder',
+      'reportsales-carry-busy-pad',
+    )
+    answer()
+    await waitForTop(page, '/pages/shop/payRes')
     await context.close()
   })
 })
@@ -379,6 +407,14 @@ test.describe('pay-first ad funnel in the mini program', () => {
       },
     )
     await page.getByRole('button', { name: '【3年级】创意阅读' }).click()
+    // the form sheet slides up from the bottom
+    await page.waitForFunction(
+      () => !!document.querySelector('.van-popup--bottom.van-popup-slide-bottom-enter-active'),
+      undefined,
+      { polling: 'raf' },
+    )
+    await page.getByRole('button', { name: '立即体验' }).waitFor()
+    await expect.poll(() => page.locator('.van-popup--bottom').evaluate((el) => el.getAnimations().length)).toBe(0)
     await page.screenshot({ path: shotPath('reportsales-ad') })
     await page.getByRole('button', { name: '点击获取手机号' }).click()
     await page.getByText('13912345678').waitFor()
@@ -403,9 +439,17 @@ test.describe('pay-first ad funnel in the mini program', () => {
 
     // the new visitor has no address yet
     await addAddress(page, '/pages/newPage/reportCarry')
-    await page.getByRole('button', { name: '确定下单' }).click()
-    await confirmModal(page, '确定提交订单吗？')
+    // while the address is out the button spins; the answer replaces the page at once, with no toast
+    await page.waitForFunction(() => !window.__tavo.feedback.toast) // the address editor's own has gone
+    const answer = await confirmWhileHeld(
+      page,
+      '确定下单',
+      'reportMail/updateReportInfo',
+      'reportsales-ad-address-busy',
+    )
+    answer()
     await waitForTop(page, '/pages/shop/payRes')
+    assert.equal(await page.evaluate(() => window.__tavo.feedback.toast), null)
     await expect
       .poll(async () => (await stackOf(page)).slice(-1)[0])
       .toBe('/pages/shop/payRes?type=AD&click_id=CLICK-Q')

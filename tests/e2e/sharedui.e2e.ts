@@ -2,7 +2,7 @@ import assert from 'node:assert/strict'
 import { spawnSync } from 'node:child_process'
 import { writeFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
-import type { Browser, BrowserContext, Page } from '@playwright/test'
+import type { Browser, BrowserContext, Locator, Page } from '@playwright/test'
 import type { FastifyInstance } from 'fastify'
 import QRCode from 'qrcode'
 import { test, expect, openApp, pauseSoon, startSampleServer, type Served, shotPath, watchConsole } from './fixture.ts'
@@ -85,6 +85,15 @@ async function openHost(query: Record<string, string>, device = 'phone', qrHeld?
   await page.getByRole('button', { name: '分享海报' }).waitFor()
   return { page, context, qrRequests, stray }
 }
+
+/** Whether each item of the share menu shows its icon as a picture the browser has drawn. */
+const iconsDrawn = (menu: Locator) =>
+  menu.locator('.van-share-sheet__option').evaluateAll((options) =>
+    options.map((o) => {
+      const img = o.querySelector('img')
+      return !!img && img.complete && img.naturalWidth > 0
+    }),
+  )
 
 interface Exported {
   bytes: Buffer
@@ -194,6 +203,7 @@ test.describe('share posters', () => {
         const menu = h.page.locator('.van-share-sheet')
         await menu.getByText('微信好友').waitFor()
         await expect(menu.getByText('微信朋友圈')).toHaveCount(1)
+        await expect.poll(() => iconsDrawn(menu)).toEqual([true, true])
         await h.page.screenshot({ path: shotPath(`sharedui-popup-${name}`) })
         await menu.getByText('微信好友').click()
         const shared = await h.page.evaluate(() =>
@@ -254,6 +264,8 @@ test.describe('share posters', () => {
       const menu = h.page.locator('.van-share-sheet')
       await menu.getByText('微信好友').waitFor()
       await expect(menu.getByText('微信朋友圈')).toHaveCount(0)
+      await expect.poll(() => iconsDrawn(menu)).toEqual([true])
+      await h.page.screenshot({ path: shotPath('sharedui-menu-pad') })
       await menu.getByText('取消分享').click()
       await h.page.getByRole('button', { name: '分享海报' }).click()
       const poster = await exportedPoster(h.page)

@@ -10,7 +10,9 @@ import {
   onAppHide,
   onAppShow,
   reLaunch,
+  setPageSharePresenter,
   shareMenuState,
+  showShareMenu,
   usePageSource,
 } from '@/runtime'
 import { log } from './log'
@@ -48,9 +50,22 @@ declare global {
   }
 }
 Object.assign(globalThis, { __rt: hooks })
+// The menu the page's share content reaches: the chat content, both items.
+setPageSharePresenter(({ chat }) =>
+  showShareMenu({
+    content: { type: 5, title: chat.title, miniProgram: { id: '', path: chat.path, type: 0 } },
+    items: (['WXSceneSession', 'WXSceneTimeline'] as const).map((scene, i) => ({
+      text: i ? '微信朋友圈' : '微信好友',
+      icon: 'data:image/svg+xml,<svg xmlns="http://www.w3.org/2000/svg"/>',
+      provider: 'weixin',
+      scene,
+    })),
+    cancelText: '取消',
+  }),
+)
 attachBrowserHistory()
 attachAppVisibility()
 onAppHide(() => log.push('app:hide'))
 onAppShow(() => log.push('app:show'))
-createApp({ render: () => h(AppShell, { statusBarHeight: 0, bottomInset: 0 }) }).mount('#app')
+createApp({ render: () => h(AppShell, { statusBarHeight: 0 }) }).mount('#app')
 reLaunch({ url: initialRoute() ?? '/pages/t/home' })

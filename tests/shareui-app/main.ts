@@ -38,5 +38,5 @@ Object.assign(app, {
 })
 exposeTestHooks(app)
 attachBrowserHistory()
-createApp({ render: () => h(AppShell, { statusBarHeight: 0, bottomInset: 0 }) }).mount('#app')
+createApp({ render: () => h(AppShell, { statusBarHeight: 0 }) }).mount('#app')
 reLaunch({ url: initialRoute() ?? '/pages/t/poster' })

@@ -2,6 +2,7 @@
 // record, the order and its payment, and the advertising conversion report.
 import type { Device } from '@/common/navigate'
 import type { AddressRecord, AppPayOrder, HeldReply, UserRecord } from '@/api/records'
+import type { BookOfferReply } from '@/api/companion'
 import { reactive, ref, watch, type Ref } from 'vue'
 import { useApp } from '@/appMembers'
 
@@ -108,18 +109,13 @@ export function usePackageItems() {
   return { items, fill }
 }
 
-/** The book offer of `getBookById`: its payload, when it carries a price. */
+/** The book offer of `getBookById`, read at the reply's top level: null when it carries no price. */
 export function bookOffer(
   res: unknown,
 ): { price: string; book?: { bookName?: string; bookPic?: string }; url?: string } | null {
-  const r = res as HeldReply<Record<string, unknown>> & Record<string, unknown>
-  const payload = r?.data && typeof r.data === 'object' && 'price' in r.data ? r.data : r
-  if (!payload || isBlank(payload.price)) return null
-  return {
-    price: String(payload.price),
-    book: payload.book as { bookName?: string; bookPic?: string } | undefined,
-    url: payload.url as string | undefined,
-  }
+  const r = res as BookOfferReply | null | undefined
+  if (!r || typeof r !== 'object' || isBlank(r.price)) return null
+  return { price: String(r.price), book: r.book, url: r.url }
 }
 
 /** The offer of the package book with this id; null when none came. */

@@ -25,7 +25,7 @@ function api(order: () => Promise<unknown>) {
       success: true,
       data: { book: { id: 501, bookName: '小王子' }, price: '19.9', url: '' },
     })),
-    getBookById: vi.fn(async () => ({ success: true, data: { book: { id: 501 }, price: '19.9' } })),
+    getBookById: vi.fn(async () => ({ success: true, data: null, book: { id: 501 }, price: '19.9' })),
     addressList: vi.fn(async () => ({ success: true, data: [address] })),
     addressDetail: vi.fn(async () => ({ success: true, data: address })),
     reportMailCreateReportOrder: vi.fn(order),

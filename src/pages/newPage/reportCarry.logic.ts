@@ -92,7 +92,6 @@ export function useReportAddressPage() {
       closeModal(res?.msg || '地址保存失败，请重试')
       return
     }
-    toast('支付成功，收货地址已提交', 'success')
     void redirectTo({ url: buildRoute('/pages/shop/payRes', { type: 'AD', click_id: clickId.value }) }).catch(() => {})
   }
 

@@ -87,13 +87,14 @@ describe('order checks', () => {
   ])('hands the package off on iOS with the ids received: %o', (query, path) => {
     expect(handOffPath(query)).toBe(path)
   })
-  it('reads the book offer only when it carries a price', () => {
-    expect(bookOffer({ success: true, data: { price: '19.9', book: { bookName: '小王子' }, url: 'u' } })).toEqual({
+  it("reads the book offer at the reply's top level, only when it carries a price", () => {
+    expect(bookOffer({ success: true, price: '19.9', book: { bookName: '小王子' }, url: 'u', data: null })).toEqual({
       price: '19.9',
       book: { bookName: '小王子' },
       url: 'u',
     })
-    expect(bookOffer({ success: false, data: { book: {} } })).toBeNull()
+    expect(bookOffer({ success: true, data: { price: '19.9', book: { bookName: '小王子' } } })).toBeNull()
+    expect(bookOffer({ success: false, status: 401, data: null })).toBeNull()
   })
 })
 

@@ -20,7 +20,7 @@ import {
   showModal,
   showToast,
 } from '@/runtime'
-import { ascribeToClick, isBlank, storeUser } from '@/components/reportSales/salesCore'
+import { ascribeToClick, isBlank, loadBookOffer, storeUser } from '@/components/reportSales/salesCore'
 import { SALES_ASSETS } from '@/components/reportSales/salesAssets'
 
 const MOBILE = /^1(3\d|4[014-9]|5[0-35-9]|6[2567]|7[0-8]|8\d|9[0-35-9])\d{8}$/
@@ -62,17 +62,6 @@ async function userRecord(): Promise<UserRecord | undefined> {
     if (!res?.success || !res.data?.userinfo) return undefined
     storeUser(res.data.userinfo)
     return res.data.userinfo
-  } catch {
-    return undefined
-  }
-}
-
-/** The package price of the recommended book; undefined when none came. */
-async function bookPrice(bookId: number | string): Promise<string | number | undefined> {
-  try {
-    const res: HeldReply<{ price?: string | number }> = await useApp().$api.getBookById({ bookId })
-    const price = res?.data?.price
-    return isBlank(price) ? undefined : price
   } catch {
     return undefined
   }
@@ -229,7 +218,7 @@ export function useMomentsAdPage(kind: 'lead' | 'payFirst') {
       const user = await userRecord()
       if (!user) return
       ascribeToClick('表单预约', 'RESERVATION', clickId.value)
-      const price = await bookPrice(bookId)
+      const price = (await loadBookOffer(bookId))?.price
       if (price === undefined) return
       let res: HeldReply<{ payData?: MiniPayOrder; report?: { id?: number | string } }>
       try {

@@ -19,7 +19,7 @@ function api(login: unknown) {
     ADLoginApi: vi.fn(async () => login),
     ADRecommendBook: vi.fn(async () => ({ success: true, data: { book: { id: 501 } } })),
     getUserVipInfo: vi.fn(async () => ({ success: true, data: { userinfo: { id: 20001, openId: 'o-mini-20001' } } })),
-    getBookById: vi.fn(async () => ({ success: true, data: { price: '19.9' } })),
+    getBookById: vi.fn(async () => ({ success: true, data: null, price: '19.9' })),
     adPayOrderBigAccount: vi.fn(async () => ({
       success: true,
       data: {
