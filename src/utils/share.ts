@@ -9,7 +9,7 @@ import {
   type ShareMenuItem,
   type ShareOptions,
 } from '@/runtime'
-import { settableStatic } from '@/utils/assets'
+import { settableStatic } from '@/common/assets'
 
 /** The icon picture of an item: a setting, else the one shipped under public/static/share. */
 const icon = (item: 'friends' | 'moments') => settableStatic('VITE_SHARE_ICON_', 'share', item)
