@@ -31,26 +31,6 @@ export function routesWithPages(): string[] {
  * yet mended): reported in the run's output, not failing it. Take a route out once it is mended.
  */
 const KNOWN_OPEN: string[] = [
-  // a failed or lost load still read as "nothing here", each being mended on its own
-  'pages/newPage/mailRecords/index',
-  'pages/pad/newPage/mailRecords/index',
-  'pages/newPage/report',
-  'pages/pad/newPage/report',
-  'pages/newPage/aiEvaluation',
-  'pages/home/newsDetail',
-  'pages/home/swipDetail',
-  'pages/home/searchMore',
-  'pages/pad/home/searchMore',
-  'pages/newPage/works',
-  'pages/pad/newPage/works',
-  'pages/newPage/WorksSquare/index',
-  'pages/pad/newPage/WorksSquare/index/index',
-  'pages/newPage/WorksSquare/recordDetail',
-  'pages/pad/newPage/WorksSquare/recordDetail/recordDetail',
-  'pages/pad/newPage/ceshiwenjian',
-  'pages/pad/newPage/livePlayer',
-  'pages/newPage/live/vb',
-  'pages/pad/withRead/nominate',
   // the phone plan's month list, under a slow server, once showed "nothing here" before its rows came
   'pages/bookShop/recommend',
 ]
