@@ -51,6 +51,11 @@ const EMPTY_WITHOUT_RECORD = new Set([
   '/pages/withRead/topic',
   // one child's read-aloud works in four columns: a child without works gives four empty columns
   '/pages/pad/newPage/ceshiwenjian',
+  // opened without a record to show (a refused news, no stored rich text, no results): bar and back arrow only
+  '/pages/home/newsDetail',
+  '/pages/home/swipDetail',
+  '/pages/home/searchMore',
+  '/pages/pad/home/searchMore',
 ])
 
 /**
@@ -75,6 +80,16 @@ const EMPTY_AFTER_LOSS = new Set<string>([
   '/pages/pad/bookshelf/addressList',
   '/pages/newPage/track',
   '/pages/pad/test/track',
+  // a page request that ended, reply or lost, counts as loaded: my works, the works square and the
+  // side lists of a work's detail
+  '/pages/newPage/works',
+  '/pages/pad/newPage/works',
+  '/pages/newPage/WorksSquare/index',
+  '/pages/pad/newPage/WorksSquare/index/index',
+  '/pages/newPage/WorksSquare/recordDetail',
+  '/pages/pad/newPage/WorksSquare/recordDetail/recordDetail',
+  // the tablet ranking's own row says "暂无" for a child without a work
+  '/pages/pad/withRead/nominate',
   // no load of its own: opened without a web address, it says it cannot open one
   '/pages/home/policy',
   // panels registered as routes: opened alone they have nothing to show, whatever the server does

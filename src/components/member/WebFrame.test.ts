@@ -17,6 +17,14 @@ describe('the web view of an outside page', () => {
   it.each([
     ['no address', undefined],
     ['an empty address', ''],
+  ])('keeps an empty web view without text for %s', (_name, url) => {
+    const view = mount(WebFrame, { props: { url, bar: true } })
+    expect(view.find('iframe').attributes('sandbox')).toBe('')
+    expect(view.find('iframe').attributes('src')).toBeUndefined()
+    expect(view.text()).toBe('')
+  })
+
+  it.each([
     ['a plain http address', 'http://live.example.cn/room/7'],
     ['a script address', 'javascript:alert(1)'],
     ['a text that is no address', '直播间'],
