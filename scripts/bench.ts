@@ -13,7 +13,7 @@ import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core'
 import { KEEP_NAMES, launchBrowser } from '../tests/e2e/harness.ts'
 import { serve, type BareRoute, type ChildMessage, type Usage } from './bench-server.ts'
 import compressBuild from '../build/compress.ts'
-import type { BareBox, BareCall, BareCell, BareScript } from './bench-bare/replay.ts'
+import type { BareBox, BareCall, BareScript } from './bench-bare/replay.ts'
 
 // What a user waits for, in the built app beside a bare Vite + Vue page that makes the same home
 // calls and draws the same banners and book lists, both served by the sample server. Phone and
