@@ -1017,7 +1017,7 @@ async function scrollDownAndUp(page: Page, device: Device): Promise<number[]> {
   return long
 }
 
-/** The works square scrolled to 500 rows at 1× (long tasks, nodes, heap), and pages appended at 4×. */
+/** The works square wheel-scrolled to 500 rows at 1× (long tasks, nodes, heap), and pages appended at 4×. */
 async function squareRun(browser: Browser, base: string, device: Device, storage: Record<string, unknown>) {
   const sample: Sample = {}
   for (const rate of SQUARE_RATES) {
@@ -1044,7 +1044,15 @@ async function squareRun(browser: Browser, base: string, device: Device, storage
         })
         Object.assign(globalThis, { __benchLong: long })
       })
-      while ((await squareRows(page, device)) < SQUARE_ROWS) await appendPage(page, device)
+      // A wheel scroll, as a mouse's: the rows are appended as it goes, the screen moving meanwhile.
+      const { width, height } = VIEWPORT[device]
+      await page.mouse.move(width / 2, height / 2)
+      for (let until = Date.now() + 10 * WAIT_MS; (await squareRows(page, device)) < SQUARE_ROWS;) {
+        if (Date.now() > until)
+          throw new Error(`the square's wheel scroll stopped at ${await squareRows(page, device)} rows`)
+        await page.mouse.wheel(0, 400)
+        await page.evaluate(() => new Promise((r) => requestAnimationFrame(r)))
+      }
       // the cards below the screen come in idle moments: the figures count them too
       await page.waitForFunction(() => !document.querySelector('.w-item[data-waiting]'), undefined, {
         timeout: WAIT_MS,
@@ -1053,8 +1061,8 @@ async function squareRun(browser: Browser, base: string, device: Device, storage
       const long = await page.evaluate(() => (globalThis as any).__benchLong as number[])
       await cdp.send('HeapProfiler.collectGarbage')
       const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }
-      sample['tasks over 50 ms, 1× (n)'] = long.length
-      sample['longest task, 1× (ms)'] = Math.max(0, ...long)
+      sample['wheel scroll to 500 rows: tasks over 50 ms, 1× (n)'] = long.length
+      sample['wheel scroll to 500 rows: longest task, 1× (ms)'] = Math.max(0, ...long)
       sample['nodes at 500 rows (n)'] = await page.evaluate(() => document.getElementsByTagName('*').length)
       sample['heap at 500 rows (MB)'] = heap.usedSize / 1024 / 1024
       const scrolled = await scrollDownAndUp(page, device)
