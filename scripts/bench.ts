@@ -18,7 +18,9 @@ import type { BareBox, BareCall, BareScript } from './bench-bare/replay.ts'
 // What a user waits for, in the built app beside a bare Vite + Vue page that makes the same home
 // calls and draws the same banners and book lists, both served by the sample server. Phone and
 // tablet, unthrottled and at 4× CPU (DevTools throttling), as medians of RUNS loads with min and
-// max. Only a broken run fails; the figures are for people to read.
+// max. The heavy pages and the square's append stand beside bare pages of their own (the
+// yardsticks part), as ratios paired within each round. Only a broken run fails (a yardstick that
+// made other calls or shows other pictures than the app is broken); the figures are for people to read.
 
 /** `--rounds N` (or BENCH_RUNS) loads of each; `--parts a,b` (or BENCH_PARTS) picks the parts. */
 const option = (name: string) => {
@@ -462,7 +464,7 @@ async function appRun(browser: Browser, base: string, device: Device, rate: numb
     storage,
     CONTENT[device],
   )
-  const home = codeOf([device === 'pad' ? 'pages/pad/home/index' : 'pages/home/index'], false)
+  const home = codeOf([device === 'pad' ? 'pages/pad/home/index' : 'pages/home/index'])
   const foreign = await foreignScripts(page, 0, Number.isNaN(sample.fcp) ? sample.painted : sample.fcp, home)
   sample[FOREIGN_START] = foreign.length
   if (foreign.length) console.warn(`${device}: fetched before the first paint: ${foreign.join(', ')}`)
@@ -530,9 +532,9 @@ let manifestOf: Manifest | undefined
 const PAGE_FILE = /^src\/pages\/.+\.vue$/
 /**
  * The script files of the start (the entry and what it imports) and of the pages given (each page
- * file and what it imports), with the code they fetch later when `later` is set, up to another page.
+ * file and what it imports), with the code they fetch later, up to another page's.
  */
-function codeOf(routes: string[], later: boolean): Set<string> {
+function codeOf(routes: string[]): Set<string> {
   manifestOf ??= JSON.parse(readFileSync(`${root}.bench/app/.vite/manifest.json`, 'utf8')) as Manifest
   const m = manifestOf
   const files = new Set<string>()
@@ -540,17 +542,11 @@ function codeOf(routes: string[], later: boolean): Set<string> {
     const item = m[key]
     if (!item || files.has(item.file)) return
     files.add(item.file)
-    for (const k of [...(item.imports ?? []), ...(later ? (item.dynamicImports ?? []) : [])])
-      if (!PAGE_FILE.test(k)) visit(k)
+    for (const k of [...(item.imports ?? []), ...(item.dynamicImports ?? [])]) if (!PAGE_FILE.test(k)) visit(k)
   }
   for (const [key, item] of Object.entries(m)) if (item.isEntry) visit(key)
-  for (const r of routes) {
-    const key = `src/${r.replace(/^\//, '').split('?')[0]}.vue`
-    if (!m[key]) throw new Error(`the bench build has no page file ${key}`)
-    files.add(m[key].file)
-    for (const k of [...(m[key].imports ?? []), ...(later ? (m[key].dynamicImports ?? []) : [])])
-      if (!PAGE_FILE.test(k)) visit(k)
-  }
+  // the phone home is built into the start's own chunk: it has no entry of its own
+  for (const r of routes) visit(`src/${r.replace(/^\//, '').split('?')[0]}.vue`)
   return files
 }
 
@@ -817,7 +813,7 @@ async function yardsticks(rounds: number) {
           await again.context.close()
           script = scriptOf(seen, before, { ...later, screen })
         } else script = scriptOf(seen, screen)
-        const own = codeOf([url], true)
+        const own = codeOf([url])
         const calls = script.calls.length
         const content = paired()
         const firstCall = paired()
@@ -1445,8 +1441,11 @@ function cell(xs: number[] | undefined, unit: string): string {
   return `${median(xs).toFixed(d)} (${Math.min(...xs).toFixed(d)}–${Math.max(...xs).toFixed(d)}) ${unit}`
 }
 
-/** Script files the start fetched before its first paint that are neither the start's nor the home page's. */
-const FOREIGN_START = 'scripts fetched before the first paint that the first screen does not run (n)'
+/**
+ * Script files the start fetched before its first paint that are not the start's or the home page's
+ * (with what they fetch later: the start's call tables and layers, its launch work): other pages' code.
+ */
+const FOREIGN_START = "other pages' scripts fetched before the first paint (n)"
 
 function report(device: Device, rate: number, app: Sample[], bare: Sample[]) {
   const figures = Object.keys(app[0])
