@@ -40,6 +40,8 @@ export default defineConfig(({ mode }) => ({
   css: { postcss: { plugins: [rpxPlugin()] } },
   build: {
     outDir: OUT_DIRS[mode] ?? 'dist',
+    // the bench tells a page's own code from another page's by the chunks each module brings
+    manifest: mode === 'bench',
     chunkSizeWarningLimit: 2000,
     rolldownOptions: { treeshake: { moduleSideEffects: runtimeSideEffects } },
   },

@@ -13,13 +13,21 @@ import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core'
 import { KEEP_NAMES, launchBrowser } from '../tests/e2e/harness.ts'
 import { serve, type BareRoute, type ChildMessage, type Usage } from './bench-server.ts'
 import compressBuild from '../build/compress.ts'
+import type { BareBox, BareCall, BareScript } from './bench-bare/replay.ts'
 
 // What a user waits for, in the built app beside a bare Vite + Vue page that makes the same home
 // calls and draws the same banners and book lists, both served by the sample server. Phone and
 // tablet, unthrottled and at 4× CPU (DevTools throttling), as medians of RUNS loads with min and
-// max. Only a broken run fails; the figures are for people to read.
+// max. The heavy pages and the square's append stand beside bare pages of their own (the
+// yardsticks part), as ratios paired within each round. Only a broken run fails (a yardstick that
+// made other calls or shows other pictures than the app is broken); the figures are for people to read.
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 10)
+/** `--rounds N` (or BENCH_RUNS) loads of each; `--parts a,b` (or BENCH_PARTS) picks the parts. */
+const option = (name: string) => {
+  const at = process.argv.indexOf(`--${name}`)
+  return at < 0 ? undefined : process.argv[at + 1]
+}
+const RUNS = Number(option('rounds') ?? process.env.BENCH_RUNS ?? 10)
 const RATES = [1, 4]
 const root = fileURLToPath(new URL('..', import.meta.url))
 const WAIT_MS = 20000
@@ -94,6 +102,16 @@ interface Sample {
   [figure: string]: number
 }
 
+/** A call a page made, as the bench's page script saw it leave (`start`) and its reply end. */
+interface LoggedCall {
+  method: string
+  url: string
+  body: string | null
+  headers: Record<string, string>
+  start: number
+  end: number
+}
+
 const median = (xs: number[]) => {
   const s = [...xs].sort((a, b) => a - b)
   return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2
@@ -151,18 +169,56 @@ async function openAt(
   await context.addInitScript(KEEP_NAMES)
   await context.addInitScript(
     ({ storage, content }) => {
-      // Calls in flight, for the moment a page has its data.
-      const net = { inflight: 0 }
+      // Calls in flight, for the moment a page has its data, and every call made, as it was made.
+      const net = { inflight: 0, calls: [] as LoggedCall[] }
       Object.assign(globalThis, { __benchNet: net })
+      const logged = (method: string, url: string, body: unknown, headers: Record<string, string>) => {
+        const call: LoggedCall = {
+          method: method.toUpperCase(),
+          url: new URL(url, location.href).href.slice(location.origin.length),
+          body: typeof body === 'string' ? body : null,
+          headers,
+          start: performance.now(),
+          end: NaN,
+        }
+        net.calls.push(call)
+        return call
+      }
       const fetchOf = globalThis.fetch
-      globalThis.fetch = (...args: Parameters<typeof fetch>) => {
+      globalThis.fetch = (input: RequestInfo | URL, init?: RequestInit) => {
         net.inflight++
-        return fetchOf(...args).finally(() => net.inflight--)
+        const url = input instanceof Request ? input.url : String(input)
+        const call = logged(init?.method ?? 'GET', url, init?.body, { ...(init?.headers as object) })
+        return fetchOf(input, init).finally(() => {
+          net.inflight--
+          call.end = performance.now()
+        })
+      }
+      const made = new WeakMap<XMLHttpRequest, { method: string; url: string; headers: Record<string, string> }>()
+      const openXhr = XMLHttpRequest.prototype.open as (this: XMLHttpRequest, ...a: unknown[]) => void
+      XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, ...a: unknown[]) {
+        made.set(this, { method: String(a[0]), url: String(a[1]), headers: {} })
+        return openXhr.apply(this, a)
+      } as typeof XMLHttpRequest.prototype.open
+      const header = XMLHttpRequest.prototype.setRequestHeader
+      XMLHttpRequest.prototype.setRequestHeader = function (this: XMLHttpRequest, k: string, v: string) {
+        const m = made.get(this)
+        if (m) m.headers[k.toLowerCase()] = v
+        return header.call(this, k, v)
       }
       const send = XMLHttpRequest.prototype.send
       XMLHttpRequest.prototype.send = function (this: XMLHttpRequest, body?: Document | XMLHttpRequestBodyInit | null) {
         net.inflight++
-        this.addEventListener('loadend', () => net.inflight--, { once: true })
+        const m = made.get(this)
+        const call = m && logged(m.method, m.url, body, m.headers)
+        this.addEventListener(
+          'loadend',
+          () => {
+            net.inflight--
+            if (call) call.end = performance.now()
+          },
+          { once: true },
+        )
         return send.call(this, body)
       }
       if (!sessionStorage.getItem('bench-seeded')) {
@@ -201,7 +257,55 @@ async function openAt(
           after.port1.onmessage = () => r()
           after.port2.postMessage(0)
         })
-      Object.assign(globalThis, { __benchOnScreen: onScreen, __benchAfterFrame: afterFrame })
+      const path = (url: string) => new URL(url, location.href).href.slice(location.origin.length)
+      const backgroundOf = (el: Element) => /url\("?([^")]+)"?\)/.exec(getComputedStyle(el).backgroundImage)?.[1]
+      // The pictures the screen shows (sources and backgrounds on it), by address.
+      const pictures = () => {
+        const seen = new Set<string>()
+        for (const el of document.querySelectorAll('body *')) {
+          const src = el instanceof HTMLImageElement ? el.currentSrc || el.src : backgroundOf(el)
+          if (src && !src.startsWith('data:') && onScreen(el)) seen.add(path(src))
+        }
+        return [...seen].sort()
+      }
+      // What `root` draws, as boxes placed from `origin`'s corner: its pictures and its texts, those
+      // on the screen only when `screen` is set.
+      const boxes = (root: Element, origin: Element, screen: boolean) => {
+        const o = origin.getBoundingClientRect()
+        const out: Record<string, unknown>[] = []
+        const place = (r: DOMRect) =>
+          r.width > 0 &&
+          r.height > 0 &&
+          (!screen || (r.bottom > 0 && r.right > 0 && r.top < innerHeight && r.left < innerWidth)) && {
+            x: r.left - o.left,
+            y: r.top - o.top,
+            w: r.width,
+            h: r.height,
+          }
+        for (const el of root.querySelectorAll('*')) {
+          const cs = getComputedStyle(el)
+          if (cs.visibility === 'hidden' || cs.opacity === '0') continue
+          const src = el instanceof HTMLImageElement ? el.currentSrc || el.src : undefined
+          const bg = src ? undefined : backgroundOf(el)
+          const at = (src || bg) && place(el.getBoundingClientRect())
+          if (at) out.push({ ...at, ...(src ? { src: path(src) } : { bg: path(bg!) }) })
+          for (const node of el.childNodes) {
+            if (node.nodeType !== Node.TEXT_NODE || !node.textContent?.trim()) continue
+            const range = document.createRange()
+            range.selectNodeContents(node)
+            const r = place(range.getBoundingClientRect())
+            const font = `${cs.fontStyle} ${cs.fontWeight} ${cs.fontSize}/${cs.lineHeight} ${cs.fontFamily}`
+            if (r) out.push({ ...r, text: node.textContent.trim(), font, color: cs.color })
+          }
+        }
+        return out
+      }
+      Object.assign(globalThis, {
+        __benchOnScreen: onScreen,
+        __benchAfterFrame: afterFrame,
+        __benchPictures: pictures,
+        __benchBoxes: boxes,
+      })
       const painted = shown.then(
         () =>
           new Promise<number>((resolve) => {
@@ -360,6 +464,10 @@ async function appRun(browser: Browser, base: string, device: Device, rate: numb
     storage,
     CONTENT[device],
   )
+  const home = codeOf([device === 'pad' ? 'pages/pad/home/index' : 'pages/home/index'])
+  const foreign = await foreignScripts(page, 0, Number.isNaN(sample.fcp) ? sample.painted : sample.fcp, home)
+  sample[FOREIGN_START] = foreign.length
+  if (foreign.length) console.warn(`${device}: fetched before the first paint: ${foreign.join(', ')}`)
   // BENCH_PARTS=start: the home's start alone
   if (!PARTS.has('home') || startOnlyNow) {
     await context.close()
@@ -418,6 +526,350 @@ async function heavyRun(browser: Browser, base: string, device: Device, storage:
   return sample
 }
 
+/** The chunks a route's page brings, and what the start brings, from the bench build's manifest. */
+type Manifest = Record<string, { file: string; imports?: string[]; dynamicImports?: string[]; isEntry?: boolean }>
+let manifestOf: Manifest | undefined
+const PAGE_FILE = /^src\/pages\/.+\.vue$/
+/**
+ * The script files of the start (the entry and what it imports) and of the pages given (each page
+ * file and what it imports), with the code they fetch later, up to another page's.
+ */
+function codeOf(routes: string[]): Set<string> {
+  manifestOf ??= JSON.parse(readFileSync(`${root}.bench/app/.vite/manifest.json`, 'utf8')) as Manifest
+  const m = manifestOf
+  const files = new Set<string>()
+  const visit = (key: string) => {
+    const item = m[key]
+    if (!item || files.has(item.file)) return
+    files.add(item.file)
+    for (const k of [...(item.imports ?? []), ...(item.dynamicImports ?? [])]) if (!PAGE_FILE.test(k)) visit(k)
+  }
+  for (const [key, item] of Object.entries(m)) if (item.isEntry) visit(key)
+  // the phone home is built into the start's own chunk: it has no entry of its own
+  for (const r of routes) visit(`src/${r.replace(/^\//, '').split('?')[0]}.vue`)
+  return files
+}
+
+/** Script files fetched in [from, to) that are not in `own`, by file name. */
+function foreignScripts(page: Page, from: number, to: number, own: Set<string>): Promise<string[]> {
+  return page
+    .evaluate(
+      ({ from, to }) =>
+        (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+          .filter((r) => r.startTime >= from && r.startTime < to && new URL(r.name).pathname.endsWith('.js'))
+          .map((r) => new URL(r.name).pathname.slice(1)),
+      { from, to },
+    )
+    .then((files) => files.filter((f) => !own.has(f)))
+}
+
+/**
+ * The heavy pages beside their bare yardsticks: the same calls in the same order (each sent once
+ * the reply it waited for is in), the same opener's delay, the same first screen drawn with plain
+ * elements and, for the phone plan, its rows unfolding the same 500 ms after the month's plan.
+ */
+const YARDSTICKS: Record<Device, { name: string; url: string; later?: { call: string; ms: number } }[]> = {
+  phone: [
+    { name: 'mall home', url: '/pages/shop/index' },
+    { name: 'annual plan', url: '/pages/bookShop/recommend', later: { call: '/app/test/getAnnualPlanV2?', ms: 500 } },
+  ],
+  pad: [
+    { name: 'mall home', url: '/pages/pad/shop/Index' },
+    { name: 'annual plan', url: '/pages/pad/bookShop/recommend' },
+  ],
+}
+const OPENER_DELAY_MS = 50
+
+interface Opened {
+  /** From the tap to the first frame with the first content and its pictures. */
+  content: number
+  /** From the tap to the first call's leaving. */
+  firstCall: number
+  calls: LoggedCall[]
+  pictures: string[]
+  asked: number
+  at: number
+}
+
+/**
+ * Taps open a page (the app's route, or the bare page's script) and waits for its first content as
+ * the heavy pages' figure does: the page ready (the bare page: its last screen in), two frames
+ * without a call in flight, every picture on the screen come and, where `unfold`, the rows' areas
+ * unfolded; then the frame drawn. The calls and the pictures shown are read once the screen has
+ * stood still (`still` ms).
+ */
+async function tapOpen(
+  page: Page,
+  what: { url: string } | { script: BareScript },
+  unfold: boolean,
+  still: number,
+  calls = 0,
+) {
+  const opened = await page.evaluate(
+    async ({ what, wait, unfold, calls }) => {
+      const g = globalThis as any
+      const net = g.__benchNet as { inflight: number; calls: LoggedCall[] }
+      const from = net.calls.length
+      const asked = performance.now()
+      let drawn = false
+      if ('script' in what) void g.__bareOpen(what.script).then(() => (drawn = true))
+      else g.__tavo.members.$navigateTo({ url: what.url })
+      const onScreen = g.__benchOnScreen as (el: Element) => boolean
+      const nextFrame = () => new Promise((r) => requestAnimationFrame(r))
+      const ready = () => {
+        if ('script' in what) return drawn
+        const t = g.__tavo
+        if (!(t.runtime.lastReady.route.startsWith(what.url) && t.runtime.lastReady.at > asked)) return false
+        // the areas of the page shown (the pages below are hidden by their style)
+        const areas = [...document.querySelectorAll<HTMLElement>('[data-area]')].filter(
+          (el) => el.closest<HTMLElement>('.tv-page')?.style.display !== 'none',
+        )
+        return !unfold || (areas.length > 0 && areas.every((el) => el.style.transform === 'scaleY(1)'))
+      }
+      let quiet = 0
+      for (const until = asked + wait; ;) {
+        await nextFrame()
+        if (performance.now() > until) throw new Error(`${JSON.stringify(what).slice(0, 80)} showed no content`)
+        // a reply may ask the next call after a frame or two: the page has its data once it made them all
+        quiet = net.inflight === 0 && net.calls.length - from >= calls && ready() ? quiet + 1 : 0
+        if (quiet >= 2 && ![...document.images].some((img) => !img.complete && onScreen(img))) break
+      }
+      await (g.__benchAfterFrame as () => Promise<void>)()
+      const at = performance.now()
+      return { content: at - asked, firstCall: (net.calls[from]?.start ?? NaN) - asked, asked, at, from }
+    },
+    { what, wait: WAIT_MS, unfold, calls },
+  )
+  await page.waitForTimeout(still)
+  const [made, pictures] = await page.evaluate(
+    (from) => [(globalThis as any).__benchNet.calls.slice(from), (globalThis as any).__benchPictures()],
+    opened.from,
+  )
+  return { ...opened, calls: made, pictures } as Opened
+}
+
+/** The bare page's script from an open of the app's: each call waits for the last reply in before it left. */
+function scriptOf(opened: Opened, screen: BareBox[], later?: { call: string; ms: number; screen: BareBox[] }) {
+  const calls: BareCall[] = opened.calls.map((c) => {
+    let after = -1
+    opened.calls.forEach((d, k) => {
+      if (d.end <= c.start && (after < 0 || d.end > opened.calls[after].end)) after = k
+    })
+    // what the browser itself sets is left to the bare page's browser
+    const headers = Object.fromEntries(Object.entries(c.headers).filter(([k]) => !/^(referer|user-agent)$/.test(k)))
+    return { method: c.method, url: c.url, body: c.body, headers, after }
+  })
+  const unfoldAfter = later ? calls.findIndex((c) => c.url.startsWith(later.call)) : -1
+  if (later && unfoldAfter < 0) throw new Error(`the page made no call ${later.call}`)
+  const script: BareScript = { delay: OPENER_DELAY_MS, calls, screen }
+  if (later) script.later = { after: unfoldAfter, ms: later.ms, screen: later.screen }
+  return script
+}
+
+const callKey = (c: { method: string; url: string; body: string | null }) => `${c.method} ${c.url} ${c.body ?? ''}`
+
+/** Both sides made the same calls (in the order they left, parallel ones in either) and show the same pictures. */
+function sameWork(name: string, app: Opened, bare: Opened): void {
+  const a = app.calls.map(callKey).sort()
+  const b = bare.calls.map(callKey).sort()
+  if (a.join('\n') !== b.join('\n'))
+    throw new Error(`${name}: the bare page made other calls\napp:  ${a.join('\n      ')}\nbare: ${b.join('\n      ')}`)
+  if (app.pictures.join('\n') !== bare.pictures.join('\n'))
+    throw new Error(
+      `${name}: the bare page shows other pictures\napp:  ${app.pictures.join(' ')}\nbare: ${bare.pictures.join(' ')}`,
+    )
+}
+
+async function bareBlank(browser: Browser, base: string, device: Device, storage: Record<string, unknown>) {
+  const opened = await openAt(browser, `${base}/bench-bare/index.html?replay&device=${device}`, device, 4, storage, [
+    '#app',
+  ])
+  await settle(opened.page)
+  return opened
+}
+
+async function appHome(browser: Browser, base: string, device: Device, storage: Record<string, unknown>) {
+  const opened = await openAt(browser, `${base}/?device=${device}`, device, 4, storage, CONTENT[device])
+  await settle(opened.page)
+  return opened
+}
+
+/** Paired figures of one page: app and bare per round. */
+interface Paired {
+  app: number[]
+  bare: number[]
+}
+const paired = (): Paired => ({ app: [], bare: [] })
+
+function spread(xs: number[], d = 2): string {
+  return `${median(xs).toFixed(d)} (${Math.min(...xs).toFixed(d)}–${Math.max(...xs).toFixed(d)})`
+}
+
+function pairedRow(name: string, p: Paired, how: 'ratio' | 'difference', line?: string): string {
+  const rs = p.app.map((a, i) => (how === 'ratio' ? a / p.bare[i] : a - p.bare[i]))
+  const cells = `${spread(p.app, 0).padEnd(20)}${spread(p.bare, 0).padEnd(20)}`
+  const figure = how === 'ratio' ? `${spread(rs)}×` : `${spread(rs, 0)} ms`
+  return `${name.padEnd(44)}${cells}${figure.padEnd(24)}${line ?? ''}`
+}
+
+/** The square opened over a settled home at 4×, its feed endless. */
+async function squareAt4(browser: Browser, base: string, device: Device, storage: Record<string, unknown>) {
+  const opened = await appHome(browser, base, device, storage)
+  await endlessSquare(opened.context)
+  await firstContent(opened.page, `/${SQUARE[device]}`)
+  return opened
+}
+
+const APPENDS = 8
+
+/**
+ * The square's append beside a bare waterfall of the same cards (each round the median of APPENDS
+ * pages a side): the bare one starts with as many rows, asks the same next pages and appends the
+ * cards the app drew for a page, placed and filled as the app had them.
+ */
+async function waterfallRounds(
+  browser: Browser,
+  base: string,
+  device: Device,
+  storage: Record<string, unknown>,
+  rounds: number,
+): Promise<Paired> {
+  // Not counted: a page appended in the app gives the bare waterfall its cards.
+  const first = await squareAt4(browser, base, device, storage)
+  const start = await squareRows(first.page, device)
+  await appendPage(first.page, device)
+  await first.page.waitForFunction(() => !document.querySelector('.w-item[data-waiting]'), undefined, {
+    timeout: WAIT_MS,
+  })
+  const { cells, next } = await first.page.evaluate(
+    ({ route, start }) => {
+      const body = document.querySelector(`.tv-page[data-route="${route}"] .tv-page__body`)!
+      const left = body.getBoundingClientRect().left
+      const boxes = (globalThis as any).__benchBoxes as (root: Element, origin: Element, screen: boolean) => unknown[]
+      const cells = [...body.querySelectorAll('.w-item')].slice(start).map((cell) => {
+        const r = cell.getBoundingClientRect()
+        return { left: r.left - left, w: r.width, h: r.height, boxes: boxes(cell, cell, false) }
+      })
+      const asked = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+        .filter((e) => e.name.includes('worksSquare/list2'))
+        .at(-1)!.name
+      return { cells, next: new URL(asked).href.slice(location.origin.length) }
+    },
+    { route: SQUARE[device], start },
+  )
+  await first.context.close()
+  const pages = Math.max(1, Math.round(start / cells.length))
+  const times = paired()
+  for (let r = 0; r < rounds; r++) {
+    for (const side of r % 2 ? (['bare', 'app'] as const) : (['app', 'bare'] as const)) {
+      const appended: number[] = []
+      if (side === 'app') {
+        const { page, context } = await squareAt4(browser, base, device, storage)
+        for (let i = 0; i < APPENDS; i++) appended.push(await appendPage(page, device))
+        await context.close()
+      } else {
+        const { page, context } = await bareBlank(browser, base, device, storage)
+        await endlessSquare(context)
+        await page.evaluate(({ cells, pages, next }) => (globalThis as any).__bareWaterfall(cells, pages, next), {
+          cells,
+          pages,
+          next,
+        })
+        await page.waitForFunction(() => document.querySelector('.w-item'), undefined, { timeout: WAIT_MS })
+        for (let i = 0; i < APPENDS; i++) appended.push(await appendPage(page, device, 'bare-waterfall'))
+        await context.close()
+      }
+      times[side].push(median(appended))
+    }
+  }
+  return times
+}
+
+/** BENCH_PARTS=yardsticks: the mall home and the annual plan beside their bare pages, and the square's append beside a bare waterfall. */
+async function yardsticks(rounds: number) {
+  const [browser, served] = await Promise.all([launchBrowser(), serve()])
+  try {
+    const storage = await signedInStorage(served.server)
+    for (const device of ['phone', 'pad'] as const) {
+      const rows: string[] = []
+      for (const { name, url, later } of YARDSTICKS[device]) {
+        // Not counted: the app's open gives the bare page its script, and the server draws its pictures.
+        const first = await appHome(browser, served.url, device, storage)
+        const unfold = !!later
+        const seen = await tapOpen(first.page, { url }, unfold, 700)
+        const screen = (await first.page.evaluate(() => {
+          const g = globalThis as any
+          return g.__benchBoxes(document.body, document.body, true)
+        })) as BareBox[]
+        await first.context.close()
+        // the screen before the rows unfold: the page opened once more, timed to the content before it
+        let script: BareScript
+        if (later) {
+          const again = await appHome(browser, served.url, device, storage)
+          await tapOpen(again.page, { url }, false, 0)
+          const before = (await again.page.evaluate(() =>
+            (globalThis as any).__benchBoxes(document.body, document.body, true),
+          )) as BareBox[]
+          await again.context.close()
+          script = scriptOf(seen, before, { ...later, screen })
+        } else script = scriptOf(seen, screen)
+        const own = codeOf([url])
+        const calls = script.calls.length
+        const content = paired()
+        const firstCall = paired()
+        const foreign: number[] = []
+        const foreignNames = new Set<string>()
+        for (let r = 0; r < rounds; r++) {
+          // the sides take turns at going first
+          const sides = r % 2 ? (['bare', 'app'] as const) : (['app', 'bare'] as const)
+          const got: Partial<Record<'app' | 'bare', Opened>> = {}
+          for (const side of sides) {
+            const opened =
+              side === 'app'
+                ? await appHome(browser, served.url, device, storage)
+                : await bareBlank(browser, served.url, device, storage)
+            got[side] = await tapOpen(opened.page, side === 'app' ? { url } : { script }, unfold, 700, calls)
+            if (side === 'app') {
+              const names = await foreignScripts(opened.page, got.app!.asked, got.app!.at, own)
+              foreign.push(names.length)
+              names.forEach((n) => foreignNames.add(n))
+            }
+            await opened.context.close()
+          }
+          sameWork(`${device} ${name}`, got.app!, got.bare!)
+          content.app.push(got.app!.content)
+          content.bare.push(got.bare!.content)
+          firstCall.app.push(got.app!.firstCall)
+          firstCall.bare.push(got.bare!.firstCall)
+        }
+        rows.push(pairedRow(`${name}: first content`, content, 'ratio', 'line: median ≤ 1.3×, every round ≤ 1.5×'))
+        rows.push(pairedRow(`${name}: first call leaves`, firstCall, 'difference', 'line: app − bare ≤ 50 ms'))
+        rows.push(
+          `${`${name}: other pages' scripts fetched in the open`.padEnd(84)}${spread(foreign, 0).padEnd(24)}line: 0` +
+            (foreignNames.size ? `  (${[...foreignNames].join(', ')})` : ''),
+        )
+      }
+      rows.push(
+        pairedRow(
+          'works square: one page appended',
+          await waterfallRounds(browser, served.url, device, storage, rounds),
+          'ratio',
+          'line: ≤ 1.0×',
+        ),
+      )
+      console.log(
+        `\nheavy pages beside bare pages making the same calls and drawing the same screen, ${device}, CPU 4×, ` +
+          `${rounds} rounds: median (min–max); ratios and differences paired within each round`,
+      )
+      console.log(`${''.padEnd(44)}${'app (ms)'.padEnd(20)}${'bare (ms)'.padEnd(20)}app/bare or app − bare`)
+      for (const row of rows) console.log(row)
+    }
+  } finally {
+    await browser.close()
+    await served.server.close()
+  }
+}
+
 async function bareRun(browser: Browser, base: string, device: Device, rate: number, storage: Record<string, unknown>) {
   const { context, sample } = await openAt(
     browser,
@@ -466,7 +918,7 @@ function squareRows(page: Page, device: Device): Promise<number> {
  * first frame drawn with the new rows that stand on the screen, each with its card (a cell below the
  * screen may get its card later, when it comes near or in an idle moment).
  */
-function appendPage(page: Page, device: Device): Promise<number> {
+function appendPage(page: Page, device: Device, route = SQUARE[device]): Promise<number> {
   return page.evaluate(
     async ({ route, wait }) => {
       const body = document.querySelector(`.tv-page[data-route="${route}"] .tv-page__body`)!
@@ -514,7 +966,7 @@ function appendPage(page: Page, device: Device): Promise<number> {
         .at(-1)
       return performance.now() - (reply?.responseEnd ?? asked)
     },
-    { route: SQUARE[device], wait: WAIT_MS },
+    { route, wait: WAIT_MS },
   )
 }
 
@@ -561,7 +1013,7 @@ async function scrollDownAndUp(page: Page, device: Device): Promise<number[]> {
   return long
 }
 
-/** The works square scrolled to 500 rows at 1× (long tasks, nodes, heap), and pages appended at 4×. */
+/** The works square wheel-scrolled to 500 rows at 1× (long tasks, nodes, heap), and pages appended at 4×. */
 async function squareRun(browser: Browser, base: string, device: Device, storage: Record<string, unknown>) {
   const sample: Sample = {}
   for (const rate of SQUARE_RATES) {
@@ -588,7 +1040,15 @@ async function squareRun(browser: Browser, base: string, device: Device, storage
         })
         Object.assign(globalThis, { __benchLong: long })
       })
-      while ((await squareRows(page, device)) < SQUARE_ROWS) await appendPage(page, device)
+      // A wheel scroll, as a mouse's: the rows are appended as it goes, the screen moving meanwhile.
+      const { width, height } = VIEWPORT[device]
+      await page.mouse.move(width / 2, height / 2)
+      for (let until = Date.now() + 10 * WAIT_MS; (await squareRows(page, device)) < SQUARE_ROWS;) {
+        if (Date.now() > until)
+          throw new Error(`the square's wheel scroll stopped at ${await squareRows(page, device)} rows`)
+        await page.mouse.wheel(0, 400)
+        await page.evaluate(() => new Promise((r) => requestAnimationFrame(r)))
+      }
       // the cards below the screen come in idle moments: the figures count them too
       await page.waitForFunction(() => !document.querySelector('.w-item[data-waiting]'), undefined, {
         timeout: WAIT_MS,
@@ -597,8 +1057,8 @@ async function squareRun(browser: Browser, base: string, device: Device, storage
       const long = await page.evaluate(() => (globalThis as any).__benchLong as number[])
       await cdp.send('HeapProfiler.collectGarbage')
       const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }
-      sample['tasks over 50 ms, 1× (n)'] = long.length
-      sample['longest task, 1× (ms)'] = Math.max(0, ...long)
+      sample['wheel scroll to 500 rows: tasks over 50 ms, 1× (n)'] = long.length
+      sample['wheel scroll to 500 rows: longest task, 1× (ms)'] = Math.max(0, ...long)
       sample['nodes at 500 rows (n)'] = await page.evaluate(() => document.getElementsByTagName('*').length)
       sample['heap at 500 rows (MB)'] = heap.usedSize / 1024 / 1024
       const scrolled = await scrollDownAndUp(page, device)
@@ -981,12 +1441,22 @@ function cell(xs: number[] | undefined, unit: string): string {
   return `${median(xs).toFixed(d)} (${Math.min(...xs).toFixed(d)}–${Math.max(...xs).toFixed(d)}) ${unit}`
 }
 
+/**
+ * Script files the start fetched before its first paint that are not the start's or the home page's
+ * (with what they fetch later: the start's call tables and layers, its launch work): other pages' code.
+ */
+const FOREIGN_START = "other pages' scripts fetched before the first paint (n)"
+
 function report(device: Device, rate: number, app: Sample[], bare: Sample[]) {
   const figures = Object.keys(app[0])
   const of = (runs: Sample[], k: string) => (k in (runs[0] ?? {}) ? runs.map((r) => r[k]) : undefined)
   console.log(`\n${device}, CPU ${rate}×, ${app.length} loads: median (min–max)`)
   const width = Math.max(38, ...figures.map((k) => k.length + 2))
-  console.log(`${''.padEnd(width)}${'app'.padEnd(28)}${'bare page'.padEnd(26)}app/bare`)
+  console.log(`${''.padEnd(width)}${'app'.padEnd(28)}${'bare page'.padEnd(26)}app/bare, paired: median (min–max)`)
+  const LINES: Record<string, string> = {
+    painted: `   line: ≤ ${rate === 1 ? '1.3' : '1.15'}×`,
+    [FOREIGN_START]: '   line: 0',
+  }
   const label: Record<string, [string, string]> = {
     shown: ['home content in the page', 'ms'],
     painted: ['home content painted', 'ms'],
@@ -994,11 +1464,15 @@ function report(device: Device, rate: number, app: Sample[], bare: Sample[]) {
     js: ['start JavaScript (gzip)', 'KB'],
   }
   for (const k of figures) {
-    const [name, unit] = label[k] ?? [k.replace(/ \(MB\)$/, ''), k.endsWith('(MB)') ? 'MB' : 'ms']
+    const [name, unit] = label[k] ?? [
+      k.replace(/ \((MB|n)\)$/, ''),
+      k.endsWith('(MB)') ? 'MB' : k.endsWith('(n)') ? '' : 'ms',
+    ]
     const a = of(app, k)!
     const b = of(bare, k)
-    const ratio = b ? `${(median(a) / median(b)).toFixed(2)}×` : ''
-    console.log(`${name.padEnd(width)}${cell(a, unit).padEnd(28)}${cell(b, unit).padEnd(26)}${ratio}`)
+    // the loads take turns, app then bare: each pair met the machine alike
+    const ratio = b ? `${spread(a.map((x, i) => x / b[i]))}×` : ''
+    console.log(`${name.padEnd(width)}${cell(a, unit).padEnd(28)}${cell(b, unit).padEnd(26)}${ratio}${LINES[k] ?? ''}`)
   }
 }
 
@@ -1117,8 +1591,14 @@ async function loads() {
   }
 }
 
-/** BENCH_PARTS picks what runs: home (start, opens, heavy pages, stack) or start alone, heavy pages alone, square, charts, server, growth. */
-const PARTS = new Set((process.env.BENCH_PARTS ?? 'home,square,charts,server,growth').split(','))
+/**
+ * BENCH_PARTS (or --parts) picks what runs: home (start, opens, heavy pages, stack) or start alone,
+ * heavy pages alone, yardsticks (heavy pages and the square's append beside bare pages), square,
+ * charts, server, growth.
+ */
+const PARTS = new Set(
+  (option('parts') ?? process.env.BENCH_PARTS ?? 'home,yardsticks,square,charts,server,growth').split(','),
+)
 
 async function pages(part: string, run: typeof squareRun, runs: number) {
   const [browser, served] = await Promise.all([launchBrowser(), serve()])
@@ -1146,6 +1626,7 @@ async function main() {
   // BENCH_RUNS=0 gives the start-bundle growth alone.
   if (RUNS > 0 && (PARTS.has('home') || PARTS.has('start'))) await loads()
   if (RUNS > 0 && PARTS.has('heavy')) await pages('heavy pages', heavyRun, RUNS)
+  if (RUNS > 0 && PARTS.has('yardsticks')) await yardsticks(RUNS)
   if (RUNS > 0 && PARTS.has('square')) await pages('works square', squareRun, RUNS)
   if (RUNS > 0 && PARTS.has('charts')) await pages('chart pages', chartRun, RUNS)
   if (RUNS > 0 && PARTS.has('server')) await serverRun(RUNS)

@@ -1,4 +1,5 @@
 import { createApp, h, ref, type VNode } from 'vue'
+import type { BareCell, BareScript } from './replay.ts'
 
 // The yardstick of the start-up figures: a bare Vite + Vue page that makes the home page's calls
 // (the phone's side by side; the tablet's book lists beside the user record, then the banners)
@@ -177,10 +178,26 @@ function tablet() {
   ])
 }
 
-createApp({
-  setup() {
-    void home()
-    if (pad) void padAlbums()
-    return () => (pad ? tablet() : phone())
-  },
-}).mount('#app')
+// `?replay`: a blank page that the bench opens a replayed page or the square's waterfall in; its
+// code comes as a page's does, fetched at the tap.
+if (new URLSearchParams(location.search).has('replay'))
+  Object.assign(globalThis, {
+    __bareOpen: (script: BareScript) => {
+      const code = import('./replay.ts')
+      return new Promise((r) => setTimeout(r, script.delay))
+        .then(() => code)
+        .then((r) => r.open(script, document.querySelector('#app')!))
+    },
+    __bareWaterfall: (cells: BareCell[], pages: number, next: string) =>
+      import('./replay.ts').then((r) =>
+        r.waterfall(cells, pages, (n) => next.replace(/([?&]page=)\d+/, `$1${n}`), document.querySelector('#app')!),
+      ),
+  })
+else
+  createApp({
+    setup() {
+      void home()
+      if (pad) void padAlbums()
+      return () => (pad ? tablet() : phone())
+    },
+  }).mount('#app')

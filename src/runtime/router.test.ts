@@ -1,6 +1,6 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent } from 'vue'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, effectScope } from 'vue'
 import type { PageEntry } from './pageTable'
 import {
   buildRoute,
@@ -22,6 +22,7 @@ import {
   whenQuiet,
 } from './router'
 import { request } from './network'
+import { useTimers } from './timers'
 import { startingVideo, videoStarted } from './videoStarts'
 
 const Blank = defineComponent({ render: () => null })
@@ -189,6 +190,59 @@ describe('fetching ahead', () => {
     await new Promise((r) => setTimeout(r, 300))
     expect(asked).toEqual([])
     setLinkRoute((r) => r)
+  })
+
+  describe('waits for what is being opened or shown', () => {
+    /** Idle moments the test hands out one by one, and the routes whose code was fetched. */
+    async function manualIdle() {
+      const moments: (() => void)[] = []
+      vi.stubGlobal('requestIdleCallback', (fn: () => void) => moments.push(fn))
+      const asked: string[] = []
+      usePageSource({
+        find: (route) => entries.find((e) => e.path === route),
+        loader: (route) =>
+          withFile.has(route)
+            ? async () => (asked.push(route), { default: Blank, pageLinks: ['pages/bookShop/list'] })
+            : undefined,
+      })
+      await reLaunch({ url: '/pages/bookShop/book' })
+      asked.length = 0
+      const settle = () => new Promise((r) => setTimeout(r, 0))
+      /** Runs the idle moments asked for so far, and what they start. */
+      const idleMoment = async () => {
+        await settle()
+        for (const fn of moments.splice(0)) fn()
+        await settle()
+      }
+      return { asked, idleMoment }
+    }
+    afterEach(() => vi.unstubAllGlobals())
+
+    it('lets an open announced by the fetch of its code go first, and fetches nothing for a page it covered', async () => {
+      const { asked, idleMoment } = await manualIdle()
+      prefetchLinks(stack[0])
+      await idleMoment()
+      // the tap fetches the next page's code; its open comes after the opener's delay
+      preloadOpen('/pages/home/index')
+      await idleMoment()
+      expect(asked).toEqual(['pages/home/index'])
+      await navigateTo({ url: '/pages/bookShop/list?from=tap' })
+      for (let i = 0; i < 4; i++) await idleMoment()
+      expect(asked).toEqual(['pages/home/index', 'pages/bookShop/list'])
+    })
+
+    it('waits for the short timers of what is being shown (rows that unfold) before fetching', async () => {
+      const { asked, idleMoment } = await manualIdle()
+      const scope = effectScope()
+      scope.run(() => useTimers().after(60, () => {}))
+      prefetchLinks(stack[0])
+      for (let i = 0; i < 4; i++) await idleMoment()
+      expect(asked).toEqual([])
+      await new Promise((r) => setTimeout(r, 80))
+      for (let i = 0; i < 4; i++) await idleMoment()
+      expect(asked).toEqual(['pages/bookShop/list'])
+      scope.stop()
+    })
   })
 
   it('fetches the page an open will draw, its url read from the current page as the open reads it', async () => {

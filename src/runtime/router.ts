@@ -5,6 +5,7 @@ import { EventChannel, type EventHandler } from './eventChannel'
 import { runtimeState } from './system'
 import { pageUnloaded, setTopPageSource } from './pageEvents'
 import { requestsOnTheirWay, whenRequestsAnswered } from './network'
+import { shortTimersPending } from './timers'
 
 // The page stack: pages are opened on a stack (at most 10), redirected, relaunched, or selected as
 // tabs. Pages below the top stay mounted and hidden so their state survives.
@@ -108,8 +109,12 @@ export async function preloadPage(route: string): Promise<void> {
   ])
 }
 
+/** Opens announced by the fetch of their page's code (an opener's delay may come before the open). */
+let opensAnnounced = 0
+
 /** Fetches the code of the page an open of `url` from the current page will draw. */
 export function preloadOpen(url: string): void {
+  opensAnnounced++
   void preloadPage(`/${resolveUrl(url).path}`)
 }
 
@@ -173,17 +178,26 @@ export function afterContentShown(fn: () => void): void {
 
 /**
  * Fetches the code of the pages `page` can open next, one per idle moment once the requests on
- * their way have been answered and the videos starting have their first frame, while it is on top.
+ * their way have been answered, the videos starting have their first frame and the short timers
+ * of what is being shown have run, while it is on top and no other page is being opened.
  */
 export function prefetchLinks(page: PageInstance): void {
   const links = [...(page.links ?? [])]
   const next = async () => {
-    const link = links.shift()
-    if (!link || currentPage() !== page) return
-    await quietMoment()
+    if (!links.length || currentPage() !== page) return
+    const until = Date.now() + QUIET_WAIT_MS
+    let announced: number
+    do {
+      announced = opensAnnounced
+      await quietMoment()
+    } while ((shortTimersPending() || opening || announced !== opensAnnounced) && Date.now() < until)
     if (currentPage() !== page) return
-    const route = await linkRoute(link)
-    if (route) await preloadPage(route)
+    const route = await linkRoute(links[0])
+    // an open asked for meanwhile goes first: the link waits for the next quiet moment
+    if (announced === opensAnnounced && !opening) {
+      links.shift()
+      if (route) await preloadPage(route)
+    }
     idle(() => void next())
   }
   idle(() => void next())

@@ -17,6 +17,12 @@ export interface Timers {
   clear(): void
 }
 
+/** A one-shot timer this short is a step of what the page is showing (rows that unfold after their data). */
+const SHORT_MS = 1000
+const short = new Set<Handle>()
+/** Whether a page or component waits on a short one-shot timer. */
+export const shortTimersPending = (): boolean => short.size > 0
+
 /** A set of timers owned by the calling component: all of them stop with it. */
 export function useTimers(): Timers {
   const timeouts = new Set<Handle>()
@@ -25,9 +31,11 @@ export function useTimers(): Timers {
     after(ms, fn) {
       const h = setTimeout(() => {
         timeouts.delete(h)
+        short.delete(h)
         fn()
       }, ms)
       timeouts.add(h)
+      if (ms <= SHORT_MS) short.add(h)
       return h
     },
     every(ms, fn) {
@@ -37,11 +45,17 @@ export function useTimers(): Timers {
     },
     cancel(h) {
       if (h === undefined) return
-      if (timeouts.delete(h)) clearTimeout(h)
+      if (timeouts.delete(h)) {
+        clearTimeout(h)
+        short.delete(h)
+      }
       if (intervals.delete(h)) clearInterval(h)
     },
     clear() {
-      timeouts.forEach((h) => clearTimeout(h))
+      timeouts.forEach((h) => {
+        clearTimeout(h)
+        short.delete(h)
+      })
       intervals.forEach((h) => clearInterval(h))
       timeouts.clear()
       intervals.clear()

@@ -51,4 +51,14 @@ describe('row folding', () => {
     fold.toggle([0])
     expect([fold.isOpen(0), fold.hasCells(0)]).toEqual([false, true])
   })
+
+  it('draws the cells of rows about to open ahead, once the page is quiet, and keeps them folded', async () => {
+    const fold = useFold(timers, { arrow: () => {}, measure: () => 0 })
+    fold.foldAll(3)
+    fold.drawAhead([0, 1])
+    expect(fold.hasCells(0)).toBe(false)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect([0, 1, 2].map(fold.hasCells)).toEqual([true, true, false])
+    expect([fold.isOpen(0), fold.areaStyle(0).transform]).toEqual([false, 'scaleY(0)'])
+  })
 })

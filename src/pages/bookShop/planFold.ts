@@ -1,6 +1,6 @@
 import { nextTick, ref } from 'vue'
 import { flipFold } from '@/common/plan'
-import type { Timers } from '@/runtime'
+import { afterContentShown, type Timers } from '@/runtime'
 
 /** What the page lends the fold: a row's arrow and the rendered height of its cell area. */
 export interface FoldHooks {
@@ -52,6 +52,14 @@ export function useFold(timers: Timers, hooks: FoldHooks) {
 
   const forgetHeights = () => (height.value = height.value.map(() => null))
 
+  /**
+   * Draws the cells of rows about to open while they are still folded, each in a quiet moment once
+   * the page's content is shown: the toggle that opens them then only turns them.
+   */
+  function drawAhead(positions: number[]) {
+    for (const i of positions) afterContentShown(() => (opened.value[i] = true))
+  }
+
   /** The style of a row's cell area: scaled to nothing while folded, animated from the top edge. */
   function areaStyle(i: number): Record<string, string> {
     const folded = scale.value[i] === 1 || scale.value[i] === 2
@@ -69,5 +77,5 @@ export function useFold(timers: Timers, hooks: FoldHooks) {
   /** Whether a row's cells are drawn: once it is or has been open (a folded area shows nothing of them). */
   const hasCells = (i: number) => isOpen(i) || !!opened.value[i]
 
-  return { scale, height, toggled, toggle, foldAll, forgetHeights, areaStyle, isOpen, hasCells }
+  return { scale, height, toggled, toggle, foldAll, forgetHeights, drawAhead, areaStyle, isOpen, hasCells }
 }

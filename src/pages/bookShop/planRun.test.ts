@@ -25,6 +25,7 @@ function fakeFold(name: string, log: string[]): PlanFold & { wasToggled: boolean
       log.push(`${name}:toggle:${p.join(',')}`)
     },
     forgetHeights: () => log.push(`${name}:forget`),
+    drawAhead: (p: number[]) => log.push(`${name}:drawAhead:${p.join(',')}`),
   }
   return f
 }
@@ -265,6 +266,8 @@ describe('the plan of a month', () => {
     await open()
     expect([s.loaded, s.list.length]).toEqual([1, 2])
     expect(log).toContain('plan:foldAll:2')
+    // the rows' cells are drawn ahead while they wait folded
+    expect(log).toContain('plan:drawAhead:0,1')
     await vi.advanceTimersByTimeAsync(500)
     expect(log).toContain('plan:toggle:0,1')
     const n = log.length

@@ -88,6 +88,8 @@ export interface PlanFold {
   foldAll(count: number): void
   toggle(positions: number[]): void
   forgetHeights(): void
+  /** Draws the cells of rows that a coming toggle opens, hidden until then. */
+  drawAhead(positions: number[]): void
 }
 
 /** The tabs beside the plan, as the machine uses them. */
@@ -285,7 +287,11 @@ function createMonthPlan(s: PlanState, deps: PlanDeps, flags: RunFlags) {
     taken = { reply, list: s.list, itemChild: s.itemChild }
     if (!fold.toggled()) {
       fold.foldAll(rows.length)
-      if (mode === 0) deps.after(UNFOLD_DELAY_MS, () => fold.toggle(rows.map((_r, i) => i)))
+      if (mode === 0) {
+        const all = rows.map((_r, i) => i)
+        deps.after(UNFOLD_DELAY_MS, () => fold.toggle(all))
+        fold.drawAhead(all)
+      }
     }
   }
 

@@ -63,6 +63,7 @@ export function useRecommendPage(device: Device, hooks: PlanHooks) {
     foldAll: f.foldAll,
     toggle: f.toggle,
     forgetHeights: () => void f.forgetHeights(),
+    drawAhead: f.drawAhead,
   })
   const jointRows = () => tabs.jointCoursePage.value?.videoListMap ?? ([] as PlanBookRecord[])
 

@@ -131,3 +131,32 @@ describe('mall home signed out', () => {
     expect(opened).toEqual(['/pages/answer/index', '/pages/answer/index', '/pages/answer/index'])
   })
 })
+
+describe('mall home banner strip', () => {
+  it.each([
+    [0, 0, 0],
+    [1, 0, 1],
+    [3, 3, 0],
+  ])('with %i banners from the index: %i carousel slides, %i plain slide', async (n, slides, plain) => {
+    const banners = Array.from({ length: n }, (_v, i) => ({ image: `/b${i}.png`, type: 1, innerType: 3, innerId: i }))
+    serve(async () => ({ success: true, data: [] }))
+    app.$api = { ...app.$api, eshopIndex: async () => ({ success: true, data: { bannerList: banners } }) } as never
+    const { wrapper } = await mountPage(MallHome, { route: 'pages/shop/index' })
+    expect(wrapper.findAll('.van-swipe-item')).toHaveLength(slides)
+    expect(wrapper.findAll('.banners:not(.van-swipe) .banners__pic')).toHaveLength(plain)
+    if (!plain) return
+    await wrapper.find('.banners').trigger('click')
+    expect(vi.mocked(runtime.navigateTo).mock.calls.map(([o]) => o.url)).toEqual(['/pages/bookShop/book?id=0'])
+  })
+
+  it('reads no layout before its first calls have left: the empty slide it starts with is no carousel', async () => {
+    const seen: string[] = []
+    serve(async () => ({ success: true, data: [] }))
+    const ask = app.$api.getUserVipInfo
+    app.$api = { ...app.$api, getUserVipInfo: (q: never) => (seen.push('call'), ask(q)) } as never
+    const styleOf = window.getComputedStyle.bind(window)
+    vi.spyOn(window, 'getComputedStyle').mockImplementation((el, p) => (seen.push('layout'), styleOf(el, p)))
+    await mountPage(MallHome, { route: 'pages/shop/index' })
+    expect(seen[0]).toBe('call')
+  })
+})
