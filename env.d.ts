@@ -7,6 +7,12 @@ interface ImportMetaEnv {
 declare module '@vant/touch-emulator'
 
 // The catalogue's names by family, with the start families' rows and the others' loaders (build/catalogueIndex.ts).
+declare module 'virtual:record-shapes' {
+  import type { RecordRules, RecordShape } from '@/api/records'
+  /** Each record of the catalogue by name (and `ReplyEnvelope`): how it is read. */
+  export const recordShapes: RecordRules & { ReplyEnvelope: RecordShape }
+}
+
 declare module 'virtual:catalogue-index' {
   import type { CatalogueRow } from '@/api/types'
   export const families: Record<

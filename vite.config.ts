@@ -7,6 +7,7 @@ import compressBuild from './build/compress.ts'
 import pageLinks from './build/pageLinks.ts'
 import firstScreenChunk from './build/firstScreenChunk.ts'
 import catalogueIndex from './build/catalogueIndex.ts'
+import recordShapes from './build/recordShapes.ts'
 import compileHints from './build/compileHints.ts'
 
 // Modes: `vite build` ships no test scaffolding; `--mode trial` (npm start) keeps the services
@@ -32,6 +33,7 @@ export default defineConfig(({ mode }) => ({
     vantStyles(),
     pageLinks(),
     catalogueIndex(),
+    recordShapes(),
     firstScreenChunk('src/pages/home/index.vue', 'src/pages/pad/home/index.vue'),
     compileHints(),
     compressBuild(),

@@ -7,6 +7,11 @@ import { signInRefusal } from '@/common/signIn'
 import { catalogueRows, catalogueFamilies } from './tables'
 import type { CatalogueRow } from './types'
 import api, * as catalogue from './index'
+import type { ReportRecord, WorkRowRecord } from './records'
+import type { WeekCoursePackageRecord } from './companion'
+import { dialAngle } from '@/common/report'
+import { tagOf } from '@/common/companion'
+import { wholeScore } from '@/components/speech/testReport'
 
 vi.mock('@/runtime', async () => (await import('@/common/request.fake')).fakeRuntime)
 vi.mock('@/runtime/transfer', async () => (await import('@/common/request.fake')).fakeRuntime)
@@ -261,5 +266,66 @@ describe('a table a page brings with its code', () => {
     void api.getCodeByTest()
     // nothing awaited: no table load stands between the call and the request
     expect(lastRequest()?.url).toContain('test/getCodeByTest')
+  })
+})
+
+describe('a text that arrives as an object', () => {
+  // no `toString` to call: `String()`, `Number()` and a template's print of it throw or show braces
+  const hostile = { toString: 1, length: -1 }
+  const reply = async (data: unknown, call: () => Promise<unknown>) => {
+    fake.state.replies.push(ok(data))
+    return (await call()) as { data: never; msg: unknown }
+  }
+
+  it.each([
+    [
+      "the report's level, for its dial",
+      { power: hostile, powerList: [{ name: hostile, rate: 1 }] },
+      () => api.getReportByTestId({ testId: 1 }),
+      (d: ReportRecord) => [dialAngle(d.power!), d.powerList![0].name],
+      [-87, ''],
+    ],
+    [
+      "a square work's scores and its book's name",
+      [
+        {
+          workSquare: { id: 1, title: hostile },
+          testResult: { accuracy_score: hostile },
+          book: { id: 2, bookName: [hostile] },
+        },
+      ],
+      () => api.worksSquareList({ page: 1 }),
+      ([w]: WorkRowRecord[]) => [w.workSquare.title, wholeScore(w.testResult!.accuracy_score), w.book!.bookName],
+      ['', 0, ''],
+    ],
+    [
+      "a book's companion tag and the 7-day package price",
+      {
+        book: { id: 3, withRead: hostile },
+        weekCoursePackage: { price: hostile },
+        list: [{ id: 1, liveName: hostile }],
+      },
+      () => api.getWeekClassPage({}),
+      (d: WeekCoursePackageRecord) => [tagOf(d.book!), String(d.weekCoursePackage!.price), d.list![0].liveName],
+      ['', '', ''],
+    ],
+  ])('%s is read as text', async (_label, data, call, read, texts) => {
+    const r = await reply(data, call)
+    expect(read(r.data)).toEqual(texts)
+  })
+
+  it('keeps numbers, texts, nested records and the fields its record does not declare as they came', async () => {
+    const extra = { a: 1 }
+    const r = await reply([{ workSquare: { id: 1, title: '猫', likeCount: 3, extra }, book: { id: 2 } }], () =>
+      api.worksSquareList({ page: 1 }),
+    )
+    expect(r.data).toEqual([{ workSquare: { id: 1, title: '猫', likeCount: 3, extra }, book: { id: 2 } }])
+    expect((r.data as WorkRowRecord[])[0].workSquare).toHaveProperty('extra', extra)
+  })
+
+  it("reads the envelope's message, and a text reply, as text", async () => {
+    fake.state.replies.push({ statusCode: 200, data: { success: true, status: 200, data: hostile, msg: hostile } })
+    const r = (await api.validateBackParams([1])) as { data: unknown; msg: unknown }
+    expect([r.data, r.msg]).toEqual(['', ''])
   })
 })

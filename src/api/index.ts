@@ -8,9 +8,10 @@ import {
   type ConversionRecord,
 } from '@/common/request'
 import { families } from 'virtual:catalogue-index'
+import { recordShapes } from 'virtual:record-shapes'
 import type { Api, ExportedFunctions, ExportName } from './tables'
 import type { CatalogueRow } from './types'
-import { isRecord, withoutBadRows } from './records'
+import { isRecord, withoutBadRows, type FieldRule } from './records'
 
 export type { CatalogueRow, ReplyShape, ArgSlot, Operation } from './types'
 export type { Api, ApiName, BodyOf, ExportName, CatalogueName, DataOf, ReplyOf } from './tables'
@@ -24,8 +25,18 @@ function component(value: unknown): string {
   return encodeURIComponent(String(value))
 }
 
+/** How a row's reply is read: the envelope's own fields and its `data` by the row's record (or text). */
+function replyRule(row: CatalogueRow): FieldRule | undefined {
+  const data = row.record ?? (row.reply === 'text' || row.reply === 'number' ? 0 : undefined)
+  if (row.bare) return data
+  return data === undefined ? recordShapes.ReplyEnvelope : { ...recordShapes.ReplyEnvelope, data }
+}
+
 /** Turns one row into its function: places the arguments and hands one request to its operation. */
 export function buildFunction(row: CatalogueRow): ApiFunction {
+  const rule = replyRule(row)
+  // a reply is read where it arrives: no list keeps a bad row, no text field holds an object
+  const read = (reply: unknown) => withoutBadRows(reply, rule, recordShapes)
   return (...args: unknown[]) => {
     let path = row.path
     const query = (row.fixedQuery ?? []).map(([k, v]) => `${component(k)}=${component(v)}`)
@@ -48,14 +59,12 @@ export function buildFunction(row: CatalogueRow): ApiFunction {
       case 'globalUploadFile':
         return globalUploadFile(path, file, (data as Record<string, unknown> | undefined) ?? {})
       case 'RequestWithOutToken':
-        return RequestWithOutToken(path, row.method, data).then(withoutBadRows)
+        return RequestWithOutToken(path, row.method, data).then(read)
       case 'attributeTo':
         return attributeTo(label, data as ConversionRecord)
       default:
         // A POST without an object argument sends an empty JSON object. Null rows never reach a page.
-        return globalRequest(path, row.method, row.method === 'POST' && !hasObject ? {} : data, row.login).then(
-          withoutBadRows,
-        )
+        return globalRequest(path, row.method, row.method === 'POST' && !hasObject ? {} : data, row.login).then(read)
     }
   }
 }

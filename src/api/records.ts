@@ -578,24 +578,55 @@ export interface RecordTypes
 export type RecordName = keyof RecordTypes
 
 /**
+ * How a value of a reply is read, from its declared type (the build derives the rules): 0 a text
+ * or number, 1 a list of them, else a record's name in the table of records, or a record's shape
+ * inline; a record's rule reads a list of them row by row. A field without a rule is read as it came.
+ */
+export type FieldRule = 0 | 1 | string | RecordShape
+export interface RecordShape {
+  readonly [field: string]: FieldRule
+}
+
+/** The rule of a shape for its fields of any other name (a record declared by its values' type). */
+export const ANY_FIELD = '*'
+
+/**
  * A reply with its lists' bad rows left out: in a list that holds records, a row that is not a
  * record (null, a number, a text) is dropped, at any depth, so no page draws or keys a null row.
- * Lists of plain values stay as they are, apart from null rows. Only the lists and records on the
- * way to a dropped row are copied: a sound reply comes back as it is.
+ * Lists of plain values stay as they are, apart from null rows. Read by `rule` (with the records'
+ * `shapes`), a field declared as text holds text: an object or a list there is read as text ('');
+ * a list of texts keeps its texts only. Only the lists and records on the way to a change are
+ * copied: a sound reply comes back as it is.
  */
-export function withoutBadRows<T>(value: T): T {
+export function withoutBadRows<T>(value: T, rule?: FieldRule, shapes: RecordRules = {}): T {
+  return readAs(value, rule, shapes) as T
+}
+
+/** How each record is read, by its name (see `FieldRule`). */
+export type RecordRules = Readonly<Record<string, FieldRule>>
+
+/** A table's own entry (a reply's field named "constructor" is no rule). */
+const own = <V>(table: Readonly<Record<string, V>>, key: string): V | undefined =>
+  Object.hasOwn(table, key) ? table[key] : undefined
+
+function readAs(value: unknown, rule: FieldRule | undefined, shapes: RecordRules): unknown {
+  if (typeof rule === 'string') return readAs(value, own(shapes, rule), shapes)
+  if (rule === 0) return typeof value === 'object' && value !== null ? '' : value
   if (Array.isArray(value)) {
-    const records = value.some(isRecord)
-    const kept = value.filter((row) => row != null && (!records || isRecord(row))).map(withoutBadRows)
-    return (kept.length === value.length && kept.every((row, i) => row === value[i]) ? value : kept) as T
+    const records = rule !== 1 && value.some(isRecord)
+    const kept = value
+      .filter((row) => row != null && (rule === 1 ? typeof row !== 'object' : !records || isRecord(row)))
+      .map((row) => readAs(row, rule === 1 ? undefined : rule, shapes))
+    return kept.length === value.length && kept.every((row, i) => row === value[i]) ? value : kept
   }
   if (!isRecord(value)) return value
+  const shape = typeof rule === 'object' ? rule : undefined
   let out: Record<string, unknown> | undefined
   for (const k of Object.keys(value)) {
-    const clean = withoutBadRows(value[k])
+    const clean = readAs(value[k], shape && (own(shape, k) ?? own(shape, ANY_FIELD)), shapes)
     if (clean !== value[k]) (out ??= { ...value })[k] = clean
   }
-  return (out ?? value) as T
+  return out ?? value
 }
 
 /** A value shown as text: a text as it is, a number as its digits, anything else ''. */

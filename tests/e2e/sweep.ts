@@ -8,7 +8,7 @@ import { KEEP_NAMES, appUrl } from './fixture.ts'
 // sign-in page, script that ran, a navigation away from the app, a loading state still up after
 // the last reply, a failed load shown as an empty state with nothing saying it failed, a load lost
 // in transport shown as an empty state, an empty state shown while the reply that fills the page
-// was still out.
+// was still out, an object printed where a text belongs.
 
 const root = fileURLToPath(new URL('../..', import.meta.url))
 
@@ -313,6 +313,8 @@ interface PageState {
   emptyText: string | null
   /** A toast, a dialog or the top page said that something failed. */
   failureSaid: boolean
+  /** A text of the top page that is an object printed (a template's print of a record or list), if any. */
+  printed: string | null
 }
 
 function readState(emptyRule: string): PageState {
@@ -369,6 +371,17 @@ function readState(emptyRule: string): PageState {
     ? (box.innerText || 'an empty-data box').trim().slice(0, 40)
     : (texts.find((t) => emptyWords.test(t)) ?? null)
   const empty = emptyText !== null
+  const isPrintedObject = (t: string) => {
+    if (t.includes('[object ')) return true
+    if (!/^[[{][\s\S]*[\]}]$/.test(t)) return false
+    try {
+      const v: unknown = JSON.parse(t)
+      return typeof v === 'object' && v !== null
+    } catch {
+      return false
+    }
+  }
+  const printed = texts.find(isPrintedObject)?.replace(/\s+/g, ' ').slice(0, 60) ?? null
   const FAILED = /失败|重试|网络|超时|出错|错误|异常/
   const failureSaid = window.__tavo.said.some((t) => FAILED.test(t)) || texts.some((t) => FAILED.test(t))
   // what hostile rich text drew: its marked elements must not be controls or leave their box
@@ -388,6 +401,7 @@ function readState(emptyRule: string): PageState {
     empty,
     emptyText,
     failureSaid,
+    printed,
   }
 }
 
@@ -462,6 +476,7 @@ async function runCase(w: Worker, base: string, c: SweepCase, storage: Record<st
   // wrongly, and only the page that showed it: one opened over it since has its own wait)
   if (w.waitedEmpty && !s.empty && w.waitedEmpty.top === s.stack.at(-1))
     w.problems.push(`${c.label}: "${w.waitedEmpty.text}" shown while a reply was still out, on ${s.stack.at(-1)}`)
+  if (s.printed) w.problems.push(`${c.label}: an object printed where a text belongs: ${s.printed}`)
   if (s.pwned) w.problems.push(`${c.label}: script from the reply ran`)
   if (s.escaped.length) w.problems.push(`${c.label}: rich text drew ${s.escaped.join(', ')}`)
 }
