@@ -51,8 +51,6 @@ const KNOWN_OPEN: string[] = [
   'pages/pad/newPage/livePlayer',
   'pages/newPage/live/vb',
   'pages/pad/withRead/nominate',
-  // the phone plan's month list, under a slow server, once showed "nothing here" before its rows came
-  'pages/bookShop/recommend',
 ]
 
 /**
