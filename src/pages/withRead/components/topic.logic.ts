@@ -58,7 +58,7 @@ export const two = (n: number) => String(n).padStart(2, '0')
 export function useCountdown() {
   const count = useCoolDown()
   const text = computed(() => `${two(count.minutes.value)}:${two(count.seconds.value)}`)
-  return { open: count.open, text, start: count.start, close: count.close }
+  return { open: count.open, text, countDown1: count.start, popupClose1: count.close }
 }
 
 /**
@@ -136,7 +136,7 @@ export function useTopic(device: Device, props: TopicProps) {
       return
     }
     const wait = isOk(reply) ? 0 : coolDownOf(msgOf(reply))
-    if (wait > 0) countdown.start(wait)
+    if (wait > 0) countdown.countDown1(wait)
   }
 
   function init() {
@@ -221,7 +221,7 @@ export function useTopic(device: Device, props: TopicProps) {
       return
     }
     const wait = isOk(reply) ? 0 : coolDownOf(msgOf(reply))
-    if (wait > 0) countdown.start(wait)
+    if (wait > 0) countdown.countDown1(wait)
   }
 
   /** Review mode: the stored answers, all right, without a request. */
