@@ -24,6 +24,8 @@ export const ASSETS = {
   } as Record<string, [string, string]>,
   dragButton: env.VITE_IMG_DRAG_BUTTON || staticUrl('static/shared/drag-button.svg'),
   noticeIcon: staticUrl('static/shared/notice.svg'),
+  close: settableStatic('VITE_IMG_', 'shared', 'close'),
+  closeGrey: settableStatic('VITE_IMG_', 'shared', 'close-grey'),
 }
 
 /** A length given to a component as text ("335rpx") turned into CSS, as the style build step does. */

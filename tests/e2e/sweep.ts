@@ -30,10 +30,7 @@ export function routesWithPages(): string[] {
  * Routes whose problems under these sweeps are known and still open (pages that landed last, not
  * yet mended): reported in the run's output, not failing it. Take a route out once it is mended.
  */
-const KNOWN_OPEN: string[] = [
-  // the phone plan's month list, under a slow server, once showed "nothing here" before its rows came
-  'pages/bookShop/recommend',
-]
+const KNOWN_OPEN: string[] = []
 
 /**
  * Pages whose rules keep them empty until their record arrives, and when it is refused, fails or is

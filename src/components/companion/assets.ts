@@ -16,7 +16,6 @@ export const COMPANION_PICTURES = {
   markLock: pic('mark-lock'),
   mascots: [1, 2, 3, 4, 5].map((n) => pic(`mascot-${n}`)),
   invite: pic('invite'),
-  close: pic('close'),
   lock: pic('lock'),
   empty: pic('empty'),
   defaultCover: pic('default-cover'),

@@ -16,6 +16,9 @@ export const MALL_ASSETS = {
   trash: pic('trash.svg'),
   bin: pic('bin.svg'),
   arrow: pic('arrow.svg'),
+  /** The sort bar's stacked arrows, grey and lit. */
+  sortUp: [pic('sort-up.svg'), pic('sort-up-on.svg')],
+  sortDown: [pic('sort-down.svg'), pic('sort-down-on.svg')],
   plus: pic('plus.svg'),
   map: pic('map.svg'),
   kefu: pic('kefu.svg'),

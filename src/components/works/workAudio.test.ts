@@ -34,7 +34,7 @@ const fake = vi.hoisted(() => {
 })
 vi.mock('@/runtime', async (orig) => ({ ...(await orig<Runtime>()), useAudioPlayer: () => fake.make() }))
 
-const { default: WorksSquareAudio } = await import('./WorksSquareAudio.vue')
+const { default: WorksSquareAudio1 } = await import('./WorksSquareAudio1.vue')
 const { setStorageSync, clearStorageSync } = await import('@/runtime')
 
 describe('audio bar texts', () => {
@@ -80,7 +80,7 @@ describe('audio bar', () => {
   })
 
   const bar = (item: Record<string, unknown>, currPlayId = '0') =>
-    mount(WorksSquareAudio, {
+    mount(WorksSquareAudio1, {
       props: { item: { id: 7, raidoUrl: 'a.mp3', ...item }, currPlayId, time: item.recordTotalTime as number },
     })
   const button = (w: ReturnType<typeof bar>) => w.find('[role="button"]')

@@ -40,7 +40,7 @@ export function useActivityDetail() {
   })
 
   /** "报名": one application at a time. */
-  async function apply(): Promise<void> {
+  async function baoming(): Promise<void> {
     const a = activity.value
     if (!a || applying.value) return
     applying.value = true
@@ -53,5 +53,5 @@ export function useActivityDetail() {
     } else void showModal({ content: msgOf(reply), showCancel: false, confirmText: '关闭' })
   }
 
-  return { activity, loaded, html, parts: countdown.parts, apply }
+  return { activity, loaded, html, parts: countdown.parts, baoming }
 }

@@ -77,7 +77,7 @@ export function useAuthorisationPage(device: Device) {
     toPhoneLogin,
     wxLogin: () => signInWith(nativeAppLogin),
     appleLogin: () => signInWith(appleSignIn),
-    toggleConsent: () => (privacyOk.value = !privacyOk.value),
+    handleCbChange: () => (privacyOk.value = !privacyOk.value),
     openPrivacy: () => open(policyRoute(privacyPolicy(pad ? '/PrivatePolicySchool' : '/PrivatePolicy'))),
     back,
   }

@@ -132,12 +132,12 @@ export function useProfilePage(device: Device) {
     return Number.isInteger(n) && n >= 0 && n < GRADES.length ? n : 0
   })
 
-  function confirmName() {
+  function subEdit() {
     if (record.value) record.value.name = typedName.value
     nameOpen.value = false
   }
 
-  function confirmClass() {
+  function subClass() {
     if (record.value) record.value.classNum = typedClass.value
     classOpen.value = false
   }
@@ -170,7 +170,7 @@ export function useProfilePage(device: Device) {
     openOnDevice(device, '/pages/newPage/myAvatar/myAvatar')
   }
 
-  async function submit(): Promise<void> {
+  async function submitClickHandle(): Promise<void> {
     if (!record.value || saving.value) return
     const out: UserRecord = {
       ...record.value,
@@ -224,12 +224,12 @@ export function useProfilePage(device: Device) {
     rows,
     gradeIndex,
     saving,
-    confirmName,
-    confirmClass,
+    subEdit,
+    subClass,
     chooseGrade,
     moveArea,
     confirmArea,
     goMyAvatar,
-    submit,
+    submitClickHandle,
   }
 }

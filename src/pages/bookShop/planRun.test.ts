@@ -313,12 +313,12 @@ describe('the plan of a month', () => {
     expect([s.loaded, s.list.length]).toEqual([1, 2])
   })
 
-  it.each(['phone', 'pad'] as const)('%s: a plan ask without a reply shows the rows held before', async (device) => {
+  it.each(['phone', 'pad'] as const)('%s: a plan ask without a reply leaves the month unloaded', async (device) => {
     const { s, run, deps } = setup({ device })
     await run.changeMonth(0)
     deps.getAnnualPlan.mockResolvedValueOnce(CALL_FAILED)
     await run.changeMonth(1)
-    expect([s.loaded, s.list.length]).toEqual([1, 2])
+    expect([s.loaded, s.planAnswered]).toEqual([0, false])
   })
 
   it.each(['phone', 'pad'] as const)(

@@ -38,6 +38,8 @@ export interface PlanState {
   rightTabIndex: number
   list: Row[]
   loaded: number
+  /** The plan load's own reply has come: \`loaded\` may come first from another tab's list. */
+  planAnswered: boolean
   user: UserRecord | null
   isVip: number
   lastTestId: string
@@ -64,6 +66,7 @@ export function initialPlanState(): PlanState {
     rightTabIndex: 0,
     list: [],
     loaded: 0,
+    planAnswered: false,
     user: null,
     isVip: 0,
     lastTestId: '',
@@ -260,7 +263,10 @@ function createMonthPlan(s: PlanState, deps: PlanDeps, flags: RunFlags) {
     // drawn again from the same rows in between. When it holds rows, `loaded` ends at 1 within
     // this turn, so it is not set to 0 on the way.
     const held = call.held
-    if (!quiet && (held === undefined || held === CALL_FAILED)) s.loaded = 0
+    if (!quiet && (held === undefined || held === CALL_FAILED)) {
+      s.loaded = 0
+      s.planAnswered = false
+    }
     takePlan(held ?? (await call.reply), mine, mode, quiet)
   }
 
@@ -270,9 +276,13 @@ function createMonthPlan(s: PlanState, deps: PlanDeps, flags: RunFlags) {
 
   function takePlan(reply: PlanReply, mine: number, mode: number, quiet: boolean) {
     // a reply for an older month or mode is dropped
-    if (mine !== planGeneration) return
-    if (!quiet) s.loaded = 1
-    // a lost or refused reply keeps the rows shown before
+    // without a reply the month stays blank
+    if (mine !== planGeneration || reply === CALL_FAILED) return
+    if (!quiet) {
+      s.loaded = 1
+      s.planAnswered = true
+    }
+    // a refused reply keeps the rows shown before
     if (!ok(reply)) return
     const rows = (Array.isArray(reply.data) ? reply.data : []).filter(isRecord)
     if (quiet && !rows.length) return

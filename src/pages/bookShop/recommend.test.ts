@@ -153,3 +153,32 @@ describe('annual plan page: the live tab offline', () => {
     expect(wrapper.text()).not.toContain('暂无课程')
   })
 })
+
+describe('annual plan page: the month waits for its own plan', () => {
+  const EMPTY = '抱歉,没有找到相关内容'
+  it.each([
+    ['phone', 'slow'],
+    ['pad', 'slow'],
+    ['phone', 'lost'],
+    ['pad', 'lost'],
+  ] as const)('%s: a %s plan shows no "nothing here" while the free books have answered', async (device, plan) => {
+    let answer!: (r: unknown) => void
+    app.$api = api({
+      readBookPlanWith: async () => ({ status: 200, data: { tab: 0 } }),
+      // the right to view is slow too: its own plan load comes later
+      getUserIsVipApi: () => new Promise(() => {}),
+      userInfo: async () => ({ success: true, data: { id: 7, isVip: 1 } }),
+      experienceBook: async () => ({ success: true, data: [] }),
+      getAnnualPlan: () => (plan === 'lost' ? Promise.reject(new Error('offline')) : new Promise((r) => (answer = r))),
+    })
+    const Page = device === 'pad' ? (await import('@/pages/pad/bookShop/recommend.vue')).default : Recommend
+    const { wrapper } = await mountPage(Page, { members: { pad: device === 'pad', deviceType: device } })
+    await vi.dynamicImportSettled()
+    await flushPromises()
+    expect(wrapper.text()).not.toContain(EMPTY)
+    if (plan === 'lost') return
+    answer({ success: true, data: [] })
+    await flushPromises()
+    expect(wrapper.text()).toContain(EMPTY)
+  })
+})

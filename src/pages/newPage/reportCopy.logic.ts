@@ -118,12 +118,12 @@ export function useQuarterlyReport(device: 'phone' | 'pad') {
 
   onShow(() => {
     if (pad) {
-      void userCheck()
-      rights()
+      void anycGetUserInfo()
+      getUserIsVip()
       return
     }
-    rights()
-    void userCheck()
+    getUserIsVip()
+    void anycGetUserInfo()
     try {
       viewHeight.value = Math.floor(0.6 * getSystemInfoSync().windowHeight)
     } catch {
@@ -133,21 +133,21 @@ export function useQuarterlyReport(device: 'phone' | 'pad') {
 
   onReady(() => {
     offers.loadPrice()
-    void loadReport()
+    void anycGetPraticelById()
   })
 
-  function rights() {
+  function getUserIsVip() {
     void reportRights(testId.value).then((shown) => (dudIsShow.value = shown))
   }
 
-  async function userCheck() {
+  async function anycGetUserInfo() {
     const u = await showUser()
     if (!u) return
     user.value = u
     offers.payCheck(u)
   }
 
-  async function loadReport() {
+  async function anycGetPraticelById() {
     let r: HeldReply<QuarterlyRecord> | undefined
     try {
       r = await api().getReportByTestId({ testId: testId.value })

@@ -17,8 +17,8 @@ const cooling = (msg: string) => vi.fn(async () => ({ success: false, msg }))
 
 describe('the question cool-down popups', () => {
   it.each([
-    ['the companion day', 'companion/close.svg'],
-    ['the seven-day day', 'companion/close.svg'],
+    ['the companion day', 'shared/close-grey.svg'],
+    ['the seven-day day', 'shared/close-grey.svg'],
   ])('%s: the numbers alone, closed by a picture', async (name, picture) => {
     const Week = defineComponent({ render: () => h(DayView, { kind: 'week' }) })
     const { wrapper } = await mountPage(name === 'the companion day' ? DayView : Week, {
@@ -51,7 +51,7 @@ describe('the question cool-down popups', () => {
     const close = wrapper.find('[aria-label="答题倒计时"] button[aria-label="关闭倒计时"]')
     expect([close.text(), close.find('img').attributes('src')]).toEqual([
       '',
-      expect.stringContaining('level/close.svg'),
+      expect.stringContaining('shared/close.svg'),
     ])
     await close.trigger('click')
     expect(wrapper.find('[aria-label="答题倒计时"]').exists()).toBe(false)

@@ -21,7 +21,6 @@ export const LEVEL_MEDIA = {
   trophy: media('trophy'),
   sad: media('sad'),
   countdown: media('countdown'),
-  close: media('close'),
   speaker: media('speaker'),
   play: media('play'),
   pause: media('pause'),

@@ -90,8 +90,8 @@ export function usePublishPage(page: PublishPage, device: Device) {
     if (url) bookPica.value = url
   }
 
-  /** "发布": the page's checks in its order, the confirmation, then the work goes out. */
-  async function submit() {
+  /** "发布": the page's checks in its order (the layout's own), the confirmation, then the work goes out. */
+  async function btnSubmit() {
     if (publishing.value || left.value) return
     const f = form()
     const refusal = publishRefusal(page, layout.value, device, { ...f, busy: busy.value })
@@ -148,7 +148,9 @@ export function usePublishPage(page: PublishPage, device: Device) {
     changeRecommend,
     queren,
     uploadPic,
-    submit,
+    btnSubmit,
+    /** "发布" of the tablet's member video layout: the same run, its layout's checks. */
+    SubmitFabu: btnSubmit,
     back: () => void navigateBack().catch(() => {}),
   }
 }

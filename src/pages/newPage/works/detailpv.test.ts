@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount } from '@vue/test-utils'
 import { mountPage } from '@/testing/mountPage'
-import WorksSquareAudio from '@/components/works/WorksSquareAudio.vue'
+import WorksSquareAudio1 from '@/components/works/WorksSquareAudio1.vue'
 import DetailPv from './detailpv.vue'
 import { titleLine } from './detailpv.logic'
 
@@ -36,7 +36,7 @@ describe('picture and video work detail', () => {
       timeout: 5000,
     })
     expect(wrapper.find('.detailpv__info').exists()).toBe(false)
-    expect(wrapper.findComponent(WorksSquareAudio).exists()).toBe(false)
+    expect(wrapper.findComponent(WorksSquareAudio1).exists()).toBe(false)
     expect(getErrVoice).not.toHaveBeenCalled()
   })
 
@@ -52,8 +52,8 @@ describe('picture and video work detail', () => {
       query: { id: '701', source: '1' },
       members: { $api: { getWorksDetail, getErrVoice: vi.fn(() => ok([])) } },
     })
-    await vi.waitFor(() => expect(wrapper.findComponent(WorksSquareAudio).exists()).toBe(true), { timeout: 5000 })
-    expect(wrapper.findComponent(WorksSquareAudio).props()).toMatchObject({ item: { id: 701 }, time: 12 })
+    await vi.waitFor(() => expect(wrapper.findComponent(WorksSquareAudio1).exists()).toBe(true), { timeout: 5000 })
+    expect(wrapper.findComponent(WorksSquareAudio1).props()).toMatchObject({ item: { id: 701 }, time: 12 })
     expect(wrapper.text()).toContain('王小明推荐《小蝌蚪》')
   })
 })

@@ -34,15 +34,18 @@ describe('the answering cool-down', () => {
   it('shows its first value for two ticks, counts down once a second and closes s + 1 seconds after opening', () => {
     vi.useFakeTimers()
     const c = effectScope().run(() => useCountdown())!
-    c.start(3)
+    c.countDown1(3)
     const seen = [c.text.value]
     for (let i = 0; i < 4; i++) {
       vi.advanceTimersByTime(1000)
       seen.push(c.open.value ? c.text.value : 'closed')
     }
     expect(seen).toEqual(['00:03', '00:03', '00:02', '00:01', 'closed'])
-    c.start(75)
+    c.countDown1(75)
     expect(c.text.value).toBe('01:15')
+    // the close icon ends it at once
+    c.popupClose1()
+    expect(c.open.value).toBe(false)
     vi.useRealTimers()
   })
 })

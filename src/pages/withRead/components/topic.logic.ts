@@ -58,7 +58,7 @@ export const two = (n: number) => String(n).padStart(2, '0')
 export function useCountdown() {
   const count = useCoolDown()
   const text = computed(() => `${two(count.minutes.value)}:${two(count.seconds.value)}`)
-  return { open: count.open, text, start: count.start, close: count.close }
+  return { open: count.open, text, countDown1: count.start, popupClose1: count.close }
 }
 
 /**
@@ -111,10 +111,6 @@ export function useTopic(device: Device, props: TopicProps) {
   /** The question list has come (it may be empty). */
   const loaded = ref(false)
   const countdown = useCountdown()
-  /** The cool-down popup for `seconds`; one runs at a time. */
-  const countDown1 = (seconds: number) => countdown.start(seconds)
-  /** The close icon: the count stops at 0 and the popup closes. */
-  const popupClose1 = () => countdown.close()
   const timers = useTimers()
   const player = useAudioPlayer()
   player.onPlay(() => (isPlay.value = true))
@@ -140,7 +136,7 @@ export function useTopic(device: Device, props: TopicProps) {
       return
     }
     const wait = isOk(reply) ? 0 : coolDownOf(msgOf(reply))
-    if (wait > 0) countDown1(wait)
+    if (wait > 0) countdown.countDown1(wait)
   }
 
   function init() {
@@ -225,7 +221,7 @@ export function useTopic(device: Device, props: TopicProps) {
       return
     }
     const wait = isOk(reply) ? 0 : coolDownOf(msgOf(reply))
-    if (wait > 0) countDown1(wait)
+    if (wait > 0) countdown.countDown1(wait)
   }
 
   /** Review mode: the stored answers, all right, without a request. */
@@ -265,8 +261,6 @@ export function useTopic(device: Device, props: TopicProps) {
     bdShow,
     bookId,
     countdown,
-    countDown1,
-    popupClose1,
     last,
     bookTapRed,
     init,
