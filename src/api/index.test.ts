@@ -323,6 +323,11 @@ describe('a text that arrives as an object', () => {
     expect((r.data as WorkRowRecord[])[0].workSquare).toHaveProperty('extra', extra)
   })
 
+  it('keeps a list of plain values, dropping only what is no text', async () => {
+    const r = await reply(['1', 2, hostile, '3'], () => api.gradeList({}))
+    expect(r.data).toEqual(['1', 2, '3'])
+  })
+
   it("reads the envelope's message, and a text reply, as text", async () => {
     fake.state.replies.push({ statusCode: 200, data: { success: true, status: 200, data: hostile, msg: hostile } })
     const r = (await api.validateBackParams([1])) as { data: unknown; msg: unknown }

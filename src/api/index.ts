@@ -27,7 +27,9 @@ function component(value: unknown): string {
 
 /** How a row's reply is read: the envelope's own fields and its `data` by the row's record (or text). */
 function replyRule(row: CatalogueRow): FieldRule | undefined {
-  const data = row.record ?? (row.reply === 'text' || row.reply === 'number' ? 0 : undefined)
+  // a list of plain values (grade levels, say) keeps its texts and numbers
+  const listOfText = row.reply === 'list' && row.record !== undefined && recordShapes[row.record] === 0
+  const data = listOfText ? 1 : (row.record ?? (row.reply === 'text' || row.reply === 'number' ? 0 : undefined))
   if (row.bare) return data
   return data === undefined ? recordShapes.ReplyEnvelope : { ...recordShapes.ReplyEnvelope, data }
 }

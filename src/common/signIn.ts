@@ -1,6 +1,14 @@
 // The sign-in page: the one way to open it, and what the app does when a call is refused for want
 // of a sign-in (the request layer is handed these reactions at start and knows no page itself).
-import { clearStorageSync, getCurrentPages, getStorageSync, navigateTo, whenOpensDone } from '@/runtime'
+import {
+  clearStorageSync,
+  getCurrentPages,
+  getStorageSync,
+  navigateTo,
+  preloadPage,
+  setStorageSync,
+  whenOpensDone,
+} from '@/runtime'
 import { key_token } from './config'
 import type { SignInRefusal } from './request'
 
@@ -66,6 +74,17 @@ export function signInRoute(device: 'phone' | 'pad'): string {
 /** The sign-in page of the device's layout, without a query, opened the one way above. */
 export function openDeviceSignIn(device: 'phone' | 'pad', opts: { animated?: boolean } = {}): Promise<boolean> {
   return openSignInPage(signInRoute(device), opts)
+}
+
+/**
+ * Sends a signed-out parent home, where the home's next show opens the sign-in page ("frommy").
+ * The sign-in page's code is fetched first: behind slow replies of the page left, the loads would
+ * hold every connection it needs.
+ */
+export function signInOverHome(device: 'phone' | 'pad', goHome: () => void): void {
+  setStorageSync('frommy', 1)
+  void preloadPage(signInRoute(device))
+  goHome()
 }
 
 function openSignIn(route: string, returnUrl: string, animated: boolean): void {

@@ -38,21 +38,26 @@ test.describe('tablet plan, signed out', () => {
   })
 })
 
-test.describe('tablet plan, signed out, slow server', () => {
+test.describe('tablet, signed out, slow server', () => {
   test.afterEach(({ sample }) => sample.admin('faults', { fault: '' }))
 
-  test('every reply 15 s late: the sign-in page opens over the home all the same', async ({ open, sample }) => {
-    // a real wait on the server: the loads hold the browser's connections to it meanwhile
-    await sample.admin('faults', { fault: 'delay:15000' })
-    const { page } = await open({ device: 'pad', route: '/pages/pad/bookShop/recommend' })
-    // well before the first reply comes
-    await expect.poll(() => top(page), { timeout: 10_000 }).toBe('/pages/pad/answer/appPhoneLogin')
-    expect((await stackOf(page)).map((r) => r.split('?')[0])).toEqual([
-      '/pages/pad/bookShop/recommend',
-      '/pages/pad/home/index',
-      '/pages/pad/answer/appPhoneLogin',
-    ])
-  })
+  // the plan, the mine tab and the mall send a signed-out parent home, whose next show opens sign-in
+  for (const route of ['/pages/pad/bookShop/recommend', '/pages/pad/mine/index', '/pages/pad/shop/Index']) {
+    test(`every reply 15 s late: leaving ${route}, the sign-in page opens over the home all the same`, async ({
+      open,
+      sample,
+    }) => {
+      // a real wait on the server: the loads hold the browser's connections to it meanwhile
+      await sample.admin('faults', { fault: 'delay:15000' })
+      const { page } = await open({ device: 'pad', route })
+      // well before the first reply comes
+      await expect.poll(() => top(page), { timeout: 10_000 }).toBe('/pages/pad/answer/appPhoneLogin')
+      expect((await stackOf(page)).map((r) => r.split('?')[0]).slice(-2)).toEqual([
+        '/pages/pad/home/index',
+        '/pages/pad/answer/appPhoneLogin',
+      ])
+    })
+  }
 })
 
 test.describe('tablet plan, signed in', () => {

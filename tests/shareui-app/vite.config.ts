@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url'
 import rpxPlugin from '../../postcss.rpx.ts'
 import vantStyles from '../../build/vantStyles.ts'
 import catalogueIndex from '../../build/catalogueIndex.ts'
+import recordShapes from '../../build/recordShapes.ts'
 
 // A host page for the shared components (share posters, share menu), served by the sample server.
 export default defineConfig({
@@ -11,7 +12,7 @@ export default defineConfig({
   base: '/',
   publicDir: fileURLToPath(new URL('../../public', import.meta.url)),
   define: { __TEST_BUILD__: 'true', __SERVICE_DOUBLE__: 'true' },
-  plugins: [vue(), vantStyles(), catalogueIndex()],
+  plugins: [vue(), vantStyles(), catalogueIndex(), recordShapes()],
   resolve: { alias: { '@': fileURLToPath(new URL('../../src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxPlugin()] } },
   build: { outDir: fileURLToPath(new URL('../../dist-test/shareui', import.meta.url)), emptyOutDir: true },

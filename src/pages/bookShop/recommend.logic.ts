@@ -8,14 +8,13 @@ import { replyTo, type PlanBookRecord } from '@/api/records'
 import { testRows } from '@/api/test'
 import { key_token } from '@/common/config'
 import { openOnDevice, type Device } from '@/common/navigate'
-import { openDeviceSignIn, signInRoute } from '@/common/signIn'
+import { openDeviceSignIn, signInOverHome } from '@/common/signIn'
 import { MONTH_LIST } from '@/common/plan'
 import {
   buildRoute,
   getStorageSync,
   onLoad,
   onShow,
-  preloadPage,
   removeStorageSync,
   setStorageSync,
   showModal,
@@ -107,13 +106,7 @@ export function useRecommendPage(device: Device, hooks: PlanHooks) {
     modal: async (o) => (await showModal(o)).confirm,
     open: (path, query) => openOnDevice(device, query ? buildRoute(path, query) : path),
     signIn: () => void openDeviceSignIn('phone'),
-    goHome: () => {
-      setStorageSync('frommy', 1)
-      // the sign-in page the home opens comes first: behind slow replies the home's loads would
-      // hold every connection its code needs
-      void preloadPage(signInRoute(device))
-      useApp().$navigateTo({ url: '/pages/home/index' })
-    },
+    goHome: () => signInOverHome(device, () => useApp().$navigateTo({ url: '/pages/home/index' })),
   })
 
   onLoad((query) => void run.load(query))

@@ -4,7 +4,7 @@ import { ref, shallowRef } from 'vue'
 import { useApp } from '@/appMembers'
 import { key_token } from '@/common/config'
 import { LOAD_FAILED } from '@/common/loadFailure'
-import { openSignInPage } from '@/common/signIn'
+import { openSignInPage, signInOverHome } from '@/common/signIn'
 import { openServiceChat } from '@/common/serviceChat'
 import { openTeacherQr } from '@/common/util'
 import { Share } from '@/utils/share'
@@ -18,7 +18,6 @@ import {
   onShow,
   removeStorageSync,
   savePicture,
-  setStorageSync,
   showLoading,
   showToast,
   snapshotElement,
@@ -164,8 +163,7 @@ export function useMinePage(device: Device, opts: { callNote?: () => { open(): v
         return
       }
       if (!storedUser()) {
-        setStorageSync('frommy', 1)
-        useApp().$navigateTo({ url: '/pages/home/index' })
+        signInOverHome(device, () => useApp().$navigateTo({ url: '/pages/home/index' }))
         return
       }
       if (getStorageSync(key_token)) askKfLink()

@@ -21,6 +21,7 @@ import {
 } from '@/runtime'
 import { useGoodsList } from '@/composables/useGoodsList'
 import { storedUser, storeUser } from '@/common/storedUser'
+import { signInOverHome } from '@/common/signIn'
 
 // The mall's first calls go out as the page shows: their table comes with the page's code.
 holdFamilies(mallRows)
@@ -131,8 +132,7 @@ export function useMallHome(device: Device) {
     if (device === 'pad') {
       if (cachedUser()) void refreshBalance()
       else {
-        setStorageSync('frommy', 1)
-        app.$navigateTo({ url: '/pages/home/index' })
+        signInOverHome(device, () => app.$navigateTo({ url: '/pages/home/index' }))
       }
       return
     }

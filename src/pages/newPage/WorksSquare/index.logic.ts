@@ -18,11 +18,11 @@ import {
   onReachBottom,
   onShow,
   onUnload,
-  setStorageSync,
   showLoading,
   showToast,
 } from '@/runtime'
 import { sessionUser, storedUser, storeUser } from '@/common/storedUser'
+import { signInOverHome } from '@/common/signIn'
 
 export const WORKS_TABS = ['全部', '朗读', '图文视频', '小小推荐家'] as const
 
@@ -109,8 +109,7 @@ export function useWorksSquare(device: Device) {
       return
     }
     // Signed out: the home tab opens the login page on its next show.
-    setStorageSync('frommy', 1)
-    openTabOnDevice(device, '/pages/home/index')
+    signInOverHome(device, () => openTabOnDevice(device, '/pages/home/index'))
   }
 
   async function refreshUser() {
