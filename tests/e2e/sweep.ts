@@ -85,8 +85,6 @@ const EMPTY_AFTER_LOSS = new Set<string>([
   '/pages/pad/newPage/WorksSquare/index/index',
   '/pages/newPage/WorksSquare/recordDetail',
   '/pages/pad/newPage/WorksSquare/recordDetail/recordDetail',
-  // the tablet ranking's own row says "暂无" for a child without a work
-  '/pages/pad/withRead/nominate',
   // no load of its own: opened without a web address, it says it cannot open one
   '/pages/home/policy',
   // panels registered as routes: opened alone they have nothing to show, whatever the server does
@@ -276,6 +274,13 @@ async function startWorker(browser: Browser, base: string, rewriter?: Rewriter):
 /** The words of an empty state: "nothing here" in its forms across the app. */
 const EMPTY_TEXT = /暂无|空空如也|没有找到相关|您还没有|您还未进行|还没有.*(记录|活动|美文)/
 
+/** Texts that are a value of a row on their page (route without its query), not its empty state. */
+const VALUE_WORDS: Record<string, string> = {
+  // the tablet ranking's own row: "暂无" in the entry's column for a child without a work
+  '/pages/pad/withRead/nominate': '暂无',
+}
+const STATE_RULES: [string, Record<string, string>] = [EMPTY_TEXT.source, VALUE_WORDS]
+
 /** Waits for the page's own loading end: no function call or file in flight for a short while. */
 async function settle(w: Worker): Promise<void> {
   // starting is given longer than settling: on a loaded machine the first page can take a while
@@ -289,7 +294,7 @@ async function settle(w: Worker): Promise<void> {
     // if the page fills once they come (judged at the end of the case)
     if (w.callsOut > 0 && w.waitedEmpty === null) {
       // (a loading sign over an empty state does not make it a wait: the child reads "nothing here" under it)
-      const seen = await w.page.evaluate(readState, EMPTY_TEXT.source).catch(() => null)
+      const seen = await w.page.evaluate(readState, STATE_RULES).catch(() => null)
       if (seen?.emptyText) w.waitedEmpty = { text: seen.emptyText, top: seen.stack.at(-1) ?? '' }
     }
     // a quiet spell has no event of its own: look again shortly
@@ -314,8 +319,9 @@ interface PageState {
   printed: string | null
 }
 
-function readState(emptyRule: string): PageState {
+function readState([emptyRule, valueWords]: [string, Record<string, string>]): PageState {
   const emptyWords = new RegExp(emptyRule)
+  const valueWord = valueWords[(window.__tavo.pages().at(-1) ?? '').split('?')[0]]
   const g = globalThis as unknown as { __pwnedHits?: number }
   const visible = [...document.querySelectorAll<HTMLElement>('.tv-page')].filter(
     (el) => getComputedStyle(el).display !== 'none',
@@ -366,7 +372,7 @@ function readState(emptyRule: string): PageState {
   const box = topPage && [...topPage.querySelectorAll<HTMLElement>('.empty-data')].find(onScreen)
   const emptyText = box
     ? (box.innerText || 'an empty-data box').trim().slice(0, 40)
-    : (texts.find((t) => emptyWords.test(t)) ?? null)
+    : (texts.find((t) => t !== valueWord && emptyWords.test(t)) ?? null)
   const empty = emptyText !== null
   const isPrintedObject = (t: string) => {
     if (t.includes('[object ')) return true
@@ -441,7 +447,7 @@ async function runCase(w: Worker, base: string, c: SweepCase, storage: Record<st
     w.problems.push(`${c.label}: the app did not start`)
     return
   }
-  let s = await page.evaluate(readState, EMPTY_TEXT.source)
+  let s = await page.evaluate(readState, STATE_RULES)
   // a page busy drawing long texts gets a moment more before it counts as blank; a loading state
   // a moment more to come down, a failure a moment more to be said (the update check, say, asks
   // when the page is quiet); the looks are of the page already open: no navigation of their own
@@ -457,7 +463,7 @@ async function runCase(w: Worker, base: string, c: SweepCase, storage: Record<st
     // drawing text and hiding a spinner have no event of their own: look again shortly
     await page.waitForTimeout(200)
     await settle(w)
-    s = await page.evaluate(readState, EMPTY_TEXT.source)
+    s = await page.evaluate(readState, STATE_RULES)
   }
   const signIns = s.stack.filter((p) => p.includes('/answer/appPhoneLogin')).length
   if (signIns > 1) w.problems.push(`${c.label}: ${signIns} sign-in pages on the stack`)
