@@ -18,9 +18,10 @@ import { pickCover, showM } from '@/composables/useMediaBox'
 import { usePublishUpload } from '@/composables/usePublishUpload'
 import { navigateBack, onLoad, setNavigationBarTitle, showModal, showToast, useTimers } from '@/runtime'
 import { storedUser } from '@/common/storedUser'
+import { signInTookOver } from '@/common/request'
 
 /** A failed call that is not the request layer sending the child to the login page. */
-const transportFailed = (err: unknown) => err !== '未登录'
+const transportFailed = (err: unknown) => !signInTookOver(err)
 
 /**
  * The publish page and the recommender-only page, phone and tablet: a photo work of up to six

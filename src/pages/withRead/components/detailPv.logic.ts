@@ -1,5 +1,4 @@
 import { ref, shallowRef } from 'vue'
-import { useTimeoutFn } from '@vueuse/core'
 import api from '@/api'
 import {
   dataOf,
@@ -12,10 +11,10 @@ import {
 import type { CompanionCheckRecord } from '@/api/companion'
 import type { ErrorVoiceRecord } from '@/api/speech'
 import { storedUser } from '@/common/storedUser'
-import { raisePoster } from '@/components/shareImage/posterFlag'
+import { raisePoster, useScorePoster } from '@/components/shareImage/posterFlag'
 import { backOrHome } from '@/common/navigate'
 import { videoStill } from '@/common/works'
-import { buildRoute, navigateTo, showToast } from '@/runtime'
+import { buildRoute, navigateTo, showToast, useTimers } from '@/runtime'
 import { evaluationOf } from './record.logic'
 
 export const GUIDE_ROUTE = '/pages/newPage/guide'
@@ -29,22 +28,6 @@ export interface DetailPvInit {
   videoId?: number | string
   wsid?: number | string
   isRecord?: number | string
-}
-
-type Scores = { name?: string; val?: string | number }[]
-
-/** The share poster's pictures and scores, as the report hands them up. */
-function usePosterScores() {
-  const ldArr = shallowRef<Scores>([])
-  const ldImgUrl = ref('')
-  return {
-    ldArr,
-    ldImgUrl,
-    canvasCallBack(payload: Scores | string) {
-      if (typeof payload === 'string') ldImgUrl.value = payload
-      else ldArr.value = payload
-    },
-  }
 }
 
 async function errVoiceOf(checkId: unknown, type: number, pageName: string): Promise<ErrorVoiceRecord[] | undefined> {
@@ -71,10 +54,9 @@ export function usePhoneDetailPv(stopReportVoice: () => void) {
   const audioTestResult = shallowRef<SpeechEvaluationRecord | null>(null)
   const dictateText = ref('')
   const errVoiceList = shallowRef<ErrorVoiceRecord[]>([])
-  const isShow = ref(false)
   const user = shallowRef(storedUser() as { id?: number } | null)
-  const poster = usePosterScores()
-  const reshow = useTimeoutFn(() => (isShow.value = true), 500, { immediate: false })
+  // every tap draws the poster again (a tap while it shows re-draws 500 ms later)
+  const { btnClickHandle: share, ...poster } = useScorePoster(useTimers())
 
   async function load(workId: number | string) {
     try {
@@ -105,16 +87,6 @@ export function usePhoneDetailPv(stopReportVoice: () => void) {
     if ([1, 2].includes(Number(source.value))) void load(options.id)
   }
 
-  /** Every tap draws the poster again (a tap while it shows re-draws 500 ms later). */
-  function share() {
-    if (!isShow.value) {
-      isShow.value = true
-      return
-    }
-    isShow.value = false
-    reshow.start()
-  }
-
   function back() {
     stopReportVoice()
     backOrHome('phone')
@@ -125,7 +97,6 @@ export function usePhoneDetailPv(stopReportVoice: () => void) {
     audioTestResult,
     dictateText,
     errVoiceList,
-    isShow,
     user,
     ...poster,
     cover: () => videoStill(data.value?.visionUrl),
@@ -148,8 +119,7 @@ export function usePadDetailPv(stopReportVoice: () => void) {
   const video = shallowRef<Partial<CompanionVideoRecord> | null>(null)
   const audioTestResult = shallowRef<SpeechEvaluationRecord | null>(null)
   const errVoiceList = shallowRef<ErrorVoiceRecord[]>([])
-  const isShow = ref(false)
-  const poster = usePosterScores()
+  const { isShow, ldArr, ldImgUrl, canvasCallBack } = useScorePoster(useTimers())
 
   async function load() {
     try {
@@ -203,7 +173,9 @@ export function usePadDetailPv(stopReportVoice: () => void) {
     audioTestResult,
     errVoiceList,
     isShow,
-    ...poster,
+    ldArr,
+    ldImgUrl,
+    canvasCallBack,
     cover: () => videoStill(data.value?.visionUrl),
     play: () => playVideo(data.value?.visionUrl),
     init,
