@@ -145,10 +145,13 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
     }
     const wantsPage = request.method === 'GET' && /text\/html/.test(String(request.headers.accept ?? ''))
     if (wantsPage && distDir && existsSync(join(distDir, 'index.html'))) {
-      return reply
+      // the file streams out by itself: handing the reply back would add one more close listener
+      // to the response the stream already watches
+      void reply
         .header('Cache-Control', CHECK_EACH_TIME)
         .type('text/html; charset=utf-8')
         .sendFile('index.html', distDir)
+      return
     }
     return reply.code(404).type('text/plain; charset=utf-8').send('Not Found')
   })
