@@ -65,7 +65,9 @@ export function useGamePage(device: Device) {
     raisePoster: () => raisePoster(toRef(s, 'isShow')),
   })
 
-  void preloadPictureSet(PRELOAD_KEY, (version) => api().getAllGif({ type: '2', version }))
+  /** The game's picture set, once per version. */
+  const preLoad = () => preloadPictureSet(PRELOAD_KEY, (version) => api().getAllGif({ type: '2', version }))
+  void preLoad()
 
   onLoad((query) => void run.load(query))
   onShow(run.shown)
