@@ -53,15 +53,15 @@ export function useHotline(): (openNote?: () => void) => void {
 }
 
 /**
- * The user record of an order page: `loaded` once the reply (or its failure) has come, a refusal
- * shown, the record kept under the session keys. The reply's data, or undefined when there is none.
+ * The user record of an order page: `loaded` once the reply has come (a request lost on its way
+ * leaves the order block hidden), a refusal shown, the record kept under the session keys. The
+ * reply's data, or undefined when there is none.
  */
 export async function loadSalesUser(loaded: Ref<boolean>): Promise<{ userinfo?: UserRecord } | undefined> {
   let res: HeldReply<{ userinfo?: UserRecord }>
   try {
     res = await useApp().$api.getUserVipInfo()
   } catch {
-    loaded.value = true
     return undefined
   }
   loaded.value = true

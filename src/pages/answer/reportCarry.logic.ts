@@ -85,7 +85,7 @@ export function useReportCarryPage(device: Device) {
     try {
       res = await useApp().$api.reportMailGetById({ testId: testId.value })
     } catch {
-      loaded.value = true
+      // set on the reply only: a lost request shows no order block
       return
     }
     loaded.value = true

@@ -147,6 +147,25 @@ describe('report package order', () => {
   })
 })
 
+describe('a user record or paid order lost on its way', () => {
+  it.each([
+    ['the phone order page', ReportCarry, {}],
+    ['the tablet order page', PadReportCarry, {}],
+    ['the phone paid view', ReportCarry, { isPay: '1', testId: '9' }],
+    ['the ad address form', ReportAddress, {}],
+  ])('%s shows no order block', async (_name, page, query) => {
+    const calls = {
+      ...api(async () => ({ success: true, data: {} })),
+      getUserVipInfo: vi.fn(() => Promise.reject(new Error('network'))),
+      reportMailGetById: vi.fn(() => Promise.reject(new Error('network'))),
+    }
+    const { wrapper } = await mountPage(page, { query, members: { $api: calls } })
+    await flushPromises()
+    expect(wrapper.findComponent({ name: 'PackageBlock' }).exists()).toBe(false)
+    expect(wrapper.text()).not.toContain('订单总价')
+  })
+})
+
 describe('address after an ad payment', () => {
   it('does not send the address without the paid order, and says nothing of success on a refusal', async () => {
     const $api = api(async () => ({ success: false, msg: '未找到订单' }))
