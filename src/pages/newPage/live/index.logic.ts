@@ -22,19 +22,12 @@ export function useLivePage() {
   let generation = 0
 
   // The past classes, page by page; a page lost in transport is asked again at the next end.
-  let asked = 0
-  let answered = -1
   const history = usePagedList<LiveClassRecord>({
-    fetch: async ({ page, limit }) => {
-      const mine = ++asked
-      const reply = await $api.historyLive(page, limit)
-      answered = mine
-      return reply
-    },
+    fetch: ({ page, limit }) => $api.historyLive(page, limit),
     limit: LIVE_PAGE_SIZE,
-    // only a reply to the page last asked, while the past tab is chosen, shows the list
+    // the paged list tells only a reply to its latest ask; it shows the list while the past tab is chosen
     onReply: () => {
-      if (tab.value === 1 && answered === asked) loaded.value = 1
+      if (tab.value === 1) loaded.value = 1
     },
     // a refused page ends the paging
     onFail: (reply) => {
