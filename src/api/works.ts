@@ -8,9 +8,9 @@ export const worksRows = [
   { name: 'getAnnualReportTitle', op: 'globalRequest', method: 'GET', path: 'annualReport/getAnnualReportTitle', args: [], login: true, reply: 'object', record: 'AnnualReportTitleRecord' }, // first page of the annual reading report
   { name: 'anycWorkingOther', op: 'globalRequest', method: 'GET', path: 'works/theOthersRecord', args: ['object'], login: false, reply: 'list', record: 'WorkRowRecord' }, // other works of a work's author, paged
   { name: 'getSharePage', op: 'globalRequest', method: 'POST', path: 'works/getUrl', args: ['object'], login: false, reply: 'text' }, // share page of the little-recommender list (type 1, fakeUrl, realUrl)
-  { name: 'getSmallRecommendList', op: 'globalRequest', method: 'GET', path: 'works/littleReferenceRank', args: ['object'], login: false, reply: 'object', record: 'SmallRecommendReply' }, // little-recommender ranking and introduction picture
+  { name: 'getSmallRecommendList', op: 'globalRequest', method: 'GET', path: 'works/littleReferenceRank', args: ['object'], login: false, reply: 'object', record: 'RecommenderRankingRecord' }, // little-recommender ranking and introduction picture
   { name: 'getSmallRecommendWithFriend', op: 'globalRequest', method: 'GET', path: 'works/getLittleReferenceWorks', args: ['object'], login: false, reply: 'list', record: 'WorkRowRecord', access: 'both' }, // a user's little-recommender works, paged
-  { name: 'getUserList', op: 'globalRequest', method: 'GET', path: 'works/getUserLittleReferenceRank', args: ['object'], login: false, reply: 'object', record: 'OwnRankReply' }, // the user's own little-recommender rank (rank, worksSquare)
+  { name: 'getUserList', op: 'globalRequest', method: 'GET', path: 'works/getUserLittleReferenceRank', args: ['object'], login: false, reply: 'object', record: 'RecommenderOwnRankRecord' }, // the user's own little-recommender rank (rank, worksSquare)
   { name: 'historyWorkSquare', op: 'globalRequest', method: 'GET', path: 'works/historyWorkSquare', args: ['object'], login: false, reply: 'list', record: 'WorkRowRecord' }, // a user's works on the square, paged
   { name: 'myPublish', op: 'globalRequest', method: 'GET', path: 'works/myPublish', args: [{ query: 'workSquareId' }], login: false, reply: 'object', record: 'WorkRecord' }, // a published photo or video work (workSquareId)
   { name: 'myWorkList', op: 'globalRequest', method: 'GET', path: 'works/myWorks', args: ['object'], login: true, reply: 'list', record: 'BookRecord' }, // the user's works by readType
@@ -86,13 +86,13 @@ export interface AnnualReportRecord {
 }
 
 /** The little-recommender ranking and its introduction picture. */
-export interface SmallRecommendReply {
+export interface RecommenderRankingRecord {
   introPic?: string
   list?: WorkRecord[]
 }
 
 /** The user's own little-recommender place ("未上榜" when unranked) and work. */
-export interface OwnRankReply {
+export interface RecommenderOwnRankRecord {
   rank?: number | string
   worksSquare?: WorkRecord | null
 }
@@ -141,8 +141,8 @@ export interface ReaderFiguresRecord {
 export interface WorksRecordTypes {
   AnnualReportTitleRecord: AnnualReportTitleRecord
   AnnualReportRecord: AnnualReportRecord
-  SmallRecommendReply: SmallRecommendReply
-  OwnRankReply: OwnRankReply
+  RecommenderRankingRecord: RecommenderRankingRecord
+  RecommenderOwnRankRecord: RecommenderOwnRankRecord
   WorksDetailReply: WorksDetailReply
   WorkDetailReply: WorkDetailReply
   WorkLikeRecord: WorkLikeRecord

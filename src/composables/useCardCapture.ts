@@ -17,7 +17,8 @@ export function useCardCapture(opts: { scale?: number; maskMs?: number } = {}) {
   const isShowFX = ref(false)
   /** The last captured picture (a data address), shown in the popup. */
   const img = ref('')
-  const popupOpen = ref(false)
+  /** The picture popup is open. */
+  const popupImg = ref(false)
   let run = 0
 
   function failed(mine: number) {
@@ -53,12 +54,12 @@ export function useCardCapture(opts: { scale?: number; maskMs?: number } = {}) {
     hideLoading()
     img.value = path
     isShowFX.value = false
-    popupOpen.value = true
+    popupImg.value = true
     savePicture(path).then(
       (file) => Share({ type: 2, imageUrl: file }),
       () => void showToast({ title: '图片保存失败', icon: 'none' }),
     )
   }
 
-  return { isShowFX, img, popupOpen, showFenXiang }
+  return { isShowFX, img, popupImg, showFenXiang }
 }

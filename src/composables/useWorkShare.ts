@@ -38,8 +38,8 @@ export function useWorkShare(rows: Ref<WorkRowRecord[]>, opts: { sourceAsText: b
   const bookId = ref('')
   const ldArr = shallowRef<NamedScore[]>([])
   const ldImgUrl = ref('')
-  /** The scores the off-screen radar draws (null: nothing drawn yet). */
-  const radarScores = shallowRef<NamedScore[] | null>(null)
+  /** The chart data of the off-screen radar: its six scores (null: nothing drawn yet). */
+  const eChartDataRadar = shallowRef<NamedScore[] | null>(null)
   const isShow = ref(false)
   const isShow4 = ref(false)
   const chart = shallowRef<RadarPicture | null>(null)
@@ -71,7 +71,7 @@ export function useWorkShare(rows: Ref<WorkRowRecord[]>, opts: { sourceAsText: b
 
   function radarData(mine: number, scores: NamedScore[], kind: 'record' | 'picture') {
     if (mine !== run) return
-    radarScores.value = scores
+    eChartDataRadar.value = scores
     timers.after(CHART_TO_PICTURE_MS, () => getImage(mine, kind))
   }
 
@@ -171,7 +171,7 @@ export function useWorkShare(rows: Ref<WorkRowRecord[]>, opts: { sourceAsText: b
     isShow4,
     ldArr,
     ldImgUrl,
-    radarScores,
+    eChartDataRadar,
     chart,
     /** The off-screen radar tells the share where to take its picture (null when it goes). */
     bindChart: (c: RadarPicture | null) => (chart.value = c),

@@ -28,14 +28,20 @@ export function useSideLists(device: Device, ids: MaybeRefOrGetter<SideListIds>)
   const playback = useCardPlayback()
   let quiet = false
 
+  /** The author's earlier works. */
+  const getNormalData = (page: number, limit: number) =>
+    $api.historyWorkSquare({ page, limit, readType: 1, userId: toValue(ids).recordUserId })
+  /** Other children's readings of the same piece. */
+  function getWorkingData(page: number, limit: number) {
+    const { recordUserId, checkId } = toValue(ids)
+    return $api.anycWorkingOther({ checkId, userId: recordUserId, page, limit })
+  }
+
   const list = usePagedList({
     rowsOf: workRowsOf,
     fetch: ({ page, limit }) => {
-      const { recordUserId, checkId } = toValue(ids)
       if (!quiet) showLoading({ title: '正在加载...' })
-      return active.value === 0
-        ? $api.historyWorkSquare({ page, limit, readType: 1, userId: recordUserId })
-        : $api.anycWorkingOther({ checkId, userId: recordUserId, page, limit })
+      return active.value === 0 ? getNormalData(page, limit) : getWorkingData(page, limit)
     },
     onSettle: () => {
       loaded.value = true
@@ -54,11 +60,15 @@ export function useSideLists(device: Device, ids: MaybeRefOrGetter<SideListIds>)
     void list.reload({ empty: true })
   }
 
-  function lowerBottom() {
-    if (!pad && active.value === 0) return
-    // The phone's further pages of the others' list come without the loading mask.
-    quiet = !pad
+  /** The phone's further pages of the others' list, without the loading mask. */
+  function getOtherData() {
+    quiet = true
     void list.loadMore()
+  }
+
+  function lowerBottom() {
+    if (pad) void list.loadMore()
+    else if (active.value === 1) getOtherData()
   }
 
   function goRecord(row: WorkRowRecord) {

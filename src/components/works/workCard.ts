@@ -57,12 +57,12 @@ export function useWorkCard(
   )
 
   const scoreList: ScoreItem[] | null = props.obj.testResult ? scoresOf(props.obj.testResult) : null
-  const radarScores = shallowRef<ScoreItem[] | null>(null)
+  const eChartDataRadar = shallowRef<ScoreItem[] | null>(null)
   const loaded = ref(0)
   const timers = useTimers()
   if (scoreList) {
     timers.after(RADAR_FILL_MS, () => {
-      radarScores.value = scoreList
+      eChartDataRadar.value = scoreList
       timers.after(RADAR_DRAW_MS, () => (loaded.value = 1))
     })
   }
@@ -85,7 +85,7 @@ export function useWorkCard(
     onPlay(id)
   }
 
-  return { item, cpId, radarScores, loaded, zan, playA }
+  return { item, cpId, eChartDataRadar, loaded, zan, playA }
 }
 
 /** A card as a list reaches it (the `wsa` + work id ref of the card) to stop its audio. */

@@ -317,7 +317,10 @@ function createMonthPlan(s: PlanState, deps: PlanDeps, flags: RunFlags) {
     s.itemBook = bookOf(row)
   }
 
-  return { getAnnualPlan, changeRightTab, toshowIndex }
+  /** The tablet's quiet reload at a switch to tab 0: rows replace the list only when some come. */
+  const asycGetWeekCourse = () => getAnnualPlan(true)
+
+  return { getAnnualPlan, asycGetWeekCourse, changeRightTab, toshowIndex }
 }
 
 /** The slot choice of the left column: a month loads its plan, a stage slot its result panel. */
@@ -410,7 +413,7 @@ function createTabSwitch(
   s: PlanState,
   deps: PlanDeps,
   flags: RunFlags,
-  steps: { getAnnualPlan: (quiet: boolean) => Promise<void>; getUserIsVip: () => Promise<void> },
+  steps: { asycGetWeekCourse: () => Promise<void>; getUserIsVip: () => Promise<void> },
 ) {
   const pad = deps.device === 'pad'
   const { jointFold, tabs } = deps
@@ -423,7 +426,7 @@ function createTabSwitch(
       if (s.num === 0) void steps.getUserIsVip()
       if (pad) {
         tabs.showFirstJointRow()
-        void steps.getAnnualPlan(true)
+        void steps.asycGetWeekCourse()
       }
     } else if (tab === 2) tabs.search()
     else if (tab === 3) void tabs.withCourserPage()
@@ -576,10 +579,10 @@ function createLoadAndShow(
 /** Runs the plan page on `s` with the page's calls. */
 export function createPlanRun(s: PlanState, deps: PlanDeps) {
   const flags: RunFlags = { tabPicked: false, sentHome: false, shows: 0 }
-  const { getAnnualPlan, changeRightTab, toshowIndex } = createMonthPlan(s, deps, flags)
+  const { getAnnualPlan, asycGetWeekCourse, changeRightTab, toshowIndex } = createMonthPlan(s, deps, flags)
   const { openPopup, getUserIsVip, readPlanIsShowBtnClick } = createRightToView(s, deps, getAnnualPlan)
   const changeMonth = createSlotChoice(s, deps, getAnnualPlan, openPopup)
-  const { changeTab, loadJoint, showFreeBooks } = createTabSwitch(s, deps, flags, { getAnnualPlan, getUserIsVip })
+  const { changeTab, loadJoint, showFreeBooks } = createTabSwitch(s, deps, flags, { asycGetWeekCourse, getUserIsVip })
   const { toItem, getGold } = createCellActions(s, deps, showFreeBooks)
   const { load, show } = createLoadAndShow(s, deps, flags, { getAnnualPlan, getUserIsVip, loadJoint })
 

@@ -123,10 +123,15 @@ export function useAnnualReport(device: Device) {
     reveal(PAGE_SEQUENCES[index]!)
   }
 
-  function lower() {
+  /** The works waterfall reached its bottom: the next group of ten. */
+  function lowerThree() {
     if (viteTrem.value.length >= viteCountList.value.length) return
     viteTrem.value = moreWorks(viteCountList.value, viteTrem.value)
     sizePage.value += 1
+  }
+  /** The phone's works waterfall reached its bottom; on the tablet a book row's end does nothing. */
+  function lower() {
+    if (device === 'phone') lowerThree()
   }
 
   const playA = (id: string | number) => (currPlayId.value = id)
@@ -143,6 +148,9 @@ export function useAnnualReport(device: Device) {
     shengcheng,
     swiperChange,
     lower,
+    lowerThree,
     playA,
+    /** The tablet work cards' `with`: the compact card. */
+    withNum: 1,
   }
 }

@@ -24,7 +24,8 @@ export function useRecommenderRanking(device: Device) {
   const pfind = ref<number | string>('')
   const pkind = ref<number | string>(0)
   const worksSquare = shallowRef<WorkRecord | null>(null)
-  const introOpen = ref(false)
+  /** The introduction popup is open. */
+  const popupJieShao = ref(false)
 
   const member = computed(() => isMember(userinfo.value))
 
@@ -68,6 +69,8 @@ export function useRecommenderRanking(device: Device) {
   }
 
   const back = () => void navigateBack()
+  const jieshao = () => (popupJieShao.value = true)
+  const popupClose = (_name: 'popupJieShao') => (popupJieShao.value = false)
 
   return {
     userinfo,
@@ -77,10 +80,12 @@ export function useRecommenderRanking(device: Device) {
     pfind,
     pkind,
     worksSquare,
-    introOpen,
+    popupJieShao,
     test,
     workList,
     nomiteWork,
     back,
+    jieshao,
+    popupClose,
   }
 }

@@ -33,7 +33,7 @@ const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
  * Prepares the share card of one child's works, each step only after the one before succeeded:
  * the share page, its QR code (carrying the child and the sharer), then the child's figures.
  */
-export async function prepareFriendCard(card: FriendCard, titleName: string, uid: string, sharerId: unknown) {
+export async function getFenXiangData(card: FriendCard, titleName: string, uid: string, sharerId: unknown) {
   const api = useApp().$api
   const page = dataOf(
     await replyTo(() =>
@@ -82,7 +82,7 @@ export function useFriendWorks(device: Device) {
     titleName.value = q.name ?? ''
     uid.value = q.uid ?? ''
     void works.loadMore()
-    if (user) void prepareFriendCard(card, titleName.value, uid.value, user.id)
+    if (user) void getFenXiangData(card, titleName.value, uid.value, user.id)
   })
 
   const lower = () => void works.loadMore()

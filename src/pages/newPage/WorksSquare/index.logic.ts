@@ -45,7 +45,8 @@ export function useWorksSquare(device: Device) {
   const { currPlayId } = playback
   const showFB = ref(false)
   const introPic = ref('')
-  const introOpen = ref(false)
+  /** The little-recommender introduction popup is open. */
+  const popupJieShao = ref(false)
 
   const feed = usePagedList({
     rowsOf: workRowsOf,
@@ -145,7 +146,7 @@ export function useWorksSquare(device: Device) {
     columnNumber,
     showFB,
     introPic,
-    introOpen,
+    popupJieShao,
     changeTab,
     lower,
     goRecord,
@@ -153,8 +154,8 @@ export function useWorksSquare(device: Device) {
     bindCard: playback.bindCard,
     fabu,
     showFaBu: () => (showFB.value = true),
-    jieshao: () => (introOpen.value = true),
-    popupClose: () => (introOpen.value = false),
+    jieshao: () => (popupJieShao.value = true),
+    popupClose: (_name: 'popupJieShao') => (popupJieShao.value = false),
     back: () => void navigateBack(),
   }
 }

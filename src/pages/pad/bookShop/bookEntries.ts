@@ -35,13 +35,15 @@ export function useBookEntries(page: BookPage) {
   }
 
   /** "视频伴读": the companion calendar once the server lets the child in. */
-  async function goLong(): Promise<void> {
+  const goLong = (): Promise<void> => checkVipOrElse1(calendarRoute())
+
+  /** Enters the companion course at `url` when the server lets the child in, else offers the way to it. */
+  async function checkVipOrElse1(url: string): Promise<void> {
     if (needLogin()) return
     const user = page.user.value!
     const reply = await readReply(() => app.$api.checkUserWithBook(user.id, page.id.value))
     if (!reply?.ok) return
     const access: Partial<BookAccessRecord> = reply.data ?? {}
-    const url = calendarRoute()
     if (isSet(access.isEnter)) {
       if (page.red.value === 1) void redirectOnDevice('pad', url)
       else if (page.fromBanDu.value === 1) page.back()
