@@ -11,23 +11,23 @@ export function useCoolDown() {
   const minutes = ref(0)
   const seconds = ref(0)
   const open = ref(false)
-  let tick: ReturnType<typeof timers.every> | undefined
+  let countDownTimer: ReturnType<typeof timers.every> | undefined
 
   function close() {
     minutes.value = 0
     seconds.value = 0
-    timers.cancel(tick)
-    tick = undefined
+    timers.cancel(countDownTimer)
+    countDownTimer = undefined
     open.value = false
   }
 
   function start(total: number) {
-    timers.cancel(tick)
+    timers.cancel(countDownTimer)
     let t = total
     minutes.value = Math.floor(t / 60)
     seconds.value = t % 60
     open.value = true
-    tick = timers.every(1000, () => {
+    countDownTimer = timers.every(1000, () => {
       if (t > 0) {
         minutes.value = Math.floor(t / 60)
         seconds.value = t % 60

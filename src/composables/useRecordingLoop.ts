@@ -231,13 +231,13 @@ function useTakeEvaluation(o: RecordingLoopOptions, deps: LoopDeps, r: LoopRefs)
 
 /** The clocks of a take: its whole seconds, the count-down 500 ms after a play, the recogniser's end. */
 function useTakeClocks(o: RecordingLoopOptions, r: LoopRefs, counter: ReturnType<typeof useCountUp>) {
-  const secondsTimer = useIntervalFn(() => r.second.value++, 1000, { immediate: false })
+  const secondTimer = useIntervalFn(() => r.second.value++, 1000, { immediate: false })
   const seconds = {
     start() {
       r.second.value = 0
-      secondsTimer.resume()
+      secondTimer.resume()
     },
-    stop: () => secondsTimer.pause(),
+    stop: () => secondTimer.pause(),
   }
   const countDownLater = useTimeoutFn(() => counter.countDown(), 500, { immediate: false })
   const endRecognizeLater = useTimeoutFn(() => o.recognizer?.()?.endRecord(), 1000, { immediate: false })

@@ -408,7 +408,7 @@ describe('the right to view', () => {
     deps.getUserIsVipApi.mockResolvedValueOnce(reply)
     await run.changeTab(0)
     await vi.advanceTimersByTimeAsync(0)
-    expect([s.popupOpen, s.readPlanIsShowPopupType]).toEqual([opened, variant])
+    expect([s.readPlanIsShow, s.readPlanIsShowPopupType]).toEqual([opened, variant])
     expect(deps.getAnnualPlan).toHaveBeenCalledOnce()
   })
 
@@ -417,12 +417,12 @@ describe('the right to view', () => {
     deps.getUserIsVipApi.mockResolvedValue({ success: true, data: false })
     await run.changeTab(0)
     await vi.advanceTimersByTimeAsync(0)
-    expect([s.popupOpen, typeof storage.get('readPlanIsShow1')]).toEqual([true, 'number'])
-    s.popupOpen = false
+    expect([s.readPlanIsShow, typeof storage.get('readPlanIsShow1')]).toEqual([true, 'number'])
+    s.readPlanIsShow = false
     s.num = 0
     await run.changeTab(0)
     await vi.advanceTimersByTimeAsync(0)
-    expect(s.popupOpen).toBe(false)
+    expect(s.readPlanIsShow).toBe(false)
   })
 
   it.each([
@@ -435,7 +435,7 @@ describe('the right to view', () => {
       deps.getUserIsVipApi.mockResolvedValueOnce(reply)
       await run.changeTab(0)
       await vi.advanceTimersByTimeAsync(0)
-      expect([s.popupOpen, storage.has('readPlanIsShow1')]).toEqual([told, told])
+      expect([s.readPlanIsShow, storage.has('readPlanIsShow1')]).toEqual([told, told])
       expect(deps.getAnnualPlan).toHaveBeenCalledTimes(asks)
     },
   )
@@ -447,9 +447,9 @@ describe('the right to view', () => {
   ])('the button of variant %i opens %s and closes the popup', (variant, opened) => {
     const { s, run, log } = setup()
     s.readPlanIsShowPopupType = variant
-    s.popupOpen = true
+    s.readPlanIsShow = true
     run.readPlanIsShowBtnClick()
-    expect([s.popupOpen, log[0]]).toEqual([false, opened])
+    expect([s.readPlanIsShow, log[0]]).toEqual([false, opened])
   })
 })
 
@@ -477,7 +477,7 @@ describe('stage results', () => {
     expect(log.find((l) => l.startsWith('toast:'))).toBe(toast)
     const views = { objBaoBiao: s.objBaoBiao, duibi: s.duibi, objLieBiao: s.objLieBiao }
     for (const [k, v] of Object.entries(views)) expect([k, v !== null]).toEqual([k, k === shown])
-    expect([s.popupOpen, s.readPlanIsShowPopupType]).toEqual(popup ? [true, 2] : [false, 0])
+    expect([s.readPlanIsShow, s.readPlanIsShowPopupType]).toEqual(popup ? [true, 2] : [false, 0])
   })
 
   it('a stage reply that lands after a month was chosen is dropped', async () => {
@@ -567,7 +567,7 @@ describe('a coin cell', () => {
     const c = cell({ type: 2, index: 4 })
     await run.getGold(c, book())
     expect(deps.getGold).toHaveBeenCalledWith(2005, 4)
-    expect([s.goldCoin, s.coinPopup, c.isGet]).toEqual([5, true, 1])
+    expect([s.goldCoin, s.popupDaTiRes, c.isGet]).toEqual([5, true, 1])
     await run.getGold(c, book())
     expect(deps.getGold).toHaveBeenCalledOnce()
   })
@@ -577,6 +577,6 @@ describe('a coin cell', () => {
     deps.getGold.mockResolvedValueOnce({ success: false, msg: '已领取' }).mockResolvedValueOnce(CALL_FAILED)
     await run.getGold(cell({ type: 2 }), book())
     await run.getGold(cell({ type: 2 }), book())
-    expect([log, s.coinPopup]).toEqual([['modal:已领取:确定'], false])
+    expect([log, s.popupDaTiRes]).toEqual([['modal:已领取:确定'], false])
   })
 })

@@ -48,10 +48,10 @@ export interface PlanState {
   objBaoBiao: Stage | null
   objLieBiao: Stage | null
   readPlanIsShowPopupType: number
-  popupOpen: boolean
+  readPlanIsShow: boolean
   num: number
   goldCoin: number
-  coinPopup: boolean
+  popupDaTiRes: boolean
   /** The tablet's selected companion row of the month. */
   itemChild: CompanionCheckpointRecord[]
   itemBook: BookRecord | null
@@ -75,10 +75,10 @@ export function initialPlanState(): PlanState {
     objBaoBiao: null,
     objLieBiao: null,
     readPlanIsShowPopupType: 0,
-    popupOpen: false,
+    readPlanIsShow: false,
     num: 0,
     goldCoin: 0,
-    coinPopup: false,
+    popupDaTiRes: false,
     itemChild: [],
     itemBook: null,
   }
@@ -205,7 +205,7 @@ function createCellActions(s: PlanState, deps: PlanDeps, showFreeBooks: () => vo
     if (reply === CALL_FAILED) return
     if (ok(reply)) {
       s.goldCoin = Number(reply.data?.goldCoin ?? 0)
-      s.coinPopup = true
+      s.popupDaTiRes = true
       cell.isGet = 1
       s.list = [...s.list]
       s.itemChild = [...s.itemChild]
@@ -374,7 +374,7 @@ function createRightToView(
 
   function openPopup(variant: number) {
     s.readPlanIsShowPopupType = variant
-    s.popupOpen = true
+    s.readPlanIsShow = true
   }
 
   async function getUserIsVip() {
@@ -402,7 +402,7 @@ function createRightToView(
   function readPlanIsShowBtnClick() {
     if (s.readPlanIsShowPopupType === 2) deps.open('/pages/newPage/vip')
     else if (s.readPlanIsShowPopupType === 3) deps.open('/pages/newPage/track')
-    s.popupOpen = false
+    s.readPlanIsShow = false
   }
 
   return { openPopup, getUserIsVip, readPlanIsShowBtnClick }

@@ -135,6 +135,9 @@ export function useRecommendPage(device: Device, hooks: PlanHooks) {
     changeMonth: run.changeMonth,
     changeRightTab: run.changeRightTab,
     readPlanIsShowBtnClick: run.readPlanIsShowBtnClick,
+    /** Folds or unfolds a plan row / a joint-package row. */
+    cutListScaleY: (i: number) => fold.toggle([i]),
+    cutListScaleYa: (i: number) => jointFold.toggle([i]),
     toItem: run.toItem,
     getGold: run.getGold,
     goShare,

@@ -104,7 +104,7 @@ describe('annual plan page: the right to view', () => {
       return () => h('div')
     })
     await mountPage(Host, { members: { pad: false, deviceType: 'phone' } })
-    expect([page.popupOpen.value, page.readPlanIsShowPopupType.value]).toEqual(popup ? [true, 1] : [false, 0])
+    expect([page.readPlanIsShow.value, page.readPlanIsShowPopupType.value]).toEqual(popup ? [true, 1] : [false, 0])
     expect(getAnnualPlan).toHaveBeenCalled()
   })
 })
@@ -130,7 +130,7 @@ describe('annual plan page: opened at the free books by a go-buy', () => {
       expect(page.tabIndex.value).toBe(1)
       expect(runtime.getStorageSync('tabIndex')).toBe('')
       expect(getUserIsVipApi).not.toHaveBeenCalled()
-      expect(page.popupOpen.value).toBe(false)
+      expect(page.readPlanIsShow.value).toBe(false)
     },
   )
 })

@@ -70,7 +70,7 @@ export function useLevelPage(device: Device, views: LevelStageViews) {
   const record = ref<StageComponent | null>(null)
   const topic = ref<StageComponent | null>(null)
   const timers = useTimers()
-  let music: AudioPlayer | null = null
+  let bgAudioManager: AudioPlayer | null = null
   /** The stage components are drawn (their code asked for). */
   const stagesDrawn = ref(false)
   const waiting = new Set<() => void>()
@@ -90,7 +90,7 @@ export function useLevelPage(device: Device, views: LevelStageViews) {
     completeRead: (body) => replyTo(() => api().completeRead(body)),
     showWindow: () => window()?.show('fade-in', 200),
     hideWindow: () => window()?.hide('none'),
-    forceHideWindow: () => window()?.hide('none'),
+    getNV: () => window()?.hide('none'),
     sendToWindow: (event, payload) => {
       $emit(event, payload)
       if (event === 'play-video') drawStagesAfterVideo()
@@ -98,16 +98,16 @@ export function useLevelPage(device: Device, views: LevelStageViews) {
     watchTimes: () => getStorageSync(WATCH_KEY),
     toast: (title) => void showToast({ title, icon: 'none' }),
     startMusic: () => {
-      music?.destroy()
-      music = createInnerAudioContext()
-      music.loop = true
-      music.autoplay = true
-      music.src = LEVEL_MEDIA.readingMusic
+      bgAudioManager?.destroy()
+      bgAudioManager = createInnerAudioContext()
+      bgAudioManager.loop = true
+      bgAudioManager.autoplay = true
+      bgAudioManager.src = LEVEL_MEDIA.readingMusic
     },
-    stopMusic: () => music?.stop(),
+    stopMusic: () => bgAudioManager?.stop(),
     destroyMusic: () => {
-      music?.destroy()
-      music = null
+      bgAudioManager?.destroy()
+      bgAudioManager = null
     },
     // without the level data the popup holds no component, and nothing happens
     initRecord: (options) => s.detail && withComponent(record, waiting, (c) => c.init(options)),

@@ -41,7 +41,7 @@ function setup(
     completeRead: vi.fn(async () => ({ success: true, data: null })),
     showWindow: () => calls.push('show'),
     hideWindow: () => calls.push('hide'),
-    forceHideWindow: () => calls.push('force-hide'),
+    getNV: () => calls.push('force-hide'),
     sendToWindow: (event, payload) => sent.push([event, payload]),
     watchTimes: () => watch,
     toast: (msg) => calls.push(`toast:${msg}`),

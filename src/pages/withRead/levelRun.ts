@@ -181,7 +181,7 @@ export interface LevelDeps {
   /** The teacher-video window: shown with a fade, hidden, or taken away at once. */
   showWindow(): void
   hideWindow(): void
-  forceHideWindow(): void
+  getNV(): void
   sendToWindow(event: 'play-video' | 'play-video-again', payload: Record<string, unknown>): void
   /** Stored `videoWatchTime` list. */
   watchTimes(): unknown
@@ -230,12 +230,12 @@ export function createLevelRun(s: LevelState, deps: LevelDeps) {
     const loaded = await getData()
     s.loading = false
     // without its data or a stage to run, no stage is entered
-    if (loaded && s.key) enter()
+    if (loaded && s.key) getVideoUrl()
     else s.unusable = true
   }
 
   /** Plays the current stage's intro clip, or runs its end handler when the plan has it done. */
-  function enter(): void {
+  function getVideoUrl(): void {
     const k = s.key
     if (!k) return
     if (k === 'teacherVideo') return lookVideoEnd()
@@ -309,7 +309,7 @@ export function createLevelRun(s: LevelState, deps: LevelDeps) {
     s.videoUrl = ''
     s.showCountdown = countsDown(s.key, s.detail)
     deps.after(POPUP_DELAY_MS, () => (s.popupNext = true))
-    deps.forceHideWindow()
+    deps.getNV()
     if (s.showCountdown) startCountdown()
   }
 
@@ -325,7 +325,7 @@ export function createLevelRun(s: LevelState, deps: LevelDeps) {
   async function advance(from: 0 | 1): Promise<void> {
     if (s.key === 'teacherVideo') {
       s.key = 'isRead'
-      return enter()
+      return getVideoUrl()
     }
     if (s.key === 'isRead') {
       if (from === 0) deps.stopMusic()
@@ -337,13 +337,13 @@ export function createLevelRun(s: LevelState, deps: LevelDeps) {
       const reply = await deps.completeRead({ id: s.detail?.id })
       if (reply !== CALL_FAILED && isOk(reply) && s.detail) s.detail = { ...s.detail, isRead: 1 }
       s.key = s.video?.sharePic ? 'shouhuo' : 'isRecord'
-      return enter()
+      return getVideoUrl()
     }
     if (s.key === 'isRecord') {
       s.key = 'answerQuestion'
-      return enter()
+      return getVideoUrl()
     }
-    enter()
+    getVideoUrl()
   }
 
   /** Options of the recording component's `init` after its stage opens it. */
@@ -375,23 +375,28 @@ export function createLevelRun(s: LevelState, deps: LevelDeps) {
       deps.after(FADE_MS, () => deps.sendToWindow('play-video-again', windowPayload(0)))
     } else if (s.key === 'isRecord') {
       s.popupNext = false
-      const reply = await deps.getVideoDetail()
-      const data = dataOf(reply === CALL_FAILED ? null : reply, 'object')
-      if (!data) {
-        if (reply !== CALL_FAILED) deps.toast(msgOf(reply))
-        return
-      }
-      s.audioTestResult = data.testResult ?? null
-      s.detail = data.check ?? null
-      s.video = data.video ?? null
-      s.wsid = data.workSquareId
-      if (deps.device === 'phone' && s.detail?.visionUrl) s.showNav1 = false
-      openRecord(recordInitOptions())
+      await getVD()
     }
   }
 
+  /** "我的朗读": the level data again, then the recording popup with it. */
+  async function getVD(): Promise<void> {
+    const reply = await deps.getVideoDetail()
+    const data = dataOf(reply === CALL_FAILED ? null : reply, 'object')
+    if (!data) {
+      if (reply !== CALL_FAILED) deps.toast(msgOf(reply))
+      return
+    }
+    s.audioTestResult = data.testResult ?? null
+    s.detail = data.check ?? null
+    s.video = data.video ?? null
+    s.wsid = data.workSquareId
+    if (deps.device === 'phone' && s.detail?.visionUrl) s.showNav1 = false
+    openRecord(recordInitOptions())
+  }
+
   function isReadEnd(): void {
-    deps.forceHideWindow()
+    deps.getNV()
     s.videoUrl = ''
     showpPpupNext()
     deps.startMusic()
@@ -404,7 +409,7 @@ export function createLevelRun(s: LevelState, deps: LevelDeps) {
   }
 
   function shouhuoEnd(): void {
-    deps.forceHideWindow()
+    deps.getNV()
     s.videoUrl = ''
     s.popupKnowCard = true
   }
@@ -413,11 +418,11 @@ export function createLevelRun(s: LevelState, deps: LevelDeps) {
   function meiridushu(): void {
     s.key = 'isRecord'
     s.popupKnowCard = false
-    enter()
+    getVideoUrl()
   }
 
   function isRecordEnd(): void {
-    deps.forceHideWindow()
+    deps.getNV()
     s.videoUrl = ''
     s.popupNext = false
     if (deps.device === 'phone' && s.detail?.visionUrl) s.showNav1 = false
@@ -435,7 +440,7 @@ export function createLevelRun(s: LevelState, deps: LevelDeps) {
   }
 
   function answerQuestionEnd(): void {
-    deps.forceHideWindow()
+    deps.getNV()
     s.videoUrl = ''
     s.popupTopic = true
     deps.after(INIT_DELAY_MS, () => deps.initTopic())
@@ -460,7 +465,7 @@ export function createLevelRun(s: LevelState, deps: LevelDeps) {
   return {
     load,
     getData,
-    enter,
+    getVideoUrl,
     clipEnded,
     playEnd,
     next,

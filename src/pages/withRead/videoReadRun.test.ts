@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { CALL_FAILED, type CompanionVideoRecord } from '@/api/records'
 import type { CompanionDayReply } from '@/api/companion'
 import { LEVEL_GIFS } from '@/common/levelRecord'
-import { createVideoReadRun, initialVideoReadState, timeLongOf, type VideoReadDeps } from './videoReadRun'
+import { createVideoReadRun, initialVideoReadState, type VideoReadDeps } from './videoReadRun'
 
 const READ = { id: 200104, videoUrl: '', readContent: '月亮弯弯像小船', isSubjectivity: 0 }
 const FREE = { id: 200105, videoUrl: '', readContent: '说说你的想法', isSubjectivity: 1 }
@@ -166,7 +166,7 @@ describe('filming a read-aloud level', () => {
     run.handleCenterClick()
     expect(since(n)).toEqual(['toast:录音时长需大于5秒:none'])
     await vi.advanceTimersByTimeAsync(1000)
-    expect(timeLongOf(s)).toBe('00:05')
+    expect(s.timeLong).toBe('00:05')
     n = log.length
     run.handleCenterClick()
     expect(since(n)).toEqual(['camera:stop', 'recorder:stop'])
@@ -260,7 +260,7 @@ describe('the read-aloud evaluation', () => {
     expect(loading()).toBe('loading:语音评测中...')
     await vi.advanceTimersByTimeAsync(1000)
     expect(loading()).toBe('loading:hide')
-    expect([s.resultShown, s.audioTestResult]).toEqual([true, { total_score: 86 }])
+    expect([s.popupzirk, s.audioTestResult]).toEqual([true, { total_score: 86 }])
     expect(deps.getErrVoice).toHaveBeenCalledWith(7200104, 0, 'key-1', 'videoread')
     expect(s.errVoiceList).toEqual([{ content: '月亮', url: 'http://x/m.mp3' }])
     expect(s.imgGif).toBe('')
@@ -287,7 +287,7 @@ describe('the read-aloud evaluation', () => {
     expect(log.slice(-2)).toEqual(['loading:hide', 'notice:提示:上传失败'])
     run.willSubmit()
     expect(log.at(-1)).toBe('notice::正在获取测评结果，请稍等。')
-    expect([s.submitShown, s.recordS]).toEqual([false, 2])
+    expect([s.popupsub, s.recordS]).toEqual([false, 2])
   })
 
   it('waits for the result as long as it takes, asking every second behind "语音评测中..."', async () => {
@@ -310,15 +310,15 @@ describe('playback and re-record', () => {
     await vi.advanceTimersByTimeAsync(1000)
     expect(log.at(-1)).toBe('play')
     await vi.advanceTimersByTimeAsync(2000)
-    expect(timeLongOf(s)).toBe('00:04')
+    expect(s.timeLong).toBe('00:04')
     run.handleCenterClick()
     await vi.advanceTimersByTimeAsync(3000)
-    expect([s.recordS, timeLongOf(s), log.at(-1)]).toEqual([4, '00:04', 'pause'])
+    expect([s.recordS, s.timeLong, log.at(-1)]).toEqual([4, '00:04', 'pause'])
     run.handleCenterClick()
     await vi.advanceTimersByTimeAsync(1000)
-    expect([s.recordS, timeLongOf(s)]).toEqual([3, '00:03'])
+    expect([s.recordS, s.timeLong]).toEqual([3, '00:03'])
     await vi.advanceTimersByTimeAsync(3000)
-    expect(timeLongOf(s)).toBe('00:06')
+    expect(s.timeLong).toBe('00:06')
     run.ended()
     expect(s.recordS).toBe(4)
   })
@@ -331,14 +331,14 @@ describe('playback and re-record', () => {
     expect(log.at(-1)).toBe('play')
     await vi.advanceTimersByTimeAsync(2000)
     run.handleCenterClick()
-    expect([s.recordS, timeLongOf(s), log.at(-1)]).toEqual([4, '00:04', 'pause'])
+    expect([s.recordS, s.timeLong, log.at(-1)]).toEqual([4, '00:04', 'pause'])
     run.handleCenterClick()
     await vi.advanceTimersByTimeAsync(499)
-    expect([s.recordS, s.showVideo, timeLongOf(s), log.at(-1)]).toEqual([3, true, '00:04', 'pause'])
+    expect([s.recordS, s.showVideo, s.timeLong, log.at(-1)]).toEqual([3, true, '00:04', 'pause'])
     await vi.advanceTimersByTimeAsync(1)
     expect(log.at(-1)).toBe('play')
     await vi.advanceTimersByTimeAsync(1000)
-    expect(timeLongOf(s)).toBe('00:03')
+    expect(s.timeLong).toBe('00:03')
   })
 
   it('on a tablet a pause before a resume has started keeps the film still', async () => {
@@ -351,7 +351,7 @@ describe('playback and re-record', () => {
     run.handleCenterClick()
     const plays = log.filter((e) => e === 'play').length
     await vi.advanceTimersByTimeAsync(2000)
-    expect([s.recordS, log.filter((e) => e === 'play').length, timeLongOf(s)]).toEqual([4, plays, '00:05'])
+    expect([s.recordS, log.filter((e) => e === 'play').length, s.timeLong]).toEqual([4, plays, '00:05'])
   })
 
   it('a pause within the first second keeps the film from starting', async () => {
@@ -360,7 +360,7 @@ describe('playback and re-record', () => {
     run.handleCenterClick()
     run.handleCenterClick()
     await vi.advanceTimersByTimeAsync(2000)
-    expect([s.recordS, log.includes('play'), timeLongOf(s)]).toEqual([4, false, '00:06'])
+    expect([s.recordS, log.includes('play'), s.timeLong]).toEqual([4, false, '00:06'])
   })
 
   it('"重录" during playback stops the count-down, shows 00:00 and is ready after three steps of 500 ms', async () => {
@@ -373,12 +373,12 @@ describe('playback and re-record', () => {
     run.restartRadio()
     expect(s.showVideo).toBe(false)
     await vi.advanceTimersByTimeAsync(500)
-    expect([s.videoPath, s.voicePath, timeLongOf(s), s.audioTestResult]).toEqual(['', '', '00:00', null])
+    expect([s.videoPath, s.voicePath, s.timeLong, s.audioTestResult]).toEqual(['', '', '00:00', null])
     await vi.advanceTimersByTimeAsync(1000)
     expect(log.slice(n)).toEqual(['player:stop', 'camera:configure', 'camera:preview'])
     expect(s.recordS).toBe(0)
     await vi.advanceTimersByTimeAsync(3000)
-    expect(timeLongOf(s)).toBe('00:00')
+    expect(s.timeLong).toBe('00:00')
   })
 
   it('on a tablet "重录" clears at once and is ready 500 ms later', async () => {
@@ -405,7 +405,7 @@ describe('submitting', () => {
     run.willSubmit()
     expect(s.texts).toEqual({ contentTile: title, cancelText: cancel, confirmText: confirm, activityLine: line })
     run.cancelClick()
-    expect(s.submitShown).toBe(false)
+    expect(s.popupsub).toBe(false)
   })
 
   it('saves a read-aloud take in order and celebrates at once', async () => {
@@ -454,7 +454,7 @@ describe('submitting', () => {
     expect(deps[call]).toHaveBeenCalledWith(...args)
     polls.push(result(79))
     await vi.advanceTimersByTimeAsync(500)
-    expect([s.resultShown, s.imgGif, log.at(-1)]).toEqual([true, LEVEL_GIFS.gifLess80, 'sound:readless80'])
+    expect([s.popupzirk, s.imgGif, log.at(-1)]).toEqual([true, LEVEL_GIFS.gifLess80, 'sound:readless80'])
     expect(deps.getErrVoice).toHaveBeenCalledWith(7200104, 0, '', 'videoread')
   })
 
@@ -465,7 +465,7 @@ describe('submitting', () => {
     run.willSubmit()
     run.confirmClick()
     await vi.advanceTimersByTimeAsync(5000)
-    expect([s.recordS, s.imgGif, s.resultShown, deps.getTestRes.mock.calls.length]).toEqual([2, '', false, 0])
+    expect([s.recordS, s.imgGif, s.popupzirk, deps.getTestRes.mock.calls.length]).toEqual([2, '', false, 0])
   })
 
   it.each([

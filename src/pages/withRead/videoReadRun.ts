@@ -51,8 +51,10 @@ export interface VideoReadState {
   videoPath: string
   /** Whole seconds of the take. */
   second: number
-  /** The seconds the time shows: counting up while filming, down while the film plays back. */
-  shown: number
+  /** Seconds left while the film plays back. */
+  countDownSecond: number
+  /** The time shown (mm:ss). */
+  timeLong: string
   testKey: string
   audioTestResult: SpeechEvaluationRecord | null
   errVoiceList: ErrorVoiceRecord[]
@@ -61,8 +63,8 @@ export interface VideoReadState {
   scrollViewContentHeight: number
   showVideo: boolean
   imgGif: string
-  resultShown: boolean
-  submitShown: boolean
+  popupzirk: boolean
+  popupsub: boolean
   texts: SubmitPopupTexts
   /** From the tap that starts a submission to the answer of its save. */
   submitting: boolean
@@ -79,7 +81,8 @@ export function initialVideoReadState(): VideoReadState {
     voicePath: '',
     videoPath: '',
     second: 0,
-    shown: 0,
+    countDownSecond: 0,
+    timeLong: '00:00',
     testKey: '',
     audioTestResult: null,
     errVoiceList: [],
@@ -88,15 +91,12 @@ export function initialVideoReadState(): VideoReadState {
     scrollViewContentHeight: 0,
     showVideo: false,
     imgGif: '',
-    resultShown: false,
-    submitShown: false,
+    popupzirk: false,
+    popupsub: false,
     texts: submitPopupTexts(0, false),
     submitting: false,
   }
 }
-
-/** The time the page shows. */
-export const timeLongOf = (s: VideoReadState) => execShowTime(s.shown)
 
 type Reply<T> = HeldReply<T> | typeof CALL_FAILED
 
@@ -158,28 +158,28 @@ type Clock = Pick<VideoReadDeps, 'after' | 'every' | 'cancel'>
 /** One clock shows the time: counting up while filming, down while the film plays back. */
 function createTimeClock(s: VideoReadState, deps: Clock) {
   let handle: unknown
-  function stop() {
+  function stopSecond() {
     deps.cancel(handle)
     handle = undefined
   }
-  function countUp() {
-    stop()
+  function setSecond() {
+    stopSecond()
     s.second = 0
-    s.shown = 0
-    handle = deps.every(1000, () => (s.shown = ++s.second))
+    s.timeLong = execShowTime(0)
+    handle = deps.every(1000, () => (s.timeLong = execShowTime(++s.second)))
   }
-  function countDown(from = s.second) {
-    stop()
-    s.shown = from
+  function countdown(from = s.second) {
+    stopSecond()
+    s.countDownSecond = from
+    s.timeLong = execShowTime(from)
     handle = deps.every(1000, () => {
-      s.shown--
-      if (s.shown <= 0) {
-        stop()
-        s.shown = s.second
-      }
+      s.countDownSecond--
+      if (s.countDownSecond > 0) return void (s.timeLong = execShowTime(s.countDownSecond))
+      stopSecond()
+      s.timeLong = execShowTime(s.second)
     })
   }
-  return { stop, countUp, countDown }
+  return { stopSecond, setSecond, countdown }
 }
 
 /** The read-aloud text scrolls from 8 s after the start, to 120 px before its end. */
@@ -327,7 +327,7 @@ function createFilming(p: RunParts, testVoice: () => void) {
   }
 
   /** The film ends with the take: the camera stops and its preview 500 ms later. */
-  function endFilm() {
+  function stopCamera() {
     if (!filming) return
     filming = false
     deps.camera.stopRecord()
@@ -338,7 +338,7 @@ function createFilming(p: RunParts, testVoice: () => void) {
     deps.storeAuthRecord('1')
     s.recordS = 1
     s.voicePath = ''
-    clock.countUp()
+    clock.setSecond()
     if (free()) {
       s.voiceText = ''
       deps.recognizer.startRecord()
@@ -351,8 +351,8 @@ function createFilming(p: RunParts, testVoice: () => void) {
     s.recordS = 2
     // at the recorder's own limit the film and the clock end here
     if (filming) {
-      clock.stop()
-      endFilm()
+      clock.stopSecond()
+      stopCamera()
     }
     scroll.stop()
     if (free()) deps.after(RECOGNIZE_END_MS, () => deps.recognizer.endRecord())
@@ -362,17 +362,18 @@ function createFilming(p: RunParts, testVoice: () => void) {
   function recorderFailed() {
     s.recordS = 0
     deps.storeAuthRecord('0')
-    clock.stop()
-    endFilm()
+    clock.stopSecond()
+    stopCamera()
     scroll.stop()
   }
 
   /** The start tap: the time from 0, the recorder and the camera, and the text scroll 8 s later. */
   function start() {
     if (!s.video) return
-    clock.stop()
+    clock.stopSecond()
     s.second = 0
-    s.shown = 0
+    s.countDownSecond = 0
+    s.timeLong = execShowTime(0)
     s.audioTestResult = null
     s.errVoiceList = []
     s.videoPath = ''
@@ -387,12 +388,12 @@ function createFilming(p: RunParts, testVoice: () => void) {
 
   function stopRecord() {
     if (!free() && s.second < MIN_READ_SECONDS) return deps.toast('录音时长需大于5秒')
-    clock.stop()
+    clock.stopSecond()
     if (!free()) {
       scroll.stop()
       s.scrollTop = 0
     }
-    endFilm()
+    stopCamera()
     deps.recorder.stop()
   }
 
@@ -410,7 +411,7 @@ function createPlayback(p: RunParts, camera: { initCameraView(): void; preview()
     const play = () => {
       if (s.recordS !== 3) return
       deps.player()?.play()
-      clock.countDown(from)
+      clock.countdown(from)
     }
     if (ms) deps.after(ms, play)
     else play()
@@ -423,19 +424,20 @@ function createPlayback(p: RunParts, camera: { initCameraView(): void; preview()
   function pause() {
     s.recordS = 4
     deps.player()?.pause()
-    clock.stop()
+    clock.stopSecond()
   }
 
   function resume() {
     // the film goes on from where it paused, and so does the time left
-    playAfter(pad ? 500 : 0, s.shown > 0 && s.shown < s.second ? s.shown : s.second)
+    playAfter(pad ? 500 : 0, s.countDownSecond > 0 && s.countDownSecond < s.second ? s.countDownSecond : s.second)
   }
 
   /** The playback reached its end. */
   function ended() {
     s.recordS = 4
-    clock.stop()
-    s.shown = s.second
+    clock.stopSecond()
+    s.countDownSecond = s.second
+    s.timeLong = execShowTime(s.second)
   }
 
   function restartRadio() {
@@ -444,8 +446,9 @@ function createPlayback(p: RunParts, camera: { initCameraView(): void; preview()
       s.videoPath = ''
       s.voicePath = ''
       s.second = 0
-      s.shown = 0
-      clock.stop()
+      s.countDownSecond = 0
+      s.timeLong = execShowTime(0)
+      clock.stopSecond()
       // the take's evaluation goes with it
       poll.stop()
       poll.closeLoading()
@@ -482,13 +485,13 @@ function createSubmission({ s, deps, pad, free, gone, poll }: RunParts) {
   function willSubmit() {
     if (!free() && !s.audioTestResult) return deps.notice('正在获取测评结果，请稍等。')
     s.texts = submitPopupTexts(deps.isVip(), free())
-    s.submitShown = true
+    s.popupsub = true
   }
 
   function choose(button: 'cancel' | 'confirm') {
     const text = button === 'cancel' ? s.texts.cancelText : s.texts.confirmText
     const choice = popupChoice(button, text)
-    s.submitShown = false
+    s.popupsub = false
     if (choice === 'submit') void submit()
     else if (choice === 'submitJoint') void upload(true)
   }
@@ -592,7 +595,7 @@ export function createVideoReadRun(s: VideoReadState, deps: VideoReadDeps) {
     clock: createTimeClock(s, deps),
     scroll: createTextScroll(s, deps),
     poll: createTakePoll(s, deps, (key) => {
-      s.resultShown = true
+      s.popupzirk = true
       void text.getErrVoice(key)
       if (parts.free()) submission.showGit()
     }),
@@ -641,7 +644,7 @@ export function createVideoReadRun(s: VideoReadState, deps: VideoReadDeps) {
 
   function stopAll() {
     parts.poll.stop()
-    parts.clock.stop()
+    parts.clock.stopSecond()
     parts.scroll.stop()
   }
 
@@ -676,7 +679,7 @@ export function createVideoReadRun(s: VideoReadState, deps: VideoReadDeps) {
     willSubmit: submission.willSubmit,
     cancelClick: submission.cancelClick,
     confirmClick: submission.confirmClick,
-    closepopupzirk: () => void (s.resultShown = false),
+    closepopupzirk: () => void (s.popupzirk = false),
     closeLottie,
     back: () => deps.back(),
     destroy,

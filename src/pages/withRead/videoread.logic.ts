@@ -24,7 +24,7 @@ import {
 } from '@/runtime'
 import music from '@/utils/music'
 import { videoMedia, type VideoMedia } from './videoMedia'
-import { createVideoReadRun, initialVideoReadState, localPath, timeLongOf } from './videoReadRun'
+import { createVideoReadRun, initialVideoReadState, localPath } from './videoReadRun'
 
 export { CAPTION } from './videoReadRun'
 
@@ -140,7 +140,6 @@ export function useVideoReadPage(device: Device, refs: VideoReadRefs, media: Vid
     pad,
     user,
     free: computed(() => isFreeSpeech(s.video)),
-    timeLong: computed(() => timeLongOf(s)),
     playbackSrc: computed(() => localPath(s.videoPath)),
     vHeight,
     vWidth,

@@ -31,6 +31,8 @@ export interface KnowCardProps {
 
 /** The level's knowledge card, phone and tablet. */
 export function useKnowCard(device: Device, props: KnowCardProps) {
+  /** The card picture on the bucket's HTTPS address, as it is measured. */
+  const shareP = ref('')
   const imgHeight = ref(0)
   const codeup = ref<number | undefined>()
   const userInfo = shallowRef<UserRecord | null>(null)
@@ -41,9 +43,10 @@ export function useKnowCard(device: Device, props: KnowCardProps) {
 
   async function getData() {
     if (!props.sharePic || !props.codeUpPx) return
+    shareP.value = toBucket(props.sharePic)
     codeup.value = leadingInt(props.codeUpPx)
     try {
-      imgHeight.value = (await getImageInfo(toBucket(props.sharePic))).height
+      imgHeight.value = (await getImageInfo(shareP.value)).height
     } catch {
       return
     }
@@ -66,5 +69,5 @@ export function useKnowCard(device: Device, props: KnowCardProps) {
     openOnDevice(device, route)
   }
 
-  return { imgHeight, codeup, userInfo, stats, isShow, showFB, bid, fabu, share: () => raisePoster(isShow) }
+  return { shareP, imgHeight, codeup, userInfo, stats, isShow, showFB, bid, fabu, share: () => raisePoster(isShow) }
 }

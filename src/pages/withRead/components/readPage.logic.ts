@@ -87,13 +87,13 @@ export function useReadPage(props: ReadPageProps, reader: Ref<ReaderView | null>
   let nowPlayIndex = -1
   let getVoiceIndex = -1
   let voiceIndex = 0
-  let poll: ReturnType<typeof timers.every> | undefined
+  let timerVoice: ReturnType<typeof timers.every> | undefined
   let player: AudioPlayer | null = createInnerAudioContext()
 
   const playing = () => !!player && !player.paused
   const stopPoll = () => {
-    timers.cancel(poll)
-    poll = undefined
+    timers.cancel(timerVoice)
+    timerVoice = undefined
   }
   function freshPlayer() {
     player?.offEnded(checkOnEnded)
@@ -151,10 +151,11 @@ export function useReadPage(props: ReadPageProps, reader: Ref<ReaderView | null>
     nowPlayIndex = index
   }
 
-  function startPoll() {
+  /** The readiness poll: every second, the page on screen starts once its narration is there. */
+  function operVoice() {
     if (!narrates(props.grade)) return
     stopPoll()
-    poll = timers.every(1000, () => {
+    timerVoice = timers.every(1000, () => {
       const index = currentPage.value - 1
       if (pages.value[index]?.state !== 1) return
       if (pages.value.some((p, i) => i !== index && p.state === 3)) silence()
@@ -202,7 +203,7 @@ export function useReadPage(props: ReadPageProps, reader: Ref<ReaderView | null>
       pages.value = (reader.value?.pages() ?? []).map((p) => ({ text: p.lines.join(','), voice: [], state: 0 }))
       nowPlayIndex = getVoiceIndex = r.currentPage - 1
       void getVoice()
-      startPoll()
+      operVoice()
       return
     }
     player?.offEnded(checkOnEnded)
@@ -212,7 +213,7 @@ export function useReadPage(props: ReadPageProps, reader: Ref<ReaderView | null>
     getVoiceIndex = r.currentPage - 1
     void getVoice()
     player?.onEnded(checkOnEnded)
-    startPoll()
+    operVoice()
   }
 
   /** The floating play button. */

@@ -170,9 +170,9 @@ export function useTopic(device: Device, props: TopicProps) {
   }
 
   const CELEBRATIONS = {
-    over: [LEVEL_MEDIA.topicOver, 'topicOver'],
-    right: [LEVEL_MEDIA.topicRight, 'topicRight'],
-    wrong: [LEVEL_MEDIA.topicWrong, 'topicWrong'],
+    over: [LEVEL_MEDIA.readOverGif, 'topicOver'],
+    right: [LEVEL_MEDIA.rightGif, 'topicRight'],
+    wrong: [LEVEL_MEDIA.wrongGif, 'topicWrong'],
   } as const
 
   async function submit() {

@@ -47,7 +47,7 @@ function vxState() {
     videoUrl: ref(''),
     voiceText: ref(''),
     rollOffset: ref(0),
-    rollSeconds: ref(0),
+    donghuaTime: ref(5),
     imgGif: ref(''),
     isShow: ref(false),
     ldArr2: shallowRef<{ name?: string; val?: string | number }[]>([]),
@@ -99,7 +99,7 @@ function textRoll(x: VxState, timers: Timers, text: () => HTMLElement | null | u
   return {
     back() {
       timers.cancel(rollLater)
-      x.rollSeconds.value = 0.5
+      x.donghuaTime.value = 0.5
       x.rollOffset.value = 0
     },
     start() {
@@ -108,7 +108,7 @@ function textRoll(x: VxState, timers: Timers, text: () => HTMLElement | null | u
         const info = getSystemInfoSync()
         const linePx = (LINE_RPX * info.windowWidth) / 750
         const lines = Math.ceil(height / linePx)
-        x.rollSeconds.value = lines * ROLL_S_PER_LINE
+        x.donghuaTime.value = lines * ROLL_S_PER_LINE
         x.rollOffset.value = Math.max(0, height - info.windowHeight / 10)
       })
     },
@@ -341,7 +341,7 @@ export function useVxVideoRead(
     videoUrl: x.videoUrl,
     voiceText: x.voiceText,
     rollOffset: x.rollOffset,
-    rollSeconds: x.rollSeconds,
+    donghuaTime: x.donghuaTime,
     imgGif: x.imgGif,
     isShow: x.isShow,
     ldArr2: x.ldArr2,
