@@ -5,7 +5,7 @@ import {
   globalUploadFile,
   RequestWithOutToken,
   attributeTo,
-  type ConversionRecord,
+  type ConversionReport,
 } from '@/common/request'
 import { families } from 'virtual:catalogue-index'
 import { recordShapes } from 'virtual:record-shapes'
@@ -63,7 +63,7 @@ export function buildFunction(row: CatalogueRow): ApiFunction {
       case 'RequestWithOutToken':
         return RequestWithOutToken(path, row.method, data).then(read)
       case 'attributeTo':
-        return attributeTo(label, data as ConversionRecord)
+        return attributeTo(label, data as ConversionReport)
       default:
         // A POST without an object argument sends an empty JSON object. Null rows never reach a page.
         return globalRequest(path, row.method, row.method === 'POST' && !hasObject ? {} : data, row.login).then(read)

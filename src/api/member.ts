@@ -54,8 +54,8 @@ export interface MemberBodies {
   activeVipMedal: Wear
   medalList: NoBody
   medalTimeLine: { type?: unknown }
-  /** `payChannel` 1 with the lesson's id. */
-  TinyClassPay: { payChannel?: number; id?: unknown }
+  /** The lesson, its name and the price the child pays (the member price for a member); `payChannel` 1. */
+  TinyClassPay: { microcourseId?: unknown; microcourseName?: unknown; payMoney?: unknown; payChannel?: number }
   confirmAddressAndReword: NoBody
   confirmUserClockIn: NoBody
   getLiving: NoBody

@@ -1,8 +1,9 @@
 // Rules of the media that recording and publishing pages attach: photos, one video, a cover.
 
 export const MAX_PHOTOS = 6
-export const PHOTO_KINDS = ['jpeg', 'png', 'gif', 'jpg'] as const
-export const VIDEO_KINDS = ['mp4', 'wav'] as const
+/** The allowed picture and video types. */
+export const imgType = ['jpeg', 'png', 'gif', 'jpg'] as const
+export const videoType = ['mp4', 'wav'] as const
 
 export const TOO_MANY_PHOTOS = '最多上传6张图片'
 export const PHOTO_KIND_REFUSED = '请上传jpeg、png、gif、jpg格式的图片文件'
@@ -22,8 +23,8 @@ export function fileNameOf(path: string): string {
   return path.slice(path.lastIndexOf('/') + 1)
 }
 
-export const isPhotoKind = (path: string) => (PHOTO_KINDS as readonly string[]).includes(kindOf(path))
-export const isVideoKind = (path: string) => (VIDEO_KINDS as readonly string[]).includes(kindOf(path))
+export const isPhotoKind = (path: string) => (imgType as readonly string[]).includes(kindOf(path))
+export const isVideoKind = (path: string) => (videoType as readonly string[]).includes(kindOf(path))
 
 /** Why a pick of photos is refused whole, in the order the checks run; null when it may upload. */
 export function photoPickRefusal(held: number, picked: readonly string[]): string | null {

@@ -193,7 +193,7 @@ export function globalUploadFile(
 }
 
 /** A conversion action as the ad landing and payment pages build it. */
-export interface ConversionRecord {
+export interface ConversionReport {
   outerActionId?: unknown
   user?: { wechatOpenId?: unknown; wechatAppId?: unknown }
   actionType?: string
@@ -205,7 +205,7 @@ export interface ConversionRecord {
  * Reports one advertising conversion. Writes the log line first (not waited for), then posts the
  * action; resolves with the whole HTTP reply whatever its status.
  */
-export async function attributeTo(label: string, record: ConversionRecord = {}): Promise<RequestResult> {
+export async function attributeTo(label: string, record: ConversionReport = {}): Promise<RequestResult> {
   const action = {
     outer_action_id: record.outerActionId,
     action_time: Math.floor(Date.now() / 1000),

@@ -28,7 +28,8 @@ export function useBookSearch(typedName: () => string) {
     }
   }
 
-  function tick(row: BookRecord) {
+  /** A row's check mark: selects the row, or clears the selection when it was the selected one. */
+  function selbook(row: BookRecord) {
     if (Number(row.hasBook) === 1) return
     selBook.value = selBook.value?.id === row.id ? null : row
   }
@@ -40,5 +41,5 @@ export function useBookSearch(typedName: () => string) {
     return row
   }
 
-  return { bookSearchList, selBook, selId, searchShown, search, tick, takeTicked }
+  return { bookSearchList, selBook, selId, searchShown, search, selbook, takeTicked }
 }

@@ -31,13 +31,18 @@ export function useCheckLibrary(tablet: boolean) {
   const isShowMore = ref(false)
   let asked = 0
 
-  function loadFilters() {
+  /** The abilities of the filter. */
+  function asycDarr() {
     api()
       .dlist()
       .then((r) => {
         if (r?.success && Array.isArray(r.data)) dArr.value = r.data
       })
       .catch(() => {})
+  }
+
+  /** The levels of the filter. */
+  function asycClass() {
     api()
       .gradeList()
       .then((r) => {
@@ -124,7 +129,8 @@ export function useCheckLibrary(tablet: boolean) {
     level,
     ageStr,
     isShowMore,
-    loadFilters,
+    asycDarr,
+    asycClass,
     search,
     next,
     leave,

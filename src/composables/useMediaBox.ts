@@ -46,8 +46,8 @@ export async function uploadPlain(path: string): Promise<string | null> {
   return typeof url === 'string' && url ? url : null
 }
 
-/** Picks one picture (a cover); its address, or null when refused, cancelled or not stored. */
-export async function pickCover(): Promise<string | null> {
+/** Picks one picture (a cover); its local path, or null when cancelled or of a refused type. */
+export async function pickCoverFile(): Promise<string | null> {
   const picked = await chooseImage({ count: 1 }).catch(() => null)
   const path = picked?.tempFilePaths[0]
   if (!path) return null
@@ -55,7 +55,13 @@ export async function pickCover(): Promise<string | null> {
     void showM(PHOTO_KIND_REFUSED)
     return null
   }
-  return uploadPlain(path)
+  return path
+}
+
+/** Picks and uploads one picture (a cover); its address, or null when refused, cancelled or not stored. */
+export async function pickCover(): Promise<string | null> {
+  const path = await pickCoverFile()
+  return path ? uploadPlain(path) : null
 }
 
 export interface MediaBoxOptions {

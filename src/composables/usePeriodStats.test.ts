@@ -37,7 +37,7 @@ describe('a period statistics page', () => {
     counts[0].answer({ total: 12, bar: true })
     await vi.advanceTimersByTimeAsync(0)
     expect(stats.totalNum.value).toBe(36)
-    expect(stats.ring.value).toBeNull()
+    expect(stats.pairedReadingOption.value).toBeNull()
 
     // a second reply of the same period within the second replaces the waiting drawing
     stats.typeChange(1)
@@ -46,7 +46,11 @@ describe('a period statistics page', () => {
     await vi.advanceTimersByTimeAsync(999)
     expect(stats.drawn.value).toBe(0)
     await vi.advanceTimersByTimeAsync(1)
-    expect([stats.drawn.value, stats.ring.value, stats.bar.value]).toEqual([1, { total: 40 }, null])
+    expect([stats.drawn.value, stats.pairedReadingOption.value, stats.pairedReadingOPyOption.value]).toEqual([
+      1,
+      { total: 40 },
+      null,
+    ])
     stop()
   })
 
@@ -58,7 +62,7 @@ describe('a period statistics page', () => {
     stats.typeChange(1)
     counts[1].answer({ total: 2 })
     await vi.advanceTimersByTimeAsync(1000)
-    expect([stats.ring.value, stats.bar.value]).toEqual([{ total: 2 }, { total: 1 }])
+    expect([stats.pairedReadingOption.value, stats.pairedReadingOPyOption.value]).toEqual([{ total: 2 }, { total: 1 }])
     stop()
   })
 

@@ -50,8 +50,9 @@ export function usePeriodStats<C, L>(o: PeriodStatsOptions<C, L>) {
   const totalNum = ref(0)
   const list = shallowRef<BookRecord[]>([])
   const loaded = ref(false)
-  const ring = shallowRef<ChartOption | null>(null)
-  const bar = shallowRef<ChartOption | null>(null)
+  /** The options of the ring chart and of the bar chart. */
+  const pairedReadingOption = shallowRef<ChartOption | null>(null)
+  const pairedReadingOPyOption = shallowRef<ChartOption | null>(null)
   /** Bumped at every drawing, so the chart boxes take the new settings. */
   const drawn = ref(0)
   let countsAsked = 0
@@ -72,8 +73,8 @@ export function usePeriodStats<C, L>(o: PeriodStatsOptions<C, L>) {
     totalNum.value = counts.total
     timers.cancel(chartTimer)
     chartTimer = timers.after(CHART_DELAY_MS, () => {
-      ring.value = counts.ring
-      if (counts.bar) bar.value = counts.bar
+      pairedReadingOption.value = counts.ring
+      if (counts.bar) pairedReadingOPyOption.value = counts.bar
       drawn.value++
     })
   }
@@ -112,7 +113,18 @@ export function usePeriodStats<C, L>(o: PeriodStatsOptions<C, L>) {
     void loadList()
   }
 
-  return { workType, status, totalNum, list, loaded, ring, bar, drawn, typeChange, tabClick }
+  return {
+    workType,
+    status,
+    totalNum,
+    list,
+    loaded,
+    pairedReadingOption,
+    pairedReadingOPyOption,
+    drawn,
+    typeChange,
+    tabClick,
+  }
 }
 
 export type PeriodStats = ReturnType<typeof usePeriodStats>

@@ -12,8 +12,8 @@ export interface IslandView {
   name: string
   lit: boolean
   picture: string
-  /** '' when the count has no stage picture. */
-  stage: string
+  /** The stage picture; '' when the count has none. */
+  planImg: string
   record?: KnowledgeIslandRecord
 }
 
@@ -22,6 +22,6 @@ export function islandViews(records: readonly KnowledgeIslandRecord[]): IslandVi
     const record = records[i]
     const lit = records.length >= i + 1
     const count = record ? Number(record.completeBookNum) : -1
-    return { k: i + 1, name, lit, picture: islandPicture(i + 1, lit), stage: stagePicture(count), record }
+    return { k: i + 1, name, lit, picture: islandPicture(i + 1, lit), planImg: stagePicture(count), record }
   })
 }

@@ -173,7 +173,8 @@ export function useCheckpointLists(device: Device, opts: ListOptions = {}) {
   const goHome = () => openTabOnDevice(device, '/pages/home/index')
   const goTest = () => openTabOnDevice(device, '/pages/test/index')
 
-  library.loadFilters()
+  library.asycDarr()
+  library.asycClass()
   if (opts.embedded) {
     void statusList()
   } else {

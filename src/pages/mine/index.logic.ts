@@ -210,7 +210,7 @@ export function useMinePage(device: Device, opts: { callNote?: () => { open(): v
     serList,
     teacherPopup: services.teacherPopup,
     sharePopup: shareCard.sharePopup,
-    kefuPopup: services.kefuPopup,
+    popupkefu: services.popupkefu,
     hotline: HOTLINE,
     goSettings,
     tapService: services.tapService,
@@ -232,7 +232,7 @@ function useMineServices(
   const QRcodeSrc = ref('')
   const appWxAvail = ref(false)
   const teacherPopup = ref(false)
-  const kefuPopup = ref(false)
+  const popupkefu = ref(false)
 
   // The link is asked once per page.
   let kfAsked = false
@@ -274,13 +274,13 @@ function useMineServices(
   /** The customer-service chat of the messaging app, or the customer-service picture without it. */
   function onLine() {
     if (!appWxAvail.value) {
-      kefuPopup.value = true
+      popupkefu.value = true
       return
     }
     openServiceChat(kfLink.value)
   }
 
-  return { kfLink, QRcodeSrc, appWxAvail, teacherPopup, kefuPopup, askKfLink, tapService, openTeacherMini, onLine }
+  return { kfLink, QRcodeSrc, appWxAvail, teacherPopup, popupkefu, askKfLink, tapService, openTeacherMini, onLine }
 }
 
 /** The share card: the element is built off screen, the loading mask follows, then the capture and the share. */

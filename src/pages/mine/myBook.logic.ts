@@ -6,25 +6,26 @@ import { useCheckLibrary } from '@/composables/useCheckLibrary'
 import { useCompanionBooks } from '@/composables/useCompanionBooks'
 import { buildRoute, hideLoading, showLoading, showToast } from '@/runtime'
 
-export const MAIN_TABS = ['每日伴读', '闯关速读', '畅快自读'].map((name, value) => ({ value, name }))
+export const tabList = ['每日伴读', '闯关速读', '畅快自读'].map((name, value) => ({ value, name }))
 
+type SubTab = { value: number; name: string }
 /** The sub-tabs of each main tab: the status each sends and its label. */
-export const SUB_TABS: readonly (readonly { value: number; name: string }[])[] = [
-  [
-    { value: 1, name: '进行中' },
-    { value: 0, name: '待伴读' },
-    { value: 2, name: '已完成' },
-  ],
-  [
-    { value: 0, name: '进行中' },
-    { value: 1, name: '闯关书库' },
-    { value: 2, name: '已完成' },
-  ],
-  [
-    { value: 0, name: '进行中' },
-    { value: 3, name: '已完成' },
-  ],
+export const cousorList: readonly SubTab[] = [
+  { value: 1, name: '进行中' },
+  { value: 0, name: '待伴读' },
+  { value: 2, name: '已完成' },
 ]
+export const speedList: readonly SubTab[] = [
+  { value: 0, name: '进行中' },
+  { value: 1, name: '闯关书库' },
+  { value: 2, name: '已完成' },
+]
+export const selfList: readonly SubTab[] = [
+  { value: 0, name: '进行中' },
+  { value: 3, name: '已完成' },
+]
+/** The sub-tabs by main tab index. */
+export const subTabs = [cousorList, speedList, selfList] as const
 const SPEED_LIBRARY = 1
 
 /**
@@ -94,7 +95,8 @@ export function useMyBookPage() {
     if (tabIndex.value === 0) companion.tabClick(value)
     else if (tabIndex.value === 1) {
       if (value === SPEED_LIBRARY) {
-        library.loadFilters()
+        library.asycDarr()
+        library.asycClass()
         void library.search()
       } else void userBookList()
     } else void userBookListWithSelf()
@@ -117,7 +119,7 @@ export function useMyBookPage() {
 
   /** The empty message of the speed-reading list: "您还没有" + the sub-tab + "的闯关速读". */
   const speedEmpty = computed(
-    () => `您还没有${SUB_TABS[1].find((t) => t.value === smallIndex.value)?.name ?? ''}的闯关速读`,
+    () => `您还没有${speedList.find((t) => t.value === smallIndex.value)?.name ?? ''}的闯关速读`,
   )
 
   return {

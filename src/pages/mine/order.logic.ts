@@ -80,10 +80,11 @@ export function useOrderListPage(device: 'phone' | 'pad' = 'phone') {
   onLoad((q) => {
     if (q.status) filter.status = Number(q.status)
     if (q.type) filter.type = Number(q.type)
-    reload()
+    resetPage()
   })
 
-  function reload() {
+  /** Reload: every reload starts again at page 0. */
+  function resetPage() {
     list.value = []
     page.value = 0
     askAgain = false
@@ -141,7 +142,7 @@ export function useOrderListPage(device: 'phone' | 'pad' = 'phone') {
     loading.value = 1
     filter.type = tab.type
     filter.status = tab.status
-    reload()
+    resetPage()
   }
 
   const isActive = (tab: OrderTab) =>

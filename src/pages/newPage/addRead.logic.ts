@@ -32,7 +32,7 @@ export function useAddReadPage(device: Device) {
   const user = shallowRef<UserRecord | null>(null)
   const name = ref('')
   const bookPic = ref('')
-  const { bookSearchList, selBook, selId, searchShown, search, tick, takeTicked } = useBookSearch(() => name.value)
+  const { bookSearchList, selBook, selId, searchShown, search, selbook, takeTicked } = useBookSearch(() => name.value)
   const isSubmit = ref(false)
   const adding = ref(false)
   const userBookId = ref<number | string>('')
@@ -182,7 +182,7 @@ export function useAddReadPage(device: Device) {
     handleCenterClick: take.handleCenterClick,
     restartRadio: take.restartRadio,
     search,
-    tick,
+    selbook,
     confirmBook,
     closeSearch,
     uploadCover,

@@ -1,6 +1,6 @@
 import type { ExperiencePageRecord } from '@/api/home'
 import { textOf } from '@/api/records'
-import { ref, shallowRef, type Ref } from 'vue'
+import { computed, ref, shallowRef, type Ref } from 'vue'
 import { useApp } from '@/appMembers'
 import { redirectOnDevice } from '@/common/navigate'
 import { ASSESSMENT_LABELS, SKIP_KEY, fromStoredSkip, withLastReport, type AssessmentState } from '@/common/assessment'
@@ -30,16 +30,20 @@ export function sampleIntro(info: ExperiencePageRecord): string {
 export function useFreeExperience(variant: Variant) {
   const api = () => useApp().$api
   const cachesTunInfo = shallowRef<ExperiencePageRecord | null>(null)
+  const bookInfo = computed(() => cachesTunInfo.value?.tbook ?? null)
   const isTest = ref<AssessmentState>(0)
 
-  // Created: the content. A failed request without a reply shows nothing.
-  api()
-    .freePairdengInfo({})
-    .then((res) => {
-      if (res.status === 200 && res.data && typeof res.data === 'object') cachesTunInfo.value = res.data
-      else void showToast({ title: '数据获取失败...' })
-    })
-    .catch(ignore)
+  /** The content, asked when the page is created. A failed request without a reply shows nothing. */
+  function asycGetInfo(): void {
+    api()
+      .freePairdengInfo({})
+      .then((res) => {
+        if (res.status === 200 && res.data && typeof res.data === 'object') cachesTunInfo.value = res.data
+        else void showToast({ title: '数据获取失败...' })
+      })
+      .catch(ignore)
+  }
+  asycGetInfo()
 
   onLoad(() => {
     isTest.value = fromStoredSkip(getStorageSync(SKIP_KEY))
@@ -68,7 +72,7 @@ export function useFreeExperience(variant: Variant) {
   }
 
   const label = () => ASSESSMENT_LABELS[isTest.value]
-  return { cachesTunInfo, isTest, label, cepingBtn }
+  return { cachesTunInfo, bookInfo, isTest, label, cepingBtn, asycGetInfo }
 }
 
 /** The phone's two players: they pause each other, share one fit, and step aside for the notes popup. */
@@ -86,16 +90,24 @@ export function usePhonePlayers(
   const toggleFill = () => (videoFill.value = videoFill.value === 'cover' ? 'contain' : 'cover')
   const sample = useVideoContext(sampleEl, () => textOf(info.value?.withBookUrl), {
     setup: (ctx) => {
-      ctx.onPlay(() => live.context()?.pause())
+      ctx.onPlay(pairedVideoPlay)
       ctx.onFullscreenChange(toggleFill)
     },
   })
   const live = useVideoContext(liveEl, () => textOf(info.value?.liveClassPlayBack), {
     setup: (ctx) => {
-      ctx.onPlay(() => sample.context()?.pause())
+      ctx.onPlay(liveVideoPlayClick)
       ctx.onFullscreenChange(toggleFill)
     },
   })
+  /** The sample plays: the playback pauses. */
+  function pairedVideoPlay(): void {
+    live.context()?.pause()
+  }
+  /** The playback plays: the sample pauses. */
+  function liveVideoPlayClick(): void {
+    sample.context()?.pause()
+  }
 
   function knowedgActive(): void {
     sample.context()?.pause()

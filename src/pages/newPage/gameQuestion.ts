@@ -63,7 +63,6 @@ export function createQuestionRun(s: GameState, deps: GameDeps, path: QuestionHo
   const player = deps.player
   let timesGetQ = 0
   let timeLimit = 0
-  let tipShown = false
   let submitting = false
   let voiceOf: GameQuestionRecord | null = null
   let voiceUrl = ''
@@ -95,16 +94,16 @@ export function createQuestionRun(s: GameState, deps: GameDeps, path: QuestionHo
     }
     s.topic = q
     s.options = parsed
-    s.popupOpen = true
+    s.popupDaTi = true
     timesGetQ = deps.now()
     timeLimit = Number(q.timeLimit)
     walker.start(timeLimit)
     // the tip shows on the first question of the page only
-    if (!tipShown) {
+    if (!s.isShowTip) {
       s.showTip = true
       deps.after(TIP_MS, () => {
         s.showTip = false
-        tipShown = true
+        s.isShowTip = true
       })
     }
     void getVoice(q)
@@ -159,7 +158,7 @@ export function createQuestionRun(s: GameState, deps: GameDeps, path: QuestionHo
       return
     }
     s.isRight = ''
-    s.popupOpen = false
+    s.popupDaTi = false
     submitting = true
     const answerTime = (deps.now() - timesGetQ) / 1000
     const reply = held(await deps.checkAnswer({ answer: chosen.letter, topicId: q.id, timeLimit, answerTime }))
@@ -177,17 +176,17 @@ export function createQuestionRun(s: GameState, deps: GameDeps, path: QuestionHo
       deps.passSound()
       s.goldCoin = record ? (record.goldCoin ?? 0) : -1
       path.refresh()
-      showResult(record ? P.pass : P.passNoCoin)
+      showResult(record ? P.imgSuccGif : P.imgSuccNoGoldGif)
       // the coins land with the still picture, even when the overlay was closed before
       deps.after(RESULT_MS, () => {
         const coins = Number(record?.goldCoin) || 0
         if (coins > 0) s.balance += coins
-        s.imgSrc = P.passStill
+        s.imgSrc = P.imgSuccPng
       })
     } else {
       s.goldCoin = '0'
       deps.failSound()
-      showResult(P.fail)
+      showResult(P.imgErrGif)
       deps.after(RESULT_MS, () => (s.showcanvas = 0))
     }
   }
@@ -195,7 +194,7 @@ export function createQuestionRun(s: GameState, deps: GameDeps, path: QuestionHo
   /** The question popup's close icon: nothing is sent; the path is asked again. */
   function popupClose(): void {
     player.stop()
-    s.popupOpen = false
+    s.popupDaTi = false
     walker.reset()
     path.refresh()
   }

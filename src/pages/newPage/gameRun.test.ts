@@ -216,7 +216,7 @@ describe('the question run', () => {
     await loaded()
     run.dati(2)
     await vi.advanceTimersByTimeAsync(0)
-    expect(s.popupOpen).toBe(true)
+    expect(s.popupDaTi).toBe(true)
     expect(s.cp).toBe(3)
     await run.checkAnswer()
     expect(calls).toContain('toast:您的选项是？')
@@ -230,11 +230,11 @@ describe('the question run', () => {
     void run.checkAnswer()
     expect(deps.checkAnswer).toHaveBeenCalledTimes(1)
     expect(deps.checkAnswer).toHaveBeenCalledWith({ answer: 'B', topicId: 200103, timeLimit: 20, answerTime: 12.5 })
-    expect(s.popupOpen).toBe(false)
+    expect(s.popupDaTi).toBe(false)
     reply.resolve({ success: true, data: { isRight: 1, record: { goldCoin: 5 } } })
     await sent
     expect(s.goldCoin).toBe(5)
-    expect(s.imgSrc).toBe(`${P.pass}?t=${T0 + 12_500}`)
+    expect(s.imgSrc).toBe(`${P.imgSuccGif}?t=${T0 + 12_500}`)
     expect(calls).toContain('pass-sound')
     // the result closes before the delay: the coins still come
     run.closeLottie()
@@ -242,13 +242,13 @@ describe('the question run', () => {
     expect(s.balance).toBe(12)
     await vi.advanceTimersByTimeAsync(1)
     expect(s.balance).toBe(17)
-    expect(s.imgSrc).toBe(P.passStill)
+    expect(s.imgSrc).toBe(P.imgSuccPng)
   })
 
   it.each([
-    [{ isRight: 1 }, -1, P.passNoCoin, 1, 12],
-    [{ isRight: 1, record: { goldCoin: 0 } }, 0, P.pass, 1, 12],
-    [{ isRight: 0 }, '0', P.fail, 0, 12],
+    [{ isRight: 1 }, -1, P.imgSuccNoGoldGif, 1, 12],
+    [{ isRight: 1, record: { goldCoin: 0 } }, 0, P.imgSuccGif, 1, 12],
+    [{ isRight: 0 }, '0', P.imgErrGif, 0, 12],
   ])(
     'an answer %o shows coins %j with its picture; after 3 s the overlay is %i, the balance %i',
     async (data, coin, pic, overlay, balance) => {
@@ -284,10 +284,10 @@ describe('the question run', () => {
       calls.length = 0
       await run.checkAnswer()
       expect(calls).toEqual(told)
-      expect([s.popupOpen, s.showcanvas]).toEqual([false, 0])
+      expect([s.popupDaTi, s.showcanvas]).toEqual([false, 0])
       run.dati(2)
       await vi.advanceTimersByTimeAsync(0)
-      expect(s.popupOpen).toBe(true)
+      expect(s.popupDaTi).toBe(true)
     },
   )
 
@@ -304,7 +304,7 @@ describe('the question run', () => {
     const asked = deps.checkList.mock.calls.length
     run.popupClose()
     expect(s.mascot).toMatchObject({ left: -20, jindu: 0, dropBottom: 24 })
-    expect(s.popupOpen).toBe(false)
+    expect(s.popupDaTi).toBe(false)
     expect(deps.checkList.mock.calls.length).toBe(asked + 1)
     await vi.advanceTimersByTimeAsync(5000)
     expect(s.mascot.left).toBe(-20)
@@ -371,7 +371,7 @@ describe('continue and the cool-down', () => {
     }
     await pass(1, [1, 1, 0])
     expect(deps.checkGetQuestion).toHaveBeenLastCalledWith({ bookId: 2001, checkpoint: 3 })
-    expect([s.currIndex, s.popupOpen, s.isAnswer]).toEqual([2, true, true])
+    expect([s.currIndex, s.popupDaTi, s.isAnswer]).toEqual([2, true, true])
     // the continue step runs once: a later path reply taps nothing
     calls.length = 0
     await run.getCheckList()
@@ -389,7 +389,7 @@ describe('continue and the cool-down', () => {
     deps.checkGetQuestion.mockResolvedValueOnce({ success: false, msg: `时间：${T0 - COOL_DOWN_MS + 61_500}` } as never)
     run.dati(2)
     await vi.advanceTimersByTimeAsync(0)
-    expect([s.coolOpen, s.popupOpen, s.minutes, s.seconds]).toEqual([true, false, 1, 2])
+    expect([s.coolOpen, s.popupDaTi, s.minutes, s.seconds]).toEqual([true, false, 1, 2])
     await vi.advanceTimersByTimeAsync(1000)
     expect([s.minutes, s.seconds]).toEqual([1, 1])
     await vi.advanceTimersByTimeAsync(61_000)

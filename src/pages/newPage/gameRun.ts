@@ -24,6 +24,11 @@ export interface GameState {
   user: UserRecord | null
   balance: number
   checkList: GameCheckpointRecord[]
+  /** The last row of the path; its checkpoint + 1 is the harvest node's (`radioCheckpoint`). */
+  lastCheck: GameCheckpointRecord | null
+  /** Row count + 1: the number in the shut harvest node. */
+  radioIndex: number
+  radioCheckpoint: number
   currentPoint: number
   radioUrl: string
   workSquareId: number | string | null
@@ -39,7 +44,7 @@ export interface GameState {
   bgHeightStyle: number
   bgWidthStyle: number
   /** The question popup and its run. */
-  popupOpen: boolean
+  popupDaTi: boolean
   topic: GameQuestionRecord | null
   options: GameOption[]
   isAnswer: boolean
@@ -48,6 +53,8 @@ export interface GameState {
   showPlayer: boolean
   isPlay: boolean
   showTip: boolean
+  /** The tip was already shown on this page. */
+  isShowTip: boolean
   /** The last result: '' while an answer is under way. */
   isRight: unknown
   /** Coins of the last result: the record's after a paying pass, −1 without a record, "0" after a failure. */
@@ -69,6 +76,9 @@ export function initialGameState(mascot: MascotState = mascotStart()): GameState
     user: null,
     balance: 0,
     checkList: [],
+    lastCheck: null,
+    radioIndex: 1,
+    radioCheckpoint: 1,
     currentPoint: -1,
     radioUrl: '',
     workSquareId: null,
@@ -79,7 +89,7 @@ export function initialGameState(mascot: MascotState = mascotStart()): GameState
     isShow: false,
     bgHeightStyle: 0,
     bgWidthStyle: 750,
-    popupOpen: false,
+    popupDaTi: false,
     topic: null,
     options: [],
     isAnswer: true,
@@ -88,6 +98,7 @@ export function initialGameState(mascot: MascotState = mascotStart()): GameState
     showPlayer: false,
     isPlay: false,
     showTip: false,
+    isShowTip: false,
     isRight: '',
     goldCoin: -1,
     showcanvas: 0,
@@ -218,10 +229,18 @@ export function createGameRun(s: GameState, deps: GameDeps) {
     }
     const list = Array.isArray(data.list) ? data.list : []
     s.checkList = list
+    s.lastCheck = list[list.length - 1] ?? null
+    s.radioIndex = list.length + 1
+    s.radioCheckpoint = Number(s.lastCheck?.checkpoint ?? 0) + 1
     s.radioUrl = typeof data.radio === 'string' ? data.radio : ''
     s.workSquareId = data.workSquareId ?? null
     s.currentPoint = currentPointOf(list, s.currentPoint)
     if (jixu === 1) dati(s.currIndex + 1)
+    setScreenHeight()
+  }
+
+  /** The path background after a list: sized to the current checkpoint. */
+  function setScreenHeight(): void {
     if (deps.device === 'pad') s.bgWidthStyle = padPathWidth(deps.bgWidth, s.currentPoint)
     else s.bgHeightStyle = phonePathHeight(deps.bgHeight, s.currentPoint, s.bgHeightStyle)
   }

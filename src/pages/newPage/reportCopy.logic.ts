@@ -132,7 +132,7 @@ export function useQuarterlyReport(device: 'phone' | 'pad') {
   })
 
   onReady(() => {
-    offers.loadPrice()
+    offers.anycGetPrice()
     void anycGetPraticelById()
   })
 

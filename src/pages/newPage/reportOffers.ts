@@ -26,7 +26,7 @@ export function useReportOffers(o: {
   buyOnCheck?: boolean
   /** An address list that got no reply at all: prompt as for no address (default) or stay silent. */
   promptWithoutAddressReply?: boolean
-  /** Prices a page already loads; otherwise `loadPrice` fills the offers' own. */
+  /** Prices a page already loads; otherwise `anycGetPrice` fills the offers' own. */
   prices?: { originalPrice: Ref<number | string>; payPrice: Ref<number | string> }
 }) {
   const isPay = ref<number>(-1)
@@ -84,7 +84,7 @@ export function useReportOffers(o: {
       .catch(() => {})
   }
 
-  function loadPrice() {
+  function anycGetPrice() {
     Promise.resolve(api().getTestPayPrice())
       .then((r: { success?: boolean; data?: { originalPrice?: number | string; payPrice?: number | string } }) => {
         if (!r?.success || !r.data) return
@@ -139,7 +139,7 @@ export function useReportOffers(o: {
     discount,
     openBuy,
     payCheck,
-    loadPrice,
+    anycGetPrice,
     long_tap,
     toShopReport,
     go,

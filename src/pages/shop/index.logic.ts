@@ -167,7 +167,7 @@ export function useMallHome(device: Device) {
     coinBalance,
     cartNum,
     loaded,
-    goods: list.goods.list,
+    productList: list.goods.list,
     more: list.goods.more,
     loadMore: list.goods.loadMore,
     sortPrice: list.sortPrice,

@@ -19,9 +19,9 @@ export function usePayResPage(device: Device = 'phone') {
   })
   const dial = useHotline()
   /** Phones open the call-permission note after the dial; the tablet only dials. */
-  const callService = (openNote?: () => void) => dial(device === 'phone' ? openNote : undefined)
+  const callPhone = (openNote?: () => void) => dial(device === 'phone' ? openNote : undefined)
 
-  const goHome = () =>
+  const backHome = () =>
     device === 'pad' ? void redirectOnDevice(device, '/pages/home/index') : void switchTab({ url: '/pages/home/index' })
 
   const orderDetail = () => {
@@ -31,5 +31,5 @@ export function usePayResPage(device: Device = 'phone') {
   /** A long press on the teacher's code: the visitor is about to add the teacher. */
   const pressedCode = () => ascribeToClick('加企业微信客服', 'SCANCODE', clickId.value)
 
-  return { type, orderId, clickId, callService, goHome, orderDetail, pressedCode }
+  return { type, orderId, clickId, callPhone, backHome, orderDetail, pressedCode }
 }

@@ -44,7 +44,7 @@ export function useShareFeelingsPage(device: Device) {
   const busy = computed(() => upload.box.compressing.value || upload.box.uploading.value)
 
   /** "分享" on the phone, "发布" on the tablet. */
-  async function share() {
+  async function shareStand() {
     if (sharing.value || left.value) return
     if (pad && !titleName.value) return void showM('分享标题不得为空')
     // the phone shares the video uploaded before, even while another one is prepared
@@ -80,5 +80,13 @@ export function useShareFeelingsPage(device: Device) {
     titleName.value = feelingsTitle(user.value?.name, bookName.value)
   })
 
-  return { pad, titleName, upload, busy, share, back: () => void navigateBack().catch(() => {}) }
+  return {
+    pad,
+    titleName,
+    upload,
+    busy,
+    shareStand,
+    SubmitFabu: shareStand,
+    back: () => void navigateBack().catch(() => {}),
+  }
 }

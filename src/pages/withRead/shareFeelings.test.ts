@@ -35,13 +35,13 @@ describe('reading-feelings share', () => {
     uploadWorksSquare.mockResolvedValue({ success: false })
     const phone = await open('phone', 0)
     phone.upload.box.compressing.value = true
-    await phone.share()
+    await phone.shareStand()
     expect(uploadWorksSquare).toHaveBeenCalledWith(
       expect.objectContaining({ title: '小明推荐《小王子》', videoUrl: '/v1.mp4', source: 5, isEnterActivity: 0 }),
     )
     const pad = await open('pad', 0)
     pad.upload.box.compressing.value = true
-    await pad.share()
+    await pad.SubmitFabu()
     expect(uploadWorksSquare).toHaveBeenCalledTimes(1)
   })
 
@@ -53,7 +53,7 @@ describe('reading-feelings share', () => {
     const modal = vi.spyOn(runtime, 'showModal').mockResolvedValue(answer)
     uploadWorksSquare.mockResolvedValue({ success: false, msg: '分享失败' })
     const page = await open('phone', 1)
-    await page.share()
+    await page.shareStand()
     expect(uploadWorksSquare).toHaveBeenCalledWith(expect.objectContaining({ isEnterActivity: enter }))
     expect(modal).toHaveBeenCalledTimes(1)
   })

@@ -43,8 +43,9 @@ export function useBookReturnPage() {
   const returnKey = ref('')
   const num = ref<number | string>('')
   /** The prompt popup: the two ways ("choice") or a refusal ("notice"). */
-  const prompt = ref<null | { mode: 'choice' } | { mode: 'notice'; msg: string }>(null)
-  const doneOpen = ref(false)
+  const popupJieShuTiShi = ref<null | { mode: 'choice' } | { mode: 'notice'; msg: string }>(null)
+  /** The return-done popup. */
+  const popupHuanShuChengGong = ref(false)
   let seq = 0
 
   const count = () => groups.withread.length + groups.fineread.length + groups.selfread.length
@@ -53,7 +54,7 @@ export function useBookReturnPage() {
   const onReturned = (n: unknown) => {
     $off('bookReturnV2', onReturned)
     num.value = n as number
-    doneOpen.value = true
+    popupHuanShuChengGong.value = true
     void getData()
   }
   onShow(() => {
@@ -114,17 +115,17 @@ export function useBookReturnPage() {
     }
     if (res?.success) {
       returnKey.value = String(res.data ?? '')
-      prompt.value = { mode: 'choice' }
-    } else prompt.value = { mode: 'notice', msg: res?.msg ?? '' }
+      popupJieShuTiShi.value = { mode: 'choice' }
+    } else popupJieShuTiShi.value = { mode: 'notice', msg: res?.msg ?? '' }
   }
 
   function selfJishu() {
-    prompt.value = null
+    popupJieShuTiShi.value = null
     void navigateTo({ url: buildRoute('/pages/newPage/bookReturn/kuaidi', { key: returnKey.value }) })
   }
 
   function sfJishu() {
-    prompt.value = null
+    popupJieShuTiShi.value = null
     void navigateTo({
       url: buildRoute('/pages/newPage/bookshelf/addressSelectList', { title: SF_TITLE, showSelBtn: 1 }),
       events: { handleSelect: (a: AddressRecord) => void doSfBack(a) },
@@ -142,11 +143,11 @@ export function useBookReturnPage() {
     }
     hideLoading()
     if (!res?.success) {
-      prompt.value = { mode: 'notice', msg: res?.msg ?? '' }
+      popupJieShuTiShi.value = { mode: 'notice', msg: res?.msg ?? '' }
       return
     }
     num.value = res.data ?? ''
-    doneOpen.value = true
+    popupHuanShuChengGong.value = true
     void getData()
   }
 
@@ -159,8 +160,8 @@ export function useBookReturnPage() {
     selected,
     allCheck,
     num,
-    prompt,
-    doneOpen,
+    popupJieShuTiShi,
+    popupHuanShuChengGong,
     count,
     isSelected,
     toggleItem,

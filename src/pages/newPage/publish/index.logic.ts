@@ -14,7 +14,7 @@ import {
   type WorkKind,
 } from '@/common/publish'
 import { useBookSearch } from '@/composables/useBookSearch'
-import { pickCover, showM } from '@/composables/useMediaBox'
+import { pickCoverFile, showM, uploadPlain } from '@/composables/useMediaBox'
 import { usePublishUpload } from '@/composables/usePublishUpload'
 import { navigateBack, onLoad, setNavigationBarTitle, showModal, showToast, useTimers } from '@/runtime'
 import { storedUser } from '@/common/storedUser'
@@ -87,7 +87,13 @@ export function usePublishPage(page: PublishPage, device: Device) {
   }
 
   async function uploadPic() {
-    const url = await pickCover()
+    const path = await pickCoverFile()
+    if (path) await uploadFileFinkPic(path)
+  }
+
+  /** Uploads the picked cover; its address becomes `bookPica`. */
+  async function uploadFileFinkPic(path: string) {
+    const url = await uploadPlain(path)
     if (url) bookPica.value = url
   }
 
@@ -149,6 +155,7 @@ export function usePublishPage(page: PublishPage, device: Device) {
     changeRecommend,
     queren,
     uploadPic,
+    uploadFileFinkPic,
     btnSubmit,
     /** "发布" of the tablet's member video layout: the same run, its layout's checks. */
     SubmitFabu: btnSubmit,

@@ -2,9 +2,13 @@ import { computed, ref, shallowRef, type Ref } from 'vue'
 import { useApp } from '@/appMembers'
 import { isRecord } from '@/api/records'
 import type { MicroLessonEpisodeRecord, MicroLessonRecord } from '@/api/member'
+import { isMember } from '@/common/membership'
 import { fitRichText } from '@/common/memberHtml'
+import { storedUser } from '@/common/storedUser'
 import { lastViewed, readWatchStore, recordOf, withEnded, withProgress, writeWatchStore } from '@/common/tinyClassWatch'
-import { afterContentShown, onLoad, useTimers, useVideoContext } from '@/runtime'
+import { isAppPayOrder, isIos } from '@/components/reportSales/salesCore'
+import { doNativeWxPay, payChannel } from '@/libs/payment'
+import { afterContentShown, hideLoading, onLoad, showLoading, showToast, useTimers, useVideoContext } from '@/runtime'
 
 /** Delay before a seek to the stored position, after the play call. */
 export const RESUME_SEEK_MS = 1500
@@ -15,7 +19,8 @@ const RESUME_MIN_S = 5
 
 /** A micro-lesson course, phone and tablet: its episodes in the player, resumed where they stopped. */
 export function useTinyClassDetail(player: Ref<HTMLVideoElement | null>) {
-  const { $api } = useApp()
+  const app = useApp()
+  const { $api } = app
   const course = shallowRef<MicroLessonRecord | null>(null)
   const episodes = shallowRef<MicroLessonEpisodeRecord[]>([])
   const current = shallowRef<MicroLessonEpisodeRecord | null>(null)
@@ -99,6 +104,36 @@ export function useTinyClassDetail(player: Ref<HTMLVideoElement | null>) {
     if (isBuy.value && at >= 0 && at < episodes.value.length - 1) clickClassItem(episodes.value[at + 1])
   }
 
+  /**
+   * The purchase of the course (no control of the page offers it): an iOS non-member pays in the
+   * mini program; else the order, settled at once ("购买完成") or paid in the app.
+   */
+  async function buyClass(): Promise<void> {
+    const c = course.value
+    if (!c) return
+    const member = isMember(storedUser())
+    showLoading({ title: '加载中' })
+    if (isIos() && !member) {
+      app.$goWxPagePay(`pages/newPage/tinyClassDetail/tinyClassDetail?id=${c.id}`)
+      hideLoading()
+      return
+    }
+    const reply = await Promise.resolve(
+      $api.TinyClassPay({
+        microcourseId: c.id,
+        microcourseName: c.courseName,
+        payMoney: member ? c.vipPrice : c.price,
+        payChannel: payChannel.microLesson,
+      }),
+    ).catch(() => undefined)
+    hideLoading()
+    const data = isRecord(reply) ? reply.data : undefined
+    if (data === '购买完成') {
+      void showToast({ title: '购买完成', icon: 'success' })
+      isBuy.value = true
+    } else if (isAppPayOrder(data)) doNativeWxPay(data, () => (isBuy.value = true))
+  }
+
   return {
     course,
     episodes,
@@ -112,6 +147,7 @@ export function useTinyClassDetail(player: Ref<HTMLVideoElement | null>) {
     more: computed(() => course.value?.tmicrocourseList ?? []),
     clickClassItem,
     videoBeginClick,
+    buyClass,
     pause: () => context()?.pause(),
   }
 }

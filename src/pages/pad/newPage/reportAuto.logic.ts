@@ -82,7 +82,7 @@ export function useUnfinishedReport() {
   })
 
   onReady(() => {
-    offers.loadPrice()
+    offers.anycGetPrice()
     void loadReport()
   })
 
