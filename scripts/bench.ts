@@ -1532,7 +1532,7 @@ function scratchCopy(): string {
     .findIndex((l, n, all) => l === ']' && all.slice(0, n).some((x) => x.startsWith('export const pages')))
   if (closing < 0) throw new Error('scratch build: the page table has changed its form')
   const lines = readFileSync(pagesFile, 'utf8').split('\n')
-  lines.splice(closing, 0, ...ids.map((i) => `  { path: 'pages/scratch/p${i}', title: '样例' },`))
+  lines.splice(closing, 0, ...ids.map((i) => `  { path: 'pages/scratch/p${i}', navigationBarTitleText: '样例' },`))
   writeFileSync(pagesFile, lines.join('\n'))
   // New functions join a family of their own, not the start families.
   const rowLine = /^ {2}\{ name: '\w+', .*path: '[^']*'.*\},/

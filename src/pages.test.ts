@@ -41,30 +41,34 @@ describe('page table', () => {
 
   it('draws its own bar on 183 pages; only the dialog page and the code-entry trial page have no title', () => {
     expect(pages.filter((p) => !p.nativeBar)).toHaveLength(183)
-    expect(routesWith((p) => p.title === undefined).sort()).toEqual([
+    expect(routesWith((p) => p.navigationBarTitleText === undefined).sort()).toEqual([
       'components/modal/dialog',
       'pages/newPage/qrCodeSelectBook/qrCodeSelectBook',
     ])
-    for (const p of pages.filter((e) => e.nativeBar)) expect(p.title, p.path).toBeTypeOf('string')
+    for (const p of pages.filter((e) => e.nativeBar)) expect(p.navigationBarTitleText, p.path).toBeTypeOf('string')
   })
 
   it('starts at the entry page, a quit page that is not a tab', () => {
     expect(pages[0].path).toBe(ENTRY_PAGE)
-    expect(pages[0]).toMatchObject({ quit: true })
-    expect(pages[0].tab).toBeFalsy()
+    expect(pages[0]).toMatchObject({ isQuit: true })
+    expect(pages[0].isTabBar).toBeFalsy()
     expect(pages[0].nativeBar).toBeFalsy()
   })
 
   it('has exactly the three tab routes, in tab-bar order, all quit pages', () => {
-    expect(routesWith((p) => p.tab)).toEqual(['pages/home/index', 'pages/test/index', 'pages/mine/index'])
-    expect(tabBar.list.map((t) => t.pagePath)).toEqual(routesWith((p) => p.tab))
-    expect(routesWith((p) => p.quit)).toEqual([ENTRY_PAGE, ...routesWith((p) => p.tab)])
+    expect(routesWith((p) => p.isTabBar)).toEqual(['pages/home/index', 'pages/test/index', 'pages/mine/index'])
+    expect(tabBar.list.map((t) => t.pagePath)).toEqual(routesWith((p) => p.isTabBar))
+    expect(routesWith((p) => p.isQuit)).toEqual([ENTRY_PAGE, ...routesWith((p) => p.isTabBar)])
   })
 
   it.each([
-    ['pull-down refresh', (p: (typeof pages)[number]) => p.pullDownRefresh, ['pages/newPage/allBook']],
-    ['body fixed', (p: (typeof pages)[number]) => p.bodyFixed, ['pages/mine/order']],
-    ['back swipe off', (p: (typeof pages)[number]) => p.backSwipeOff, ['pages/pad/newPage/freeExperiencePage']],
+    ['pull-down refresh', (p: (typeof pages)[number]) => p.enablePullDownRefresh, ['pages/newPage/allBook']],
+    ['scroll disabled', (p: (typeof pages)[number]) => p.disableScroll, ['pages/mine/order']],
+    [
+      'back swipe off',
+      (p: (typeof pages)[number]) => p.popGesture === 'none',
+      ['pages/pad/newPage/freeExperiencePage'],
+    ],
     [
       'sub-window nvideo',
       (p: (typeof pages)[number]) => p.subWindow === 'nvideo',
@@ -94,12 +98,15 @@ describe('page table', () => {
 
   it('keeps the sample pages and run-time titles as transcribed', () => {
     expect(findPage('pages/pad/withRead/aTestCamera')).toMatchObject({
-      title: '自定义拍摄视频',
+      navigationBarTitleText: '自定义拍摄视频',
       nativeBar: true,
       nativeRendered: true,
     })
-    expect(findPage('pages/pad/withRead/camerademo')?.title).toBe('')
-    expect(findPage('pages/withRead/components/makeVideo')).toMatchObject({ title: '录制视频', nativeBar: true })
+    expect(findPage('pages/pad/withRead/camerademo')?.navigationBarTitleText).toBe('')
+    expect(findPage('pages/withRead/components/makeVideo')).toMatchObject({
+      navigationBarTitleText: '录制视频',
+      nativeBar: true,
+    })
     expect(findPage('pages/withRead/components/makeVideo')?.nativeRendered).toBeFalsy()
     expect(pages[20]).toMatchObject({ dialog: true })
     expect(routesWith((p) => p.runtimeTitle)).toHaveLength(13)
@@ -109,8 +116,8 @@ describe('page table', () => {
 
 describe('route lookup', () => {
   it('finds a route with or without a leading slash, letter case included', () => {
-    expect(findPage('/pages/withRead/calendar')?.title).toBe('每日伴读')
-    expect(findPage('pages/pad/shop/Index')?.title).toBe('兑换商城')
+    expect(findPage('/pages/withRead/calendar')?.navigationBarTitleText).toBe('每日伴读')
+    expect(findPage('pages/pad/shop/Index')?.navigationBarTitleText).toBe('兑换商城')
     expect(findPage('pages/pad/shop/index')).toBeUndefined()
     expect(findPage('pages/home/Index')).toBeUndefined()
   })

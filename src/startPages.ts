@@ -13,33 +13,33 @@ export type { PageEntry, TabItem }
 
 export const ENTRY_PAGE = 'pages/home/homeIndex'
 
-export const ENTRY_ROW: PageEntry = { path: ENTRY_PAGE, title: '首页', quit: true }
+export const ENTRY_ROW: PageEntry = { path: ENTRY_PAGE, navigationBarTitleText: '首页', isQuit: true }
 export const PAD_HOME_ROW: PageEntry = {
   path: 'pages/pad/home/index',
-  title: '首页',
+  navigationBarTitleText: '首页',
   orientation: 'landscape',
   twin: 'twin',
 }
 export const PHONE_HOME_ROW: PageEntry = {
   path: 'pages/home/index',
-  title: '首页',
-  quit: true,
-  tab: true,
+  navigationBarTitleText: '首页',
+  isQuit: true,
+  isTabBar: true,
   orientation: 'portrait',
   twin: 'twin',
 }
 export const TEST_TAB_ROW: PageEntry = {
   path: 'pages/test/index',
-  title: '测评',
-  quit: true,
-  tab: true,
+  navigationBarTitleText: '测评',
+  isQuit: true,
+  isTabBar: true,
   twin: 'twin',
 }
 export const MINE_TAB_ROW: PageEntry = {
   path: 'pages/mine/index',
-  title: '我的',
-  quit: true,
-  tab: true,
+  navigationBarTitleText: '我的',
+  isQuit: true,
+  isTabBar: true,
   twin: 'twin',
 }
 

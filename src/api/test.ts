@@ -33,7 +33,7 @@ export const testRows = [
   { name: 'getTestIsPay', op: 'globalRequest', method: 'GET', path: 'test/getTestIsPay', args: [{ query: 'testId' }], login: true, reply: 'object', record: 'TestPaidRecord' }, // whether the electronic report of a test is paid (data.isPay)
   { name: 'getTestList', op: 'globalRequest', method: 'GET', path: 'test/myClassList', args: ['object'], login: false, reply: 'list', record: 'TestRecord' }, // the user's tests (TestRecord list)
   { name: 'getTestPayPrice', op: 'globalRequest', method: 'GET', path: 'test/getTestPayPrice', args: [], login: true, reply: 'object', record: 'ReportPrice' }, // price of the electronic report (originalPrice, payPrice)
-  { name: 'getTopicById', op: 'globalRequest', method: 'GET', path: 'test/getTopicById', args: ['object'], login: false, reply: 'object', record: 'TestQuestion' }, // one test question by topicId (question previews)
+  { name: 'getTopicById', op: 'globalRequest', method: 'GET', path: 'test/getTopicById', args: ['object'], login: false, reply: 'object', record: 'TestQuestionRecord' }, // one test question by topicId (question previews)
   { name: 'pairdReading', op: 'globalRequest', method: 'GET', path: 'test/getWithReadMonthReport', args: ['object'], login: true, reply: 'object', record: 'CompanionStatsReply' }, // companion reading statistics, totals (type)
   { name: 'querySuitBook', op: 'globalRequest', method: 'GET', path: 'test/querySuitBook', args: ['object'], login: true, reply: 'object', record: 'BookRecord', bare: true }, // companion book suited to the child's tested level (userId); callers read the reply as the book record itself (id, bookName), not as an envelope, and an empty reply as none
   { name: 'saveAnswer', op: 'globalRequest', method: 'POST', path: 'test/saveAnswer', args: ['object'], login: false, reply: 'object', record: 'UnreadData' }, // saves the answer to one test question
@@ -300,7 +300,7 @@ export interface MailOrderDetail {
 }
 
 /** One question as the server gives it. */
-export interface TestQuestion {
+export interface TestQuestionRecord {
   id: number
   question?: string | null
   questionsStems?: string | null
@@ -318,7 +318,7 @@ export interface ReportPrice {
 /** The data of `getQuestion`: the test and its next question. */
 export interface QuestionReply {
   testId: string | number
-  topic: TestQuestion
+  topic: TestQuestionRecord
 }
 
 /** `data` of getLocationStaticiesWithParidReading: the companion books of one state. */
@@ -380,7 +380,7 @@ export interface TestRecordTypes {
   MiniPayOrder: MiniPayOrder
   MailOrderRow: MailOrderRow
   MailOrderDetail: MailOrderDetail
-  TestQuestion: TestQuestion
+  TestQuestionRecord: TestQuestionRecord
   ReportPrice: ReportPrice
   QuestionReply: QuestionReply
   CompanionStatsBooksReply: CompanionStatsBooksReply

@@ -250,12 +250,12 @@ type TakeEvaluation = ReturnType<typeof useTakeEvaluation>
 /** The speech-to-text beside a take: it starts with the take and ends 1000 ms after its stop. */
 function takeRecognition(o: RecordingLoopOptions, r: LoopRefs, clocks: TakeClocks) {
   return {
-    start() {
+    startRecognize() {
       r.voiceText.value = ''
       clocks.endRecognizeLater.stop()
       o.recognizer?.()?.startRecord()
     },
-    end: () => clocks.endRecognizeLater.start(),
+    endRecognize: () => clocks.endRecognizeLater.start(),
   }
 }
 
@@ -286,7 +286,7 @@ function bindDeviceEvents(
     counter.reset()
     counter.start()
     clocks.seconds.start()
-    if (speechToText()) recognition.start()
+    if (speechToText()) recognition.startRecognize()
   })
 
   recorder.onStop((res) => {
@@ -298,7 +298,7 @@ function bindDeviceEvents(
     counter.show(r.second.value)
     const upload = o.evaluateAtStop?.(res.tempFilePath) ?? null
     if (upload) evaluation.testVoice(upload)
-    else if (speechToText()) recognition.end()
+    else if (speechToText()) recognition.endRecognize()
   })
 
   recorder.onError(() => {

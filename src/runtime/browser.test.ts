@@ -6,7 +6,7 @@ import { navigateBack, navigateTo, openStack, reLaunch, resetStack, setLoneBack,
 
 const Blank = defineComponent({ render: () => null })
 const entries: PageEntry[] = [
-  { path: 'pages/home/index', tab: true, quit: true },
+  { path: 'pages/home/index', isTabBar: true, isQuit: true },
   { path: 'pages/bookShop/list' },
   { path: 'pages/bookShop/book' },
 ]

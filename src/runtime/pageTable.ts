@@ -3,15 +3,19 @@
 export interface PageEntry {
   path: string
   /** Title text; undefined where the entry has no title field. */
-  title?: string
+  navigationBarTitleText?: string
   /** The platform draws a navigation bar with the title (otherwise the page draws its own). */
   nativeBar?: boolean
-  quit?: boolean
-  tab?: boolean
+  /** A root page: the system back action on it leaves the app. */
+  isQuit?: boolean
+  /** A page of the phone tab bar. */
+  isTabBar?: boolean
   orientation?: 'portrait' | 'landscape'
-  pullDownRefresh?: boolean
-  bodyFixed?: boolean
-  backSwipeOff?: boolean
+  enablePullDownRefresh?: boolean
+  /** The page body does not scroll; only scroll areas inside it do. */
+  disableScroll?: boolean
+  /** "none": the back-swipe gesture is off on this page. */
+  popGesture?: 'none'
   nativeRendered?: boolean
   subWindow?: 'nvideo'
   /** The component of the sub-window, a file under pages/ named like a route. */

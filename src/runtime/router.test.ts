@@ -27,8 +27,8 @@ import { startingVideo, videoStarted } from './videoStarts'
 
 const Blank = defineComponent({ render: () => null })
 const entries: PageEntry[] = [
-  { path: 'pages/home/index', tab: true, quit: true },
-  { path: 'pages/mine/index', tab: true, quit: true },
+  { path: 'pages/home/index', isTabBar: true, isQuit: true },
+  { path: 'pages/mine/index', isTabBar: true, isQuit: true },
   { path: 'pages/bookShop/book' },
   { path: 'pages/bookShop/list' },
   { path: 'pages/pad/shop/Index' },

@@ -306,7 +306,7 @@ async function createInstance(op: string, url: string): Promise<PageInstance> {
     component: markRaw(mod.default),
     hooks: {},
     eventChannel: new EventChannel(),
-    title: ref(entry.title ?? ''),
+    title: ref(entry.navigationBarTitleText ?? ''),
     loaded: false,
     visible: ref(false),
     links: mod.pageLinks,
@@ -340,7 +340,7 @@ function hide(page: PageInstance | undefined) {
 
 function unload(page: PageInstance) {
   hide(page)
-  if (page.entry.tab) tabPages.delete(page.route)
+  if (page.entry.isTabBar) tabPages.delete(page.route)
   callHooks(page, 'unload')
   pageUnloaded(page.id)
 }
@@ -378,7 +378,7 @@ export function navigateTo(opts: OpenOptions): Promise<OpenResult> {
   return withCallbacks(
     serial(async () => {
       const { path } = resolveUrl(opts.url)
-      if ((await source.find(path))?.tab) throw failWith('navigateTo', 'can not navigateTo a tabbar page')
+      if ((await source.find(path))?.isTabBar) throw failWith('navigateTo', 'can not navigateTo a tabbar page')
       if (stack.length >= MAX_PAGES) throw failWith('navigateTo', 'page limit exceeded')
       const page = await createInstance('navigateTo', opts.url)
       page.eventChannel.bindOpener(opts.events)
@@ -396,7 +396,7 @@ export function redirectTo(opts: OpenOptions): Promise<OpenResult> {
   return withCallbacks(
     serial(async () => {
       const { path } = resolveUrl(opts.url)
-      if ((await source.find(path))?.tab) throw failWith('redirectTo', 'can not redirectTo a tabbar page')
+      if ((await source.find(path))?.isTabBar) throw failWith('redirectTo', 'can not redirectTo a tabbar page')
       const page = await createInstance('redirectTo', opts.url)
       const old = stack.pop()
       if (old) unload(old)
@@ -448,7 +448,7 @@ async function replaceStack(op: string, urls: readonly string[], keep = 0): Prom
   const pages: PageInstance[] = []
   for (const url of urls) {
     const page = await createInstance(op, url)
-    if (page.entry.tab && keep + pages.length > 0)
+    if (page.entry.isTabBar && keep + pages.length > 0)
       throw failWith(op, `can not open the tab page "${page.route}" above another`)
     pages.push(page)
   }
@@ -456,7 +456,7 @@ async function replaceStack(op: string, urls: readonly string[], keep = 0): Prom
   if (keep === 0) for (const tab of [...tabPages.values()]) if (!pages.includes(tab)) unload(tab)
   hide(currentPage())
   stack.splice(keep, stack.length - keep, ...pages)
-  if (stack[0]?.entry.tab) tabPages.set(stack[0].route, stack[0])
+  if (stack[0]?.entry.isTabBar) tabPages.set(stack[0].route, stack[0])
   show(currentPage())
 }
 
@@ -465,7 +465,7 @@ export function switchTab(opts: OpenOptions): Promise<OpenResult> {
     serial(async () => {
       const { path } = resolveUrl(opts.url)
       const entry = await source.find(path)
-      if (!entry?.tab) throw failWith('switchTab', `route "${path}" is not a tab page`)
+      if (!entry?.isTabBar) throw failWith('switchTab', `route "${path}" is not a tab page`)
       const current = currentPage()
       let page = tabPages.get(path)
       if (!page) {
@@ -475,7 +475,7 @@ export function switchTab(opts: OpenOptions): Promise<OpenResult> {
       if (current === page && stack.length === 1) return { errMsg: 'switchTab:ok' }
       // Other pages close; other tabs stay alive but hidden.
       for (const old of [...stack].reverse()) {
-        if (old.entry.tab) hide(old)
+        if (old.entry.isTabBar) hide(old)
         else unload(old)
       }
       stack.splice(0, stack.length, page)
@@ -532,7 +532,7 @@ export function setLoneBack(fn: LoneBack): void {
 }
 
 function loneBack(page: PageInstance): string | null {
-  return page.entry.tab || page.entry.quit ? null : loneBackRoute(page.route)
+  return page.entry.isTabBar || page.entry.isQuit ? null : loneBackRoute(page.route)
 }
 
 /** True when a back from `page` (on top) leads somewhere: a page beneath it, or the lone back. */

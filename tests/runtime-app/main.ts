@@ -18,20 +18,20 @@ import {
 import { log } from './log'
 
 const table: PageEntry[] = [
-  { path: 'pages/t/home', title: 'home', tab: true, quit: true },
-  { path: 'pages/t/other', title: 'other', tab: true, quit: true },
-  { path: 'pages/t/a', title: '页面A', nativeBar: true },
-  { path: 'pages/t/keep', title: 'keep' },
-  { path: 'pages/t/opener', title: 'opener' },
-  { path: 'pages/t/picker', title: 'picker' },
+  { path: 'pages/t/home', navigationBarTitleText: 'home', isTabBar: true, isQuit: true },
+  { path: 'pages/t/other', navigationBarTitleText: 'other', isTabBar: true, isQuit: true },
+  { path: 'pages/t/a', navigationBarTitleText: '页面A', nativeBar: true },
+  { path: 'pages/t/keep', navigationBarTitleText: 'keep' },
+  { path: 'pages/t/opener', navigationBarTitleText: 'opener' },
+  { path: 'pages/t/picker', navigationBarTitleText: 'picker' },
   {
     path: 'pages/t/level',
-    title: 'level',
+    navigationBarTitleText: 'level',
     subWindow: 'nvideo',
     subWindowPage: 'pages/t/level/nvideo',
   },
-  { path: 'pages/t/recorder', title: 'recorder' },
-  { path: 'pages/t/long', title: 'long' },
+  { path: 'pages/t/recorder', navigationBarTitleText: 'recorder' },
+  { path: 'pages/t/long', navigationBarTitleText: 'long' },
 ]
 const modules = import.meta.glob('./pages/**/*.vue')
 // The runtime's own tab bar reads the app's tab table; these tests drive tabs by switchTab only.

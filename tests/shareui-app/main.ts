@@ -15,7 +15,7 @@ import {
   type DoubleScript,
 } from '@/runtime'
 
-const table: PageEntry[] = [{ path: 'pages/t/poster', title: '分享' }]
+const table: PageEntry[] = [{ path: 'pages/t/poster', navigationBarTitleText: '分享' }]
 const modules = import.meta.glob('./pages/**/*.vue')
 usePageSource({
   find: (route) => table.find((e) => e.path === route),

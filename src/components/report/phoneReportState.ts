@@ -36,7 +36,7 @@ export interface PhoneReportState {
   blurClass: Shown<{ blur: boolean }>
   showOper: Shown<number>
   swiperCurrent: Shown<number>
-  loadingOpen: Shown<boolean>
+  popupLoading: Shown<boolean>
   levelOpen: Shown<boolean>
   mwState: Shown<number>
   goPage(row: AdviceRow): boolean

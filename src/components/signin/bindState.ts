@@ -9,7 +9,7 @@ export interface BindState {
   sendLabel: Readonly<Ref<string>>
   binding: Readonly<Ref<boolean>>
   skipping: Readonly<Ref<boolean>>
-  sendCode(): Promise<void>
+  sendSms(): Promise<void>
   toPhoneLogin(): void
   toBindNativeWx(): Promise<void>
   jump(): Promise<void>

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import type { TestQuestion } from '@/api/test'
+import type { TestQuestionRecord } from '@/api/test'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import {
   createAnswerRun,
@@ -12,7 +12,7 @@ import {
   type TestAnswer,
 } from './answerRun'
 
-function makeQuestion(id: number, timeLong = 30): TestQuestion {
+function makeQuestion(id: number, timeLong = 30): TestQuestionRecord {
   return {
     id,
     question: `第${id}题`,
@@ -74,7 +74,7 @@ function setup(
     ),
     testReadTopic: vi.fn(async () => ({ success: true, data: '/static/voice/q.mp3' })),
     player,
-    letters: PHONE_LETTERS,
+    optionStr: PHONE_LETTERS,
     userId: () => 10001,
     gradeNumber: () => opts.grade ?? 2,
     // the clock of the fake timers, read as the page writes times
@@ -151,7 +151,7 @@ describe('the question timers', () => {
   it('submits at the end of a 14-tick drop with the selection of that moment and timeLong T', async () => {
     const { state, run, saved } = setup({ timeLong: 30 })
     await run.start()
-    run.select(2)
+    run.selOption(2)
     await vi.advanceTimersByTimeAsync(31_300)
     expect(saved).toHaveLength(0)
     expect(state.dropDeg).toBe(90)
@@ -177,9 +177,9 @@ describe('confirming', () => {
   ])('a confirm %i ms after the reply sends timeLong %i', async (ms, used) => {
     const { run, saved } = setup({ timeLong: 30 })
     await run.start()
-    run.select(0)
+    run.selOption(0)
     await vi.advanceTimersByTimeAsync(ms)
-    run.confirm()
+    run.subAnswerType()
     await settle()
     expect(saved[0]).toMatchObject({ answer: 'A', timeLong: used })
   })
@@ -187,7 +187,7 @@ describe('confirming', () => {
   it('asks for a selection and sends nothing without one', async () => {
     const { run, deps } = setup()
     await run.start()
-    run.confirm()
+    run.subAnswerType()
     expect(deps.toast).toHaveBeenCalledWith('请选择您认为正确的选项')
     expect(deps.saveAnswer).not.toHaveBeenCalled()
   })
@@ -195,9 +195,9 @@ describe('confirming', () => {
   it('sends the full answer record, started when the question came and ended at the confirm', async () => {
     const { run, saved } = setup()
     await run.start()
-    run.select(1)
+    run.selOption(1)
     await vi.advanceTimersByTimeAsync(5_500)
-    run.confirm()
+    run.subAnswerType()
     await settle()
     expect(saved[0]).toEqual({
       answer: 'B',
@@ -220,9 +220,9 @@ describe('one answer per position', () => {
     const save = vi.fn(() => new Promise((r) => (release = r)))
     const { run, deps } = setup({ timeLong: 2, save })
     await run.start()
-    run.select(0)
+    run.selOption(0)
     await vi.advanceTimersByTimeAsync(2_000)
-    run.confirm()
+    run.subAnswerType()
     await vi.advanceTimersByTimeAsync(3_000) // the drop ends meanwhile
     expect(save).toHaveBeenCalledTimes(1)
     release({ success: true })
@@ -234,9 +234,9 @@ describe('one answer per position', () => {
   it('a confirm during the drop stops the drop from saving again', async () => {
     const { run, saved } = setup({ timeLong: 1 })
     await run.start()
-    run.select(3)
+    run.selOption(3)
     await vi.advanceTimersByTimeAsync(1_500) // dropping
-    run.confirm()
+    run.subAnswerType()
     await vi.advanceTimersByTimeAsync(2_000)
     expect(saved.map((s) => s.indexNo)).toEqual([1])
   })
@@ -246,8 +246,8 @@ describe('one answer per position', () => {
     const save = vi.fn(async () => (fail ? { success: false, msg: '保存失败' } : { success: true }))
     const { state, run, deps } = setup({ save })
     await run.start()
-    run.select(0)
-    run.confirm()
+    run.selOption(0)
+    run.subAnswerType()
     await settle()
     expect(deps.toast).toHaveBeenCalledWith('保存失败')
     expect(state.btnStatus).toBe(false)
@@ -255,7 +255,7 @@ describe('one answer per position', () => {
     await vi.advanceTimersByTimeAsync(500)
     expect(state.left).toBeGreaterThan(left)
     fail = false
-    run.confirm()
+    run.subAnswerType()
     await settle()
     expect(save).toHaveBeenCalledTimes(2)
     expect(state.questionIndex).toBe(2)
@@ -270,17 +270,17 @@ describe('one answer per position', () => {
     )
     const { state, run, deps, saved } = setup({ fetch })
     await run.start()
-    run.select(0)
+    run.selOption(0)
     down = true
-    run.confirm()
+    run.subAnswerType()
     await settle()
     expect(deps.toast).toHaveBeenCalledWith('网络繁忙')
     expect(state.loadFailed).toBe(true)
     expect(state.question).toEqual([1])
     expect(state.questionIndex).toBe(1)
     // the old question cannot be saved under the next position
-    run.select(1)
-    run.confirm()
+    run.selOption(1)
+    run.subAnswerType()
     await vi.advanceTimersByTimeAsync(40_000)
     expect(saved).toHaveLength(1)
     down = false
@@ -298,8 +298,8 @@ describe('the road through the test', () => {
     await run.start()
     expect(deps.getQuestion.mock.calls[0][0]).toEqual({ index: 1, type: 4 })
     for (let i = 1; i <= 36; i++) {
-      run.select(0)
-      run.confirm()
+      run.selOption(0)
+      run.subAnswerType()
       await settle()
     }
     expect(deps.saveAnswer).toHaveBeenCalledTimes(36)
@@ -315,8 +315,8 @@ describe('the road through the test', () => {
     expect(deps.getQuestion.mock.calls[0][0]).toEqual({ index: 12, testId: '77' })
     expect(state.questionIndex).toBe(12)
     for (let i = 12; i <= 36; i++) {
-      run.select(0)
-      run.confirm()
+      run.selOption(0)
+      run.subAnswerType()
       await settle()
     }
     expect(deps.saveAnswer).toHaveBeenCalledTimes(25)

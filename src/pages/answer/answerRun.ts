@@ -4,7 +4,7 @@
 // end submits whatever is selected. The page gives the state object (a reactive one) and the calls.
 import type { ParsedOption } from '@/components/test/questionOption'
 import type { HeldReply } from '@/api/records'
-import type { QuestionReply, TestAnswerRecord, TestQuestion } from '@/api/test'
+import type { QuestionReply, TestAnswerRecord, TestQuestionRecord } from '@/api/test'
 
 export const TOTAL_QUESTIONS = 36
 /** The mascot walks from LEFT_START to LEFT_END rpx in the question's time. */
@@ -60,7 +60,7 @@ export interface AnswerState {
   question: number[]
   questionIndex: number
   testId: string | number
-  test: TestQuestion | null
+  test: TestQuestionRecord | null
   options: ParsedOption[]
   optionIndex: number
   selAnswer: string
@@ -123,7 +123,7 @@ export interface AnswerRunDeps {
   testReadTopic(params: { id: number }): Promise<HeldReply<string>>
   player: RunPlayer
   /** The option letters shown: PHONE_LETTERS or PAD_LETTERS. */
-  letters: string
+  optionStr: string
   /** The stored user id (sent as `userId`). */
   userId(): unknown
   /** The stored child's grade number; read-aloud runs for 0 and 1 only. */
@@ -190,7 +190,7 @@ export function createAnswerRun(state: AnswerState, deps: AnswerRunDeps) {
       if (state.left >= LEFT_END) {
         clearInterval(tick)
         tick = undefined
-        startDrop()
+        mwDrop()
       } else {
         state.left += step
         state.jindu += progress
@@ -198,7 +198,7 @@ export function createAnswerRun(state: AnswerState, deps: AnswerRunDeps) {
     }, TICK_MS)
   }
 
-  function startWalk() {
+  function mwWalkM() {
     walk = setInterval(() => {
       state.mwState = !state.mwState
       if (state.left >= LEFT_END) {
@@ -208,7 +208,7 @@ export function createAnswerRun(state: AnswerState, deps: AnswerRunDeps) {
     }, WALK_MS)
   }
 
-  function startDrop() {
+  function mwDrop() {
     clearInterval(drop)
     drop = setInterval(() => {
       state.dropBottom -= 10
@@ -246,12 +246,12 @@ export function createAnswerRun(state: AnswerState, deps: AnswerRunDeps) {
     state.testId = res.data.testId
     state.test = res.data.topic
     state.seconds = Number(res.data.topic.timeLong) || 0
-    state.options = parseOptions(res.data.topic.options, deps.letters)
+    state.options = parseOptions(res.data.topic.options, deps.optionStr)
     state.optionIndex = -1
     state.selAnswer = ''
     savingPosition = 0
     setSeconds()
-    startWalk()
+    mwWalkM()
     state.startTimeStr = deps.now()
     deps.scrollTop()
     later(() => (state.showTip = false), TIP_MS)
@@ -265,14 +265,14 @@ export function createAnswerRun(state: AnswerState, deps: AnswerRunDeps) {
     void fetchQuestion(pendingPosition || current())
   }
 
-  function select(index: number) {
+  function selOption(index: number) {
     const opt = state.options.find((o) => o.index === index)
     if (!opt || state.loadFailed) return
     state.optionIndex = index
     state.selAnswer = opt.raw.charAt(0)
   }
 
-  function confirm() {
+  function subAnswerType() {
     if (state.loadFailed || state.btnStatus) return
     if (state.optionIndex === -1) {
       deps.toast('请选择您认为正确的选项')
@@ -377,8 +377,8 @@ export function createAnswerRun(state: AnswerState, deps: AnswerRunDeps) {
       }
       return fetchQuestion(current())
     },
-    select,
-    confirm,
+    selOption,
+    subAnswerType,
     retry,
     readTopic,
     stopReadTopic,

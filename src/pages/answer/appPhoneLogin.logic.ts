@@ -13,7 +13,7 @@ export function useAppPhoneLoginPage(device: Device) {
   const type = ref('1')
   const returnUrl = ref<string | undefined>()
   const submitting = ref(false)
-  const { smsTime, sending, sendLabel, sendCode } = useSmsCode(
+  const { smsTime, sending, sendLabel, sendSms } = useSmsCode(
     () => form.phone,
     () => (form.code = ''),
   )
@@ -61,7 +61,7 @@ export function useAppPhoneLoginPage(device: Device) {
     sending,
     sendLabel,
     submitting,
-    sendCode,
+    sendSms,
     submit,
     openAgreement: () => openPolicy(serviceAgreement()),
     openPrivacy: () => openPolicy(privacyPolicy('/PrivatePolicySchool')),

@@ -30,7 +30,7 @@ export function useBindPage(device: Device) {
   const form = reactive({ phone: '', code: '' })
   const binding = ref(false)
   const skipping = ref(false)
-  const { smsTime, sending, sendLabel, sendCode } = useSmsCode(
+  const { smsTime, sending, sendLabel, sendSms } = useSmsCode(
     () => form.phone,
     () => (form.code = ''),
   )
@@ -137,5 +137,5 @@ export function useBindPage(device: Device) {
     }
   }
 
-  return { type, form, smsTime, sending, sendLabel, binding, skipping, sendCode, toPhoneLogin, toBindNativeWx, jump }
+  return { type, form, smsTime, sending, sendLabel, binding, skipping, sendSms, toPhoneLogin, toBindNativeWx, jump }
 }

@@ -104,7 +104,7 @@ export function useProfilePage(device: Device) {
       label: '小朋友的姓名',
       text: r?.name || typedName.value || '请填写小朋友的姓名',
       empty: !r?.name && !typedName.value,
-      open: () => (nameOpen.value = true),
+      open: setNickName,
     }
     const grade = {
       label: '年级',
@@ -116,7 +116,7 @@ export function useProfilePage(device: Device) {
       label: '班级',
       text: typedClass.value || '请填写小朋友的班级',
       empty: !typedClass.value,
-      open: () => (classOpen.value = true),
+      open: setClass,
     }
     const area = {
       label: '地区',
@@ -131,6 +131,18 @@ export function useProfilePage(device: Device) {
     const n = Number(record.value?.gradeNumber)
     return Number.isInteger(n) && n >= 0 && n < GRADES.length ? n : 0
   })
+
+  function sexClick(value: 'boy' | 'girl') {
+    sex.value = value
+  }
+
+  function setNickName() {
+    nameOpen.value = true
+  }
+
+  function setClass() {
+    classOpen.value = true
+  }
 
   function subEdit() {
     if (record.value) record.value.name = typedName.value
@@ -224,6 +236,9 @@ export function useProfilePage(device: Device) {
     rows,
     gradeIndex,
     saving,
+    sexClick,
+    setNickName,
+    setClass,
     subEdit,
     subClass,
     chooseGrade,

@@ -29,7 +29,7 @@ export function useSmsCode(phone: () => string, onSent: () => void) {
     }, 1000)
   }
 
-  async function sendCode(): Promise<void> {
+  async function sendSms(): Promise<void> {
     if (sending.value || smsTime.value > 0) return
     const value = phone()
     if (!value.trim()) {
@@ -58,7 +58,7 @@ export function useSmsCode(phone: () => string, onSent: () => void) {
 
   const sendLabel = computed(() => smsLabel(smsTime.value))
 
-  return { smsTime, sending, sendLabel, sendCode }
+  return { smsTime, sending, sendLabel, sendSms }
 }
 
 /** The text of the send-code control. */

@@ -5,7 +5,7 @@ import { useApp } from '@/appMembers'
 
 import { parseTime } from '@/common/util'
 import { buildRoute, hideLoading, hideTabBar, onLoad, onShow, showLoading, showToast } from '@/runtime'
-import { monthOpen, userSaved } from '@/pages/test/index.logic'
+import { checkMonth, userSaved } from '@/pages/test/index.logic'
 import { useOpenOnce } from '@/composables/useOpenOnce'
 import { GRADES } from '@/common/grades'
 import { sessionUser, storeUser, storedUserId } from '@/common/storedUser'
@@ -122,7 +122,7 @@ export function useBeginTestPage(device: Device) {
 
   /** saveUser → monthly check → unfinished test → answering; true when answering was opened. */
   async function startChain(): Promise<boolean> {
-    if (!(await register()) || !(await monthOpen()) || !(await findOngoing())) return false
+    if (!(await register()) || !(await checkMonth()) || !(await findOngoing())) return false
     openAnswer(resumable.value)
     return true
   }

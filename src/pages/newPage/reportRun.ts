@@ -80,7 +80,7 @@ export interface ReportState {
   // phone overlay and popups
   showOper: number
   swiperCurrent: number
-  loadingOpen: boolean
+  popupLoading: boolean
   levelOpen: boolean
   mwState: number
 }
@@ -114,7 +114,7 @@ export function initialReportState(): ReportState {
     padOptions: [],
     showOper: 0,
     swiperCurrent: -1,
-    loadingOpen: false,
+    popupLoading: false,
     levelOpen: false,
     mwState: 0,
   }
@@ -220,7 +220,7 @@ export function createReportRun(s: ReportState, deps: ReportDeps) {
   let shownOnce = false
   let gone = false
 
-  function startWalk(): void {
+  function mwWalkM(): void {
     stopWalk()
     walk = deps.every(WALK_MS, () => (s.mwState = s.mwState ? 0 : 1))
   }
@@ -232,7 +232,7 @@ export function createReportRun(s: ReportState, deps: ReportDeps) {
 
   /** Ends the waiting: the loading popup closes and the mascot stops. */
   function reset(): void {
-    s.loadingOpen = false
+    s.popupLoading = false
     stopWalk()
   }
 
@@ -330,8 +330,8 @@ export function createReportRun(s: ReportState, deps: ReportDeps) {
     if (!shownOnce) {
       shownOnce = true
       if (!pad) {
-        s.loadingOpen = true
-        startWalk()
+        s.popupLoading = true
+        mwWalkM()
       }
     } else if (pad && chartsPending && !chartTimer) {
       armPadCharts()

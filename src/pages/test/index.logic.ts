@@ -56,7 +56,7 @@ export async function userSaved(device: Device): Promise<boolean> {
 }
 
 /** The monthly check: true when a test may start; a refusal shows its text, a failed call nothing. */
-export async function monthOpen(): Promise<boolean> {
+export async function checkMonth(): Promise<boolean> {
   let res: { success: boolean; msg?: string }
   try {
     res = await useApp().$api.checkTestMonth(versionCode())
@@ -132,7 +132,7 @@ export function useTestTabPage(device: Device) {
         else void openSignInPage('/pages/answer/appPhoneLogin?url=/pages/test/index', { animated: true })
         return true
       }
-      if (!(await userSaved(device)) || !(await monthOpen())) return false
+      if (!(await userSaved(device)) || !(await checkMonth())) return false
       openOnDevice(device, device === 'pad' ? '/pages/pad/test/beginTest' : '/pages/newPage/beginTest')
       return true
     })

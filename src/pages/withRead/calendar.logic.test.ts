@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { buyStep, listBuyStep } from '@/common/companion'
 import { pointOf } from '@/common/companion'
-import { sharePath } from './calendar.logic'
+import { formatNum, sharePath } from './calendar.logic'
 
 describe('companion calendar rules', () => {
   it.each([
@@ -32,6 +32,13 @@ describe('companion calendar rules', () => {
   ])('the list card buys with test %j, member %i and price %j by %s', (test, vip, price, step) =>
     expect(listBuyStep(test, vip, price)).toBe(step),
   )
+
+  it.each([
+    [0, '00'],
+    [9, '09'],
+    [10, '10'],
+    [31, '31'],
+  ])('writes %i as %s', (n, text) => expect(formatNum(n)).toBe(text))
 
   it('shares the daily calendar of the book and month', () => {
     expect(sharePath(2004, '2026-12')).toBe('/pages/withRead/calendar?bookId=2004&date=2026-12&type=1')

@@ -18,6 +18,7 @@ import {
   teacherQrOf,
 } from '@/common/companion'
 import { COMPANION_PICTURES } from '@/components/companion/assets'
+import { twoDigits } from '@/components/game/coolDown'
 import { useShareContent } from '@/composables/useShareContent'
 
 import { MINI_PROGRAM_ID } from '@/common/settings'
@@ -26,6 +27,9 @@ import { buildRoute, onLoad, onShow, services, setStorageSync, showModal, showTo
 import { storedUser, storeUser } from '@/common/storedUser'
 
 export type CalendarKind = 'daily' | 'week'
+
+/** A day or month number as the calendar writes it: below 10 with a leading "0". */
+export const formatNum = twoDigits
 
 /** The share route: both kinds of calendar share as the daily calendar of the book. */
 export function sharePath(bookId: unknown, enterMonth: string): string {
@@ -233,7 +237,7 @@ export function useCalendarPage(device: Device, kind: CalendarKind) {
   }
 
   /** A live cell joins with its own state; the state buttons show only that state. */
-  const openLive = (cell: CompanionCheckpointRecord) => openLivePlayer(liveAddress(cell))
+  const openView = (cell: CompanionCheckpointRecord) => openLivePlayer(liveAddress(cell))
 
   function goWxScanQrcode() {
     if (!services.shareProviders().includes('weixin')) return
@@ -263,8 +267,9 @@ export function useCalendarPage(device: Device, kind: CalendarKind) {
     getGold,
     goShare,
     buy,
-    openLive,
+    openView,
     goWxScanQrcode,
     back,
+    formatNum,
   }
 }

@@ -80,7 +80,7 @@ export function useDayPage(device: Device, kind: DayKind) {
   const detail = shallowRef<CompanionCheckRecord | null>(null)
   const video = shallowRef<CompanionVideoRecord | null>(null)
   const showList4 = ref(false)
-  const invite = ref(false)
+  const isGoSudu = ref(false)
   const coolDown = useCoolDown()
   /** The question cool-down of `seconds` in the popup "popupCountDown". */
   const countDown1 = (seconds: number) => coolDown.start(seconds)
@@ -88,13 +88,13 @@ export function useDayPage(device: Device, kind: DayKind) {
   const popupClose1 = (_name: 'popupCountDown') => coolDown.close()
   // a tap on a main card of the tablet companion day locks the cards for 5 s
   const tapLock = device === 'pad' && kind === 'daily'
-  let locked = false
+  let doStepLock = 0
   const timers = useTimers()
 
   // the first event uses the listener up, whatever it carries; only the number 1 invites
   const stopFineRead = useBusEvent('isFineRead', (value) => {
     stopFineRead()
-    if (value === 1 && device === 'phone') invite.value = true
+    if (value === 1 && device === 'phone') isGoSudu.value = true
   })
 
   void preLoad((version) => api().getAllGif({ type: '1', version }))
@@ -189,9 +189,9 @@ export function useDayPage(device: Device, kind: DayKind) {
 
   async function doStep(index: number, key: StageKey) {
     if (tapLock) {
-      if (locked) return
-      locked = true
-      timers.after(5000, () => (locked = false))
+      if (doStepLock === 1) return
+      doStepLock = 1
+      timers.after(5000, () => (doStepLock = 0))
     }
     const open = gate(index, detail.value, showList4.value)
     if (open !== true) {
@@ -227,7 +227,7 @@ export function useDayPage(device: Device, kind: DayKind) {
   }
 
   function isGoSuduClick(which: 'close' | 'go') {
-    invite.value = false
+    isGoSudu.value = false
     if (which === 'go') openOnDevice(device, buildRoute('/pages/newPage/game', { bookId: book.value.id }))
   }
 
@@ -238,7 +238,7 @@ export function useDayPage(device: Device, kind: DayKind) {
     pageTitle,
     cards,
     coolDown,
-    invite,
+    isGoSudu,
     tapCard,
     doStep,
     doStep1,

@@ -1,4 +1,4 @@
-import type { TestQuestion } from '@/api/test'
+import type { TestQuestionRecord } from '@/api/test'
 import { computed, ref } from 'vue'
 import { useApp } from '@/appMembers'
 import { onLoad, showToast } from '@/runtime'
@@ -7,12 +7,12 @@ import { PAD_LETTERS, parseOptions } from '@/pages/answer/answerRun'
 
 /** One test question by its id (`scene`), laid out as the phone answering page shows it. */
 export function usePreviewTestPage() {
-  const test = ref<TestQuestion | null>(null)
+  const test = ref<TestQuestionRecord | null>(null)
   onLoad((query) => {
     if (!query.scene) return
     useApp()
       .$api.getTopicById({ topicId: query.scene })
-      .then((res: { success: boolean; msg?: string; data?: TestQuestion }) => {
+      .then((res: { success: boolean; msg?: string; data?: TestQuestionRecord }) => {
         if (res?.success && res.data) test.value = res.data
         else void showToast({ title: res?.msg || '出现异常', icon: 'none' })
       })
