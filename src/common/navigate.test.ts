@@ -31,7 +31,7 @@ beforeEach(() => {
   vi.useFakeTimers()
   resetStack()
   usePageSource({
-    find: (route) => (known.has(route) ? { path: route, tab: tabs.has(route) } : undefined),
+    find: (route) => (known.has(route) ? { path: route, isTabBar: tabs.has(route) } : undefined),
     loader: (route) => (known.has(route) ? async () => ({ default: Blank }) : undefined),
   })
 })

@@ -329,7 +329,7 @@ describe('mini-program sign-in', () => {
     ['loginV3', () => loginV3(grant, '/pages/home/index'), wxappAuth],
     ['bindWx', () => bindWx(grant), bindWxAuth],
   ])('a refused %s rejects with its text and writes nothing', async (_name, run, call) => {
-    vi.mocked(call).mockResolvedValue({ success: false, msg: '该微信已绑定其他账号' })
+    vi.mocked(call).mockResolvedValue({ success: false, msg: '该微信已绑定其他账号', data: {} })
     await expect(run()).rejects.toBe('该微信已绑定其他账号')
     expect(getUserInfo).not.toHaveBeenCalled()
     expect([getStorageSync(key_token), getStorageSync(key_user)]).toEqual(['', ''])
