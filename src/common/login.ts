@@ -90,22 +90,23 @@ export function beginSession(
 }
 
 /**
- * Asks the current user and stores the record and its id with the sign-in's expiry. A failure
- * reply shows its text; the token and id written so far stay, and the parent stays where he is.
+ * Asks the current user and stores the record and its id with the sign-in's expiry; resolves with
+ * the reply it stored. A failure reply shows its text and resolves null; the token and id written
+ * so far stay, and the parent stays where he is.
  */
-export async function storeUserRecord(expires: unknown): Promise<boolean> {
+export async function storeUserRecord(expires: unknown): Promise<HeldReply<{ id?: number }> | null> {
   let reply: HeldReply<{ id?: number }> | undefined
   try {
     reply = await getUserInfo()
   } catch {
-    return false
+    return null
   }
   if (!reply?.success || !reply.data) {
     toast(reply?.msg || CHAIN_FAILED)
-    return false
+    return null
   }
   storeUser(reply.data, { withId: true, expires })
-  return true
+  return reply
 }
 
 /**
@@ -368,5 +369,5 @@ export async function activationSession(reply: HeldReply<LoginReply>): Promise<b
   }
   const data = beginSession(reply, { withUserId: false, keepShareFrom: true })
   if (!data) return false
-  return storeUserRecord(data.expires_time)
+  return (await storeUserRecord(data.expires_time)) !== null
 }

@@ -1,18 +1,27 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent } from 'vue'
 import {
   clearStorageSync,
   feedbackState,
+  getCurrentPages,
   getSetting,
   getStorageSync,
   hideToast,
+  reLaunch,
+  resetStack,
   serviceCalls,
+  setStorageSync,
   useDoubles,
+  usePageSource,
 } from '@/runtime'
 import type * as Runtime from '@/runtime'
 import { webServices } from '@/runtime/services'
+import { bindWxAuth, getUserInfo, wxappAuth } from '@/api'
+import { key_token, key_user, key_userId } from './config'
 import { MINI_PROGRAM_ID } from './settings'
 import {
   authorize,
+  bindWx,
   copyClipboard,
   dataFormat,
   expiringCache,
@@ -20,6 +29,7 @@ import {
   getProvider,
   initWxShare,
   launchMini,
+  loginV3,
   numberToChinese,
   parseTime,
 } from './util'
@@ -28,6 +38,8 @@ vi.mock('@/runtime', async (importOriginal) => {
   const real = await importOriginal<typeof Runtime>()
   return { ...real, getSetting: vi.fn(real.getSetting) }
 })
+
+vi.mock('@/api', () => ({ bindWxAuth: vi.fn(), getUserInfo: vi.fn(), wxappAuth: vi.fn() }))
 
 const flush = () => new Promise((r) => setTimeout(r, 0))
 
@@ -251,5 +263,75 @@ describe('authorize and getProvider', () => {
     useDoubles({ wxInstalled: false })
     await expect(getProvider()).resolves.toBeUndefined()
     useDoubles(null)
+  })
+})
+
+describe('mini-program sign-in', () => {
+  const Blank = defineComponent({ render: () => null })
+  const user = { success: true, data: { id: 7, name: '小明' } }
+  const grant = { code: 'c1', iv: 'iv', encryptedData: 'enc' }
+  const signedIn = (over: Record<string, unknown> = {}) => ({
+    success: true,
+    data: { token: 'tok', expires_time: 1900000000, isBind: 1, profileValid: 1, ...over },
+  })
+
+  beforeEach(async () => {
+    clearStorageSync()
+    setStorageSync('shareFromUserId', 42)
+    vi.mocked(getUserInfo).mockReset().mockResolvedValue(user)
+    vi.mocked(wxappAuth).mockReset().mockResolvedValue(signedIn())
+    vi.mocked(bindWxAuth)
+      .mockReset()
+      .mockResolvedValue({ success: true, data: { expires_time: 1800000000 } })
+    resetStack()
+    usePageSource({ find: (path) => ({ path }), loader: () => async () => ({ default: Blank }) })
+    await reLaunch({ url: '/pages/pad/answer/index' })
+  })
+
+  it('loginV3 sends the grant, keeps the token and the user with the expiry, and resolves with the user reply', async () => {
+    await expect(loginV3(grant, '/pages/test/index')).resolves.toEqual(user)
+    expect(wxappAuth).toHaveBeenCalledWith(grant)
+    expect([getStorageSync(key_token), getStorageSync(key_user), getStorageSync(key_userId)]).toEqual([
+      'tok',
+      user.data,
+      7,
+    ])
+    expect(expiringCache.expiresOf(key_user)).toBe(1900000000)
+    // only the ways the app offers forget who shared
+    expect(getStorageSync('shareFromUserId')).toBe(42)
+  })
+
+  it.each([
+    [
+      'pages/pad/answer/index',
+      { isBind: 0, profileValid: 0 },
+      '/pages/pad/answer/bind?type=2&url=/pages/bookShop/book?id=3',
+    ],
+    ['pages/answer/index', { isBind: 0 }, '/pages/answer/bind?type=2&url=/pages/bookShop/book?id=3'],
+    ['pages/pad/answer/index', { profileValid: 0 }, '/pages/pad/answer/profile?url=/pages/bookShop/book?id=3'],
+  ])('loginV3 from %s with %j relaunches beside the calling page', async (from, flags, page) => {
+    await reLaunch({ url: `/${from}` })
+    vi.mocked(wxappAuth).mockResolvedValue(signedIn(flags))
+    await expect(loginV3(grant, '/pages/bookShop/book?id=3')).resolves.toBeUndefined()
+    expect(getCurrentPages().map((p) => p.fullPath)).toEqual([page])
+    expect(getStorageSync(key_token)).toBe('tok')
+    expect(getUserInfo).not.toHaveBeenCalled()
+  })
+
+  it('bindWx stores the user with the bind expiry and resolves with the user reply', async () => {
+    await expect(bindWx(grant)).resolves.toEqual(user)
+    expect(bindWxAuth).toHaveBeenCalledWith(grant)
+    expect(getStorageSync(key_user)).toEqual(user.data)
+    expect(expiringCache.expiresOf(key_userId)).toBe(1800000000)
+  })
+
+  it.each([
+    ['loginV3', () => loginV3(grant, '/pages/home/index'), wxappAuth],
+    ['bindWx', () => bindWx(grant), bindWxAuth],
+  ])('a refused %s rejects with its text and writes nothing', async (_name, run, call) => {
+    vi.mocked(call).mockResolvedValue({ success: false, msg: '该微信已绑定其他账号', data: {} })
+    await expect(run()).rejects.toBe('该微信已绑定其他账号')
+    expect(getUserInfo).not.toHaveBeenCalled()
+    expect([getStorageSync(key_token), getStorageSync(key_user)]).toEqual(['', ''])
   })
 })

@@ -1,5 +1,8 @@
-import { getOauthProviders, getSetting, services, setClipboardData, showModal, showToast } from '@/runtime'
-import { textOf } from '@/api/records'
+import { getOauthProviders, getSetting, reLaunch, services, setClipboardData, showModal, showToast } from '@/runtime'
+import { bindWxAuth, wxappAuth } from '@/api'
+import { textOf, type HeldReply } from '@/api/records'
+import type { BodyOf } from '@/api/tables'
+import { beginSession, isNo, storeUserRecord } from './login'
 import { MINI_PROGRAM_ID } from './settings'
 
 export { expiringCache } from './expiringCache'
@@ -186,6 +189,43 @@ export function authorize(scope: string): Promise<string> {
 /** The id of the login provider (the messaging app); undefined when the platform has none. */
 export function getProvider(): Promise<string | undefined> {
   return getOauthProviders().then((ids) => (ids.includes('weixin') ? 'weixin' : ids[0]))
+}
+
+// ---------------------------------------------------------------------------------------------
+// Mini-program sign-in (the profile grant of the messaging app)
+
+type UserReply = HeldReply<{ id?: number }>
+
+/**
+ * Signs in with the messaging-app profile: writes the token, relaunches the binding or the profile
+ * page (beside the calling page) when the account needs it, else stores the current user and
+ * resolves with its reply. Resolves undefined when the chain stopped at a page or a toast; a
+ * refused sign-in rejects with its text.
+ */
+export async function loginV3(authData: BodyOf<'wxappAuth'>, returnRoute: string): Promise<UserReply | undefined> {
+  const reply = await wxappAuth(authData)
+  if (!reply?.success) throw reply?.msg
+  const data = beginSession(reply, { withUserId: false, keepShareFrom: true })
+  if (!data) return undefined
+  if (isNo(data.isBind)) {
+    await reLaunch({ url: 'bind?type=2&url=' + returnRoute }).catch(() => {})
+    return undefined
+  }
+  if (isNo(data.profileValid)) {
+    await reLaunch({ url: 'profile?url=' + returnRoute }).catch(() => {})
+    return undefined
+  }
+  return (await storeUserRecord(data.expires_time)) ?? undefined
+}
+
+/**
+ * Binds the messaging-app profile to the signed-in account, then stores the current user with the
+ * bind's expiry and resolves with its reply; a refused bind rejects with its text.
+ */
+export async function bindWx(authData: BodyOf<'bindWxAuth'>): Promise<UserReply | undefined> {
+  const reply = await bindWxAuth(authData)
+  if (!reply?.success) throw reply?.msg
+  return (await storeUserRecord(reply.data?.expires_time)) ?? undefined
 }
 
 /** Pages call it each time they show; there is nothing to refresh here. */
