@@ -445,16 +445,6 @@ async function back(page: Page): Promise<void> {
   await page.waitForFunction((d) => (globalThis as any).__tavo.pages().length < d, depth, { timeout: WAIT_MS })
 }
 
-let startOnlyNow = false
-async function startOnly<T>(run: () => Promise<T>): Promise<T> {
-  startOnlyNow = true
-  try {
-    return await run()
-  } finally {
-    startOnlyNow = false
-  }
-}
-
 async function appRun(browser: Browser, base: string, device: Device, rate: number, storage: Record<string, unknown>) {
   const { page, context, cdp, sample } = await openAt(
     browser,
@@ -469,7 +459,7 @@ async function appRun(browser: Browser, base: string, device: Device, rate: numb
   sample[FOREIGN_START] = foreign.length
   if (foreign.length) console.warn(`${device}: fetched before the first paint: ${foreign.join(', ')}`)
   // BENCH_PARTS=start: the home's start alone
-  if (!PARTS.has('home') || startOnlyNow) {
+  if (!PARTS.has('home')) {
     await context.close()
     return sample
   }
@@ -1567,14 +1557,30 @@ async function growth(): Promise<void> {
   }
 }
 
+/** Loads the home and its bare page once each: a bare page showing other pictures than the home is broken. */
+async function sameHomePictures(browser: Browser, base: string, device: Device, storage: Record<string, unknown>) {
+  const shown: string[][] = []
+  for (const [url, content] of [
+    [`${base}/?device=${device}`, CONTENT[device]],
+    [`${base}/bench-bare/index.html?device=${device}`, BARE_CONTENT],
+  ] as const) {
+    const { page, context } = await openAt(browser, url, device, 1, storage, content)
+    shown.push(await page.evaluate(() => (globalThis as any).__benchPictures() as string[]))
+    await context.close()
+  }
+  if (shown[0].join('\n') !== shown[1].join('\n'))
+    throw new Error(
+      `${device} home: the bare page shows other pictures\napp:  ${shown[0].join(' ')}\nbare: ${shown[1].join(' ')}`,
+    )
+}
+
 async function loads() {
   const [browser, served] = await Promise.all([launchBrowser(), serve()])
   try {
     const storage = await signedInStorage(served.server)
     for (const device of ['phone', 'pad'] as const) {
       // One load of each, not counted: the server draws its pictures on first use and keeps them.
-      await startOnly(() => appRun(browser, served.url, device, 1, storage))
-      await bareRun(browser, served.url, device, 1, storage)
+      await sameHomePictures(browser, served.url, device, storage)
       for (const rate of RATES) {
         const app: Sample[] = []
         const bare: Sample[] = []

@@ -21,6 +21,11 @@ const stored = localStorage.getItem('tv:velmar_test_person_token')
 const token = stored ? (JSON.parse(stored) as { v: string }).v : ''
 const rpx = (n: number) => `${(n * innerWidth) / 750}px`
 const pic = (name: string) => `/static/home/${name}`
+const TABS = [
+  ['首页', 'home-on'],
+  ['测评', 'test'],
+  ['我的', 'my'],
+] as const
 const TILES: [string, string, boolean][] = [
   ['作品广场', 'tile-works.svg', true],
   ['每日诵读', 'tile-read.svg', false],
@@ -112,6 +117,20 @@ function phone() {
         ]),
     h('p', { style: `text-align:center;font-size:${rpx(24)}` }, '工作时间：周一至周五 09: 00-20: 00'),
     h('p', { style: `text-align:center;font-size:${rpx(24)}` }, '“365天，每天多读一点点”'),
+    // the phone tab bar
+    h(
+      'nav',
+      {
+        style:
+          'position:fixed;left:0;right:0;bottom:0;height:50px;display:flex;background:#fff;border-top:1px solid rgba(0,0,0,0.4);box-sizing:border-box',
+      },
+      TABS.map(([text, icon]) =>
+        box('flex:1;display:flex;flex-direction:column;align-items:center;justify-content:center;font-size:10px', [
+          img(`/static/tab/${icon}.png`, 'width:24px;height:24px'),
+          h('span', text),
+        ]),
+      ),
+    ),
   ])
 }
 
@@ -162,13 +181,7 @@ function tablet() {
       {
         style: `position:fixed;left:0;right:0;bottom:0;height:${innerHeight * 0.132}px;display:flex;justify-content:center;align-items:flex-end;background:url(/static/shared/pad-tab-bg.svg) 0 0/100% 100% no-repeat`,
       },
-      (
-        [
-          ['首页', 'home-on'],
-          ['测评', 'test'],
-          ['我的', 'my'],
-        ] as const
-      ).map(([text, icon]) =>
+      TABS.map(([text, icon]) =>
         box('display:flex;flex-direction:column;align-items:center;margin:0 4%', [
           img(`/static/tab/${icon}.png`, `width:${innerWidth * 0.05}px;height:${innerWidth * 0.05}px`),
           h('span', { style: 'font-size:14px' }, text),

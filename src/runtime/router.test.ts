@@ -222,13 +222,25 @@ describe('fetching ahead', () => {
       const { asked, idleMoment } = await manualIdle()
       prefetchLinks(stack[0])
       await idleMoment()
-      // the tap fetches the next page's code; its open comes after the opener's delay
+      // the tap fetches the next page's code; its open comes after the opener's delay, however
+      // many quiet moments that delay holds
       preloadOpen('/pages/home/index')
-      await idleMoment()
+      for (let i = 0; i < 4; i++) await idleMoment()
       expect(asked).toEqual(['pages/home/index'])
       await navigateTo({ url: '/pages/bookShop/list?from=tap' })
       for (let i = 0; i < 4; i++) await idleMoment()
       expect(asked).toEqual(['pages/home/index', 'pages/bookShop/list'])
+    })
+
+    it('takes the links up again once an announced open has been refused', async () => {
+      const { asked, idleMoment } = await manualIdle()
+      prefetchLinks(stack[0])
+      preloadOpen('/pages/noFile/page')
+      for (let i = 0; i < 4; i++) await idleMoment()
+      expect(asked).toEqual([])
+      await navigateTo({ url: '/pages/noFile/page' }).catch(() => {})
+      for (let i = 0; i < 4; i++) await idleMoment()
+      expect(asked).toEqual(['pages/bookShop/list'])
     })
 
     it('waits for the short timers of what is being shown (rows that unfold) before fetching', async () => {

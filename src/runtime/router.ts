@@ -111,10 +111,13 @@ export async function preloadPage(route: string): Promise<void> {
 
 /** Opens announced by the fetch of their page's code (an opener's delay may come before the open). */
 let opensAnnounced = 0
+/** Announced opens that have not begun yet: until they do, no link's code is fetched. */
+let opensDue = 0
 
 /** Fetches the code of the page an open of `url` from the current page will draw. */
 export function preloadOpen(url: string): void {
   opensAnnounced++
+  opensDue++
   void preloadPage(`/${resolveUrl(url).path}`)
 }
 
@@ -190,11 +193,11 @@ export function prefetchLinks(page: PageInstance): void {
     do {
       announced = opensAnnounced
       await quietMoment()
-    } while ((shortTimersPending() || opening || announced !== opensAnnounced) && Date.now() < until)
+    } while ((shortTimersPending() || opening || opensDue || announced !== opensAnnounced) && Date.now() < until)
     if (currentPage() !== page) return
     const route = await linkRoute(links[0])
     // an open asked for meanwhile goes first: the link waits for the next quiet moment
-    if (announced === opensAnnounced && !opening) {
+    if (announced === opensAnnounced && !opening && !opensDue) {
       links.shift()
       if (route) await preloadPage(route)
     }
@@ -359,6 +362,7 @@ let queue: Promise<unknown> = Promise.resolve()
 /** Opens asked for and not finished yet. */
 let opening = 0
 function serial<T>(fn: () => Promise<T>, route?: string): Promise<T> {
+  if (opensDue) opensDue--
   opening++
   const run = () => fn().finally(() => opening--)
   const p = queue.then(run, run)
@@ -546,5 +550,6 @@ export function resetStack(): void {
   tabPages.clear()
   queue = Promise.resolve()
   opening = 0
+  opensDue = 0
   loneBackRoute = () => null
 }
