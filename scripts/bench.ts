@@ -785,14 +785,21 @@ async function waterfallRounds(
   return times
 }
 
-/** BENCH_PARTS=yardsticks: the mall home and the annual plan beside their bare pages, and the square's append beside a bare waterfall. */
+/**
+ * BENCH_PARTS=yardsticks: the mall home and the annual plan beside their bare pages, and the square's
+ * append beside a bare waterfall. `--yardsticks phone:mall home,pad:works square` (or
+ * BENCH_YARDSTICKS) runs only the devices and pages it names (a bare device name: all its pages).
+ */
 async function yardsticks(rounds: number) {
+  const picked = (option('yardsticks') ?? process.env.BENCH_YARDSTICKS)?.split(',')
+  const runs = (device: Device, name: string) =>
+    !picked || picked.includes(device) || picked.includes(`${device}:${name}`)
   const [browser, served] = await Promise.all([launchBrowser(), serve()])
   try {
     const storage = await signedInStorage(served.server)
     for (const device of ['phone', 'pad'] as const) {
       const rows: string[] = []
-      for (const { name, url, later } of YARDSTICKS[device]) {
+      for (const { name, url, later } of YARDSTICKS[device].filter((y) => runs(device, y.name))) {
         // Not counted: the app's open gives the bare page its script, and the server draws its pictures.
         const first = await appHome(browser, served.url, device, storage)
         const unfold = !!later
@@ -849,14 +856,16 @@ async function yardsticks(rounds: number) {
             (foreignNames.size ? `  (${[...foreignNames].join(', ')})` : ''),
         )
       }
-      rows.push(
-        pairedRow(
-          'works square: one page appended',
-          await waterfallRounds(browser, served.url, device, storage, rounds),
-          'ratio',
-          'line: ≤ 1.0×',
-        ),
-      )
+      if (runs(device, 'works square'))
+        rows.push(
+          pairedRow(
+            'works square: one page appended',
+            await waterfallRounds(browser, served.url, device, storage, rounds),
+            'ratio',
+            'line: ≤ 1.0×',
+          ),
+        )
+      if (!rows.length) continue
       console.log(
         `\nheavy pages beside bare pages making the same calls and drawing the same screen, ${device}, CPU 4×, ` +
           `${rounds} rounds: median (min–max); ratios and differences paired within each round`,
