@@ -111,10 +111,17 @@ export async function preloadPage(route: string): Promise<void> {
 
 /** Opens announced by the fetch of their page's code (an opener's delay may come before the open). */
 let opensAnnounced = 0
+/** When the last open was announced and when the last open began; an announced open is awaited this long at most. */
+let announcedAt = -Infinity
+let openBegunAt = -Infinity
+const ANNOUNCED_OPEN_MS = 1000
+/** An open was announced and has not begun yet: it waits out its opener's delay. */
+const openOnItsWay = () => announcedAt > openBegunAt && performance.now() - announcedAt < ANNOUNCED_OPEN_MS
 
 /** Fetches the code of the page an open of `url` from the current page will draw. */
 export function preloadOpen(url: string): void {
   opensAnnounced++
+  announcedAt = performance.now()
   void preloadPage(`/${resolveUrl(url).path}`)
 }
 
@@ -178,10 +185,11 @@ export function afterContentShown(fn: () => void): void {
 
 /**
  * Fetches the code of the pages `page` can open next, one per idle moment once the requests on
- * their way have been answered, the videos starting have their first frame and the short timers
- * of what is being shown have run, while it is on top and no other page is being opened.
+ * their way have been answered, the videos starting have their first frame, the short timers of
+ * what is being shown have run and nothing it shows is still `coming` (its pictures), while it is
+ * on top and no other page is being opened.
  */
-export function prefetchLinks(page: PageInstance): void {
+export function prefetchLinks(page: PageInstance, coming: () => boolean = () => false): void {
   const links = [...(page.links ?? [])]
   const next = async () => {
     if (!links.length || currentPage() !== page) return
@@ -190,11 +198,14 @@ export function prefetchLinks(page: PageInstance): void {
     do {
       announced = opensAnnounced
       await quietMoment()
-    } while ((shortTimersPending() || opening || announced !== opensAnnounced) && Date.now() < until)
+    } while (
+      (shortTimersPending() || opening || openOnItsWay() || announced !== opensAnnounced || coming()) &&
+      Date.now() < until
+    )
     if (currentPage() !== page) return
     const route = await linkRoute(links[0])
     // an open asked for meanwhile goes first: the link waits for the next quiet moment
-    if (announced === opensAnnounced && !opening) {
+    if (announced === opensAnnounced && !opening && !openOnItsWay()) {
       links.shift()
       if (route) await preloadPage(route)
     }
@@ -360,6 +371,7 @@ let queue: Promise<unknown> = Promise.resolve()
 let opening = 0
 function serial<T>(fn: () => Promise<T>, route?: string): Promise<T> {
   opening++
+  openBegunAt = performance.now()
   const run = () => fn().finally(() => opening--)
   const p = queue.then(run, run)
   queue = p.catch((err: unknown) => {
