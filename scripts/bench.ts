@@ -194,10 +194,18 @@ async function openAt(
           call.end = performance.now()
         })
       }
-      const made = new WeakMap<XMLHttpRequest, { method: string; url: string; headers: Record<string, string> }>()
+      type Made = { method: string; url: string; headers: Record<string, string>; call?: LoggedCall }
+      const made = new WeakMap<XMLHttpRequest, Made>()
       const openXhr = XMLHttpRequest.prototype.open as (this: XMLHttpRequest, ...a: unknown[]) => void
       XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, ...a: unknown[]) {
-        made.set(this, { method: String(a[0]), url: String(a[1]), headers: {} })
+        const m: Made = { method: String(a[0]), url: String(a[1]), headers: {} }
+        made.set(this, m)
+        // The reply is in before the page's own handlers run: a call they send on it starts after
+        // it (at loadend the next call would already have left, and look sent in parallel).
+        this.addEventListener('readystatechange', () => {
+          if (this.readyState === XMLHttpRequest.DONE && m.call && Number.isNaN(m.call.end))
+            m.call.end = performance.now()
+        })
         return openXhr.apply(this, a)
       } as typeof XMLHttpRequest.prototype.open
       const header = XMLHttpRequest.prototype.setRequestHeader
@@ -211,11 +219,12 @@ async function openAt(
         net.inflight++
         const m = made.get(this)
         const call = m && logged(m.method, m.url, body, m.headers)
+        if (m) m.call = call
         this.addEventListener(
           'loadend',
           () => {
             net.inflight--
-            if (call) call.end = performance.now()
+            if (call && Number.isNaN(call.end)) call.end = performance.now()
           },
           { once: true },
         )
