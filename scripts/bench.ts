@@ -194,10 +194,18 @@ async function openAt(
           call.end = performance.now()
         })
       }
-      const made = new WeakMap<XMLHttpRequest, { method: string; url: string; headers: Record<string, string> }>()
+      type Made = { method: string; url: string; headers: Record<string, string>; call?: LoggedCall }
+      const made = new WeakMap<XMLHttpRequest, Made>()
       const openXhr = XMLHttpRequest.prototype.open as (this: XMLHttpRequest, ...a: unknown[]) => void
       XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, ...a: unknown[]) {
-        made.set(this, { method: String(a[0]), url: String(a[1]), headers: {} })
+        const m: Made = { method: String(a[0]), url: String(a[1]), headers: {} }
+        made.set(this, m)
+        // The reply is in before the page's own handlers run: a call they send on it starts after
+        // it (at loadend the next call would already have left, and look sent in parallel).
+        this.addEventListener('readystatechange', () => {
+          if (this.readyState === XMLHttpRequest.DONE && m.call && Number.isNaN(m.call.end))
+            m.call.end = performance.now()
+        })
         return openXhr.apply(this, a)
       } as typeof XMLHttpRequest.prototype.open
       const header = XMLHttpRequest.prototype.setRequestHeader
@@ -211,11 +219,12 @@ async function openAt(
         net.inflight++
         const m = made.get(this)
         const call = m && logged(m.method, m.url, body, m.headers)
+        if (m) m.call = call
         this.addEventListener(
           'loadend',
           () => {
             net.inflight--
-            if (call) call.end = performance.now()
+            if (call && Number.isNaN(call.end)) call.end = performance.now()
           },
           { once: true },
         )
@@ -775,14 +784,21 @@ async function waterfallRounds(
   return times
 }
 
-/** BENCH_PARTS=yardsticks: the mall home and the annual plan beside their bare pages, and the square's append beside a bare waterfall. */
+/**
+ * BENCH_PARTS=yardsticks: the mall home and the annual plan beside their bare pages, and the square's
+ * append beside a bare waterfall. `--yardsticks phone:mall home,pad:works square` (or
+ * BENCH_YARDSTICKS) runs only the devices and pages it names (a bare device name: all its pages).
+ */
 async function yardsticks(rounds: number) {
+  const picked = (option('yardsticks') ?? process.env.BENCH_YARDSTICKS)?.split(',')
+  const runs = (device: Device, name: string) =>
+    !picked || picked.includes(device) || picked.includes(`${device}:${name}`)
   const [browser, served] = await Promise.all([launchBrowser(), serve()])
   try {
     const storage = await signedInStorage(served.server)
     for (const device of ['phone', 'pad'] as const) {
       const rows: string[] = []
-      for (const { name, url, later } of YARDSTICKS[device]) {
+      for (const { name, url, later } of YARDSTICKS[device].filter((y) => runs(device, y.name))) {
         // Not counted: the app's open gives the bare page its script, and the server draws its pictures.
         const first = await appHome(browser, served.url, device, storage)
         const unfold = !!later
@@ -839,14 +855,16 @@ async function yardsticks(rounds: number) {
             (foreignNames.size ? `  (${[...foreignNames].join(', ')})` : ''),
         )
       }
-      rows.push(
-        pairedRow(
-          'works square: one page appended',
-          await waterfallRounds(browser, served.url, device, storage, rounds),
-          'ratio',
-          'line: ≤ 1.0×',
-        ),
-      )
+      if (runs(device, 'works square'))
+        rows.push(
+          pairedRow(
+            'works square: one page appended',
+            await waterfallRounds(browser, served.url, device, storage, rounds),
+            'ratio',
+            'line: ≤ 1.0×',
+          ),
+        )
+      if (!rows.length) continue
       console.log(
         `\nheavy pages beside bare pages making the same calls and drawing the same screen, ${device}, CPU 4×, ` +
           `${rounds} rounds: median (min–max); ratios and differences paired within each round`,

@@ -243,6 +243,28 @@ describe('fetching ahead', () => {
       expect(asked).toEqual(['pages/bookShop/list'])
     })
 
+    it("holds its fetches while an open announced before them waits out its opener's delay", async () => {
+      const { asked, idleMoment } = await manualIdle()
+      preloadOpen('/pages/home/index')
+      prefetchLinks(stack[0])
+      for (let i = 0; i < 4; i++) await idleMoment()
+      expect(asked).toEqual(['pages/home/index'])
+      await navigateTo({ url: '/pages/bookShop/list?from=tap' })
+      for (let i = 0; i < 4; i++) await idleMoment()
+      expect(asked).toEqual(['pages/home/index', 'pages/bookShop/list'])
+    })
+
+    it('waits for the pictures of what is being shown to come before fetching', async () => {
+      const { asked, idleMoment } = await manualIdle()
+      let coming = true
+      prefetchLinks(stack[0], () => coming)
+      for (let i = 0; i < 4; i++) await idleMoment()
+      expect(asked).toEqual([])
+      coming = false
+      for (let i = 0; i < 4; i++) await idleMoment()
+      expect(asked).toEqual(['pages/bookShop/list'])
+    })
+
     it('waits for the short timers of what is being shown (rows that unfold) before fetching', async () => {
       const { asked, idleMoment } = await manualIdle()
       const scope = effectScope()

@@ -181,10 +181,11 @@ export function afterContentShown(fn: () => void): void {
 
 /**
  * Fetches the code of the pages `page` can open next, one per idle moment once the requests on
- * their way have been answered, the videos starting have their first frame and the short timers
- * of what is being shown have run, while it is on top and no other page is being opened.
+ * their way have been answered, the videos starting have their first frame, the short timers of
+ * what is being shown have run and nothing it shows is still `coming` (its pictures), while it is
+ * on top and no other page is being opened.
  */
-export function prefetchLinks(page: PageInstance): void {
+export function prefetchLinks(page: PageInstance, coming: () => boolean = () => false): void {
   const links = [...(page.links ?? [])]
   const next = async () => {
     if (!links.length || currentPage() !== page) return
@@ -193,7 +194,10 @@ export function prefetchLinks(page: PageInstance): void {
     do {
       announced = opensAnnounced
       await quietMoment()
-    } while ((shortTimersPending() || opening || opensDue || announced !== opensAnnounced) && Date.now() < until)
+    } while (
+      (shortTimersPending() || opening || opensDue || announced !== opensAnnounced || coming()) &&
+      Date.now() < until
+    )
     if (currentPage() !== page) return
     const route = await linkRoute(links[0])
     // an open asked for meanwhile goes first: the link waits for the next quiet moment

@@ -133,30 +133,40 @@ describe('mall home signed out', () => {
 })
 
 describe('mall home banner strip', () => {
+  const withBanners = (n: number) => {
+    const banners = Array.from({ length: n }, (_v, i) => ({ image: `/b${i}.png`, type: 1, innerType: 3, innerId: i }))
+    serve(async () => ({ success: true, data: goods(1, 3) }))
+    app.$api = { ...app.$api, eshopIndex: async () => ({ success: true, data: { bannerList: banners } }) } as never
+  }
+
   it.each([
     [0, 0, 0],
-    [1, 0, 1],
-    [3, 3, 0],
-  ])('with %i banners from the index: %i carousel slides, %i plain slide', async (n, slides, plain) => {
-    const banners = Array.from({ length: n }, (_v, i) => ({ image: `/b${i}.png`, type: 1, innerType: 3, innerId: i }))
-    serve(async () => ({ success: true, data: [] }))
-    app.$api = { ...app.$api, eshopIndex: async () => ({ success: true, data: { bannerList: banners } }) } as never
+    [1, 1, 0],
+    [3, 3, 3],
+  ])('with %i banners from the index: %i slides, %i dots; a slide opens its own banner', async (n, slides, dots) => {
+    withBanners(n)
     const { wrapper } = await mountPage(MallHome, { route: 'pages/shop/index' })
-    expect(wrapper.findAll('.van-swipe-item')).toHaveLength(slides)
-    expect(wrapper.findAll('.banners:not(.van-swipe) .banners__pic')).toHaveLength(plain)
-    if (!plain) return
-    await wrapper.find('.banners').trigger('click')
-    expect(vi.mocked(runtime.navigateTo).mock.calls.map(([o]) => o.url)).toEqual(['/pages/bookShop/book?id=0'])
+    expect(wrapper.findAll('.banners .banners__pic')).toHaveLength(slides)
+    expect(wrapper.findAll('.banner-swipe__dot')).toHaveLength(dots)
+    if (!slides) return
+    await wrapper.findAll('.banner-swipe__item').at(-1)!.trigger('click')
+    expect(vi.mocked(runtime.navigateTo).mock.calls.map(([o]) => o.url)).toEqual([`/pages/bookShop/book?id=${n - 1}`])
   })
 
-  it('reads no layout before its first calls have left: the empty slide it starts with is no carousel', async () => {
+  it('reads no layout as it opens: its calls leave and its banners and rows are drawn without a measure', async () => {
     const seen: string[] = []
-    serve(async () => ({ success: true, data: [] }))
+    withBanners(3)
     const ask = app.$api.getUserVipInfo
     app.$api = { ...app.$api, getUserVipInfo: (q: never) => (seen.push('call'), ask(q)) } as never
     const styleOf = window.getComputedStyle.bind(window)
     vi.spyOn(window, 'getComputedStyle').mockImplementation((el, p) => (seen.push('layout'), styleOf(el, p)))
-    await mountPage(MallHome, { route: 'pages/shop/index' })
-    expect(seen[0]).toBe('call')
+    const rectOf = Element.prototype.getBoundingClientRect
+    vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
+      seen.push('layout')
+      return rectOf.call(this)
+    })
+    const { wrapper } = await mountPage(MallHome, { route: 'pages/shop/index' })
+    expect(names(wrapper)).toHaveLength(3)
+    expect(seen).toEqual(['call'])
   })
 })
