@@ -74,7 +74,10 @@ test.describe('signed out', () => {
 
   test('tablet: without a stored record it leaves "frommy" for the tablet home, which opens', async () => {
     const { page, context } = await open({ device: 'pad', route: '/pages/pad/mine/index' })
-    await waitForTop(page, '/pages/pad/home/index')
+    // the home may open the sign-in page over itself before a frame shows it on top
+    await page.waitForFunction(() =>
+      window.__tavo.pages().some((r: string) => r.split('?')[0] === '/pages/pad/home/index'),
+    )
     const tried = await attempts(page)
     // the tablet home takes the flag and opens the tablet sign-in page
     assert.ok(
