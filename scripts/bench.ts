@@ -785,14 +785,19 @@ async function waterfallRounds(
   return times
 }
 
-/** BENCH_PARTS=yardsticks: the mall home and the annual plan beside their bare pages, and the square's append beside a bare waterfall. */
+/**
+ * BENCH_PARTS=yardsticks: the mall home and the annual plan beside their bare pages, and the
+ * square's append beside a bare waterfall; BENCH_YARDSTICKS names those run (all by default: mall
+ * home, annual plan, works square).
+ */
 async function yardsticks(rounds: number) {
+  const names = process.env.BENCH_YARDSTICKS?.split(',')
   const [browser, served] = await Promise.all([launchBrowser(), serve()])
   try {
     const storage = await signedInStorage(served.server)
     for (const device of ['phone', 'pad'] as const) {
       const rows: string[] = []
-      for (const { name, url, later } of YARDSTICKS[device]) {
+      for (const { name, url, later } of YARDSTICKS[device].filter((y) => !names || names.includes(y.name))) {
         // Not counted: the app's open gives the bare page its script, and the server draws its pictures.
         const first = await appHome(browser, served.url, device, storage)
         const unfold = !!later
@@ -849,14 +854,15 @@ async function yardsticks(rounds: number) {
             (foreignNames.size ? `  (${[...foreignNames].join(', ')})` : ''),
         )
       }
-      rows.push(
-        pairedRow(
-          'works square: one page appended',
-          await waterfallRounds(browser, served.url, device, storage, rounds),
-          'ratio',
-          'line: ≤ 1.0×',
-        ),
-      )
+      if (!names || names.includes('works square'))
+        rows.push(
+          pairedRow(
+            'works square: one page appended',
+            await waterfallRounds(browser, served.url, device, storage, rounds),
+            'ratio',
+            'line: ≤ 1.0×',
+          ),
+        )
       console.log(
         `\nheavy pages beside bare pages making the same calls and drawing the same screen, ${device}, CPU 4×, ` +
           `${rounds} rounds: median (min–max); ratios and differences paired within each round`,
