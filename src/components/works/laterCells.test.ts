@@ -43,6 +43,13 @@ const shown = (w: ReturnType<typeof feed>) =>
     .sort((a, b) => a - b)
 const waiting = (w: ReturnType<typeof feed>) =>
   w.findAll('.w-item[data-waiting]').map((c) => Number(c.attributes('data-waiting')))
+const fresh = (w: ReturnType<typeof feed>) =>
+  w
+    .findAll('.w-item[data-fresh]')
+    .map((c) => Number(c.attributes('data-fresh')))
+    .sort((a, b) => a - b)
+const report = (el: Element, isIntersecting: boolean) =>
+  observers[0].cb([{ target: el, isIntersecting } as unknown as IntersectionObserverEntry], {} as IntersectionObserver)
 
 afterEach(() => {
   observers.length = 0
@@ -87,10 +94,9 @@ describe('waterfall cells drawn later', () => {
     expect(o.root?.className).toBe('view')
     expect([...o.watched].map((el) => Number((el as HTMLElement).dataset.waiting)).sort()).toEqual([4, 5, 6, 7])
     const cell8 = w.find('[data-waiting="7"]').element
-    o.cb([{ target: cell8, isIntersecting: true } as unknown as IntersectionObserverEntry], {} as IntersectionObserver)
+    report(cell8, true)
     await nextTick()
     expect(shown(w)).toEqual([1, 2, 3, 4, 8])
-    expect(o.watched.has(cell8)).toBe(false)
     // idle moments come from the frame after the rows on, and one too short for a card waits
     expect(idles).toHaveLength(0)
     frames.shift()!()
@@ -107,6 +113,42 @@ describe('waterfall cells drawn later', () => {
     expect(shown(w)).toEqual(range(1, 8))
     expect(idles).toHaveLength(0)
     expect(w.findAll('.w-item[data-waiting]')).toHaveLength(0)
+  })
+
+  it('marks appended cells fresh until they are a screen away, and lets them go then', async () => {
+    const w = feed()
+    expect(fresh(w)).toEqual([])
+    // column 0 ends on the screen: 5 is drawn at once, 7 waits
+    bottoms.columns = [760, 900]
+    await w.setProps({ items: range(1, 8) })
+    expect(shown(w)).toEqual([1, 2, 3, 4, 5])
+    expect(fresh(w)).toEqual([4, 5, 6, 7])
+    const o = observers[0]
+    const cell5 = w.find('[data-fresh="4"]').element
+    const cell7 = w.find('[data-fresh="6"]').element
+    // near the view a fresh cell stays as it is; a waiting one is drawn and stays fresh
+    report(cell5, true)
+    report(cell7, true)
+    await nextTick()
+    expect(shown(w)).toEqual([1, 2, 3, 4, 5, 7])
+    expect(fresh(w)).toEqual([4, 5, 6, 7])
+    expect(o.watched.has(cell7)).toBe(true)
+    // a screen away: no longer fresh nor watched; a waiting cell gone far still waits, watched
+    const cell8 = w.find('[data-fresh="7"]').element
+    report(cell5, false)
+    report(cell7, false)
+    report(cell8, false)
+    await nextTick()
+    expect(fresh(w)).toEqual([5])
+    expect(waiting(w)).toEqual([5, 7])
+    expect([cell5, cell7].map((el) => o.watched.has(el))).toEqual([false, false])
+    expect(o.watched.has(cell8)).toBe(true)
+    report(cell8, true)
+    await nextTick()
+    expect(o.watched.has(cell8)).toBe(false)
+    // another list in its place has no fresh cells
+    await w.setProps({ items: range(101, 106) })
+    expect(fresh(w)).toEqual([])
   })
 
   it('stops drawing when the waterfall goes', async () => {

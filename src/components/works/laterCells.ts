@@ -2,6 +2,9 @@
 // whose place lies on the screen get their content in the same task; the others stand as empty
 // cells of their estimated height and get theirs when they come within a screen of the view, or
 // else one at a time in idle moments, so that every cell is drawn soon even without a scroll.
+// Appended cells are `fresh` until they are a screen away from the view: a list keeps its far cells
+// out of layout and paint (content-visibility), which costs a second layout in the frame that
+// first shows a cell, and a fresh cell is spared that.
 import { onMounted, onScopeDispose, shallowRef, watch, type Ref, type ShallowRef } from 'vue'
 import { idle } from '@/runtime'
 
@@ -28,6 +31,9 @@ function scroller(el: HTMLElement): HTMLElement | null {
   return null
 }
 
+/** The place of a watched cell, which it carries as its `data-waiting` or `data-fresh`. */
+const placeOf = (el: HTMLElement) => Number(el.dataset.waiting ?? el.dataset.fresh)
+
 const rpxOf = (el: Element) => parseFloat(getComputedStyle(el).getPropertyValue('--rpx')) || 0.5
 
 /** What the waterfall placed: cells `from` up to `count`, after the list's rows before them or as another list. */
@@ -47,6 +53,7 @@ export function useLaterCells(o: LaterCellsOptions) {
   const changes: ShallowRef<number>[] = []
   const changesOf = (i: number) => (changes[o.columnOf(i)] ??= shallowRef(0))
   const queue: number[] = []
+  const fresh = new Set<number>()
   const watched = new Map<number, Element>()
   // Where the browser cannot tell what is near the screen, every cell is drawn at once.
   const canWait = typeof IntersectionObserver === 'function'
@@ -57,14 +64,16 @@ export function useLaterCells(o: LaterCellsOptions) {
   const view = (box: HTMLElement) => (scrolling === undefined ? (scrolling = scroller(box)) : scrolling)
   let rpx = 0
 
-  function draw(i: number) {
-    if (waiting.delete(i)) changesOf(i).value++
+  /** A cell no longer waiting (drawn) or fresh (gone far): watched while it is either still. */
+  function settle(i: number, from: Set<number>) {
+    if (from.delete(i)) changesOf(i).value++
     const el = watched.get(i)
-    if (el) {
+    if (el && !waiting.has(i) && !fresh.has(i)) {
       near?.unobserve(el)
       watched.delete(i)
     }
   }
+  const draw = (i: number) => settle(i, waiting)
 
   /**
    * One waiting cell per idle moment, in list order, from the frame after the rows came on: an idle
@@ -96,6 +105,7 @@ export function useLaterCells(o: LaterCellsOptions) {
     if (!appended) {
       // another list: drawn whole, as the first cells are
       waiting.clear()
+      fresh.clear()
       queue.length = 0
       changes.forEach((c) => c.value++)
     }
@@ -108,6 +118,7 @@ export function useLaterCells(o: LaterCellsOptions) {
     const tops = [...bottoms]
     const blocked = tops.map(() => false)
     for (let i = from; i < count; i++) {
+      fresh.add(i)
       const c = o.columnOf(i)
       if (!blocked[c] && tops[c] < screenEnd) {
         tops[c] += o.least(i) * rpx
@@ -120,21 +131,24 @@ export function useLaterCells(o: LaterCellsOptions) {
     if (queue.length) pump()
   }
 
-  /** After a draw: the empty cells are watched for the view's approach. */
+  /** After a draw: the empty cells are watched for the view's approach, the fresh ones for its going. */
   function watchWaiting() {
     const box = o.box.value
-    if (!box || !canWait || gone || !waiting.size) return
+    if (!box || !canWait || gone || !(waiting.size || fresh.size)) return
     if (!near) {
       near = new IntersectionObserver(
         (entries) => {
-          for (const e of entries) if (e.isIntersecting) draw(Number((e.target as HTMLElement).dataset.waiting))
+          for (const e of entries) {
+            settle(placeOf(e.target as HTMLElement), e.isIntersecting ? waiting : fresh)
+          }
         },
-        // a screen above and below the view, so a cell is drawn before it is seen
+        // a screen above and below the view, so a cell is drawn before it is seen (and is far
+        // once out of it)
         { root: view(box), rootMargin: '100% 0px' },
       )
     }
-    for (const el of box.querySelectorAll<HTMLElement>('.w-item[data-waiting]')) {
-      const i = Number(el.dataset.waiting)
+    for (const el of box.querySelectorAll<HTMLElement>('.w-item[data-waiting], .w-item[data-fresh]')) {
+      const i = placeOf(el)
       if (watched.get(i) === el) continue
       watched.set(i, el)
       near.observe(el)
@@ -156,5 +170,7 @@ export function useLaterCells(o: LaterCellsOptions) {
     plan,
     /** Whether the cell at `index` has its content. */
     drawn: (index: number) => changesOf(index).value >= 0 && !waiting.has(index),
+    /** Whether the cell at `index` was appended and has not yet been a screen away from the view. */
+    fresh: (index: number) => changesOf(index).value >= 0 && fresh.has(index),
   }
 }
