@@ -1,7 +1,7 @@
 // The update check that runs on every show of the app: optional updates are offered once a day,
 // forced ones start at once; Android downloads and installs the package, iOS opens the store page.
 import { app } from '@/appMembers'
-import { parseTime } from '@/common/util'
+import { parseTime } from '@/common/dates'
 import { parseSecureAddress } from '@/common/safeContent'
 import { apiHost } from '@/common/config'
 import {
