@@ -9,8 +9,12 @@ declare module '@vant/touch-emulator'
 // The catalogue's names by family, with the start families' rows and the others' loaders (build/catalogueIndex.ts).
 declare module 'virtual:record-shapes' {
   import type { RecordRules, RecordShape } from '@/api/records'
-  /** Each record of the catalogue by name (and `ReplyEnvelope`): how it is read. */
+  /**
+   * How each record is read, by name (and `ReplyEnvelope`): at first only the records the start's
+   * own calls read; `loadRecordShapes` brings the whole catalogue's.
+   */
   export const recordShapes: RecordRules & { ReplyEnvelope: RecordShape }
+  export const loadRecordShapes: () => Promise<RecordRules>
 }
 
 declare module 'virtual:catalogue-index' {

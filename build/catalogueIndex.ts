@@ -44,7 +44,7 @@ export function readCatalogueIndex(apiDir: string): FamilyIndex[] {
 }
 
 /** The functions whose rows the start bundle carries: the first screen's calls and the update check. */
-const START_FUNCTIONS = ['userInfo', 'userValid', 'getIsRenewApp', 'sysIndex', 'albumList', 'getShareData']
+export const START_FUNCTIONS = ['userInfo', 'userValid', 'getIsRenewApp', 'sysIndex', 'albumList', 'getShareData']
 
 export default function catalogueIndex(eager: string[] = START_FUNCTIONS): Plugin {
   const apiDir = fileURLToPath(new URL('../src/api', import.meta.url))

@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url'
 import ts from 'typescript'
 import type { Plugin } from 'vite'
 import { ANY_FIELD, type FieldRule, type RecordShape } from '../src/api/records.ts'
+import { readCatalogueIndex, START_FUNCTIONS } from './catalogueIndex.ts'
 
 // How each record of the catalogue's replies is read, derived from its declared type: which fields
 // hold a text (an object found there is read as text), which a list of texts, and which a nested
@@ -10,6 +11,7 @@ import { ANY_FIELD, type FieldRule, type RecordShape } from '../src/api/records.
 // so that no page prints an object where the server was to send a name, a title or a price.
 
 export const RECORD_SHAPES = 'virtual:record-shapes'
+const ALL_SHAPES = 'virtual:record-shapes-all'
 const RESOLVED = `\0${RECORD_SHAPES}`
 
 /** A field whose kind does not say how to read it (a flag, anything, a mix of kinds): read as it came. */
@@ -127,16 +129,46 @@ export function readRecordShapes(
   return shapes
 }
 
+/** The names of the records `names` read, with every record those read in turn. */
+export function recordsRead(shapes: Record<string, FieldRule>, names: string[]): Set<string> {
+  const seen = new Set<string>()
+  const visit = (rule: FieldRule | undefined): void => {
+    if (typeof rule === 'string') {
+      if (seen.has(rule)) return
+      seen.add(rule)
+      visit(shapes[rule])
+    } else if (rule && typeof rule === 'object') Object.values(rule).forEach(visit)
+  }
+  names.forEach(visit)
+  return seen
+}
+
+/** The records of the start functions' rows (their `record: '…'`). */
+function startRecords(apiDir: string): string[] {
+  const rows = readCatalogueIndex(apiDir).flatMap((f) => START_FUNCTIONS.map((name) => f.rowText.get(name) ?? ''))
+  return rows.flatMap((row) => /record: '(\w+)'/.exec(row)?.[1] ?? [])
+}
+
+// The start carries the shapes of the records its own calls read; the whole table loads apart.
 export default function recordShapes(): Plugin {
   const records = fileURLToPath(new URL('../src/api/records.ts', import.meta.url))
+  const all = () => readRecordShapes(records)
   return {
     name: 'tavo-record-shapes',
-    resolveId: (id) => (id === RECORD_SHAPES ? RESOLVED : undefined),
+    resolveId: (id) => (id === RECORD_SHAPES || id === ALL_SHAPES ? `\0${id}` : undefined),
     load(id) {
-      if (id !== RESOLVED) return
+      if (id !== RESOLVED && id !== `\0${ALL_SHAPES}`) return
       // the record files are the module's sources: a change to one builds it anew
       for (const f of ts.sys.readDirectory(join(records, '..'), ['.ts'])) this.addWatchFile(f)
-      return `export const recordShapes = ${JSON.stringify(readRecordShapes(records))}\n`
+      const shapes = all()
+      if (id !== RESOLVED) return `export const recordShapes = ${JSON.stringify(shapes)}\n`
+      const start = recordsRead(shapes, ['ReplyEnvelope', ...startRecords(join(records, '..'))])
+      const carried = Object.fromEntries(Object.entries(shapes).filter(([name]) => start.has(name)))
+      return [
+        `export const recordShapes = ${JSON.stringify(carried)}`,
+        `export const loadRecordShapes = () => import(${JSON.stringify(ALL_SHAPES)}).then((m) => m.recordShapes)`,
+        '',
+      ].join('\n')
     },
   }
 }

@@ -8,7 +8,7 @@ import {
   type ConversionReport,
 } from '@/common/request'
 import { families } from 'virtual:catalogue-index'
-import { recordShapes } from 'virtual:record-shapes'
+import { loadRecordShapes, recordShapes } from 'virtual:record-shapes'
 import type { Api, ExportedFunctions, ExportName } from './tables'
 import type { CatalogueRow } from './types'
 import { isRecord, withoutBadRows, type FieldRule } from './records'
@@ -34,11 +34,22 @@ function replyRule(row: CatalogueRow): FieldRule | undefined {
   return data === undefined ? recordShapes.ReplyEnvelope : { ...recordShapes.ReplyEnvelope, data }
 }
 
+// The start carries the shapes of the records its own rows read; a function of any other row reads
+// its replies once the whole table is in (asked for with the first such function built). Should
+// the table not load, they are read by what is known, and the next reply asks again.
+let allShapes: Promise<unknown> | undefined
+const withAllShapes = () =>
+  (allShapes ??= loadRecordShapes().then(
+    (all) => Object.assign(recordShapes, all),
+    () => (allShapes = undefined),
+  ))
+
 /** Turns one row into its function: places the arguments and hands one request to its operation. */
-export function buildFunction(row: CatalogueRow): ApiFunction {
-  const rule = replyRule(row)
+export function buildFunction(row: CatalogueRow, startRow = false): ApiFunction {
   // a reply is read where it arrives: no list keeps a bad row, no text field holds an object
-  const read = (reply: unknown) => withoutBadRows(reply, rule, recordShapes)
+  const readNow = (reply: unknown) => withoutBadRows(reply, replyRule(row), recordShapes)
+  if (!startRow) void withAllShapes()
+  const read = startRow ? readNow : (reply: unknown) => withAllShapes().then(() => readNow(reply))
   return (...args: unknown[]) => {
     let path = row.path
     const query = (row.fixedQuery ?? []).map(([k, v]) => `${component(k)}=${component(v)}`)
@@ -79,12 +90,12 @@ const familyOf = new Map<string, keyof typeof families>()
 const loading = new Map<string, Promise<void>>()
 const members: string[] = []
 
-function install(rows: readonly CatalogueRow[]): void {
-  for (const row of rows) built.set(row.name, buildFunction(row))
+function install(rows: readonly CatalogueRow[], startRows = false): void {
+  for (const row of rows) built.set(row.name, buildFunction(row, startRows))
 }
 
 for (const [family, index] of Object.entries(families) as [keyof typeof families, (typeof families)[string]][]) {
-  install(index.rows)
+  install(index.rows, true)
   for (const entry of index.names.split(' ')) {
     const [name, access] = entry.split(':')
     familyOf.set(name, family)

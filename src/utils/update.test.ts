@@ -3,7 +3,8 @@ import { flushPromises } from '@vue/test-utils'
 import { app } from '@/appMembers'
 import * as runtime from '@/runtime'
 import { answerModal, feedbackState, serviceCalls, useDoubles } from '@/runtime'
-import { acceptablePackageUrl, checkAppUpdate, updateing, UPDATE_DATE_KEY } from './update'
+import { checkAppUpdate, UPDATE_DATE_KEY } from './update'
+import { acceptablePackageUrl, updateing } from './updateStep'
 import { stubApi } from '@/testing/mountPage'
 
 const reply = (canBeUpdate: number, isForce: number, url = 'https://dl.example.cn/tavo-1.0.6.apk') => ({
@@ -77,10 +78,14 @@ describe('update check on show', () => {
   it('optional update accepted on Android: mask "正在更新", install, restart', async () => {
     renew.mockResolvedValue(reply(1, 1))
     await show()
+    let mask: unknown
+    download.mockImplementation(async () => {
+      mask = { ...feedbackState.loading }
+      return { statusCode: 200, tempFilePath: '_doc/tmp/1.apk' }
+    })
     answerModal(feedbackState.modals[0].id, true)
-    await Promise.resolve()
-    expect(feedbackState.loading).toMatchObject({ title: '正在更新', mask: true })
     await flushPromises()
+    expect(mask).toMatchObject({ title: '正在更新', mask: true })
     expect(download).toHaveBeenCalledWith({ url: 'https://dl.example.cn/tavo-1.0.6.apk' })
     expect(called('installPackage')[0].args).toEqual(['_doc/tmp/1.apk'])
     expect(called('restartApp')).toHaveLength(1)
@@ -172,8 +177,9 @@ describe('update step', () => {
     expect(called('openStorePage')).toHaveLength(2)
   })
 
-  it('runs on the app-wide "updateApp" event', () => {
+  it('runs on the app-wide "updateApp" event', async () => {
     runtime.$emit('updateApp', '', 'ios', 1)
+    await flushPromises()
     expect(called('openStorePage')).toHaveLength(1)
   })
 })

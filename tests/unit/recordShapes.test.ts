@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { describe, expect, it } from 'vitest'
-import { readRecordShapes } from '../../build/recordShapes.ts'
+import recordShapes, { readRecordShapes } from '../../build/recordShapes.ts'
 import type { FieldRule, RecordShape } from '../../src/api/records.ts'
 
 // The cleaner reads a reply's fields by these shapes: a field read as text that holds a record would
@@ -70,5 +70,32 @@ describe('record shapes', () => {
     const named = new Set(Object.values(shapes).flatMap(names))
     expect([...named].filter((name) => !shapes[name])).toEqual([])
     expect(shapes.ReplyEnvelope).toEqual({ msg: 0, status: 0 })
+  })
+
+  it("start with the records of the start's calls, each with the records it reads; the rest load apart", () => {
+    const plugin = recordShapes()
+    const load = (id: string) => {
+      const code = (plugin.load as (id: string) => string).call({ addWatchFile() {} }, `\0${id}`)
+      return JSON.parse(/export const recordShapes = (.*)/.exec(code)![1]) as Record<string, FieldRule>
+    }
+    const start = load('virtual:record-shapes')
+    const all = load('virtual:record-shapes-all')
+    const names = (rule: FieldRule): string[] =>
+      typeof rule === 'string' ? [rule] : typeof rule === 'object' ? Object.values(rule).flatMap(names) : []
+    expect(
+      Object.values(start)
+        .flatMap(names)
+        .filter((name) => !start[name]),
+    ).toEqual([])
+    for (const name of [
+      'ReplyEnvelope',
+      'UserRecord',
+      'UserValidRecord',
+      'AppRenewRecord',
+      'HomeIndexReply',
+      'AlbumRecord',
+    ])
+      expect(start[name]).toEqual(all[name])
+    expect(Object.keys(start).length).toBeLessThan(Object.keys(all).length / 4)
   })
 })
