@@ -112,7 +112,7 @@ function phone() {
       : [
           box(`display:flex;align-items:center;gap:${rpx(24)};margin-top:${rpx(36)};background:#fff`, [
             img(pic('hotline.svg'), `width:${rpx(80)};height:${rpx(80)}`),
-            box('', [box('', '客服热线'), box('', '400-000-1234')]),
+            box('', [box('', '400-000-1234')]),
           ]),
         ]),
     h('p', { style: `text-align:center;font-size:${rpx(24)}` }, '工作时间：周一至周五 09: 00-20: 00'),
