@@ -233,12 +233,14 @@ describe('fetching ahead', () => {
     })
 
     it('takes the links up again once an announced open has been refused', async () => {
+      const refused = vi.spyOn(console, 'warn').mockImplementation(() => {})
       const { asked, idleMoment } = await manualIdle()
       prefetchLinks(stack[0])
       preloadOpen('/pages/noFile/page')
       for (let i = 0; i < 4; i++) await idleMoment()
       expect(asked).toEqual([])
       await navigateTo({ url: '/pages/noFile/page' }).catch(() => {})
+      expect(refused).toHaveBeenCalledWith(expect.stringMatching(/^\[page stack\] \/pages\/noFile\/page refused/))
       for (let i = 0; i < 4; i++) await idleMoment()
       expect(asked).toEqual(['pages/bookShop/list'])
     })
