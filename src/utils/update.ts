@@ -43,4 +43,9 @@ export async function checkAppUpdata(): Promise<void> {
 }
 
 // The app-wide "updateApp" event runs the update step with its arguments.
-$on('updateApp', (...args: unknown[]) => void updateing(args[0], String(args[1] ?? ''), Number(args[2])))
+$on('updateApp', (...args: unknown[]) => {
+  // the step's code comes on demand: a load that fails is told as the check's failures are
+  updateing(args[0], String(args[1] ?? ''), Number(args[2])).catch((err: unknown) =>
+    console.warn('[update] step failed', err),
+  )
+})
