@@ -1575,20 +1575,50 @@ async function growth(): Promise<void> {
   }
 }
 
-/** Loads the home and its bare page once each: a bare page showing other pictures than the home is broken. */
+/**
+ * Loads the home and its bare page once each: a bare page showing other pictures than the home,
+ * setting its texts in other type, or making other server calls (or in another order) before its
+ * content is painted, is broken.
+ */
 async function sameHomePictures(browser: Browser, base: string, device: Device, storage: Record<string, unknown>) {
   const shown: string[][] = []
+  const typed: string[][] = []
+  const called: string[][] = []
   for (const [url, content] of [
     [`${base}/?device=${device}`, CONTENT[device]],
     [`${base}/bench-bare/index.html?device=${device}`, BARE_CONTENT],
   ] as const) {
-    const { page, context } = await openAt(browser, url, device, 1, storage, content)
+    const { page, context, sample } = await openAt(browser, url, device, 1, storage, content)
     shown.push(await page.evaluate(() => (globalThis as any).__benchPictures() as string[]))
+    typed.push(
+      await page.evaluate(() => {
+        const families = new Set<string>()
+        for (const el of document.querySelectorAll('body *'))
+          if ([...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent?.trim()))
+            families.add(getComputedStyle(el).fontFamily)
+        return [...families].sort()
+      }),
+    )
+    called.push(
+      await page.evaluate(
+        (painted) =>
+          ((globalThis as any).__benchNet.calls as LoggedCall[])
+            .filter((c) => c.url.startsWith('/app/') && c.start <= painted)
+            .map((c) => `${c.method} ${c.url}`),
+        sample.painted,
+      ),
+    )
     await context.close()
   }
   if (shown[0].join('\n') !== shown[1].join('\n'))
     throw new Error(
       `${device} home: the bare page shows other pictures\napp:  ${shown[0].join(' ')}\nbare: ${shown[1].join(' ')}`,
+    )
+  if (typed[0].join('\n') !== typed[1].join('\n'))
+    throw new Error(`${device} home: the bare page sets its texts in other type\napp:  ${typed[0]}\nbare: ${typed[1]}`)
+  if (called[0].join('\n') !== called[1].join('\n'))
+    throw new Error(
+      `${device} home: the bare page makes other calls\napp:  ${called[0].join(', ')}\nbare: ${called[1].join(', ')}`,
     )
 }
 

@@ -1,10 +1,12 @@
-import { createApp, h, ref, type VNode } from 'vue'
+import { createApp, h, nextTick, ref, type VNode } from 'vue'
 import type { BareCell, BareScript } from './replay.ts'
 
-// The yardstick of the start-up figures: a bare Vite + Vue page that makes the home page's calls
-// (the phone's side by side; the tablet's book lists beside the user record, then the banners)
-// and draws the same first screen from them: the same pictures, texts and boxes (sizes in the
-// home's own units, 1/750 of the width), with nothing of the app's runtime, kit or page stack.
+// The yardstick of the start-up figures: a bare Vite + Vue page that makes the app's start calls
+// in the app's order (the update check first; on a phone the user record beside the home content,
+// then the account check once the home is drawn; on a tablet the book lists and the user record,
+// then the banners) and draws the same first screen from them: the same pictures, texts and boxes
+// (sizes in the home's own units, 1/750 of the width), with nothing of the app's runtime, kit or
+// page stack.
 interface Banner {
   id?: number
   image?: string
@@ -43,6 +45,9 @@ const banners = ref<Banner[]>([])
 const albums = ref<Album[]>([])
 const review = ref(true)
 
+/** The update check the app makes at launch, with the bench build's version, board and channel. */
+const UPDATE_CHECK = 'downloadApp/getIsRenewApp?appName=loravi&version=105&board=1&brand=qita'
+
 async function home() {
   const user = token ? call<{ id: number }>('api/auth/userInfo') : Promise.resolve(undefined)
   const userId = pad ? (await user)?.id : undefined
@@ -51,7 +56,10 @@ async function home() {
   )
   banners.value = sys?.bannerList ?? []
   review.value = sys?.v ?? true
-  if (!pad) albums.value = sys?.albumList ?? []
+  if (pad) return
+  albums.value = sys?.albumList ?? []
+  // the phone home's first show checks the account once the home is drawn
+  if (token) void nextTick(() => call('index/userValid'))
 }
 
 async function padAlbums() {
@@ -147,14 +155,14 @@ function tablet() {
       box(`flex:none;width:${rpx(380)};display:flex;flex-direction:column;gap:${rpx(12)}`, [
         firstBanner(165),
         box(`height:${rpx(130)};padding:${rpx(16)};background:#4fb1f5;color:#fff`, [
-          box(`font-size:${rpx(20)}`, '读书能力测评'),
+          box(`font-size:${rpx(20)};font-weight:bold`, '读书能力测评'),
           box(`font-size:${rpx(11)}`, '首家zu分级阅读模型 | 个性化解决方案'),
-          h('button', '立即查看 ›'),
+          h('button', { style: `font:inherit;font-size:${rpx(11)}` }, '立即查看 ›'),
         ]),
       ]),
       box(`flex:none;width:${rpx(50)};writing-mode:vertical-rl;display:flex;align-items:center`, [
         img(pic('ornament.svg'), `width:${rpx(18)};height:${rpx(18)}`),
-        box(`font-size:${rpx(18)}`, '推荐书单'),
+        box(`font-size:${rpx(18)};font-weight:bold`, '推荐书单'),
         box(`font-size:${rpx(11)}`, '选对书 爱读书'),
         img(pic('ornament.svg'), `width:${rpx(18)};height:${rpx(18)};transform:rotate(180deg)`),
       ]),
@@ -184,7 +192,8 @@ function tablet() {
       TABS.map(([text, icon]) =>
         box('display:flex;flex-direction:column;align-items:center;margin:0 4%', [
           img(`/static/tab/${icon}.png`, `width:${innerWidth * 0.05}px;height:${innerWidth * 0.05}px`),
-          h('span', { style: 'font-size:14px' }, text),
+          // the tab in view is in bold, as the tablet tab bar draws it
+          h('span', { style: `font-size:14px${text === '首页' ? ';font-weight:bold' : ''}` }, text),
         ]),
       ),
     ),
@@ -209,8 +218,9 @@ if (new URLSearchParams(location.search).has('replay'))
 else
   createApp({
     setup() {
-      void home()
+      void call(UPDATE_CHECK)
       if (pad) void padAlbums()
+      void home()
       return () => (pad ? tablet() : phone())
     },
   }).mount('#app')
