@@ -564,8 +564,10 @@ function foreignScripts(page: Page, from: number, to: number, own: Set<string>):
 
 /**
  * The heavy pages beside their bare yardsticks: the same calls in the same order (each sent once
- * the reply it waited for is in), the same opener's delay, the same first screen drawn with plain
- * elements and, for the phone plan, its rows unfolding the same 500 ms after the month's plan.
+ * the reply it waited for is in), the same opener's delay, the same page drawn with plain elements
+ * (the first screen and what the page draws below it and beside it, as a user scrolling finds it:
+ * the app draws it in the same open) and, for the phone plan, its rows unfolding the same 500 ms
+ * after the month's plan.
  */
 const YARDSTICKS: Record<Device, { name: string; url: string; later?: { call: string; ms: number } }[]> = {
   phone: [
@@ -803,9 +805,10 @@ async function yardsticks(rounds: number) {
         const first = await appHome(browser, served.url, device, storage)
         const unfold = !!later
         const seen = await tapOpen(first.page, { url }, unfold, 700)
+        // the whole page, not only its first screen: the app draws the rows below the screen in the open too
         const screen = (await first.page.evaluate(() => {
           const g = globalThis as any
-          return g.__benchBoxes(document.body, document.body, true)
+          return g.__benchBoxes(document.body, document.body, false)
         })) as BareBox[]
         await first.context.close()
         // the screen before the rows unfold: the page opened once more, timed to the content before it
@@ -814,7 +817,7 @@ async function yardsticks(rounds: number) {
           const again = await appHome(browser, served.url, device, storage)
           await tapOpen(again.page, { url }, false, 0)
           const before = (await again.page.evaluate(() =>
-            (globalThis as any).__benchBoxes(document.body, document.body, true),
+            (globalThis as any).__benchBoxes(document.body, document.body, false),
           )) as BareBox[]
           await again.context.close()
           script = scriptOf(seen, before, { ...later, screen })
@@ -866,7 +869,7 @@ async function yardsticks(rounds: number) {
         )
       if (!rows.length) continue
       console.log(
-        `\nheavy pages beside bare pages making the same calls and drawing the same screen, ${device}, CPU 4×, ` +
+        `\nheavy pages beside bare pages making the same calls and drawing the same page, ${device}, CPU 4×, ` +
           `${rounds} rounds: median (min–max); ratios and differences paired within each round`,
       )
       console.log(`${''.padEnd(44)}${'app (ms)'.padEnd(20)}${'bare (ms)'.padEnd(20)}app/bare or app − bare`)
