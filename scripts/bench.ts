@@ -254,17 +254,29 @@ async function openAt(
       })
       // The first frame that shows the content with its pictures: every picture whose middle lies
       // on the screen has come (loaded or failed), and the frame that draws them has been made.
+      // A carousel's next slide or a scrolled-away row lies inside the window but is clipped by a
+      // box around it: not on the screen either.
       const onScreen = (el: Element) => {
         const r = el.getBoundingClientRect()
         const [x, y] = [r.left + r.width / 2, r.top + r.height / 2]
-        return r.width > 0 && r.height > 0 && x >= 0 && y >= 0 && x < innerWidth && y < innerHeight
+        const within = (b: DOMRect) => x >= b.left && y >= b.top && x < b.right && y < b.bottom
+        if (!(r.width > 0 && r.height > 0 && x >= 0 && y >= 0 && x < innerWidth && y < innerHeight)) return false
+        for (let box = el.parentElement; box && box !== document.body; box = box.parentElement) {
+          const cs = getComputedStyle(box)
+          if ((cs.overflowX !== 'visible' || cs.overflowY !== 'visible') && !within(box.getBoundingClientRect()))
+            return false
+        }
+        return true
       }
-      // Called in a frame's callbacks: a task queued there runs once the frame has been drawn.
+      // Called in a frame's callbacks: a task queued there runs once the frame has been drawn. It is
+      // queued ahead of the page's own tasks (replies, picture loads) that are already waiting, which
+      // run after the frame and do not hold its pixels back.
       const afterFrame = () =>
         new Promise<void>((r) => {
-          const after = new MessageChannel()
-          after.port1.onmessage = () => r()
-          after.port2.postMessage(0)
+          const { scheduler } = globalThis as unknown as {
+            scheduler: { postTask: (fn: () => void, o: { priority: string }) => Promise<void> }
+          }
+          void scheduler.postTask(r, { priority: 'user-blocking' })
         })
       const path = (url: string) => new URL(url, location.href).href.slice(location.origin.length)
       const backgroundOf = (el: Element) => /url\("?([^")]+)"?\)/.exec(getComputedStyle(el).backgroundImage)?.[1]
