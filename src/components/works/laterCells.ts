@@ -147,11 +147,20 @@ export function useLaterCells(o: LaterCellsOptions) {
         { root: view(box), rootMargin: '100% 0px' },
       )
     }
-    for (const el of box.querySelectorAll<HTMLElement>('.w-item[data-waiting], .w-item[data-fresh]')) {
-      const i = placeOf(el)
-      if (watched.get(i) === el) continue
-      watched.set(i, el)
-      near.observe(el)
+    // A plan's cells stand at the ends of the columns, after the cells watched before them: a
+    // long list is not searched whole.
+    for (const column of box.children) {
+      for (
+        let el = column.lastElementChild as HTMLElement | null;
+        el;
+        el = el.previousElementSibling as HTMLElement | null
+      ) {
+        if (el.dataset.waiting === undefined && el.dataset.fresh === undefined) break
+        const i = placeOf(el)
+        if (watched.get(i) === el) break
+        watched.set(i, el)
+        near.observe(el)
+      }
     }
   }
 
