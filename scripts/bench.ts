@@ -13,7 +13,8 @@ import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core'
 import { KEEP_NAMES, launchBrowser } from '../tests/e2e/harness.ts'
 import { serve, type BareRoute, type ChildMessage, type Usage } from './bench-server.ts'
 import compressBuild from '../build/compress.ts'
-import type { BareBox, BareCall, BareScript } from './bench-bare/replay.ts'
+import type { BareBox, BareCall, BareFooter, BareScript } from './bench-bare/replay.ts'
+import { MORE_TEXT } from '../src/composables/usePagedList.ts'
 
 // What a user waits for, in the built app beside a bare Vite + Vue page that makes the same home
 // calls and draws the same banners and book lists, both served by the sample server. Phone and
@@ -738,7 +739,8 @@ const APPENDS = 8
 /**
  * The square's append beside a bare waterfall of the same cards (each round the median of APPENDS
  * pages a side): the bare one starts with as many rows, asks the same next pages and appends the
- * cards the app drew for a page, placed and filled as the app had them.
+ * cards the app drew for a page, placed and filled as the app had them, its footer below them
+ * saying what the app's says.
  */
 async function waterfallRounds(
   browser: Browser,
@@ -754,7 +756,7 @@ async function waterfallRounds(
   await first.page.waitForFunction(() => !document.querySelector('.w-item[data-waiting]'), undefined, {
     timeout: WAIT_MS,
   })
-  const { cells, next } = await first.page.evaluate(
+  const { cells, next, footer } = await first.page.evaluate(
     ({ route, start }) => {
       const body = document.querySelector(`.tv-page[data-route="${route}"] .tv-page__body`)!
       const left = body.getBoundingClientRect().left
@@ -766,10 +768,21 @@ async function waterfallRounds(
       const asked = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
         .filter((e) => e.name.includes('worksSquare/list2'))
         .at(-1)!.name
-      return { cells, next: new URL(asked).href.slice(location.origin.length) }
+      // the load-more footer below the cards, whose text the bare waterfall turns as the app's does
+      const more = body.querySelector('.load-more')!
+      const cs = getComputedStyle(more)
+      const footer = {
+        h: more.getBoundingClientRect().height,
+        font: `${cs.fontStyle} ${cs.fontWeight} ${cs.fontSize}/${cs.lineHeight} ${cs.fontFamily}`,
+        color: cs.color,
+        more: more.textContent!.trim(),
+      }
+      return { cells, next: new URL(asked).href.slice(location.origin.length), footer }
     },
     { route: SQUARE[device], start },
   )
+  if (footer.more !== MORE_TEXT.more) throw new Error(`the square's footer says "${footer.more}"`)
+  const bareFooter: BareFooter = { ...footer, loading: MORE_TEXT.loading }
   await first.context.close()
   const pages = Math.max(1, Math.round(start / cells.length))
   const times = paired()
@@ -783,11 +796,10 @@ async function waterfallRounds(
       } else {
         const { page, context } = await bareBlank(browser, base, device, storage)
         await endlessSquare(context)
-        await page.evaluate(({ cells, pages, next }) => (globalThis as any).__bareWaterfall(cells, pages, next), {
-          cells,
-          pages,
-          next,
-        })
+        await page.evaluate(
+          ({ cells, pages, next, footer }) => (globalThis as any).__bareWaterfall(cells, pages, next, footer),
+          { cells, pages, next, footer: bareFooter },
+        )
         await page.waitForFunction(() => document.querySelector('.w-item'), undefined, { timeout: WAIT_MS })
         for (let i = 0; i < APPENDS; i++) appended.push(await appendPage(page, device, 'bare-waterfall'))
         await context.close()

@@ -1,5 +1,5 @@
 import { createApp, h, nextTick, ref, type VNode } from 'vue'
-import type { BareCell, BareScript } from './replay.ts'
+import type { BareCell, BareFooter, BareScript } from './replay.ts'
 
 // The yardstick of the start-up figures: a bare Vite + Vue page that makes the app's start calls
 // in the app's order (the update check first; on a phone the user record beside the home content,
@@ -210,9 +210,15 @@ if (new URLSearchParams(location.search).has('replay'))
         .then(() => code)
         .then((r) => r.open(script, document.querySelector('#app')!))
     },
-    __bareWaterfall: (cells: BareCell[], pages: number, next: string) =>
+    __bareWaterfall: (cells: BareCell[], pages: number, next: string, footer: BareFooter) =>
       import('./replay.ts').then((r) =>
-        r.waterfall(cells, pages, (n) => next.replace(/([?&]page=)\d+/, `$1${n}`), document.querySelector('#app')!),
+        r.waterfall(
+          cells,
+          pages,
+          (n) => next.replace(/([?&]page=)\d+/, `$1${n}`),
+          footer,
+          document.querySelector('#app')!,
+        ),
       ),
   })
 else

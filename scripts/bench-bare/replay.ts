@@ -42,6 +42,14 @@ export interface BareCell {
   h: number
   boxes: BareBox[]
 }
+/** The square's load-more footer below the cards: its height, type, and its text at rest and while a page is asked. */
+export interface BareFooter {
+  h: number
+  font: string
+  color: string
+  more: string
+  loading: string
+}
 
 const px = (n: number) => `${n}px`
 function box(b: BareBox): VNode {
@@ -87,10 +95,16 @@ export function open(script: BareScript, into: Element): Promise<void> {
 
 /**
  * The square's yardstick: `cells` in two columns in a scrolled body, the same markers as the app's
- * (`.tv-page__body`, `.w-item`, `.work-item`); reaching the end asks `next(page)` and appends the
- * cells again once its reply is in.
+ * (`.tv-page__body`, `.w-item`, `.work-item`), and the footer below them; reaching the end asks
+ * `next(page)`, the footer saying so, and appends the cells again once its reply is in.
  */
-export function waterfall(cells: BareCell[], pages: number, next: (page: number) => string, into: Element): void {
+export function waterfall(
+  cells: BareCell[],
+  pages: number,
+  next: (page: number) => string,
+  footer: BareFooter,
+  into: Element,
+): void {
   const columns = [...new Set(cells.map((c) => c.left))].sort((a, b) => a - b)
   // a page of cells is a component of its own: appending one draws it alone
   const Cells = defineComponent({
@@ -103,17 +117,22 @@ export function waterfall(cells: BareCell[], pages: number, next: (page: number)
       ),
   })
   const ofColumn = columns.map((left) => cells.filter((c) => c.left === left))
+  // a page's height in the tallest column: the footer stands below the columns
+  const pageHeight = Math.max(...ofColumn.map((col) => col.reduce((sum, c) => sum + c.h, 0)))
   const shown = shallowReactive(Array.from({ length: pages }, (_, i) => i))
+  const more = shallowRef(footer.more)
   let page = pages
   let asking = false
   const onScroll = (e: Event) => {
     const el = e.target as HTMLElement
     if (asking || el.scrollHeight - el.scrollTop - el.clientHeight > 50) return
     asking = true
+    more.value = footer.loading
     void fetch(next(++page))
       .then((r) => r.json())
       .then(() => {
         shown.push(shown.length)
+        more.value = footer.more
         asking = false
       })
   }
@@ -123,7 +142,7 @@ export function waterfall(cells: BareCell[], pages: number, next: (page: number)
         h('div', { class: 'tv-page__body', style: 'position:absolute;inset:0;overflow:auto', onScroll }, [
           h(
             'div',
-            { style: 'position:relative' },
+            { style: `position:relative;height:${px(pageHeight * shown.length)}` },
             columns.map((left, c) =>
               h(
                 'div',
@@ -131,6 +150,14 @@ export function waterfall(cells: BareCell[], pages: number, next: (page: number)
                 shown.map((key) => h(Cells, { key, cells: ofColumn[c] })),
               ),
             ),
+          ),
+          h(
+            'div',
+            {
+              class: 'load-more',
+              style: `height:${px(footer.h)};line-height:${px(footer.h)};text-align:center;font:${footer.font};color:${footer.color}`,
+            },
+            more.value,
           ),
         ]),
       ]),

@@ -151,6 +151,33 @@ describe('waterfall cells drawn later', () => {
     expect(fresh(w)).toEqual([])
   })
 
+  it('lets the fresh cells a scroll takes a screen away go with that scroll, before the observer tells', async () => {
+    const w = feed()
+    bottoms.columns = [760, 900]
+    await w.setProps({ items: range(1, 8) })
+    expect(fresh(w)).toEqual([4, 5, 6, 7])
+    const cell5 = w.find('[data-fresh="4"]').element
+    // the view 800 px high; cell 5 scrolled more than a screen above it, the others on it
+    vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
+      const [top, bottom] = this.classList.contains('view') ? [0, 800] : this === cell5 ? [-1000, -850] : [100, 300]
+      return {
+        top,
+        bottom,
+        height: bottom - top,
+        left: 0,
+        right: 0,
+        width: 0,
+        x: 0,
+        y: top,
+        toJSON: () => ({}),
+      } as DOMRect
+    })
+    document.querySelector('.view')!.dispatchEvent(new Event('scroll'))
+    await nextTick()
+    expect(fresh(w)).toEqual([5, 6, 7])
+    expect(observers[0].watched.has(cell5)).toBe(false)
+  })
+
   it('stops drawing when the waterfall goes', async () => {
     const w = feed()
     bottoms.columns = [900, 900]

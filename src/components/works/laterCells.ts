@@ -4,7 +4,9 @@
 // else one at a time in idle moments, so that every cell is drawn soon even without a scroll.
 // Appended cells are `fresh` until they are a screen away from the view: a list keeps its far cells
 // out of layout and paint (content-visibility), which costs a second layout in the frame that
-// first shows a cell, and a fresh cell is spared that.
+// first shows a cell, and a fresh cell is spared that. A scroll lets the fresh cells it takes a
+// screen away go in the frame that draws it: told by the observer after that frame, they would
+// take a frame of their own, which a reply coming meanwhile would wait for.
 import { onMounted, onScopeDispose, shallowRef, watch, type Ref, type ShallowRef } from 'vue'
 import { idle } from '@/runtime'
 
@@ -74,6 +76,17 @@ export function useLaterCells(o: LaterCellsOptions) {
     }
   }
   const draw = (i: number) => settle(i, waiting)
+
+  /** On a scroll of the view, the fresh cells now a screen away from it (the observer's margin) go. */
+  function onScroll() {
+    if (!fresh.size || !scrolling) return
+    const v = scrolling.getBoundingClientRect()
+    for (const [i, el] of watched) {
+      if (!fresh.has(i)) continue
+      const r = el.getBoundingClientRect()
+      if (r.bottom < v.top - v.height || r.top > v.bottom + v.height) settle(i, fresh)
+    }
+  }
 
   /**
    * One waiting cell per idle moment, in list order, from the frame after the rows came on: an idle
@@ -146,12 +159,22 @@ export function useLaterCells(o: LaterCellsOptions) {
         // once out of it)
         { root: view(box), rootMargin: '100% 0px' },
       )
+      scrolling?.addEventListener('scroll', onScroll, { passive: true })
     }
-    for (const el of box.querySelectorAll<HTMLElement>('.w-item[data-waiting], .w-item[data-fresh]')) {
-      const i = placeOf(el)
-      if (watched.get(i) === el) continue
-      watched.set(i, el)
-      near.observe(el)
+    // A plan's cells stand at the ends of the columns, after the cells watched before them: a
+    // long list is not searched whole.
+    for (const column of box.children) {
+      for (
+        let el = column.lastElementChild as HTMLElement | null;
+        el;
+        el = el.previousElementSibling as HTMLElement | null
+      ) {
+        if (el.dataset.waiting === undefined && el.dataset.fresh === undefined) break
+        const i = placeOf(el)
+        if (watched.get(i) === el) break
+        watched.set(i, el)
+        near.observe(el)
+      }
     }
   }
 
@@ -161,6 +184,7 @@ export function useLaterCells(o: LaterCellsOptions) {
   onMounted(watchWaiting)
   onScopeDispose(() => {
     gone = true
+    if (near) scrolling?.removeEventListener('scroll', onScroll)
     near?.disconnect()
     near = null
     watched.clear()
