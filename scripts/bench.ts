@@ -290,6 +290,9 @@ async function openAt(
         }
         return [...seen].sort()
       }
+      /** The type a text is set in, as one font shorthand. */
+      const fontOf = (cs: CSSStyleDeclaration) =>
+        `${cs.fontStyle} ${cs.fontWeight} ${cs.fontSize}/${cs.lineHeight} ${cs.fontFamily}`
       // What `root` draws, as boxes placed from `origin`'s corner: its pictures and its texts, those
       // on the screen only when `screen` is set.
       const boxes = (root: Element, origin: Element, screen: boolean) => {
@@ -316,8 +319,7 @@ async function openAt(
             const range = document.createRange()
             range.selectNodeContents(node)
             const r = place(range.getBoundingClientRect())
-            const font = `${cs.fontStyle} ${cs.fontWeight} ${cs.fontSize}/${cs.lineHeight} ${cs.fontFamily}`
-            if (r) out.push({ ...r, text: node.textContent.trim(), font, color: cs.color })
+            if (r) out.push({ ...r, text: node.textContent.trim(), font: fontOf(cs), color: cs.color })
           }
         }
         return out
@@ -327,6 +329,7 @@ async function openAt(
         __benchAfterFrame: afterFrame,
         __benchPictures: pictures,
         __benchBoxes: boxes,
+        __benchFont: fontOf,
       })
       const painted = shown.then(
         () =>
@@ -683,15 +686,15 @@ function scriptOf(opened: Opened, screen: BareBox[], later?: { call: string; ms:
 const callKey = (c: { method: string; url: string; body: string | null }) => `${c.method} ${c.url} ${c.body ?? ''}`
 
 /** Both sides made the same calls (in the order they left, parallel ones in either) and show the same pictures. */
+/** A yardstick that does other work than the app (`what` it does otherwise) is broken. */
+function mustMatch(name: string, what: string, app: readonly string[], bare: readonly string[], sep = ' '): void {
+  if (app.join('\n') !== bare.join('\n'))
+    throw new Error(`${name}: the bare page ${what}\napp:  ${app.join(sep)}\nbare: ${bare.join(sep)}`)
+}
+
 function sameWork(name: string, app: Opened, bare: Opened): void {
-  const a = app.calls.map(callKey).sort()
-  const b = bare.calls.map(callKey).sort()
-  if (a.join('\n') !== b.join('\n'))
-    throw new Error(`${name}: the bare page made other calls\napp:  ${a.join('\n      ')}\nbare: ${b.join('\n      ')}`)
-  if (app.pictures.join('\n') !== bare.pictures.join('\n'))
-    throw new Error(
-      `${name}: the bare page shows other pictures\napp:  ${app.pictures.join(' ')}\nbare: ${bare.pictures.join(' ')}`,
-    )
+  mustMatch(name, 'made other calls', app.calls.map(callKey).sort(), bare.calls.map(callKey).sort(), '\n      ')
+  mustMatch(name, 'shows other pictures', app.pictures, bare.pictures)
 }
 
 async function bareBlank(browser: Browser, base: string, device: Device, storage: Record<string, unknown>) {
@@ -773,7 +776,7 @@ async function waterfallRounds(
       const cs = getComputedStyle(more)
       const footer = {
         h: more.getBoundingClientRect().height,
-        font: `${cs.fontStyle} ${cs.fontWeight} ${cs.fontSize}/${cs.lineHeight} ${cs.fontFamily}`,
+        font: (globalThis as any).__benchFont(cs) as string,
         color: cs.color,
         more: more.textContent!.trim(),
       }
@@ -1637,16 +1640,10 @@ async function sameHomePictures(browser: Browser, base: string, device: Device, 
     )
     await context.close()
   }
-  if (shown[0].join('\n') !== shown[1].join('\n'))
-    throw new Error(
-      `${device} home: the bare page shows other pictures\napp:  ${shown[0].join(' ')}\nbare: ${shown[1].join(' ')}`,
-    )
-  if (typed[0].join('\n') !== typed[1].join('\n'))
-    throw new Error(`${device} home: the bare page sets its texts in other type\napp:  ${typed[0]}\nbare: ${typed[1]}`)
-  if (called[0].join('\n') !== called[1].join('\n'))
-    throw new Error(
-      `${device} home: the bare page makes other calls\napp:  ${called[0].join(', ')}\nbare: ${called[1].join(', ')}`,
-    )
+  const name = `${device} home`
+  mustMatch(name, 'shows other pictures', shown[0], shown[1])
+  mustMatch(name, 'sets its texts in other type', typed[0], typed[1], ',')
+  mustMatch(name, 'makes other calls', called[0], called[1], ', ')
 }
 
 async function loads() {

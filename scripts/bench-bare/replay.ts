@@ -4,8 +4,9 @@ import { createApp, defineComponent, h, shallowReactive, shallowRef, type PropTy
 // done bare. It makes the calls the app made (method, address, body and headers), each as soon as
 // the reply it waited for is in, and draws the page the app drew (below the screen too), each
 // picture and text where the app had it, with plain elements; a screen the app changes on a timer
-// after a reply (the plan's rows unfold) changes after the same time. The square's yardstick is a waterfall of the cards the
-// app drew, appending a page of them when its end is reached and the next page's reply is in.
+// after a reply (the plan's rows unfold) changes after the same time. The square's yardstick is a
+// waterfall of the cards the app drew, appending a page of them when its end is reached and the
+// next page's reply is in.
 
 /** A call as the app made it; `after` is the call whose reply it waited for (-1: sent at the open). */
 export interface BareCall {
