@@ -40,6 +40,10 @@ vi.mock('../videoMedia', () => ({
     store: async (path: string) => ({ success: true, data: `http://sample/uploads/${path.split('/').pop()}` }),
   },
 }))
+// the tablet report's radar would fetch the chart chunk after a quick test has already ended
+vi.mock('@/components/charts/loadCharts', () => ({
+  loadCharts: async () => ({ echarts: { init: () => ({ setOption: vi.fn(), resize: vi.fn(), dispose: vi.fn() }) } }),
+}))
 vi.mock('@/utils/music', () => ({ default: { readgreater80: vi.fn(), readless80: vi.fn() } }))
 
 import VxVideoRead from './VxVideoRead.vue'
