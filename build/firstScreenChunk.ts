@@ -8,7 +8,10 @@ import type { Plugin } from 'vite'
 // few at a time; and a phone never fetches the tablet home's code. Later pages that share a module
 // with a home take it from these chunks.
 // Packages are left to what the captured modules import: the module graph seen here has not been
-// tree-shaken, and a package's index names every piece of it.
+// tree-shaken, and a package's index names every piece of it. Vue is the exception, in a start
+// chunk of its own (`vue`): every start runs it, and the browser compiles each start script on a
+// thread of its own as it comes, so Vue and the home's modules in two scripts are ready sooner
+// than in one.
 const PACKAGE = /[\\/]node_modules[\\/]/
 
 export default function firstScreenChunk(phonePage: string, padPage: string): Plugin {
@@ -24,6 +27,7 @@ export default function firstScreenChunk(phonePage: string, padPage: string): Pl
           output: {
             codeSplitting: {
               groups: [
+                { name: 'vue', test: /[\\/]node_modules[\\/](@vue[\\/][^\\/]+|vue)[\\/]/, priority: 2 },
                 { name: 'home', test: (id: string) => phone.has(id) },
                 // only what it was given: what else the tablet home imports is in `home` or the start
                 { name: 'home-pad', test: (id: string) => padOnly.has(id), includeDependenciesRecursively: false },
