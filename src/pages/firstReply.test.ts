@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
+import api from '@/api'
 import { app } from '@/appMembers'
 import * as runtime from '@/runtime'
 import { mountPage, stubApi } from '@/testing/mountPage'
@@ -60,7 +61,9 @@ describe('a list while its first reply is on its way', () => {
   })
 
   it('tablet daily recitation: no words of an empty level while the child is being read', async () => {
-    const wrapper = await openOn('pad', PadRecitation, { getUserVipInfo: () => new Promise(() => {}) })
+    // the page's logic calls the request layer's functions directly, not the app's member
+    vi.spyOn(api, 'getUserVipInfo').mockImplementation(() => new Promise(() => {}))
+    const wrapper = await openOn('pad', PadRecitation, {})
     expect(wrapper.text()).not.toMatch(/还没有|暂无/)
   })
 
