@@ -685,13 +685,13 @@ function scriptOf(opened: Opened, screen: BareBox[], later?: { call: string; ms:
 
 const callKey = (c: { method: string; url: string; body: string | null }) => `${c.method} ${c.url} ${c.body ?? ''}`
 
-/** Both sides made the same calls (in the order they left, parallel ones in either) and show the same pictures. */
 /** A yardstick that does other work than the app (`what` it does otherwise) is broken. */
 function mustMatch(name: string, what: string, app: readonly string[], bare: readonly string[], sep = ' '): void {
   if (app.join('\n') !== bare.join('\n'))
     throw new Error(`${name}: the bare page ${what}\napp:  ${app.join(sep)}\nbare: ${bare.join(sep)}`)
 }
 
+/** Both sides made the same calls (in the order they left, parallel ones in either) and show the same pictures. */
 function sameWork(name: string, app: Opened, bare: Opened): void {
   mustMatch(name, 'made other calls', app.calls.map(callKey).sort(), bare.calls.map(callKey).sort(), '\n      ')
   mustMatch(name, 'shows other pictures', app.pictures, bare.pictures)
